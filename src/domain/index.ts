@@ -1,0 +1,40 @@
+export { dateKey, isDateKey } from './dates';
+export { coachId, demoState, studentId } from './demo';
+export { id } from './ids';
+export {
+  CLOSED_WORKOUT_MESSAGE,
+  DATE_MESSAGE,
+  RESULTS_MESSAGE,
+  ROUTINE_ITEM_MESSAGE,
+  ROUTINE_NAME_MESSAGE,
+} from './messages';
+export { progress } from './progress';
+export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
+export { clone, emptyState } from './state';
+export type {
+  Assignment,
+  Comment,
+  Exercise,
+  Invite,
+  Profile,
+  Program,
+  ProgramDay,
+  ProgressPoint,
+  Role,
+  Routine,
+  RoutineItem,
+  SetResult,
+  Workout,
+  WorkoutStatus,
+  ZarazodaState,
+} from './types';
+export type { WorkoutChanges } from './workouts';
+export {
+  isClosed,
+  mergeWorkouts,
+  plannedSets,
+  restRemaining,
+  startWorkout,
+  updateWorkout,
+  workoutStatusLabel,
+} from './workouts';

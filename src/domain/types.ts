@@ -1,0 +1,138 @@
+export type Role = 'coach' | 'student';
+
+export interface Profile {
+  id: string;
+  name: string;
+  role: Role;
+  email: string;
+  goals: string;
+  level: string;
+  equipment: string;
+  availability: string;
+  reminders: boolean;
+  reminderHour: number;
+  timezone: string;
+}
+
+export interface Exercise {
+  id: string;
+  coachId: string;
+  name: string;
+  muscle: string;
+  equipment: string;
+  instructions: string;
+  imagePath?: string;
+  mediaPath?: string;
+  videoUrl?: string;
+}
+
+export interface RoutineItem {
+  exerciseId: string;
+  name: string;
+  sets: number;
+  reps: number;
+  seconds: number;
+  weight: number;
+  rest: number;
+  effort: string;
+  notes: string;
+  alternative: string;
+  superset: string;
+}
+
+export interface Routine {
+  id: string;
+  coachId: string;
+  name: string;
+  description: string;
+  exercises: RoutineItem[];
+  mediaPath?: string;
+}
+
+export interface ProgramDay {
+  week: number;
+  day: number;
+  routineId: string;
+}
+
+export interface Program {
+  id: string;
+  coachId: string;
+  name: string;
+  weeks: number;
+  days: ProgramDay[];
+  mediaPath?: string;
+}
+
+export interface Assignment {
+  id: string;
+  coachId: string;
+  studentId: string;
+  date: string;
+  version: number;
+  snapshot: Routine;
+  supersedes?: string;
+}
+
+export type WorkoutStatus = 'active' | 'paused' | 'completed' | 'abandoned';
+
+export interface SetResult {
+  key: string;
+  exerciseId: string;
+  set: number;
+  weight: number;
+  reps: number;
+  seconds: number;
+  done: boolean;
+  effort?: number;
+}
+
+export interface Workout {
+  id: string;
+  assignmentId: string;
+  studentId: string;
+  snapshot: Routine;
+  startedAt: string;
+  endedAt?: string;
+  status: WorkoutStatus;
+  results: SetResult[];
+  notes: string;
+  revision: number;
+  syncedRevision: number;
+  restEndsAt?: number;
+}
+
+export interface Comment {
+  id: string;
+  assignmentId: string;
+  authorId: string;
+  body: string;
+  createdAt: string;
+}
+
+export interface Invite {
+  id: string;
+  coachId: string;
+  email: string;
+  token?: string;
+  expiresAt: string;
+  accepted: boolean;
+  revoked: boolean;
+}
+
+export interface ProgressPoint {
+  date: string;
+  weight: number;
+  volume: number;
+}
+
+export interface ZarazodaState {
+  profiles: Profile[];
+  exercises: Exercise[];
+  routines: Routine[];
+  programs: Program[];
+  assignments: Assignment[];
+  workouts: Workout[];
+  comments: Comment[];
+  invites: Invite[];
+}

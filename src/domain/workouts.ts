@@ -1,0 +1,139 @@
+import { id } from './ids';
+import { CLOSED_WORKOUT_MESSAGE, RESULTS_MESSAGE } from './messages';
+import { clone } from './state';
+import type { Assignment, SetResult, Workout, WorkoutStatus } from './types';
+
+const CLOSED: readonly WorkoutStatus[] = ['completed', 'abandoned'];
+
+export const isClosed = (workout: Workout) => CLOSED.includes(workout.status);
+
+export function startWorkout(assignment: Assignment, workouts: Workout[]): Workout {
+  const open = workouts.find(
+    (workout) => workout.assignmentId === assignment.id && (workout.status === 'active' || workout.status === 'paused'),
+  );
+  if (open) return open;
+  const results: SetResult[] = assignment.snapshot.exercises.flatMap((item, position) =>
+    Array.from({ length: item.sets }, (_, index) => ({
+      key: `${position}:${index}`,
+      exerciseId: item.exerciseId,
+      set: index + 1,
+      weight: item.weight,
+      reps: item.reps,
+      seconds: item.seconds,
+      done: false,
+    })),
+  );
+  return {
+    id: id(),
+    assignmentId: assignment.id,
+    studentId: assignment.studentId,
+    snapshot: clone(assignment.snapshot),
+    startedAt: new Date().toISOString(),
+    status: 'active',
+    results,
+    notes: '',
+    revision: 1,
+    syncedRevision: 0,
+  };
+}
+
+/** Changed fields; an optional field given as undefined is removed. */
+export type WorkoutChanges = Partial<Omit<Workout, 'results'>> & {
+  results?: Array<SetResult & { effort?: number | null }>;
+};
+
+const isMeasure = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+function isValidResult(result: SetResult & { effort?: number | null }): boolean {
+  const effort = result.effort;
+  const effortOk =
+    effort === undefined ||
+    effort === null ||
+    (typeof effort === 'number' && Number.isFinite(effort) && effort >= 0 && effort <= 10);
+  return isMeasure(result.weight) && isMeasure(result.reps) && isMeasure(result.seconds) && effortOk;
+}
+
+/** A cleared effort may arrive as null or undefined; stored JSON never holds either. */
+function withoutEmptyEffort(result: SetResult & { effort?: number | null }): SetResult {
+  if (result.effort !== undefined && result.effort !== null) return { ...result, effort: result.effort };
+  const { effort: _cleared, ...rest } = result;
+  return rest;
+}
+
+const OPTIONAL_FIELDS: ReadonlySet<string> = new Set(['endedAt', 'restEndsAt']);
+
+/** Applies the changes; undefined removes an optional field and leaves a required one as it was. */
+function applyChanges(workout: Workout, changes: WorkoutChanges): Workout & WorkoutChanges {
+  const merged: Record<string, unknown> = { ...workout };
+  for (const [field, value] of Object.entries(changes)) {
+    if (value !== undefined) merged[field] = value;
+    else if (OPTIONAL_FIELDS.has(field)) delete merged[field];
+  }
+  return merged as unknown as Workout & WorkoutChanges;
+}
+
+export function updateWorkout(workout: Workout, changes: WorkoutChanges): Workout {
+  if (isClosed(workout)) throw new Error(CLOSED_WORKOUT_MESSAGE);
+  const merged = applyChanges(workout, changes);
+  if (!Array.isArray(merged.results) || !merged.results.every(isValidResult)) throw new Error(RESULTS_MESSAGE);
+  const next: Workout = {
+    ...merged,
+    id: workout.id,
+    assignmentId: workout.assignmentId,
+    studentId: workout.studentId,
+    snapshot: workout.snapshot,
+    revision: workout.revision + 1,
+    syncedRevision: workout.syncedRevision,
+    results: merged.results.map(withoutEmptyEffort),
+  };
+  if (isClosed(next)) {
+    next.endedAt = new Date().toISOString();
+    delete next.restEndsAt;
+  }
+  return next;
+}
+
+export function mergeWorkouts(local: Workout[], remote: Workout[]): Workout[] {
+  const merged = remote.slice();
+  const positions = new Map<string, number>();
+  merged.forEach((workout, index) => {
+    positions.set(workout.id, index);
+  });
+  for (const workout of local) {
+    const position = positions.get(workout.id);
+    if (position === undefined) {
+      positions.set(workout.id, merged.length);
+      merged.push(workout);
+    } else if (workout.revision > merged[position].revision) {
+      merged[position] = workout;
+    }
+  }
+  return merged;
+}
+
+export function restRemaining(restEndsAt: number | undefined, now: number = Date.now()): number {
+  if (restEndsAt === undefined) return 0;
+  return Math.max(0, Math.ceil((restEndsAt - now) / 1000));
+}
+
+export function plannedSets(workout: Workout): number {
+  return workout.snapshot.exercises.reduce((sum, item) => sum + item.sets, 0);
+}
+
+export function workoutStatusLabel(workout: Workout): string {
+  switch (workout.status) {
+    case 'active':
+      return 'En curso';
+    case 'paused':
+      return 'Pausada';
+    case 'abandoned':
+      return 'Abandonada';
+    case 'completed': {
+      const planned = plannedSets(workout);
+      const done = workout.results.filter((result) => result.done).length;
+      return planned > 0 && done >= planned ? 'Completada' : 'Finalizada parcialmente';
+    }
+    default:
+      return '';
+  }
+}
