@@ -110,16 +110,16 @@ export function Landing({ store, run, busy, message }: Props) {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center' },
-  pageNarrow: { padding: 20 },
+  pageNarrow: { padding: 16 },
   pageWide: { padding: 56 },
   columns: { width: '100%', maxWidth: 1180, alignSelf: 'center', gap: 32 },
   columnsWide: { flexDirection: 'row', alignItems: 'center', gap: 56 },
   brandColumn: { gap: 18 },
   brandColumnWide: { flex: 1 },
   headline: { fontWeight: '300' },
-  access: { maxWidth: 450, padding: 24, gap: 14 },
-  accessNarrow: { width: '100%', alignSelf: 'center' },
-  accessWide: { width: 450 },
+  access: { maxWidth: 450, gap: 14 },
+  accessNarrow: { width: '100%', alignSelf: 'center', padding: 18 },
+  accessWide: { width: 450, padding: 28 },
   message: { fontSize: 14, lineHeight: 21, fontWeight: '600' },
   separator: { height: 1, marginVertical: 4 },
 });

@@ -41,6 +41,13 @@ export function Choice<T extends string>({ options, value, onChange }: Props<T>)
 }
 
 const styles = StyleSheet.create({
-  option: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, minHeight: 38 },
+  option: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 38,
+    justifyContent: 'center',
+  },
   label: { fontSize: 14, fontWeight: '600' },
 });

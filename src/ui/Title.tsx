@@ -15,4 +15,4 @@ export function Title({ children, subtitle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ title: { marginBottom: 18, gap: 4 } });
+const styles = StyleSheet.create({ title: { marginBottom: 12, gap: 4 } });
