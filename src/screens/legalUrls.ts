@@ -1,5 +1,5 @@
-/** Where the product's legal pages live unless EXPO_PUBLIC_SITE_URL names another site. */
-export const DEFAULT_SITE_URL = 'https://fenulabs.com/zarazoda';
+/** Where the product's legal pages live unless EXPO_PUBLIC_LEGAL_SITE names another site. */
+export const DEFAULT_SITE_URL = 'https://fenu.training';
 
 export type LegalUrls = { privacy: string; terms: string; deletion: string; support: string };
 
@@ -15,4 +15,4 @@ export function legalLinks(site: string): LegalUrls {
 }
 
 // Expo inlines EXPO_PUBLIC_ settings at build time only when they are read by their full name.
-export const legalUrls = legalLinks(process.env.EXPO_PUBLIC_SITE_URL ?? '');
+export const legalUrls = legalLinks(process.env.EXPO_PUBLIC_LEGAL_SITE ?? '');
