@@ -37,8 +37,8 @@ export function ImagePicker({ owner, path, onChange, live, busy, run, label = 'I
       await run(() => Promise.reject(failure));
       return;
     }
-    if (picked.canceled) return;
-    const file = picked.assets[0];
+    const file = picked.canceled ? undefined : picked.assets[0];
+    if (!file) return;
     await run(async () => {
       const mimeType = checkPickedImage(file);
       onChange(await media.uploadMedia(owner, file.uri, mimeType));
