@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Exercise } from '../domain';
 import { clone } from '../domain';
-import { ImagePicker, MediaImage, exercisePhoto } from '../media';
-import { uploadMedia } from '../session';
+import { exercisePhoto } from '../media/exercisePhoto';
+import { ImagePicker } from '../media/ImagePicker';
+import { MediaImage } from '../media/MediaImage';
+import { gateway } from '../session';
 import { Button, Dialog, Field, Label, Row } from '../ui';
 import { exerciseRefusal, isVideoPath, withPicture, withVideo } from './exerciseMedia';
-import { pickVideo } from './pickVideo';
+import { type PickedFile, pickVideo } from './pickVideo';
 
 type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
@@ -25,14 +27,20 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
   const change = (fields: Partial<Exercise>) => setDraft((current) => ({ ...current, ...fields }));
   const photo = exercisePhoto(draft);
 
-  // Uploads finish later; applying their result to the latest copy keeps what was typed meanwhile.
-  const uploadVideo = () =>
-    run(async () => {
-      const file = await pickVideo();
-      if (!file) return;
-      const path = await uploadMedia(draft.coachId, file.uri, file.type);
+  // Picking runs apart from the upload so that a cancelled picker shows no success text. The upload finishes
+  // later; applying its result to the latest copy keeps what was typed meanwhile.
+  const uploadVideo = async () => {
+    const picked: { file?: PickedFile | null } = {};
+    await run(async () => {
+      picked.file = await pickVideo();
+    });
+    const { file } = picked;
+    if (!file) return;
+    await run(async () => {
+      const path = await gateway.uploadMedia(draft.coachId, file.uri, file.type);
       setDraft((current) => withVideo(current, path));
     }, 'Archivo privado subido. Guarda el ejercicio para asociarlo.');
+  };
 
   // A refusal stays on the line until the editor closes.
   const submit = () => {
@@ -77,7 +85,11 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
       {isVideoPath(draft.mediaPath) ? (
         <Row>
           <Label muted>Vídeo privado asociado</Label>
-          <Button secondary title="Desvincular archivo" onPress={() => setDraft((current) => withVideo(current, undefined))} />
+          <Button
+            secondary
+            title="Desvincular archivo"
+            onPress={() => setDraft((current) => withVideo(current, undefined))}
+          />
         </Row>
       ) : null}
       {live ? null : <Label muted>La subida de archivos privados está disponible con Supabase configurado.</Label>}

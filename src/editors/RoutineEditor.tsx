@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Exercise, Routine, RoutineItem } from '../domain';
 import { clone, validateRoutine } from '../domain';
-import { ImagePicker, MediaImage, exercisePhoto } from '../media';
+import { exercisePhoto } from '../media/exercisePhoto';
+import { ImagePicker } from '../media/ImagePicker';
+import { MediaImage } from '../media/MediaImage';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { readCommaNumber } from './numberText';
@@ -129,7 +131,11 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
               </View>
             ))}
           </Row>
-          <Field label="Alternativa" value={entry.alternative} onChange={(alternative) => setEntry(index, { alternative })} />
+          <Field
+            label="Alternativa"
+            value={entry.alternative}
+            onChange={(alternative) => setEntry(index, { alternative })}
+          />
           <Field label="Indicaciones" value={entry.notes} onChange={(notes) => setEntry(index, { notes })} />
         </Card>
       ))}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import type { Exercise, Profile } from '../domain';
-import { MediaImage, exercisePhoto } from '../media';
-import { mediaUrl } from '../session';
+import { exercisePhoto } from '../media/exercisePhoto';
+import { MediaImage } from '../media/MediaImage';
+import { gateway } from '../session';
 import { Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
 import { distinctValues, filterExercises } from './exerciseFilter';
 import { newExercise } from './newRecords';
@@ -30,7 +31,7 @@ export function Library({ store, edit, run }: Props) {
 
   const openResource = (exercise: Exercise) =>
     run(async () => {
-      await Linking.openURL(await resourceAddress(exercise, mediaUrl));
+      await Linking.openURL(await resourceAddress(exercise, (path) => gateway.mediaUrl(path)));
     });
 
   return (
@@ -43,7 +44,11 @@ export function Library({ store, edit, run }: Props) {
         {coach ? <Button title="Nuevo ejercicio" onPress={() => edit(newExercise(store.userId))} /> : null}
       </Row>
       <View style={styles.filters}>
-        <Choice options={options(distinctValues(exercises, 'muscle'), 'Todos los músculos')} value={muscle} onChange={setMuscle} />
+        <Choice
+          options={options(distinctValues(exercises, 'muscle'), 'Todos los músculos')}
+          value={muscle}
+          onChange={setMuscle}
+        />
         <Choice
           options={options(distinctValues(exercises, 'equipment'), 'Todo el material')}
           value={equipment}
