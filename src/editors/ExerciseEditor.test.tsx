@@ -6,8 +6,8 @@ import { ExerciseEditor } from './ExerciseEditor';
 import { latestPicker } from './fakeMedia';
 import { pickVideo } from './pickVideo';
 
-jest.mock('../media/ImagePicker', () => require('./fakeMedia'), { virtual: true });
-jest.mock('../media/MediaImage', () => require('./fakeMedia'), { virtual: true });
+jest.mock('../media/ImagePicker', () => require('./fakeMedia'));
+jest.mock('../media/MediaImage', () => require('./fakeMedia'));
 jest.mock('./pickVideo', () => ({ pickVideo: jest.fn() }));
 
 const fresh: Exercise = {

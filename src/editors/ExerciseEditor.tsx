@@ -2,10 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Exercise } from '../domain';
 import { clone } from '../domain';
-import { exercisePhoto } from '../media/exercisePhoto';
-import { ImagePicker } from '../media/ImagePicker';
-import { MediaImage } from '../media/MediaImage';
-import { gateway } from '../session';
+import { exercisePhoto, ImagePicker, MediaImage, useMediaGateway } from '../media';
 import { Button, Dialog, Field, Label, Row } from '../ui';
 import { exerciseRefusal, isVideoPath, withPicture, withVideo } from './exerciseMedia';
 import { type PickedFile, pickVideo } from './pickVideo';
@@ -24,6 +21,7 @@ type Props = {
 export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props) {
   const [draft, setDraft] = useState(() => clone(exercise));
   const [message, setMessage] = useState('');
+  const media = useMediaGateway();
   const change = (fields: Partial<Exercise>) => setDraft((current) => ({ ...current, ...fields }));
   const photo = exercisePhoto(draft);
 
@@ -37,7 +35,7 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
     const { file } = picked;
     if (!file) return;
     await run(async () => {
-      const path = await gateway.uploadMedia(draft.coachId, file.uri, file.type);
+      const path = await media.uploadMedia(draft.coachId, file.uri, file.type);
       setDraft((current) => withVideo(current, path));
     }, 'Archivo privado subido. Guarda el ejercicio para asociarlo.');
   };

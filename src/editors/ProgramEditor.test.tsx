@@ -5,7 +5,7 @@ import { latestPicker } from './fakeMedia';
 import { ProgramEditor } from './ProgramEditor';
 import { routine } from './programFixtures';
 
-jest.mock('../media/ImagePicker', () => require('./fakeMedia'), { virtual: true });
+jest.mock('../media/ImagePicker', () => require('./fakeMedia'));
 
 const routines = [routine('r1', 'Fuerza'), routine('r2', 'Movilidad')];
 const fresh: Program = { id: 'p-new', coachId: 'coach', name: '', weeks: 4, days: [] };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
 import { clone } from '../domain';
-import { ImagePicker } from '../media/ImagePicker';
+import { ImagePicker } from '../media';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { readNumber } from './numberText';

@@ -4,8 +4,8 @@ import { EditorShell } from './EditorShell';
 import { latestPicker } from './fakeMedia';
 import { RoutineEditor } from './RoutineEditor';
 
-jest.mock('../media/ImagePicker', () => require('./fakeMedia'), { virtual: true });
-jest.mock('../media/MediaImage', () => require('./fakeMedia'), { virtual: true });
+jest.mock('../media/ImagePicker', () => require('./fakeMedia'));
+jest.mock('../media/MediaImage', () => require('./fakeMedia'));
 
 const exercise = (id: string, name: string): Exercise => ({
   id,

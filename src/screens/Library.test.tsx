@@ -6,7 +6,7 @@ import { gateway } from '../session';
 import { Library } from './Library';
 import { useTestShell } from './testShell';
 
-jest.mock('../media/MediaImage', () => require('../editors/fakeMedia'), { virtual: true });
+jest.mock('../media/MediaImage', () => require('../editors/fakeMedia'));
 
 type LibraryStore = { state: { exercises: Exercise[] }; userId: string; profile?: Profile };
 

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import type { Exercise, Profile } from '../domain';
-import { exercisePhoto } from '../media/exercisePhoto';
-import { MediaImage } from '../media/MediaImage';
-import { gateway } from '../session';
+import { exercisePhoto, MediaImage, useMediaGateway } from '../media';
 import { Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
 import { distinctValues, filterExercises } from './exerciseFilter';
 import { newExercise } from './newRecords';
@@ -22,6 +20,7 @@ const options = (values: string[], all: string) => [
 
 export function Library({ store, edit, run }: Props) {
   const colors = useColors();
+  const media = useMediaGateway();
   const [search, setSearch] = useState('');
   const [muscle, setMuscle] = useState('');
   const [equipment, setEquipment] = useState('');
@@ -31,7 +30,7 @@ export function Library({ store, edit, run }: Props) {
 
   const openResource = (exercise: Exercise) =>
     run(async () => {
-      await Linking.openURL(await resourceAddress(exercise, (path) => gateway.mediaUrl(path)));
+      await Linking.openURL(await resourceAddress(exercise, (path) => media.mediaUrl(path)));
     });
 
   return (

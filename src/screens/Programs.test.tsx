@@ -3,7 +3,7 @@ import type { Program } from '../domain';
 import { coachId, demoState } from '../domain';
 import { Programs } from './Programs';
 
-jest.mock('../media/MediaImage', () => require('../editors/fakeMedia'), { virtual: true });
+jest.mock('../media/MediaImage', () => require('../editors/fakeMedia'));
 
 const { routines } = demoState();
 const program = (change: Partial<Program> = {}): Program => ({

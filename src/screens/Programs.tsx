@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
-import { MediaImage } from '../media/MediaImage';
+import { MediaImage } from '../media';
 import { Button, Card, Empty, Label, layout, Row, Title } from '../ui';
 import { newProgram } from './newRecords';
 import { programExerciseName } from './routineCards';

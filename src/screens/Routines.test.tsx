@@ -5,7 +5,7 @@ import { coachId, demoState } from '../domain';
 import { Routines } from './Routines';
 import { useTestShell } from './testShell';
 
-jest.mock('../media/MediaImage', () => require('../editors/fakeMedia'), { virtual: true });
+jest.mock('../media/MediaImage', () => require('../editors/fakeMedia'));
 
 /** Enough of the store for this page: its saves land in the held routines, or fail as a full device would. */
 function fakeStore(routines: Routine[], failure = '') {

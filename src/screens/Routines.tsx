@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Routine } from '../domain';
 import { clone } from '../domain';
-import { MediaImage } from '../media/MediaImage';
+import { MediaImage } from '../media';
 import { Badge, Button, Card, Empty, Field, Label, layout, Row, Title } from '../ui';
 import { newRoutine } from './newRecords';
 import { duplicateRoutine, entryLine, matchesRoutineSearch, representativeName } from './routineCards';
