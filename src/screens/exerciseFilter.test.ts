@@ -44,4 +44,13 @@ describe('distinctValues', () => {
     expect(distinctValues(library, 'equipment')).toEqual(['Barra', 'Mancuernas', 'Peso corporal']);
     expect(distinctValues(library, 'muscle')).toEqual(['Pecho', 'Espalda', 'Piernas', 'Hombros']);
   });
+
+  it('leaves out an empty value, which the "all" option already stands for', () => {
+    expect(distinctValues([...library, exercise('Libre', '', 'Barra')], 'muscle')).toEqual([
+      'Pecho',
+      'Espalda',
+      'Piernas',
+      'Hombros',
+    ]);
+  });
 });

@@ -17,7 +17,10 @@ export function filterExercises(exercises: Exercise[], { search, muscle, equipme
   );
 }
 
-/** Every distinct value of a field, in the order in which each first occurs. */
+/**
+ * Every distinct value of a field, in the order in which each first occurs. An empty value is left out: it would
+ * read as the "all" option that stands first in the choice.
+ */
 export function distinctValues(exercises: Exercise[], field: 'muscle' | 'equipment'): string[] {
-  return [...new Set(exercises.map((exercise) => exercise[field]))];
+  return [...new Set(exercises.map((exercise) => exercise[field]))].filter((value) => value !== '');
 }
