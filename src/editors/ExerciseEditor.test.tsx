@@ -145,6 +145,16 @@ describe('ExerciseEditor', () => {
     expect(save).toHaveBeenLastCalledWith({ ...fresh, name: 'Curl', imagePath: 'coach/p.jpeg' });
   });
 
+  it('shows a refused upload in its header and keeps the copy as it was', async () => {
+    jest.mocked(pickVideo).mockResolvedValue({ uri: 'file:///clip.mov', type: '' });
+    jest.spyOn(gateway, 'uploadMedia').mockRejectedValue(new Error('Usa JPG, PNG, WebP o MP4.'));
+    const { save } = open({ ...fresh, name: 'Curl', mediaPath: 'coach/old.png' }, { live: true });
+    press('Subir vídeo privado');
+    expect((await screen.findByRole('alert')).props.children).toBe('Usa JPG, PNG, WebP o MP4.');
+    press('Guardar ejercicio');
+    expect(save).toHaveBeenCalledWith({ ...fresh, name: 'Curl', mediaPath: 'coach/old.png' });
+  });
+
   it('a cancelled picker changes nothing and says nothing', async () => {
     jest.mocked(pickVideo).mockResolvedValue(null);
     const upload = jest.spyOn(gateway, 'uploadMedia');
