@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { pendingSyncCount, type StoreSnapshot, type ZarazodaStore } from '../session';
+import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { Badge, Button, Label, Logo, useColors } from '../ui';
+import { pendingSyncCount } from './pendingSyncCount';
 
 interface Props {
   store: ZarazodaStore;

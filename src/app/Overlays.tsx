@@ -1,3 +1,4 @@
+import { PasswordRecovery } from '../screens/PasswordRecovery';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { BusyMarker } from './BusyMarker';
 import { ConflictNotice } from './ConflictNotice';
@@ -10,7 +11,7 @@ interface Props {
   shell: Shell;
 }
 
-/** The editors and detail views over the pages, in their fixed order, then the conflict notice and busy marker. */
+/** The editors and detail views over the pages in their fixed order, then the conflict notice, recovery and busy. */
 export function Overlays({ store, snapshot, shell }: Props) {
   const { run, busy, saves } = shell;
   const live = snapshot.mode === 'live';
@@ -114,6 +115,7 @@ export function Overlays({ store, snapshot, shell }: Props) {
           close={() => shell.setPage('profile')}
         />
       ) : null}
+      {snapshot.recovery ? <PasswordRecovery store={store} run={run} busy={busy} /> : null}
       {busy ? <BusyMarker /> : null}
     </>
   );
