@@ -1,16 +1,45 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { gateway, type KeyValueStorage, ZarazodaStore } from '../session';
 import { Landing } from './Landing';
 import { legalUrls } from './legalUrls';
 import { useTestShell } from './testShell';
 
 const NOT_CONFIGURED = 'Falta configurar Supabase. Puedes explorar la demostración local.';
 
-function fakeStore(configured: boolean) {
+function memoryStorage(): KeyValueStorage {
+  const items = new Map<string, string>();
   return {
-    configured,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+/** The real store as a build without backend settings makes it: no authentication client, nothing configured. */
+function storeWithoutBackend(): ZarazodaStore {
+  const store = new ZarazodaStore({
+    gateway,
+    auth: undefined,
+    storage: memoryStorage(),
+    clock: { now: () => Date.now() },
+    timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => setTimeout(callback, 0) },
+    appState: { subscribe: () => () => undefined },
+    links: { initialURL: async () => null, subscribe: () => () => undefined },
+  });
+  store.start();
+  return store;
+}
+
+/** A store with a backend that accepts every request, to see what the page sends. */
+function fakeStore() {
+  return {
+    configured: true,
     auth: jest.fn(async (kind: string, _email: string, password: string) => {
-      if (!configured) throw new Error(NOT_CONFIGURED);
       if (kind !== 'reset' && password.length < 8) throw new Error('La contraseña debe tener al menos 8 caracteres.');
       return kind === 'reset' ? 'Solicitud de recuperación enviada. Revisa tu correo.' : 'Acceso correcto.';
     }),
@@ -18,7 +47,9 @@ function fakeStore(configured: boolean) {
   };
 }
 
-function Page({ store, error = '' }: { store: ReturnType<typeof fakeStore>; error?: string }) {
+type LandingStore = Parameters<typeof Landing>[0]['store'];
+
+function Page({ store, error = '' }: { store: LandingStore; error?: string }) {
   const { run, busy, message } = useTestShell();
   return <Landing store={store} run={run} busy={busy} message={message || error} />;
 }
@@ -29,7 +60,7 @@ const alertText = async () => (await screen.findByRole('alert')).props.children;
 
 describe('Landing', () => {
   it('without a backend keeps the form usable and fails its main button with the setup message', async () => {
-    const store = fakeStore(false);
+    const store = storeWithoutBackend();
     render(<Page store={store} />);
     expect(
       screen.getByText(
@@ -44,12 +75,12 @@ describe('Landing', () => {
   });
 
   it('hides the setup note when a backend is configured', () => {
-    render(<Page store={fakeStore(true)} />);
+    render(<Page store={fakeStore()} />);
     expect(screen.queryByText(/Las cuentas reales necesitan/)).toBeNull();
   });
 
   it('sends the e-mail without surrounding blanks and the password and name as typed', async () => {
-    const store = fakeStore(true);
+    const store = fakeStore();
     render(<Page store={store} />);
     press('Crear cuenta');
     type('Nombre', ' Ana ');
@@ -61,7 +92,7 @@ describe('Landing', () => {
   });
 
   it('hides the password in reset mode and shows it again, as typed, back in login mode', async () => {
-    const store = fakeStore(true);
+    const store = fakeStore();
     render(<Page store={store} />);
     type('Contraseña', 'abc');
     press('Recuperar');
@@ -76,7 +107,7 @@ describe('Landing', () => {
   });
 
   it('shows a failure over the earlier result, and the result again once the message is empty', async () => {
-    render(<Page store={fakeStore(true)} />);
+    render(<Page store={fakeStore()} />);
     press('Recuperar');
     press('Recuperar acceso');
     expect(await alertText()).toBe('Solicitud de recuperación enviada. Revisa tu correo.');
@@ -94,15 +125,15 @@ describe('Landing', () => {
   });
 
   it('shows the store error it is handed', () => {
-    render(<Page store={fakeStore(true)} error="Enlace de acceso no válido." />);
+    render(<Page store={fakeStore()} error="Enlace de acceso no válido." />);
     expect(screen.getByRole('alert')).toHaveTextContent('Enlace de acceso no válido.');
   });
 
-  it('enters demo mode through the action wrapper', async () => {
-    const store = fakeStore(false);
+  it('enters demo mode without a backend, showing no message', async () => {
+    const store = storeWithoutBackend();
     render(<Page store={store} />);
     press('Explorar demostración');
-    await waitFor(() => expect(store.enterDemo).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(store.mode).toBe('demo'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -111,7 +142,7 @@ describe('Landing', () => {
     ['Ayuda', legalUrls.support],
   ])('opens its legal page with %s and shows why when that fails', async (name, url) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('No se puede abrir el enlace.'));
-    render(<Page store={fakeStore(true)} />);
+    render(<Page store={fakeStore()} />);
     press(name);
     expect(await alertText()).toBe('No se puede abrir el enlace.');
     expect(openURL).toHaveBeenCalledWith(url);

@@ -1,18 +1,11 @@
 import { useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { AuthKind, ZarazodaStore } from '../session';
 import { Badge, Button, brand, Card, Choice, Field, Label, Logo, Row, Title, useColors } from '../ui';
 import { legalUrls } from './legalUrls';
 
-type AuthMode = 'login' | 'signup' | 'reset';
-
-type LandingStore = {
-  configured: boolean;
-  auth(kind: AuthMode, email: string, password: string, name: string): Promise<string>;
-  enterDemo(): Promise<void>;
-};
-
 type Props = {
-  store: LandingStore;
+  store: Pick<ZarazodaStore, 'auth' | 'enterDemo' | 'configured'>;
   run: (action: () => Promise<unknown>, success?: string) => Promise<void>;
   busy: boolean;
   message: string;
@@ -23,7 +16,7 @@ const MODES = [
   { value: 'login', label: 'Entrar', title: 'Entrar a mi espacio' },
   { value: 'signup', label: 'Crear cuenta', title: 'Crear mi cuenta' },
   { value: 'reset', label: 'Recuperar', title: 'Recuperar acceso' },
-] as const satisfies readonly { value: AuthMode; label: string; title: string }[];
+] as const satisfies readonly { value: AuthKind; label: string; title: string }[];
 
 /** Wider than this, the two columns stand side by side and the headline grows. */
 const WIDE = 850;
@@ -31,7 +24,7 @@ const WIDE = 850;
 export function Landing({ store, run, busy, message }: Props) {
   const wide = useWindowDimensions().width > WIDE;
   const colors = useColors();
-  const [mode, setMode] = useState<AuthMode>('login');
+  const [mode, setMode] = useState<AuthKind>('login');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
