@@ -1,7 +1,6 @@
 import type { Exercise, RoutineItem, SetResult } from '../domain';
-import { exercisePhoto } from '../media/exercisePhoto';
+import { exercisePhoto, MediaImage } from '../media';
 import { Card, Label } from '../ui';
-import { MediaImage } from './mediaPlaceholder';
 import { entryCues } from './playerTexts';
 import { SetRow } from './SetRow';
 import type { SetField } from './setFields';

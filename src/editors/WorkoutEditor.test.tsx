@@ -224,3 +224,15 @@ test('the once-a-second redraw derives nothing from the data set', async () => {
   expect(derive.mock.calls.length).toBe(calls);
   derive.mockRestore();
 });
+
+test('an entry whose exercise left the library shows the built-in picture of its name and no instructions', async () => {
+  const { store, stored } = await openToday();
+  const workout = stored();
+  const [first, ...rest] = workout.snapshot.exercises;
+  const gone = { ...first, exerciseId: '00000000-0000-4000-8000-000000000098', name: 'Bird dog' };
+  await act(() => store.saveWorkout({ ...workout, snapshot: { ...workout.snapshot, exercises: [gone, ...rest] } }));
+  expect(screen.getByLabelText('Bird dog')).toBeTruthy();
+  expect(screen.getByText('1. Bird dog')).toBeTruthy();
+  expect(screen.queryByText(/^Coloca los pies/)).toBeNull();
+  expect(screen.getByText(/^Apoya una mano/)).toBeTruthy();
+});
