@@ -13,23 +13,55 @@ async function enterDemoAs(page: Page, person: string) {
   await text(page, `Hola, ${person}.`).waitFor();
 }
 
-/** The player's workout as the device cache holds it. */
-async function cachedWorkout(page: Page, assignmentDate: string) {
-  return page.evaluate((date) => {
-    const record = JSON.parse(window.localStorage.getItem('fenu:v1:demo') ?? '{}');
-    const assignment = record.state.assignments.find(
-      (entry: { date: string; studentId: string }) => entry.date === date && entry.studentId.endsWith('2'),
-    );
-    return record.state.workouts.find((entry: { assignmentId: string }) => entry.assignmentId === assignment.id);
-  }, assignmentDate);
+// Read as a plain script: the device cache lives in IndexedDB ("fenu", store "kv") in the browser.
+const READ_DEMO_CACHE = `new Promise((resolve, reject) => {
+  const opening = indexedDB.open('fenu');
+  opening.onerror = () => reject(opening.error);
+  opening.onsuccess = () => {
+    const database = opening.result;
+    const reading = database.transaction('kv').objectStore('kv').get('fenu:v1:demo');
+    reading.onsuccess = () => { database.close(); resolve(reading.result ?? null); };
+    reading.onerror = () => reject(reading.error);
+  };
+})`;
+
+interface CachedWorkout {
+  id: string;
+  assignmentId: string;
+  status: string;
+  notes: string;
+  results: { weight: number; reps: number; done: boolean }[];
 }
 
-const localToday = (page: Page) =>
-  page.evaluate(() => {
-    const now = new Date();
-    const pad = (value: number) => String(value).padStart(2, '0');
-    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  });
+interface CachedState {
+  assignments: { id: string; date: string; studentId: string }[];
+  workouts: CachedWorkout[];
+}
+
+async function cachedState(page: Page): Promise<CachedState> {
+  const text = (await page.evaluate(READ_DEMO_CACHE)) as string | null;
+  assert.ok(text, 'the demo data set is in the device cache');
+  return JSON.parse(text).state;
+}
+
+/** Today's workout of the demo student, as the device cache holds it once `ready` accepts it. */
+async function cachedWorkout(page: Page, ready: (workout: CachedWorkout) => boolean): Promise<CachedWorkout> {
+  for (let tries = 0; ; tries += 1) {
+    const state = await cachedState(page);
+    const today = state.assignments.find((entry) => entry.date === localToday() && entry.studentId.endsWith('2'));
+    const workout = state.workouts.find((entry) => entry.assignmentId === today?.id);
+    if (workout && ready(workout)) return workout;
+    if (tries === 50) assert.fail(`the cached workout is ${JSON.stringify(workout)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Browser and tests run on the same machine, so they share the local date. */
+function localToday(): string {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
 
 /** Waits until the locator matches exactly `count` elements. */
 async function waitForCount(locator: Locator, count: number) {
@@ -59,12 +91,11 @@ journey('Alex trains today’s session set by set and finds it closed after a re
   await text(page, 'Última sesión: 40 kg × 10 · 40 kg × 10 · 40 kg × 10').first().waitFor();
 
   const firstLoad = page.getByLabel('Carga kg', { exact: true }).first();
-  await firstLoad.fill('7,5');
-  const today = await localToday(page);
-  await page.waitForFunction(
-    () => JSON.parse(window.localStorage.getItem('fenu:v1:demo') ?? '{}').state?.workouts?.length === 2,
-  );
-  assert.equal((await cachedWorkout(page, today)).results[0].weight, 7.5);
+  // Typed key by key, as a student does: "7," must not turn back into "7" before the 5 arrives.
+  await firstLoad.selectText();
+  await firstLoad.pressSequentially('7,5', { delay: 30 });
+  assert.equal(await firstLoad.inputValue(), '7.5');
+  await cachedWorkout(page, (workout) => workout.results[0].weight === 7.5);
 
   await button(page, 'Marcar serie realizada').first().click();
   await text(page, '1/12 SERIES').waitFor();
@@ -96,8 +127,7 @@ journey('Alex trains today’s session set by set and finds it closed after a re
   await enterDemoAs(page, 'Alex');
   await text(page, 'FINALIZADA PARCIALMENTE · V1').waitFor();
   assert.equal(await button(page, 'Entrenar').count(), 0);
-  const stored = await cachedWorkout(page, today);
-  assert.equal(stored.status, 'completed');
+  const stored = await cachedWorkout(page, (workout) => workout.status === 'completed');
   assert.equal(stored.results[0].weight, 7.5);
   assert.equal(stored.notes, 'Buenas sensaciones');
 });
@@ -117,10 +147,7 @@ journey('closing the player and continuing brings back the same workout', sizes,
   await button(page, 'Cerrar').click();
   await button(page, 'Entrenar').click();
   await text(page, '1/12 SERIES').waitFor();
-  const workouts = await page.evaluate(
-    () => JSON.parse(window.localStorage.getItem('fenu:v1:demo') ?? '{}').state.workouts.length,
-  );
-  assert.equal(workouts, 2);
+  assert.equal((await cachedState(page)).workouts.length, 2);
 });
 
 journey('the coach filters the calendar by student and by exact date', sizes, async (page) => {
