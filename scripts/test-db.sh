@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs the database tests on a throwaway PostgreSQL 15 cluster: the platform stand-in, then every
-# migration, then the pgTAP files. The cluster and its files are removed whatever happens.
+# Checks the server functions' entry files, then runs the database tests on a throwaway PostgreSQL 15
+# cluster: the platform stand-in, then every migration, then the pgTAP files. The cluster and its
+# files are removed whatever happens.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,9 +16,13 @@ as_server() {
   if [ "$(id -u)" = 0 ]; then runuser -u postgres -- "$@"; else "$@"; fi
 }
 
+# The function entry files run on Deno, outside the app's TypeScript project.
+DENO_NO_UPDATE_CHECK=1 node_modules/.bin/deno check --quiet supabase/functions/*/index.ts
+
 work=$(mktemp -d)
-[ "$(id -u)" = 0 ] && chown postgres "$work"
-port=${TEST_DB_PORT:-$((20000 + RANDOM % 20000))}
+if [ "$(id -u)" = 0 ]; then chown postgres "$work"; fi
+# The server listens only on a socket inside the private folder, so the port cannot collide.
+port=5432
 
 cleanup() {
   as_server "$bin/pg_ctl" -D "$work/data" -m immediate stop >/dev/null 2>&1 || true
