@@ -1,0 +1,25 @@
+export const FALLBACK_FAILURE = 'No se pudo completar la acción.';
+
+export type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
+
+/** Builds the action wrapper over the shell's busy flag and message line; it never passes a failure on. */
+export function createRun(setBusy: (busy: boolean) => void, setMessage: (message: string) => void): Run {
+  return async (action, success = '') => {
+    setBusy(true);
+    setMessage('');
+    try {
+      await action();
+      if (success) setMessage(success);
+    } catch (failure) {
+      setMessage(failureMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+}
+
+function failureMessage(failure: unknown): string {
+  if (typeof failure === 'string') return failure || FALLBACK_FAILURE;
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : FALLBACK_FAILURE;
+}

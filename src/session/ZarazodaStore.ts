@@ -1,0 +1,295 @@
+import {
+  type Assignment,
+  type Comment,
+  coachId,
+  demoState,
+  type Invite,
+  id,
+  type Profile,
+  type Workout,
+  type ZarazodaState,
+} from '../domain';
+import { createCache } from './cache';
+import { SessionCore } from './core';
+import { isEmailAddress, isUnsynced, withAppended, withReplaced } from './dataSet';
+import { serviceError } from './errors';
+import { toInstant } from './instants';
+import {
+  BACKEND_NOT_CONFIGURED,
+  COMMENT_INVALID,
+  DELETE_FAILED,
+  DEMO_INVITE_CODE,
+  INVALID_EMAIL,
+  INVITE_MAIL_FAILED,
+  INVITE_MAIL_UNCONFIRMED,
+  INVITES_NEED_LIVE,
+  NO_INVITE_CODE,
+  UNSYNCED_SIGN_OUT,
+} from './messages';
+import { authenticate, enterLive, handleURL, type SignInContext, startSignIn } from './signIn';
+import { syncCycle, takeServerWorkout } from './sync';
+import type { AuthKind, Mode, RecordKind, RecordOfKind, StoreDeps, StoreSnapshot } from './types';
+
+export const SYNC_INTERVAL_MS = 20000;
+const INVITE_LIFETIME_MS = 604800000;
+const COMMENT_LIMIT = 2000;
+
+const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'programs' } as const;
+
+/**
+ * The app's one data set, its mode and account, and every operation that changes them. Views observe it through
+ * `subscribe` and `getSnapshot` (see `useStore`); everything outside the app's memory comes in through `deps`.
+ */
+export class ZarazodaStore {
+  private readonly core: SessionCore;
+  private readonly signIn: SignInContext;
+  private stops: (() => void)[] | undefined;
+
+  constructor(private readonly deps: StoreDeps) {
+    this.core = new SessionCore(createCache(deps.storage), deps.gateway.configured);
+    this.signIn = {
+      core: this.core,
+      auth: deps.auth,
+      gateway: deps.gateway,
+      timers: deps.timers,
+      links: deps.links,
+      refresh: () => this.refresh(),
+    };
+  }
+
+  readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
+  readonly getSnapshot = (): StoreSnapshot => this.core.getSnapshot();
+
+  get state(): ZarazodaState {
+    return this.getSnapshot().state;
+  }
+  get mode(): Mode {
+    return this.getSnapshot().mode;
+  }
+  get userId(): string {
+    return this.getSnapshot().userId;
+  }
+  get profile(): Profile | undefined {
+    return this.getSnapshot().profile;
+  }
+  get loading(): boolean {
+    return this.getSnapshot().loading;
+  }
+  get syncing(): boolean {
+    return this.getSnapshot().syncing;
+  }
+  get error(): string {
+    return this.getSnapshot().error;
+  }
+  get cacheError(): string {
+    return this.getSnapshot().cacheError;
+  }
+  get recovery(): boolean {
+    return this.getSnapshot().recovery;
+  }
+  get conflictId(): string {
+    return this.getSnapshot().conflictId;
+  }
+  get configured(): boolean {
+    return this.getSnapshot().configured;
+  }
+
+  /** Restores the saved account, starts the sync timer and listens for app-state changes and access links. */
+  start(): void {
+    if (this.stops) return;
+    const { timers, appState, auth } = this.deps;
+    const timer = timers.setInterval(() => void this.refresh(), SYNC_INTERVAL_MS);
+    const stopAppState = appState.subscribe((next) => {
+      if (next === 'active') void this.resumeInForeground();
+      else void auth?.stopAutoRefresh().catch(() => undefined);
+    });
+    this.stops = [() => timers.clearInterval(timer), stopAppState, startSignIn(this.signIn)];
+  }
+
+  /** Ends the timer and every subscription. */
+  dispose(): void {
+    for (const stop of this.stops ?? []) stop();
+    this.stops = undefined;
+  }
+
+  private async resumeInForeground(): Promise<void> {
+    await this.deps.auth?.startAutoRefresh().catch(() => undefined);
+    await this.refresh();
+  }
+
+  private get live(): boolean {
+    return this.core.currentMode === 'live';
+  }
+
+  /**
+   * In live mode, calls the backend first. Resolves false when the mode or account changed during the call: the
+   * change is then the earlier account's, on the backend, and must not enter the data set now shown.
+   */
+  private async backendFirst(call: () => Promise<unknown>): Promise<boolean> {
+    if (!this.live) return true;
+    const generation = this.core.generation;
+    await call();
+    return this.core.generation === generation;
+  }
+
+  private rpc(name: string, params: Record<string, unknown>) {
+    return () => this.deps.gateway.rpc(name, params);
+  }
+
+  private async publishWith(change: (latest: ZarazodaState) => Partial<ZarazodaState>): Promise<void> {
+    const latest = this.core.latest;
+    await this.core.publish({ ...latest, ...change(latest) });
+  }
+
+  async enterDemo(): Promise<void> {
+    const generation = this.core.switchTo('demo', 'demo', coachId, { error: '' });
+    const cached = await this.core.cache.readCache('demo');
+    if (this.core.generation !== generation) return;
+    await this.core.publish(cached ?? demoState());
+  }
+
+  setUserId(userId: string): void {
+    this.core.update({ userId });
+  }
+
+  setRecovery(recovery: boolean): void {
+    this.core.update({ recovery });
+  }
+
+  auth(kind: AuthKind, email: string, password: string, name: string): Promise<string> {
+    return authenticate(this.signIn, kind, email, password, name);
+  }
+
+  /** Handles an access link; failures show in `error`. */
+  handleURL(url: string): Promise<void> {
+    return handleURL(this.signIn, url);
+  }
+
+  /** Enters live mode for an account; completes when its first sync cycle ends. */
+  enterLive(userId: string): Promise<void> {
+    return enterLive(this.signIn, userId);
+  }
+
+  async signOut(): Promise<void> {
+    if (this.live && this.core.latest.workouts.some(isUnsynced)) throw new Error(UNSYNCED_SIGN_OUT);
+    if (this.deps.auth && this.live) {
+      const { error } = await this.deps.auth.signOut();
+      if (error) throw serviceError(error);
+    }
+    const scope = this.core.scope;
+    this.core.switchTo('none', '', '', { recovery: false, error: '' });
+    if (scope.startsWith('account:')) await this.core.cache.clearCache(scope);
+  }
+
+  refresh(): Promise<void> {
+    return syncCycle(this.core, this.deps.gateway);
+  }
+
+  useServerWorkout(workoutId: string): Promise<void> {
+    return takeServerWorkout(this.core, this.deps.gateway, workoutId, () => this.refresh());
+  }
+
+  async saveRecord<K extends RecordKind>(kind: K, record: RecordOfKind[K]): Promise<void> {
+    if (!(await this.backendFirst(this.rpc('save_coach_record', { p_kind: kind, p: record })))) return;
+    const list = LIST_OF_KIND[kind];
+    await this.publishWith((latest) => ({
+      [list]: withAppended(latest[list] as RecordOfKind[K][], record),
+    }));
+  }
+
+  async saveAssignment(assignment: Assignment): Promise<void> {
+    if (!(await this.backendFirst(this.rpc('assign_routine', { p: assignment })))) return;
+    await this.publishWith((latest) => ({ assignments: [...latest.assignments, assignment] }));
+  }
+
+  async saveAssignments(assignments: Assignment[]): Promise<void> {
+    if (!(await this.backendFirst(this.rpc('assign_routines_batch', { p_assignments: assignments })))) return;
+    await this.publishWith((latest) => ({ assignments: [...latest.assignments, ...assignments] }));
+  }
+
+  async saveWorkout(workout: Workout): Promise<void> {
+    // Workouts reach the backend only through the sync cycle; demo workouts never count as unsynced.
+    const stored = this.core.currentMode === 'demo' ? { ...workout, syncedRevision: workout.revision } : workout;
+    await this.publishWith((latest) => ({ workouts: withAppended(latest.workouts, stored) }));
+  }
+
+  async updateProfile(profile: Profile): Promise<void> {
+    if (!(await this.backendFirst(() => this.deps.gateway.saveProfile(profile)))) return;
+    await this.publishWith((latest) => ({ profiles: withReplaced(latest.profiles, profile) }));
+  }
+
+  async invite(email: string): Promise<Invite> {
+    if (!isEmailAddress(email)) throw new Error(INVALID_EMAIL);
+    let invitation: Invite = {
+      id: id(),
+      coachId: this.core.getSnapshot().userId,
+      email,
+      token: DEMO_INVITE_CODE,
+      expiresAt: new Date(this.deps.clock.now() + INVITE_LIFETIME_MS).toISOString(),
+      accepted: false,
+      revoked: false,
+    };
+    const current = await this.backendFirst(async () => {
+      const created = (await this.deps.gateway.rpc('create_invitation', { p_email: email })) as Invite;
+      invitation = { ...created, expiresAt: toInstant(created.expiresAt) };
+    });
+    if (current) await this.publishWith((latest) => ({ invites: [...latest.invites, invitation] }));
+    return invitation;
+  }
+
+  async sendInvite(invitation: Invite): Promise<void> {
+    if (!this.live) return;
+    if (!this.deps.gateway.configured || !invitation.token) throw new Error(NO_INVITE_CODE);
+    const reply = await this.deps.gateway.invoke('send-invitation', {
+      invitationId: invitation.id,
+      token: invitation.token,
+    });
+    if (reply.failed) throw new Error(reply.errorText ?? INVITE_MAIL_FAILED);
+    if ((reply.data as { sent?: unknown } | null)?.sent !== true) throw new Error(INVITE_MAIL_UNCONFIRMED);
+  }
+
+  async revoke(invitation: Invite): Promise<void> {
+    if (!(await this.backendFirst(this.rpc('revoke_invitation', { p_id: invitation.id })))) return;
+    await this.publishWith((latest) => ({
+      invites: latest.invites.map((item) => (item.id === invitation.id ? { ...item, revoked: true } : item)),
+    }));
+  }
+
+  async accept(code: string): Promise<void> {
+    if (!this.live) throw new Error(INVITES_NEED_LIVE);
+    await this.deps.gateway.rpc('accept_invitation', { p_token: code.trim() });
+    await this.refresh();
+  }
+
+  async comment(assignmentId: string, text: string): Promise<void> {
+    const body = text.trim();
+    if (body === '' || text.length > COMMENT_LIMIT) throw new Error(COMMENT_INVALID);
+    const comment: Comment = {
+      id: id(),
+      assignmentId,
+      authorId: this.core.getSnapshot().userId,
+      body,
+      createdAt: new Date(this.deps.clock.now()).toISOString(),
+    };
+    const call = this.rpc('add_comment', { p_id: comment.id, p_assignment: assignmentId, p_body: body });
+    if (!(await this.backendFirst(call))) return;
+    await this.publishWith((latest) => ({ comments: [...latest.comments, comment] }));
+  }
+
+  async deleteAccount(): Promise<void> {
+    if (!this.live) {
+      await this.core.cache.clearCache('demo');
+      await this.core.publish(demoState());
+      return;
+    }
+    const { gateway, auth } = this.deps;
+    if (!gateway.configured || !auth) throw new Error(BACKEND_NOT_CONFIGURED);
+    const reply = await gateway.invoke('delete-account', { confirmation: 'ELIMINAR' });
+    if (reply.failed) throw new Error(DELETE_FAILED);
+    await auth.signOut({ scope: 'local' }).catch(() => undefined);
+    const scope = this.core.scope;
+    // The new generation comes first, so that no write of a running operation lands after the record is cleared.
+    this.core.switchTo('none', '', '');
+    await this.core.cache.clearCache(scope);
+  }
+}

@@ -1,0 +1,43 @@
+export interface LinkParams {
+  error_description?: string;
+  code?: string;
+  access_token?: string;
+  refresh_token?: string;
+  type?: string;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** The form parameters that follow `mark` in the link, up to the next `mark` or, for a query, the fragment. */
+function section(url: string, mark: '#' | '?'): string {
+  const start = url.indexOf(mark);
+  if (start < 0) return '';
+  const rest = url.slice(start + 1);
+  const end = rest.search(mark === '#' ? /#/ : /[?#]/);
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+/** Reads an access link's parameters from its fragment, or from its query when the fragment is missing or empty. */
+export function linkParams(url: string): LinkParams {
+  const text = section(url, '#') || section(url, '?');
+  const params = new Map<string, string>();
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const split = pair.indexOf('=');
+    const name = decode(split < 0 ? pair : pair.slice(0, split));
+    if (!params.has(name)) params.set(name, split < 0 ? '' : decode(pair.slice(split + 1)));
+  }
+  return {
+    error_description: params.get('error_description'),
+    code: params.get('code'),
+    access_token: params.get('access_token'),
+    refresh_token: params.get('refresh_token'),
+    type: params.get('type'),
+  };
+}

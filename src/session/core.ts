@@ -1,0 +1,93 @@
+import { emptyState, type ZarazodaState } from '../domain';
+import type { Cache } from './cache';
+import { CACHE_ERROR, LOCAL_SAVE_FAILED } from './messages';
+import type { Mode, StoreSnapshot } from './types';
+
+type ViewFields = Omit<StoreSnapshot, 'profile' | 'configured'>;
+
+const profileOf = (state: ZarazodaState, userId: string) => state.profiles.find((profile) => profile.id === userId);
+
+/**
+ * The store's inner state: what operations build on (latest data set, mode, scope, generation, sync flag) and the
+ * snapshot that views observe. Operations read these fields at the moment they run, never a copy the views drew.
+ */
+export class SessionCore {
+  latest: ZarazodaState = emptyState();
+  currentMode: Mode = 'none';
+  scope = '';
+  syncRunning = false;
+  generation = 0;
+  private snapshot: StoreSnapshot;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly cache: Cache,
+    configured: boolean,
+  ) {
+    this.snapshot = {
+      state: this.latest,
+      mode: 'none',
+      userId: '',
+      profile: undefined,
+      loading: true,
+      syncing: false,
+      error: '',
+      cacheError: '',
+      recovery: false,
+      conflictId: '',
+      configured,
+    };
+  }
+
+  readonly getSnapshot = (): StoreSnapshot => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Changes view fields; observers hear of it only when some value really changed. */
+  update(patch: Partial<ViewFields>): void {
+    const current = this.snapshot;
+    const changed = (Object.keys(patch) as (keyof ViewFields)[]).some((key) => !Object.is(patch[key], current[key]));
+    if (!changed) return;
+    const next = { ...current, ...patch };
+    next.profile = profileOf(next.state, next.userId);
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Replaces the data set in memory without writing it to the device. */
+  show(state: ZarazodaState): void {
+    this.latest = state;
+    this.update({ state });
+  }
+
+  async publish(state: ZarazodaState): Promise<void> {
+    this.show(state);
+    const scope = this.scope;
+    if (!scope) return;
+    try {
+      await this.cache.writeCache(scope, state);
+    } catch {
+      this.update({ cacheError: CACHE_ERROR });
+      throw new Error(LOCAL_SAVE_FAILED);
+    }
+    this.update({ cacheError: '' });
+  }
+
+  /**
+   * Starts a new generation for another mode or account. The data set in memory is emptied at once, so that nothing
+   * of the previous account can be written under the new scope or pushed by the new account's sync.
+   */
+  switchTo(mode: Mode, scope: string, userId: string, patch: Partial<ViewFields> = {}): number {
+    this.generation += 1;
+    this.scope = scope;
+    this.currentMode = mode;
+    this.latest = emptyState();
+    this.update({ ...patch, mode, userId, state: this.latest });
+    return this.generation;
+  }
+}

@@ -1,0 +1,60 @@
+import { createClient } from '@supabase/supabase-js';
+import * as Linking from 'expo-linking';
+import { AppState } from 'react-native';
+import { kvStorage } from '../platform/kvStorage';
+import { readFileBytes } from '../platform/readFileBytes';
+import { AUTH_REDIRECT, backendConfig } from './config';
+import { createGateway } from './gateway';
+import type { StoreDeps } from './types';
+import { ZarazodaStore } from './ZarazodaStore';
+
+const config = backendConfig();
+
+const backend = config
+  ? createClient(config.url, config.anonKey, {
+      auth: {
+        storage: kvStorage,
+        autoRefreshToken: true,
+        persistSession: true,
+        // Access links are handled by the store, on the web as on phones.
+        detectSessionInUrl: false,
+      },
+    })
+  : undefined;
+
+/** The app's one gateway to the hosted backend, with the shared client as `gateway.backend`. */
+export const gateway = createGateway(backend, { authRedirect: AUTH_REDIRECT, readFile: readFileBytes });
+
+const realDeps = (): StoreDeps => ({
+  gateway,
+  auth: backend?.auth,
+  storage: kvStorage,
+  clock: { now: () => Date.now() },
+  timers: {
+    setInterval: (callback, ms) => setInterval(callback, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    defer: (callback) => {
+      setTimeout(callback, 0);
+    },
+  },
+  appState: {
+    subscribe: (listener) => {
+      const subscription = AppState.addEventListener('change', listener);
+      return () => subscription.remove();
+    },
+  },
+  links: {
+    initialURL: () => Linking.getInitialURL(),
+    subscribe: (listener) => {
+      const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+      return () => subscription.remove();
+    },
+  },
+});
+
+/** The store wired to the device and the backend, already started. The root view creates it once. */
+export function createStore(): ZarazodaStore {
+  const store = new ZarazodaStore(realDeps());
+  store.start();
+  return store;
+}

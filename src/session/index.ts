@@ -1,0 +1,18 @@
+export { cacheKey, createCache } from './cache';
+export { AUTH_REDIRECT } from './config';
+export { createStore, gateway } from './createStore';
+export { feedbackText, isUnsynced, pendingSyncCount } from './dataSet';
+export type { BackendGateway } from './gateway';
+export type {
+  AuthClient,
+  AuthKind,
+  Gateway,
+  KeyValueStorage,
+  Mode,
+  RecordKind,
+  RecordOfKind,
+  StoreDeps,
+  StoreSnapshot,
+} from './types';
+export { useStore } from './useStore';
+export { SYNC_INTERVAL_MS, ZarazodaStore } from './ZarazodaStore';

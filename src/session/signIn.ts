@@ -1,0 +1,120 @@
+import { linkParams } from './accessLink';
+import type { SessionCore } from './core';
+import { messageOf, serviceError } from './errors';
+import {
+  AUTH_NOT_CONFIGURED,
+  INVALID_LINK,
+  RESET_SENT,
+  SAVED_ACCESS_FAILED,
+  SHORT_PASSWORD,
+  SIGNED_IN,
+  SIGNED_UP,
+} from './messages';
+import type { AuthClient, AuthFailure, AuthKind, Gateway, LinkEvents, Timers } from './types';
+
+export interface SignInContext {
+  core: SessionCore;
+  auth: AuthClient | undefined;
+  gateway: Gateway;
+  timers: Timers;
+  links: LinkEvents;
+  refresh: () => Promise<void>;
+}
+
+function raise(error: AuthFailure | null): void {
+  if (error) throw serviceError(error);
+}
+
+/** Switches to an account: shows its cached data set at once, then waits for a first sync cycle. */
+export async function enterLive({ core, refresh }: SignInContext, userId: string): Promise<void> {
+  const scope = `account:${userId}`;
+  if (core.currentMode === 'live' && core.scope === scope) return;
+  const generation = core.switchTo('live', scope, userId, { loading: true });
+  try {
+    const cached = await core.cache.readCache(scope);
+    if (core.generation !== generation) return;
+    if (cached) core.show(cached);
+    await refresh();
+  } catch (failure) {
+    if (core.generation === generation) core.update({ error: String(failure) });
+  } finally {
+    // A newer account switch owns the waiting view; any other change of mode ends it.
+    if (core.generation === generation || core.currentMode !== 'live') core.update({ loading: false });
+  }
+}
+
+/** Handles an access link from a confirmation or password-reset e-mail. Never fails: failures show in `error`. */
+export async function handleURL({ core, auth }: SignInContext, url: string): Promise<void> {
+  if (!auth) return;
+  try {
+    const params = linkParams(url);
+    if (params.error_description) throw new Error(params.error_description);
+    if (params.code) {
+      raise((await auth.exchangeCodeForSession(params.code)).error);
+    } else if (params.access_token && params.refresh_token) {
+      const tokens = { access_token: params.access_token, refresh_token: params.refresh_token };
+      raise((await auth.setSession(tokens)).error);
+      if (params.type === 'recovery') core.update({ recovery: true });
+    }
+  } catch (failure) {
+    core.update({ error: messageOf(failure) || INVALID_LINK });
+  }
+}
+
+/** Restores the saved account and listens for sign-ins and access links; returns what ends the listening. */
+export function startSignIn(context: SignInContext): () => void {
+  const { core, auth, timers, links } = context;
+  if (!auth) {
+    core.update({ loading: false });
+    return () => undefined;
+  }
+  const savedAccessFailed = () => core.update({ error: SAVED_ACCESS_FAILED, loading: false });
+  auth.getSession().then(({ data, error }) => {
+    if (error) savedAccessFailed();
+    else if (data.session) void enterLive(context, data.session.user.id);
+    else core.update({ loading: false });
+  }, savedAccessFailed);
+  const { data } = auth.onAuthStateChange((event, session) => {
+    if (event === 'PASSWORD_RECOVERY') core.update({ recovery: true });
+    if (session && event !== 'TOKEN_REFRESHED') {
+      // The client holds its lock while it delivers an event; calling it from inside the delivery would deadlock.
+      const userId = session.user.id;
+      timers.defer(() => void enterLive(context, userId));
+    }
+  });
+  links.initialURL().then(
+    (url) => {
+      if (url) void handleURL(context, url);
+    },
+    () => undefined,
+  );
+  const stopLinks = links.subscribe((url) => void handleURL(context, url));
+  return () => {
+    data.subscription.unsubscribe();
+    stopLinks();
+  };
+}
+
+/** Signs up, signs in or asks for a password-reset e-mail; the session that follows arrives as a change event. */
+export async function authenticate(
+  { auth, gateway }: SignInContext,
+  kind: AuthKind,
+  email: string,
+  password: string,
+  name: string,
+): Promise<string> {
+  if (!auth) throw new Error(AUTH_NOT_CONFIGURED);
+  if (kind !== 'reset' && password.length < 8) throw new Error(SHORT_PASSWORD);
+  if (kind === 'reset') {
+    raise((await auth.resetPasswordForEmail(email, { redirectTo: gateway.authRedirect })).error);
+    return RESET_SENT;
+  }
+  if (kind !== 'signup') {
+    raise((await auth.signInWithPassword({ email, password })).error);
+    return SIGNED_IN;
+  }
+  raise(
+    (await auth.signUp({ email, password, options: { data: { name }, emailRedirectTo: gateway.authRedirect } })).error,
+  );
+  return SIGNED_UP;
+}

@@ -1,0 +1,75 @@
+import type { SessionCore } from './core';
+import { isUnsynced, mergeLoaded, withReplaced } from './dataSet';
+import { messageOf, NetworkError } from './errors';
+import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE } from './messages';
+import type { Gateway } from './types';
+
+function confirmedRevision(result: unknown): number {
+  const revision = (result as { revision?: unknown } | null)?.revision;
+  if (typeof revision !== 'number' || !Number.isFinite(revision)) throw new NetworkError();
+  return revision;
+}
+
+/** Pushes each unsynced workout; false when the account changed meanwhile and the cycle must stop quietly. */
+async function pushWorkouts(core: SessionCore, gateway: Gateway, generation: number): Promise<boolean> {
+  for (const workout of core.latest.workouts.filter(isUnsynced)) {
+    let result: unknown;
+    try {
+      result = await gateway.rpc('save_workout', { p: workout, p_expected_revision: workout.syncedRevision });
+    } catch (failure) {
+      // A conflict met by another account's cycle is not this account's to settle.
+      if (messageOf(failure).startsWith(CONFLICT_PREFIX) && core.generation === generation) {
+        core.update({ conflictId: workout.id });
+      }
+      throw failure;
+    }
+    if (core.generation !== generation) return false;
+    const revision = confirmedRevision(result);
+    // The latest version may be newer than the pushed one; it keeps its revision and stays unsynced.
+    const current = core.latest.workouts.find((item) => item.id === workout.id);
+    if (current) {
+      await core.publish({
+        ...core.latest,
+        workouts: withReplaced(core.latest.workouts, { ...current, syncedRevision: revision }),
+      });
+    }
+  }
+  return true;
+}
+
+/** One sync cycle: push unsynced workouts, reload every table, merge. Never fails; its outcome shows in the store. */
+export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<void> {
+  if (core.currentMode !== 'live' || core.syncRunning) return;
+  core.syncRunning = true;
+  core.update({ syncing: true });
+  const generation = core.generation;
+  try {
+    if (!(await pushWorkouts(core, gateway, generation))) return;
+    const loaded = await gateway.loadRemote();
+    if (core.generation !== generation) return;
+    await core.publish(mergeLoaded(core.latest, loaded));
+    core.update({ error: '', conflictId: '' });
+  } catch (failure) {
+    core.update({ error: messageOf(failure) || SYNC_OFFLINE });
+  } finally {
+    core.syncRunning = false;
+    core.update({ syncing: false });
+  }
+}
+
+/** Replaces the local version of a conflicting workout by the backend's, then syncs. */
+export async function takeServerWorkout(
+  core: SessionCore,
+  gateway: Gateway,
+  workoutId: string,
+  refresh: () => Promise<void>,
+): Promise<void> {
+  if (!gateway.configured || core.currentMode !== 'live') throw new Error(NEEDS_LIVE);
+  const generation = core.generation;
+  const server = await gateway.serverWorkout(workoutId).catch(() => undefined);
+  if (!server) throw new Error(SERVER_VERSION_UNAVAILABLE);
+  if (core.generation !== generation) return;
+  await core.publish({ ...core.latest, workouts: withReplaced(core.latest.workouts, server) });
+  core.update({ conflictId: '', error: '' });
+  await refresh();
+}

@@ -1,0 +1,118 @@
+import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
+
+export type Mode = 'none' | 'demo' | 'live';
+
+export type RecordKind = 'exercise' | 'routine' | 'program';
+
+export interface RecordOfKind {
+  exercise: Exercise;
+  routine: Routine;
+  program: Program;
+}
+
+/** "login" signs in; the service treats any kind other than "signup" and "reset" the same way. */
+export type AuthKind = 'login' | 'signup' | 'reset';
+
+/** What the views draw. A new object whenever any member changed, so `===` tells whether to redraw. */
+export interface StoreSnapshot {
+  readonly state: ZarazodaState;
+  readonly mode: Mode;
+  readonly userId: string;
+  readonly profile: Profile | undefined;
+  readonly loading: boolean;
+  readonly syncing: boolean;
+  readonly error: string;
+  readonly cacheError: string;
+  readonly recovery: boolean;
+  readonly conflictId: string;
+  readonly configured: boolean;
+}
+
+/** Asynchronous text storage under keys; the same shape the authentication client uses for its session. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
+export type FunctionReply = { data: unknown; failed: false } | { failed: true; errorText?: string };
+
+export interface Gateway {
+  readonly configured: boolean;
+  readonly authRedirect: string;
+  loadRemote(): Promise<ZarazodaState>;
+  rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
+  saveProfile(profile: Profile): Promise<void>;
+  /** The backend's stored version of one workout; absent when it holds none. */
+  serverWorkout(id: string): Promise<Workout | undefined>;
+  invoke(name: string, body: Record<string, unknown>): Promise<FunctionReply>;
+  uploadMedia(ownerId: string, fileUri: string, contentType: string): Promise<string>;
+  mediaUrl(path: string): Promise<string>;
+}
+
+export interface AuthFailure {
+  message: string;
+  name?: string;
+  status?: number;
+}
+
+export interface AuthSession {
+  user: { id: string };
+}
+
+interface AuthOutcome {
+  error: AuthFailure | null;
+}
+
+/** The part of the authentication client that the store uses. */
+export interface AuthClient {
+  getSession(): Promise<{ data: { session: AuthSession | null }; error: AuthFailure | null }>;
+  onAuthStateChange(callback: (event: string, session: AuthSession | null) => void): {
+    data: { subscription: { unsubscribe(): void } };
+  };
+  exchangeCodeForSession(code: string): Promise<AuthOutcome>;
+  setSession(tokens: { access_token: string; refresh_token: string }): Promise<AuthOutcome>;
+  resetPasswordForEmail(email: string, options: { redirectTo: string }): Promise<AuthOutcome>;
+  signInWithPassword(credentials: { email: string; password: string }): Promise<AuthOutcome>;
+  signUp(credentials: {
+    email: string;
+    password: string;
+    options: { data: { name: string }; emailRedirectTo: string };
+  }): Promise<AuthOutcome>;
+  signOut(options?: { scope: 'global' | 'local' | 'others' }): Promise<AuthOutcome>;
+  startAutoRefresh(): Promise<void>;
+  stopAutoRefresh(): Promise<void>;
+}
+
+export interface Timers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  /** Runs the callback as a task of its own, after the current one has finished. */
+  defer(callback: () => void): void;
+}
+
+export interface Clock {
+  now(): number;
+}
+
+export interface AppStateEvents {
+  /** Calls the listener with "active", "background" or "inactive" on every change; returns the unsubscriber. */
+  subscribe(listener: (state: string) => void): () => void;
+}
+
+export interface LinkEvents {
+  initialURL(): Promise<string | null>;
+  subscribe(listener: (url: string) => void): () => void;
+}
+
+export interface StoreDeps {
+  gateway: Gateway;
+  /** Present exactly when the backend is configured. */
+  auth: AuthClient | undefined;
+  storage: KeyValueStorage;
+  clock: Clock;
+  timers: Timers;
+  appState: AppStateEvents;
+  links: LinkEvents;
+}
