@@ -22,7 +22,7 @@ export function deferred<T = void>(): Deferred<T> {
 
 /** Lets every queued promise reaction run. */
 export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, i === 0 ? 1 : 0));
 }
 
 let counter = 0;
