@@ -23,7 +23,7 @@ function platform(routes: Route[]) {
     const request: Request = {
       method: init.method ?? 'GET',
       path: decodeURIComponent(url.pathname + url.search),
-      body: text && text.startsWith('{') ? JSON.parse(text) : init.body,
+      body: text?.startsWith('{') ? JSON.parse(text) : init.body,
       headers: new Headers(init.headers),
     };
     requests.push(request);
