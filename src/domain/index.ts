@@ -28,7 +28,7 @@ export type {
   WorkoutStatus,
   ZarazodaState,
 } from './types';
-export type { WorkoutChanges } from './workouts';
+export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   isClosed,
   mergeWorkouts,

@@ -38,13 +38,12 @@ export function startWorkout(assignment: Assignment, workouts: Workout[]): Worko
 }
 
 /** Changed fields; an optional field given as undefined is removed. */
-export type WorkoutChanges = Partial<Omit<Workout, 'results'>> & {
-  results?: Array<SetResult & { effort?: number | null }>;
-};
+export type ResultChange = Omit<SetResult, 'effort'> & { effort?: number | null };
+export type WorkoutChanges = Partial<Omit<Workout, 'results'>> & { results?: ResultChange[] };
 
 const isMeasure = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
-function isValidResult(result: SetResult & { effort?: number | null }): boolean {
+function isValidResult(result: ResultChange): boolean {
   const effort = result.effort;
   const effortOk =
     effort === undefined ||
@@ -54,7 +53,7 @@ function isValidResult(result: SetResult & { effort?: number | null }): boolean 
 }
 
 /** A cleared effort may arrive as null or undefined; stored JSON never holds either. */
-function withoutEmptyEffort(result: SetResult & { effort?: number | null }): SetResult {
+function withoutEmptyEffort(result: ResultChange): SetResult {
   if (result.effort !== undefined && result.effort !== null) return { ...result, effort: result.effort };
   const { effort: _cleared, ...rest } = result;
   return rest;

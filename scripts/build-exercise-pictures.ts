@@ -1,0 +1,29 @@
+// Draws the built-in exercise pictures: writes each vector source to assets/exercises/src and its WebP beside it.
+// Run with `npm run pictures` after changing a drawing.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import { pictureNames } from '../src/media/pictureNames';
+import { pictures } from './exercise-pictures/pictures';
+
+const folder = path.join(__dirname, '..', 'assets', 'exercises');
+const sources = path.join(folder, 'src');
+
+async function build(): Promise<void> {
+  await mkdir(sources, { recursive: true });
+  for (const [key, draw] of Object.entries(pictures)) {
+    // The first library name of each picture says what it shows.
+    const title = pictureNames.find(([, named]) => named === key)?.[0] ?? key;
+    const svg = draw().replace('{title}', title);
+    await writeFile(path.join(sources, `${key}.svg`), svg);
+    await sharp(Buffer.from(svg))
+      .webp({ quality: 88, alphaQuality: 100 })
+      .toFile(path.join(folder, `${key}.webp`));
+  }
+  console.log(`${Object.keys(pictures).length} pictures written to ${folder}`);
+}
+
+build().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,7 @@
+import type { ZarazodaState } from '../domain';
+
+/** Workouts of this user changed on the device and not yet confirmed by the backend. */
+export function pendingSyncCount(state: ZarazodaState, userId: string): number {
+  return state.workouts.filter((workout) => workout.studentId === userId && workout.revision > workout.syncedRevision)
+    .length;
+}

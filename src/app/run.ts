@@ -1,0 +1,24 @@
+export const FALLBACK_FAILURE = 'No se pudo completar la acción.';
+
+export type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
+
+/** Builds the action wrapper over the shell's busy flag and message line; it never passes a failure on. */
+export function createRun(setBusy: (busy: boolean) => void, setMessage: (message: string) => void): Run {
+  return async (action, success = '') => {
+    setBusy(true);
+    setMessage('');
+    try {
+      await action();
+      if (success) setMessage(success);
+    } catch (failure) {
+      setMessage(failureMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+}
+
+function failureMessage(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+  return message || FALLBACK_FAILURE;
+}

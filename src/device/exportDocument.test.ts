@@ -1,0 +1,42 @@
+import { demoState, emptyState, type Invite } from '../domain';
+import { exportDocument } from './exportDocument';
+
+const invite: Invite = {
+  id: 'i-1',
+  coachId: 'c-1',
+  email: 'ana@example.com',
+  token: 'ejemplo-sin-uso-fuera-de-la-prueba',
+  expiresAt: '2030-01-01T00:00:00.000Z',
+  accepted: false,
+  revoked: false,
+};
+
+describe('exportDocument', () => {
+  it('writes eight empty lists after the moment and the format for an empty data set', () => {
+    const text = exportDocument(emptyState(), '2026-05-01T10:00:00.000Z');
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'exportedAt',
+      'format',
+      'profiles',
+      'exercises',
+      'routines',
+      'programs',
+      'assignments',
+      'workouts',
+      'comments',
+      'invites',
+    ]);
+    expect(JSON.parse(text)).toMatchObject({ exportedAt: '2026-05-01T10:00:00.000Z', format: 'fenu-training-v1' });
+    expect(text.split('\n')[1]).toBe('  "exportedAt": "2026-05-01T10:00:00.000Z",');
+  });
+
+  it('leaves out the invitation code and nothing else', () => {
+    const state = { ...demoState(), invites: [invite] };
+    const exported = JSON.parse(exportDocument(state, '2026-05-01T10:00:00.000Z'));
+    const { token: _token, ...withoutToken } = invite;
+    expect(exported.invites).toEqual([withoutToken]);
+    expect(exported.workouts).toEqual(state.workouts);
+    expect(exported.profiles).toEqual(state.profiles);
+    expect(state.invites[0].token).toBe(invite.token);
+  });
+});

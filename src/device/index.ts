@@ -1,0 +1,7 @@
+export { presentInForeground } from '../platform/notifications';
+export { EXPORT_FILE, exportData } from './exportData';
+export { EXPORT_FORMAT, exportDocument } from './exportDocument';
+export type { NotificationTarget } from './notificationTarget';
+export { notificationTarget } from './notificationTarget';
+export type { NotificationRoute } from './subscribeNotifications';
+export { subscribeNotifications } from './subscribeNotifications';

@@ -1,0 +1,32 @@
+/** The built-in exercise pictures, one WebP file per key under assets/exercises. */
+export const pictureKeys = [
+  'walk',
+  'march',
+  'bike',
+  'treadmill',
+  'ankle',
+  'shoulder',
+  'thoracic',
+  'hinge',
+  'breath',
+  'legpress',
+  'chest',
+  'row',
+  'pulldown',
+  'legcurl',
+  'cablecurl',
+  'triceps',
+  'chair',
+  'walls',
+  'floorpress',
+  'dbrow',
+  'dbcurl',
+  'hammer',
+  'rdl',
+  'bridge',
+  'calf',
+  'bird',
+  'deadbug',
+] as const;
+
+export type PictureKey = (typeof pictureKeys)[number];

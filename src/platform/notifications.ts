@@ -1,0 +1,68 @@
+import * as Notifications from 'expo-notifications';
+
+export interface DailyReminder {
+  channelId: string;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+  hour: number;
+}
+
+/** What an opened notification carried: `data` is the payload as the service delivered it (possibly absent). */
+export interface OpenedNotification {
+  data: unknown;
+}
+
+const PERMISSION_MESSAGE =
+  'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.';
+
+/** Notifications that arrive while the app is in front show as a banner and in the list, silently. */
+export function presentInForeground(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+export async function prepareChannel(id: string, name: string): Promise<void> {
+  await Notifications.setNotificationChannelAsync(id, { name, importance: Notifications.AndroidImportance.DEFAULT });
+}
+
+export async function cancelReminders(): Promise<void> {
+  await Notifications.cancelAllScheduledNotificationsAsync();
+}
+
+/** Replaces every scheduled reminder by this one; the old one stays when permission is refused. */
+export async function scheduleDailyReminder(reminder: DailyReminder): Promise<void> {
+  const permission = await Notifications.requestPermissionsAsync();
+  if (!permission.granted) throw new Error(PERMISSION_MESSAGE);
+  await Notifications.cancelAllScheduledNotificationsAsync();
+  await Notifications.scheduleNotificationAsync({
+    content: { title: reminder.title, body: reminder.body, data: reminder.data },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DAILY,
+      hour: reminder.hour,
+      minute: 0,
+      channelId: reminder.channelId,
+    },
+  });
+}
+
+export function listenForOpened(listener: (opened: OpenedNotification) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    listener({ data: response.notification.request.content.data }),
+  );
+  return () => subscription.remove();
+}
+
+/** The notification that launched the app, once: it is cleared so the next start does not see it again. */
+export async function takeLaunchNotification(): Promise<OpenedNotification | null> {
+  const response = await Notifications.getLastNotificationResponseAsync();
+  if (!response) return null;
+  await Notifications.clearLastNotificationResponseAsync();
+  return { data: response.notification.request.content.data };
+}

@@ -1,0 +1,150 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { gateway, type KeyValueStorage, ZarazodaStore } from '../session';
+import { Landing } from './Landing';
+import { legalUrls } from './legalUrls';
+import { useTestShell } from './testShell';
+
+const NOT_CONFIGURED = 'Falta configurar Supabase. Puedes explorar la demostración local.';
+
+function memoryStorage(): KeyValueStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+/** The real store as a build without backend settings makes it: no authentication client, nothing configured. */
+function storeWithoutBackend(): ZarazodaStore {
+  const store = new ZarazodaStore({
+    gateway,
+    auth: undefined,
+    storage: memoryStorage(),
+    clock: { now: () => Date.now() },
+    timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => setTimeout(callback, 0) },
+    appState: { subscribe: () => () => undefined },
+    links: { initialURL: async () => null, subscribe: () => () => undefined },
+  });
+  store.start();
+  return store;
+}
+
+/** A store with a backend that accepts every request, to see what the page sends. */
+function fakeStore() {
+  return {
+    configured: true,
+    auth: jest.fn(async (kind: string, _email: string, password: string) => {
+      if (kind !== 'reset' && password.length < 8) throw new Error('La contraseña debe tener al menos 8 caracteres.');
+      return kind === 'reset' ? 'Solicitud de recuperación enviada. Revisa tu correo.' : 'Acceso correcto.';
+    }),
+    enterDemo: jest.fn(async () => {}),
+  };
+}
+
+type LandingStore = Parameters<typeof Landing>[0]['store'];
+
+function Page({ store, error = '' }: { store: LandingStore; error?: string }) {
+  const { run, busy, message } = useTestShell();
+  return <Landing store={store} run={run} busy={busy} message={message || error} />;
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const alertText = async () => (await screen.findByRole('alert')).props.children;
+
+describe('Landing', () => {
+  it('without a backend keeps the form usable and fails its main button with the setup message', async () => {
+    const store = storeWithoutBackend();
+    render(<Page store={store} />);
+    expect(
+      screen.getByText(
+        'Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.',
+      ),
+    ).toBeTruthy();
+    type('Correo electrónico', 'ana@example.com');
+    type('Contraseña', 'secreta123');
+    press('Entrar a mi espacio');
+    expect(await alertText()).toBe(NOT_CONFIGURED);
+    expect(screen.getByLabelText('Correo electrónico').props.value).toBe('ana@example.com');
+  });
+
+  it('hides the setup note when a backend is configured', () => {
+    render(<Page store={fakeStore()} />);
+    expect(screen.queryByText(/Las cuentas reales necesitan/)).toBeNull();
+  });
+
+  it('sends the e-mail without surrounding blanks and the password and name as typed', async () => {
+    const store = fakeStore();
+    render(<Page store={store} />);
+    press('Crear cuenta');
+    type('Nombre', ' Ana ');
+    type('Correo electrónico', '  ana@example.com \n');
+    type('Contraseña', ' clave 12 ');
+    press('Crear mi cuenta');
+    await screen.findByRole('alert');
+    expect(store.auth).toHaveBeenCalledWith('signup', 'ana@example.com', ' clave 12 ', ' Ana ');
+  });
+
+  it('hides the password in reset mode and shows it again, as typed, back in login mode', async () => {
+    const store = fakeStore();
+    render(<Page store={store} />);
+    type('Contraseña', 'abc');
+    press('Recuperar');
+    expect(screen.queryByLabelText('Contraseña')).toBeNull();
+    expect(screen.queryByLabelText('Nombre')).toBeNull();
+    type('Correo electrónico', 'ana@example.com');
+    press('Recuperar acceso');
+    expect(await alertText()).toBe('Solicitud de recuperación enviada. Revisa tu correo.');
+    expect(store.auth).toHaveBeenCalledWith('reset', 'ana@example.com', 'abc', '');
+    press('Entrar');
+    expect(screen.getByLabelText('Contraseña').props.value).toBe('abc');
+  });
+
+  it('shows a failure over the earlier result, and the result again once the message is empty', async () => {
+    render(<Page store={fakeStore()} />);
+    press('Recuperar');
+    press('Recuperar acceso');
+    expect(await alertText()).toBe('Solicitud de recuperación enviada. Revisa tu correo.');
+    press('Entrar');
+    type('Contraseña', 'corta');
+    press('Entrar a mi espacio');
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('La contraseña debe tener al menos 8 caracteres.'),
+    );
+    jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    press('Ayuda');
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Solicitud de recuperación enviada. Revisa tu correo.'),
+    );
+  });
+
+  it('shows the store error it is handed', () => {
+    render(<Page store={fakeStore()} error="Enlace de acceso no válido." />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Enlace de acceso no válido.');
+  });
+
+  it('enters demo mode without a backend, showing no message', async () => {
+    const store = storeWithoutBackend();
+    render(<Page store={store} />);
+    press('Explorar demostración');
+    await waitFor(() => expect(store.mode).toBe('demo'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['Privacidad', legalUrls.privacy],
+    ['Ayuda', legalUrls.support],
+  ])('opens its legal page with %s and shows why when that fails', async (name, url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('No se puede abrir el enlace.'));
+    render(<Page store={fakeStore()} />);
+    press(name);
+    expect(await alertText()).toBe('No se puede abrir el enlace.');
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { AuthKind, ZarazodaStore } from '../session';
+import { Badge, Button, brand, Card, Choice, Field, Label, Logo, Row, Title, useColors } from '../ui';
+import { legalUrls } from './legalUrls';
+
+type Props = {
+  store: Pick<ZarazodaStore, 'auth' | 'enterDemo' | 'configured'>;
+  run: (action: () => Promise<unknown>, success?: string) => Promise<void>;
+  busy: boolean;
+  message: string;
+};
+
+/** The form modes in the order offered, each with the caption of the main button it leads to. */
+const MODES = [
+  { value: 'login', label: 'Entrar', title: 'Entrar a mi espacio' },
+  { value: 'signup', label: 'Crear cuenta', title: 'Crear mi cuenta' },
+  { value: 'reset', label: 'Recuperar', title: 'Recuperar acceso' },
+] as const satisfies readonly { value: AuthKind; label: string; title: string }[];
+
+/** Wider than this, the two columns stand side by side and the headline grows. */
+const WIDE = 850;
+
+export function Landing({ store, run, busy, message }: Props) {
+  const wide = useWindowDimensions().width > WIDE;
+  const colors = useColors();
+  const [mode, setMode] = useState<AuthKind>('login');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [name, setName] = useState('');
+  const [result, setResult] = useState('');
+  const shown = message || result;
+  const headline = wide ? 60 : 40;
+  const submitTitle = MODES.find((option) => option.value === mode)?.title ?? MODES[0].title;
+
+  const submit = () =>
+    run(async () => {
+      setResult(await store.auth(mode, email.trim(), password, name));
+    });
+  const open = (url: string) => () => run(() => Linking.openURL(url));
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.page, wide ? styles.pageWide : styles.pageNarrow]}
+    >
+      <View style={[styles.columns, wide && styles.columnsWide]}>
+        <View style={[styles.brandColumn, wide && styles.brandColumnWide]}>
+          <Logo />
+          <Badge>ENTRENAMIENTO CON PROPÓSITO</Badge>
+          <View>
+            <Label size={headline} style={[styles.headline, { lineHeight: headline * 1.15 }]}>
+              Tu esfuerzo.
+            </Label>
+            <Label size={headline} style={[styles.headline, { lineHeight: headline * 1.15, color: colors.accent }]}>
+              Tu evolución.
+            </Label>
+          </View>
+          <Label muted size={17}>
+            Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.
+          </Label>
+          <Row>
+            <Badge>PLAN PERSONAL</Badge>
+            <Badge>PROGRESO REAL</Badge>
+            <Badge>A TU RITMO</Badge>
+          </Row>
+          <Label muted size={13}>
+            {`Una experiencia de ${brand.studio}. Acceso privado por invitación.`}
+          </Label>
+          <Row>
+            <Button secondary title="Privacidad" onPress={open(legalUrls.privacy)} />
+            <Button secondary title="Ayuda" onPress={open(legalUrls.support)} />
+          </Row>
+        </View>
+        <Card style={[styles.access, wide ? styles.accessWide : styles.accessNarrow]}>
+          <Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>
+          <Choice options={MODES} value={mode} onChange={setMode} />
+          {mode === 'signup' ? <Field label="Nombre" value={name} onChange={setName} /> : null}
+          <Field label="Correo electrónico" value={email} onChange={setEmail} />
+          {mode !== 'reset' ? <Field label="Contraseña" secure value={password} onChange={setPassword} /> : null}
+          <Button title={submitTitle} busy={busy} onPress={submit} />
+          {shown ? (
+            <Text role="alert" style={[styles.message, { color: colors.accent }]}>
+              {shown}
+            </Text>
+          ) : null}
+          {store.configured ? null : (
+            <Label muted size={13}>
+              Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.
+            </Label>
+          )}
+          <View style={[styles.separator, { backgroundColor: colors.line }]} />
+          <Button secondary title="Explorar demostración" onPress={() => run(() => store.enterDemo())} />
+          <Label muted size={13}>
+            Incluye un entrenador y dos alumnos ficticios. Puedes crear, asignar y registrar rutinas para probar el
+            recorrido.
+          </Label>
+        </Card>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center' },
+  pageNarrow: { padding: 16 },
+  pageWide: { padding: 56 },
+  columns: { width: '100%', maxWidth: 1180, alignSelf: 'center', gap: 32 },
+  columnsWide: { flexDirection: 'row', alignItems: 'center', gap: 56 },
+  brandColumn: { gap: 18 },
+  brandColumnWide: { flex: 1 },
+  headline: { fontWeight: '300' },
+  access: { maxWidth: 450, gap: 14 },
+  accessNarrow: { width: '100%', alignSelf: 'center', padding: 18 },
+  accessWide: { width: 450, padding: 28 },
+  message: { fontSize: 14, lineHeight: 21, fontWeight: '600' },
+  separator: { height: 1, marginVertical: 4 },
+});

@@ -1,0 +1,81 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PasswordRecovery } from './PasswordRecovery';
+import { useTestShell } from './testShell';
+
+const mockUpdateUser = jest.fn();
+
+jest.mock('../session', () => ({
+  gateway: { backend: { auth: { updateUser: (attributes: unknown) => mockUpdateUser(attributes) } } },
+}));
+
+function Shell({ setRecovery }: { setRecovery: (flag: boolean) => void }) {
+  const { run, busy, message } = useTestShell();
+  return (
+    <>
+      <Text testID="message">{message}</Text>
+      <PasswordRecovery store={{ setRecovery }} run={run} busy={busy} />
+    </>
+  );
+}
+
+function openDialog() {
+  const setRecovery = jest.fn();
+  render(<Shell setRecovery={setRecovery} />);
+  return setRecovery;
+}
+
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Nueva contraseña (mínimo 8 caracteres)'), text);
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar contraseña' }));
+const message = () => screen.getByTestId('message');
+
+describe('PasswordRecovery', () => {
+  beforeEach(() => {
+    mockUpdateUser.mockReset();
+    mockUpdateUser.mockResolvedValue({ data: {}, error: null });
+  });
+
+  it('hides what is typed', () => {
+    openDialog();
+    expect(screen.getByLabelText('Nueva contraseña (mínimo 8 caracteres)').props.secureTextEntry).toBe(true);
+  });
+
+  it.each(['1234567', '       '])('refuses %j, shorter than 8 characters, and stays open', async (password) => {
+    const setRecovery = openDialog();
+    type(password);
+    save();
+    await waitFor(() => expect(message()).toHaveTextContent('Usa al menos 8 caracteres.'));
+    expect(mockUpdateUser).not.toHaveBeenCalled();
+    expect(setRecovery).not.toHaveBeenCalled();
+  });
+
+  it('sets a password of exactly 8 characters, blanks included, and closes', async () => {
+    const setRecovery = openDialog();
+    type(' 234567 ');
+    save();
+    await waitFor(() => expect(message()).toHaveTextContent('Contraseña actualizada.'));
+    expect(mockUpdateUser).toHaveBeenCalledWith({ password: ' 234567 ' });
+    expect(setRecovery).toHaveBeenCalledWith(false);
+  });
+
+  it('shows the service refusal and stays open', async () => {
+    mockUpdateUser.mockResolvedValue({
+      data: { user: null },
+      error: { message: 'New password should be different from the old password.' },
+    });
+    const setRecovery = openDialog();
+    type('misma-clave');
+    save();
+    await waitFor(() => expect(message()).toHaveTextContent('New password should be different from the old password.'));
+    expect(setRecovery).not.toHaveBeenCalled();
+  });
+
+  it('closes without changing the password', () => {
+    const setRecovery = openDialog();
+    type('nueva-clave');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(setRecovery).toHaveBeenCalledWith(false);
+    expect(mockUpdateUser).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useColors } from './Theme';
+
+export function Badge({ children }: { children?: ReactNode }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.badge, { backgroundColor: colors.raised }]}>
+      <Text style={[styles.text, { color: colors.accent }]}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  text: { fontSize: 11, lineHeight: 16, fontWeight: '600', letterSpacing: 1 },
+});

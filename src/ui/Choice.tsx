@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Row } from './Row';
+import { useColors } from './Theme';
+import { translate } from './translate';
+
+export type ChoiceOption<T extends string> = { value: T; label: string };
+
+type Props<T extends string> = {
+  options: readonly ChoiceOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+};
+
+export function Choice<T extends string>({ options, value, onChange }: Props<T>) {
+  const colors = useColors();
+  return (
+    <Row>
+      {options.map((option) => {
+        const selected = option.value === value;
+        const label = translate(option.label);
+        return (
+          <Pressable
+            key={option.value}
+            role="button"
+            aria-label={label}
+            aria-selected={selected}
+            onPress={() => onChange(option.value)}
+            style={[
+              styles.option,
+              selected
+                ? { borderColor: colors.accent, backgroundColor: colors.raised }
+                : { borderColor: colors.line, backgroundColor: colors.surface },
+            ]}
+          >
+            <Text style={[styles.label, { color: selected ? colors.accent : colors.muted }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 38,
+    justifyContent: 'center',
+  },
+  label: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,47 @@
+import { type ReactNode, useContext } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from './Button';
+import { Feedback } from './Feedback';
+import { Label } from './Label';
+import { useColors } from './Theme';
+
+type Props = { title: string; children?: ReactNode; close: () => void };
+
+export function Dialog({ title, children, close }: Props) {
+  const colors = useColors();
+  const feedback = useContext(Feedback);
+  const { width } = useWindowDimensions();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View style={[styles.backdrop, { padding: width > 700 ? 40 : 12 }]}>
+        <View style={[styles.panel, { backgroundColor: colors.bg, borderColor: colors.line }]}>
+          <View style={[styles.header, { borderColor: colors.line }]}>
+            <View style={styles.heading}>
+              <Label bold size={22}>
+                {title}
+              </Label>
+              <Button secondary title="Cerrar" onPress={close} />
+            </View>
+            {feedback ? (
+              <Text role="alert" style={[styles.feedback, { color: colors.accent }]}>
+                {feedback}
+              </Text>
+            ) : null}
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000000AA', alignItems: 'center', justifyContent: 'center' },
+  panel: { width: '100%', maxWidth: 820, maxHeight: '94%', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  header: { paddingHorizontal: 18, paddingVertical: 14, borderBottomWidth: 1, gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  feedback: { fontSize: 14, lineHeight: 21, fontWeight: '600' },
+  body: { padding: 18, gap: 14 },
+});

@@ -1,0 +1,69 @@
+import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import { Label } from './Label';
+import { useColors } from './Theme';
+import { translate } from './translate';
+
+type Props = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  numeric?: boolean;
+  secure?: boolean;
+  multiline?: boolean;
+  placeholder?: string;
+  disabled?: boolean;
+};
+
+function isEmailLabel(label: string): boolean {
+  return label.toLowerCase().includes('correo');
+}
+
+function keyboardFor(label: string, numeric: boolean): KeyboardTypeOptions {
+  if (numeric) return 'decimal-pad';
+  return isEmailLabel(label) ? 'email-address' : 'default';
+}
+
+export function Field({
+  label,
+  value,
+  onChange,
+  numeric = false,
+  secure = false,
+  multiline = false,
+  placeholder,
+  disabled = false,
+}: Props) {
+  const colors = useColors();
+  return (
+    <View style={styles.field}>
+      <Label muted size={13}>
+        {label}
+      </Label>
+      <TextInput
+        aria-label={translate(label)}
+        value={value}
+        onChangeText={onChange}
+        editable={!disabled}
+        keyboardType={keyboardFor(label, numeric)}
+        autoCapitalize={isEmailLabel(label) || secure ? 'none' : 'sentences'}
+        autoCorrect={!secure}
+        secureTextEntry={secure}
+        multiline={multiline}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        style={[
+          styles.input,
+          multiline ? styles.multiline : styles.single,
+          { backgroundColor: colors.bg, borderColor: colors.line, color: colors.text },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
+  single: { minHeight: 46, textAlignVertical: 'center' },
+  multiline: { minHeight: 90, textAlignVertical: 'top' },
+});

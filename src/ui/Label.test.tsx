@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react-native';
+import { brand } from './brand';
+import { Label } from './Label';
+import { Theme } from './Theme';
+import { Title } from './Title';
+import { texts } from './texts';
+
+describe('Label', () => {
+  afterEach(() => {
+    texts.Progreso = 'Progreso';
+  });
+
+  it('looks a single text up in the dictionary', () => {
+    texts.Progreso = 'Progress';
+    render(<Label>Progreso</Label>);
+    expect(screen.getByText('Progress')).toBeTruthy();
+  });
+
+  it('shows a text composed of several pieces without lookup', () => {
+    texts.Progreso = 'Progress';
+    render(<Label>Progreso {3}</Label>);
+    expect(screen.getByText('Progreso 3')).toBeTruthy();
+  });
+
+  it.each([
+    ['plain', {}, brand.light.text, 15, '400' as const],
+    ['muted, bold and large', { muted: true, bold: true, size: 22 }, brand.light.muted, 22, '600' as const],
+  ])('draws %s text from the palette', (_case, props, color, fontSize, fontWeight) => {
+    render(
+      <Theme.Provider value={brand.light}>
+        <Label {...props}>Inicio</Label>
+      </Theme.Provider>,
+    );
+    expect(screen.getByText('Inicio')).toHaveStyle({ color, fontSize, lineHeight: fontSize * 1.5, fontWeight });
+  });
+
+  it('uses the dark palette without a provider', () => {
+    render(<Label>Inicio</Label>);
+    expect(screen.getByText('Inicio')).toHaveStyle({ color: brand.dark.text });
+  });
+});
+
+describe('Title', () => {
+  it('shows the subtitle only when there is one', () => {
+    render(<Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>);
+    expect(screen.getByText('Bienvenido')).toHaveStyle({ fontSize: 30, fontWeight: '600' });
+    expect(screen.getByText('Tu próximo entrenamiento empieza aquí.')).toHaveStyle({ color: brand.dark.muted });
+    screen.rerender(<Title subtitle="">Bienvenido</Title>);
+    expect(screen.queryByText('Tu próximo entrenamiento empieza aquí.')).toBeNull();
+  });
+});

@@ -1,0 +1,9 @@
+import { createContext, useContext } from 'react';
+import { brand, type Palette } from './brand';
+
+/** Carries the current palette down to the widgets; views outside any provider get the dark one. */
+export const Theme = createContext<Palette>(brand.dark);
+
+export function useColors(): Palette {
+  return useContext(Theme);
+}

@@ -1,0 +1,18 @@
+export { Badge } from './Badge';
+export { Button } from './Button';
+export { type Brand, brand, type Palette } from './brand';
+export { Card } from './Card';
+export { Choice, type ChoiceOption } from './Choice';
+export { Dialog } from './Dialog';
+export { Empty } from './Empty';
+export { Feedback } from './Feedback';
+export { Field } from './Field';
+export { fmtDate } from './fmtDate';
+export { Label } from './Label';
+export { Logo } from './Logo';
+export { layout } from './layout';
+export { Row } from './Row';
+export { Theme, useColors } from './Theme';
+export { Title } from './Title';
+export { texts } from './texts';
+export { translate } from './translate';
