@@ -145,6 +145,7 @@ async function apply(run: Run, step: Command): Promise<void> {
       const server = backend.heldBy().get(conflictId);
       if (!conflictId || h.store.mode !== 'live' || !server) return;
       accepted.set(`${h.store.userId}:${conflictId}`, server.revision);
+      // biome-ignore lint/correctness/useHookAtTopLevel: a store operation whose name begins with "use", not a hook
       return void track(h.store.useServerWorkout(conflictId));
     }
   }
