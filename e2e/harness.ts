@@ -19,7 +19,7 @@ export interface Viewport {
 }
 
 export interface OpenOptions {
-  /** Entries written to localStorage before the app's own code runs. */
+  /** Entries of the device key-value storage (IndexedDB in the browser), in place before the app loads. */
   storage?: Record<string, string>;
 }
 
@@ -47,13 +47,7 @@ export function journeys() {
     await server?.close();
   });
 
-  async function open(viewport: Viewport, options: OpenOptions = {}): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: viewport.width, height: viewport.height } });
-    if (options.storage) await context.addInitScript(seedStorage, options.storage);
-    const page = await context.newPage();
-    await page.goto(server.url);
-    return page;
-  }
+  const open = (viewport: Viewport, options: OpenOptions = {}) => openApp(browser, server.url, viewport, options);
 
   function journey(
     name: string,
@@ -83,8 +77,35 @@ export function journeys() {
   return { journey, open };
 }
 
-function seedStorage(entries: Record<string, string>) {
-  for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+/** A fresh browser context (empty storage) at that size, with the app loaded. */
+export async function openApp(browser: Browser, url: string, viewport: Viewport, options: OpenOptions = {}) {
+  const context = await browser.newContext({ viewport: { width: viewport.width, height: viewport.height } });
+  const page = await context.newPage();
+  if (options.storage) {
+    // IndexedDB belongs to the page's origin, so it is filled from a blank page of that origin first.
+    await page.goto(`${url}/blank.html`);
+    await page.evaluate(seedStorage, options.storage);
+  }
+  await page.goto(url);
+  return page;
+}
+
+/** Writes entries where the app's web storage keeps them: IndexedDB database "fenu", object store "kv". */
+function seedStorage(entries: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('fenu');
+    request.onupgradeneeded = () => request.result.createObjectStore('kv');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const transaction = request.result.transaction('kv', 'readwrite');
+      for (const [key, value] of Object.entries(entries)) transaction.objectStore('kv').put(value, key);
+      transaction.oncomplete = () => {
+        request.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
 }
 
 function fileName(name: string): string {

@@ -27,6 +27,12 @@ export interface StaticServer {
 export async function serveFolder(root: string): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    if (path === '/blank.html') {
+      // An empty page of the app's origin, for journeys that prepare the browser's storage before the app loads.
+      response.writeHead(200, { 'content-type': TYPES['.html'] });
+      response.end('<!doctype html><title>blank</title>');
+      return;
+    }
     const candidate = normalize(join(root, path));
     const inside = candidate === root || candidate.startsWith(root + sep);
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');

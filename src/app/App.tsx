@@ -1,16 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { presentInForeground } from '../device';
+import { createStore } from '../session';
+import { Shell } from './Shell';
 
+/** What the platform starts: one store for the app's whole life. */
 export function App() {
-  return (
-    <View style={styles.waiting}>
-      <Text style={styles.logo}>FENU Zarazoda</Text>
-      <Text style={styles.note}>Preparando tu espacio…</Text>
-    </View>
-  );
+  const [store] = useState(createStore);
+  useEffect(() => {
+    presentInForeground();
+    return () => store.dispose();
+  }, [store]);
+  return <Shell store={store} />;
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#101114' },
-  logo: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
-  note: { color: '#a0a4ad', marginTop: 12 },
-});

@@ -1,26 +1,37 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { readAppearance, saveAppearance, THEME_KEY } from './appearance';
+import type { KeyValueStorage } from '../session';
+import { readAppearance, saveAppearance } from './appearance';
+
+function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage & { entries: Record<string, string> } {
+  return {
+    entries,
+    getItem: async (key) => entries[key] ?? null,
+    setItem: async (key, value) => {
+      entries[key] = value;
+    },
+    removeItem: async (key) => {
+      delete entries[key];
+    },
+  };
+}
 
 describe('appearance', () => {
-  beforeEach(() => AsyncStorage.clear());
-
   it.each([
-    [null, 'dark'],
-    ['dark', 'dark'],
-    ['light', 'light'],
-    ['sepia', 'light'],
-  ])('reads a saved %j as %s', async (saved, expected) => {
-    if (saved !== null) await AsyncStorage.setItem(THEME_KEY, saved);
-    expect(await readAppearance()).toBe(expected);
+    [{}, 'dark'],
+    [{ 'fenu:theme': 'dark' }, 'dark'],
+    [{ 'fenu:theme': 'light' }, 'light'],
+    [{ 'fenu:theme': 'sepia' }, 'light'],
+  ])('reads %j as %s', async (entries, expected) => {
+    expect(await readAppearance(memoryStorage(entries))).toBe(expected);
   });
 
   it('keeps the dark appearance when the storage cannot be read', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
-    expect(await readAppearance()).toBe('dark');
+    const broken = { ...memoryStorage(), getItem: () => Promise.reject(new Error('io')) };
+    expect(await readAppearance(broken)).toBe('dark');
   });
 
   it('saves under "fenu:theme"', async () => {
-    await saveAppearance('light');
-    expect(await AsyncStorage.getItem('fenu:theme')).toBe('light');
+    const storage = memoryStorage();
+    await saveAppearance('light', storage);
+    expect(storage.entries).toEqual({ 'fenu:theme': 'light' });
   });
 });

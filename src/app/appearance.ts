@@ -1,13 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { kvStorage } from '../platform/kvStorage';
+import type { KeyValueStorage } from '../session';
 
 export type Appearance = 'dark' | 'light';
 
 export const THEME_KEY = 'fenu:theme';
 
 /** The saved appearance; nothing saved, or a failed read, keeps the dark one. */
-export async function readAppearance(): Promise<Appearance> {
+export async function readAppearance(storage: KeyValueStorage = kvStorage): Promise<Appearance> {
   try {
-    const saved = await AsyncStorage.getItem(THEME_KEY);
+    const saved = await storage.getItem(THEME_KEY);
     if (saved === null) return 'dark';
     return saved === 'dark' ? 'dark' : 'light';
   } catch {
@@ -15,6 +16,6 @@ export async function readAppearance(): Promise<Appearance> {
   }
 }
 
-export function saveAppearance(appearance: Appearance): Promise<void> {
-  return AsyncStorage.setItem(THEME_KEY, appearance);
+export function saveAppearance(appearance: Appearance, storage: KeyValueStorage = kvStorage): Promise<void> {
+  return storage.setItem(THEME_KEY, appearance);
 }

@@ -35,6 +35,14 @@ describe('run', () => {
       ['busy:true', 'message:', 'message:No se pudo completar la acción.', 'busy:false'],
     ],
     [
+      'a plain failure record with a message',
+      async () => {
+        throw { message: 'Conflicto: revisión antigua.' };
+      },
+      undefined,
+      ['busy:true', 'message:', 'message:Conflicto: revisión antigua.', 'busy:false'],
+    ],
+    [
       'a thrown value that is not an error',
       async () => {
         throw { code: 1 };

@@ -19,6 +19,7 @@ export function createRun(setBusy: (busy: boolean) => void, setMessage: (message
 }
 
 function failureMessage(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
-  return message || FALLBACK_FAILURE;
+  if (typeof failure === 'string') return failure || FALLBACK_FAILURE;
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : FALLBACK_FAILURE;
 }

@@ -1,4 +1,5 @@
 export { presentInForeground } from '../platform/notifications';
+export { configureNotifications, REMINDER_CHANNEL } from './configureNotifications';
 export { EXPORT_FILE, exportData } from './exportData';
 export { EXPORT_FORMAT, exportDocument } from './exportDocument';
 export type { NotificationTarget } from './notificationTarget';

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { journeys, sizes } from './harness';
+
+const { journey } = journeys();
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, content: string) => page.getByText(content, { exact: true });
+
+async function enterDemoAs(page: Page, person: string) {
+  await button(page, 'Explorar demostración').click();
+  await button(page, person).click();
+  await text(page, `Hola, ${person}.`).waitFor();
+}
+
+// Read as a plain script: the device cache lives in IndexedDB ("fenu", store "kv") in the browser.
+const READ_DEMO_CACHE = `new Promise((resolve, reject) => {
+  const opening = indexedDB.open('fenu');
+  opening.onerror = () => reject(opening.error);
+  opening.onsuccess = () => {
+    const database = opening.result;
+    const reading = database.transaction('kv').objectStore('kv').get('fenu:v1:demo');
+    reading.onsuccess = () => { database.close(); resolve(reading.result ?? null); };
+    reading.onerror = () => reject(reading.error);
+  };
+})`;
+
+interface CachedWorkout {
+  id: string;
+  assignmentId: string;
+  status: string;
+  notes: string;
+  results: { weight: number; reps: number; done: boolean }[];
+}
+
+interface CachedState {
+  assignments: { id: string; date: string; studentId: string }[];
+  workouts: CachedWorkout[];
+}
+
+async function cachedState(page: Page): Promise<CachedState> {
+  const text = (await page.evaluate(READ_DEMO_CACHE)) as string | null;
+  assert.ok(text, 'the demo data set is in the device cache');
+  return JSON.parse(text).state;
+}
+
+/** Today's workout of the demo student, as the device cache holds it once `ready` accepts it. */
+async function cachedWorkout(page: Page, ready: (workout: CachedWorkout) => boolean): Promise<CachedWorkout> {
+  for (let tries = 0; ; tries += 1) {
+    const state = await cachedState(page);
+    const today = state.assignments.find((entry) => entry.date === localToday() && entry.studentId.endsWith('2'));
+    const workout = state.workouts.find((entry) => entry.assignmentId === today?.id);
+    if (workout && ready(workout)) return workout;
+    if (tries === 50) assert.fail(`the cached workout is ${JSON.stringify(workout)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Browser and tests run on the same machine, so they share the local date. */
+function localToday(): string {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Waits until the locator matches exactly `count` elements. */
+async function waitForCount(locator: Locator, count: number) {
+  for (let tries = 0; (await locator.count()) !== count; tries += 1) {
+    if (tries === 50) assert.fail(`expected ${count} matches, found ${await locator.count()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const restSeconds = async (page: Page) => {
+  const shown = await page.getByText(/^Descanso · \d+:\d\d$/).textContent();
+  const [, minutes, seconds] = /(\d+):(\d\d)$/.exec(shown ?? '') ?? [];
+  return Number(minutes) * 60 + Number(seconds);
+};
+
+journey('Alex trains today’s session set by set and finds it closed after a reload', sizes, async (page) => {
+  await enterDemoAs(page, 'Alex');
+  await text(page, 'Sesiones previstas').waitFor();
+  await text(page, 'Para hoy').waitFor();
+  await text(page, 'Completadas').waitFor();
+  await text(page, 'POR ENTRENAR · V1').waitFor();
+
+  await button(page, 'Entrenar').click();
+  await text(page, 'EN CURSO').waitFor();
+  assert.equal(await page.getByLabel('Carga kg', { exact: true }).count(), 12);
+  await text(page, '1. Sentadilla').waitFor();
+  await text(page, 'Última sesión: 40 kg × 10 · 40 kg × 10 · 40 kg × 10').first().waitFor();
+
+  const firstLoad = page.getByLabel('Carga kg', { exact: true }).first();
+  // Typed key by key, as a student does: "7," must not turn back into "7" before the 5 arrives.
+  await firstLoad.selectText();
+  await firstLoad.pressSequentially('7,5', { delay: 30 });
+  assert.equal(await firstLoad.inputValue(), '7.5');
+  await cachedWorkout(page, (workout) => workout.results[0].weight === 7.5);
+
+  await button(page, 'Marcar serie realizada').first().click();
+  await text(page, '1/12 SERIES').waitFor();
+  const started = await restSeconds(page);
+  assert.ok(started === 90 || started === 89, `rest opened at ${started} s`);
+  await page.waitForTimeout(2100);
+  assert.ok((await restSeconds(page)) < started, 'the rest counts down');
+
+  await button(page, 'Pausar sesión').click();
+  await text(page, 'PAUSADA').waitFor();
+  assert.equal(await firstLoad.isEditable(), false);
+  await page.getByLabel('Notas de la sesión', { exact: true }).fill('Buenas sensaciones');
+  await button(page, 'Reanudar').click();
+  await text(page, 'EN CURSO').waitFor();
+  assert.equal(await firstLoad.isEditable(), true);
+
+  await button(page, 'Finalizar entrenamiento').click();
+  await text(
+    page,
+    'Se cerrará la sesión con 1 de 12 series realizadas. Si faltan series, aparecerá como finalizada parcialmente.',
+  ).waitFor();
+  await button(page, 'Confirmar cierre de sesión').click();
+  await page.getByText('Sesión guardada.').waitFor();
+  await text(page, 'FINALIZADA PARCIALMENTE · V1').waitFor();
+  assert.equal(await button(page, 'Entrenar').count(), 0);
+  assert.equal(await page.getByLabel('Carga kg', { exact: true }).count(), 0);
+
+  await page.reload();
+  await enterDemoAs(page, 'Alex');
+  await text(page, 'FINALIZADA PARCIALMENTE · V1').waitFor();
+  assert.equal(await button(page, 'Entrenar').count(), 0);
+  const stored = await cachedWorkout(page, (workout) => workout.status === 'completed');
+  assert.equal(stored.results[0].weight, 7.5);
+  assert.equal(stored.notes, 'Buenas sensaciones');
+});
+
+journey('closing the player and continuing brings back the same workout', sizes, async (page) => {
+  await enterDemoAs(page, 'Alex');
+  await button(page, 'Entrenar').click();
+  await page.getByLabel('Reps', { exact: true }).nth(1).fill('8');
+  await button(page, 'Marcar serie realizada').first().click();
+  await text(page, '1/12 SERIES').waitFor();
+  await button(page, 'Cerrar').click();
+  await text(page, 'SESIÓN EN CURSO').waitFor();
+
+  await button(page, 'Continuar mi sesión').click();
+  await text(page, '1/12 SERIES').waitFor();
+  assert.equal(await page.getByLabel('Reps', { exact: true }).nth(1).inputValue(), '8');
+  await button(page, 'Cerrar').click();
+  await button(page, 'Entrenar').click();
+  await text(page, '1/12 SERIES').waitFor();
+  assert.equal((await cachedState(page)).workouts.length, 2);
+});
+
+journey('the coach filters the calendar by student and by exact date', sizes, async (page) => {
+  // A day and month below ten, so that the date typed without leading zeros differs from the stored key.
+  await page.clock.setFixedTime(new Date('2026-03-06T10:00:00'));
+  await page.reload();
+  await enterDemoAs(page, 'Entrenador');
+  assert.equal(await button(page, 'Entrenar').count(), 0);
+  await button(page, 'Calendario').first().click();
+  await text(page, 'Todas las sesiones asignadas, ordenadas por fecha.').waitFor();
+  const cards = page.getByText(/^(Alex|Sam) · 4 ejercicios · 12 series$/);
+  await waitForCount(cards, 3);
+
+  await button(page, 'Sam').last().click();
+  await waitForCount(cards, 1);
+  await text(page, 'Sam · 4 ejercicios · 12 series').waitFor();
+  await button(page, 'Todos').click();
+  await waitForCount(cards, 3);
+
+  const dateFilter = page.getByLabel('Filtrar fecha (AAAA-MM-DD; vacío para todas)', { exact: true });
+  await dateFilter.fill('2026-03-06');
+  await waitForCount(cards, 2);
+  await dateFilter.fill('2026-3-6');
+  await text(page, 'No hay sesiones con estos filtros.').waitFor();
+  assert.equal(await button(page, 'Entrenar').count(), 0);
+});

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { journeys, sizes } from './harness';
+
+const { journey } = journeys();
+const desk = sizes.filter((size) => size.name === 'desk');
+
+const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first().click();
+const fill = (page: Page, label: string, text: string, index = 0) =>
+  page.getByLabel(label, { exact: true }).nth(index).fill(text);
+/** The demo header also holds a button per person, behind the editor; the editor's own one comes last. */
+const pressInEditor = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last().click();
+const see = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+
+async function coachDemo(page: Page, section: string) {
+  await press(page, 'Explorar demostración');
+  await press(page, section);
+}
+
+journey('a coach adds an exercise and filters the library', sizes, async (page) => {
+  await coachDemo(page, 'Ejercicios');
+  await press(page, 'Nuevo ejercicio');
+  await fill(page, 'Nombre del ejercicio', 'Curl martillo con mancuernas');
+  await page.getByRole('img', { name: 'Curl martillo con mancuernas' }).waitFor();
+  await fill(page, 'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)', 'http://video.example/curl');
+  await press(page, 'Guardar ejercicio');
+  await see(page, 'Escribe un nombre y usa HTTPS para el vídeo.');
+  await fill(page, 'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)', '');
+  await press(page, 'Guardar ejercicio');
+  await see(page, 'Ejercicio guardado. ×');
+  await page.getByRole('button', { name: 'Editar Curl martillo con mancuernas' }).waitFor();
+  await fill(page, 'Buscar ejercicio', 'PRESS DE BANCA');
+  await see(page, 'Press de banca');
+  assert.equal(await page.getByText('Sentadilla', { exact: true }).count(), 0);
+  await fill(page, 'Buscar ejercicio', '');
+  await press(page, 'Piernas');
+  await see(page, 'Sentadilla');
+  assert.equal(await page.getByText('Press de banca', { exact: true }).count(), 0);
+  await press(page, 'Mancuernas');
+  await see(page, 'No hay ejercicios con estos filtros. El entrenador puede añadir ejercicios propios.');
+});
+
+journey('a coach builds, saves and duplicates a routine', desk, async (page) => {
+  await coachDemo(page, 'Rutinas');
+  await press(page, 'Nueva rutina');
+  await press(page, 'Sentadilla');
+  await press(page, 'Añadir a la rutina');
+  await press(page, 'Plancha');
+  await press(page, 'Añadir a la rutina');
+  await press(page, 'Bajar');
+  await fill(page, 'Carga (kg)', '2,5', 1);
+  await press(page, 'Guardar plantilla');
+  await see(page, 'Añade un nombre y al menos un ejercicio.');
+  await fill(page, 'Nombre de la rutina', 'Piernas y core');
+  await press(page, 'Guardar plantilla');
+  await see(page, 'Rutina guardada. ×');
+  await see(page, '01 · Plancha — 3 × 10');
+  await see(page, '02 · Sentadilla — 3 × 10');
+  await page.getByRole('button', { name: 'Duplicar', exact: true }).last().click();
+  await see(page, 'Piernas y core · copia');
+});
+
+journey('a coach assigns a routine to Sam, who finds it in the calendar', desk, async (page) => {
+  await coachDemo(page, 'Rutinas');
+  const routine = (await page.getByText('PLANTILLA').first().locator('xpath=following::*[1]').textContent()) ?? '';
+  await press(page, 'Asignar rutina');
+  await pressInEditor(page, 'Sam');
+  await fill(page, 'Fecha (AAAA-MM-DD)', localDate(1));
+  await press(page, 'Confirmar asignación');
+  await see(page, 'Rutina asignada. ×');
+  await press(page, 'Sam');
+  await press(page, 'Calendario');
+  await page.getByText(routine.trim()).first().waitFor();
+});
+
+journey('a coach plans a two-week program for Alex and Sam', desk, async (page) => {
+  await coachDemo(page, 'Programas');
+  await press(page, 'Nuevo programa');
+  await fill(page, 'Nombre del programa', 'Bloque corto');
+  await fill(page, 'Número de semanas (1–52)', '2');
+  await fill(page, 'Semana', '1');
+  await fill(page, 'Día (1–7)', '1');
+  await press(page, 'Añadir sesión al programa');
+  await fill(page, 'Semana', '2');
+  await fill(page, 'Día (1–7)', '3');
+  await press(page, 'Añadir sesión al programa');
+  await fill(page, 'Semana', '3');
+  await press(page, 'Añadir sesión al programa');
+  await see(page, 'Revisa semana y día.');
+  await press(page, 'Guardar programa');
+  await see(page, 'Programa guardado. ×');
+  await see(page, '2 semanas · 2 sesiones');
+  await page.getByRole('button', { name: 'Planificar para alumnos', exact: true }).last().click();
+  await pressInEditor(page, 'Alex');
+  await pressInEditor(page, 'Sam');
+  await see(page, '2 sesiones por alumno. Se crearán copias independientes en una operación atómica.');
+  await press(page, 'Asignar programa completo');
+  await see(page, 'Programa asignado. ×');
+});
+
+/** The local date `days` from today as YYYY-MM-DD, moved at noon like the app does. */
+function localDate(days: number): string {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  noon.setDate(noon.getDate() + days);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${noon.getFullYear()}-${pad(noon.getMonth() + 1)}-${pad(noon.getDate())}`;
+}

@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+import type { StoreSnapshot, ZarazodaStore } from '../session';
+import { Badge, Button, Label, Logo, useColors } from '../ui';
+import { pendingSyncCount } from './pendingSyncCount';
+
+interface Props {
+  store: ZarazodaStore;
+  snapshot: StoreSnapshot;
+  wide: boolean;
+}
+
+function modeBadge(snapshot: StoreSnapshot): string {
+  if (snapshot.mode === 'demo') return 'DEMO LOCAL';
+  const pending = pendingSyncCount(snapshot.state, snapshot.userId);
+  return pending ? `${pending} POR SINCRONIZAR` : 'CUENTA REAL';
+}
+
+/** Sync state and the update button, the demo person switch, and the alert line for background failures. */
+export function Header({ store, snapshot, wide }: Props) {
+  const colors = useColors();
+  const failure = snapshot.cacheError || snapshot.error;
+  return (
+    <View style={[styles.header, { borderColor: colors.line }]}>
+      <View style={styles.row}>
+        <View style={styles.identity}>
+          {wide ? null : <Logo small />}
+          <Badge>{modeBadge(snapshot)}</Badge>
+        </View>
+        <Button
+          secondary
+          title={snapshot.syncing ? 'Sincronizando' : 'Actualizar'}
+          busy={snapshot.syncing}
+          onPress={() => store.refresh()}
+        />
+      </View>
+      {snapshot.mode === 'demo' ? (
+        <View style={styles.people}>
+          <Label muted size={13}>
+            Datos de ejemplo en este dispositivo.
+          </Label>
+          <View style={styles.persons}>
+            {snapshot.state.profiles.map((person) => (
+              <Button
+                key={person.id}
+                title={person.name}
+                secondary={person.id !== snapshot.userId}
+                onPress={() => store.setUserId(person.id)}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {failure ? (
+        <Label style={{ color: colors.danger }} size={13}>{`${failure} · Los datos locales se conservan.`}</Label>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { borderBottomWidth: 1, paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  // On a phone the badge drops under the logo rather than pushing the update button off the row.
+  identity: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 6, flexShrink: 1 },
+  people: { gap: 8 },
+  persons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { StoreSnapshot, ZarazodaStore } from '../session';
+import { BottomBar } from './BottomBar';
+import { Header } from './Header';
+import { isWide } from './isWide';
+import { MessageLine } from './MessageLine';
+import { entriesFor, isCoach } from './navigation';
+import { PageArea } from './PageArea';
+import { SideBar } from './SideBar';
+import type { Shell } from './useShell';
+
+interface Props {
+  store: ZarazodaStore;
+  snapshot: StoreSnapshot;
+  shell: Shell;
+  dark: boolean;
+  toggleTheme: () => void;
+}
+
+/** Navigation (side bar on wide windows, bottom bar on narrow ones), header, message line and the page. */
+export function MainFrame(props: Props) {
+  const { store, snapshot, shell } = props;
+  const wide = isWide(useWindowDimensions().width);
+  const entries = entriesFor(snapshot.profile);
+  return (
+    <View style={styles.frame}>
+      {wide ? (
+        <SideBar entries={entries} page={shell.page} coach={isCoach(snapshot.profile)} navigate={shell.setPage} />
+      ) : null}
+      <View style={styles.main}>
+        <Header store={store} snapshot={snapshot} wide={wide} />
+        {shell.message ? <MessageLine message={shell.message} dismiss={() => shell.setMessage('')} /> : null}
+        <ScrollView
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { padding: wide ? 28 : 16 }]}
+        >
+          <View style={styles.page}>
+            <PageArea {...props} />
+          </View>
+        </ScrollView>
+        {wide ? null : <BottomBar entries={entries} page={shell.page} navigate={shell.setPage} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, flexDirection: 'row' },
+  main: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { alignItems: 'center' },
+  page: { width: '100%', maxWidth: 1240, gap: 18 },
+});

@@ -1,0 +1,55 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Landing } from '../screens/Landing';
+import { type StoreSnapshot, useStore, type ZarazodaStore } from '../session';
+import { brand, Feedback, Theme } from '../ui';
+import { feedbackText } from './feedbackText';
+import { MainFrame } from './MainFrame';
+import { Overlays } from './Overlays';
+import { useAppearance } from './useAppearance';
+import { type Shell as ShellState, useShell } from './useShell';
+import { WaitingFace } from './WaitingFace';
+
+interface FaceProps {
+  store: ZarazodaStore;
+  snapshot: StoreSnapshot;
+  shell: ShellState;
+  dark: boolean;
+  toggleTheme: () => void;
+}
+
+function Face(props: FaceProps) {
+  const { store, snapshot, shell } = props;
+  if (snapshot.loading) return <WaitingFace />;
+  if (snapshot.mode === 'none') {
+    return <Landing store={store} run={shell.run} busy={shell.busy} message={shell.message || snapshot.error} />;
+  }
+  return <MainFrame {...props} />;
+}
+
+/** The root view over one store: appearance, the face for the store's state, and what opens over it. */
+export function Shell({ store }: { store: ZarazodaStore }) {
+  const snapshot = useStore(store);
+  const shell = useShell(store, snapshot);
+  const [appearance, toggleTheme] = useAppearance();
+  const dark = appearance === 'dark';
+  const colors = dark ? brand.dark : brand.light;
+  return (
+    <SafeAreaProvider>
+      <Theme.Provider value={colors}>
+        <Feedback.Provider value={feedbackText(shell.message, snapshot.cacheError, snapshot.error)}>
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          <SafeAreaView testID="shell" style={[styles.root, { backgroundColor: colors.bg }]}>
+            <Face store={store} snapshot={snapshot} shell={shell} dark={dark} toggleTheme={toggleTheme} />
+            <Overlays store={store} snapshot={snapshot} shell={shell} />
+          </SafeAreaView>
+        </Feedback.Provider>
+      </Theme.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

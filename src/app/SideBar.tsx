@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import { Badge, brand, Label, Logo, useColors } from '../ui';
+import { NavButton } from './NavButton';
+import type { NavEntry, PageKey } from './navigation';
+
+interface Props {
+  entries: NavEntry[];
+  page: PageKey;
+  coach: boolean;
+  navigate: (page: PageKey) => void;
+}
+
+export function SideBar({ entries, page, coach, navigate }: Props) {
+  const colors = useColors();
+  const credit = `${brand.founder ? `Creado por ${brand.founder} · ` : ''}${brand.studio}`;
+  return (
+    <View style={[styles.bar, { borderColor: colors.line }]}>
+      <Logo small />
+      <View testID="navigation" role="navigation" style={styles.entries}>
+        {entries.map((entry) => (
+          <NavButton
+            key={entry.page}
+            entry={entry}
+            selected={entry.page === page}
+            compact={false}
+            onPress={() => navigate(entry.page)}
+          />
+        ))}
+      </View>
+      <View style={styles.foot}>
+        <Badge>{coach ? 'ESPACIO ENTRENADOR' : 'ESPACIO ALUMNO'}</Badge>
+        <Label muted size={12}>
+          {credit}
+        </Label>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: 248, borderRightWidth: 1, paddingHorizontal: 18, paddingVertical: 24, gap: 28 },
+  entries: { gap: 4, flex: 1 },
+  foot: { gap: 8 },
+});

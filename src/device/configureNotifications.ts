@@ -1,0 +1,24 @@
+import type { Profile } from '../domain';
+import { cancelReminders, prepareChannel, scheduleDailyReminder } from '../platform/notifications';
+import { gateway } from '../session';
+
+export const REMINDER_CHANNEL = 'zarazoda';
+
+/** Applies the profile's reminder settings to this device and returns the text to show. */
+export async function configureNotifications(profile: Profile, live: boolean): Promise<string> {
+  await prepareChannel(REMINDER_CHANNEL, 'Entrenamientos');
+  if (!profile.reminders) {
+    await cancelReminders();
+    // The outcome is not inspected: a registration left behind only means a push that no longer arrives.
+    if (gateway.backend && live) await gateway.backend.from('device_tokens').delete().eq('user_id', profile.id);
+    return 'Recordatorios desactivados.';
+  }
+  await scheduleDailyReminder({
+    channelId: REMINDER_CHANNEL,
+    title: 'FENU Zarazoda',
+    body: 'Tu plan está listo. Dedica un momento a tu entrenamiento.',
+    data: { screen: 'calendar' },
+    hour: profile.reminderHour,
+  });
+  return 'Recordatorio diario activado en este dispositivo.';
+}

@@ -1,0 +1,147 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { Assignment, Profile, Routine } from '../domain';
+import { dateKey } from '../domain';
+import { type AssignDraft, AssignEditor } from './AssignEditor';
+import { EditorShell } from './EditorShell';
+
+const person = (id: string, name: string, role: Profile['role']): Profile => ({
+  id,
+  name,
+  role,
+  email: `${id}@example.com`,
+  goals: '',
+  level: '',
+  equipment: '',
+  availability: '',
+  reminders: false,
+  reminderHour: 18,
+  timezone: 'Europe/Madrid',
+});
+const profiles = [person('coach', 'Dana', 'coach'), person('alex', 'Alex', 'student'), person('sam', 'Sam', 'student')];
+const template: Routine = {
+  id: 'r1',
+  coachId: 'coach',
+  name: 'Fuerza',
+  description: 'Base',
+  exercises: [
+    {
+      exerciseId: 'e1',
+      name: 'Sentadilla',
+      sets: 3,
+      reps: 10,
+      seconds: 0,
+      weight: 40,
+      rest: 90,
+      effort: 'RIR 2',
+      notes: '',
+      alternative: '',
+      superset: '',
+    },
+  ],
+};
+const earlier: Assignment = {
+  id: 'a2',
+  coachId: 'coach',
+  studentId: 'sam',
+  date: '2024-05-06',
+  version: 2,
+  snapshot: template,
+  supersedes: 'a1',
+};
+const ENTRY = 'Revisa series, repeticiones, duración, carga y descanso.';
+
+function open(draft: AssignDraft, people = profiles) {
+  const save = jest.fn();
+  const close = jest.fn();
+  render(
+    <EditorShell>
+      {({ busy }) => (
+        <AssignEditor store={{ state: { profiles: people } }} draft={draft} busy={busy} close={close} save={save} />
+      )}
+    </EditorShell>,
+  );
+  return { save, close, saved: () => save.mock.calls.at(-1)[0] as Assignment };
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('AssignEditor', () => {
+  it('assigns an unchanged template to the first student today as a first version', () => {
+    const { saved } = open({ routine: template });
+    expect(screen.getByText('Asignar rutina')).toBeTruthy();
+    expect(screen.getByLabelText('Fecha (AAAA-MM-DD)').props.value).toBe(dateKey());
+    press('Confirmar asignación');
+    expect(saved()).toMatchObject({
+      coachId: 'coach',
+      studentId: 'alex',
+      date: dateKey(),
+      version: 1,
+      snapshot: template,
+    });
+    expect(saved()).not.toHaveProperty('supersedes');
+  });
+
+  it('adapts load, repetitions and notes for the chosen student and date', () => {
+    const { saved } = open({ routine: template });
+    press('Sam');
+    type('Fecha (AAAA-MM-DD)', '2024-02-29');
+    type('Carga personalizada (kg)', '2,5');
+    type('Repeticiones personalizadas', '8.5');
+    type('Notas para este alumno', 'Sin rebote');
+    press('Confirmar asignación');
+    expect(saved()).toMatchObject({ studentId: 'sam', date: '2024-02-29' });
+    expect(saved().snapshot.exercises[0]).toMatchObject({
+      weight: 2.5,
+      reps: 8.5,
+      notes: 'Sin rebote',
+      effort: 'RIR 2',
+    });
+    expect(template.exercises[0].weight).toBe(40);
+  });
+
+  it.each([
+    ['repetitions with a comma', 'Repeticiones personalizadas', '8,5'],
+    ['cleared repetitions of a repetition entry', 'Repeticiones personalizadas', ''],
+    ['a load that is not a number', 'Carga personalizada (kg)', 'mucho'],
+  ])('refuses %s with the entry message, even with a bad date', (_, label, text) => {
+    const { save } = open({ routine: template });
+    type(label, text);
+    type('Fecha (AAAA-MM-DD)', '2024-02-30');
+    press('Confirmar asignación');
+    expect(screen.getByText(ENTRY)).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each(['2024-02-30', '2024-1-05', '2023-02-29'])('refuses the date %j', (date) => {
+    const { save } = open({ routine: template });
+    type('Fecha (AAAA-MM-DD)', date);
+    press('Confirmar asignación');
+    expect(screen.getByText('Fecha no válida. Usa AAAA-MM-DD.')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('reissues for the same student and date as the next version', () => {
+    const { saved } = open({ routine: template, old: earlier });
+    expect(screen.getByText('Personalizar asignación')).toBeTruthy();
+    expect(screen.getByLabelText('Fecha (AAAA-MM-DD)').props.editable).toBe(false);
+    expect(screen.getByRole('button', { name: 'Sam' }).props.accessibilityState).toMatchObject({ selected: true });
+    press('Alex');
+    press('Confirmar asignación');
+    expect(saved()).toMatchObject({ studentId: 'sam', date: '2024-05-06', version: 3, supersedes: 'a2' });
+    expect(saved().id).not.toBe('a2');
+  });
+
+  it('without students cannot confirm and says who to invite', () => {
+    open({ routine: template }, [profiles[0]]);
+    expect(screen.getByRole('button', { name: 'Confirmar asignación' })).toBeDisabled();
+    expect(screen.getByText('Invita primero a un alumno y espera a que acepte.')).toBeTruthy();
+  });
+
+  it('closing stores nothing', () => {
+    const { save, close } = open({ routine: template });
+    press('Cerrar');
+    expect(close).toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+  });
+});

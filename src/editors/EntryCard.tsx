@@ -1,0 +1,38 @@
+import type { Exercise, RoutineItem, SetResult } from '../domain';
+import { exercisePhoto, MediaImage } from '../media';
+import { Card, Label } from '../ui';
+import { entryCues } from './playerTexts';
+import { SetRow } from './SetRow';
+import type { SetField } from './setFields';
+
+type Props = {
+  entry: RoutineItem;
+  position: number;
+  exercise: Exercise | undefined;
+  lastResults: string | undefined;
+  results: SetResult[];
+  locked: boolean;
+  busy: boolean;
+  change: (key: string, field: SetField, text: string) => void;
+  toggle: (key: string) => void;
+};
+
+export function EntryCard({ entry, position, exercise, lastResults, results, locked, busy, change, toggle }: Props) {
+  return (
+    <Card>
+      <MediaImage path={exercisePhoto(exercise)} exerciseName={entry.name} label={entry.name} />
+      <Label bold size={18}>{`${position + 1}. ${entry.name}`}</Label>
+      <Label muted>{entryCues(entry)}</Label>
+      {entry.notes ? <Label>{entry.notes}</Label> : null}
+      {exercise ? <Label muted>{exercise.instructions}</Label> : null}
+      {lastResults ? (
+        <Label muted size={13}>
+          {lastResults}
+        </Label>
+      ) : null}
+      {results.map((result) => (
+        <SetRow key={result.key} result={result} locked={locked} busy={busy} change={change} toggle={toggle} />
+      ))}
+    </Card>
+  );
+}

@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { Exercise } from '../domain';
+import { gateway } from '../session';
+import { EditorShell } from './EditorShell';
+import { ExerciseEditor } from './ExerciseEditor';
+import { latestPicker } from './fakeMedia';
+import { pickVideo } from './pickVideo';
+
+jest.mock('../media/ImagePicker', () => require('./fakeMedia'));
+jest.mock('../media/MediaImage', () => require('./fakeMedia'));
+jest.mock('./pickVideo', () => ({ pickVideo: jest.fn() }));
+
+const fresh: Exercise = {
+  id: 'e-new',
+  coachId: 'coach',
+  name: '',
+  muscle: 'Piernas',
+  equipment: 'Peso corporal',
+  instructions: '',
+};
+const REFUSAL = 'Escribe un nombre y usa HTTPS para el vídeo.';
+
+function open(exercise: Exercise, { live = false, save = jest.fn(), close = jest.fn(), failWith = '' } = {}) {
+  render(
+    <EditorShell>
+      {({ run, busy }) => (
+        <ExerciseEditor
+          exercise={exercise}
+          live={live}
+          run={run}
+          busy={busy}
+          close={close}
+          save={failWith ? storing(run, save, failWith) : save}
+        />
+      )}
+    </EditorShell>,
+  );
+  return { save, close };
+}
+
+/** A shell save whose store refuses the record, as a full device or a backend refusal would. */
+const storing =
+  (run: (action: () => Promise<unknown>, success?: string) => Promise<void>, save: jest.Mock, failure: string) =>
+  (exercise: Exercise) =>
+    run(async () => {
+      save(exercise);
+      throw new Error(failure);
+    }, 'Ejercicio guardado.');
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const VIDEO = 'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)';
+
+describe('ExerciseEditor', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.clearAllMocks();
+  });
+
+  it.each([
+    ['a blank name', '  ', ''],
+    ['an unencrypted video link', 'Curl', 'http://video.example/curl'],
+    ['a scheme in capitals', 'Curl', 'HTTPS://video.example/curl'],
+  ])('refuses %s and stores nothing', (_, name, link) => {
+    const { save } = open(fresh);
+    type('Nombre del ejercicio', name);
+    type(VIDEO, link);
+    press('Guardar ejercicio');
+    expect(screen.getByText(REFUSAL)).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('hands over the copy as typed, with an emptied link as empty text, and keeps the refusal line', () => {
+    const { save } = open({ ...fresh, videoUrl: 'https://old.example' });
+    type('Nombre del ejercicio', '');
+    press('Guardar ejercicio');
+    type('Nombre del ejercicio', ' Curl martillo ');
+    type('Grupo muscular', '');
+    type(VIDEO, '');
+    press('Guardar ejercicio');
+    expect(save).toHaveBeenCalledWith({ ...fresh, name: ' Curl martillo ', muscle: '', videoUrl: '' });
+    expect(screen.getByText(REFUSAL)).toBeTruthy();
+  });
+
+  it('shows the built-in picture of the name being typed while there is no private picture', () => {
+    open(fresh);
+    expect(screen.getByText('imagen Ilustración del ejercicio · ')).toBeTruthy();
+    type('Nombre del ejercicio', 'Curl martillo con mancuernas');
+    expect(screen.getByText('imagen Curl martillo con mancuernas · Curl martillo con mancuernas')).toBeTruthy();
+    expect(screen.getByText('selector Curl martillo con mancuernas sin imagen')).toBeTruthy();
+  });
+
+  it('outside live mode offers no private video and says why', () => {
+    open(fresh);
+    expect(screen.getByRole('button', { name: 'Subir vídeo privado' })).toBeDisabled();
+    expect(screen.getByText('La subida de archivos privados está disponible con Supabase configurado.')).toBeTruthy();
+    expect(latestPicker().live).toBe(false);
+  });
+
+  it('puts a finished picture upload into the copy that was edited meanwhile', () => {
+    const { save } = open({ ...fresh, mediaPath: 'coach/old.png' }, { live: true });
+    const picker = latestPicker();
+    type('Nombre del ejercicio', 'Curl');
+    act(() => picker.onChange('coach/new.webp'));
+    expect(screen.queryByText(/^imagen Ilustración/)).toBeNull();
+    press('Guardar ejercicio');
+    expect(save).toHaveBeenCalledWith({
+      ...fresh,
+      name: 'Curl',
+      mediaPath: 'coach/old.png',
+      imagePath: 'coach/new.webp',
+    });
+  });
+
+  it('removing a picture kept in mediaPath removes it there', () => {
+    const { save } = open({ ...fresh, name: 'Curl', mediaPath: 'coach/old.png' });
+    act(() => latestPicker().onChange(undefined));
+    press('Guardar ejercicio');
+    expect(save).toHaveBeenCalledWith({ ...fresh, name: 'Curl' });
+  });
+
+  it('uploads a private video while the coach keeps typing, then can unlink it', async () => {
+    let finish: (path: string) => void = () => {};
+    jest.mocked(pickVideo).mockResolvedValue({ uri: 'file:///clip.mp4', type: 'video/mp4' });
+    const upload = jest
+      .spyOn(gateway, 'uploadMedia')
+      .mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
+    const { save } = open({ ...fresh, imagePath: 'coach/p.jpeg' }, { live: true });
+    press('Subir vídeo privado');
+    await waitFor(() => expect(upload).toHaveBeenCalledWith('coach', 'file:///clip.mp4', 'video/mp4'));
+    type('Nombre del ejercicio', 'Curl');
+    await act(async () => finish('coach/clip.mp4'));
+    expect(await screen.findByText('Archivo privado subido. Guarda el ejercicio para asociarlo.')).toBeTruthy();
+    expect(screen.getByText('Vídeo privado asociado')).toBeTruthy();
+    press('Guardar ejercicio');
+    expect(save).toHaveBeenLastCalledWith({
+      ...fresh,
+      name: 'Curl',
+      imagePath: 'coach/p.jpeg',
+      mediaPath: 'coach/clip.mp4',
+    });
+    press('Desvincular archivo');
+    expect(screen.queryByText('Vídeo privado asociado')).toBeNull();
+    press('Guardar ejercicio');
+    expect(save).toHaveBeenLastCalledWith({ ...fresh, name: 'Curl', imagePath: 'coach/p.jpeg' });
+  });
+
+  it('shows a refused upload in its header and keeps the copy as it was', async () => {
+    jest.mocked(pickVideo).mockResolvedValue({ uri: 'file:///clip.mov', type: '' });
+    jest.spyOn(gateway, 'uploadMedia').mockRejectedValue(new Error('Usa JPG, PNG, WebP o MP4.'));
+    const { save } = open({ ...fresh, name: 'Curl', mediaPath: 'coach/old.png' }, { live: true });
+    press('Subir vídeo privado');
+    expect((await screen.findByRole('alert')).props.children).toBe('Usa JPG, PNG, WebP o MP4.');
+    press('Guardar ejercicio');
+    expect(save).toHaveBeenCalledWith({ ...fresh, name: 'Curl', mediaPath: 'coach/old.png' });
+  });
+
+  it('a cancelled picker changes nothing and says nothing', async () => {
+    jest.mocked(pickVideo).mockResolvedValue(null);
+    const upload = jest.spyOn(gateway, 'uploadMedia');
+    open(fresh, { live: true });
+    press('Subir vídeo privado');
+    await waitFor(() => expect(pickVideo).toHaveBeenCalled());
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the input when storing fails and shows the failure in its header', async () => {
+    const { save } = open(fresh, { failWith: 'No se pudo guardar la sesión localmente.' });
+    type('Nombre del ejercicio', 'Curl');
+    press('Guardar ejercicio');
+    expect((await screen.findByRole('alert')).props.children).toBe('No se pudo guardar la sesión localmente.');
+    expect(save).toHaveBeenCalledWith({ ...fresh, name: 'Curl' });
+    expect(screen.getByLabelText('Nombre del ejercicio').props.value).toBe('Curl');
+  });
+
+  it('closing stores nothing', () => {
+    const { save, close } = open(fresh);
+    type('Nombre del ejercicio', 'Curl');
+    press('Cerrar');
+    expect(close).toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Exercise } from '../domain';
+import { clone } from '../domain';
+import { exercisePhoto, ImagePicker, MediaImage, useMediaGateway } from '../media';
+import { Button, Dialog, Field, Label, Row } from '../ui';
+import { exerciseRefusal, isVideoPath, withPicture, withVideo } from './exerciseMedia';
+import { type PickedFile, pickVideo } from './pickVideo';
+
+type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
+
+type Props = {
+  exercise: Exercise;
+  live: boolean;
+  run: Run;
+  busy: boolean;
+  close: () => void;
+  save: (exercise: Exercise) => void;
+};
+
+export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props) {
+  const [draft, setDraft] = useState(() => clone(exercise));
+  const [message, setMessage] = useState('');
+  const media = useMediaGateway();
+  const change = (fields: Partial<Exercise>) => setDraft((current) => ({ ...current, ...fields }));
+  const photo = exercisePhoto(draft);
+
+  // Picking runs apart from the upload so that a cancelled picker shows no success text. The upload finishes
+  // later; applying its result to the latest copy keeps what was typed meanwhile.
+  const uploadVideo = async () => {
+    const picked: { file?: PickedFile | null } = {};
+    await run(async () => {
+      picked.file = await pickVideo();
+    });
+    const { file } = picked;
+    if (!file) return;
+    await run(async () => {
+      const path = await media.uploadMedia(draft.coachId, file.uri, file.type);
+      setDraft((current) => withVideo(current, path));
+    }, 'Archivo privado subido. Guarda el ejercicio para asociarlo.');
+  };
+
+  // A refusal stays on the line until the editor closes.
+  const submit = () => {
+    const refusal = exerciseRefusal(draft);
+    if (refusal) setMessage(refusal);
+    else save(draft);
+  };
+
+  return (
+    <Dialog title="Ejercicio" close={close}>
+      {photo ? null : <MediaImage exerciseName={draft.name} label={draft.name || 'Ilustración del ejercicio'} />}
+      <ImagePicker
+        owner={draft.coachId}
+        path={photo}
+        onChange={(path) => setDraft((current) => withPicture(current, path))}
+        live={live}
+        busy={busy}
+        run={run}
+        label={draft.name || 'Imagen del ejercicio'}
+      />
+      <Field label="Nombre del ejercicio" value={draft.name} onChange={(name) => change({ name })} />
+      <Row>
+        <View style={styles.half}>
+          <Field label="Grupo muscular" value={draft.muscle} onChange={(muscle) => change({ muscle })} />
+        </View>
+        <View style={styles.half}>
+          <Field label="Material" value={draft.equipment} onChange={(equipment) => change({ equipment })} />
+        </View>
+      </Row>
+      <Field
+        multiline
+        label="Instrucciones de ejecución"
+        value={draft.instructions}
+        onChange={(instructions) => change({ instructions })}
+      />
+      <Field
+        label="Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)"
+        value={draft.videoUrl ?? ''}
+        onChange={(videoUrl) => change({ videoUrl })}
+      />
+      <Button secondary title="Subir vídeo privado" onPress={uploadVideo} disabled={!live || busy} />
+      {isVideoPath(draft.mediaPath) ? (
+        <Row>
+          <Label muted>Vídeo privado asociado</Label>
+          <Button
+            secondary
+            title="Desvincular archivo"
+            onPress={() => setDraft((current) => withVideo(current, undefined))}
+          />
+        </Row>
+      ) : null}
+      {live ? null : <Label muted>La subida de archivos privados está disponible con Supabase configurado.</Label>}
+      {message ? <Label>{message}</Label> : null}
+      <Button title="Guardar ejercicio" onPress={submit} busy={busy} />
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({ half: { flexGrow: 1, flexBasis: 220 } });

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { Field } from '../ui';
+import { showNumber } from './numberText';
+
+type Props = {
+  label: string;
+  value: number;
+  read: (text: string) => number;
+  onChange: (value: number) => void;
+};
+
+/**
+ * A numeric field that keeps the text as typed while it still reads as the stored value, so "2," can become
+ * "2,5" and a letter stays visible until corrected; when the value changes elsewhere (an entry moved), it
+ * shows that value instead.
+ */
+export function NumberField({ label, value, read, onChange }: Props) {
+  const [text, setText] = useState(() => showNumber(value));
+  const shown = Object.is(read(text), value) ? text : showNumber(value);
+  const change = (next: string) => {
+    setText(next);
+    onChange(read(next));
+  };
+  return <Field numeric label={label} value={shown} onChange={change} />;
+}

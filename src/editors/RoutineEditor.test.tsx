@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Exercise, Routine } from '../domain';
+import { EditorShell } from './EditorShell';
+import { latestPicker } from './fakeMedia';
+import { RoutineEditor } from './RoutineEditor';
+
+jest.mock('../media/ImagePicker', () => require('./fakeMedia'));
+jest.mock('../media/MediaImage', () => require('./fakeMedia'));
+
+const exercise = (id: string, name: string): Exercise => ({
+  id,
+  coachId: 'coach',
+  name,
+  muscle: '',
+  equipment: '',
+  instructions: '',
+});
+const library = [exercise('e1', 'Sentadilla'), exercise('e2', 'Plancha')];
+const fresh: Routine = { id: 'r-new', coachId: 'coach', name: '', description: '', exercises: [] };
+const NAME = 'Añade un nombre y al menos un ejercicio.';
+const ENTRY = 'Revisa series, repeticiones, duración, carga y descanso.';
+
+function open(routine: Routine, exercises = library, save = jest.fn(), close = jest.fn()) {
+  render(
+    <EditorShell>
+      {({ run, busy }) => (
+        <RoutineEditor
+          routine={routine}
+          exercises={exercises}
+          live={false}
+          run={run}
+          busy={busy}
+          close={close}
+          save={save}
+        />
+      )}
+    </EditorShell>,
+  );
+  return { save, close };
+}
+
+const type = (label: string, text: string, index = 0) =>
+  fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
+const press = (name: string, index = 0) => fireEvent.press(screen.getAllByRole('button', { name })[index]);
+const buttons = (name: string) => screen.queryAllByRole('button', { name });
+const savedEntries = (save: jest.Mock) => (save.mock.calls.at(-1)[0] as Routine).exercises;
+
+describe('RoutineEditor', () => {
+  it('refuses a blank name or no entries, keeping the title of the routine as received', () => {
+    const { save } = open(fresh);
+    type('Nombre de la rutina', 'Piernas');
+    expect(screen.getByText('Nueva rutina')).toBeTruthy();
+    press('Guardar plantilla');
+    expect(screen.getByText(NAME)).toBeTruthy();
+    type('Nombre de la rutina', '  ');
+    press('Añadir a la rutina');
+    press('Guardar plantilla');
+    expect(screen.getByText(NAME)).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('adds entries with default targets, reorders them, reads a decimal comma and saves', () => {
+    const { save } = open(fresh);
+    type('Nombre de la rutina', 'Piernas');
+    press('Añadir a la rutina');
+    expect(screen.getAllByLabelText('Series')[0].props.value).toBe('3');
+    expect(screen.getAllByLabelText('Descanso (s)')[0].props.value).toBe('90');
+    fireEvent.press(screen.getByRole('button', { name: 'Plancha' }));
+    press('Añadir a la rutina');
+    press('Añadir a la rutina');
+    expect(buttons('Subir')[0]).toBeDisabled();
+    expect(buttons('Bajar')[2]).toBeDisabled();
+    press('Quitar', 2);
+    type('Carga (kg)', '2,', 0);
+    expect(screen.getAllByLabelText('Carga (kg)')[0].props.value).toBe('2,');
+    type('Carga (kg)', '2,5', 0);
+    type('Repeticiones', '', 1);
+    type('Duración (s)', '30', 1);
+    type('Grupo de superserie (opcional)', 'A', 0);
+    press('Bajar', 0);
+    expect(screen.getByText('1. Plancha')).toBeTruthy();
+    expect(screen.getAllByLabelText('Carga (kg)')[1].props.value).toBe('2.5');
+    press('Guardar plantilla');
+    expect(
+      savedEntries(save).map((entry) => [entry.name, entry.weight, entry.reps, entry.seconds, entry.superset]),
+    ).toEqual([
+      ['Plancha', 0, 0, 30, ''],
+      ['Sentadilla', 2.5, 10, 0, 'A'],
+    ]);
+  });
+
+  it.each([
+    ['a letter', 'Series', 'x'],
+    ['31 sets', 'Series', '31'],
+    ['2,5 sets', 'Series', '2,5'],
+    ['a negative rest', 'Descanso (s)', '-1'],
+    ['no repetitions and no seconds', 'Repeticiones', ''],
+  ])('refuses an entry with %s', (_, label, text) => {
+    const { save } = open(fresh);
+    type('Nombre de la rutina', 'Piernas');
+    press('Añadir a la rutina');
+    type(label, text);
+    press('Guardar plantilla');
+    expect(screen.getByText(ENTRY)).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+    type(label, '3');
+    press('Guardar plantilla');
+    expect(screen.queryByText(ENTRY)).toBeNull();
+    expect(save).toHaveBeenCalled();
+  });
+
+  it('with one entry neither move is usable; with no library nothing can be added', () => {
+    const routine = { ...fresh, name: 'Fuerza', exercises: [] };
+    open(routine, []);
+    expect(screen.getByText('Editar rutina')).toBeTruthy();
+    expect(buttons('Añadir a la rutina')[0]).toBeDisabled();
+    expect(screen.getByText('Crea un ejercicio en la biblioteca para empezar.')).toBeTruthy();
+  });
+
+  it('an only entry can move neither way', () => {
+    open(fresh);
+    press('Añadir a la rutina');
+    expect(buttons('Subir')[0]).toBeDisabled();
+    expect(buttons('Bajar')[0]).toBeDisabled();
+  });
+
+  it('puts a finished cover upload into the latest copy and labels it by the name', () => {
+    const { save } = open({ ...fresh, mediaPath: 'coach/old.png' });
+    expect(latestPicker().label).toBe('Portada de la rutina');
+    const picker = latestPicker();
+    type('Nombre de la rutina', 'Piernas');
+    press('Añadir a la rutina');
+    act(() => picker.onChange('coach/cover.webp'));
+    expect(latestPicker().label).toBe('Portada de Piernas');
+    press('Guardar plantilla');
+    expect(save.mock.calls[0][0]).toMatchObject({ name: 'Piernas', mediaPath: 'coach/cover.webp' });
+    act(() => latestPicker().onChange(undefined));
+    press('Guardar plantilla');
+    expect(save.mock.calls[1][0]).not.toHaveProperty('mediaPath');
+  });
+
+  it('closing stores nothing and leaves the routine it was given unchanged', () => {
+    const routine = { ...fresh, name: 'Fuerza' };
+    const { save, close } = open(routine);
+    type('Nombre de la rutina', 'Otra');
+    press('Cerrar');
+    expect(close).toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+    expect(routine.name).toBe('Fuerza');
+  });
+});

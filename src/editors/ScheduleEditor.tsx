@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import type { Assignment, Profile, Program, Routine } from '../domain';
+import { dateKey } from '../domain';
+import { Button, Dialog, Field, Label, Row } from '../ui';
+import { scheduleProgram, toggleStudent } from './schedule';
+
+type ScheduleStore = { state: { profiles: Profile[]; routines: Routine[] } };
+
+type Props = {
+  store: ScheduleStore;
+  program: Program;
+  busy: boolean;
+  close: () => void;
+  save: (assignments: Assignment[]) => void;
+};
+
+export function ScheduleEditor({ store, program, busy, close, save }: Props) {
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [start, setStart] = useState(() => dateKey());
+  const [message, setMessage] = useState('');
+  const students = store.state.profiles.filter((profile) => profile.role === 'student');
+
+  const assign = () => {
+    let assignments: Assignment[];
+    try {
+      assignments = scheduleProgram(program, store.state.routines, chosen, start);
+    } catch (refusal) {
+      setMessage((refusal as Error).message);
+      return;
+    }
+    setMessage('');
+    save(assignments);
+  };
+
+  return (
+    <Dialog title={`Asignar ${program.name}`} close={close}>
+      <Field label="Fecha del día 1 (AAAA-MM-DD)" value={start} onChange={setStart} />
+      <Label>Selecciona uno o varios alumnos:</Label>
+      <Row>
+        {students.map((student) => {
+          const selected = chosen.includes(student.id);
+          return (
+            <Button
+              key={student.id}
+              title={selected ? `✓ ${student.name}` : student.name}
+              secondary={!selected}
+              onPress={() => setChosen((current) => toggleStudent(current, student.id))}
+            />
+          );
+        })}
+      </Row>
+      <Label muted>
+        {`${program.days.length} sesiones por alumno. Se crearán copias independientes en una operación atómica.`}
+      </Label>
+      {message ? <Label>{message}</Label> : null}
+      <Button title="Asignar programa completo" onPress={assign} disabled={chosen.length === 0} busy={busy} />
+    </Dialog>
+  );
+}

@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { dateKey, RESULTS_MESSAGE, startWorkout, studentId, type Workout } from '../domain';
+import { demoStore, memoryStorage } from '../screens/demoStore';
+import { useTestShell } from '../screens/testShell';
+import { useStore, type ZarazodaStore } from '../session';
+import { Feedback } from '../ui';
+import * as lastResults from './lastResults';
+import { WorkoutEditor } from './WorkoutEditor';
+
+/** The shell's part around the player: the open workout looked up by id, the message line and `close`. */
+function Shell({ store, workoutId }: { store: ZarazodaStore; workoutId: string }) {
+  const { state } = useStore(store);
+  const { run, busy, message } = useTestShell();
+  const [open, setOpen] = useState(true);
+  const workout = state.workouts.find((candidate) => candidate.id === workoutId);
+  return (
+    <Feedback.Provider value={message}>
+      <Text testID="message">{message}</Text>
+      {open && workout ? (
+        <WorkoutEditor store={store} workout={workout} run={run} busy={busy} close={() => setOpen(false)} />
+      ) : null}
+    </Feedback.Provider>
+  );
+}
+
+async function openToday(storage = memoryStorage()) {
+  const store = await demoStore(studentId, storage);
+  const today = store.state.assignments.find((entry) => entry.studentId === studentId && entry.date === dateKey());
+  if (!today) throw new Error('the demo has a workout for today');
+  const workout = startWorkout(today, store.state.workouts);
+  await store.saveWorkout(workout);
+  render(<Shell store={store} workoutId={workout.id} />);
+  const stored = () => store.state.workouts.find((candidate) => candidate.id === workout.id) as Workout;
+  return { store, stored };
+}
+
+const buttons = (name: string) => screen.getAllByRole('button', { name });
+const press = async (name: string, index = 0) => {
+  await act(async () => {
+    fireEvent.press(buttons(name)[index]);
+  });
+};
+const type = async (label: string, text: string, index = 0) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
+  });
+};
+const fieldValue = (label: string, index = 0) => screen.getAllByLabelText(label)[index].props.value;
+const tick = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-11-06T10:00:00') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('opens with every set filled in from the targets and the last results of each exercise', async () => {
+  await openToday();
+  expect(screen.getByText('EN CURSO')).toBeTruthy();
+  expect(screen.getByText('0/12 SERIES')).toBeTruthy();
+  expect(screen.getByText('GUARDADO LOCAL')).toBeTruthy();
+  expect(screen.getByText('1. Sentadilla')).toBeTruthy();
+  expect(screen.getByText('Última sesión: 40 kg × 10 · 40 kg × 10 · 40 kg × 10')).toBeTruthy();
+  expect(screen.getByText('Última sesión: 0 kg × 30 s · 0 kg × 30 s · 0 kg × 30 s')).toBeTruthy();
+  expect(screen.getAllByLabelText('Carga kg')).toHaveLength(12);
+  expect(fieldValue('Carga kg')).toBe('40');
+  expect(fieldValue('Reps')).toBe('10');
+  expect(fieldValue('RPE 0–10')).toBe('');
+  expect(screen.getByText('Descanso · 0:00')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Terminar descanso' })).toBeNull();
+});
+
+test('set fields store what they read and refuse what is not a result', async () => {
+  const { stored } = await openToday();
+  await type('Carga kg', '7,');
+  expect(fieldValue('Carga kg')).toBe('7,');
+  await type('Carga kg', '7,5');
+  expect(stored().results[0].weight).toBe(7.5);
+  expect(fieldValue('Carga kg')).toBe('7.5');
+
+  await type('Carga kg', '');
+  expect(stored().results[0].weight).toBe(0);
+  expect(fieldValue('Carga kg')).toBe('0');
+
+  const revision = stored().revision;
+  for (const [label, text] of [
+    ['Reps', '1x'],
+    ['RPE 0–10', '11'],
+  ]) {
+    await type(label, text);
+    expect(screen.getByTestId('message').props.children).toBe(RESULTS_MESSAGE);
+  }
+  expect(stored().revision).toBe(revision);
+  expect(fieldValue('Reps')).toBe('10');
+  expect(fieldValue('RPE 0–10')).toBe('');
+
+  await type('RPE 0–10', '8');
+  expect(stored().results[0].effort).toBe(8);
+  await type('RPE 0–10', '');
+  expect('effort' in stored().results[0]).toBe(false);
+});
+
+test('marking a set done starts the entry rest, which counts down until ended', async () => {
+  const { stored } = await openToday();
+  await press('Marcar serie realizada');
+  expect(stored().results[0].done).toBe(true);
+  expect(screen.getByText('1/12 SERIES')).toBeTruthy();
+  expect(screen.getByText('✓ Serie realizada')).toBeTruthy();
+  expect(screen.getByText('Descanso · 1:30')).toBeTruthy();
+  await tick(1000);
+  expect(screen.getByText('Descanso · 1:29')).toBeTruthy();
+  await tick(29000);
+  expect(screen.getByText('Descanso · 1:00')).toBeTruthy();
+
+  await press('✓ Serie realizada');
+  expect(stored().results[0].done).toBe(false);
+  expect(screen.getByText('Descanso · 1:00')).toBeTruthy();
+
+  await press('Terminar descanso');
+  expect(stored().restEndsAt).toBeUndefined();
+  expect(screen.getByText('Descanso · 0:00')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Terminar descanso' })).toBeNull();
+});
+
+test('a rest that runs out saves nothing and leaves its end in the past', async () => {
+  const { stored } = await openToday();
+  await press('Marcar serie realizada');
+  const revision = stored().revision;
+  await tick(91000);
+  expect(screen.getByText('Descanso · 0:00')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Terminar descanso' })).toBeNull();
+  expect(stored().revision).toBe(revision);
+  expect(stored().restEndsAt).toBeDefined();
+});
+
+test('pausing locks the sets but keeps the notes and the rest going', async () => {
+  const { stored } = await openToday();
+  await press('Marcar serie realizada');
+  await press('Pausar sesión');
+  expect(stored().status).toBe('paused');
+  expect(screen.getByText('PAUSADA')).toBeTruthy();
+  expect(screen.getAllByLabelText('Carga kg')[0].props.editable).toBe(false);
+  expect(buttons('Marcar serie realizada')[0]).toBeDisabled();
+  await tick(2000);
+  expect(screen.getByText('Descanso · 1:28')).toBeTruthy();
+  await type('Notas de la sesión', 'Rodilla bien');
+  expect(stored().notes).toBe('Rodilla bien');
+  await press('Reanudar');
+  expect(stored().status).toBe('active');
+  expect(screen.getAllByLabelText('Carga kg')[0].props.editable).toBe(true);
+});
+
+test('finishing asks for confirmation with the counts, then closes with the saved message', async () => {
+  const { stored } = await openToday();
+  for (let set = 0; set < 5; set += 1) await press('Marcar serie realizada');
+  await press('Abandonar sesión');
+  expect(screen.getByText('Se guardará la sesión como abandonada y conservará las series registradas.')).toBeTruthy();
+  await press('Seguir entrenando');
+  expect(screen.queryByRole('button', { name: 'Confirmar cierre de sesión' })).toBeNull();
+  await press('Finalizar entrenamiento');
+  expect(
+    screen.getByText(
+      'Se cerrará la sesión con 5 de 12 series realizadas. Si faltan series, aparecerá como finalizada parcialmente.',
+    ),
+  ).toBeTruthy();
+  await press('Confirmar cierre de sesión');
+  expect(stored().status).toBe('completed');
+  expect(stored().endedAt).toBeDefined();
+  expect(stored().restEndsAt).toBeUndefined();
+  expect(stored().results.filter((result) => result.done)).toHaveLength(5);
+  expect(screen.getByTestId('message').props.children).toBe('Sesión guardada.');
+  expect(screen.queryByText('0/12 SERIES')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
+});
+
+test('abandoning keeps every recorded value and done mark', async () => {
+  const { stored } = await openToday();
+  await type('Carga kg', '42,5', 1);
+  await press('Marcar serie realizada', 2);
+  await press('Abandonar sesión');
+  await press('Confirmar cierre de sesión');
+  expect(stored().status).toBe('abandoned');
+  expect(stored().results[1].weight).toBe(42.5);
+  expect(stored().results[2].done).toBe(true);
+});
+
+test('a workout that failed to reach the device cache stays open and shows why', async () => {
+  const storage = memoryStorage();
+  const { stored } = await openToday(storage);
+  storage.full = true;
+  await press('Finalizar entrenamiento');
+  await press('Confirmar cierre de sesión');
+  expect(stored().status).toBe('completed');
+  expect(screen.getByRole('alert').props.children).toBe('No se pudo guardar la sesión localmente.');
+  expect(screen.getByText('SESIÓN CERRADA')).toBeTruthy();
+});
+
+test('a closed workout shows no rest card, no closing buttons and locks every field', async () => {
+  const { store } = await openToday();
+  const closed = store.state.workouts.find((workout) => workout.status === 'completed') as Workout;
+  render(<Shell store={store} workoutId={closed.id} />);
+  expect(screen.getByText('SESIÓN CERRADA')).toBeTruthy();
+  expect(screen.getByText('12/12 SERIES')).toBeTruthy();
+  expect(screen.queryByText(/Descanso/)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Pausar sesión' })).toBeNull();
+  expect(screen.getByLabelText('Notas de la sesión').props.editable).toBe(false);
+  expect(buttons('✓ Serie realizada')[0]).toBeDisabled();
+});
+
+test('the once-a-second redraw derives nothing from the data set', async () => {
+  const derive = jest.spyOn(lastResults, 'lastResultLines');
+  await openToday();
+  const calls = derive.mock.calls.length;
+  expect(calls).toBeGreaterThan(0);
+  await tick(10000);
+  expect(derive.mock.calls.length).toBe(calls);
+  derive.mockRestore();
+});
+
+test('an entry whose exercise left the library shows the built-in picture of its name and no instructions', async () => {
+  const { store, stored } = await openToday();
+  const workout = stored();
+  const [first, ...rest] = workout.snapshot.exercises;
+  const gone = { ...first, exerciseId: '00000000-0000-4000-8000-000000000098', name: 'Bird dog' };
+  await act(() => store.saveWorkout({ ...workout, snapshot: { ...workout.snapshot, exercises: [gone, ...rest] } }));
+  expect(screen.getByLabelText('Bird dog')).toBeTruthy();
+  expect(screen.getByText('1. Bird dog')).toBeTruthy();
+  expect(screen.queryByText(/^Coloca los pies/)).toBeNull();
+  expect(screen.getByText(/^Apoya una mano/)).toBeTruthy();
+});

@@ -1,0 +1,33 @@
+import type { Exercise } from '../domain';
+import { isBlank } from '../domain';
+
+export const EXERCISE_REFUSAL = 'Escribe un nombre y usa HTTPS para el vídeo.';
+
+export const isVideoPath = (path: string | undefined) => !!path && /\.mp4$/i.test(path);
+const isPicturePath = (path: string | undefined) => !!path && /\.(jpe?g|png|webp)$/i.test(path);
+
+/** The refusal of a save, or empty text when the exercise may be stored. */
+export function exerciseRefusal(exercise: Exercise): string {
+  const video = exercise.videoUrl ?? '';
+  if (isBlank(exercise.name) || (video !== '' && !video.startsWith('https://'))) return EXERCISE_REFUSAL;
+  return '';
+}
+
+/** Sets or removes the private picture; a picture kept in `mediaPath` goes with it, a private video stays. */
+export function withPicture(exercise: Exercise, path: string | undefined): Exercise {
+  const next = { ...exercise };
+  if (path) {
+    next.imagePath = path;
+    return next;
+  }
+  delete next.imagePath;
+  if (isPicturePath(next.mediaPath)) delete next.mediaPath;
+  return next;
+}
+
+export function withVideo(exercise: Exercise, path: string | undefined): Exercise {
+  const next = { ...exercise };
+  if (path) next.mediaPath = path;
+  else delete next.mediaPath;
+  return next;
+}

@@ -1,0 +1,28 @@
+import type { SetResult, Workout } from '../domain';
+
+const resultText = (result: SetResult) =>
+  result.reps === 0 ? `${result.weight} kg × ${result.seconds} s` : `${result.weight} kg × ${result.reps}`;
+
+const doneWith = (workout: Workout, exerciseId: string) =>
+  workout.results.filter((result) => result.done && result.exerciseId === exerciseId);
+
+/**
+ * "Última sesión: …" for each exercise of the workout that the student finished before, taken from the newest
+ * other completed workout of the same student that has a done set of that exercise.
+ */
+export function lastResultLines(workouts: Workout[], workout: Workout): Map<string, string> {
+  const earlier = workouts
+    .filter((other) => other.id !== workout.id && other.studentId === workout.studentId && other.status === 'completed')
+    .sort((a, b) => (a.startedAt < b.startedAt ? 1 : a.startedAt > b.startedAt ? -1 : 0));
+  const lines = new Map<string, string>();
+  for (const { exerciseId } of workout.snapshot.exercises) {
+    if (lines.has(exerciseId)) continue;
+    for (const candidate of earlier) {
+      const done = doneWith(candidate, exerciseId);
+      if (done.length === 0) continue;
+      lines.set(exerciseId, `Última sesión: ${done.map(resultText).join(' · ')}`);
+      break;
+    }
+  }
+  return lines;
+}

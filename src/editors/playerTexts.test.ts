@@ -1,0 +1,46 @@
+import { startWorkout, type Workout } from '../domain';
+import { item, routine } from '../domain/fixtures';
+import { closingText, entryCues, progressBadge, statusBadge, syncBadge } from './playerTexts';
+
+const assignment = { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-11-02', version: 1, snapshot: routine() };
+const base = startWorkout(assignment, []);
+const withDone = (count: number): Workout => ({
+  ...base,
+  results: base.results.map((result, index) => ({ ...result, done: index < count })),
+});
+
+test.each([
+  ['active', 'EN CURSO'],
+  ['paused', 'PAUSADA'],
+  ['completed', 'SESIÓN CERRADA'],
+  ['abandoned', 'SESIÓN CERRADA'],
+] as const)('status %s shows %s', (status, badge) => {
+  expect(statusBadge({ ...base, status })).toBe(badge);
+});
+
+test.each([
+  ['demo', 5, 1, 'GUARDADO LOCAL'],
+  ['live', 5, 4, 'PENDIENTE DE ENVÍO'],
+  ['live', 5, 5, 'SINCRONIZADO'],
+])('mode %s with revision %i synced %i shows %s', (mode, revision, syncedRevision, badge) => {
+  expect(syncBadge(mode, { ...base, revision, syncedRevision })).toBe(badge);
+});
+
+test('progress and closing texts count done sets of all sets', () => {
+  expect(progressBadge(withDone(2))).toBe('2/3 SERIES');
+  expect(closingText('completed', withDone(2))).toBe(
+    'Se cerrará la sesión con 2 de 3 series realizadas. Si faltan series, aparecerá como finalizada parcialmente.',
+  );
+  expect(closingText('abandoned', withDone(2))).toBe(
+    'Se guardará la sesión como abandonada y conservará las series registradas.',
+  );
+});
+
+test.each([
+  [{}, 'RIR 2'],
+  [{ superset: 'A' }, 'RIR 2 · Superserie A'],
+  [{ alternative: 'Prensa' }, 'RIR 2 · Alternativa: Prensa'],
+  [{ superset: 'B', alternative: 'Prensa' }, 'RIR 2 · Superserie B · Alternativa: Prensa'],
+])('entry %p shows cues %s', (overrides, cues) => {
+  expect(entryCues(item(overrides))).toBe(cues);
+});

@@ -1,0 +1,28 @@
+import { isClosed, type RoutineItem, type Workout } from '../domain';
+
+export type ClosingChoice = 'completed' | 'abandoned';
+
+export function statusBadge(workout: Workout): string {
+  if (isClosed(workout)) return 'SESIÓN CERRADA';
+  return workout.status === 'paused' ? 'PAUSADA' : 'EN CURSO';
+}
+
+export const doneCount = (workout: Workout) => workout.results.filter((result) => result.done).length;
+
+export const progressBadge = (workout: Workout) => `${doneCount(workout)}/${workout.results.length} SERIES`;
+
+export function syncBadge(mode: string, workout: Workout): string {
+  if (mode === 'demo') return 'GUARDADO LOCAL';
+  return workout.revision > workout.syncedRevision ? 'PENDIENTE DE ENVÍO' : 'SINCRONIZADO';
+}
+
+export function entryCues(entry: RoutineItem): string {
+  const superset = entry.superset ? ` · Superserie ${entry.superset}` : '';
+  const alternative = entry.alternative ? ` · Alternativa: ${entry.alternative}` : '';
+  return `${entry.effort}${superset}${alternative}`;
+}
+
+export function closingText(choice: ClosingChoice, workout: Workout): string {
+  if (choice === 'abandoned') return 'Se guardará la sesión como abandonada y conservará las series registradas.';
+  return `Se cerrará la sesión con ${doneCount(workout)} de ${workout.results.length} series realizadas. Si faltan series, aparecerá como finalizada parcialmente.`;
+}

@@ -1,0 +1,38 @@
+import type { Assignment } from '../domain';
+import { useStore, type ZarazodaStore } from '../session';
+import { Badge, Button, Card, fmtDate, Label, Row } from '../ui';
+import { completedWorkouts, isCoach } from './assignmentLists';
+import { statusBadge, summaryLine } from './cardTexts';
+
+type Props = {
+  store: ZarazodaStore;
+  assignment: Assignment;
+  start: (assignment: Assignment) => void;
+  detail: (assignment: Assignment) => void;
+};
+
+export function AssignmentCard({ store, assignment, start, detail }: Props) {
+  const { state, profile } = useStore(store);
+  const coach = isCoach(profile);
+  const completed = completedWorkouts(state.workouts).get(assignment.id);
+  return (
+    <Card>
+      <Row>
+        <Badge>{fmtDate(assignment.date)}</Badge>
+        <Badge>{statusBadge(assignment, completed)}</Badge>
+      </Row>
+      <Label bold size={22}>
+        {assignment.snapshot.name}
+      </Label>
+      <Label muted>{summaryLine(assignment, coach, state.profiles)}</Label>
+      <Row>
+        {!coach && !completed ? <Button title="Entrenar" onPress={() => start(assignment)} /> : null}
+        <Button
+          secondary
+          title={coach ? 'Ver seguimiento' : 'Detalles y comentarios'}
+          onPress={() => detail(assignment)}
+        />
+      </Row>
+    </Card>
+  );
+}

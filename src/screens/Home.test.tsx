@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type Assignment, assignRoutine, coachId, dateKey, startWorkout, studentId, updateWorkout } from '../domain';
+import { demoStore } from './demoStore';
+import { Home } from './Home';
+
+// A day and month below ten, so that a date typed without leading zeros differs from its key.
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-06T10:00:00'), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function showHome(userId: string) {
+  const store = await demoStore(userId);
+  const navigate = jest.fn();
+  const start = jest.fn();
+  const detail = jest.fn();
+  render(<Home store={store} navigate={navigate} start={start} detail={detail} />);
+  return { store, navigate, start, detail };
+}
+
+/** The three figures are the only texts made of digits alone. */
+const figures = () => screen.getAllByText(/^\d+$/).map((text) => text.props.children);
+
+const todays = (assignments: Assignment[]) =>
+  assignments.find((entry) => entry.studentId === studentId && entry.date === dateKey()) as Assignment;
+
+test('a student sees the greeting, the figures and today’s card, and starts it', async () => {
+  const { store, navigate, start, detail } = await showHome(studentId);
+  expect(screen.getByText('Hola, Alex.')).toBeTruthy();
+  expect(screen.getByText('TU PLAN, A TU RITMO')).toBeTruthy();
+  expect(screen.getByText('Sesiones previstas')).toBeTruthy();
+  expect(figures()).toEqual(['2', '1', '1']);
+  expect(screen.getByText('Tu entrenamiento de hoy')).toBeTruthy();
+  expect(screen.getByText('POR ENTRENAR · V1')).toBeTruthy();
+  expect(screen.getByText('4 ejercicios · 12 series')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Entrenar' }));
+  expect(start).toHaveBeenCalledWith(todays(store.state.assignments));
+  fireEvent.press(screen.getByRole('button', { name: 'Detalles y comentarios' }));
+  expect(detail).toHaveBeenCalledWith(todays(store.state.assignments));
+  fireEvent.press(screen.getByRole('button', { name: 'Ver mi calendario' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Calendario' }));
+  expect(navigate.mock.calls).toEqual([['calendar'], ['calendar']]);
+});
+
+test('a coach sees every student, both of today’s cards and never "Entrenar"', async () => {
+  const { navigate } = await showHome(coachId);
+  expect(screen.getByText('Hola, Entrenador.')).toBeTruthy();
+  expect(screen.getByText('Alumnos')).toBeTruthy();
+  expect(figures()).toEqual(['2', '2', '1']);
+  expect(screen.getByText('Sesiones de hoy')).toBeTruthy();
+  expect(screen.getByText('Alex · 4 ejercicios · 12 series')).toBeTruthy();
+  expect(screen.getByText('Sam · 4 ejercicios · 12 series')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Entrenar' })).toBeNull();
+  expect(screen.getAllByRole('button', { name: 'Ver seguimiento' })).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Mis rutinas' }));
+  expect(navigate).toHaveBeenCalledWith('routines');
+});
+
+test('a workout in progress offers to continue it, also when its assignment was superseded', async () => {
+  const { store, start } = await showHome(studentId);
+  const today = todays(store.state.assignments);
+  await act(() => store.saveWorkout(startWorkout(today, store.state.workouts)));
+  await act(() => store.saveAssignment(assignRoutine(today.snapshot, studentId, today.date, today)));
+  expect(screen.getByText('SESIÓN EN CURSO')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Continuar mi sesión' }));
+  expect(start).toHaveBeenCalledWith(today);
+  expect(screen.getByText('POR ENTRENAR · V2')).toBeTruthy();
+});
+
+test('a workout in progress whose assignment is gone still shows, and continuing does nothing', async () => {
+  const { store, start } = await showHome(studentId);
+  const orphan = { ...todays(store.state.assignments), id: 'gone' };
+  await act(() => store.saveWorkout(startWorkout(orphan, [])));
+  fireEvent.press(screen.getByRole('button', { name: 'Continuar mi sesión' }));
+  expect(start).not.toHaveBeenCalled();
+});
+
+test('a partly finished workout marks the card and removes "Entrenar"', async () => {
+  const { store } = await showHome(studentId);
+  const started = startWorkout(todays(store.state.assignments), store.state.workouts);
+  await act(() => store.saveWorkout(updateWorkout(started, { status: 'completed' })));
+  expect(screen.getByText('FINALIZADA PARCIALMENTE · V1')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Entrenar' })).toBeNull();
+  expect(figures()).toEqual(['2', '1', '2']);
+});
+
+test('without a loaded profile the page greets a student and lists the user’s own sessions', async () => {
+  await showHome('00000000-0000-4000-8000-000000000099');
+  expect(screen.getByText('Hola, bienvenido.')).toBeTruthy();
+  expect(screen.getByText('Sesiones previstas')).toBeTruthy();
+  expect(
+    screen.getByText('Hoy no hay sesiones asignadas. Tu calendario reúne los próximos entrenamientos.'),
+  ).toBeTruthy();
+});

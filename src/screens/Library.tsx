@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import type { Exercise, Profile } from '../domain';
+import { exercisePhoto, MediaImage, useMediaGateway } from '../media';
+import { Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
+import { distinctValues, filterExercises } from './exerciseFilter';
+import { newExercise } from './newRecords';
+import { hasResource, resourceAddress } from './resourceAddress';
+
+type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
+
+type LibraryStore = { state: { exercises: Exercise[] }; userId: string; profile?: Profile };
+
+type Props = { store: LibraryStore; edit: (exercise: Exercise) => void; run: Run };
+
+const options = (values: string[], all: string) => [
+  { value: '', label: all },
+  ...values.map((value) => ({ value, label: value })),
+];
+
+export function Library({ store, edit, run }: Props) {
+  const colors = useColors();
+  const media = useMediaGateway();
+  const [search, setSearch] = useState('');
+  const [muscle, setMuscle] = useState('');
+  const [equipment, setEquipment] = useState('');
+  const { exercises } = store.state;
+  const coach = store.profile?.role === 'coach';
+  const shown = filterExercises(exercises, { search, muscle, equipment });
+
+  const openResource = (exercise: Exercise) =>
+    run(async () => {
+      await Linking.openURL(await resourceAddress(exercise, (path) => media.mediaUrl(path)));
+    });
+
+  return (
+    <View>
+      <Title subtitle="Técnica clara y recursos de tu entrenador.">Biblioteca de ejercicios</Title>
+      <Row>
+        <View style={styles.search}>
+          <Field label="Buscar ejercicio" value={search} onChange={setSearch} />
+        </View>
+        {coach ? <Button title="Nuevo ejercicio" onPress={() => edit(newExercise(store.userId))} /> : null}
+      </Row>
+      <View style={styles.filters}>
+        <Choice
+          options={options(distinctValues(exercises, 'muscle'), 'Todos los músculos')}
+          value={muscle}
+          onChange={setMuscle}
+        />
+        <Choice
+          options={options(distinctValues(exercises, 'equipment'), 'Todo el material')}
+          value={equipment}
+          onChange={setEquipment}
+        />
+      </View>
+      {shown.length === 0 ? (
+        <Empty text="No hay ejercicios con estos filtros. El entrenador puede añadir ejercicios propios." />
+      ) : (
+        <View style={layout.grid}>
+          {shown.map((exercise) => (
+            <View key={exercise.id} style={layout.cell}>
+              <Card>
+                <MediaImage path={exercisePhoto(exercise)} exerciseName={exercise.name} label={exercise.name} />
+                <View style={[styles.heading, { borderColor: colors.accent }]}>
+                  <Label bold size={20}>
+                    {exercise.name}
+                  </Label>
+                  <Label muted>{`${exercise.muscle} · ${exercise.equipment}`}</Label>
+                </View>
+                <Label>{exercise.instructions}</Label>
+                <Row>
+                  {coach ? (
+                    <Button
+                      secondary
+                      title="Editar ejercicio"
+                      accessibilityLabel={`Editar ${exercise.name}`}
+                      onPress={() => edit(exercise)}
+                    />
+                  ) : null}
+                  {hasResource(exercise) ? (
+                    <Button secondary title="Ver recurso" onPress={() => openResource(exercise)} />
+                  ) : null}
+                </Row>
+              </Card>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { flexGrow: 1, flexBasis: 240 },
+  filters: { gap: 12, marginVertical: 16 },
+  heading: { borderLeftWidth: 4, paddingLeft: 12 },
+});

@@ -1,0 +1,49 @@
+import { type Assignment, currentAssignments, type Profile, type Workout, type ZarazodaState } from '../domain';
+
+/** A user whose profile has not loaded yet is treated as a student. */
+export const isCoach = (profile: Profile | undefined) => profile?.role === 'coach';
+
+export function userAssignments(state: ZarazodaState, userId: string, coach: boolean): Assignment[] {
+  return currentAssignments(state.assignments).filter((assignment) =>
+    coach ? assignment.coachId === userId : assignment.studentId === userId,
+  );
+}
+
+export const todaysAssignments = (assignments: Assignment[], today: string) =>
+  assignments.filter((assignment) => assignment.date === today);
+
+const completedIndexes = new WeakMap<Workout[], Map<string, Workout>>();
+
+/**
+ * The first completed workout of each assignment. Cards look this up once each, so the index is built once per
+ * published workout list instead of scanning every workout for every card.
+ */
+export function completedWorkouts(workouts: Workout[]): Map<string, Workout> {
+  const cached = completedIndexes.get(workouts);
+  if (cached) return cached;
+  const index = new Map<string, Workout>();
+  for (const workout of workouts) {
+    if (workout.status === 'completed' && !index.has(workout.assignmentId)) index.set(workout.assignmentId, workout);
+  }
+  completedIndexes.set(workouts, index);
+  return index;
+}
+
+export const workoutInProgress = (workouts: Workout[], userId: string) =>
+  workouts.find(
+    (workout) => workout.studentId === userId && (workout.status === 'active' || workout.status === 'paused'),
+  );
+
+/** Exact text match on the date (no trimming), optional student, then a stable sort by date key. */
+export function calendarAssignments(
+  assignments: Assignment[],
+  dateFilter: string,
+  chosenStudent: string,
+): Assignment[] {
+  return assignments
+    .filter((assignment) => dateFilter === '' || assignment.date === dateFilter)
+    .filter((assignment) => chosenStudent === '' || assignment.studentId === chosenStudent)
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+}
+
+export const studentProfiles = (profiles: Profile[]) => profiles.filter((profile) => profile.role === 'student');

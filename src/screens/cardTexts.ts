@@ -1,0 +1,19 @@
+import { type Assignment, type Profile, type Workout, workoutStatusLabel } from '../domain';
+
+export function statusBadge(assignment: Assignment, completed: Workout | undefined): string {
+  const status = completed ? workoutStatusLabel(completed).toUpperCase() : 'POR ENTRENAR';
+  return `${status} · V${assignment.version}`;
+}
+
+export function summaryLine(assignment: Assignment, coach: boolean, profiles: Profile[]): string {
+  const entries = assignment.snapshot.exercises;
+  const sets = entries.reduce((sum, entry) => sum + entry.sets, 0);
+  const counts = `${entries.length} ejercicios · ${sets} series`;
+  if (!coach) return counts;
+  const student = profiles.find((profile) => profile.id === assignment.studentId)?.name ?? 'Alumno';
+  return `${student} · ${counts}`;
+}
+
+/** Weekday, day and month written out, as the greeting's subtitle shows today's date. */
+export const longDate = (date: Date) =>
+  date.toLocaleDateString('es-ES', { weekday: 'long', day: 'numeric', month: 'long' });
