@@ -36,7 +36,8 @@ journey('exploring the demo as the coach, then as the student Alex', sizes, asyn
   await entry(page, 'Calendario').click();
   assert.equal(await entry(page, 'Calendario').getAttribute('aria-selected'), 'true');
 
-  await page.getByRole('button', { name: 'Alex', exact: true }).click();
+  // The header's person switch comes before the calendar's own student choice, which also names Alex.
+  await page.getByRole('button', { name: 'Alex', exact: true }).first().click();
   await entry(page, 'Rutinas').waitFor({ state: 'detached' });
   for (const title of ['Rutinas', 'Programas', 'Alumnos']) assert.equal(await entry(page, title).count(), 0, title);
   assert.equal(await entries(page).count(), 5);
