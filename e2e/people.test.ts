@@ -51,14 +51,15 @@ journey('a coach follows Alex, reads the results and comments; Alex reads the co
   await button(page, 'Detalles y comentarios').first().click();
   const comment = page.getByText('Buen ritmo, sube 2,5 kg', { exact: true });
   await comment.waitFor();
-  await page.getByText('Entrenador', { exact: true }).last().waitFor();
+  // The author's name stands right above the comment's body.
+  assert.equal(await comment.locator('xpath=preceding-sibling::*[1]').textContent(), 'Entrenador');
   assert.equal(await button(page, 'Personalizar siguiente versión').count(), 0);
 });
 
 journey('a coach personalises the next version of an assignment', desk, async (page) => {
   await enterDemo(page);
   await goTo(page, 'Calendario');
-  await page.getByText(/· V1$/).first().waitFor();
+  await page.getByText('COMPLETADA · V1', { exact: true }).waitFor();
   const before = await button(page, 'Ver seguimiento').count();
   await button(page, 'Ver seguimiento').first().click();
   await page.getByText('VERSIÓN 1', { exact: true }).waitFor();
@@ -69,6 +70,7 @@ journey('a coach personalises the next version of an assignment', desk, async (p
 
   await page.getByText(/· V2$/).waitFor();
   assert.equal(await button(page, 'Ver seguimiento').count(), before);
+  assert.equal(await page.getByText('COMPLETADA · V1', { exact: true }).count(), 0, 'the superseded version is gone');
   await button(page, 'Ver seguimiento').first().click();
   await page.getByText('VERSIÓN 2', { exact: true }).waitFor();
 });
