@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { configureNotifications, exportData } from '../device';
 import { studentId } from '../domain';
 import type { ZarazodaStore } from '../session';
+import { accountData, harness } from '../session/testDeps';
 import { Account } from './Account';
 import { legalUrls } from './legalUrls';
 import { demoHarness, expectMessage, press, ShellPage, type } from './pageHarness';
@@ -177,5 +178,48 @@ describe('Account data and appearance', () => {
     type('Código de invitación', 'abc');
     expect(disabled('Vincular con mi entrenador')).toBe(true);
     expect(screen.getByText('Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.')).toBeTruthy();
+  });
+});
+
+describe('Account in live mode', () => {
+  async function liveStudent() {
+    const h = harness();
+    h.gateway.loadHandler = async () => accountData(studentId);
+    await h.store.enterLive(studentId);
+    return h;
+  }
+
+  it('links to a coach with the trimmed code and clears the field', async () => {
+    const h = await liveStudent();
+    render(<Page store={h.store} />);
+    expect(disabled('Vincular con mi entrenador')).toBe(true);
+    type('Código de invitación', '  codigo-1  ');
+    expect(disabled('Vincular con mi entrenador')).toBe(false);
+    press('Vincular con mi entrenador');
+    await expectMessage('Invitación aceptada.');
+    expect(h.gateway.calls).toContainEqual({ name: 'accept_invitation', params: { p_token: 'codigo-1' } });
+    expect(screen.getByLabelText('Código de invitación').props.value).toBe('');
+  });
+
+  it('asks for ELIMINAR before deleting the account', async () => {
+    const h = await liveStudent();
+    render(<Page store={h.store} />);
+    const label = 'Escribe ELIMINAR para borrar tu cuenta y sus datos';
+    type(label, 'REINICIAR');
+    expect(disabled('Eliminar mi cuenta')).toBe(true);
+    type(label, 'ELIMINAR');
+    expect(disabled('Eliminar mi cuenta')).toBe(false);
+    press('Eliminar mi cuenta');
+    await waitFor(() => expect(h.store.mode).toBe('none'));
+    expect(h.gateway.calls).toContainEqual({ name: 'delete-account', params: { confirmation: 'ELIMINAR' } });
+  });
+
+  it('passes the live flag to the reminder settings', async () => {
+    const h = await liveStudent();
+    render(<Page store={h.store} />);
+    press(SAVE_REMINDERS);
+    await waitFor(() => expect(screen.getByText('Recordatorios desactivados.')).toBeTruthy());
+    expect(configure.mock.calls[0][1]).toBe(true);
+    expect(h.gateway.profileSaves).toHaveLength(1);
   });
 });
