@@ -28,16 +28,6 @@ export function mergeLoaded(latest: ZarazodaState, loaded: ZarazodaState): Zaraz
   };
 }
 
-/** Workouts of this user that the backend has not confirmed yet. */
-export function pendingSyncCount(state: ZarazodaState, userId: string): number {
-  return state.workouts.filter((workout) => workout.studentId === userId && isUnsynced(workout)).length;
-}
-
-/** What dialogs and the message line show: the last action's message, else the cache failure, else the sync failure. */
-export function feedbackText(message: string, cacheError: string, error: string): string {
-  return message || cacheError || error;
-}
-
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export const isEmailAddress = (text: string) => EMAIL.test(text);

@@ -1,7 +1,7 @@
 export { cacheKey, createCache } from './cache';
 export { AUTH_REDIRECT } from './config';
 export { createStore, gateway } from './createStore';
-export { feedbackText, isUnsynced, pendingSyncCount } from './dataSet';
+export { isUnsynced } from './dataSet';
 export type { BackendGateway } from './gateway';
 export type {
   AuthClient,

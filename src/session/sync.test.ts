@@ -1,0 +1,257 @@
+import type { Invite } from '../domain';
+import { accountData, deferred, type Harness, harness, readRecord, settle, workout } from './testDeps';
+
+async function live(userId = 'u1', h: Harness = harness()) {
+  h.gateway.loadHandler = async () => accountData(userId);
+  await h.store.enterLive(userId);
+  h.gateway.calls.length = 0;
+  return h;
+}
+
+/** A backend that stores pushed workouts and answers with the revision it now holds. */
+function acceptPushes(h: Harness) {
+  const held = new Map<string, number>();
+  h.gateway.rpcHandler = async (name, params) => {
+    if (name !== 'save_workout') return null;
+    const pushed = params.p as { id: string; revision: number };
+    held.set(pushed.id, pushed.revision);
+    return { revision: pushed.revision };
+  };
+  return held;
+}
+
+test('outside live mode refresh does nothing, neither from the timer nor from the foreground', async () => {
+  const h = harness();
+  h.tick();
+  h.appState('active');
+  await h.store.enterDemo();
+  h.tick();
+  h.appState('active');
+  await settle();
+  expect(h.gateway.calls).toEqual([]);
+  expect(h.store.syncing).toBe(false);
+});
+
+test('pushes unsynced workouts with their synced revision as the expected one, then reloads and merges', async () => {
+  const h = await live();
+  const pending = workout('u1', 3, 1, 'w1');
+  await h.store.saveWorkout(pending);
+  await h.store.saveWorkout(workout('u1', 2, 2, 'w2'));
+  acceptPushes(h);
+  h.gateway.loadHandler = async () => accountData('u1', [{ ...pending, syncedRevision: 3 }]);
+  await h.store.refresh();
+  expect(h.gateway.calls).toEqual([{ name: 'save_workout', params: { p: pending, p_expected_revision: 1 } }]);
+  expect(h.store.state.workouts).toMatchObject([{ id: 'w1', revision: 3, syncedRevision: 3 }]);
+  expect([h.store.error, h.store.conflictId, h.store.syncing]).toEqual(['', '', false]);
+  expect(readRecord(h.storage, 'account:u1')).toEqual(h.store.state);
+});
+
+test('a conflict on the second of three pushes keeps the first synced, stops and does not reload', async () => {
+  const h = await live();
+  for (const id of ['a', 'b', 'c']) await h.store.saveWorkout(workout('u1', 2, 1, id));
+  let loads = 0;
+  h.gateway.loadHandler = async () => {
+    loads += 1;
+    return accountData('u1');
+  };
+  h.gateway.rpcHandler = async (_name, params) => {
+    const { id, revision } = params.p as { id: string; revision: number };
+    if (id === 'b') throw new Error('Conflicto: la sesión cambió en otro dispositivo.');
+    return { revision };
+  };
+  await h.store.refresh();
+  expect(h.gateway.calls.map((call) => (call.params.p as { id: string }).id)).toEqual(['a', 'b']);
+  expect(h.store.state.workouts.map((item) => [item.id, item.syncedRevision])).toEqual([
+    ['a', 2],
+    ['b', 1],
+    ['c', 1],
+  ]);
+  expect(h.store.conflictId).toBe('b');
+  expect(h.store.error).toBe('Conflicto: la sesión cambió en otro dispositivo.');
+  expect(loads).toBe(0);
+});
+
+test('a workout changed during its push keeps its new revision and is pushed again next cycle', async () => {
+  const h = await live();
+  const pushed = workout('u1', 3, 1, 'w');
+  await h.store.saveWorkout(pushed);
+  const answer = deferred<unknown>();
+  h.gateway.rpcHandler = () => answer.promise;
+  h.gateway.loadHandler = async () => accountData('u1', [{ ...pushed, syncedRevision: 3 }]);
+  const cycle = h.store.refresh();
+  await h.store.saveWorkout({ ...pushed, revision: 4 });
+  await h.store.saveWorkout({ ...pushed, revision: 5, notes: 'más' });
+  answer.resolve({ revision: 3 });
+  await cycle;
+  expect(h.store.state.workouts).toMatchObject([{ id: 'w', revision: 5, syncedRevision: 3, notes: 'más' }]);
+  h.gateway.calls.length = 0;
+  acceptPushes(h);
+  await h.store.refresh();
+  expect(h.gateway.calls[0].params).toMatchObject({ p: { revision: 5 }, p_expected_revision: 3 });
+});
+
+test('a tick while a cycle runs starts no second cycle', async () => {
+  const h = await live();
+  const load = deferred<ReturnType<typeof accountData>>();
+  let loads = 0;
+  h.gateway.loadHandler = () => {
+    loads += 1;
+    return load.promise;
+  };
+  const cycle = h.store.refresh();
+  expect(h.store.syncing).toBe(true);
+  h.tick();
+  h.appState('active');
+  load.resolve(accountData('u1'));
+  await cycle;
+  await settle();
+  expect(loads).toBe(1);
+});
+
+test.each([
+  ['a failure without a message', new Error(''), 'No se pudo conectar. Tus sesiones siguen en este dispositivo.'],
+  ['a failure of the service', new Error('JWT expired'), 'JWT expired'],
+])('%s sets error and keeps the workouts on the device', async (_case, failure, message) => {
+  const h = await live();
+  await h.store.saveWorkout(workout('u1', 2, 1, 'w'));
+  h.gateway.rpcHandler = async () => {
+    throw failure;
+  };
+  await h.store.refresh();
+  expect(h.store.error).toBe(message);
+  expect(h.store.state.workouts).toMatchObject([{ id: 'w', revision: 2, syncedRevision: 1 }]);
+});
+
+test('a cache write refused during the cycle ends it with the local-save message', async () => {
+  const h = await live();
+  h.storage.writeGate = async () => {
+    throw new Error('quota');
+  };
+  await h.store.refresh();
+  expect(h.store.error).toBe('No se pudo guardar la sesión localmente.');
+});
+
+test('the reload drops synced workouts the backend no longer has, keeps unsynced ones and the own invitation codes', async () => {
+  const h = await live();
+  await h.store.saveWorkout(workout('u1', 4, 4, 'gone'));
+  h.gateway.rpcHandler = async () => invitation('i1', 'codigo');
+  await h.store.invite('ana@example.com');
+  const load = deferred<ReturnType<typeof accountData>>();
+  h.gateway.loadHandler = () => load.promise;
+  const cycle = h.store.refresh();
+  await settle();
+  await h.store.saveWorkout(workout('u1', 1, 0, 'kept'));
+  load.resolve({ ...accountData('u1'), invites: [invitation('i1'), invitation('i2')] });
+  await cycle;
+  expect(h.store.state.workouts.map((item) => item.id)).toEqual(['kept']);
+  expect(h.store.state.invites.map((item) => [item.id, item.token])).toEqual([
+    ['i1', 'codigo'],
+    ['i2', undefined],
+  ]);
+  expect(h.store.state.invites[1]).not.toHaveProperty('token');
+  expect(readRecord(h.storage, 'account:u1')).toEqual(h.store.state);
+});
+
+function invitation(id: string, token?: string): Invite {
+  const base: Invite = {
+    id,
+    coachId: 'u1',
+    email: 'ana@example.com',
+    expiresAt: '2026-03-08T09:00:00.000Z',
+    accepted: false,
+    revoked: false,
+  };
+  return token ? { ...base, token } : base;
+}
+
+test('signing out while the reload runs drops what was loaded', async () => {
+  const h = await live();
+  const load = deferred<ReturnType<typeof accountData>>();
+  h.gateway.loadHandler = () => load.promise;
+  const cycle = h.store.refresh();
+  await settle();
+  await h.store.signOut();
+  load.resolve(accountData('u1', [workout('u1', 1, 1, 'late')]));
+  await cycle;
+  expect([h.store.mode, h.store.state.profiles, h.store.state.workouts]).toEqual(['none', [], []]);
+  expect(h.storage.data.has('fenu:v1:account:u1')).toBe(false);
+});
+
+test('another account entering live mode during a cycle: the old results are dropped, the new record stays clean', async () => {
+  const h = await live('u1');
+  await h.store.saveWorkout(workout('u1', 2, 1, 'w-u1'));
+  const push = deferred<unknown>();
+  h.gateway.rpcHandler = () => push.promise;
+  const cycle = h.store.refresh();
+  h.gateway.loadHandler = async () => accountData('u2');
+  const entering = h.store.enterLive('u2');
+  await entering;
+  // The first cycle of u2 returned at once, because the old cycle still held the flag.
+  expect(h.store.state.workouts).toEqual([]);
+  push.resolve({ revision: 2 });
+  await cycle;
+  expect([h.store.userId, h.store.state.workouts]).toEqual(['u2', []]);
+  expect(JSON.stringify(readRecord(h.storage, 'account:u2') ?? {})).not.toContain('w-u1');
+  expect(readRecord(h.storage, 'account:u1')?.workouts).toMatchObject([{ id: 'w-u1', syncedRevision: 1 }]);
+  h.gateway.rpcHandler = async () => null;
+  await h.store.refresh();
+  expect(h.store.state.profiles.map((item) => item.id)).toEqual(['u2']);
+});
+
+describe('useServerWorkout', () => {
+  test('replaces the local version at its position, clears the conflict and syncs', async () => {
+    const h = await live();
+    await h.store.saveWorkout(workout('u1', 1, 1, 'first'));
+    await h.store.saveWorkout(workout('u1', 6, 2, 'w'));
+    await h.store.saveWorkout(workout('u1', 1, 1, 'last'));
+    h.gateway.rpcHandler = async () => {
+      throw new Error('Conflicto: revisión 4 en el servidor.');
+    };
+    await h.store.refresh();
+    expect(h.store.conflictId).toBe('w');
+    const server = { ...workout('u1', 4, 4, 'w'), notes: 'del servidor' };
+    h.gateway.serverWorkouts.set('w', server);
+    h.gateway.loadHandler = async () => accountData('u1', [server]);
+    await h.store.useServerWorkout('w');
+    expect(h.store.state.workouts).toEqual([server]);
+    expect([h.store.conflictId, h.store.error]).toEqual(['', '']);
+  });
+
+  test('an id the backend does not have fails and keeps the local version and the conflict', async () => {
+    const h = await live();
+    await h.store.saveWorkout(workout('u1', 6, 2, 'w'));
+    h.gateway.rpcHandler = async () => {
+      throw new Error('Conflicto: otra revisión.');
+    };
+    await h.store.refresh();
+    await expect(h.store.useServerWorkout('w')).rejects.toThrow(
+      'No se pudo recuperar la versión del servidor. Conservamos la local.',
+    );
+    expect(h.store.state.workouts).toMatchObject([{ id: 'w', revision: 6 }]);
+    expect(h.store.conflictId).toBe('w');
+  });
+
+  test('outside live mode it needs a real connection', async () => {
+    const h = harness();
+    await h.store.enterDemo();
+    await expect(h.store.useServerWorkout('w')).rejects.toThrow('Necesitas conexión real.');
+  });
+});
+
+test('the foreground restarts token renewal and syncs; leaving it stops the renewal', async () => {
+  const h = await live();
+  let loads = 0;
+  h.gateway.loadHandler = async () => {
+    loads += 1;
+    return accountData('u1');
+  };
+  h.appState('background');
+  await settle();
+  expect(h.auth.autoRefresh).toBe(false);
+  h.appState('active');
+  await settle();
+  expect([h.auth.autoRefresh, loads]).toEqual([true, 1]);
+  h.tick();
+  await settle();
+  expect(loads).toBe(2);
+});

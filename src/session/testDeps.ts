@@ -1,0 +1,244 @@
+import { demoState, emptyState, type Profile, startWorkout, type Workout, type ZarazodaState } from '../domain';
+import type { AuthClient, AuthFailure, AuthSession, FunctionReply, Gateway, KeyValueStorage, StoreDeps } from './types';
+import { ZarazodaStore } from './ZarazodaStore';
+
+/** Test doubles for what only the device and the hosted platform provide. Used by tests, never by the app. */
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(reason: unknown): void;
+}
+
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every queued promise reaction run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, i === 0 ? 1 : 0));
+}
+
+let counter = 0;
+
+/** A workout of `studentId` with the given revisions. */
+export function workout(studentId: string, revision: number, syncedRevision: number, id?: string): Workout {
+  const assignment = { ...demoState().assignments[0], studentId };
+  counter += 1;
+  return { ...startWorkout(assignment, []), id: id ?? `w-${counter}`, revision, syncedRevision };
+}
+
+export function profileOf(id: string, name = id): Profile {
+  return { ...demoState().profiles[1], id, name, email: '' };
+}
+
+/** What the backend holds for one account: its profile and the given workouts. */
+export function accountData(userId: string, workouts: Workout[] = []): ZarazodaState {
+  return { ...emptyState(), profiles: [profileOf(userId)], workouts };
+}
+
+export interface MemoryStorage extends KeyValueStorage {
+  readonly data: Map<string, string>;
+  /** When set, every write and removal awaits it first, and fails when it rejects. `value` is absent for removals. */
+  writeGate: ((key: string, value?: string) => Promise<void>) | undefined;
+  failReads: boolean;
+  writes: string[];
+}
+
+export function memoryStorage(initial: Record<string, string> = {}): MemoryStorage {
+  const storage: MemoryStorage = {
+    data: new Map(Object.entries(initial)),
+    writeGate: undefined,
+    failReads: false,
+    writes: [],
+    async getItem(key) {
+      if (storage.failReads) throw new Error('disk read failed');
+      return storage.data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      await storage.writeGate?.(key, value);
+      storage.data.set(key, value);
+      storage.writes.push(key);
+    },
+    async removeItem(key) {
+      await storage.writeGate?.(key);
+      storage.data.delete(key);
+    },
+  };
+  return storage;
+}
+
+export function readRecord(storage: MemoryStorage, scope: string): ZarazodaState | undefined {
+  const text = storage.data.get(`fenu:v1:${scope}`);
+  return text === undefined ? undefined : (JSON.parse(text) as { state: ZarazodaState }).state;
+}
+
+export interface FakeGateway extends Gateway {
+  calls: { name: string; params: Record<string, unknown> }[];
+  rpcHandler: (name: string, params: Record<string, unknown>) => Promise<unknown>;
+  loadHandler: () => Promise<ZarazodaState>;
+  serverWorkouts: Map<string, Workout>;
+  invokeHandler: (name: string, body: Record<string, unknown>) => Promise<FunctionReply>;
+  profileSaves: unknown[];
+}
+
+export function fakeGateway(configured = true): FakeGateway {
+  const gateway: FakeGateway = {
+    configured,
+    authRedirect: 'davovuvezevi://auth',
+    calls: [],
+    rpcHandler: async () => null,
+    loadHandler: async () => emptyState(),
+    serverWorkouts: new Map(),
+    invokeHandler: async () => ({ failed: false, data: { sent: true } }),
+    profileSaves: [],
+    loadRemote: () => gateway.loadHandler(),
+    rpc: (name, params) => {
+      gateway.calls.push({ name, params });
+      return gateway.rpcHandler(name, params);
+    },
+    saveProfile: async (profile) => {
+      gateway.profileSaves.push(profile);
+    },
+    serverWorkout: async (id) => gateway.serverWorkouts.get(id),
+    invoke: (name, body) => {
+      gateway.calls.push({ name, params: body });
+      return gateway.invokeHandler(name, body);
+    },
+    uploadMedia: async (ownerId) => `${ownerId}/file.jpeg`,
+    mediaUrl: async (path) => `https://files.example/${path}`,
+  };
+  return gateway;
+}
+
+type Listener = (event: string, session: AuthSession | null) => void;
+
+export interface FakeAuth extends AuthClient {
+  calls: string[];
+  savedSession: AuthSession | null | 'fail';
+  failure: AuthFailure | null;
+  emit(event: string, userId?: string): void;
+  listeners: Set<Listener>;
+  autoRefresh: boolean;
+}
+
+/** The authentication client as documented: `{ data, error }` answers and change events to its listeners. */
+export function fakeAuth(): FakeAuth {
+  const outcome = async (call: string) => {
+    auth.calls.push(call);
+    return { error: auth.failure };
+  };
+  const auth: FakeAuth = {
+    calls: [],
+    savedSession: null,
+    failure: null,
+    listeners: new Set(),
+    autoRefresh: true,
+    emit(event, userId) {
+      for (const listener of auth.listeners) listener(event, userId ? { user: { id: userId } } : null);
+    },
+    async getSession() {
+      if (auth.savedSession === 'fail') throw new Error('storage broken');
+      return { data: { session: auth.savedSession }, error: null };
+    },
+    onAuthStateChange(callback) {
+      auth.listeners.add(callback);
+      return { data: { subscription: { unsubscribe: () => auth.listeners.delete(callback) } } };
+    },
+    exchangeCodeForSession: (code) => outcome(`exchange:${code}`),
+    setSession: (tokens) => outcome(`setSession:${tokens.access_token}:${tokens.refresh_token}`),
+    resetPasswordForEmail: (email, options) => outcome(`reset:${email}:${options.redirectTo}`),
+    signInWithPassword: ({ email, password }) => outcome(`signIn:${email}:${password}`),
+    signUp: ({ email, options }) => outcome(`signUp:${email}:${options.data.name}:${options.emailRedirectTo}`),
+    signOut: (options) => outcome(`signOut:${options?.scope ?? 'global'}`),
+    async startAutoRefresh() {
+      auth.autoRefresh = true;
+    },
+    async stopAutoRefresh() {
+      auth.autoRefresh = false;
+    },
+  };
+  return auth;
+}
+
+export interface Harness {
+  store: ZarazodaStore;
+  storage: MemoryStorage;
+  gateway: FakeGateway;
+  auth: FakeAuth;
+  tick(): void;
+  appState(state: string): void;
+  link(url: string): void;
+  now: { value: number };
+}
+
+export interface HarnessOptions {
+  configured?: boolean;
+  storage?: MemoryStorage;
+  initialURL?: string | null;
+  savedSession?: AuthSession | null | 'fail';
+  start?: boolean;
+}
+
+/** A store over fakes, started like the app starts it. */
+export function harness(options: HarnessOptions = {}): Harness {
+  const configured = options.configured ?? true;
+  const storage = options.storage ?? memoryStorage();
+  const gateway = fakeGateway(configured);
+  const auth = fakeAuth();
+  auth.savedSession = options.savedSession ?? null;
+  const intervals: (() => void)[] = [];
+  const appListeners = new Set<(state: string) => void>();
+  const linkListeners = new Set<(url: string) => void>();
+  const now = { value: Date.UTC(2026, 2, 1, 9, 0, 0) };
+  const deps: StoreDeps = {
+    gateway,
+    auth: configured ? auth : undefined,
+    storage,
+    clock: { now: () => now.value },
+    timers: {
+      setInterval: (callback) => intervals.push(callback),
+      clearInterval: () => intervals.splice(0),
+      defer: (callback) => {
+        setTimeout(callback, 0);
+      },
+    },
+    appState: {
+      subscribe: (listener) => {
+        appListeners.add(listener);
+        return () => appListeners.delete(listener);
+      },
+    },
+    links: {
+      initialURL: async () => options.initialURL ?? null,
+      subscribe: (listener) => {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      },
+    },
+  };
+  const store = new ZarazodaStore(deps);
+  if (options.start ?? true) store.start();
+  return {
+    store,
+    storage,
+    gateway,
+    auth,
+    now,
+    tick: () => {
+      for (const callback of intervals) callback();
+    },
+    appState: (state) => {
+      for (const listener of appListeners) listener(state);
+    },
+    link: (url) => {
+      for (const listener of linkListeners) listener(url);
+    },
+  };
+}

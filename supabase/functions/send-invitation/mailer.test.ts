@@ -1,0 +1,42 @@
+/**
+ * @jest-environment node
+ */
+import { createMailer, readMailSettings } from './mailer';
+
+const mail = { to: 'ana@example.com', subject: 'Asunto', text: 'Texto' };
+const settings = { apiUrl: 'https://mail.example/emails', apiKey: 'clave', from: 'FENU <hola@example.com>' };
+
+describe('readMailSettings', () => {
+  it('reads the three secrets', () => {
+    const env: Record<string, string> = {
+      MAIL_API_URL: settings.apiUrl,
+      MAIL_API_KEY: ' clave ',
+      MAIL_FROM: settings.from,
+    };
+    expect(readMailSettings((name) => env[name])).toEqual(settings);
+  });
+
+  it.each(['MAIL_API_URL', 'MAIL_API_KEY', 'MAIL_FROM'])('is null without %s', (missing) => {
+    const env: Record<string, string> = { MAIL_API_URL: 'u', MAIL_API_KEY: 'k', MAIL_FROM: 'f', [missing]: ' ' };
+    expect(readMailSettings((name) => env[name])).toBeNull();
+  });
+});
+
+describe('createMailer', () => {
+  it('posts the message as JSON with the key as bearer token', async () => {
+    const fetcher = jest.fn(async () => new Response('{"id":"1"}', { status: 200 }));
+    await createMailer(settings, fetcher)(mail);
+    expect(fetcher).toHaveBeenCalledWith(settings.apiUrl, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer clave', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ from: settings.from, to: ['ana@example.com'], subject: 'Asunto', text: 'Texto' }),
+    });
+  });
+
+  it('fails when the service refuses the message', async () => {
+    const fetcher = jest.fn(async () => new Response('dominio no verificado', { status: 422 }));
+    await expect(createMailer(settings, fetcher)(mail)).rejects.toThrow(
+      'mail service answered 422: dominio no verificado',
+    );
+  });
+});

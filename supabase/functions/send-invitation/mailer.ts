@@ -1,0 +1,33 @@
+import type { InvitationMail } from './sendInvitation.ts';
+
+export interface MailSettings {
+  apiUrl: string;
+  apiKey: string;
+  from: string;
+}
+
+/** Reads the mail service's secrets; null unless all three are set. */
+export function readMailSettings(env: (name: string) => string | undefined): MailSettings | null {
+  const apiUrl = env('MAIL_API_URL')?.trim();
+  const apiKey = env('MAIL_API_KEY')?.trim();
+  const from = env('MAIL_FROM')?.trim();
+  if (!apiUrl || !apiKey || !from) return null;
+  return { apiUrl, apiKey, from };
+}
+
+/**
+ * Sends through a JSON mail API that takes `from`, `to`, `subject` and `text` with a bearer key
+ * (the request form of Resend and of several other providers).
+ */
+export function createMailer(settings: MailSettings, fetcher: typeof fetch): (mail: InvitationMail) => Promise<void> {
+  return async (mail) => {
+    const response = await fetcher(settings.apiUrl, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${settings.apiKey}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ from: settings.from, to: [mail.to], subject: mail.subject, text: mail.text }),
+    });
+    if (!response.ok) {
+      throw new Error(`mail service answered ${response.status}: ${(await response.text()).slice(0, 200)}`);
+    }
+  };
+}

@@ -1,0 +1,121 @@
+import type { Reply } from '../_shared/http.ts';
+
+export interface StoredInvitation {
+  id: string;
+  coachId: string;
+  email: string;
+  tokenHash: string;
+  expiresAt: string;
+  revoked: boolean;
+  acceptedBy: string | null;
+}
+
+export interface InvitationMail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface SendInvitationDeps {
+  /** The signed-in caller's user id, or null when the request carries no valid session. */
+  callerId: () => Promise<string | null>;
+  /** Reads the invitation with the service key, including the code's hash. */
+  findInvitation: (id: string) => Promise<StoredInvitation | null>;
+  coachName: (coachId: string) => Promise<string>;
+  /** Null when the mail service is not configured. */
+  sendMail: ((mail: InvitationMail) => Promise<void>) | null;
+  now: () => Date;
+  log: (message: string) => void;
+}
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+function refuse(status: number, error: string): Reply {
+  return { status, body: { error } };
+}
+
+function readRequest(body: unknown): { invitationId: string; token: string } | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const { invitationId, token } = body as Record<string, unknown>;
+  if (typeof invitationId !== 'string' || !uuidPattern.test(invitationId)) return null;
+  if (typeof token !== 'string' || token.length === 0 || token.length > 256) return null;
+  return { invitationId, token };
+}
+
+export async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+// Compares without stopping at the first difference, so timing tells nothing about the hash.
+function sameText(a: string, b: string): boolean {
+  let difference = a.length ^ b.length;
+  for (let i = 0; i < Math.min(a.length, b.length); i += 1) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
+}
+
+function expiryText(expiresAt: string): string {
+  return new Intl.DateTimeFormat('es-ES', {
+    dateStyle: 'long',
+    timeStyle: 'short',
+    timeZone: 'UTC',
+  }).format(new Date(expiresAt));
+}
+
+export function invitationMail(invitation: StoredInvitation, token: string, coachName: string): InvitationMail {
+  const inviter = coachName.trim() || 'Tu entrenador';
+  return {
+    to: invitation.email,
+    subject: `${inviter} te invita a FENU Zarazoda`,
+    text: [
+      'Hola:',
+      '',
+      `${inviter} te invita a entrenar con FENU Zarazoda.`,
+      '',
+      'Tu código de invitación es:',
+      '',
+      token,
+      '',
+      'Cómo usarlo:',
+      `1. Abre FENU Zarazoda y crea una cuenta con este correo: ${invitation.email}`,
+      '2. Confirma la cuenta con el enlace que te llegará por correo.',
+      '3. Entra en Mi cuenta → Aceptar invitación, pega el código y pulsa «Vincular con mi entrenador».',
+      '',
+      `El código es personal, sirve una sola vez y caduca el ${expiryText(invitation.expiresAt)} (hora UTC).`,
+      'Si no esperabas esta invitación, ignora este mensaje.',
+    ].join('\n'),
+  };
+}
+
+function openProblem(invitation: StoredInvitation, now: Date): string | null {
+  if (invitation.revoked) return 'Esta invitación fue revocada.';
+  if (invitation.acceptedBy) return 'Esta invitación ya se ha utilizado.';
+  if (Date.parse(invitation.expiresAt) <= now.getTime()) return 'Esta invitación ha caducado. Crea una nueva.';
+  return null;
+}
+
+/** Mails an open invitation's code to the invited address, for the inviting coach only. */
+export async function sendInvitation(body: unknown, deps: SendInvitationDeps): Promise<Reply> {
+  try {
+    const caller = await deps.callerId();
+    if (!caller) return refuse(401, 'Inicia sesión para enviar invitaciones.');
+    const request = readRequest(body);
+    if (!request) return refuse(400, 'Solicitud no válida: indica la invitación y su código.');
+    const invitation = await deps.findInvitation(request.invitationId);
+    if (!invitation || invitation.coachId !== caller) return refuse(404, 'No se encuentra esta invitación.');
+    if (!sameText(await sha256Hex(request.token), invitation.tokenHash)) {
+      return refuse(403, 'El código no corresponde a esta invitación.');
+    }
+    const problem = openProblem(invitation, deps.now());
+    if (problem) return refuse(409, problem);
+    if (!deps.sendMail) {
+      deps.log('send-invitation: the mail service secrets are not set');
+      return refuse(503, 'El envío de correos no está configurado. Comparte el código con tu alumno.');
+    }
+    await deps.sendMail(invitationMail(invitation, request.token, await deps.coachName(invitation.coachId)));
+    return { status: 200, body: { sent: true } };
+  } catch (error) {
+    deps.log(`send-invitation failed: ${error instanceof Error ? error.message : String(error)}`);
+    return refuse(502, 'No se pudo enviar el correo. Conserva el código y vuelve a intentarlo.');
+  }
+}

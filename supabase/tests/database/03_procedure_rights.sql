@@ -1,0 +1,35 @@
+-- Which roles may call which procedures at all.
+begin;
+\ir ../helpers/fixtures.psql
+
+create temp table procedures (signature text);
+insert into procedures values
+  ('save_coach_record(text, jsonb)'), ('assign_routine(jsonb)'), ('assign_routines_batch(jsonb)'),
+  ('save_workout(jsonb, integer)'), ('create_invitation(text)'), ('revoke_invitation(text)'),
+  ('accept_invitation(text)'), ('add_comment(text, text, text)'), ('delete_account_data(uuid)');
+
+select plan((select count(*)::integer * 3 from procedures) + 1);
+
+select is(
+  has_function_privilege(role, 'public.' || signature, 'execute'),
+  case
+    when signature like 'delete_account_data%' then role = 'service_role'
+    else role in ('authenticated', 'service_role')
+  end,
+  format('%s %s call %s', role,
+    case when signature like 'delete_account_data%' and role <> 'service_role' or role = 'anon' then 'cannot' else 'can' end,
+    signature)
+)
+from procedures cross join (values ('anon'), ('authenticated'), ('service_role')) as roles(role)
+order by signature, role;
+
+select is(
+  (select count(*)::integer from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+    where n.nspname = 'private' and has_function_privilege('authenticated', p.oid, 'execute')
+      and p.proname not in ('is_coach', 'coaches_of', 'students_of', 'is_student_of', 'is_student_of_folder')),
+  0,
+  'clients may run only the relation lookups that the access rules use'
+);
+
+select * from finish();
+rollback;
