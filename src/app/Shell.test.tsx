@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { notificationService, response } from '../device/fakeNotifications';
-import { type Assignment, demoState, emptyState, startWorkout, type Workout } from '../domain';
+import { type Assignment, demoState, emptyState, type Workout } from '../domain';
+import { harness, memoryStorage, workout } from '../session/testDeps';
 import { Shell } from './Shell';
-import { memoryStorage, testStore } from './testStore';
+
 import { overlayViews, pageViews } from './views';
 
 jest.mock('expo-notifications', () => require('../device/fakeNotifications').notificationService.module);
-jest.mock('../platform/kvStorage', () => require('./testStore').memoryStorage());
+jest.mock('../platform/kvStorage', () => require('../session/testDeps').memoryStorage());
 jest.mock('../platform/shareFile', () => ({ shareFile: jest.fn(async () => {}) }));
 
 const { shareFile } = jest.requireMock('../platform/shareFile') as { shareFile: jest.Mock };
@@ -16,29 +17,27 @@ const USER = 'user-1';
 const demoData = demoState();
 const demoAssignment = demoData.assignments[0];
 
-let counter = 0;
-function workout(studentId: string, revision: number, syncedRevision: number, id = `w-${++counter}`): Workout {
-  return { ...startWorkout({ ...demoAssignment, studentId }, []), id, revision, syncedRevision };
-}
-
 /** A signed-in account whose device cache holds these workouts; pushing them fails with `pushFailure`. */
 function liveAccount(workouts: Workout[], pushFailure: string) {
   const record = {
     schema: 1,
     state: { ...demoState(), profiles: [{ ...demoState().profiles[1], id: USER }], workouts },
   };
-  const test = testStore({
-    signedIn: USER,
+  const h = harness({
+    savedSession: { user: { id: USER } },
     storage: memoryStorage({ [`fenu:v1:account:${USER}`]: JSON.stringify(record) }),
   });
-  test.backend.rpc = async () => {
+  h.gateway.rpcHandler = async () => {
     throw new Error(pushFailure);
   };
-  return test;
+  return h;
 }
 
 const demoStore = () =>
-  testStore({ storage: memoryStorage({ 'fenu:v1:demo': JSON.stringify({ schema: 1, state: demoData }) }) }).store;
+  harness({
+    configured: false,
+    storage: memoryStorage({ 'fenu:v1:demo': JSON.stringify({ schema: 1, state: demoData }) }),
+  }).store;
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -57,9 +56,9 @@ beforeEach(() => {
 
 describe('the faces', () => {
   it('waits while the saved account loads, then shows the frame with the missing-profile note', async () => {
-    const { store, backend } = testStore({ signedIn: USER });
+    const { store, gateway } = harness({ savedSession: { user: { id: USER } } });
     let answer: (state: ReturnType<typeof emptyState>) => void = () => {};
-    backend.load = () => new Promise((resolve) => (answer = resolve));
+    gateway.loadHandler = () => new Promise((resolve) => (answer = resolve));
     render(<Shell store={store} />);
     await screen.findByText('Preparando tu espacio…');
     await act(async () => answer(emptyState()));
@@ -141,8 +140,8 @@ describe('the conflict notice', () => {
     const local = workout(USER, 2, 1, 'w-conflict');
     const h = liveAccount([local], 'Conflicto: la sesión cambió en otro dispositivo.');
     const server = { ...local, revision: 5, syncedRevision: 5 };
-    h.backend.serverWorkouts.set(local.id, server);
-    h.backend.load = async () => ({
+    h.gateway.serverWorkouts.set(local.id, server);
+    h.gateway.loadHandler = async () => ({
       ...emptyState(),
       profiles: [{ ...demoData.profiles[1], id: USER }],
       workouts: [server],
@@ -165,7 +164,7 @@ describe('the conflict notice', () => {
     await screen.findByText('página de cuenta');
     expect(screen.getByText('Conflicto entre dispositivos')).toBeTruthy();
 
-    h.backend.rpc = async () => ({ revision: 5 });
+    h.gateway.rpcHandler = async () => ({ revision: 5 });
     fireEvent.changeText(screen.getByLabelText('Escribe USAR SERVIDOR para sustituir la copia local'), 'USAR SERVIDOR');
     expect(confirm).toBeEnabled();
     fireEvent.press(confirm);
