@@ -1,15 +1,4 @@
 import type { ComponentType } from 'react';
-import { AssignEditor } from '../editors/AssignEditor';
-import { ExerciseEditor } from '../editors/ExerciseEditor';
-import { ProgramEditor } from '../editors/ProgramEditor';
-import { RoutineEditor } from '../editors/RoutineEditor';
-import { ScheduleEditor } from '../editors/ScheduleEditor';
-import { WorkoutEditor } from '../editors/WorkoutEditor';
-import { Calendar } from '../screens/Calendar';
-import { Home } from '../screens/Home';
-import { Library } from '../screens/Library';
-import { Programs } from '../screens/Programs';
-import { Routines } from '../screens/Routines';
 import type {
   AccountProps,
   AssignEditorProps,
@@ -51,21 +40,8 @@ export interface OverlayViews {
   StudentDetail?: ComponentType<StudentDetailProps>;
 }
 
-/** The views the shell shows for each page key; a key without one shows nothing. Each screen registers itself here. */
-export const pageViews: PageViews = {
-  home: Home,
-  calendar: Calendar,
-  exercises: Library,
-  routines: Routines,
-  programs: Programs,
-};
+/** The views the shell shows for each page key; a key without one shows nothing. Filled by registerViews.ts. */
+export const pageViews: PageViews = {};
 
 /** The editors and detail views drawn over the pages; a slot without a view stays empty. */
-export const overlayViews: OverlayViews = {
-  RoutineEditor,
-  ExerciseEditor,
-  AssignEditor,
-  ProgramEditor,
-  ScheduleEditor,
-  WorkoutEditor,
-};
+export const overlayViews: OverlayViews = {};

@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core';
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** From the landing page into the demonstration, acting as the coach. */
+export async function enterDemo(page: Page): Promise<void> {
+  await button(page, 'Explorar demostración').click();
+  // The person switch comes with the published demo data set.
+  await button(page, 'Entrenador').waitFor();
+}
+
+export async function goTo(page: Page, title: string): Promise<void> {
+  await page.getByTestId('navigation').getByRole('button', { name: title, exact: true }).click();
+}
+
+/** Waits until the shell's message line (or a dialog's feedback) shows the text. */
+export async function seeMessage(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor();
+}
+
+/** Acts as another demo person through the header's person buttons. */
+export async function actAs(page: Page, name: string): Promise<void> {
+  await button(page, name).first().click();
+}
+
+export async function fill(page: Page, label: string, text: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).fill(text);
+}

@@ -1,0 +1,225 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { configureNotifications, exportData } from '../device';
+import { studentId } from '../domain';
+import type { ZarazodaStore } from '../session';
+import { accountData, harness } from '../session/testDeps';
+import { Account } from './Account';
+import { legalUrls } from './legalUrls';
+import { demoHarness, expectMessage, press, ShellPage, type } from './pageHarness';
+
+jest.mock('../device', () => ({
+  configureNotifications: jest.fn(),
+  exportData: jest.fn(async () => {}),
+}));
+
+const configure = jest.mocked(configureNotifications);
+const HOUR = 'Hora local del recordatorio (0–23)';
+const SAVE_REMINDERS = 'Guardar preferencias de avisos';
+
+function Page({
+  store,
+  dark = true,
+  toggleTheme = () => {},
+}: {
+  store: ZarazodaStore;
+  dark?: boolean;
+  toggleTheme?: () => void;
+}) {
+  return (
+    <ShellPage>
+      {(run, busy) => <Account store={store} run={run} busy={busy} dark={dark} toggleTheme={toggleTheme} />}
+    </ShellPage>
+  );
+}
+
+const disabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState.disabled;
+
+beforeEach(() => {
+  configure.mockReset();
+  configure.mockImplementation(async (profile) =>
+    profile.reminders ? 'Recordatorio diario activado en este dispositivo.' : 'Recordatorios desactivados.',
+  );
+});
+
+describe('Account profile', () => {
+  it('refuses a blank name and saves one with blanks around it as typed', async () => {
+    const { store } = await demoHarness();
+    render(<Page store={store} />);
+    expect(screen.getByText('ENTRENADOR')).toBeTruthy();
+    type('Nombre', '   ');
+    press('Guardar perfil');
+    await expectMessage('Escribe tu nombre.');
+    expect(store.profile?.name).toBe('Entrenador');
+    type('Nombre', ' Coach Ana ');
+    type('Objetivos', 'Constancia');
+    press('Guardar perfil');
+    await expectMessage('Perfil actualizado.');
+    expect(store.profile).toMatchObject({ name: ' Coach Ana ', goals: 'Constancia' });
+  });
+
+  it('takes the profile again only when the signed-in person changes', async () => {
+    const { store } = await demoHarness();
+    const view = render(<Page store={store} />);
+    type('Nombre', 'A medias');
+    await store.updateProfile({ ...store.state.profiles[0], goals: 'Cambiado fuera' });
+    view.rerender(<Page store={store} />);
+    expect(screen.getByLabelText('Nombre').props.value).toBe('A medias');
+    expect(screen.getByLabelText('Objetivos').props.value).not.toBe('Cambiado fuera');
+    store.setUserId(studentId);
+    view.rerender(<Page store={store} />);
+    await waitFor(() => expect(screen.getByLabelText('Nombre').props.value).toBe('Alex'));
+    expect(screen.getByText('ALUMNO')).toBeTruthy();
+  });
+});
+
+describe('Account reminders', () => {
+  it.each(['24', '-1', '7.5', 'siete'])('refuses the hour %j', async (hour) => {
+    const { store } = await demoHarness();
+    render(<Page store={store} />);
+    type(HOUR, hour);
+    press(SAVE_REMINDERS);
+    await expectMessage('Hora no válida.');
+    press('Guardar perfil');
+    await expectMessage('Hora no válida.');
+    expect(configure).not.toHaveBeenCalled();
+    expect(store.profile?.reminderHour).toBe(18);
+  });
+
+  it('sets the device reminder first, then saves the profile with the device zone', async () => {
+    const { store } = await demoHarness();
+    render(<Page store={store} />);
+    press('Activados');
+    type(HOUR, '');
+    press(SAVE_REMINDERS);
+    await waitFor(() => expect(screen.getByText('Recordatorio diario activado en este dispositivo.')).toBeTruthy());
+    const saved = configure.mock.calls[0][0];
+    expect(configure.mock.calls[0][1]).toBe(false);
+    expect(saved).toMatchObject({ reminders: true, reminderHour: 0 });
+    expect(saved.timezone).toBe(store.profile?.timezone);
+    expect(store.profile).toMatchObject({ reminders: true, reminderHour: 0 });
+    expect(
+      screen.getByText(
+        `Zona del dispositivo: ${saved.timezone}. El recordatorio diario sigue la hora local del teléfono.`,
+      ),
+    ).toBeTruthy();
+
+    press('Desactivados');
+    press(SAVE_REMINDERS);
+    await waitFor(() => expect(screen.getByText('Recordatorios desactivados.')).toBeTruthy());
+    expect(store.profile?.reminders).toBe(false);
+  });
+
+  it('leaves the profile and the result text alone when permission is refused', async () => {
+    const { store } = await demoHarness();
+    render(<Page store={store} />);
+    const refusal =
+      'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.';
+    configure.mockRejectedValueOnce(new Error(refusal));
+    press('Activados');
+    press(SAVE_REMINDERS);
+    await expectMessage(refusal);
+    expect(store.profile?.reminders).toBe(false);
+    expect(screen.queryByText('Recordatorio diario activado en este dispositivo.')).toBeNull();
+  });
+});
+
+describe('Account data and appearance', () => {
+  it('names the other appearance on its button', async () => {
+    const { store } = await demoHarness();
+    const toggleTheme = jest.fn();
+    const view = render(<Page store={store} toggleTheme={toggleTheme} />);
+    press('Cambiar a modo claro');
+    expect(toggleTheme).toHaveBeenCalledTimes(1);
+    view.rerender(<Page store={store} dark={false} />);
+    expect(screen.getByRole('button', { name: 'Cambiar a modo oscuro' })).toBeTruthy();
+  });
+
+  it('unlocks the demo reset only on REINICIAR exactly, and keeps the word after resetting', async () => {
+    const { store } = await demoHarness();
+    const before = store.state.assignments.map((assignment) => assignment.id);
+    render(<Page store={store} />);
+    expect(screen.getByText('Restablece los datos de ejemplo de este dispositivo.')).toBeTruthy();
+    for (const word of ['reiniciar', ' REINICIAR', 'REINICIAR ', 'ELIMINAR']) {
+      type('Escribe REINICIAR para restablecer la demo', word);
+      expect(disabled('Reiniciar demostración')).toBe(true);
+    }
+    type('Escribe REINICIAR para restablecer la demo', 'REINICIAR');
+    expect(disabled('Reiniciar demostración')).toBe(false);
+    press('Reiniciar demostración');
+    await expectMessage('Datos eliminados.');
+    expect(store.mode).toBe('demo');
+    expect(store.state.assignments.map((assignment) => assignment.id)).not.toEqual(before);
+    expect(screen.getByLabelText('Escribe REINICIAR para restablecer la demo').props.value).toBe('REINICIAR');
+  });
+
+  it('exports the data set, signs out and opens the legal pages', async () => {
+    const { store } = await demoHarness();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<Page store={store} />);
+    expect(screen.getByText(/^La exportación incluye los datos de tus alumnos/)).toBeTruthy();
+    const state = store.state;
+    press('Exportar datos JSON');
+    await expectMessage('Exportación preparada.');
+    expect(exportData).toHaveBeenCalledWith(state);
+    press('Condiciones de uso');
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(legalUrls.terms));
+    press('Cerrar sesión');
+    await waitFor(() => expect(store.mode).toBe('none'));
+  });
+
+  it('shows the invitation code card to students only, disabled outside live mode', async () => {
+    const { store } = await demoHarness();
+    const view = render(<Page store={store} />);
+    expect(screen.queryByText('Aceptar invitación')).toBeNull();
+    store.setUserId(studentId);
+    view.rerender(<Page store={store} />);
+    await waitFor(() => expect(screen.getByText('Aceptar invitación')).toBeTruthy());
+    type('Código de invitación', 'abc');
+    expect(disabled('Vincular con mi entrenador')).toBe(true);
+    expect(screen.getByText('Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.')).toBeTruthy();
+  });
+});
+
+describe('Account in live mode', () => {
+  async function liveStudent() {
+    const h = harness();
+    h.gateway.loadHandler = async () => accountData(studentId);
+    await h.store.enterLive(studentId);
+    return h;
+  }
+
+  it('links to a coach with the trimmed code and clears the field', async () => {
+    const h = await liveStudent();
+    render(<Page store={h.store} />);
+    expect(disabled('Vincular con mi entrenador')).toBe(true);
+    type('Código de invitación', '  codigo-1  ');
+    expect(disabled('Vincular con mi entrenador')).toBe(false);
+    press('Vincular con mi entrenador');
+    await expectMessage('Invitación aceptada.');
+    expect(h.gateway.calls).toContainEqual({ name: 'accept_invitation', params: { p_token: 'codigo-1' } });
+    expect(screen.getByLabelText('Código de invitación').props.value).toBe('');
+  });
+
+  it('asks for ELIMINAR before deleting the account', async () => {
+    const h = await liveStudent();
+    render(<Page store={h.store} />);
+    const label = 'Escribe ELIMINAR para borrar tu cuenta y sus datos';
+    type(label, 'REINICIAR');
+    expect(disabled('Eliminar mi cuenta')).toBe(true);
+    type(label, 'ELIMINAR');
+    expect(disabled('Eliminar mi cuenta')).toBe(false);
+    press('Eliminar mi cuenta');
+    await waitFor(() => expect(h.store.mode).toBe('none'));
+    expect(h.gateway.calls).toContainEqual({ name: 'delete-account', params: { confirmation: 'ELIMINAR' } });
+  });
+
+  it('passes the live flag to the reminder settings', async () => {
+    const h = await liveStudent();
+    render(<Page store={h.store} />);
+    press(SAVE_REMINDERS);
+    await waitFor(() => expect(screen.getByText('Recordatorios desactivados.')).toBeTruthy());
+    expect(configure.mock.calls[0][1]).toBe(true);
+    expect(h.gateway.profileSaves).toHaveLength(1);
+  });
+});

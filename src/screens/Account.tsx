@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { Linking, View } from 'react-native';
+import { configureNotifications, exportData } from '../device';
+import type { ZarazodaStore } from '../session';
+import { useStore } from '../session';
+import { Badge, Button, Card, Choice, Field, Label, layout, Row, Title } from '../ui';
+import {
+  checkProfile,
+  dangerTexts,
+  dangerUnlocked,
+  exportNote,
+  HOUR_MESSAGE,
+  roleBadge,
+  validHour,
+  zoneNote,
+} from './accountRules';
+import { dataContact, dataController, privacyNote } from './config';
+import { deviceZone } from './deviceZone';
+import { legalUrls } from './legalUrls';
+import type { Run } from './Run';
+import { useProfileCopy } from './useProfileCopy';
+
+export interface AccountProps {
+  store: ZarazodaStore;
+  run: Run;
+  busy: boolean;
+  dark: boolean;
+  toggleTheme: () => void;
+}
+
+const LEGAL_LINKS = [
+  ['Política de privacidad', 'privacy'],
+  ['Condiciones de uso', 'terms'],
+  ['Solicitar eliminación desde la web', 'deletion'],
+  ['Contactar con soporte', 'support'],
+] as const;
+
+export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
+  const { profile, mode } = useStore(store);
+  const { copy, hourText, edit, setHourText } = useProfileCopy(profile);
+  const [code, setCode] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [reminderResult, setReminderResult] = useState('');
+  if (!copy) return null;
+
+  const live = mode === 'live';
+  const danger = dangerTexts(mode);
+  const zone = deviceZone();
+
+  const saveProfile = () =>
+    run(async () => {
+      checkProfile(copy);
+      await store.updateProfile(copy);
+    }, 'Perfil actualizado.');
+
+  const saveReminders = () =>
+    run(async () => {
+      if (!validHour(copy.reminderHour)) throw new Error(HOUR_MESSAGE);
+      const next = { ...copy, timezone: zone };
+      const result = await configureNotifications(next, store.mode === 'live');
+      await store.updateProfile(next);
+      setReminderResult(result);
+    });
+
+  const accept = () =>
+    run(async () => {
+      await store.accept(code);
+      setCode('');
+    }, 'Invitación aceptada.');
+
+  return (
+    <View style={layout.stack}>
+      <Title subtitle="Tu perfil, tus preferencias y el control de tus datos.">Mi cuenta</Title>
+      <Card>
+        <Badge>{roleBadge(copy)}</Badge>
+        <Field label="Nombre" value={copy.name} onChange={(name) => edit({ name })} />
+        <Field label="Objetivos" value={copy.goals} onChange={(goals) => edit({ goals })} multiline />
+        <Field label="Nivel" value={copy.level} onChange={(level) => edit({ level })} />
+        <Field label="Material disponible" value={copy.equipment} onChange={(equipment) => edit({ equipment })} />
+        <Field label="Disponibilidad" value={copy.availability} onChange={(availability) => edit({ availability })} />
+        <Button title="Guardar perfil" onPress={saveProfile} busy={busy} />
+      </Card>
+      <Card>
+        <Label bold>Apariencia</Label>
+        <Button title={dark ? 'Cambiar a modo claro' : 'Cambiar a modo oscuro'} secondary onPress={toggleTheme} />
+      </Card>
+      <Card>
+        <Label bold>Recordatorio diario</Label>
+        <Choice
+          options={[
+            { value: 'on', label: 'Activados' },
+            { value: 'off', label: 'Desactivados' },
+          ]}
+          value={copy.reminders ? 'on' : 'off'}
+          onChange={(value) => edit({ reminders: value === 'on' })}
+        />
+        <Field label="Hora local del recordatorio (0–23)" value={hourText} onChange={setHourText} numeric />
+        <Label muted>{zoneNote(zone)}</Label>
+        <Button title="Guardar preferencias de avisos" secondary onPress={saveReminders} busy={busy} />
+        {reminderResult !== '' && <Label>{reminderResult}</Label>}
+      </Card>
+      {copy.role === 'student' && (
+        <Card>
+          <Label bold>Aceptar invitación</Label>
+          <Field label="Código de invitación" value={code} onChange={setCode} />
+          <Button title="Vincular con mi entrenador" onPress={accept} disabled={code.trim() === '' || !live} />
+        </Card>
+      )}
+      <Card>
+        <Label bold>Mis datos</Label>
+        <Label muted>{exportNote(copy)}</Label>
+        <Row>
+          <Button
+            title="Exportar datos JSON"
+            secondary
+            onPress={() => run(() => exportData(store.state), 'Exportación preparada.')}
+          />
+          <Button title="Cerrar sesión" secondary onPress={() => run(() => store.signOut())} />
+        </Row>
+        <Field label={danger.label} value={confirmation} onChange={setConfirmation} />
+        <Label muted>{danger.explanation}</Label>
+        <Button
+          title={danger.button}
+          danger
+          busy={busy}
+          disabled={!dangerUnlocked(mode, confirmation)}
+          onPress={() => run(() => store.deleteAccount(), 'Datos eliminados.')}
+        />
+      </Card>
+      <Card>
+        <Label bold>Privacidad y ayuda</Label>
+        <Label muted>{privacyNote(dataController, dataContact)}</Label>
+        <Label muted>
+          Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si
+          necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.
+        </Label>
+        <Row>
+          {LEGAL_LINKS.map(([title, key]) => (
+            <Button key={key} title={title} secondary onPress={() => run(() => Linking.openURL(legalUrls[key]))} />
+          ))}
+        </Row>
+      </Card>
+    </View>
+  );
+}

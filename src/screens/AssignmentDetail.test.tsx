@@ -1,0 +1,90 @@
+import { render, screen } from '@testing-library/react-native';
+import { type Assignment, studentId } from '../domain';
+import type { ZarazodaStore } from '../session';
+import { AssignmentDetail } from './AssignmentDetail';
+import { demoHarness, expectMessage, press, ShellPage, type } from './pageHarness';
+
+const FIELD = 'Escribe un comentario';
+const SAVE = 'Guardar comentario';
+
+function Page({
+  store,
+  assignment,
+  customize = () => {},
+}: {
+  store: ZarazodaStore;
+  assignment: Assignment;
+  customize?: () => void;
+}) {
+  return (
+    <ShellPage>
+      {(run) => (
+        <AssignmentDetail store={store} assignment={assignment} run={run} close={() => {}} customize={customize} />
+      )}
+    </ShellPage>
+  );
+}
+
+async function setup() {
+  const { store } = await demoHarness();
+  const past = store.state.assignments[0];
+  return { store, past };
+}
+
+describe('AssignmentDetail', () => {
+  it('shows the plan and the recorded workout set by set', async () => {
+    const { store, past } = await setup();
+    render(<Page store={store} assignment={past} />);
+    expect(screen.getByText('VERSIÓN 1')).toBeTruthy();
+    expect(screen.getByText('Sentadilla · 3 × 10 · 40 kg · ')).toBeTruthy();
+    expect(screen.getByText('Plancha · 3 × 30 s · 0 kg · ')).toBeTruthy();
+    expect(screen.getByText('Sentadilla · serie 1: 40 kg × 10')).toBeTruthy();
+    expect(screen.getByText('Plancha · serie 3: 0 kg × 30 s')).toBeTruthy();
+    expect(screen.getByText('12/12 series realizadas')).toBeTruthy();
+    expect(screen.getByText(/ · Completada$/)).toBeTruthy();
+    expect(screen.getByText('Sin observaciones')).toBeTruthy();
+  });
+
+  it('says when nothing was recorded yet', async () => {
+    const { store } = await setup();
+    render(<Page store={store} assignment={store.state.assignments[1]} />);
+    expect(screen.getByText('Todavía no hay una sesión registrada.')).toBeTruthy();
+  });
+
+  it('stores a comment trimmed, clears the field and signs it with the author', async () => {
+    const { store, past } = await setup();
+    render(<Page store={store} assignment={past} />);
+    expect(screen.getByRole('button', { name: SAVE }).props.accessibilityState.disabled).toBe(true);
+    type(FIELD, '   ');
+    expect(screen.getByRole('button', { name: SAVE }).props.accessibilityState.disabled).toBe(true);
+    type(FIELD, '  Buen trabajo  ');
+    press(SAVE);
+    await expectMessage('Comentario guardado.');
+    expect(store.state.comments.map((comment) => comment.body)).toEqual(['Buen trabajo']);
+    expect(screen.getByText('Buen trabajo')).toBeTruthy();
+    expect(screen.getByLabelText(FIELD).props.value).toBe('');
+    expect(screen.getAllByText('Entrenador').length).toBeGreaterThan(0);
+  });
+
+  it('refuses a comment over 2000 characters and keeps it in the field', async () => {
+    const { store, past } = await setup();
+    render(<Page store={store} assignment={past} />);
+    const long = ` ${'a'.repeat(2000)}`;
+    type(FIELD, long);
+    press(SAVE);
+    await expectMessage('Escribe un comentario de hasta 2000 caracteres.');
+    expect(screen.getByLabelText(FIELD).props.value).toBe(long);
+    expect(store.state.comments).toEqual([]);
+  });
+
+  it('offers the next version to the coach only', async () => {
+    const { store, past } = await setup();
+    const customize = jest.fn();
+    const view = render(<Page store={store} assignment={past} customize={customize} />);
+    press('Personalizar siguiente versión');
+    expect(customize).toHaveBeenCalledTimes(1);
+    store.setUserId(studentId);
+    view.rerender(<Page store={store} assignment={past} customize={customize} />);
+    expect(screen.queryByRole('button', { name: 'Personalizar siguiente versión' })).toBeNull();
+  });
+});

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { type Assignment, type Workout, workoutStatusLabel } from '../domain';
+import { exercisePhoto, MediaImage } from '../media';
+import type { ZarazodaStore } from '../session';
+import { useStore } from '../session';
+import { Badge, Button, Card, Dialog, Field, fmtDate, Label, Row } from '../ui';
+import {
+  assignmentComments,
+  assignmentWorkouts,
+  authorName,
+  doneSetsText,
+  entryLine,
+  resultLines,
+} from './assignmentRecords';
+import { localDateTime, num } from './display';
+import type { Run } from './Run';
+
+export interface AssignmentDetailProps {
+  store: ZarazodaStore;
+  assignment: Assignment;
+  close: () => void;
+  run: Run;
+  customize: () => void;
+}
+
+export function AssignmentDetail({ store, assignment, close, run, customize }: AssignmentDetailProps) {
+  const { state, profile } = useStore(store);
+  const [text, setText] = useState('');
+  const snapshot = assignment.snapshot;
+  const workouts = assignmentWorkouts(state, assignment);
+
+  const save = () =>
+    run(async () => {
+      await store.comment(assignment.id, text);
+      setText('');
+    }, 'Comentario guardado.');
+
+  return (
+    <Dialog title={snapshot.name} close={close}>
+      <MediaImage path={snapshot.mediaPath} label={`Portada de ${snapshot.name}`} height={180} />
+      <Row>
+        <Badge>{fmtDate(assignment.date)}</Badge>
+        <Badge>{`VERSIÓN ${num(assignment.version)}`}</Badge>
+      </Row>
+      {snapshot.exercises.map((item, index) => (
+        // Entries of a snapshot may repeat an exercise, so their position is their identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: a snapshot never changes while shown
+        <View key={index}>
+          <MediaImage
+            path={exercisePhoto(state.exercises.find((exercise) => exercise.id === item.exerciseId))}
+            exerciseName={item.name}
+            label={item.name}
+            height={180}
+          />
+          <Label>{entryLine(item)}</Label>
+        </View>
+      ))}
+      {profile?.role === 'coach' && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
+      <Label bold>Resultados</Label>
+      {workouts.length === 0 && <Label muted>Todavía no hay una sesión registrada.</Label>}
+      {workouts.map((workout) => (
+        <WorkoutCard key={workout.id} workout={workout} />
+      ))}
+      <Label bold>Comentarios</Label>
+      {assignmentComments(state, assignment).map((comment) => (
+        <Card key={comment.id}>
+          <Label bold>{authorName(state, comment)}</Label>
+          <Label>{comment.body}</Label>
+          <Label muted size={13}>
+            {localDateTime(comment.createdAt)}
+          </Label>
+        </Card>
+      ))}
+      <Field label="Escribe un comentario" value={text} onChange={setText} multiline />
+      <Button title="Guardar comentario" onPress={save} disabled={text.trim() === ''} />
+    </Dialog>
+  );
+}
+
+function WorkoutCard({ workout }: { workout: Workout }) {
+  return (
+    <Card>
+      <Label>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
+      {resultLines(workout).map((line, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines are derived afresh and never reordered
+        <Label key={index}>{line}</Label>
+      ))}
+      <Label>{doneSetsText(workout)}</Label>
+      <Label muted>{workout.notes || 'Sin observaciones'}</Label>
+    </Card>
+  );
+}

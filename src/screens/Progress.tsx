@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { type ProgressPoint, progress, type Workout, workoutStatusLabel } from '../domain';
+import type { ZarazodaStore } from '../session';
+import { useStore } from '../session';
+import { Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
+import { localDateTime, num } from './display';
+import { barWidths, pointLabel, volumeText } from './progressBars';
+import { recordedSetsText, studentsOf, workoutHistory } from './studentRecords';
+
+export interface ProgressProps {
+  store: ZarazodaStore;
+  fixedUser?: string;
+}
+
+export function Progress({ store, fixedUser }: ProgressProps) {
+  const { state, profile, userId } = useStore(store);
+  const coach = profile?.role === 'coach';
+  const students = studentsOf(state);
+  const [studentId, setStudentId] = useState(() => fixedUser ?? (coach ? (students[0]?.id ?? '') : userId));
+  const [exerciseId, setExerciseId] = useState(() => state.exercises[0]?.id ?? '');
+  const owned = state.workouts.filter((workout) => workout.studentId === studentId);
+  const points = progress(owned, exerciseId);
+
+  return (
+    <View style={layout.stack}>
+      <Title subtitle="Resultados registrados por ejercicio. Solo cuentan las series marcadas como realizadas.">
+        Progreso
+      </Title>
+      {coach && fixedUser === undefined && (
+        <Choice
+          options={students.map((student) => ({ value: student.id, label: student.name }))}
+          value={studentId}
+          onChange={setStudentId}
+        />
+      )}
+      <Choice
+        options={state.exercises.map((exercise) => ({ value: exercise.id, label: exercise.name }))}
+        value={exerciseId}
+        onChange={setExerciseId}
+      />
+      {points.length > 0 ? (
+        <LoadChart points={points} />
+      ) : (
+        <Empty text="Todavía no hay sesiones completadas para este ejercicio." />
+      )}
+      <Label bold>Historial de sesiones</Label>
+      {workoutHistory(state, studentId).map((workout) => (
+        <HistoryCard key={workout.id} workout={workout} />
+      ))}
+    </View>
+  );
+}
+
+/** One row per point, so a long history adds rows and scrolls with the page instead of thinning the bars. */
+function LoadChart({ points }: { points: ProgressPoint[] }) {
+  const colors = useColors();
+  const widths = barWidths(points);
+  return (
+    <Card>
+      <Label bold>Carga máxima registrada · kg</Label>
+      {points.map((point, index) => (
+        <View
+          // Points carry no id and two can share a date, so the position is what tells them apart.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whole and never reordered
+          key={index}
+          accessible
+          accessibilityLabel={pointLabel(point)}
+          style={styles.point}
+        >
+          <View style={styles.pointHead}>
+            <Label muted>{fmtDate(point.date)}</Label>
+            <Label bold>{`${num(point.weight)} kg`}</Label>
+          </View>
+          <View style={[styles.track, { backgroundColor: colors.raised }]}>
+            <View
+              testID="progress-bar"
+              style={[styles.fill, { backgroundColor: colors.accent, width: `${widths[index]}%` }]}
+            />
+          </View>
+          <Label muted size={13}>
+            {volumeText(point)}
+          </Label>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function HistoryCard({ workout }: { workout: Workout }) {
+  return (
+    <Card>
+      <Label bold>{workout.snapshot.name}</Label>
+      <Label muted>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
+      <Label>{recordedSetsText(workout)}</Label>
+      {workout.notes !== '' && <Label>{workout.notes}</Label>}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  point: { gap: 6 },
+  pointHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  track: { height: 12, borderRadius: 6, overflow: 'hidden', width: '100%' },
+  fill: { height: '100%', borderRadius: 6 },
+});

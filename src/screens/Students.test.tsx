@@ -1,0 +1,116 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { coachId, demoState, type Invite } from '../domain';
+import type { ZarazodaStore } from '../session';
+import { accountData, harness } from '../session/testDeps';
+import { demoHarness as demoStore, expectMessage as message, press, ShellPage, type } from './pageHarness';
+import { Students } from './Students';
+
+const DEMO_CODE = 'ejemplo-sin-uso-fuera-de-la-prueba';
+
+function Page({ store, open = () => {} }: { store: ZarazodaStore; open?: () => void }) {
+  return <ShellPage>{(run, busy) => <Students store={store} run={run} busy={busy} open={open} />}</ShellPage>;
+}
+
+let serial = 0;
+const invite = (overrides: Partial<Invite>): Invite => ({
+  id: `invite-${++serial}`,
+  coachId,
+  email: 'x@example.com',
+  expiresAt: new Date(Date.now() + 86400000).toISOString(),
+  accepted: false,
+  revoked: false,
+  ...overrides,
+});
+
+describe('Students in demo mode', () => {
+  it('refuses a bad address, then shows the demo code, the open invitation and its revocation', async () => {
+    const { store } = await demoStore();
+    render(<Page store={store} />);
+    type('Correo del invitado', 'ana@example');
+    press('Crear invitación');
+    await message('Correo no válido.');
+    expect(screen.queryByTestId('invite-code')).toBeNull();
+
+    type('Correo del invitado', '  ana@example.com ');
+    press('Crear invitación');
+    await message('Invitación de demostración creada. No se envían correos en este modo.');
+    expect(screen.getByTestId('invite-code').props.children).toBe(DEMO_CODE);
+    expect(screen.getByLabelText('Correo del invitado').props.value).toBe('  ana@example.com ');
+    expect(store.state.invites.map((item) => item.email)).toEqual(['ana@example.com']);
+    expect(screen.getByText(/^Caduca \d+\/\d+\/\d{4}$/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Enviar correo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar envío del correo' })).toBeNull();
+
+    press('Revocar invitación');
+    await message('Invitación revocada.');
+    expect(screen.getByText('Revocada')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Revocar invitación' })).toBeNull();
+  });
+
+  it('shows one card per student with placeholders and opens the chosen one', async () => {
+    const { store } = await demoStore();
+    const [coach, alex, sam] = store.state.profiles;
+    await store.updateProfile({ ...sam, goals: '', equipment: '', level: '' });
+    const open = jest.fn();
+    render(<Page store={store} open={open} />);
+    expect(screen.getByText('Objetivo pendiente')).toBeTruthy();
+    expect(screen.getByText('Material pendiente')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: `Ver seguimiento de ${coach.name}` })).toBeNull();
+    press(`Ver seguimiento de ${alex.name}`);
+    expect(open).toHaveBeenCalledWith(alex);
+  });
+
+  it('says so when there are no students yet', async () => {
+    const { store } = await demoStore();
+    await store.updateProfile({ ...store.state.profiles[1], role: 'coach' });
+    await store.updateProfile({ ...store.state.profiles[2], role: 'coach' });
+    render(<Page store={store} />);
+    expect(screen.getByText('Los alumnos aparecerán cuando acepten tu invitación.')).toBeTruthy();
+  });
+});
+
+describe('Students in live mode', () => {
+  async function liveStore(invites: Invite[]) {
+    const h = harness();
+    h.now.value = Date.now();
+    const data = { ...accountData(coachId), profiles: [{ ...demoState().profiles[0] }], invites };
+    h.gateway.loadHandler = async () => data;
+    await h.store.enterLive(coachId);
+    return h;
+  }
+
+  it('offers "Enviar correo" only for open invitations whose code this device holds', async () => {
+    const { store } = await liveStore([
+      invite({ email: 'abierta@example.com', token: 'tok-1' }),
+      invite({ email: 'otro@example.com' }),
+      invite({ email: 'caducada@example.com', token: 'tok-2', expiresAt: '2020-01-01T00:00:00.000Z' }),
+      invite({ email: 'aceptada@example.com', token: 'tok-3', accepted: true }),
+    ]);
+    render(<Page store={store} />);
+    expect(screen.getAllByRole('button', { name: 'Enviar correo' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Revocar invitación' })).toHaveLength(3);
+    expect(screen.getByText('Caducada')).toBeTruthy();
+    expect(screen.getByText('Aceptada')).toBeTruthy();
+  });
+
+  it('keeps the code on screen when the mailer fails, and retries with it', async () => {
+    const h = await liveStore([]);
+    h.gateway.rpcHandler = async (name, params) =>
+      name === 'create_invitation' ? invite({ id: 'created', email: String(params.p_email), token: 'tok-new' }) : null;
+    h.gateway.invokeHandler = async () => ({ failed: true, errorText: 'El buzón no existe.' });
+    render(<Page store={h.store} />);
+    type('Correo del invitado', 'ana@example.com');
+    press('Crear y enviar invitación');
+    await message('El buzón no existe.');
+    expect(screen.getByTestId('invite-code').props.children).toBe('tok-new');
+
+    h.gateway.invokeHandler = async () => ({ failed: false, data: { sent: true } });
+    press('Reintentar envío del correo');
+    await message('Correo enviado. Revisa también la carpeta de spam.');
+    await waitFor(() =>
+      expect(
+        h.gateway.calls.filter((call) => call.name === 'send-invitation').map((call) => call.params.token),
+      ).toEqual(['tok-new', 'tok-new']),
+    );
+  });
+});

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Invite, Profile } from '../domain';
+import type { ZarazodaStore } from '../session';
+import { useStore } from '../session';
+import { Badge, Button, Card, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
+import { inviteStatus } from './inviteStatus';
+import type { Run } from './Run';
+import { studentsOf } from './studentRecords';
+
+export interface StudentsProps {
+  store: ZarazodaStore;
+  run: Run;
+  busy: boolean;
+  open: (profile: Profile) => void;
+}
+
+const SENT = 'Correo enviado. Revisa también la carpeta de spam.';
+
+export function Students({ store, run, busy, open }: StudentsProps) {
+  const { state, mode } = useStore(store);
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const live = mode === 'live';
+  const students = studentsOf(state);
+  const now = new Date();
+
+  const create = () =>
+    run(
+      async () => {
+        const invite = await store.invite(email.trim());
+        setCode(invite.token ?? '');
+        await store.sendInvite(invite);
+      },
+      live
+        ? 'Invitación enviada por correo. Pide al destinatario que revise también la carpeta de spam.'
+        : 'Invitación de demostración creada. No se envían correos en este modo.',
+    );
+
+  const retry = () =>
+    run(async () => {
+      const invite = store.state.invites.find((item) => item.token === code);
+      if (!invite) throw new Error('No se encuentra esta invitación.');
+      await store.sendInvite(invite);
+    }, SENT);
+
+  const send = (invite: Invite) =>
+    run(async () => {
+      setCode(invite.token ?? '');
+      await store.sendInvite(invite);
+    }, SENT);
+
+  const revoke = (invite: Invite) => run(() => store.revoke(invite), 'Invitación revocada.');
+
+  return (
+    <View style={layout.stack}>
+      <Title subtitle="Acompaña a cada persona con un plan propio.">Tus alumnos</Title>
+      <Card>
+        <Label bold>Invitar a un amigo</Label>
+        <Field label="Correo del invitado" value={email} onChange={setEmail} />
+        <Button title={live ? 'Crear y enviar invitación' : 'Crear invitación'} onPress={create} busy={busy} />
+        {code !== '' && <CodePanel code={code} live={live} busy={busy} retry={retry} />}
+      </Card>
+      {students.length === 0 ? (
+        <Empty text="Los alumnos aparecerán cuando acepten tu invitación." />
+      ) : (
+        <View style={layout.grid}>
+          {students.map((profile) => (
+            <View key={profile.id} style={layout.cell}>
+              <StudentCard profile={profile} open={open} />
+            </View>
+          ))}
+        </View>
+      )}
+      <Label bold>Invitaciones</Label>
+      {state.invites.map((invite) => {
+        const status = inviteStatus(invite, now, live);
+        return (
+          <Card key={invite.id}>
+            <Label>{invite.email}</Label>
+            <Label muted>{status.text}</Label>
+            {status.canRevoke && (
+              <Row>
+                {status.canSend && <Button title="Enviar correo" secondary busy={busy} onPress={() => send(invite)} />}
+                <Button title="Revocar invitación" secondary onPress={() => revoke(invite)} />
+              </Row>
+            )}
+          </Card>
+        );
+      })}
+    </View>
+  );
+}
+
+interface CodePanelProps {
+  code: string;
+  live: boolean;
+  busy: boolean;
+  retry: () => void;
+}
+
+function CodePanel({ code, live, busy, retry }: CodePanelProps) {
+  const colors = useColors();
+  return (
+    <View style={styles.panel}>
+      <Label muted>Código privado · válido durante siete días · un único uso</Label>
+      <Text selectable style={[styles.code, { color: colors.accent }]} testID="invite-code">
+        {code}
+      </Text>
+      <Label muted>
+        Tu amigo debe crear una cuenta con ese correo, confirmarla y pegar el código en Mi cuenta → Aceptar invitación.
+      </Label>
+      {live && <Button title="Reintentar envío del correo" secondary busy={busy} onPress={retry} />}
+    </View>
+  );
+}
+
+function StudentCard({ profile, open }: { profile: Profile; open: (profile: Profile) => void }) {
+  return (
+    <Card>
+      <Badge>{profile.level}</Badge>
+      <Label bold size={20}>
+        {profile.name}
+      </Label>
+      <Label muted>{profile.goals || 'Objetivo pendiente'}</Label>
+      <Label size={13}>{profile.equipment || 'Material pendiente'}</Label>
+      <Button title={`Ver seguimiento de ${profile.name}`} secondary onPress={() => open(profile)} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 8 },
+  code: { fontSize: 20, fontWeight: '700', letterSpacing: 0.5 },
+});

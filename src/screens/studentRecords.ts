@@ -1,0 +1,32 @@
+import { type Assignment, currentAssignments, type Profile, type Workout, type ZarazodaState } from '../domain';
+import { newestFirst } from './display';
+
+export const studentsOf = (state: ZarazodaState): Profile[] =>
+  state.profiles.filter((profile) => profile.role === 'student');
+
+/** The student's current assignments, whoever assigned them, newest date first. */
+export function studentAssignments(state: ZarazodaState, studentId: string): Assignment[] {
+  const own = state.assignments.filter((assignment) => assignment.studentId === studentId);
+  return newestFirst(currentAssignments(own), (assignment) => assignment.date);
+}
+
+/** "{done}/{total} SESIONES COMPLETADAS": a current assignment counts once it has any completed workout. */
+export function sessionsBadge(state: ZarazodaState, studentId: string): string {
+  const assignments = studentAssignments(state, studentId);
+  const done = assignments.filter((assignment) =>
+    state.workouts.some((workout) => workout.assignmentId === assignment.id && workout.status === 'completed'),
+  ).length;
+  return `${done}/${assignments.length} SESIONES COMPLETADAS`;
+}
+
+/** Every workout of the student, any status, newest start first. */
+export const workoutHistory = (state: ZarazodaState, studentId: string): Workout[] =>
+  newestFirst(
+    state.workouts.filter((workout) => workout.studentId === studentId),
+    (workout) => workout.startedAt,
+  );
+
+export function recordedSetsText(workout: Workout): string {
+  const done = workout.results.filter((result) => result.done).length;
+  return `${done}/${workout.results.length} series registradas`;
+}
