@@ -40,7 +40,7 @@ export interface OverlayViews {
   StudentDetail?: ComponentType<StudentDetailProps>;
 }
 
-/** The views the shell shows for each page key; a key without one shows nothing. Each screen registers itself here. */
+/** The views the shell shows for each page key; a key without one shows nothing. Filled by registerViews.ts. */
 export const pageViews: PageViews = {};
 
 /** The editors and detail views drawn over the pages; a slot without a view stays empty. */
