@@ -4,8 +4,7 @@ import { notificationService, response } from '../device/fakeNotifications';
 import { type Assignment, demoState, emptyState, type Workout } from '../domain';
 import { harness, memoryStorage, workout } from '../session/testDeps';
 import { Shell } from './Shell';
-
-import { overlayViews, pageViews } from './views';
+import type { Views } from './views';
 
 jest.mock('expo-notifications', () => require('../device/fakeNotifications').notificationService.module);
 jest.mock('../platform/kvStorage', () => require('../session/testDeps').memoryStorage());
@@ -39,6 +38,29 @@ const demoStore = () =>
     storage: memoryStorage({ 'fenu:v1:demo': JSON.stringify({ schema: 1, state: demoData }) }),
   }).store;
 
+const Blank = () => null;
+
+/** Every page and overlay drawn as nothing, so each test shows only the stand-ins it puts in. */
+function blankViews(): Views {
+  const pages = ['home', 'calendar', 'exercises', 'routines', 'programs', 'students', 'progress', 'profile'] as const;
+  const overlays = [
+    'RoutineEditor',
+    'ExerciseEditor',
+    'AssignEditor',
+    'ProgramEditor',
+    'ScheduleEditor',
+    'WorkoutEditor',
+    'AssignmentDetail',
+    'StudentDetail',
+  ] as const;
+  return {
+    pages: Object.fromEntries(pages.map((key) => [key, Blank])) as unknown as Views['pages'],
+    overlays: Object.fromEntries(overlays.map((key) => [key, Blank])) as unknown as Views['overlays'],
+  };
+}
+
+let views = blankViews();
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function enterDemo() {
@@ -47,8 +69,7 @@ async function enterDemo() {
 }
 
 beforeEach(() => {
-  for (const key of Object.keys(pageViews)) delete pageViews[key as keyof typeof pageViews];
-  for (const key of Object.keys(overlayViews)) delete overlayViews[key as keyof typeof overlayViews];
+  views = blankViews();
   notificationService.listeners.clear();
   notificationService.lastResponse = null;
   shareFile.mockClear();
@@ -59,7 +80,7 @@ describe('the faces', () => {
     const { store, gateway } = harness({ savedSession: { user: { id: USER } } });
     let answer: (state: ReturnType<typeof emptyState>) => void = () => {};
     gateway.loadHandler = () => new Promise((resolve) => (answer = resolve));
-    render(<Shell store={store} />);
+    render(<Shell store={store} views={views} />);
     await screen.findByText('Preparando tu espacio…');
     await act(async () => answer(emptyState()));
     await screen.findByText('Todavía no se pudo cargar tu perfil. Revisa la conexión y pulsa Actualizar.');
@@ -70,13 +91,13 @@ describe('the faces', () => {
 
 describe('the message line', () => {
   it("shows run's outcome, falls back for a failure without a message, and closes when pressed", async () => {
-    pageViews.profile = ({ run }) => (
+    views.pages.profile = ({ run }) => (
       <>
         <Pressable role="button" aria-label="falla" onPress={() => run(async () => Promise.reject(new Error('')))} />
         <Pressable role="button" aria-label="calla" onPress={() => run(async () => {})} />
       </>
     );
-    render(<Shell store={demoStore()} />);
+    render(<Shell store={demoStore()} views={views} />);
     await enterDemo();
     press('Mi cuenta');
     press('falla');
@@ -92,30 +113,30 @@ describe('the message line', () => {
 describe('the header', () => {
   it("counts the user's unsynced workouts and shows the sync failure with the reassurance", async () => {
     const mine = [workout(USER, 2, 1), workout(USER, 1, 0), workout(USER, 3, 3), workout('someone-else', 4, 0)];
-    render(<Shell store={liveAccount(mine, 'Sin conexión con el servidor.').store} />);
+    render(<Shell store={liveAccount(mine, 'Sin conexión con el servidor.').store} views={views} />);
     await screen.findByText('2 POR SINCRONIZAR');
     await screen.findByText('Sin conexión con el servidor. · Los datos locales se conservan.');
   });
 
   it('shows a real account without pending workouts as such', async () => {
-    render(<Shell store={liveAccount([workout(USER, 3, 3)], 'nunca').store} />);
+    render(<Shell store={liveAccount([workout(USER, 3, 3)], 'nunca').store} views={views} />);
     await screen.findByText('CUENTA REAL');
   });
 });
 
 describe('opened notifications', () => {
-  const views = () => {
-    pageViews.home = () => <Text>página de inicio</Text>;
-    pageViews.calendar = () => <Text>página de calendario</Text>;
-    overlayViews.AssignmentDetail = ({ assignment }: { assignment: Assignment }) => (
+  const standIns = () => {
+    views.pages.home = () => <Text>página de inicio</Text>;
+    views.pages.calendar = () => <Text>página de calendario</Text>;
+    views.overlays.AssignmentDetail = ({ assignment }: { assignment: Assignment }) => (
       <Text>{`detalle ${assignment.id}`}</Text>
     );
   };
 
   it('waits for the profile before routing the notification that launched the app', async () => {
-    views();
+    standIns();
     notificationService.lastResponse = response({ screen: 'calendar', assignmentId: demoAssignment.id });
-    render(<Shell store={demoStore()} />);
+    render(<Shell store={demoStore()} views={views} />);
     await screen.findByText('Bienvenido');
     expect(screen.queryByText(`detalle ${demoAssignment.id}`)).toBeNull();
     await enterDemo();
@@ -124,8 +145,8 @@ describe('opened notifications', () => {
   });
 
   it('leads any other screen home and opens nothing for an unknown assignment', async () => {
-    views();
-    render(<Shell store={demoStore()} />);
+    standIns();
+    render(<Shell store={demoStore()} views={views} />);
     await enterDemo();
     press('Calendario');
     await screen.findByText('página de calendario');
@@ -146,8 +167,8 @@ describe('the conflict notice', () => {
       profiles: [{ ...demoData.profiles[1], id: USER }],
       workouts: [server],
     });
-    pageViews.profile = () => <Text>página de cuenta</Text>;
-    render(<Shell store={h.store} />);
+    views.pages.profile = () => <Text>página de cuenta</Text>;
+    render(<Shell store={h.store} views={views} />);
     await screen.findByText('Conflicto entre dispositivos');
 
     press('Exportar mi copia local');
@@ -176,12 +197,14 @@ describe('the conflict notice', () => {
 
 describe('the workout opener and the editors', () => {
   it('opens the player on the saved running workout of an assignment, not a second one', async () => {
-    pageViews.home = ({ start }) => (
+    views.pages.home = ({ start }) => (
       <Pressable role="button" aria-label="entrenar" onPress={() => start(demoAssignment)} />
     );
-    overlayViews.WorkoutEditor = ({ workout: open }) => <Text>{`jugador ${open.assignmentId} r${open.revision}`}</Text>;
+    views.overlays.WorkoutEditor = ({ workout: open }) => (
+      <Text>{`jugador ${open.assignmentId} r${open.revision}`}</Text>
+    );
     const store = demoStore();
-    render(<Shell store={store} />);
+    render(<Shell store={store} views={views} />);
     await enterDemo();
     press('Alex');
     press('entrenar');
@@ -194,15 +217,15 @@ describe('the workout opener and the editors', () => {
 
   it('keeps an editor open with a refused save and closes it after a stored one', async () => {
     const routine = demoState().routines[0];
-    pageViews.routines = ({ edit }) => <Pressable role="button" aria-label="editar" onPress={() => edit(routine)} />;
-    overlayViews.RoutineEditor = ({ save }) => (
+    views.pages.routines = ({ edit }) => <Pressable role="button" aria-label="editar" onPress={() => edit(routine)} />;
+    views.overlays.RoutineEditor = ({ save }) => (
       <>
         <Text>editor de rutina</Text>
         <Pressable role="button" aria-label="guardar vacía" onPress={() => save({ ...routine, name: ' ' })} />
         <Pressable role="button" aria-label="guardar" onPress={() => save(routine)} />
       </>
     );
-    render(<Shell store={demoStore()} />);
+    render(<Shell store={demoStore()} views={views} />);
     await enterDemo();
     press('Rutinas');
     press('editar');
