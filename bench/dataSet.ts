@@ -1,0 +1,200 @@
+import {
+  type Assignment,
+  assignRoutine,
+  type Comment,
+  coachId,
+  dateKey,
+  type Exercise,
+  type Invite,
+  id,
+  type Profile,
+  type Program,
+  type Routine,
+  type RoutineItem,
+  startWorkout,
+  studentId,
+  updateWorkout,
+  type Workout,
+  type ZarazodaState,
+} from '../src/domain';
+
+/** The first student is the demo student, so the demo header's person switch and the demo cache key both apply. */
+export const FIRST_STUDENT_NAME = 'Alex';
+
+const MUSCLES = ['Piernas', 'Pecho', 'Espalda', 'Hombros', 'Brazos', 'Core'];
+const EQUIPMENT = ['Barra', 'Mancuernas', 'Máquina', 'Polea', 'Peso corporal', 'Kettlebell'];
+const NAMES = ['Sentadilla', 'Press', 'Remo', 'Zancada', 'Dominada', 'Peso muerto', 'Curl', 'Plancha'];
+const STUDENT_NAMES = ['Lucía', 'Mateo', 'Sofía', 'Hugo', 'Martina', 'Leo', 'Valeria', 'Pablo', 'Emma', 'Daniel'];
+const SESSION_DAYS = new Set([1, 3, 5]);
+const EXERCISE_COUNT = 24;
+const ROUTINE_COUNT = 8;
+const ENTRIES_PER_ROUTINE = 5;
+const DAY_MS = 86400000;
+
+function person(profileId: string, name: string, role: Profile['role']): Profile {
+  return {
+    id: profileId,
+    name,
+    role,
+    email: `${name
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[^a-z0-9]/g, '')}@ejemplo.invalid`,
+    goals: 'Ganar fuerza y mantener constancia tres días por semana',
+    level: 'Intermedio',
+    equipment: 'Gimnasio completo',
+    availability: 'Lunes, miércoles y viernes por la tarde',
+    reminders: true,
+    reminderHour: 18,
+    timezone: 'Europe/Madrid',
+  };
+}
+
+function exercises(): Exercise[] {
+  return Array.from({ length: EXERCISE_COUNT }, (_, index) => ({
+    id: id(),
+    coachId,
+    name: `${NAMES[index % NAMES.length]} ${EQUIPMENT[index % EQUIPMENT.length].toLowerCase()} ${index + 1}`,
+    muscle: MUSCLES[index % MUSCLES.length],
+    equipment: EQUIPMENT[index % EQUIPMENT.length],
+    instructions:
+      'Colócate en una posición estable. Realiza el movimiento de forma controlada en todo el recorrido y ' +
+      'respira con normalidad. Usa una carga que puedas manejar con seguridad.',
+  }));
+}
+
+function routines(library: Exercise[]): Routine[] {
+  return Array.from({ length: ROUTINE_COUNT }, (_, routine) => {
+    const items: RoutineItem[] = Array.from({ length: ENTRIES_PER_ROUTINE }, (_, entry) => {
+      const exercise = library[(routine * 3 + entry) % library.length];
+      const timed = exercise.muscle === 'Core';
+      return {
+        exerciseId: exercise.id,
+        name: exercise.name,
+        sets: 3,
+        reps: timed ? 0 : 8 + (entry % 3) * 2,
+        seconds: timed ? 40 : 0,
+        weight: timed ? 0 : 20 + entry * 10,
+        rest: 90,
+        effort: 'RIR 2',
+        notes: entry === 0 ? 'Calienta con dos series ligeras antes de empezar.' : '',
+        alternative: entry === 1 ? library[(routine + 7) % library.length].name : '',
+        superset: entry >= 3 ? 'A' : '',
+      };
+    });
+    return {
+      id: id(),
+      coachId,
+      name: `Fuerza ${routine + 1} · ${MUSCLES[routine % MUSCLES.length]}`,
+      description: 'Bloque de fuerza con progresión semanal de carga.',
+      exercises: items,
+    };
+  });
+}
+
+function programs(library: Routine[]): Program[] {
+  return [0, 1].map((program) => ({
+    id: id(),
+    coachId,
+    name: `Programa ${program + 1}`,
+    weeks: 4,
+    days: [1, 2, 3, 4].flatMap((week) =>
+      [1, 3, 5].map((day, index) => ({ week, day, routineId: library[(program * 3 + index) % library.length].id })),
+    ),
+  }));
+}
+
+/** A session done as planned, with loads that grow over the year, closed an hour after it began. */
+function finishedWorkout(assignment: Assignment, week: number, day: Date): Workout {
+  const startedAt = new Date(day.getTime() + 18 * 3600000);
+  const started = { ...startWorkout(assignment, []), startedAt: startedAt.toISOString() };
+  const finished = updateWorkout(started, {
+    status: 'completed',
+    notes: week % 4 === 0 ? 'Buenas sensaciones, subir carga la próxima semana.' : '',
+    results: started.results.map((result) => ({
+      ...result,
+      weight: result.weight === 0 ? 0 : result.weight + Math.floor(week / 4) * 2.5,
+      done: true,
+      effort: 7 + (result.set % 3),
+    })),
+  });
+  const endedAt = new Date(startedAt.getTime() + 3600000).toISOString();
+  return { ...finished, endedAt, syncedRevision: finished.revision };
+}
+
+function conversation(assignment: Assignment, day: Date): Comment[] {
+  const at = (hours: number) => new Date(day.getTime() + hours * 3600000).toISOString();
+  return [
+    {
+      id: id(),
+      assignmentId: assignment.id,
+      authorId: assignment.studentId,
+      body: 'Me ha costado la última serie, ¿bajo un poco la carga?',
+      createdAt: at(20),
+    },
+    {
+      id: id(),
+      assignmentId: assignment.id,
+      authorId: coachId,
+      body: 'Mantén la carga y descansa un poco más entre series.',
+      createdAt: at(21),
+    },
+  ];
+}
+
+function invitation(student: Profile, expiresAt: string): Invite {
+  return { id: id(), coachId, email: student.email, expiresAt, accepted: true, revoked: false };
+}
+
+/** Mondays, Wednesdays and Fridays of the year that ends today, and today itself. */
+function sessionDays(today: Date): Date[] {
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 364);
+  const days: Date[] = [];
+  for (let offset = 0; offset < 365; offset++) {
+    const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
+    if (SESSION_DAYS.has(day.getDay()) || offset === 364) days.push(day);
+  }
+  return days;
+}
+
+/**
+ * A coach's data set after a year: `students` students training three times a week, every past session completed
+ * with full results, a comment exchange on every third session, and one accepted invitation per student. Each
+ * student has an assignment for today without a workout, for the player to start. Built with the domain's rules.
+ */
+export function coachYear(students: number, today = new Date()): ZarazodaState {
+  const library = exercises();
+  const routineList = routines(library);
+  const people = Array.from({ length: students }, (_, index) =>
+    index === 0
+      ? person(studentId, FIRST_STUDENT_NAME, 'student')
+      : person(id(), `${STUDENT_NAMES[index % STUDENT_NAMES.length]} ${index}`, 'student'),
+  );
+  const days = sessionDays(today);
+  const todayKey = dateKey(today);
+  const state: ZarazodaState = {
+    profiles: [person(coachId, 'Entrenador', 'coach'), ...people],
+    exercises: library,
+    routines: routineList,
+    programs: programs(routineList),
+    assignments: [],
+    workouts: [],
+    comments: [],
+    invites: [],
+  };
+  const expiresAt = new Date(today.getTime() - 358 * DAY_MS).toISOString();
+  for (const student of people) {
+    days.forEach((day, session) => {
+      const assignment = assignRoutine(routineList[session % routineList.length], student.id, dateKey(day));
+      state.assignments.push(assignment);
+      if (assignment.date === todayKey) return;
+      state.workouts.push(finishedWorkout(assignment, Math.floor(session / 3), day));
+      if (session % 3 === 0) state.comments.push(...conversation(assignment, day));
+    });
+    state.invites.push(invitation(student, expiresAt));
+  }
+  return state;
+}
+
+/** The device cache record of a data set, as the store writes it. */
+export const cacheRecord = (state: ZarazodaState) => JSON.stringify({ schema: 1, state });

@@ -1,0 +1,139 @@
+import { coachId, mergeWorkouts, type Workout, type ZarazodaState } from '../src/domain';
+import { createGateway } from '../src/session/gateway';
+import type { KeyValueStorage } from '../src/session/types';
+import { cacheRecord } from './dataSet';
+import { ms, type Row } from './table';
+import { backendOf, copyRows, reloadBytes, tableRows } from './tableRows';
+import { tapBench } from './tapBench';
+import { paired } from './timing';
+
+export type DataSets = ReadonlyMap<number, ZarazodaState>;
+
+const label = (students: number) => `${students} students`;
+
+function memoryStorage(): KeyValueStorage {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+  };
+}
+
+/** Runs the step often enough that one timed round lasts a few milliseconds. */
+const repeated = (times: number, step: () => unknown) => () => {
+  for (let i = 0; i < times; i++) step();
+};
+
+async function publishRows(sets: DataSets): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const [students, state] of sets) {
+    const bench = await tapBench(memoryStorage(), state);
+    const { ratio, a, b } = await paired(bench.tap, bench.stringify, 9);
+    rows.push({
+      measure: '1 publish of a set tap ÷ JSON.stringify (Node, memory kv)',
+      on: label(students),
+      value: ratio,
+      unit: 'ratio',
+      goal: 1.3,
+      info: `${ms(a)} vs ${ms(b)}`,
+    });
+  }
+  return rows;
+}
+
+/** The device's versions of the loaded workouts after a spell offline: every tenth one changed here. */
+function deviceVersions(remote: Workout[]): Workout[] {
+  return remote.map((workout, index) => (index % 10 === 0 ? { ...workout, revision: workout.revision + 1 } : workout));
+}
+
+function mapPass(workouts: Workout[]): Map<string, Workout> {
+  const byId = new Map<string, Workout>();
+  for (const workout of workouts) byId.set(workout.id, workout);
+  return byId;
+}
+
+async function mergeRows(workouts: Workout[]): Promise<Row[]> {
+  const perWorkout = new Map<number, number>();
+  const rows: Row[] = [];
+  for (const size of [1000, 10000]) {
+    const remote = workouts.slice(0, size);
+    const local = deviceVersions(remote);
+    const times = 100000 / size;
+    const { ratio, a, b } = await paired(
+      repeated(times, () => mergeWorkouts(local, remote)),
+      repeated(times, () => mapPass(remote)),
+      15,
+    );
+    perWorkout.set(size, a / times / size);
+    rows.push({
+      measure: '2 mergeWorkouts ÷ one pass building a Map',
+      on: `${size} workouts`,
+      value: ratio,
+      unit: 'ratio',
+      goal: size === 10000 ? 3 : undefined,
+      info: `${ms(a / times)} vs ${ms(b / times)}`,
+    });
+  }
+  const growth = (perWorkout.get(10000) ?? 0) / (perWorkout.get(1000) ?? 1);
+  rows.push({
+    measure: '2 mergeWorkouts, cost per workout at 10,000 ÷ at 1,000',
+    on: '1000 → 10000',
+    value: growth,
+    unit: 'ratio',
+    goal: 1.5,
+    info: 'linear growth is 1',
+  });
+  return rows;
+}
+
+async function mappingRow(state: ZarazodaState, students: number): Promise<Row> {
+  const rows = tableRows(state);
+  const user = { id: coachId, email: state.profiles[0].email };
+  const gateway = createGateway(backendOf(rows, user), { authRedirect: '', readFile: async () => new Uint8Array() });
+  const { ratio, a, b } = await paired(gateway.loadRemote, () => copyRows(rows), 9);
+  return {
+    measure: '3 loadRemote column mapping ÷ plain copy of the rows',
+    on: label(students),
+    value: ratio,
+    unit: 'ratio',
+    goal: 3,
+    info: `${ms(a)} vs ${ms(b)}`,
+  };
+}
+
+function byteRows(sets: DataSets): Row[] {
+  return [...sets].flatMap(([students, state]) => [
+    {
+      measure: '4 bytes one sync cycle reloads',
+      on: label(students),
+      value: reloadBytes(tableRows(state)),
+      unit: 'bytes' as const,
+      info: `${state.workouts.length} workouts, ${state.assignments.length} assignments`,
+    },
+    {
+      measure: '4 bytes of the cache record',
+      on: label(students),
+      value: Buffer.byteLength(cacheRecord(state)),
+      unit: 'bytes' as const,
+      info: `${cacheRecord(state).length} characters`,
+    },
+  ]);
+}
+
+/** Measurements 1 (under Node), 2, 3 and 4. */
+export async function nodeRows(sets: DataSets): Promise<Row[]> {
+  const largest = Math.max(...sets.keys());
+  const big = sets.get(largest);
+  if (!big) throw new Error('no data set');
+  return [
+    ...(await publishRows(sets)),
+    ...(await mergeRows(big.workouts)),
+    await mappingRow(big, largest),
+    ...byteRows(sets),
+  ];
+}

@@ -1,0 +1,38 @@
+export interface Row {
+  /** What is measured, and against which floor. */
+  measure: string;
+  /** The data set or build it was measured on. */
+  on: string;
+  /** The figure: a ratio measured in the same run, or a count. */
+  value: number;
+  /** How the figure is written: a ratio with two decimals, or a count of bytes. */
+  unit: 'ratio' | 'bytes';
+  /** The ratio the figure must not exceed; none for figures printed to decide on later work. */
+  goal?: number;
+  /** Absolute figures, for information only. */
+  info: string;
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+export const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
+
+function cells(row: Row): string[] {
+  const value = Number.isNaN(row.value) ? 'none' : row.unit === 'ratio' ? row.value.toFixed(2) : megabytes(row.value);
+  const verdict = row.goal === undefined ? '' : row.value <= row.goal ? 'ok' : 'MISSED';
+  return [row.measure, row.on, value, row.goal === undefined ? '' : `≤ ${row.goal}`, verdict, row.info];
+}
+
+/** One plain-text table, columns padded to their widest cell. */
+export function formatTable(rows: Row[]): string {
+  const lines = [['measure', 'on', 'figure', 'goal', '', 'absolute (information only)'], ...rows.map(cells)];
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+  return lines
+    .map((line) =>
+      line
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
