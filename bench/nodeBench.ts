@@ -58,7 +58,7 @@ function mapPass(workouts: Workout[]): Map<string, Workout> {
 }
 
 async function mergeRows(workouts: Workout[]): Promise<Row[]> {
-  const perWorkout = new Map<number, number>();
+  const perWorkout = new Map<number, { merge: number; map: number }>();
   const rows: Row[] = [];
   for (const size of [1000, 10000]) {
     const remote = workouts.slice(0, size);
@@ -69,7 +69,7 @@ async function mergeRows(workouts: Workout[]): Promise<Row[]> {
       repeated(times, () => mapPass(remote)),
       15,
     );
-    perWorkout.set(size, a / times / size);
+    perWorkout.set(size, { merge: a / times / size, map: b / times / size });
     rows.push({
       measure: '2 mergeWorkouts ÷ one pass building a Map',
       on: `${size} workouts`,
@@ -79,14 +79,17 @@ async function mergeRows(workouts: Workout[]): Promise<Row[]> {
       info: `${ms(a / times)} vs ${ms(b / times)}`,
     });
   }
-  const growth = (perWorkout.get(10000) ?? 0) / (perWorkout.get(1000) ?? 1);
+  const small = perWorkout.get(1000);
+  const large = perWorkout.get(10000);
+  if (!small || !large) return rows;
+  // A Map's own cost per entry rises with its size (memory, not steps), so growth is read against the Map pass's.
   rows.push({
-    measure: '2 mergeWorkouts, cost per workout at 10,000 ÷ at 1,000',
+    measure: "2 mergeWorkouts, growth of cost per workout 1,000 → 10,000 ÷ the Map pass's growth",
     on: '1000 → 10000',
-    value: growth,
+    value: large.merge / small.merge / (large.map / small.map),
     unit: 'ratio',
     goal: 1.5,
-    info: 'linear growth is 1',
+    info: `per workout ×${(large.merge / small.merge).toFixed(2)} vs ×${(large.map / small.map).toFixed(2)}; linear is 1`,
   });
   return rows;
 }

@@ -1,15 +1,33 @@
+import { join } from 'node:path';
+import { launchChromium } from './browser/chromium';
+import { browserPublishRows } from './browser/publishBench';
+import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
-import { formatTable } from './table';
+import { formatTable, type Row } from './table';
+import { buildExports } from './webExport';
 
 const SCALES = [5, 50, 200];
+const WORK = join(__dirname, '.out');
 
-async function main() {
-  const only = process.argv.slice(2);
+/** Every measurement, in one run, printed as one table. Exits 1 when a figure misses its goal. */
+async function main(): Promise<void> {
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
-  const rows = [...(await nodeRows(sets))];
+  const rows: Row[] = await nodeRows(sets);
+  const { exports, row } = buildExports(WORK);
+  rows.push(row);
+  const browser = await launchChromium();
+  try {
+    rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
+    rows.push(...(await startRows(browser, exports, sets)));
+  } finally {
+    await browser.close();
+  }
+  rows.sort((a, b) => a.measure.localeCompare(b.measure, 'en', { numeric: true }));
   console.log(formatTable(rows));
-  void only;
 }
 
-void main();
+main().catch((failure) => {
+  console.error(failure);
+  process.exitCode = 1;
+});

@@ -15,7 +15,7 @@ const BARE_VIEW = `import { Pressable, Text, View } from 'react-native';
 export function Bare() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Pressable accessibilityRole="button" onPress={() => undefined}>
+      <Pressable accessibilityRole="button" accessibilityLabel="${MAIN_BUTTON}" onPress={() => undefined}>
         <Text>${MAIN_BUTTON}</Text>
       </Pressable>
     </View>
