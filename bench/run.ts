@@ -10,7 +10,7 @@ import { buildExports } from './webExport';
 const SCALES = [5, 50, 200];
 const WORK = join(__dirname, '.out');
 
-/** Every measurement, in one run, printed as one table. Exits 1 when a figure misses its goal. */
+/** Every measurement, in one run, printed as one table. Figures are printed, never judged by the exit status. */
 async function main(): Promise<void> {
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
   const rows: Row[] = await nodeRows(sets);

@@ -27,7 +27,7 @@ function publishFigures(outcome: PublishOutcome, on: string): Row[] {
       info: `${ms(serialised.a)} vs ${ms(serialised.b)}`,
     },
     {
-      measure: '1 … ÷ (JSON.stringify + IndexedDB write of that text)',
+      measure: '1 publish of a set tap ÷ (JSON.stringify + IndexedDB write of that text)',
       on,
       value: stored.ratio,
       unit: 'ratio',

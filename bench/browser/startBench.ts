@@ -12,7 +12,6 @@ import type { Exports } from '../webExport';
 import { MAIN_BUTTON } from '../webExport';
 import { mainButtonScript, PROBE } from './probe';
 
-const RECORD_FILE = 'bench-record.json';
 const LANDING_ROUNDS = 7;
 const TAPS = 10;
 
@@ -77,7 +76,7 @@ async function landingRow(browser: Browser, exports: Exports): Promise<Row> {
 }
 
 /** Writes the record into IndexedDB from a page of the app's origin; the storage's refusal, if any, as text. */
-const seed = (page: Page, key: string) =>
+const seed = (page: Page, file: string, key: string) =>
   page.evaluate(
     async ([file, name]) => {
       const text = await (await fetch(`/${file}`)).text();
@@ -94,10 +93,11 @@ const seed = (page: Page, key: string) =>
           }
           transaction.oncomplete = () => resolve('');
           transaction.onerror = () => resolve(String(transaction.error?.message));
+          transaction.onabort = () => resolve(String(transaction.error?.message));
         };
       });
     },
-    [RECORD_FILE, key],
+    [file, key],
   );
 
 /** Arms the probe: the next press is timed until `text` shows `times` times, with the serialisation spent meanwhile. */
@@ -141,7 +141,10 @@ interface Timed {
 const timedPress = (page: Page) =>
   page.evaluate(async (): Promise<Timed> => {
     const probe = (window as unknown as { __bench: Probe }).__bench;
-    const shown = await probe.armed;
+    const late = new Promise<never>((_, reject) => {
+      setTimeout(() => reject(new Error('the awaited state never showed')), 30000);
+    });
+    const shown = await Promise.race([probe.armed, late]);
     if (!shown) throw new Error('nothing armed');
     const { frame } = shown;
     const inPage = shown.page;
@@ -155,8 +158,13 @@ const timedPress = (page: Page) =>
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-interface ScaleFigures {
-  /** Press of the landing's main button until "Inicio" shows. */
+const DESK = { width: 1280, height: 800 };
+
+/** One data set in the demo cache of a page of its own, with the demo student's workout open in the player. */
+interface Case {
+  on: string;
+  page: Page;
+  /** Press of the landing's main button until "Inicio" shows with the data set. */
   inicio: Timed;
   /** One JSON.parse and one JSON.stringify of the record in the same page: what showing a cached data set needs. */
   parse: number;
@@ -164,7 +172,7 @@ interface ScaleFigures {
   taps: Timed[];
 }
 
-async function scaleFigures(page: Page): Promise<ScaleFigures> {
+async function openPlayer(page: Page, file: string): Promise<Omit<Case, 'on' | 'page' | 'taps'>> {
   await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.shown.main);
   // "Inicio" shows as soon as the frame does; the greeting shows once the cached data set is in it.
   await arm(page, 'Hola, Entrenador.', 1);
@@ -173,47 +181,43 @@ async function scaleFigures(page: Page): Promise<ScaleFigures> {
   await button(page, FIRST_STUDENT_NAME).click();
   await button(page, 'Entrenar').first().click();
   await button(page, 'Marcar serie realizada').first().waitFor();
-  const taps: Timed[] = [];
-  for (let tap = 0; tap <= TAPS; tap++) {
-    const done = await page.getByRole('button', { name: '✓ Serie realizada', exact: true }).count();
-    await arm(page, '✓ Serie realizada', done + 1);
-    await button(page, 'Marcar serie realizada').first().click();
-    const timed = await timedPress(page);
-    // The first tap is a warm-up, as in every other measurement.
-    if (tap > 0) taps.push(timed);
-  }
-  const floor = await page.evaluate(async (file) => {
-    const text = await (await fetch(`/${file}`)).text();
+  const floor = await page.evaluate(async (name) => {
+    const text = await (await fetch(`/${name}`)).text();
     const start = performance.now();
     const state = JSON.parse(text);
     const parsed = performance.now();
     JSON.stringify(state);
     return { parse: parsed - start, stringify: performance.now() - parsed };
-  }, RECORD_FILE);
-  return { inicio, taps, ...floor };
+  }, file);
+  return { inicio, ...floor };
 }
 
-const DESK = { width: 1280, height: 800 };
+/** Marks the next set of the open workout done; waits until the page can take the next tap. */
+async function tapSet(page: Page): Promise<Timed> {
+  const done = await page.getByRole('button', { name: '✓ Serie realizada', exact: true }).count();
+  await arm(page, '✓ Serie realizada', done + 1);
+  await button(page, 'Marcar serie realizada').first().click();
+  return timedPress(page);
+}
 
-const renderingOf = (taps: Timed[]) => median(taps.map((tap) => tap.rendering));
+const medianOf = (taps: Timed[], part: (tap: Timed) => number) => median(taps.map(part));
 
-function renderingRow(on: string, figures: ScaleFigures, baseRendering: number): Row {
-  const rendering = renderingOf(figures.taps);
-  return {
+function caseRows(item: Case, base: Case): Row[] {
+  const { on, taps, inicio, parse, stringify } = item;
+  const rendering: Row = {
     measure: '6 set tap until shown, rendering part ÷ the same with the built-in demo',
     on,
-    value: rendering / baseRendering,
+    // Taps of all pages take turns, so each ratio compares taps made moments apart.
+    value: median(taps.map((tap, round) => tap.rendering / base.taps[round].rendering)),
     unit: 'ratio',
     goal: 1.5,
-    info: `rendering ${ms(rendering)} of ${ms(median(figures.taps.map((tap) => tap.total)))} in all`,
+    info: `rendering ${ms(medianOf(taps, (tap) => tap.rendering))} of ${ms(medianOf(taps, (tap) => tap.total))} in all`,
   };
-}
-
-function cachedRows(on: string, figures: ScaleFigures): Row[] {
-  const serialisation = median(figures.taps.map((tap) => tap.stringify + tap.put));
-  const { inicio, parse, stringify } = figures;
-  const part = (key: 'stringify' | 'put') => ms(median(figures.taps.map((tap) => tap[key])));
+  if (item === base) return [rendering];
+  const serialisation = medianOf(taps, (tap) => tap.stringify + tap.put);
+  const parts = `stringify ${ms(medianOf(taps, (tap) => tap.stringify))}, IndexedDB put ${ms(medianOf(taps, (tap) => tap.put))}`;
   return [
+    rendering,
     {
       measure: '6 press "Explorar demostración" → "Inicio" with the data set ÷ JSON.parse + JSON.stringify of it',
       on,
@@ -226,7 +230,7 @@ function cachedRows(on: string, figures: ScaleFigures): Row[] {
       on,
       value: serialisation / stringify,
       unit: 'ratio',
-      info: `${ms(serialisation)} (stringify ${part('stringify')}, IndexedDB put ${part('put')}) vs ${ms(stringify)}`,
+      info: `${ms(serialisation)} (${parts}) vs ${ms(stringify)}`,
     },
   ];
 }
@@ -235,41 +239,43 @@ function cachedRows(on: string, figures: ScaleFigures): Row[] {
 export async function startRows(browser: Browser, exports: Exports, sets: DataSets): Promise<Row[]> {
   const rows = [await landingRow(browser, exports)];
   const server = await serveFolder(exports.app);
-  const cases: [string, ZarazodaState | undefined][] = [
+  const scales: [string, ZarazodaState | undefined][] = [
     ['built-in demo', undefined],
     ...[...sets].map(([students, state]): [string, ZarazodaState] => [`${students} students`, state]),
   ];
-  let baseRendering = 0;
+  const cases: Case[] = [];
   try {
-    for (const [on, state] of cases) {
-      writeFileSync(join(exports.app, RECORD_FILE), cacheRecord(state ?? demoState()));
-      const context = await browser.newContext({ viewport: DESK });
-      try {
-        const page = await context.newPage();
-        if (state) {
-          await page.goto(`${server.url}/blank.html`);
-          const refused = await seed(page, cacheKey('demo'));
-          if (refused) {
-            rows.push({
-              measure: '6 start and set tap',
-              on,
-              value: Number.NaN,
-              unit: 'ratio',
-              info: `cache refused: ${refused}`,
-            });
-            continue;
-          }
+    for (const [index, [on, state]] of scales.entries()) {
+      const file = `bench-record-${index}.json`;
+      writeFileSync(join(exports.app, file), cacheRecord(state ?? demoState()));
+      const page = await (await browser.newContext({ viewport: DESK })).newPage();
+      if (state) {
+        await page.goto(`${server.url}/blank.html`);
+        const refused = await seed(page, file, cacheKey('demo'));
+        if (refused) {
+          rows.push({
+            measure: '6 start and set tap',
+            on,
+            value: Number.NaN,
+            unit: 'ratio',
+            info: `cache refused: ${refused}`,
+          });
+          await page.context().close();
+          continue;
         }
-        await page.addInitScript(mainButtonScript(MAIN_BUTTON) + PROBE);
-        await page.goto(server.url);
-        const figures = await scaleFigures(page);
-        if (!state) baseRendering = renderingOf(figures.taps);
-        rows.push(renderingRow(on, figures, baseRendering), ...(state ? cachedRows(on, figures) : []));
-      } finally {
-        await context.close();
       }
+      await page.addInitScript(mainButtonScript(MAIN_BUTTON) + PROBE);
+      await page.goto(server.url);
+      cases.push({ on, page, taps: [], ...(await openPlayer(page, file)) });
     }
+    // The first tap of each page is a warm-up, as in every other measurement.
+    for (const item of cases) await tapSet(item.page);
+    for (let round = 0; round < TAPS; round++) {
+      for (const item of cases) item.taps.push(await tapSet(item.page));
+    }
+    rows.push(...cases.flatMap((item) => caseRows(item, cases[0])));
   } finally {
+    for (const item of cases) await item.page.context().close();
     await server.close();
   }
   return rows;
