@@ -141,8 +141,13 @@ export async function startPlatform(api: Pool, options: PlatformOptions = {}): P
       });
     const params: unknown[] = [];
     if (method === 'GET') {
-      const query = `select ${columns(url.searchParams.get('select'))} from public.${table}${filters(url.searchParams, params)}`;
-      const rows = await sql.asCaller(claims, async (client) => (await client.query(query, params)).rows);
+      // Postgres renders the JSON, as it does behind the platform's REST layer: dates stay "YYYY-MM-DD" and
+      // instants keep their offset, instead of turning into JavaScript dates.
+      const query = `select coalesce(json_agg(found), '[]'::json) as rows from (select ${columns(url.searchParams.get('select'))} from public.${table}${filters(url.searchParams, params)}) found`;
+      const rows = await sql.asCaller(
+        claims,
+        async (client) => (await client.query(query, params)).rows[0].rows as Record<string, unknown>[],
+      );
       if (!String(request.headers.accept ?? '').includes('application/vnd.pgrst.object+json')) return json(200, rows);
       if (rows.length === 1) return json(200, rows[0]);
       return json(406, {
@@ -208,7 +213,11 @@ export async function startPlatform(api: Pool, options: PlatformOptions = {}): P
       return `${arg} => $${params.length}::${type}`;
     });
     const value = await sql.asCaller(claims, async (client) => {
-      const result = await client.query(`select public.${name}(${named.join(', ')}) as value`, params);
+      const call = `public.${name}(${named.join(', ')})`;
+      const result = await client.query(
+        `select ${signature.result === 'void' ? call : `to_json(${call})`} as value`,
+        params,
+      );
       return result.rows[0]?.value;
     });
     return signature.result === 'void' ? json(204) : json(200, value ?? null);
