@@ -77,7 +77,9 @@ export function liveJourneys() {
     const page = await context.newPage();
     if (process.env.LIVE_DEBUG) {
       page.on('console', (message) => console.log(`[${name}] ${message.text()}`));
-      page.on('requestfailed', (request) => console.log(`[${name}] failed ${request.url()} ${request.failure()?.errorText}`));
+      page.on('requestfailed', (request) =>
+        console.log(`[${name}] failed ${request.url()} ${request.failure()?.errorText}`),
+      );
     }
     phones.set(name, page);
     await page.goto(server.url);

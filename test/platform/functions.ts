@@ -21,15 +21,18 @@ export interface FunctionServers {
 function listening(name: string, child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let seen = '';
+    let started = false;
     const timer = setTimeout(() => reject(new Error(`${name} did not start:\n${seen}`)), STARTUP_MS);
+    // Everything the function writes besides the start line is its log, shown with its name.
     const read = (chunk: Buffer) => {
       const text = chunk.toString();
-      seen += text;
-      const address = /Listening on (http:\/\/[^\s/]+)/.exec(seen)?.[1];
+      const address = started ? undefined : /Listening on (http:\/\/[^\s/]+)/.exec(text)?.[1];
       if (address) {
+        started = true;
         clearTimeout(timer);
         resolve(address);
-      } else if (!/Listening/.test(text)) {
+      } else {
+        seen += text;
         process.stderr.write(`[${name}] ${text}`);
       }
     };

@@ -247,8 +247,12 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
     const claims = tokens.verify(bearer);
     const admin = /^\/admin\/users\/([0-9a-f-]{36})$/.exec(path)?.[1];
-    if (admin && method === 'DELETE') {
+    if (admin) {
       if (claims?.role !== 'service_role') return authError(403, 'not_admin', 'User not allowed');
+      const user = await findUser('id', admin);
+      if (!user) return authError(404, 'user_not_found', 'User not found');
+      if (method === 'GET') return json(200, userBody(user));
+      if (method !== 'DELETE') return undefined;
       await sql.asPlatform((client) => client.query('delete from auth.users where id = $1', [admin]));
       return json(200, {});
     }
