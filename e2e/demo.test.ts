@@ -6,12 +6,14 @@ const { journey } = journeys();
 
 const entries = (page: Page) => page.getByTestId('navigation').getByRole('button');
 const entry = (page: Page, title: string) => page.getByTestId('navigation').getByRole('button', { name: title });
+const person = (page: Page, name: string) =>
+  page.getByTestId('demo-persons').getByRole('button', { name, exact: true });
 
 async function enterDemo(page: Page) {
   await page.getByRole('button', { name: 'Explorar demostración' }).click();
   await page.getByText('DEMO LOCAL', { exact: true }).waitFor();
   // The mode shows before the demo data set is published; the person switch comes with the data.
-  await page.getByRole('button', { name: 'Entrenador', exact: true }).waitFor();
+  await person(page, 'Entrenador').waitFor();
 }
 
 journey('exploring the demo as the coach, then as the student Alex', sizes, async (page) => {
@@ -28,16 +30,14 @@ journey('exploring the demo as the coach, then as the student Alex', sizes, asyn
   ]);
   assert.equal(await entry(page, 'Inicio').getAttribute('aria-selected'), 'true');
   // The person acting now is the primary (accent-filled) button of the demo switch.
-  const fill = (name: string) =>
-    page.getByRole('button', { name, exact: true }).evaluate((node) => getComputedStyle(node).backgroundColor);
+  const fill = (name: string) => person(page, name).evaluate((node) => getComputedStyle(node).backgroundColor);
   assert.equal(await fill('Entrenador'), 'rgb(217, 197, 155)');
   assert.notEqual(await fill('Alex'), 'rgb(217, 197, 155)');
 
   await entry(page, 'Calendario').click();
   assert.equal(await entry(page, 'Calendario').getAttribute('aria-selected'), 'true');
 
-  // The header's person switch comes before the calendar's own student choice, which also names Alex.
-  await page.getByRole('button', { name: 'Alex', exact: true }).first().click();
+  await person(page, 'Alex').click();
   await entry(page, 'Rutinas').waitFor({ state: 'detached' });
   for (const title of ['Rutinas', 'Programas', 'Alumnos']) assert.equal(await entry(page, title).count(), 0, title);
   assert.equal(await entries(page).count(), 5);

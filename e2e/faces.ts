@@ -25,7 +25,7 @@ async function main() {
         await page.getByRole('button', { name: 'Explorar demostración' }).click();
         await page.getByRole('button', { name: 'Entrenador', exact: true }).waitFor();
         await shot('frame-coach');
-        await page.getByRole('button', { name: 'Alex' }).click();
+        await page.getByTestId('demo-persons').getByRole('button', { name: 'Alex' }).click();
         await page.waitForTimeout(200);
         await shot('frame-student');
         await page.context().close();

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { presentInForeground } from '../device';
 import { createStore } from '../session';
 import { Shell } from './Shell';
-import './registerViews';
 
 /** What the platform starts: one store for the app's whole life. */
 export function App() {

@@ -5,7 +5,7 @@ import type { NavEntry, PageKey } from './navigation';
 
 interface Props {
   entries: NavEntry[];
-  page: PageKey;
+  page: string;
   navigate: (page: PageKey) => void;
 }
 

@@ -38,7 +38,7 @@ export function Header({ store, snapshot, wide }: Props) {
           <Label muted size={13}>
             Datos de ejemplo en este dispositivo.
           </Label>
-          <View style={styles.persons}>
+          <View testID="demo-persons" style={styles.persons}>
             {snapshot.state.profiles.map((person) => (
               <Button
                 key={person.id}

@@ -8,6 +8,7 @@ import { entriesFor, isCoach } from './navigation';
 import { PageArea } from './PageArea';
 import { SideBar } from './SideBar';
 import type { Shell } from './useShell';
+import type { Views } from './views';
 
 interface Props {
   store: ZarazodaStore;
@@ -15,6 +16,7 @@ interface Props {
   shell: Shell;
   dark: boolean;
   toggleTheme: () => void;
+  views: Views;
 }
 
 /** Navigation (side bar on wide windows, bottom bar on narrow ones), header, message line and the page. */

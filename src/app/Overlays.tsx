@@ -3,16 +3,17 @@ import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { BusyMarker } from './BusyMarker';
 import { ConflictNotice } from './ConflictNotice';
 import type { Shell } from './useShell';
-import { overlayViews } from './views';
+import type { Views } from './views';
 
 interface Props {
   store: ZarazodaStore;
   snapshot: StoreSnapshot;
   shell: Shell;
+  views: Views;
 }
 
 /** The editors and detail views over the pages in their fixed order, then the conflict notice, recovery and busy. */
-export function Overlays({ store, snapshot, shell }: Props) {
+export function Overlays({ store, snapshot, shell, views }: Props) {
   const { run, busy, saves } = shell;
   const live = snapshot.mode === 'live';
   const {
@@ -24,12 +25,12 @@ export function Overlays({ store, snapshot, shell }: Props) {
     WorkoutEditor,
     AssignmentDetail,
     StudentDetail,
-  } = overlayViews;
+  } = views.overlays;
   // Held as an id and looked up on every display, so the player always shows the stored revision.
   const workout = shell.workoutId ? snapshot.state.workouts.find((item) => item.id === shell.workoutId) : undefined;
   return (
     <>
-      {shell.routine && RoutineEditor ? (
+      {shell.routine ? (
         <RoutineEditor
           routine={shell.routine}
           live={live}
@@ -40,7 +41,7 @@ export function Overlays({ store, snapshot, shell }: Props) {
           save={saves.routine}
         />
       ) : null}
-      {shell.exercise && ExerciseEditor ? (
+      {shell.exercise ? (
         <ExerciseEditor
           exercise={shell.exercise}
           live={live}
@@ -50,7 +51,7 @@ export function Overlays({ store, snapshot, shell }: Props) {
           save={saves.exercise}
         />
       ) : null}
-      {shell.draft && AssignEditor ? (
+      {shell.draft ? (
         <AssignEditor
           store={store}
           draft={shell.draft}
@@ -59,7 +60,7 @@ export function Overlays({ store, snapshot, shell }: Props) {
           save={saves.assignment}
         />
       ) : null}
-      {shell.program && ProgramEditor ? (
+      {shell.program ? (
         <ProgramEditor
           store={store}
           run={run}
@@ -69,7 +70,7 @@ export function Overlays({ store, snapshot, shell }: Props) {
           save={saves.program}
         />
       ) : null}
-      {shell.toSchedule && ScheduleEditor ? (
+      {shell.toSchedule ? (
         <ScheduleEditor
           store={store}
           program={shell.toSchedule}
@@ -78,7 +79,7 @@ export function Overlays({ store, snapshot, shell }: Props) {
           save={saves.schedule}
         />
       ) : null}
-      {workout && WorkoutEditor ? (
+      {workout ? (
         <WorkoutEditor
           store={store}
           workout={workout}
@@ -87,7 +88,7 @@ export function Overlays({ store, snapshot, shell }: Props) {
           close={() => shell.setWorkoutId(undefined)}
         />
       ) : null}
-      {shell.assignment && AssignmentDetail ? (
+      {shell.assignment ? (
         <AssignmentDetail
           store={store}
           assignment={shell.assignment}
@@ -96,7 +97,7 @@ export function Overlays({ store, snapshot, shell }: Props) {
           customize={() => shell.assignment && shell.customize(shell.assignment)}
         />
       ) : null}
-      {shell.student && StudentDetail ? (
+      {shell.student ? (
         <StudentDetail
           store={store}
           profile={shell.student}

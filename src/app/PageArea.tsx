@@ -2,7 +2,7 @@ import type { Routine } from '../domain';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { Label } from '../ui';
 import type { Shell } from './useShell';
-import { pageViews } from './views';
+import type { Views } from './views';
 
 interface Props {
   store: ZarazodaStore;
@@ -10,46 +10,33 @@ interface Props {
   shell: Shell;
   dark: boolean;
   toggleTheme: () => void;
+  views: Views;
 }
 
-/** The view of the current page with what that page receives; a page without a view shows nothing. */
-function PageView({ store, shell, dark, toggleTheme }: Props) {
+/** The view of the current page with what that page receives. */
+function PageView({ store, shell, dark, toggleTheme, views }: Props) {
+  const { pages } = views;
   const { run, busy } = shell;
   const detail = shell.setAssignment;
   switch (shell.page) {
-    case 'home': {
-      const Home = pageViews.home;
-      return Home ? <Home store={store} navigate={shell.setPage} start={shell.start} detail={detail} /> : null;
-    }
-    case 'calendar': {
-      const Calendar = pageViews.calendar;
-      return Calendar ? <Calendar store={store} start={shell.start} detail={detail} /> : null;
-    }
-    case 'exercises': {
-      const Library = pageViews.exercises;
-      return Library ? <Library store={store} edit={shell.setExercise} run={run} /> : null;
-    }
+    case 'home':
+      return <pages.home store={store} navigate={shell.setPage} start={shell.start} detail={detail} />;
+    case 'calendar':
+      return <pages.calendar store={store} start={shell.start} detail={detail} />;
+    case 'exercises':
+      return <pages.exercises store={store} edit={shell.setExercise} run={run} />;
     case 'routines': {
-      const Routines = pageViews.routines;
       const assign = (routine: Routine) => shell.setDraft({ routine });
-      return Routines ? <Routines store={store} edit={shell.setRoutine} assign={assign} run={run} /> : null;
+      return <pages.routines store={store} edit={shell.setRoutine} assign={assign} run={run} />;
     }
-    case 'programs': {
-      const Programs = pageViews.programs;
-      return Programs ? <Programs store={store} edit={shell.setProgram} schedule={shell.setToSchedule} /> : null;
-    }
-    case 'students': {
-      const Students = pageViews.students;
-      return Students ? <Students store={store} run={run} busy={busy} open={shell.setStudent} /> : null;
-    }
-    case 'progress': {
-      const Progress = pageViews.progress;
-      return Progress ? <Progress store={store} /> : null;
-    }
-    case 'profile': {
-      const Account = pageViews.profile;
-      return Account ? <Account store={store} run={run} busy={busy} dark={dark} toggleTheme={toggleTheme} /> : null;
-    }
+    case 'programs':
+      return <pages.programs store={store} edit={shell.setProgram} schedule={shell.setToSchedule} />;
+    case 'students':
+      return <pages.students store={store} run={run} busy={busy} open={shell.setStudent} />;
+    case 'progress':
+      return <pages.progress store={store} />;
+    case 'profile':
+      return <pages.profile store={store} run={run} busy={busy} dark={dark} toggleTheme={toggleTheme} />;
   }
 }
 

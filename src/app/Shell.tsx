@@ -9,6 +9,7 @@ import { MainFrame } from './MainFrame';
 import { Overlays } from './Overlays';
 import { useAppearance } from './useAppearance';
 import { type Shell as ShellState, useShell } from './useShell';
+import { appViews, type Views } from './views';
 import { WaitingFace } from './WaitingFace';
 
 interface FaceProps {
@@ -17,6 +18,7 @@ interface FaceProps {
   shell: ShellState;
   dark: boolean;
   toggleTheme: () => void;
+  views: Views;
 }
 
 function Face(props: FaceProps) {
@@ -28,8 +30,14 @@ function Face(props: FaceProps) {
   return <MainFrame {...props} />;
 }
 
+interface ShellProps {
+  store: ZarazodaStore;
+  /** The pages and overlays to draw; tests hand in stand-ins. */
+  views?: Views;
+}
+
 /** The root view over one store: appearance, the face for the store's state, and what opens over it. */
-export function Shell({ store }: { store: ZarazodaStore }) {
+export function Shell({ store, views = appViews }: ShellProps) {
   const snapshot = useStore(store);
   const shell = useShell(store, snapshot);
   const [appearance, toggleTheme] = useAppearance();
@@ -41,8 +49,8 @@ export function Shell({ store }: { store: ZarazodaStore }) {
         <Feedback.Provider value={feedbackText(shell.message, snapshot.cacheError, snapshot.error)}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <SafeAreaView testID="shell" style={[styles.root, { backgroundColor: colors.bg }]}>
-            <Face store={store} snapshot={snapshot} shell={shell} dark={dark} toggleTheme={toggleTheme} />
-            <Overlays store={store} snapshot={snapshot} shell={shell} />
+            <Face store={store} snapshot={snapshot} shell={shell} dark={dark} toggleTheme={toggleTheme} views={views} />
+            <Overlays store={store} snapshot={snapshot} shell={shell} views={views} />
           </SafeAreaView>
         </Feedback.Provider>
       </Theme.Provider>

@@ -5,7 +5,7 @@ import type { NavEntry, PageKey } from './navigation';
 
 interface Props {
   entries: NavEntry[];
-  page: PageKey;
+  page: string;
   coach: boolean;
   navigate: (page: PageKey) => void;
 }

@@ -10,7 +10,6 @@ import {
   validateRoutine,
 } from '../domain';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
-import type { PageKey } from './navigation';
 import { openWorkout } from './openWorkout';
 import { routeNotification } from './routeNotification';
 import { createRun } from './run';
@@ -18,7 +17,7 @@ import type { AssignmentDraft } from './viewProps';
 
 /** Everything the shell holds besides the appearance: the page, the message line, busy, and what is open. */
 export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
-  const [page, setPage] = useState<PageKey>('home');
+  const [page, setPage] = useState<string>('home');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [routine, setRoutine] = useState<Routine>();

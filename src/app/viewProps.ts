@@ -1,13 +1,13 @@
 import type { Assignment, Exercise, Profile, Program, Routine, Workout } from '../domain';
 import type { ZarazodaStore } from '../session';
-import type { PageKey } from './navigation';
 import type { Run } from './run';
 
 /** What the shell hands to each page view and each view drawn over the pages. */
 
 export interface HomeProps {
   store: ZarazodaStore;
-  navigate: (page: PageKey) => void;
+  /** Any page key; one without a view shows an empty page area. */
+  navigate: (page: string) => void;
   start: (assignment: Assignment) => void;
   detail: (assignment: Assignment) => void;
 }

@@ -1,4 +1,4 @@
-import type { Routine, RoutineItem } from './types';
+import type { Profile, Routine, RoutineItem } from './types';
 
 export function item(overrides: Partial<RoutineItem> = {}): RoutineItem {
   return {
@@ -25,5 +25,21 @@ export function routine(overrides: Partial<Routine> = {}): Routine {
     description: '',
     exercises: [item()],
     ...overrides,
+  };
+}
+
+export function person(id: string, name: string, role: Profile['role']): Profile {
+  return {
+    id,
+    name,
+    role,
+    email: `${id}@example.com`,
+    goals: '',
+    level: '',
+    equipment: '',
+    availability: '',
+    reminders: false,
+    reminderHour: 18,
+    timezone: 'Europe/Madrid',
   };
 }

@@ -1,44 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { Assignment, Profile, Routine } from '../domain';
+import type { Assignment, Routine } from '../domain';
 import { dateKey } from '../domain';
+import { item, person, routine } from '../domain/fixtures';
 import { type AssignDraft, AssignEditor } from './AssignEditor';
 import { EditorShell } from './EditorShell';
 
-const person = (id: string, name: string, role: Profile['role']): Profile => ({
-  id,
-  name,
-  role,
-  email: `${id}@example.com`,
-  goals: '',
-  level: '',
-  equipment: '',
-  availability: '',
-  reminders: false,
-  reminderHour: 18,
-  timezone: 'Europe/Madrid',
-});
 const profiles = [person('coach', 'Dana', 'coach'), person('alex', 'Alex', 'student'), person('sam', 'Sam', 'student')];
-const template: Routine = {
+const template: Routine = routine({
   id: 'r1',
   coachId: 'coach',
-  name: 'Fuerza',
   description: 'Base',
-  exercises: [
-    {
-      exerciseId: 'e1',
-      name: 'Sentadilla',
-      sets: 3,
-      reps: 10,
-      seconds: 0,
-      weight: 40,
-      rest: 90,
-      effort: 'RIR 2',
-      notes: '',
-      alternative: '',
-      superset: '',
-    },
-  ],
-};
+  exercises: [item({ exerciseId: 'e1' })],
+});
 const earlier: Assignment = {
   id: 'a2',
   coachId: 'coach',

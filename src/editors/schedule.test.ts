@@ -2,6 +2,7 @@
  * @jest-environment ./src/editors/madridTimeEnvironment.js
  */
 import type { Program, Routine } from '../domain';
+import { item } from '../domain/fixtures';
 import {
   addCalendarDays,
   MISSING_ROUTINE,
@@ -12,19 +13,7 @@ import {
   toggleStudent,
 } from './schedule';
 
-const entry = {
-  exerciseId: 'e1',
-  name: 'Sentadilla',
-  sets: 3,
-  reps: 10,
-  seconds: 0,
-  weight: 40,
-  rest: 90,
-  effort: '',
-  notes: '',
-  alternative: '',
-  superset: '',
-};
+const entry = item({ exerciseId: 'e1', effort: '' });
 const strength: Routine = { id: 'r1', coachId: 'c1', name: 'Fuerza', description: '', exercises: [entry] };
 const mobility: Routine = { ...strength, id: 'r2', name: 'Movilidad' };
 

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { configureNotifications, exportData } from '../device';
 import { studentId } from '../domain';
@@ -66,7 +66,7 @@ describe('Account profile', () => {
     view.rerender(<Page store={store} />);
     expect(screen.getByLabelText('Nombre').props.value).toBe('A medias');
     expect(screen.getByLabelText('Objetivos').props.value).not.toBe('Cambiado fuera');
-    store.setUserId(studentId);
+    act(() => store.setUserId(studentId));
     view.rerender(<Page store={store} />);
     await waitFor(() => expect(screen.getByLabelText('Nombre').props.value).toBe('Alex'));
     expect(screen.getByText('ALUMNO')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('Account data and appearance', () => {
     const { store } = await demoHarness();
     const view = render(<Page store={store} />);
     expect(screen.queryByText('Aceptar invitación')).toBeNull();
-    store.setUserId(studentId);
+    act(() => store.setUserId(studentId));
     view.rerender(<Page store={store} />);
     await waitFor(() => expect(screen.getByText('Aceptar invitación')).toBeTruthy());
     type('Código de invitación', 'abc');

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { type Assignment, studentId } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { AssignmentDetail } from './AssignmentDetail';
@@ -83,7 +83,7 @@ describe('AssignmentDetail', () => {
     const view = render(<Page store={store} assignment={past} customize={customize} />);
     press('Personalizar siguiente versión');
     expect(customize).toHaveBeenCalledTimes(1);
-    store.setUserId(studentId);
+    act(() => store.setUserId(studentId));
     view.rerender(<Page store={store} assignment={past} customize={customize} />);
     expect(screen.queryByRole('button', { name: 'Personalizar siguiente versión' })).toBeNull();
   });

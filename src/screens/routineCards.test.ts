@@ -1,4 +1,5 @@
 import type { Program, Routine, RoutineItem } from '../domain';
+import { item } from '../domain/fixtures';
 import {
   duplicateRoutine,
   entryLine,
@@ -7,20 +8,7 @@ import {
   representativeName,
 } from './routineCards';
 
-const entry = (change: Partial<RoutineItem> = {}): RoutineItem => ({
-  exerciseId: 'e1',
-  name: 'Sentadilla',
-  sets: 3,
-  reps: 10,
-  seconds: 0,
-  weight: 40,
-  rest: 90,
-  effort: '',
-  notes: '',
-  alternative: '',
-  superset: '',
-  ...change,
-});
+const entry = (change: Partial<RoutineItem> = {}): RoutineItem => item({ exerciseId: 'e1', effort: '', ...change });
 const routine = (exercises: RoutineItem[], change: Partial<Routine> = {}): Routine => ({
   id: 'r1',
   coachId: 'c1',

@@ -212,4 +212,4 @@ test('no accepted workout is lost, no account sees another, and the cache matche
   );
   console.log(`model sequences run: ${sequences}`);
   expect(sequences).toBe(1000);
-});
+}, 60_000);

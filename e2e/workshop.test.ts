@@ -62,7 +62,6 @@ journey('a coach builds, saves and duplicates a routine', desk, async (page) => 
 
 journey('a coach assigns a routine to Sam, who finds it in the calendar', desk, async (page) => {
   await coachDemo(page, 'Rutinas');
-  const routine = (await page.getByText('PLANTILLA').first().locator('xpath=following::*[1]').textContent()) ?? '';
   await press(page, 'Asignar rutina');
   await pressInEditor(page, 'Sam');
   await fill(page, 'Fecha (AAAA-MM-DD)', localDate(1));
@@ -70,7 +69,10 @@ journey('a coach assigns a routine to Sam, who finds it in the calendar', desk, 
   await see(page, 'Rutina asignada. ×');
   await press(page, 'Sam');
   await press(page, 'Calendario');
-  await page.getByText(routine.trim()).first().waitFor();
+  // Sam already has the demo routine today; the new assignment adds a second card for tomorrow.
+  const cards = page.getByText('Fuerza · cuerpo completo', { exact: true });
+  await cards.nth(1).waitFor();
+  assert.equal(await cards.count(), 2);
 });
 
 journey('a coach plans a two-week program for Alex and Sam', desk, async (page) => {

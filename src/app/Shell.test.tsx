@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { notificationService, response } from '../device/fakeNotifications';
+import { type Assignment, demoState, emptyState, type Workout } from '../domain';
+import { harness, memoryStorage, workout } from '../session/testDeps';
+import { Shell } from './Shell';
+import type { Views } from './views';
+
+jest.mock('expo-notifications', () => require('../device/fakeNotifications').notificationService.module);
+jest.mock('../platform/kvStorage', () => require('../session/testDeps').memoryStorage());
+jest.mock('../platform/shareFile', () => ({ shareFile: jest.fn(async () => {}) }));
+
+const { shareFile } = jest.requireMock('../platform/shareFile') as { shareFile: jest.Mock };
+const USER = 'user-1';
+/** Demo mode resumes the device's demo record, so these records (and their ids) are the ones the store shows. */
+const demoData = demoState();
+const demoAssignment = demoData.assignments[0];
+
+/** A signed-in account whose device cache holds these workouts; pushing them fails with `pushFailure`. */
+function liveAccount(workouts: Workout[], pushFailure: string) {
+  const record = {
+    schema: 1,
+    state: { ...demoState(), profiles: [{ ...demoState().profiles[1], id: USER }], workouts },
+  };
+  const h = harness({
+    savedSession: { user: { id: USER } },
+    storage: memoryStorage({ [`fenu:v1:account:${USER}`]: JSON.stringify(record) }),
+  });
+  h.gateway.rpcHandler = async () => {
+    throw new Error(pushFailure);
+  };
+  return h;
+}
+
+const demoStore = () =>
+  harness({
+    configured: false,
+    storage: memoryStorage({ 'fenu:v1:demo': JSON.stringify({ schema: 1, state: demoData }) }),
+  }).store;
+
+const Blank = () => null;
+
+/** Every page and overlay drawn as nothing, so each test shows only the stand-ins it puts in. */
+function blankViews(): Views {
+  const pages = ['home', 'calendar', 'exercises', 'routines', 'programs', 'students', 'progress', 'profile'] as const;
+  const overlays = [
+    'RoutineEditor',
+    'ExerciseEditor',
+    'AssignEditor',
+    'ProgramEditor',
+    'ScheduleEditor',
+    'WorkoutEditor',
+    'AssignmentDetail',
+    'StudentDetail',
+  ] as const;
+  return {
+    pages: Object.fromEntries(pages.map((key) => [key, Blank])) as unknown as Views['pages'],
+    overlays: Object.fromEntries(overlays.map((key) => [key, Blank])) as unknown as Views['overlays'],
+  };
+}
+
+let views = blankViews();
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function enterDemo() {
+  press('Explorar demostración');
+  await screen.findByText('DEMO LOCAL');
+}
+
+beforeEach(() => {
+  views = blankViews();
+  notificationService.listeners.clear();
+  notificationService.lastResponse = null;
+  shareFile.mockClear();
+});
+
+describe('the faces', () => {
+  it('waits while the saved account loads, then shows the frame with the missing-profile note', async () => {
+    const { store, gateway } = harness({ savedSession: { user: { id: USER } } });
+    let answer: (state: ReturnType<typeof emptyState>) => void = () => {};
+    gateway.loadHandler = () => new Promise((resolve) => (answer = resolve));
+    render(<Shell store={store} views={views} />);
+    await screen.findByText('Preparando tu espacio…');
+    await act(async () => answer(emptyState()));
+    await screen.findByText('Todavía no se pudo cargar tu perfil. Revisa la conexión y pulsa Actualizar.');
+    expect(screen.getByText('CUENTA REAL')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Rutinas' })).toBeNull();
+  });
+});
+
+describe('the message line', () => {
+  it("shows run's outcome, falls back for a failure without a message, and closes when pressed", async () => {
+    views.pages.profile = ({ run }) => (
+      <>
+        <Pressable role="button" aria-label="falla" onPress={() => run(async () => Promise.reject(new Error('')))} />
+        <Pressable role="button" aria-label="calla" onPress={() => run(async () => {})} />
+      </>
+    );
+    render(<Shell store={demoStore()} views={views} />);
+    await enterDemo();
+    press('Mi cuenta');
+    press('falla');
+    await screen.findByText('No se pudo completar la acción. ×');
+    press('calla');
+    await waitFor(() => expect(screen.queryByLabelText('Cerrar aviso')).toBeNull());
+    press('falla');
+    fireEvent.press(await screen.findByLabelText('Cerrar aviso'));
+    await waitFor(() => expect(screen.queryByText('No se pudo completar la acción. ×')).toBeNull());
+  });
+});
+
+describe('the header', () => {
+  it("counts the user's unsynced workouts and shows the sync failure with the reassurance", async () => {
+    const mine = [workout(USER, 2, 1), workout(USER, 1, 0), workout(USER, 3, 3), workout('someone-else', 4, 0)];
+    render(<Shell store={liveAccount(mine, 'Sin conexión con el servidor.').store} views={views} />);
+    await screen.findByText('2 POR SINCRONIZAR');
+    await screen.findByText('Sin conexión con el servidor. · Los datos locales se conservan.');
+  });
+
+  it('shows a real account without pending workouts as such', async () => {
+    render(<Shell store={liveAccount([workout(USER, 3, 3)], 'nunca').store} views={views} />);
+    await screen.findByText('CUENTA REAL');
+  });
+});
+
+describe('opened notifications', () => {
+  const standIns = () => {
+    views.pages.home = () => <Text>página de inicio</Text>;
+    views.pages.calendar = () => <Text>página de calendario</Text>;
+    views.overlays.AssignmentDetail = ({ assignment }: { assignment: Assignment }) => (
+      <Text>{`detalle ${assignment.id}`}</Text>
+    );
+  };
+
+  it('waits for the profile before routing the notification that launched the app', async () => {
+    standIns();
+    notificationService.lastResponse = response({ screen: 'calendar', assignmentId: demoAssignment.id });
+    render(<Shell store={demoStore()} views={views} />);
+    await screen.findByText('Bienvenido');
+    expect(screen.queryByText(`detalle ${demoAssignment.id}`)).toBeNull();
+    await enterDemo();
+    await screen.findByText('página de calendario');
+    await screen.findByText(`detalle ${demoAssignment.id}`);
+  });
+
+  it('leads any other screen home and opens nothing for an unknown assignment', async () => {
+    standIns();
+    render(<Shell store={demoStore()} views={views} />);
+    await enterDemo();
+    press('Calendario');
+    await screen.findByText('página de calendario');
+    act(() => notificationService.open({ screen: 'progress', assignmentId: 'desconocida' }));
+    await screen.findByText('página de inicio');
+    expect(screen.queryByText(/^detalle/)).toBeNull();
+  });
+});
+
+describe('the conflict notice', () => {
+  it('exports the local copy and takes the server version only after the exact phrase', async () => {
+    const local = workout(USER, 2, 1, 'w-conflict');
+    const h = liveAccount([local], 'Conflicto: la sesión cambió en otro dispositivo.');
+    const server = { ...local, revision: 5, syncedRevision: 5 };
+    h.gateway.serverWorkouts.set(local.id, server);
+    h.gateway.loadHandler = async () => ({
+      ...emptyState(),
+      profiles: [{ ...demoData.profiles[1], id: USER }],
+      workouts: [server],
+    });
+    views.pages.profile = () => <Text>página de cuenta</Text>;
+    render(<Shell store={h.store} views={views} />);
+    await screen.findByText('Conflicto entre dispositivos');
+
+    press('Exportar mi copia local');
+    await screen.findByText('Copia exportada.');
+    expect(shareFile.mock.calls[0][0]).toBe('fenu-training-datos.json');
+    expect(JSON.parse(shareFile.mock.calls[0][1]).workouts).toEqual([local]);
+
+    const confirm = screen.getByRole('button', { name: 'Usar versión del servidor' });
+    for (const typed of ['usar servidor', 'USAR SERVIDOR ', ' USAR SERVIDOR', 'USAR  SERVIDOR']) {
+      fireEvent.changeText(screen.getByLabelText('Escribe USAR SERVIDOR para sustituir la copia local'), typed);
+      expect(confirm).toBeDisabled();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await screen.findByText('página de cuenta');
+    expect(screen.getByText('Conflicto entre dispositivos')).toBeTruthy();
+
+    h.gateway.rpcHandler = async () => ({ revision: 5 });
+    fireEvent.changeText(screen.getByLabelText('Escribe USAR SERVIDOR para sustituir la copia local'), 'USAR SERVIDOR');
+    expect(confirm).toBeEnabled();
+    fireEvent.press(confirm);
+    await screen.findByText('Conflicto resuelto. ×');
+    expect(screen.queryByText('Conflicto entre dispositivos')).toBeNull();
+    expect(h.store.state.workouts).toEqual([server]);
+  });
+});
+
+describe('the workout opener and the editors', () => {
+  it('opens the player on the saved running workout of an assignment, not a second one', async () => {
+    views.pages.home = ({ start }) => (
+      <Pressable role="button" aria-label="entrenar" onPress={() => start(demoAssignment)} />
+    );
+    views.overlays.WorkoutEditor = ({ workout: open }) => (
+      <Text>{`jugador ${open.assignmentId} r${open.revision}`}</Text>
+    );
+    const store = demoStore();
+    render(<Shell store={store} views={views} />);
+    await enterDemo();
+    press('Alex');
+    press('entrenar');
+    await screen.findByText(`jugador ${demoAssignment.id} r1`);
+    press('entrenar');
+    await screen.findByText(`jugador ${demoAssignment.id} r1`);
+    const running = store.state.workouts.filter((item) => item.assignmentId === demoAssignment.id && !item.endedAt);
+    expect(running).toHaveLength(1);
+  });
+
+  it('keeps an editor open with a refused save and closes it after a stored one', async () => {
+    const routine = demoState().routines[0];
+    views.pages.routines = ({ edit }) => <Pressable role="button" aria-label="editar" onPress={() => edit(routine)} />;
+    views.overlays.RoutineEditor = ({ save }) => (
+      <>
+        <Text>editor de rutina</Text>
+        <Pressable role="button" aria-label="guardar vacía" onPress={() => save({ ...routine, name: ' ' })} />
+        <Pressable role="button" aria-label="guardar" onPress={() => save(routine)} />
+      </>
+    );
+    render(<Shell store={demoStore()} views={views} />);
+    await enterDemo();
+    press('Rutinas');
+    press('editar');
+    press('guardar vacía');
+    await waitFor(() => expect(screen.getByLabelText('Cerrar aviso')).toBeTruthy());
+    expect(screen.getByText('editor de rutina')).toBeTruthy();
+    press('guardar');
+    await screen.findByText('Rutina guardada. ×');
+    expect(screen.queryByText('editor de rutina')).toBeNull();
+  });
+});
