@@ -308,7 +308,8 @@ step('the coach recovers the password through the e-mailed link', async () => {
   await button(coachPhone, 'Recuperar acceso').click();
   await seeMessage(coachPhone, 'Solicitud de recuperación enviada. Revisa tu correo.');
 
-  await coachPhone.goto(linkIn(await world.mailTo(coach.email, /Restablece/)));
+  const recovery = linkIn(await world.mailTo(coach.email, /Restablece/));
+  await coachPhone.goto(recovery);
   await see(coachPhone, 'Nueva contraseña');
   await fill(coachPhone, 'Nueva contraseña (mínimo 8 caracteres)', 'corta');
   await button(coachPhone, 'Actualizar contraseña').click();
@@ -321,6 +322,10 @@ step('the coach recovers the password through the e-mailed link', async () => {
   await goTo(coachPhone, 'Mi cuenta');
   await button(coachPhone, 'Cerrar sesión').click();
   await see(coachPhone, 'Bienvenido');
+  // A link serves once: opened again, the service's refusal shows on the landing page.
+  await coachPhone.goto(recovery);
+  await seeMessage(coachPhone, 'Email link is invalid or has expired');
+  assert.equal(await coachPhone.getByText('Nueva contraseña', { exact: true }).count(), 0);
   await signIn(coachPhone, coach.email, 'nueva-clave-segura');
   await see(coachPhone, `Hola, ${coach.name}.`);
 });
