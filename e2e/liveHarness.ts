@@ -75,6 +75,7 @@ export function liveJourneys() {
       acceptDownloads: true,
     });
     const page = await context.newPage();
+    // LIVE_DEBUG=1 prints each phone's console and failed requests, for finding out why a step stalls.
     if (process.env.LIVE_DEBUG) {
       page.on('console', (message) => console.log(`[${name}] ${message.text()}`));
       page.on('requestfailed', (request) =>
