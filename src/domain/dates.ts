@@ -1,8 +1,9 @@
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
-/** The local calendar date of an instant as YYYY-MM-DD. */
+/** The local calendar date of an instant as YYYY-MM-DD; years below 1000 are padded so the key keeps its form. */
 export function dateKey(instant: Date = new Date()): string {
-  return `${instant.getFullYear()}-${pad2(instant.getMonth() + 1)}-${pad2(instant.getDate())}`;
+  const year = String(instant.getFullYear()).padStart(4, '0');
+  return `${year}-${pad2(instant.getMonth() + 1)}-${pad2(instant.getDate())}`;
 }
 
 /** True for a real Gregorian date written as YYYY-MM-DD with ASCII digits. */

@@ -24,7 +24,7 @@ export function EntryCard({ entry, position, exercise, lastResults, results, loc
       <Label bold size={18}>{`${position + 1}. ${entry.name}`}</Label>
       <Label muted>{entryCues(entry)}</Label>
       {entry.notes ? <Label>{entry.notes}</Label> : null}
-      {exercise ? <Label muted>{exercise.instructions}</Label> : null}
+      <Label muted>{exercise?.instructions}</Label>
       {lastResults ? (
         <Label muted size={13}>
           {lastResults}

@@ -1,10 +1,10 @@
 import type { Exercise } from '../domain';
 import { isBlank } from '../domain';
+import { isPicturePath } from '../media/isPicturePath';
 
 export const EXERCISE_REFUSAL = 'Escribe un nombre y usa HTTPS para el vídeo.';
 
 export const isVideoPath = (path: string | undefined) => !!path && /\.mp4$/i.test(path);
-const isPicturePath = (path: string | undefined) => !!path && /\.(jpe?g|png|webp)$/i.test(path);
 
 /** The refusal of a save, or empty text when the exercise may be stored. */
 export function exerciseRefusal(exercise: Exercise): string {

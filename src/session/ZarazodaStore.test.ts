@@ -32,6 +32,24 @@ describe('demo mode', () => {
     expect(store.state.routines.at(-1)?.name).toBe('Mi rutina');
   });
 
+  test('resuming demo mode while the last change is still being written shows that change', async () => {
+    const { store, storage } = harness({ configured: false });
+    await store.enterDemo();
+    const slow = deferred();
+    storage.writeGate = async (_key, value) => {
+      if (value?.includes('Mi rutina')) await slow.promise;
+    };
+    const saving = store.saveRecord('routine', { ...routine(), name: 'Mi rutina' });
+    await settle();
+    await store.signOut();
+    const entering = store.enterDemo();
+    await settle();
+    slow.resolve();
+    await Promise.all([saving, entering]);
+    expect(store.state.routines.at(-1)?.name).toBe('Mi rutina');
+    expect(readRecord(storage, 'demo')).toEqual(store.state);
+  });
+
   test('a saved workout counts as synced; a changed routine moves to the end of its list', async () => {
     const { store } = harness({ configured: false });
     await store.enterDemo();

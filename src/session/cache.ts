@@ -31,6 +31,8 @@ export function createCache(storage: KeyValueStorage): Cache {
 
   return {
     async readCache(scope) {
+      // Writes asked for earlier land first, so that a read never gives back a data set older than one published.
+      await chain;
       const text = await storage.getItem(cacheKey(scope));
       return text ? parseRecord(text) : undefined;
     },

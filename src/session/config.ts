@@ -3,9 +3,6 @@ export interface BackendConfig {
   anonKey: string;
 }
 
-/** The access link that confirmation and password-reset e-mails lead back to. */
-export const AUTH_REDIRECT = 'davovuvezevi://auth';
-
 /**
  * The backend project's address and public key, from the build's environment. Both must be set; otherwise the app
  * offers demo mode only. The bundler inlines `process.env.EXPO_PUBLIC_*` only when written out in full like this.

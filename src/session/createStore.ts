@@ -1,9 +1,9 @@
 import { createClient } from '@supabase/supabase-js';
-import * as Linking from 'expo-linking';
 import { AppState } from 'react-native';
+import { accessLinks, authRedirect } from '../platform/accessLinks';
 import { kvStorage } from '../platform/kvStorage';
 import { readFileBytes } from '../platform/readFileBytes';
-import { AUTH_REDIRECT, backendConfig } from './config';
+import { backendConfig } from './config';
 import { createGateway } from './gateway';
 import type { StoreDeps } from './types';
 import { ZarazodaStore } from './ZarazodaStore';
@@ -23,7 +23,7 @@ const backend = config
   : undefined;
 
 /** The app's one gateway to the hosted backend, with the shared client as `gateway.backend`. */
-export const gateway = createGateway(backend, { authRedirect: AUTH_REDIRECT, readFile: readFileBytes });
+export const gateway = createGateway(backend, { authRedirect: authRedirect(), readFile: readFileBytes });
 
 const realDeps = (): StoreDeps => ({
   gateway,
@@ -43,13 +43,7 @@ const realDeps = (): StoreDeps => ({
       return () => subscription.remove();
     },
   },
-  links: {
-    initialURL: () => Linking.getInitialURL(),
-    subscribe: (listener) => {
-      const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-      return () => subscription.remove();
-    },
-  },
+  links: accessLinks,
 });
 
 /** The store wired to the device and the backend, already started. The root view creates it once. */

@@ -1,5 +1,4 @@
 export { cacheKey, createCache } from './cache';
-export { AUTH_REDIRECT } from './config';
 export { createStore, gateway } from './createStore';
 export { isUnsynced } from './dataSet';
 export type { BackendGateway } from './gateway';

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Dialog } from './Dialog';
 import { Feedback } from './Feedback';
 import { Label } from './Label';
@@ -28,5 +29,11 @@ describe('Dialog', () => {
     render(renderDialog('Rutina guardada.'));
     screen.rerender(renderDialog('Añade un nombre y al menos un ejercicio.'));
     expect(screen.getByRole('alert')).toHaveTextContent('Añade un nombre y al menos un ejercicio.');
+  });
+
+  it("is at most 94 % of the window's height, not of the space inside the backdrop's margin", () => {
+    render(renderDialog(''));
+    const style = StyleSheet.flatten(screen.getByTestId('dialog-panel').props.style);
+    expect(style.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.94);
   });
 });

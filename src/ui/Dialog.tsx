@@ -10,11 +10,15 @@ type Props = { title: string; children?: ReactNode; close: () => void };
 export function Dialog({ title, children, close }: Props) {
   const colors = useColors();
   const feedback = useContext(Feedback);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={[styles.backdrop, { padding: width > 700 ? 40 : 12 }]}>
-        <View style={[styles.panel, { backgroundColor: colors.bg, borderColor: colors.line }]}>
+        {/* A percentage would count against the backdrop inside its margin; the limit is of the window's height. */}
+        <View
+          testID="dialog-panel"
+          style={[styles.panel, { maxHeight: height * 0.94, backgroundColor: colors.bg, borderColor: colors.line }]}
+        >
           <View style={[styles.header, { borderColor: colors.line }]}>
             <View style={styles.heading}>
               <Label bold size={22}>
@@ -39,7 +43,7 @@ export function Dialog({ title, children, close }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000000AA', alignItems: 'center', justifyContent: 'center' },
-  panel: { width: '100%', maxWidth: 820, maxHeight: '94%', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  panel: { width: '100%', maxWidth: 820, borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
   header: { paddingHorizontal: 18, paddingVertical: 14, borderBottomWidth: 1, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   feedback: { fontSize: 14, lineHeight: 21, fontWeight: '600' },

@@ -103,7 +103,8 @@ create table public.invitations (
   token_hash text not null unique,
   expires_at timestamptz not null,
   revoked boolean not null default false,
-  accepted_by uuid references public.profiles (id) on delete set null,
+  -- A used code must never become usable again, also when the account is removed outside delete-account.
+  accepted_by uuid references public.profiles (id) on delete cascade,
   created_at timestamptz not null default now()
 );
 

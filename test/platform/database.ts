@@ -21,6 +21,9 @@ export interface TestDatabase {
   admin: Pool;
   /** A pool that logs in as the platform's API role, which switches to the caller's role per request. */
   api: Pool;
+  /** The socket folder and port, for psql. */
+  host: string;
+  port: number;
   stop(): Promise<void>;
 }
 
@@ -77,6 +80,8 @@ export async function startDatabase(): Promise<TestDatabase> {
   return {
     admin,
     api,
+    host: work,
+    port,
     async stop() {
       await Promise.all([admin.end(), api.end()]);
       stopServer();

@@ -1,59 +1,64 @@
-import { createHmac, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { Pool, PoolClient } from 'pg';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Pool } from 'pg';
+import { authService, type Mail } from './standInAuth';
+import { type Claims, IDENTIFIER, json, type Reply, sqlOver, Tokens } from './standInShared';
+import { storageService } from './standInStorage';
 
 /**
  * TEST-ONLY stand-in for the hosted platform's HTTP services, never shipped in the app: the least of its auth, REST,
- * storage and function endpoints that the app calls, in their documented request and error shapes. Every REST and
- * storage request runs the real SQL on the test database in a transaction with the caller's role and JWT claims,
- * as the platform's REST layer does, so the access rules and procedures under test are the real ones.
+ * storage and function endpoints that the app calls, in their documented request and error shapes, with the
+ * cross-origin headers a browser needs. Every REST and storage request runs the real SQL on the test database in a
+ * transaction with the caller's role and JWT claims, as the platform's REST layer does, so the access rules and
+ * procedures under test are the real ones. Server functions are reached through it as on the platform: it checks
+ * the caller's token, then hands the request to the function's own server. Mail that the platform or the functions
+ * send lands in `outbox` (also readable at GET /mail/v1/outbox); the functions send theirs through its mail API at
+ * POST /mail/v1/emails, which takes Resend's request form.
  */
 
-type Claims = { sub?: string; role: 'anon' | 'authenticated'; email?: string };
+export type { Mail } from './standInAuth';
 
-interface Reply {
-  status: number;
-  body?: unknown;
-  headers?: Record<string, string>;
+export interface PlatformOptions {
+  /** Port of 127.0.0.1 to listen on; 0 (the default) takes a free one. */
+  port?: number;
+  /** Sign-up leaves the address unconfirmed and mails a confirmation link, as a hosted project with confirmations. */
+  confirmEmail?: boolean;
+  /** Where e-mailed links may lead back to; any other `redirect_to` falls back to `siteUrl`. */
+  redirectAllowed?: (url: string) => boolean;
+  siteUrl?: string;
 }
 
-const json = (status: number, body?: unknown): Reply => ({ status, body });
-const IDENTIFIER = /^[a-z_][a-z0-9_]*$/;
-
-function base64url(value: Buffer | string): string {
-  return Buffer.from(value).toString('base64url');
+export interface Platform {
+  url: string;
+  anonKey: string;
+  /** The service-role key, for server functions only. */
+  serviceKey: string;
+  /** What the functions' mailer must send to reach the outbox. */
+  mailApi: { url: string; key: string };
+  /** Every request the platform answered, as "METHOD /path". */
+  requests: string[];
+  outbox: Mail[];
+  /** Routes POST /functions/v1/<name> to a function's own server at that address. */
+  serveFunction(name: string, address: string): void;
+  /** Stops answering, as an unreachable backend: open connections are cut and new ones refused. */
+  pause(): Promise<void>;
+  /** Answers again on the same address. */
+  resume(): Promise<void>;
+  stop(): Promise<void>;
 }
 
-class Tokens {
-  private readonly secret = randomBytes(32);
+const APP_SCHEME = 'davovuvezevi://auth';
 
-  sign(claims: Record<string, unknown>): string {
-    const head = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-    const body = base64url(JSON.stringify(claims));
-    const signature = createHmac('sha256', this.secret).update(`${head}.${body}`).digest('base64url');
-    return `${head}.${body}.${signature}`;
+/** The app's own link and its web pages' "/auth" on this machine. */
+export function loopbackRedirect(url: string): boolean {
+  if (url === APP_SCHEME) return true;
+  try {
+    const parsed = new URL(url);
+    return ['127.0.0.1', 'localhost'].includes(parsed.hostname) && parsed.pathname === '/auth';
+  } catch {
+    return false;
   }
-
-  verify(token: string): Record<string, unknown> | undefined {
-    const [head, body, signature] = token.split('.');
-    if (!head || !body || !signature) return undefined;
-    const expected = createHmac('sha256', this.secret).update(`${head}.${body}`).digest();
-    const given = Buffer.from(signature, 'base64url');
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
-    const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as Record<string, unknown>;
-    return typeof claims.exp === 'number' && claims.exp * 1000 > Date.now() ? claims : undefined;
-  }
-}
-
-function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-function passwordMatches(password: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [salt] = stored.split(':');
-  return timingSafeEqual(Buffer.from(hashPassword(password, salt)), Buffer.from(stored));
 }
 
 /** A pg failure in the REST layer's answer shape and status. */
@@ -69,153 +74,32 @@ function restError(failure: unknown, claims: Claims): Reply {
   });
 }
 
-export interface Platform {
-  url: string;
-  anonKey: string;
-  /** Every request the platform answered, as "METHOD /path". */
-  requests: string[];
-  stop(): Promise<void>;
-}
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-expose-headers': 'content-range, x-supabase-api-version',
+  'access-control-max-age': '600',
+};
 
-export async function startPlatform(api: Pool): Promise<Platform> {
+export async function startPlatform(api: Pool, options: PlatformOptions = {}): Promise<Platform> {
   const tokens = new Tokens();
-  const anonKey = tokens.sign({ role: 'anon', iss: 'stand-in', exp: Math.floor(Date.now() / 1000) + 86400 });
-  const refreshTokens = new Map<string, string>();
-  const objects = new Map<string, Buffer>();
+  const sql = sqlOver(api);
+  const day = () => Math.floor(Date.now() / 1000) + 86400 * 365;
+  const anonKey = tokens.sign({ role: 'anon', iss: 'stand-in', exp: day() });
+  const serviceKey = tokens.sign({ role: 'service_role', iss: 'stand-in', exp: day() });
+  const mailKey = randomBytes(16).toString('hex');
   const requests: string[] = [];
-
-  function claimsOf(request: IncomingMessage): Claims | undefined {
-    const bearer =
-      /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? String(request.headers.apikey ?? '');
-    const claims = tokens.verify(bearer);
-    if (!claims) return undefined;
-    return claims.role === 'authenticated'
-      ? { role: 'authenticated', sub: String(claims.sub), email: String(claims.email ?? '') }
-      : { role: 'anon' };
-  }
-
-  /** Runs queries as the caller, as the platform's REST layer does: its role and its claims, in one transaction. */
-  async function asCaller<T>(claims: Claims, work: (client: PoolClient) => Promise<T>): Promise<T> {
-    const client = await api.connect();
-    try {
-      await client.query('begin');
-      await client.query(`set local role ${claims.role}`);
-      await client.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(claims)]);
-      const result = await work(client);
-      await client.query('commit');
-      return result;
-    } catch (failure) {
-      await client.query('rollback').catch(() => undefined);
-      throw failure;
-    } finally {
-      client.release();
-    }
-  }
-
-  async function asPlatform<T>(work: (client: PoolClient) => Promise<T>): Promise<T> {
-    return asCaller({ role: 'anon' }, async (client) => {
-      await client.query('reset role');
-      await client.query('set local role service_role');
-      return work(client);
-    });
-  }
-
-  async function session(user: { id: string; email: string; raw_user_meta_data?: unknown }) {
-    const expiresIn = 3600;
-    const now = Math.floor(Date.now() / 1000);
-    const accessToken = tokens.sign({
-      sub: user.id,
-      email: user.email,
-      role: 'authenticated',
-      aud: 'authenticated',
-      iat: now,
-      exp: now + expiresIn,
-      session_id: randomUUID(),
-    });
-    const refreshToken = randomBytes(16).toString('hex');
-    refreshTokens.set(refreshToken, user.id);
-    return {
-      access_token: accessToken,
-      token_type: 'bearer',
-      expires_in: expiresIn,
-      expires_at: now + expiresIn,
-      refresh_token: refreshToken,
-      user: userBody(user),
-    };
-  }
-
-  const userBody = (user: { id: string; email: string; raw_user_meta_data?: unknown }) => ({
-    id: user.id,
-    aud: 'authenticated',
-    role: 'authenticated',
-    email: user.email,
-    user_metadata: user.raw_user_meta_data ?? {},
-    app_metadata: { provider: 'email' },
-    created_at: new Date().toISOString(),
+  const outbox: Mail[] = [];
+  const functions = new Map<string, string>();
+  let url = '';
+  const authApi = authService(sql, tokens, {
+    confirmEmail: options.confirmEmail ?? false,
+    siteUrl: options.siteUrl ?? APP_SCHEME,
+    redirectAllowed: options.redirectAllowed ?? loopbackRedirect,
+    publicUrl: () => url,
+    send: (mail) => outbox.push(mail),
   });
-
-  const authError = (status: number, code: string, message: string) =>
-    json(status, { code: status, error_code: code, msg: message, message });
-
-  async function auth(method: string, url: URL, body: Record<string, unknown>, request: IncomingMessage) {
-    const path = url.pathname;
-    const grant = url.searchParams.get('grant_type');
-    if (method === 'POST' && path === '/auth/v1/signup') {
-      const email = String(body.email ?? '');
-      const user = await asPlatform(async (client) => {
-        const found = await client.query('select 1 from auth.users where email = $1', [email]);
-        if (found.rowCount) return undefined;
-        const inserted = await client.query(
-          `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
-           values ($1, $2, now(), $3) returning id, email, raw_user_meta_data`,
-          [email, hashPassword(String(body.password ?? '')), JSON.stringify(body.data ?? {})],
-        );
-        return inserted.rows[0];
-      });
-      return user ? json(200, await session(user)) : authError(422, 'user_already_exists', 'User already registered');
-    }
-    if (method === 'POST' && path === '/auth/v1/token' && grant === 'password') {
-      const row = await asPlatform(async (client) => {
-        const found = await client.query(
-          'select id, email, encrypted_password, raw_user_meta_data from auth.users where email = $1',
-          [String(body.email ?? '')],
-        );
-        return found.rows[0];
-      });
-      if (!row || !passwordMatches(String(body.password ?? ''), row.encrypted_password)) {
-        return authError(400, 'invalid_credentials', 'Invalid login credentials');
-      }
-      return json(200, await session(row));
-    }
-    if (method === 'POST' && path === '/auth/v1/token' && grant === 'refresh_token') {
-      const userId = refreshTokens.get(String(body.refresh_token ?? ''));
-      if (!userId) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      refreshTokens.delete(String(body.refresh_token));
-      const row = await asPlatform(async (client) => {
-        const found = await client.query('select id, email, raw_user_meta_data from auth.users where id = $1', [
-          userId,
-        ]);
-        return found.rows[0];
-      });
-      return json(200, await session(row));
-    }
-    const claims = claimsOf(request);
-    if (path === '/auth/v1/user' && method === 'GET') {
-      if (claims?.role !== 'authenticated')
-        return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
-      const row = await asPlatform(async (client) => {
-        const found = await client.query('select id, email, raw_user_meta_data from auth.users where id = $1', [
-          claims.sub,
-        ]);
-        return found.rows[0];
-      });
-      return row
-        ? json(200, userBody(row))
-        : authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
-    }
-    if (path === '/auth/v1/logout' && method === 'POST') return json(204);
-    return undefined;
-  }
+  const storageApi = storageService(sql, tokens);
 
   /** `col=eq.value` filters of a REST query, as SQL with parameters. */
   function filters(search: URLSearchParams, params: unknown[]): string {
@@ -257,8 +141,13 @@ export async function startPlatform(api: Pool): Promise<Platform> {
       });
     const params: unknown[] = [];
     if (method === 'GET') {
-      const sql = `select ${columns(url.searchParams.get('select'))} from public.${table}${filters(url.searchParams, params)}`;
-      const rows = await asCaller(claims, async (client) => (await client.query(sql, params)).rows);
+      // Postgres renders the JSON, as it does behind the platform's REST layer: dates stay "YYYY-MM-DD" and
+      // instants keep their offset, instead of turning into JavaScript dates.
+      const query = `select coalesce(json_agg(found), '[]'::json) as rows from (select ${columns(url.searchParams.get('select'))} from public.${table}${filters(url.searchParams, params)}) found`;
+      const rows = await sql.asCaller(
+        claims,
+        async (client) => (await client.query(query, params)).rows[0].rows as Record<string, unknown>[],
+      );
       if (!String(request.headers.accept ?? '').includes('application/vnd.pgrst.object+json')) return json(200, rows);
       if (rows.length === 1) return json(200, rows[0]);
       return json(406, {
@@ -276,20 +165,20 @@ export async function startPlatform(api: Pool): Promise<Platform> {
         params.push(value);
         return `${name} = $${params.length}`;
       });
-      const sql = `update public.${table} set ${sets.join(', ')}${filters(url.searchParams, params)}`;
-      await asCaller(claims, (client) => client.query(sql, params));
+      const query = `update public.${table} set ${sets.join(', ')}${filters(url.searchParams, params)}`;
+      await sql.asCaller(claims, (client) => client.query(query, params));
       return json(204);
     }
     if (method === 'DELETE') {
-      const sql = `delete from public.${table}${filters(url.searchParams, params)}`;
-      await asCaller(claims, (client) => client.query(sql, params));
+      const query = `delete from public.${table}${filters(url.searchParams, params)}`;
+      await sql.asCaller(claims, (client) => client.query(query, params));
       return json(204);
     }
     return json(405, { code: 'PGRST117', message: 'Unsupported HTTP method', details: null, hint: null });
   }
 
   async function procedure(name: string, args: Record<string, unknown>, claims: Claims): Promise<Reply> {
-    const signature = await asCaller(claims, async (client) => {
+    const signature = await sql.asCaller(claims, async (client) => {
       const found = await client.query(
         `select p.proargnames as names, array(select format_type(t, null) from unnest(p.proargtypes) t) as types,
                 format_type(p.prorettype, null) as result
@@ -323,129 +212,127 @@ export async function startPlatform(api: Pool): Promise<Platform> {
       );
       return `${arg} => $${params.length}::${type}`;
     });
-    const value = await asCaller(claims, async (client) => {
-      const result = await client.query(`select public.${name}(${named.join(', ')}) as value`, params);
+    const value = await sql.asCaller(claims, async (client) => {
+      const call = `public.${name}(${named.join(', ')})`;
+      const result = await client.query(
+        `select ${signature.result === 'void' ? call : `to_json(${call})`} as value`,
+        params,
+      );
       return result.rows[0]?.value;
     });
     return signature.result === 'void' ? json(204) : json(200, value ?? null);
   }
 
-  async function storage(
-    method: string,
-    url: URL,
-    bytes: Buffer,
-    request: IncomingMessage,
-    claims: Claims,
-  ): Promise<Reply> {
-    const notFound = json(400, { statusCode: '404', error: 'not_found', message: 'Object not found' });
-    const sign = /^\/storage\/v1\/object\/sign\/([^/]+)\/(.+)$/.exec(url.pathname);
-    if (sign && method === 'POST') {
-      const [, bucket, name] = sign.map(decodeURIComponent);
-      const visible = await asCaller(
-        claims,
-        async (client) =>
-          (await client.query('select 1 from storage.objects where bucket_id = $1 and name = $2', [bucket, name]))
-            .rowCount,
-      );
-      if (!visible) return notFound;
-      const token = tokens.sign({ url: `${bucket}/${name}`, exp: Math.floor(Date.now() / 1000) + 600 });
-      return json(200, { signedURL: `/object/sign/${bucket}/${name}?token=${token}` });
+  async function invokeFunction(name: string, request: IncomingMessage, bytes: Buffer): Promise<Reply> {
+    const address = functions.get(name);
+    if (!address) return json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+    // The platform lets only requests with a valid token of the project through to a function.
+    if (!tokens.claimsOf(request)) return json(401, { code: 'UNAUTHORIZED_INVALID_JWT', message: 'Invalid JWT' });
+    const forwarded: Record<string, string> = {};
+    for (const header of ['authorization', 'apikey', 'content-type', 'x-client-info']) {
+      const value = request.headers[header];
+      if (typeof value === 'string') forwarded[header] = value;
     }
-    const upload = /^\/storage\/v1\/object\/([^/]+)\/(.+)$/.exec(url.pathname);
-    if (upload && method === 'POST') {
-      const [, bucket, name] = upload.map(decodeURIComponent);
-      const contentType = String(request.headers['content-type'] ?? '');
-      const limits = await asPlatform(
-        async (client) =>
-          (
-            await client.query('select file_size_limit, allowed_mime_types from storage.buckets where id = $1', [
-              bucket,
-            ])
-          ).rows[0],
-      );
-      if (!limits) return json(400, { statusCode: '404', error: 'Bucket not found', message: 'Bucket not found' });
-      if (limits.allowed_mime_types && !limits.allowed_mime_types.includes(contentType)) {
-        return json(400, {
-          statusCode: '415',
-          error: 'invalid_mime_type',
-          message: `mime type ${contentType} is not supported`,
-        });
-      }
-      if (limits.file_size_limit && bytes.length > Number(limits.file_size_limit)) {
-        return json(400, {
-          statusCode: '413',
-          error: 'Payload too large',
-          message: 'The object exceeded the maximum allowed size',
-        });
-      }
-      try {
-        await asCaller(claims, (client) =>
-          client.query(
-            'insert into storage.objects (bucket_id, name, owner, owner_id, metadata) values ($1, $2, $3::uuid, $3::text, $4)',
-            [bucket, name, claims.sub ?? null, JSON.stringify({ mimetype: contentType, size: bytes.length })],
-          ),
-        );
-      } catch (failure) {
-        const code = (failure as { code?: string }).code;
-        if (code === '42501')
-          return json(400, {
-            statusCode: '403',
-            error: 'Unauthorized',
-            message: 'new row violates row-level security policy',
-          });
-        throw failure;
-      }
-      objects.set(`${bucket}/${name}`, bytes);
-      return json(200, { Key: `${bucket}/${name}`, Id: randomUUID() });
+    const answer = await fetch(address, { method: 'POST', headers: forwarded, body: new Uint8Array(bytes) });
+    return {
+      status: answer.status,
+      bytes: Buffer.from(await answer.arrayBuffer()),
+      headers: { 'content-type': answer.headers.get('content-type') ?? 'application/json' },
+    };
+  }
+
+  function mail(method: string, path: string, body: unknown, request: IncomingMessage): Reply {
+    if (method === 'GET' && path === '/mail/v1/outbox') return json(200, outbox);
+    if (method !== 'POST' || path !== '/mail/v1/emails') return json(404, { message: 'Not found' });
+    if (request.headers.authorization !== `Bearer ${mailKey}`) return json(401, { message: 'API key is invalid' });
+    const { from, to, subject, text } = (body ?? {}) as Record<string, unknown>;
+    const recipients = Array.isArray(to) ? to.map(String) : [String(to ?? '')];
+    if (typeof from !== 'string' || !subject || !recipients[0]) {
+      return json(422, { message: 'Missing `from`, `to` or `subject` field.' });
     }
-    return notFound;
+    for (const recipient of recipients)
+      outbox.push({ from, to: recipient, subject: String(subject), text: String(text ?? '') });
+    return json(200, { id: randomBytes(8).toString('hex') });
   }
 
   async function answer(request: IncomingMessage): Promise<Reply> {
     const chunks: Buffer[] = [];
     for await (const chunk of request) chunks.push(chunk as Buffer);
     const bytes = Buffer.concat(chunks);
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const address = new URL(request.url ?? '/', 'http://127.0.0.1');
     const method = request.method ?? 'GET';
-    requests.push(`${method} ${url.pathname}`);
+    requests.push(`${method} ${address.pathname}`);
+    if (method === 'OPTIONS') {
+      const wanted = request.headers['access-control-request-headers'];
+      return { status: 204, headers: { 'access-control-allow-headers': String(wanted ?? '*') } };
+    }
     const isJson = String(request.headers['content-type'] ?? '').includes('json');
     const body = isJson && bytes.length ? JSON.parse(bytes.toString()) : undefined;
-    if (url.pathname.startsWith('/auth/v1/')) {
+    if (address.pathname.startsWith('/auth/v1/')) {
       return (
-        (await auth(method, url, (body ?? {}) as Record<string, unknown>, request)) ??
-        authError(404, 'not_found', 'Not found')
+        (await authApi.answer(method, address, (body ?? {}) as Record<string, unknown>, request)) ??
+        json(404, { code: 404, error_code: 'not_found', msg: 'Not found', message: 'Not found' })
       );
     }
-    const claims = claimsOf(request);
+    if (address.pathname.startsWith('/mail/v1/')) return mail(method, address.pathname, body, request);
+    const claims = tokens.claimsOf(request);
+    if (address.pathname.startsWith('/storage/v1/')) return storageApi.answer(method, address, bytes, request, claims);
+    const fn = /^\/functions\/v1\/([a-z0-9-]+)$/.exec(address.pathname)?.[1];
+    if (fn && method === 'POST') return invokeFunction(fn, request, bytes);
     if (!claims) return json(401, { code: 'PGRST301', message: 'JWT expired', details: null, hint: null });
-    if (url.pathname.startsWith('/rest/v1/')) {
+    if (address.pathname.startsWith('/rest/v1/')) {
       try {
-        return await rest(method, url, body, request, claims);
+        return await rest(method, address, body, request, claims);
       } catch (failure) {
         return restError(failure, claims);
       }
     }
-    if (url.pathname.startsWith('/storage/v1/')) return storage(method, url, bytes, request, claims);
-    if (url.pathname.startsWith('/functions/v1/')) return json(404, { error: 'Function not found' });
     return json(404, { message: 'Not found' });
   }
 
+  const sockets = new Set<Socket>();
   const server: Server = createServer((request, response: ServerResponse) => {
     answer(request)
       .catch((failure: unknown) => json(500, { message: String(failure) }))
       .then((reply) => {
-        const headers: Record<string, string> = { 'access-control-allow-origin': '*', ...reply.headers };
-        if (reply.body !== undefined && reply.status !== 204) headers['content-type'] = 'application/json';
+        const headers: Record<string, string> = { ...CORS, ...reply.headers };
+        const content =
+          reply.bytes ?? (reply.body !== undefined && reply.status !== 204 ? JSON.stringify(reply.body) : undefined);
+        if (!reply.bytes && content !== undefined) headers['content-type'] = 'application/json';
         response.writeHead(reply.status, headers);
-        response.end(reply.body !== undefined && reply.status !== 204 ? JSON.stringify(reply.body) : undefined);
+        response.end(content);
       });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  const listen = (port: number) => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const close = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      for (const socket of sockets) socket.destroy();
+    });
+  await listen(options.port ?? 0);
   const { port } = server.address() as AddressInfo;
+  url = `http://127.0.0.1:${port}`;
+  let paused = false;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     anonKey,
+    serviceKey,
+    mailApi: { url: `${url}/mail/v1/emails`, key: mailKey },
     requests,
-    stop: () => new Promise((resolve) => server.close(() => resolve())),
+    outbox,
+    serveFunction: (name, at) => void functions.set(name, at),
+    async pause() {
+      paused = true;
+      await close();
+    },
+    async resume() {
+      if (paused) await listen(port);
+      paused = false;
+    },
+    stop: () => (paused ? Promise.resolve() : close()),
   };
 }

@@ -215,7 +215,13 @@ test('private media: the coach uploads under the own folder; coach and student g
   assert.match(await coach.gateway.mediaUrl(path), /\/storage\/v1\/object\/sign\/exercise-media\/.+\?token=/);
   // The store signed the student out above.
   await student.backend.auth.signInWithPassword({ email: 'alumno@example.com', password: 'contraseña-larga' });
-  assert.match(await student.gateway.mediaUrl(path), /\?token=/);
+  const link = await student.gateway.mediaUrl(path);
+  assert.match(link, /\?token=/);
+  // The signed link alone fetches the file, as an image view does; a changed token does not.
+  const download = await fetch(link);
+  assert.deepEqual([download.status, download.headers.get('content-type')], [200, 'image/png']);
+  assert.deepEqual(new Uint8Array(await download.arrayBuffer()), new Uint8Array([137, 80, 78, 71]));
+  assert.equal((await fetch(`${link}x`)).status, 400);
   await assert.rejects(student.gateway.uploadMedia(student.userId, 'file:///x.png', 'image/png'), {
     message: 'new row violates row-level security policy',
   });

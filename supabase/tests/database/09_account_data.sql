@@ -1,7 +1,7 @@
 -- delete_account_data: what the account-deletion function removes before the user itself.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(9);
+select plan(10);
 
 create function tests.counts() returns text
 language sql
@@ -52,6 +52,14 @@ reset role;
 select is(
   (select count(*)::integer from public.invitations where id = '00000000-0000-4000-8000-000000000402'), 0,
   'an invitation accepted by the person goes too, as it names the person''s address'
+);
+rollback to savepoint before_student;
+
+-- An account removed by the platform alone (the dashboard, the admin interface) skips the function.
+delete from auth.users where id = tests.id('B');
+select is(
+  (select count(*)::integer from public.invitations where id = '00000000-0000-4000-8000-000000000402'), 0,
+  'an invitation accepted by a removed user never opens again'
 );
 rollback to savepoint before_student;
 

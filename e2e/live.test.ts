@@ -1,0 +1,331 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { linkIn, liveJourneys } from './liveHarness';
+import { button, fill, goTo, seeMessage } from './peopleSteps';
+
+// Live mode end to end: real accounts on one local backend, a coach's phone and a student's phone (and later a
+// second phone of the student and a second student), invitations by e-mail, the 20-second sync and conflicts.
+const { world, step } = liveJourneys();
+
+const coach = { name: 'Marta', email: 'marta@fenu.test', password: 'entrena-fuerte-1' };
+const student = { name: 'Leo', email: 'leo@fenu.test', password: 'levanta-peso-2' };
+const stranger = { name: 'Noa', email: 'noa@fenu.test', password: 'corre-lejos-3' };
+const exercise = 'Zancada búlgara';
+const routine = 'Piernas en casa';
+const OFFLINE = 'No se pudo conectar. Tus sesiones siguen en este dispositivo. · Los datos locales se conservan.';
+/** One cycle of the app's sync timer (20 s), with room for the cycle itself. */
+const TIMER_CYCLE_MS = 35_000;
+
+let coachPhone: Page;
+let studentPhone: Page;
+
+const see = (page: Page, text: string, timeout?: number) =>
+  page.getByText(text, { exact: true }).first().waitFor({ timeout });
+
+async function signUp(page: Page, person: typeof coach) {
+  await button(page, 'Crear cuenta').click();
+  await fill(page, 'Nombre', person.name);
+  await fill(page, 'Correo electrónico', `  ${person.email} `);
+  await fill(page, 'Contraseña', person.password);
+  await button(page, 'Crear mi cuenta').click();
+  await seeMessage(page, 'Cuenta creada. Confirma el correo y después acepta tu invitación.');
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await button(page, 'Entrar').click();
+  await fill(page, 'Correo electrónico', email);
+  await fill(page, 'Contraseña', password);
+  await button(page, 'Entrar a mi espacio').click();
+  await page.getByTestId('navigation').waitFor();
+}
+
+/** Presses the header's update button and waits for the cycle to end. */
+async function sync(page: Page) {
+  await button(page, 'Actualizar').click();
+  await button(page, 'Actualizar').waitFor();
+}
+
+/** The account's cached data set, as the device keeps it (IndexedDB "fenu", store "kv"). */
+async function cachedState(page: Page, email: string) {
+  const found = await world.backend.admin.query('select id from auth.users where email = $1', [email]);
+  const key = `fenu:v1:account:${found.rows[0].id}`;
+  const text = await page.evaluate(
+    (name) =>
+      new Promise<string | null>((resolve, reject) => {
+        const opening = indexedDB.open('fenu');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('kv').objectStore('kv').get(name);
+          reading.onsuccess = () => resolve(reading.result ?? null);
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+    key,
+  );
+  assert.ok(text, 'the account is cached on the device');
+  return JSON.parse(text).state as {
+    exercises: unknown[];
+    routines: unknown[];
+    assignments: unknown[];
+    comments: unknown[];
+    workouts: { revision: number; syncedRevision: number; results: { done: boolean }[] }[];
+    profiles: { name: string }[];
+  };
+}
+
+function today(): string {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+step('coach and student create accounts, confirm them from the e-mail and enter the app', async () => {
+  coachPhone = await world.phone('coach');
+  studentPhone = await world.phone('student');
+  await signUp(coachPhone, coach);
+  await signUp(studentPhone, student);
+
+  // Before the confirmation the service refuses the sign-in with its own message.
+  await button(coachPhone, 'Entrar').click();
+  await button(coachPhone, 'Entrar a mi espacio').click();
+  await seeMessage(coachPhone, 'Email not confirmed');
+
+  // The test opens the coach's verification address itself; the service answers with a way back into the app.
+  const verified = await fetch(linkIn(await world.mailTo(coach.email, /Confirma/)), { redirect: 'manual' });
+  assert.equal(verified.status, 303);
+  assert.match(verified.headers.get('location') ?? '', /\/auth#access_token=.+&type=signup$/);
+  // Made a coach as the README says, outside the app.
+  await world.backend.admin.query('insert into public.coaches (id) select id from auth.users where email = $1', [
+    coach.email,
+  ]);
+  await signIn(coachPhone, coach.email, coach.password);
+  await see(coachPhone, 'CUENTA REAL');
+  await see(coachPhone, `Hola, ${coach.name}.`);
+  await coachPhone.getByTestId('navigation').getByRole('button', { name: 'Alumnos' }).waitFor();
+
+  // The student's link opens in the phone's browser: the web app's /auth address signs the student in.
+  await studentPhone.goto(linkIn(await world.mailTo(student.email, /Confirma/)));
+  await see(studentPhone, `Hola, ${student.name}.`);
+  assert.equal(new URL(studentPhone.url()).pathname, '/', 'the link leaves the address bar');
+  assert.equal(await studentPhone.getByTestId('navigation').getByRole('button', { name: 'Alumnos' }).count(), 0);
+});
+
+step('the coach invites the student by e-mail and the student links with the code', async () => {
+  await goTo(coachPhone, 'Alumnos');
+  await fill(coachPhone, 'Correo del invitado', student.email);
+  await button(coachPhone, 'Crear y enviar invitación').click();
+  await seeMessage(
+    coachPhone,
+    'Invitación enviada por correo. Pide al destinatario que revise también la carpeta de spam.',
+  );
+  const mail = await world.mailTo(student.email, /te invita a FENU Zarazoda/);
+  assert.match(mail.subject, /^Marta te invita/);
+  const code = /Tu código de invitación es:\n\n(\S+)/.exec(mail.text)?.[1] ?? '';
+  await coachPhone.getByTestId('invite-code').getByText(code, { exact: true }).waitFor();
+
+  await goTo(studentPhone, 'Mi cuenta');
+  await fill(studentPhone, 'Código de invitación', ` ${code} `);
+  await button(studentPhone, 'Vincular con mi entrenador').click();
+  await seeMessage(studentPhone, 'Invitación aceptada.');
+
+  await sync(coachPhone);
+  await button(coachPhone, `Ver seguimiento de ${student.name}`).waitFor();
+  await see(coachPhone, 'Aceptada');
+});
+
+step('the coach creates an exercise and a routine and assigns it for today; the student sees it', async () => {
+  await goTo(coachPhone, 'Ejercicios');
+  await button(coachPhone, 'Nuevo ejercicio').click();
+  await fill(coachPhone, 'Nombre del ejercicio', exercise);
+  await button(coachPhone, 'Guardar ejercicio').click();
+  await seeMessage(coachPhone, 'Ejercicio guardado.');
+
+  await goTo(coachPhone, 'Rutinas');
+  await button(coachPhone, 'Nueva rutina').click();
+  await button(coachPhone, exercise).last().click();
+  await button(coachPhone, 'Añadir a la rutina').click();
+  await fill(coachPhone, 'Nombre de la rutina', routine);
+  await button(coachPhone, 'Guardar plantilla').click();
+  await seeMessage(coachPhone, 'Rutina guardada.');
+  await button(coachPhone, 'Asignar rutina').first().click();
+  await button(coachPhone, student.name).last().click();
+  await fill(coachPhone, 'Fecha (AAAA-MM-DD)', today());
+  await button(coachPhone, 'Confirmar asignación').click();
+  await seeMessage(coachPhone, 'Rutina asignada.');
+
+  await sync(studentPhone);
+  await goTo(studentPhone, 'Inicio');
+  await see(studentPhone, routine);
+  await button(studentPhone, 'Entrenar').waitFor();
+});
+
+step('the student trains offline, is kept from signing out, and the timer syncs once the backend is back', async () => {
+  await world.backend.platform.pause();
+  await button(studentPhone, 'Entrenar').click();
+  await studentPhone.getByLabel('Carga kg', { exact: true }).first().fill('20');
+  await button(studentPhone, 'Marcar serie realizada').first().click();
+  await button(studentPhone, '✓ Serie realizada').waitFor();
+  await see(studentPhone, 'PENDIENTE DE ENVÍO');
+  await button(studentPhone, 'Cerrar').last().click();
+  await see(studentPhone, '1 POR SINCRONIZAR');
+
+  await button(studentPhone, 'Actualizar').click();
+  await see(studentPhone, OFFLINE);
+  await goTo(studentPhone, 'Mi cuenta');
+  await button(studentPhone, 'Cerrar sesión').click();
+  await seeMessage(studentPhone, 'Sincroniza las sesiones pendientes antes de cerrar sesión.');
+  await see(studentPhone, '1 POR SINCRONIZAR');
+
+  // Back online, nobody presses anything: the 20-second timer pushes the workout.
+  await world.backend.platform.resume();
+  await goTo(studentPhone, 'Inicio');
+  await button(studentPhone, 'Continuar mi sesión').click();
+  await see(studentPhone, 'SINCRONIZADO', TIMER_CYCLE_MS);
+  await button(studentPhone, 'Cerrar').last().click();
+  await see(studentPhone, 'CUENTA REAL');
+  assert.equal(await studentPhone.getByText(OFFLINE, { exact: true }).count(), 0);
+
+  await sync(coachPhone);
+  await goTo(coachPhone, 'Inicio');
+  await button(coachPhone, 'Ver seguimiento').first().click();
+  await see(coachPhone, `${exercise} · serie 1: 20 kg × 10`);
+  await button(coachPhone, 'Cerrar').last().click();
+});
+
+step('a conflict with the same workout on a second phone: export the local copy, then take the server’s', async () => {
+  const secondPhone = await world.phone('student-second');
+  await signIn(secondPhone, student.email, student.password);
+  await studentPhone.context().setOffline(true);
+
+  // The second phone changes the workout and syncs first.
+  await button(secondPhone, 'Continuar mi sesión').click();
+  await button(secondPhone, 'Marcar serie realizada').first().click();
+  await see(secondPhone, 'PENDIENTE DE ENVÍO');
+  await button(secondPhone, 'Cerrar').last().click();
+  await sync(secondPhone);
+  await see(secondPhone, 'CUENTA REAL');
+
+  // The first phone changes the same workout from the revision it last synced.
+  await button(studentPhone, 'Continuar mi sesión').click();
+  await studentPhone.getByLabel('Notas de la sesión', { exact: true }).fill('Me dolía la rodilla');
+  await button(studentPhone, 'Cerrar').last().click();
+  await studentPhone.context().setOffline(false);
+  await sync(studentPhone);
+  await see(studentPhone, 'Conflicto entre dispositivos');
+  await studentPhone
+    .getByText(/^Conflicto:.* · Los datos locales se conservan\.$/)
+    .first()
+    .waitFor();
+
+  const download = studentPhone.waitForEvent('download');
+  await button(studentPhone, 'Exportar mi copia local').click();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'fenu-training-datos.json');
+  assert.match(readFileSync(await file.path(), 'utf8'), /Me dolía la rodilla/);
+  await seeMessage(studentPhone, 'Copia exportada.');
+
+  const useServer = button(studentPhone, 'Usar versión del servidor');
+  await fill(studentPhone, 'Escribe USAR SERVIDOR para sustituir la copia local', 'usar servidor');
+  assert.equal(await useServer.isDisabled(), true);
+  await fill(studentPhone, 'Escribe USAR SERVIDOR para sustituir la copia local', 'USAR SERVIDOR');
+  await useServer.click();
+  await seeMessage(studentPhone, 'Conflicto resuelto.');
+  assert.equal(await studentPhone.getByText('Conflicto entre dispositivos', { exact: true }).count(), 0);
+
+  const [workout] = (await cachedState(studentPhone, student.email)).workouts;
+  assert.equal(workout.revision, workout.syncedRevision);
+  assert.equal(JSON.stringify(workout).includes('Me dolía la rodilla'), false);
+  assert.deepEqual(
+    workout.results.map((result) => result.done),
+    [true, true, false],
+  );
+  await secondPhone.context().close();
+});
+
+step('a coach’s comment reaches the student and the reply reaches the coach', async () => {
+  await button(coachPhone, 'Ver seguimiento').first().click();
+  await fill(coachPhone, 'Escribe un comentario', 'Buen trabajo, Leo. Sube a 22,5 kg.');
+  await button(coachPhone, 'Guardar comentario').click();
+  await seeMessage(coachPhone, 'Comentario guardado.');
+  await button(coachPhone, 'Cerrar').last().click();
+
+  await sync(studentPhone);
+  await button(studentPhone, 'Detalles y comentarios').first().click();
+  await see(studentPhone, 'Buen trabajo, Leo. Sube a 22,5 kg.');
+  await fill(studentPhone, 'Escribe un comentario', 'Gracias, lo intento el jueves.');
+  await button(studentPhone, 'Guardar comentario').click();
+  await seeMessage(studentPhone, 'Comentario guardado.');
+  await button(studentPhone, 'Cerrar').last().click();
+
+  await sync(coachPhone);
+  await button(coachPhone, 'Ver seguimiento').first().click();
+  const reply = coachPhone.getByText('Gracias, lo intento el jueves.', { exact: true });
+  await reply.waitFor();
+  assert.equal(await reply.locator('xpath=preceding-sibling::*[1]').textContent(), student.name);
+  await button(coachPhone, 'Cerrar').last().click();
+});
+
+step('another student sees none of the coach’s records nor the first student’s workouts', async () => {
+  const strangerPhone = await world.phone('stranger');
+  await signUp(strangerPhone, stranger);
+  await strangerPhone.goto(linkIn(await world.mailTo(stranger.email, /Confirma/)));
+  await see(strangerPhone, `Hola, ${stranger.name}.`);
+  await sync(strangerPhone);
+  for (const page of ['Inicio', 'Calendario', 'Ejercicios', 'Progreso']) {
+    await goTo(strangerPhone, page);
+    for (const text of [routine, exercise, coach.name, student.name]) {
+      assert.equal(await strangerPhone.getByText(text, { exact: false }).count(), 0, `${text} on ${page}`);
+    }
+  }
+  const state = await cachedState(strangerPhone, stranger.email);
+  assert.deepEqual(
+    [state.exercises, state.routines, state.assignments, state.comments, state.workouts],
+    [[], [], [], [], []],
+  );
+  assert.deepEqual(
+    state.profiles.map((profile) => profile.name),
+    [stranger.name],
+  );
+
+  // The account goes with its data, through the delete-account function.
+  await goTo(strangerPhone, 'Mi cuenta');
+  await fill(strangerPhone, 'Escribe ELIMINAR para borrar tu cuenta y sus datos', 'ELIMINAR');
+  await button(strangerPhone, 'Eliminar mi cuenta').click();
+  await seeMessage(strangerPhone, 'Datos eliminados.');
+  await see(strangerPhone, 'Bienvenido');
+  const left = await world.backend.admin.query('select 1 from auth.users where email = $1', [stranger.email]);
+  assert.equal(left.rowCount, 0);
+  await strangerPhone.context().close();
+});
+
+step('the coach recovers the password through the e-mailed link', async () => {
+  await goTo(coachPhone, 'Mi cuenta');
+  await button(coachPhone, 'Cerrar sesión').click();
+  await see(coachPhone, 'Bienvenido');
+  await button(coachPhone, 'Recuperar').click();
+  await fill(coachPhone, 'Correo electrónico', coach.email);
+  await button(coachPhone, 'Recuperar acceso').click();
+  await seeMessage(coachPhone, 'Solicitud de recuperación enviada. Revisa tu correo.');
+
+  const recovery = linkIn(await world.mailTo(coach.email, /Restablece/));
+  await coachPhone.goto(recovery);
+  await see(coachPhone, 'Nueva contraseña');
+  await fill(coachPhone, 'Nueva contraseña (mínimo 8 caracteres)', 'corta');
+  await button(coachPhone, 'Actualizar contraseña').click();
+  await seeMessage(coachPhone, 'Usa al menos 8 caracteres.');
+  await fill(coachPhone, 'Nueva contraseña (mínimo 8 caracteres)', 'nueva-clave-segura');
+  await button(coachPhone, 'Actualizar contraseña').click();
+  await seeMessage(coachPhone, 'Contraseña actualizada.');
+  await see(coachPhone, `Hola, ${coach.name}.`);
+
+  await goTo(coachPhone, 'Mi cuenta');
+  await button(coachPhone, 'Cerrar sesión').click();
+  await see(coachPhone, 'Bienvenido');
+  // A link serves once: opened again, the service's refusal shows on the landing page.
+  await coachPhone.goto(recovery);
+  await seeMessage(coachPhone, 'Email link is invalid or has expired');
+  assert.equal(await coachPhone.getByText('Nueva contraseña', { exact: true }).count(), 0);
+  await signIn(coachPhone, coach.email, 'nueva-clave-segura');
+  await see(coachPhone, `Hola, ${coach.name}.`);
+});

@@ -1,0 +1,13 @@
+import * as Linking from 'expo-linking';
+
+/** The access link that confirmation and password-reset e-mails lead back to on phones. */
+export const authRedirect = (): string => 'davovuvezevi://auth';
+
+/** Access links that opened the app or reach it while it runs. */
+export const accessLinks = {
+  initialURL: (): Promise<string | null> => Linking.getInitialURL(),
+  subscribe(listener: (url: string) => void): () => void {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,19 @@
+const AUTH_PATH = '/auth';
+
+/** In a browser, e-mailed links lead back to this web app's own address. */
+export const authRedirect = (): string => `${window.location.origin}${AUTH_PATH}`;
+
+/** The address that opened the page is its access link. */
+export const accessLinks = {
+  async initialURL(): Promise<string | null> {
+    const url = window.location.href;
+    // A link's tokens must not stay in the address bar or the history, where a reload would replay them.
+    if (window.location.pathname === AUTH_PATH) window.history.replaceState(null, '', '/');
+    return url;
+  },
+  // A page learns of a link only by being loaded with it, which `initialURL` covers.
+  subscribe:
+    (_listener: (url: string) => void): (() => void) =>
+    () =>
+      undefined,
+};

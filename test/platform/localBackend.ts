@@ -1,0 +1,48 @@
+import type { Pool } from 'pg';
+import { startDatabase } from './database';
+import { startFunctions } from './functions';
+import { type Mail, type Platform, startPlatform } from './standIn';
+
+// TEST-ONLY: the whole backend on this machine for development and browser journeys: a throwaway PostgreSQL with
+// every migration, the platform stand-in in front of it with e-mail confirmation on, and the server functions as
+// their real code. Everything is gone when it stops.
+
+export interface LocalBackend {
+  url: string;
+  anonKey: string;
+  /** Mail sent by the platform and by the functions, oldest first. */
+  outbox: Mail[];
+  /** A superuser pool, for what happens outside the app (such as making an account a coach). */
+  admin: Pool;
+  /** The psql command line that reaches the database as its superuser. */
+  psql: string;
+  platform: Platform;
+  stop(): Promise<void>;
+}
+
+export async function startLocalBackend(port = 0): Promise<LocalBackend> {
+  const db = await startDatabase();
+  let platform: Platform | undefined;
+  try {
+    platform = await startPlatform(db.api, { port, confirmEmail: true });
+    const functions = await startFunctions(platform);
+    const running = platform;
+    return {
+      url: running.url,
+      anonKey: running.anonKey,
+      outbox: running.outbox,
+      admin: db.admin,
+      psql: `psql -h ${db.host} -p ${db.port} -U postgres`,
+      platform: running,
+      async stop() {
+        await functions.stop();
+        await running.stop();
+        await db.stop();
+      },
+    };
+  } catch (failure) {
+    await platform?.stop();
+    await db.stop();
+    throw failure;
+  }
+}

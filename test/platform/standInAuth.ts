@@ -1,0 +1,274 @@
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { PoolClient } from 'pg';
+import { json, type Reply, type Sql, type Tokens } from './standInShared';
+
+// TEST-ONLY stand-in for the platform's authentication service (GoTrue's documented endpoints and error shapes):
+// sign-up with or without e-mail confirmation, password sign-in, refresh, e-mailed verification links for
+// confirmation and password recovery, the current user, password change, sign-out and the admin user deletion.
+// Never shipped in the app.
+
+export interface Mail {
+  from: string;
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface AuthOptions {
+  /** Sign-up leaves the address unconfirmed and mails a confirmation link, as a hosted project with confirmations. */
+  confirmEmail: boolean;
+  /** Where links lead when the requested redirect is not allowed, as the project's site address does. */
+  siteUrl: string;
+  redirectAllowed(url: string): boolean;
+  /** The platform's own address, for the verification links in the mails. */
+  publicUrl(): string;
+  send(mail: Mail): void;
+}
+
+interface User {
+  id: string;
+  email: string;
+  encrypted_password?: string | null;
+  email_confirmed_at?: string | null;
+  raw_user_meta_data?: unknown;
+}
+
+type LinkType = 'signup' | 'recovery';
+
+const LINK_LIFETIME_MS = 3600_000;
+const SESSION_SECONDS = 3600;
+const MAIL_FROM = 'FENU Zarazoda <no-reply@auth.local>';
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function passwordMatches(password: string, stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const [salt] = stored.split(':');
+  return timingSafeEqual(Buffer.from(hashPassword(password, salt)), Buffer.from(stored));
+}
+
+const authError = (status: number, code: string, message: string) =>
+  json(status, { code: status, error_code: code, msg: message, message });
+
+const userBody = (user: User) => ({
+  id: user.id,
+  aud: 'authenticated',
+  role: 'authenticated',
+  email: user.email,
+  email_confirmed_at: user.email_confirmed_at ?? null,
+  user_metadata: user.raw_user_meta_data ?? {},
+  app_metadata: { provider: 'email' },
+  created_at: new Date().toISOString(),
+});
+
+const USER_COLUMNS = 'id, email, encrypted_password, email_confirmed_at, raw_user_meta_data';
+
+export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
+  const refreshTokens = new Map<string, { userId: string; sessionId: string }>();
+  const links = new Map<string, { userId: string; type: LinkType; redirect: string; expires: number }>();
+
+  const findUser = (where: string, value: string) =>
+    sql.asPlatform(
+      async (client: PoolClient) =>
+        (await client.query(`select ${USER_COLUMNS} from auth.users where ${where} = $1`, [value])).rows[0] as
+          | User
+          | undefined,
+    );
+
+  function session(user: User) {
+    const now = Math.floor(Date.now() / 1000);
+    const sessionId = randomUUID();
+    const accessToken = tokens.sign({
+      sub: user.id,
+      email: user.email,
+      role: 'authenticated',
+      aud: 'authenticated',
+      iat: now,
+      exp: now + SESSION_SECONDS,
+      session_id: sessionId,
+    });
+    const refreshToken = randomBytes(16).toString('hex');
+    refreshTokens.set(refreshToken, { userId: user.id, sessionId });
+    return {
+      access_token: accessToken,
+      token_type: 'bearer',
+      expires_in: SESSION_SECONDS,
+      expires_at: now + SESSION_SECONDS,
+      refresh_token: refreshToken,
+      user: userBody(user),
+    };
+  }
+
+  const redirectOf = (url: URL) => {
+    const wanted = url.searchParams.get('redirect_to') ?? '';
+    return wanted && options.redirectAllowed(wanted) ? wanted : options.siteUrl;
+  };
+
+  function mailLink(user: User, type: LinkType, redirect: string) {
+    const token = randomBytes(20).toString('hex');
+    links.set(token, { userId: user.id, type, redirect, expires: Date.now() + LINK_LIFETIME_MS });
+    const link = `${options.publicUrl()}/auth/v1/verify?${new URLSearchParams({ token, type, redirect_to: redirect })}`;
+    const [subject, lead] =
+      type === 'signup'
+        ? ['Confirma tu correo', 'Sigue este enlace para confirmar tu cuenta:']
+        : ['Restablece tu contraseña', 'Sigue este enlace para elegir una contraseña nueva:'];
+    options.send({ from: MAIL_FROM, to: user.email, subject, text: `${lead}\n\n${link}\n` });
+  }
+
+  async function signUp(url: URL, body: Record<string, unknown>): Promise<Reply> {
+    const email = String(body.email ?? '').toLowerCase();
+    const password = String(body.password ?? '');
+    if (!EMAIL.test(email))
+      return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    if (password.length < 6) return authError(422, 'weak_password', 'Password should be at least 6 characters.');
+    const user = await sql.asPlatform(async (client) => {
+      if ((await client.query('select 1 from auth.users where email = $1', [email])).rowCount) return undefined;
+      const inserted = await client.query(
+        `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
+         values ($1, $2, case when $4 then null else now() end, $3) returning ${USER_COLUMNS}`,
+        [email, hashPassword(password), JSON.stringify(body.data ?? {}), options.confirmEmail],
+      );
+      return inserted.rows[0] as User;
+    });
+    if (!user) return authError(422, 'user_already_exists', 'User already registered');
+    if (!options.confirmEmail) return json(200, session(user));
+    mailLink(user, 'signup', redirectOf(url));
+    return json(200, userBody(user));
+  }
+
+  async function signIn(body: Record<string, unknown>): Promise<Reply> {
+    const user = await findUser('email', String(body.email ?? '').toLowerCase());
+    if (!user || !passwordMatches(String(body.password ?? ''), user.encrypted_password)) {
+      return authError(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    if (!user.email_confirmed_at) return authError(400, 'email_not_confirmed', 'Email not confirmed');
+    return json(200, session(user));
+  }
+
+  async function refresh(body: Record<string, unknown>): Promise<Reply> {
+    const token = String(body.refresh_token ?? '');
+    const known = refreshTokens.get(token);
+    const user = known && (await findUser('id', known.userId));
+    if (!user) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    refreshTokens.delete(token);
+    return json(200, session(user));
+  }
+
+  /** Opens an e-mailed link: confirms or signs in, then sends the browser back with the session in the fragment. */
+  async function verify(url: URL): Promise<Reply> {
+    const token = url.searchParams.get('token') ?? '';
+    const link = links.get(token);
+    links.delete(token);
+    const back = (params: Record<string, string>) => ({
+      status: 303,
+      headers: { location: `${link?.redirect ?? redirectOf(url)}#${new URLSearchParams(params)}` },
+    });
+    if (!link || link.type !== url.searchParams.get('type') || link.expires < Date.now()) {
+      return back({
+        error: 'access_denied',
+        error_code: 'otp_expired',
+        error_description: 'Email link is invalid or has expired',
+      });
+    }
+    const user = await sql.asPlatform(
+      async (client) =>
+        (
+          await client.query(
+            `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1
+             returning ${USER_COLUMNS}`,
+            [link.userId],
+          )
+        ).rows[0] as User | undefined,
+    );
+    if (!user) return back({ error: 'access_denied', error_description: 'User not found' });
+    const opened = session(user);
+    return back({
+      access_token: opened.access_token,
+      expires_at: String(opened.expires_at),
+      expires_in: String(opened.expires_in),
+      refresh_token: opened.refresh_token,
+      token_type: 'bearer',
+      type: link.type,
+    });
+  }
+
+  async function recover(url: URL, body: Record<string, unknown>): Promise<Reply> {
+    const user = await findUser('email', String(body.email ?? '').toLowerCase());
+    // The answer is the same whether the address has an account, so it tells nobody who has one.
+    if (user) mailLink(user, 'recovery', redirectOf(url));
+    return json(200, {});
+  }
+
+  async function changeUser(userId: string, body: Record<string, unknown>): Promise<Reply> {
+    const user = await findUser('id', userId);
+    if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (typeof body.password !== 'string') return json(200, userBody(user));
+    if (body.password.length < 6) return authError(422, 'weak_password', 'Password should be at least 6 characters.');
+    if (passwordMatches(body.password, user.encrypted_password)) {
+      return authError(422, 'same_password', 'New password should be different from the old password.');
+    }
+    const password = hashPassword(body.password);
+    await sql.asPlatform((client) =>
+      client.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [
+        userId,
+        password,
+      ]),
+    );
+    return json(200, userBody(user));
+  }
+
+  function signOut(url: URL, userId: string, sessionId: string): Reply {
+    const scope = url.searchParams.get('scope') ?? 'global';
+    for (const [token, owner] of refreshTokens) {
+      if (owner.userId !== userId) continue;
+      const own = owner.sessionId === sessionId;
+      if (scope === 'global' || (scope === 'local' && own) || (scope === 'others' && !own)) refreshTokens.delete(token);
+    }
+    return json(204);
+  }
+
+  async function answer(
+    method: string,
+    url: URL,
+    body: Record<string, unknown>,
+    request: IncomingMessage,
+  ): Promise<Reply | undefined> {
+    const path = url.pathname.replace(/^\/auth\/v1/, '');
+    const grant = url.searchParams.get('grant_type');
+    if (method === 'POST' && path === '/signup') return signUp(url, body);
+    if (method === 'POST' && path === '/token' && grant === 'password') return signIn(body);
+    if (method === 'POST' && path === '/token' && grant === 'refresh_token') return refresh(body);
+    if (method === 'GET' && path === '/verify') return verify(url);
+    if (method === 'POST' && path === '/recover') return recover(url, body);
+    const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
+    const claims = tokens.verify(bearer);
+    const admin = /^\/admin\/users\/([0-9a-f-]{36})$/.exec(path)?.[1];
+    if (admin) {
+      if (claims?.role !== 'service_role') return authError(403, 'not_admin', 'User not allowed');
+      const user = await findUser('id', admin);
+      if (!user) return authError(404, 'user_not_found', 'User not found');
+      if (method === 'GET') return json(200, userBody(user));
+      if (method !== 'DELETE') return undefined;
+      await sql.asPlatform((client) => client.query('delete from auth.users where id = $1', [admin]));
+      return json(200, {});
+    }
+    if (path !== '/user' && path !== '/logout') return undefined;
+    if (claims?.role !== 'authenticated') {
+      return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+    }
+    const userId = String(claims.sub);
+    if (method === 'POST' && path === '/logout') return signOut(url, userId, String(claims.session_id ?? ''));
+    if (method === 'PUT' && path === '/user') return changeUser(userId, body);
+    if (method !== 'GET' || path !== '/user') return undefined;
+    const user = await findUser('id', userId);
+    return user
+      ? json(200, userBody(user))
+      : authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  }
+
+  return { answer };
+}
