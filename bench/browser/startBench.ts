@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
@@ -12,7 +12,7 @@ import type { Exports } from '../webExport';
 import { MAIN_BUTTON } from '../webExport';
 import { mainButtonScript, PROBE } from './probe';
 
-const LANDING_ROUNDS = 7;
+const LANDING_ROUNDS = 11;
 const TAPS = 10;
 
 interface Moment {
@@ -277,6 +277,7 @@ export async function startRows(browser: Browser, exports: Exports, sets: DataSe
   } finally {
     for (const item of cases) await item.page.context().close();
     await server.close();
+    for (const index of scales.keys()) rmSync(join(exports.app, `bench-record-${index}.json`), { force: true });
   }
   return rows;
 }
