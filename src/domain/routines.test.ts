@@ -96,15 +96,6 @@ describe('currentAssignments', () => {
     expect(currentAssignments([v1, other, v2, v3])).toEqual([other, v3]);
   });
 
-  it('works a list out once, and a new list anew', () => {
-    const v1 = assignRoutine(baseRoutine(), student, '2026-12-20');
-    const list = [v1];
-    const first = currentAssignments(list);
-    expect(currentAssignments(list)).toBe(first);
-    const v2 = assignRoutine(baseRoutine(), student, '2026-12-20', v1);
-    expect(currentAssignments([...list, v2])).toEqual([v2]);
-  });
-
   it('keeps an assignment whose predecessor is missing', () => {
     const v1 = assignRoutine(baseRoutine(), student, '2026-12-20');
     const v2 = assignRoutine(baseRoutine(), student, '2026-12-20', v1);

@@ -43,15 +43,7 @@ export function assignRoutine(routine: Routine, studentId: string, date: string,
   return assignment;
 }
 
-// A published list never changes afterwards, and pages ask for its current assignments on every redraw (a set tap
-// redraws them without touching the assignments): each list is worked out once. Callers copy before reordering.
-const currentOf = new WeakMap<Assignment[], Assignment[]>();
-
 export function currentAssignments(assignments: Assignment[]): Assignment[] {
-  const known = currentOf.get(assignments);
-  if (known) return known;
   const superseded = new Set(assignments.map((assignment) => assignment.supersedes));
-  const current = assignments.filter((assignment) => !superseded.has(assignment.id));
-  currentOf.set(assignments, current);
-  return current;
+  return assignments.filter((assignment) => !superseded.has(assignment.id));
 }

@@ -3,8 +3,22 @@ import { type Assignment, currentAssignments, type Profile, type Workout, type Z
 /** A user whose profile has not loaded yet is treated as a student. */
 export const isCoach = (profile: Profile | undefined) => profile?.role === 'coach';
 
+const currentLists = new WeakMap<Assignment[], Assignment[]>();
+
+/**
+ * The current assignments of a published list, worked out once per list: pages redraw on every set tap, which never
+ * touches the assignments, and a coach's year holds thousands of them.
+ */
+function currentOf(assignments: Assignment[]): Assignment[] {
+  const cached = currentLists.get(assignments);
+  if (cached) return cached;
+  const current = currentAssignments(assignments);
+  currentLists.set(assignments, current);
+  return current;
+}
+
 export function userAssignments(state: ZarazodaState, userId: string, coach: boolean): Assignment[] {
-  return currentAssignments(state.assignments).filter((assignment) =>
+  return currentOf(state.assignments).filter((assignment) =>
     coach ? assignment.coachId === userId : assignment.studentId === userId,
   );
 }
