@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useColors } from './Theme';
+import { translate } from './translate';
 
 export function Badge({ children }: { children?: ReactNode }) {
   const colors = useColors();
   return (
     <View style={[styles.badge, { backgroundColor: colors.raised }]}>
-      <Text style={[styles.text, { color: colors.accent }]}>{children}</Text>
+      <Text style={[styles.text, { color: colors.accent }]}>
+        {typeof children === 'string' ? translate(children) : children}
+      </Text>
     </View>
   );
 }
