@@ -297,6 +297,19 @@ describe('signOut and deleteAccount in live mode', () => {
     expect(h.storage.data.has('fenu:v1:account:u1')).toBe(false);
   });
 
+  test('deleteAccount during a conflict leaves no conflict notice behind', async () => {
+    const h = await liveHarness();
+    await h.store.saveWorkout(workout('u1', 2, 1));
+    h.gateway.rpcHandler = async () => {
+      throw new Error('Conflicto: la sesión cambió en otro dispositivo.');
+    };
+    await h.store.refresh();
+    expect(h.store.conflictId).not.toBe('');
+    h.gateway.invokeHandler = async () => ({ failed: false, data: { deleted: true } });
+    await h.store.deleteAccount();
+    expect([h.store.mode, h.store.conflictId]).toEqual(['none', '']);
+  });
+
   test('a failing delete function changes nothing', async () => {
     const h = await liveHarness();
     h.gateway.invokeHandler = async () => ({ failed: true });

@@ -289,7 +289,8 @@ export class ZarazodaStore {
     await auth.signOut({ scope: 'local' }).catch(() => undefined);
     const scope = this.core.scope;
     // The new generation comes first, so that no write of a running operation lands after the record is cleared.
-    this.core.switchTo('none', '', '');
+    // A conflict of the deleted account's workout can no longer be settled, so its notice must not stay up.
+    this.core.switchTo('none', '', '', { conflictId: '' });
     await this.core.cache.clearCache(scope);
   }
 }
