@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { dateKey, RESULTS_MESSAGE, startWorkout, studentId, type Workout } from '../domain';
-import { demoStore, memoryStorage } from '../screens/demoStore';
+import { demoStore } from '../screens/demoStore';
 import { useTestShell } from '../screens/testShell';
 import { useStore, type ZarazodaStore } from '../session';
+import { memoryStorage } from '../session/testDeps';
 import { Feedback } from '../ui';
 import * as lastResults from './lastResults';
 import { WorkoutEditor } from './WorkoutEditor';
@@ -195,7 +196,9 @@ test('abandoning keeps every recorded value and done mark', async () => {
 test('a workout that failed to reach the device cache stays open and shows why', async () => {
   const storage = memoryStorage();
   const { stored } = await openToday(storage);
-  storage.full = true;
+  storage.writeGate = async () => {
+    throw new Error('QuotaExceededError');
+  };
   await press('Finalizar entrenamiento');
   await press('Confirmar cierre de sesión');
   expect(stored().status).toBe('completed');
