@@ -9,11 +9,11 @@ import {
   type Routine,
   validateRoutine,
 } from '../domain';
+import type { AssignDraft } from '../editors/AssignEditor';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { openWorkout } from './openWorkout';
 import { routeNotification } from './routeNotification';
 import { createRun } from './run';
-import type { AssignmentDraft } from './viewProps';
 
 /** Everything the shell holds besides the appearance: the page, the message line, busy, and what is open. */
 export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
@@ -22,7 +22,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
   const [busy, setBusy] = useState(false);
   const [routine, setRoutine] = useState<Routine>();
   const [exercise, setExercise] = useState<Exercise>();
-  const [draft, setDraft] = useState<AssignmentDraft>();
+  const [draft, setDraft] = useState<AssignDraft>();
   const [program, setProgram] = useState<Program>();
   const [toSchedule, setToSchedule] = useState<Program>();
   const [workoutId, setWorkoutId] = useState<string>();

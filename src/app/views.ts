@@ -15,54 +15,8 @@ import { Progress } from '../screens/Progress';
 import { Routines } from '../screens/Routines';
 import { StudentDetail } from '../screens/StudentDetail';
 import { Students } from '../screens/Students';
-import type {
-  AccountProps,
-  AssignEditorProps,
-  AssignmentDetailProps,
-  CalendarProps,
-  ExerciseEditorProps,
-  HomeProps,
-  LibraryProps,
-  ProgramEditorProps,
-  ProgramsProps,
-  ProgressProps,
-  RoutineEditorProps,
-  RoutinesProps,
-  ScheduleEditorProps,
-  StudentDetailProps,
-  StudentsProps,
-  WorkoutEditorProps,
-} from './viewProps';
 
-export interface PageViews {
-  home: ComponentType<HomeProps>;
-  calendar: ComponentType<CalendarProps>;
-  exercises: ComponentType<LibraryProps>;
-  routines: ComponentType<RoutinesProps>;
-  programs: ComponentType<ProgramsProps>;
-  students: ComponentType<StudentsProps>;
-  progress: ComponentType<ProgressProps>;
-  profile: ComponentType<AccountProps>;
-}
-
-export interface OverlayViews {
-  RoutineEditor: ComponentType<RoutineEditorProps>;
-  ExerciseEditor: ComponentType<ExerciseEditorProps>;
-  AssignEditor: ComponentType<AssignEditorProps>;
-  ProgramEditor: ComponentType<ProgramEditorProps>;
-  ScheduleEditor: ComponentType<ScheduleEditorProps>;
-  WorkoutEditor: ComponentType<WorkoutEditorProps>;
-  AssignmentDetail: ComponentType<AssignmentDetailProps>;
-  StudentDetail: ComponentType<StudentDetailProps>;
-}
-
-/** The page views by page key, and the editors and detail views drawn over the pages. */
-export interface Views {
-  pages: PageViews;
-  overlays: OverlayViews;
-}
-
-export const appViews: Views = {
+export const appViews = {
   pages: {
     home: Home,
     calendar: Calendar,
@@ -84,3 +38,11 @@ export const appViews: Views = {
     StudentDetail,
   },
 };
+
+type StandIns<G> = { [K in keyof G]: G[K] extends (props: infer P) => unknown ? ComponentType<P> : never };
+
+/** The page views by page key and the editors and detail views by slot; tests hand in stand-ins with the same props. */
+export interface Views {
+  pages: StandIns<typeof appViews.pages>;
+  overlays: StandIns<typeof appViews.overlays>;
+}
