@@ -1,4 +1,6 @@
 import { join } from 'node:path';
+import { setIdSource } from '../src/domain';
+import { randomId } from '../src/platform/randomId.web';
 import { launchChromium } from './browser/chromium';
 import { browserPublishRows } from './browser/publishBench';
 import { startRows } from './browser/startBench';
@@ -6,6 +8,8 @@ import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
 import { formatTable, type Row } from './table';
 import { buildExports } from './webExport';
+
+setIdSource(randomId);
 
 const SCALES = [5, 50, 200];
 const WORK = join(__dirname, '.out');
