@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { UUID_V4 } from '../../test/uuid';
 import { id, setIdSource } from '../domain';
-import { randomId } from './randomId';
+import { randomId as phoneRandomId } from './randomId';
 import { randomId as webRandomId } from './randomId.web';
 
 // Stands in for expo-crypto's native module, which only a phone provides. Like Android's `UUID.randomUUID()` and iOS's
@@ -20,29 +20,34 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   default: { randomUUID: () => mockRandomUUID() },
 }));
 
-describe('ids on a phone', () => {
-  const webCrypto = globalThis.crypto;
+const webCrypto = globalThis.crypto;
+const setCrypto = (value: Crypto | undefined) =>
+  Object.defineProperty(globalThis, 'crypto', { value, configurable: true, writable: true });
 
-  beforeEach(() => {
-    // The phone runtime has neither Web Crypto nor a source worth using in Math.random.
-    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
-    jest.spyOn(Math, 'random').mockImplementation(() => {
-      throw new Error('Math.random is no id source');
-    });
-    setIdSource(randomId);
+beforeEach(() => {
+  mockRandomUUID.mockClear();
+  jest.spyOn(Math, 'random').mockImplementation(() => {
+    throw new Error('Math.random is no id source');
   });
+});
 
-  afterEach(() => {
-    Object.defineProperty(globalThis, 'crypto', { value: webCrypto, configurable: true });
-    jest.restoreAllMocks();
-    setIdSource(webRandomId);
-  });
+afterEach(() => {
+  setCrypto(webCrypto);
+  jest.restoreAllMocks();
+  setIdSource(webRandomId);
+});
 
-  it('draws every id from expo-crypto in the version-4 form', () => {
-    mockRandomUUID.mockClear();
+describe.each([
+  // The phone runtime has no Web Crypto at all.
+  ['a phone', phoneRandomId, undefined, 100],
+  ['the web', webRandomId, webCrypto, 0],
+])('ids on %s', (_platform, source, crypto, nativeCalls) => {
+  it('are distinct version-4 identifiers from the platform generator', () => {
+    setCrypto(crypto);
+    setIdSource(source);
     const ids = Array.from({ length: 100 }, id);
-    expect(mockRandomUUID).toHaveBeenCalledTimes(100);
     expect(ids.every((value) => UUID_V4.test(value))).toBe(true);
     expect(new Set(ids).size).toBe(ids.length);
+    expect(mockRandomUUID).toHaveBeenCalledTimes(nativeCalls);
   });
 });
