@@ -41,6 +41,8 @@ describe.each([
   // The phone runtime has no Web Crypto at all.
   ['a phone', phoneRandomId, undefined, 100],
   ['the web', webRandomId, webCrypto, 0],
+  // A page served over plain http has Web Crypto without `randomUUID`.
+  ['an insecure web page', webRandomId, { getRandomValues: webCrypto.getRandomValues.bind(webCrypto) } as Crypto, 0],
 ])('ids on %s', (_platform, source, crypto, nativeCalls) => {
   it('are distinct version-4 identifiers from the platform generator', () => {
     setCrypto(crypto);
