@@ -1,0 +1,52 @@
+import { type LimitRecord, limitCases, recordOf } from '../../test/recordLimitCases';
+import { validateExercise } from './exercises';
+import { boundedSets, LIMITS } from './limits';
+import { validateProfile } from './profiles';
+import { validateProgram } from './programs';
+import { validateRoutine } from './routines';
+import type { Exercise, Profile, Program, Routine, Workout } from './types';
+import { updateWorkout } from './workouts';
+
+const RULES: Record<LimitRecord, (record: never) => unknown> = {
+  routine: (record: Routine) => validateRoutine(record),
+  exercise: (record: Exercise) => validateExercise(record),
+  program: (record: Program) => validateProgram(record),
+  workout: (record: Workout) => updateWorkout(record, {}),
+  profile: (record: Profile) => validateProfile(record),
+};
+
+function accepted(rule: (record: never) => unknown, record: unknown): boolean {
+  try {
+    rule(record as never);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// The backend runs the same table against its record checks (supabase/tests/database/11_record_limits.sql).
+describe('record limits shared with the backend', () => {
+  it.each(limitCases.map((limitCase) => [limitCase.record, limitCase.path.join('.'), limitCase]))(
+    '%s %s',
+    (_record, _path, limitCase) => {
+      expect([limitCase.why, accepted(RULES[limitCase.record], recordOf(limitCase))]).toEqual([
+        limitCase.why,
+        limitCase.valid,
+      ]);
+    },
+  );
+});
+
+describe('boundedSets', () => {
+  it.each([
+    [3, 3],
+    [LIMITS.sets, LIMITS.sets],
+    [3_000_000, LIMITS.sets],
+    [Number.POSITIVE_INFINITY, LIMITS.sets],
+    [2.7, 2],
+    [-4, 0],
+    [Number.NaN, 0],
+  ])('builds %p sets as %p', (sets, built) => {
+    expect(boundedSets(sets)).toBe(built);
+  });
+});
