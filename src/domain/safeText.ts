@@ -1,4 +1,6 @@
+// biome-ignore lint/suspicious/noControlCharactersInRegex: NUL is one of the characters this module removes.
 const SUSPECT = /[\u0000\uD800-\uDFFF]/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: NUL is one of the characters this module removes.
 const PAIR_OR_UNSAFE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\u0000\uD800-\uDFFF]/g;
 
 /** The text without NUL characters and lone surrogates, which no backend stores and no JSON reader takes back. */
