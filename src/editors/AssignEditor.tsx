@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Assignment, Profile, Routine, RoutineItem } from '../domain';
-import { assignRoutine, clone, dateKey } from '../domain';
+import { assignRoutine, clone, dateKey, readNumber } from '../domain';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
-import { readCommaNumber, readNumber } from './numberText';
 import { changeEntry } from './routineEntries';
 
 type AssignStore = { state: { profiles: Profile[] } };
@@ -66,7 +65,7 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
               <NumberField
                 label="Carga personalizada (kg)"
                 value={entry.weight}
-                read={readCommaNumber}
+                read={readNumber}
                 onChange={(weight) => setEntry(index, { weight })}
               />
             </View>

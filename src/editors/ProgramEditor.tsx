@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
-import { clone } from '../domain';
+import { clone, readNumber } from '../domain';
 import { ImagePicker } from '../media';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
-import { readNumber } from './numberText';
 import { DAY_REFUSAL, programRefusal, readProgramDay } from './programDays';
 
 type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;

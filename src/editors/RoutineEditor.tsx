@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Exercise, Routine, RoutineItem } from '../domain';
-import { clone, validateRoutine } from '../domain';
+import { clone, readNumber, validateRoutine } from '../domain';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
-import { readCommaNumber } from './numberText';
 import { changeEntry, moveEntry, newEntry, removeEntry } from './routineEntries';
 
 type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
@@ -116,7 +115,7 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
                 <NumberField
                   label={label}
                   value={entry[field]}
-                  read={readCommaNumber}
+                  read={readNumber}
                   onChange={(value) => setEntry(index, { [field]: value })}
                 />
               </View>

@@ -6,7 +6,9 @@ import {
   type Invite,
   id,
   type Profile,
+  safeText,
   type Workout,
+  withSafeText,
   type ZarazodaState,
 } from '../domain';
 import { createCache } from './cache';
@@ -189,7 +191,10 @@ export class ZarazodaStore {
     return takeServerWorkout(this.core, this.deps.gateway, workoutId, () => this.refresh());
   }
 
-  async saveRecord<K extends RecordKind>(kind: K, record: RecordOfKind[K]): Promise<void> {
+  // Every text is cleaned of what no backend can store before it is sent or kept, so that one pasted character
+  // can never make a record unsendable.
+  async saveRecord<K extends RecordKind>(kind: K, given: RecordOfKind[K]): Promise<void> {
+    const record = withSafeText(given);
     if (!(await this.backendFirst(this.rpc('save_coach_record', { p_kind: kind, p: record })))) return;
     const list = LIST_OF_KIND[kind];
     await this.publishWith((latest) => ({
@@ -197,28 +202,33 @@ export class ZarazodaStore {
     }));
   }
 
-  async saveAssignment(assignment: Assignment): Promise<void> {
+  async saveAssignment(given: Assignment): Promise<void> {
+    const assignment = withSafeText(given);
     if (!(await this.backendFirst(this.rpc('assign_routine', { p: assignment })))) return;
     await this.publishWith((latest) => ({ assignments: [...latest.assignments, assignment] }));
   }
 
-  async saveAssignments(assignments: Assignment[]): Promise<void> {
+  async saveAssignments(given: Assignment[]): Promise<void> {
+    const assignments = withSafeText(given);
     if (!(await this.backendFirst(this.rpc('assign_routines_batch', { p_assignments: assignments })))) return;
     await this.publishWith((latest) => ({ assignments: [...latest.assignments, ...assignments] }));
   }
 
-  async saveWorkout(workout: Workout): Promise<void> {
+  async saveWorkout(given: Workout): Promise<void> {
+    const workout = withSafeText(given);
     // Workouts reach the backend only through the sync cycle; demo workouts never count as unsynced.
     const stored = this.core.currentMode === 'demo' ? { ...workout, syncedRevision: workout.revision } : workout;
     await this.publishWith((latest) => ({ workouts: withAppended(latest.workouts, stored) }));
   }
 
-  async updateProfile(profile: Profile): Promise<void> {
+  async updateProfile(given: Profile): Promise<void> {
+    const profile = withSafeText(given);
     if (!(await this.backendFirst(() => this.deps.gateway.saveProfile(profile)))) return;
     await this.publishWith((latest) => ({ profiles: withReplaced(latest.profiles, profile) }));
   }
 
-  async invite(email: string): Promise<Invite> {
+  async invite(given: string): Promise<Invite> {
+    const email = safeText(given);
     if (!isEmailAddress(email)) throw new Error(INVALID_EMAIL);
     let invitation: Invite = {
       id: id(),
@@ -261,7 +271,8 @@ export class ZarazodaStore {
     await this.refresh();
   }
 
-  async comment(assignmentId: string, text: string): Promise<void> {
+  async comment(assignmentId: string, given: string): Promise<void> {
+    const text = safeText(given);
     const body = text.trim();
     if (body === '' || text.length > COMMENT_LIMIT) throw new Error(COMMENT_INVALID);
     const comment: Comment = {
