@@ -92,6 +92,9 @@ export class ZarazodaStore {
   get conflictId(): string {
     return this.getSnapshot().conflictId;
   }
+  get refused(): StoreSnapshot['refused'] {
+    return this.getSnapshot().refused;
+  }
   get configured(): boolean {
     return this.getSnapshot().configured;
   }

@@ -10,6 +10,7 @@ export const INVITES_NEED_LIVE = 'Las invitaciones reales requieren una cuenta c
 export const COMMENT_INVALID = 'Escribe un comentario de hasta 2000 caracteres.';
 export const BACKEND_NOT_CONFIGURED = 'Backend no configurado.';
 export const DELETE_FAILED = 'No se pudo borrar la cuenta. Comprueba que la función delete-account esté desplegada.';
+export const SYNC_REFUSED = 'El servidor no aceptó esta sesión.';
 export const SYNC_OFFLINE = 'No se pudo conectar. Tus sesiones siguen en este dispositivo.';
 export const NEEDS_LIVE = 'Necesitas conexión real.';
 export const SERVER_VERSION_UNAVAILABLE = 'No se pudo recuperar la versión del servidor. Conservamos la local.';

@@ -25,6 +25,8 @@ export interface StoreSnapshot {
   readonly cacheError: string;
   readonly recovery: boolean;
   readonly conflictId: string;
+  /** Unsynced workouts that the backend refused for their content, by id, with the backend's message. */
+  readonly refused: Readonly<Record<string, string>>;
   readonly configured: boolean;
 }
 
