@@ -152,7 +152,6 @@ export function fakeAuth(): FakeAuth {
       return { data: { subscription: { unsubscribe: () => auth.listeners.delete(callback) } } };
     },
     exchangeCodeForSession: (code) => outcome(`exchange:${code}`),
-    setSession: (tokens) => outcome(`setSession:${tokens.access_token}:${tokens.refresh_token}`),
     resetPasswordForEmail: (email, options) => outcome(`reset:${email}:${options.redirectTo}`),
     signInWithPassword: ({ email, password }) => outcome(`signIn:${email}:${password}`),
     signUp: ({ email, options }) => outcome(`signUp:${email}:${options.data.name}:${options.emailRedirectTo}`),

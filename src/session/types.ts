@@ -57,6 +57,8 @@ export interface AuthFailure {
   message: string;
   name?: string;
   status?: number;
+  /** The service's error code, such as "flow_state_not_found". */
+  code?: string;
 }
 
 export interface AuthSession {
@@ -74,7 +76,6 @@ export interface AuthClient {
     data: { subscription: { unsubscribe(): void } };
   };
   exchangeCodeForSession(code: string): Promise<AuthOutcome>;
-  setSession(tokens: { access_token: string; refresh_token: string }): Promise<AuthOutcome>;
   resetPasswordForEmail(email: string, options: { redirectTo: string }): Promise<AuthOutcome>;
   signInWithPassword(credentials: { email: string; password: string }): Promise<AuthOutcome>;
   signUp(credentials: {
