@@ -91,10 +91,13 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await button(coachPhone, 'Entrar a mi espacio').click();
   await seeMessage(coachPhone, 'Email not confirmed');
 
-  // The test opens the coach's verification address itself; the service answers with a way back into the app.
-  const verified = await fetch(linkIn(await world.mailTo(coach.email, /Confirma/)), { redirect: 'manual' });
-  assert.equal(verified.status, 303);
-  assert.match(verified.headers.get('location') ?? '', /\/auth#access_token=.+&type=signup$/);
+  // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
+  // laptop, holding no verifier for the link's one-time code, says so instead of signing in.
+  const laptop = await world.phone('coach-laptop');
+  await laptop.goto(linkIn(await world.mailTo(coach.email, /Confirma/)));
+  await seeMessage(laptop, 'Correo confirmado. Entra con tu contraseña.');
+  await see(laptop, 'Bienvenido');
+  await laptop.context().close();
   // Made a coach as the README says, outside the app.
   await world.backend.admin.query('insert into public.coaches (id) select id from auth.users where email = $1', [
     coach.email,
@@ -322,9 +325,9 @@ step('the coach recovers the password through the e-mailed link', async () => {
   await goTo(coachPhone, 'Mi cuenta');
   await button(coachPhone, 'Cerrar sesión').click();
   await see(coachPhone, 'Bienvenido');
-  // A link serves once: opened again, the service's refusal shows on the landing page.
+  // A link serves once: opened again, the app's own text for an expired link shows on the landing page.
   await coachPhone.goto(recovery);
-  await seeMessage(coachPhone, 'Email link is invalid or has expired');
+  await seeMessage(coachPhone, 'El enlace no es válido o ha caducado. Pide uno nuevo.');
   assert.equal(await coachPhone.getByText('Nueva contraseña', { exact: true }).count(), 0);
   await signIn(coachPhone, coach.email, 'nueva-clave-segura');
   await see(coachPhone, `Hola, ${coach.name}.`);

@@ -16,6 +16,7 @@ import { SessionCore } from './core';
 import { isEmailAddress, isUnsynced, withAppended, withReplaced } from './dataSet';
 import { serviceError } from './errors';
 import { toInstant } from './instants';
+import { type MediaRecord, mediaPaths, mediaPathsOf } from './mediaPaths';
 import {
   BACKEND_NOT_CONFIGURED,
   COMMENT_INVALID,
@@ -198,11 +199,26 @@ export class ZarazodaStore {
   // can never make a record unsendable.
   async saveRecord<K extends RecordKind>(kind: K, given: RecordOfKind[K]): Promise<void> {
     const record = withSafeText(given);
-    if (!(await this.backendFirst(this.rpc('save_coach_record', { p_kind: kind, p: record })))) return;
     const list = LIST_OF_KIND[kind];
+    const previous = (this.core.latest[list] as RecordOfKind[K][]).find((item) => item.id === record.id);
+    if (!(await this.backendFirst(this.rpc('save_coach_record', { p_kind: kind, p: record })))) return;
     await this.publishWith((latest) => ({
       [list]: withAppended(latest[list] as RecordOfKind[K][], record),
     }));
+    if (previous && this.live) await this.removeReplacedMedia(previous, record);
+  }
+
+  /**
+   * Deletes the coach's files that a saved record no longer shows, so a replaced or cleared picture or video stops
+   * being readable by the students. The record is saved either way: a file left behind costs space, never data.
+   */
+  private async removeReplacedMedia(previous: MediaRecord, saved: MediaRecord): Promise<void> {
+    const kept = new Set(mediaPaths(saved));
+    const stillShown = new Set(mediaPathsOf(this.core.latest));
+    const dropped = mediaPaths(previous).filter(
+      (path) => !kept.has(path) && !stillShown.has(path) && path.startsWith(`${saved.coachId}/`),
+    );
+    if (dropped.length) await this.deps.gateway.removeMedia(dropped).catch(() => undefined);
   }
 
   async saveAssignment(given: Assignment): Promise<void> {

@@ -154,6 +154,12 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
       return path;
     },
 
+    async removeMedia(paths) {
+      if (!backend) throw new Error(MEDIA_NOT_CONFIGURED);
+      const { error } = await backend.storage.from(MEDIA_BUCKET).remove(paths);
+      if (error) throw serviceError(error);
+    },
+
     async mediaUrl(path) {
       if (!backend) return '';
       const { data, error } = await backend.storage.from(MEDIA_BUCKET).createSignedUrl(path, MEDIA_LINK_SECONDS);

@@ -50,6 +50,8 @@ export interface Gateway {
   serverWorkout(id: string): Promise<Workout | undefined>;
   invoke(name: string, body: Record<string, unknown>): Promise<FunctionReply>;
   uploadMedia(ownerId: string, fileUri: string, contentType: string): Promise<string>;
+  /** Deletes files of the file store; paths the caller may not delete are left as they are. */
+  removeMedia(paths: string[]): Promise<void>;
   mediaUrl(path: string): Promise<string>;
 }
 
