@@ -269,6 +269,40 @@ step('a coach’s comment reaches the student and the reply reaches the coach', 
   await button(coachPhone, 'Cerrar').last().click();
 });
 
+step('a workout the backend refuses stays NO ENVIADA with its message, and syncs once it is taken', async () => {
+  // A rule of the backend that the app does not know of, added outside the app.
+  await world.backend.admin.query(`
+    create function public.refuse_marked_workouts() returns trigger language plpgsql as $$
+    begin
+      if new.payload ->> 'notes' like 'RECHAZO%' then
+        raise exception 'Datos no válidos: workout.notes no se admite.';
+      end if;
+      return new;
+    end $$;
+    create trigger refuse_marked_workouts before insert or update on public.workouts
+    for each row execute function public.refuse_marked_workouts();`);
+  await button(studentPhone, 'Continuar mi sesión').click();
+  await studentPhone.getByLabel('Notas de la sesión', { exact: true }).fill('RECHAZO de prueba');
+  await button(studentPhone, 'Cerrar').last().click();
+  await sync(studentPhone);
+  await see(studentPhone, 'NO ENVIADA');
+  await see(studentPhone, 'Datos no válidos: workout.notes no se admite.');
+  assert.equal(await studentPhone.getByText(/Los datos locales se conservan/).count(), 0);
+  await button(studentPhone, 'Continuar mi sesión').click();
+  await studentPhone.getByTestId('dialog-panel').getByText('NO ENVIADA', { exact: true }).waitFor();
+
+  await world.backend.admin.query(
+    'drop trigger refuse_marked_workouts on public.workouts; drop function public.refuse_marked_workouts();',
+  );
+  await studentPhone.getByLabel('Notas de la sesión', { exact: true }).fill('Rodilla bien');
+  await button(studentPhone, 'Cerrar').last().click();
+  await sync(studentPhone);
+  await button(studentPhone, 'Continuar mi sesión').click();
+  await see(studentPhone, 'SINCRONIZADO');
+  assert.equal(await studentPhone.getByText('NO ENVIADA', { exact: true }).count(), 0);
+  await button(studentPhone, 'Cerrar').last().click();
+});
+
 step('another student sees none of the coach’s records nor the first student’s workouts', async () => {
   const strangerPhone = await world.phone('stranger');
   await signUp(strangerPhone, stranger);
