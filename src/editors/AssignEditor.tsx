@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Assignment, Profile, Routine, RoutineItem } from '../domain';
-import { assignRoutine, clone, dateKey, readNumber } from '../domain';
+import { assignRoutine, clone, dateKey } from '../domain';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { changeEntry } from './routineEntries';
@@ -65,7 +65,6 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
               <NumberField
                 label="Carga personalizada (kg)"
                 value={entry.weight}
-                read={readNumber}
                 onChange={(weight) => setEntry(index, { weight })}
               />
             </View>
@@ -73,7 +72,6 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
               <NumberField
                 label="Repeticiones personalizadas"
                 value={entry.reps}
-                read={readNumber}
                 onChange={(reps) => setEntry(index, { reps })}
               />
             </View>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Exercise, Routine, RoutineItem } from '../domain';
-import { clone, readNumber, validateRoutine } from '../domain';
+import { clone, validateRoutine } from '../domain';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
@@ -115,7 +115,6 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
                 <NumberField
                   label={label}
                   value={entry[field]}
-                  read={readNumber}
                   onChange={(value) => setEntry(index, { [field]: value })}
                 />
               </View>
