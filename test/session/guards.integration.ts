@@ -47,9 +47,12 @@ async function account(email: string) {
   return { backend, userId: data.user?.id ?? '' };
 }
 
+const gatewayOf = (backend: SupabaseClient) =>
+  createGateway(backend, { authRedirect: 'davovuvezevi://auth', readFile: async () => new Uint8Array([1, 2, 3]) });
+
 function storeOver(backend: SupabaseClient, storage: KeyValueStorage = memoryStorage()) {
   return new ZarazodaStore({
-    gateway: createGateway(backend, { authRedirect: 'davovuvezevi://auth', readFile: async () => new Uint8Array() }),
+    gateway: gatewayOf(backend),
     auth: backend.auth,
     storage,
     clock: { now: () => Date.now() },
@@ -154,4 +157,33 @@ test('a coach creates at most twenty invitations a day; the app shows the backen
   ]);
   for (let count = made.rows[0].n; count < 20; count += 1) await store.invite(`alumno${count}@example.com`);
   await assert.rejects(store.invite('una-mas@example.com'), { message: LIMIT });
+});
+
+const filesOf = async (ownerId: string) =>
+  (
+    await db.admin.query(
+      "select name from storage.objects where bucket_id = 'exercise-media' and name like $1 order by name",
+      [`${ownerId}/%`],
+    )
+  ).rows.map((row) => row.name as string);
+
+test('a replaced picture is deleted from the file store once the exercise is saved', async () => {
+  const store = storeOver(coach.backend);
+  await store.enterLive(coach.userId);
+  const gateway = gatewayOf(coach.backend);
+  const first = await gateway.uploadMedia(coach.userId, 'file:///a.png', 'image/png');
+  const exercise = { ...demoState().exercises[2], id: id(), coachId: coach.userId, imagePath: first };
+  await store.saveRecord('exercise', exercise);
+  const second = await gateway.uploadMedia(coach.userId, 'file:///b.png', 'image/png');
+  await store.saveRecord('exercise', { ...exercise, imagePath: second });
+  assert.deepEqual(await filesOf(coach.userId), [second]);
+});
+
+// Last: the coach's account goes.
+test("deleting the account removes the coach's folder from the file store", async () => {
+  const store = storeOver(coach.backend);
+  await store.enterLive(coach.userId);
+  assert.notDeepEqual(await filesOf(coach.userId), []);
+  await store.deleteAccount();
+  assert.deepEqual(await filesOf(coach.userId), []);
 });
