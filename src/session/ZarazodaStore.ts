@@ -286,7 +286,7 @@ export class ZarazodaStore {
 
   async accept(code: string): Promise<void> {
     if (!this.live) throw new Error(INVITES_NEED_LIVE);
-    await this.deps.gateway.rpc('accept_invitation', { p_token: code.trim() });
+    await this.deps.gateway.rpc('accept_invitation', { p_token: safeText(code).trim() });
     await this.refresh();
   }
 

@@ -216,6 +216,12 @@ describe('auth', () => {
     expect(h.store.mode).toBe('none');
   });
 
+  test('a sign-up name reaches the service without NUL characters or lone surrogates', async () => {
+    const h = harness();
+    await h.store.auth('signup', 'a@b.c', '12345678', 'A\u0000na\uD800');
+    expect(h.auth.calls).toEqual(['signUp:a@b.c:Ana:davovuvezevi://auth']);
+  });
+
   test.each(['login', 'signup'] as const)('%s with 7 characters fails before any request', async (kind) => {
     const h = harness();
     await expect(h.store.auth(kind, 'a@b.c', '1234567', '')).rejects.toThrow(

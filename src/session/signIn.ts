@@ -1,3 +1,4 @@
+import { safeText } from '../domain';
 import { linkParams } from './accessLink';
 import type { SessionCore } from './core';
 import { serviceError } from './errors';
@@ -132,7 +133,13 @@ export async function authenticate(
     return SIGNED_IN;
   }
   raise(
-    (await auth.signUp({ email, password, options: { data: { name }, emailRedirectTo: gateway.authRedirect } })).error,
+    (
+      await auth.signUp({
+        email,
+        password,
+        options: { data: { name: safeText(name) }, emailRedirectTo: gateway.authRedirect },
+      })
+    ).error,
   );
   return SIGNED_UP;
 }
