@@ -16,10 +16,10 @@ export interface LimitCase {
 
 function expand(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
-  const spec = value as { repeat?: string; copies?: unknown; times?: number };
-  if (typeof spec.repeat === 'string' && spec.times !== undefined) return spec.repeat.repeat(spec.times);
-  if (spec.copies !== undefined && spec.times !== undefined)
-    return Array.from({ length: spec.times }, () => spec.copies);
+  const shape = value as { repeat?: string; copies?: unknown; times?: number };
+  if (typeof shape.repeat === 'string' && shape.times !== undefined) return shape.repeat.repeat(shape.times);
+  if (shape.copies !== undefined && shape.times !== undefined)
+    return Array.from({ length: shape.times }, () => shape.copies);
   return value;
 }
 

@@ -64,8 +64,8 @@ export class SessionCore {
 
   /** Records or clears the backend's refusal of one workout. */
   markRefused(workoutId: string, message: string | undefined): void {
-    const { [workoutId]: _earlier, ...others } = this.snapshot.refused;
-    if (message === undefined && _earlier === undefined) return;
+    const { [workoutId]: earlier, ...others } = this.snapshot.refused;
+    if (earlier === message) return;
     this.update({ refused: message === undefined ? others : { ...others, [workoutId]: message } });
   }
 
