@@ -1,11 +1,12 @@
 import { type LimitRecord, limitCases, recordOf } from '../../test/recordLimitCases';
 import { validateExercise } from './exercises';
+import { item, routine } from './fixtures';
 import { boundedSets, LIMITS } from './limits';
 import { validateProfile } from './profiles';
 import { validateProgram } from './programs';
 import { validateRoutine } from './routines';
 import type { Exercise, Profile, Program, Routine, Workout } from './types';
-import { updateWorkout } from './workouts';
+import { plannedSets, startWorkout, updateWorkout } from './workouts';
 
 const RULES: Record<LimitRecord, (record: never) => unknown> = {
   routine: (record: Routine) => validateRoutine(record),
@@ -48,5 +49,19 @@ describe('boundedSets', () => {
     [Number.NaN, 0],
   ])('builds %p sets as %p', (sets, built) => {
     expect(boundedSets(sets)).toBe(built);
+  });
+});
+
+describe('a workout of a routine stored beyond the limits', () => {
+  it.each([
+    ['three million sets', 3_000_000],
+    ['a number JSON reads as infinite', JSON.parse('1e400') as number],
+  ])('builds at most the bound of sets per entry from %s', (_case, sets) => {
+    const snapshot = routine({ exercises: [item({ sets }), item({ sets: 2 })] });
+    const workout = startWorkout(
+      { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-12-01', version: 1, snapshot },
+      [],
+    );
+    expect([workout.results.length, plannedSets(workout)]).toEqual([LIMITS.sets + 2, LIMITS.sets + 2]);
   });
 });
