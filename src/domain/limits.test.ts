@@ -54,14 +54,12 @@ describe('boundedSets', () => {
 
 describe('a workout of a routine stored beyond the limits', () => {
   it.each([
-    ['three million sets', 3_000_000],
-    ['a number JSON reads as infinite', JSON.parse('1e400') as number],
-  ])('builds at most the bound of sets per entry from %s', (_case, sets) => {
+    ['three million sets', 3_000_000, LIMITS.sets],
+    ['a number JSON reads as infinite, which a copy keeps as no number', JSON.parse('1e400') as number, 0],
+  ])('builds at most the bound of sets per entry from %s', (_case, sets, built) => {
     const snapshot = routine({ exercises: [item({ sets }), item({ sets: 2 })] });
-    const workout = startWorkout(
-      { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-12-01', version: 1, snapshot },
-      [],
-    );
-    expect([workout.results.length, plannedSets(workout)]).toEqual([LIMITS.sets + 2, LIMITS.sets + 2]);
+    const assignment = { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-12-01', version: 1, snapshot };
+    const workout = startWorkout(assignment, []);
+    expect([workout.results.length, plannedSets(workout)]).toEqual([built + 2, built + 2]);
   });
 });

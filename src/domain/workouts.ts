@@ -13,7 +13,9 @@ export function startWorkout(assignment: Assignment, workouts: Workout[]): Worko
     (workout) => workout.assignmentId === assignment.id && (workout.status === 'active' || workout.status === 'paused'),
   );
   if (open) return open;
-  const results: SetResult[] = assignment.snapshot.exercises.flatMap((item, position) =>
+  // Built from the copy the workout keeps, so that its sets and its planned count agree after any JSON round trip.
+  const snapshot = clone(assignment.snapshot);
+  const results: SetResult[] = snapshot.exercises.flatMap((item, position) =>
     Array.from({ length: boundedSets(item.sets) }, (_, index) => ({
       key: `${position}:${index}`,
       exerciseId: item.exerciseId,
@@ -28,7 +30,7 @@ export function startWorkout(assignment: Assignment, workouts: Workout[]): Worko
     id: id(),
     assignmentId: assignment.id,
     studentId: assignment.studentId,
-    snapshot: clone(assignment.snapshot),
+    snapshot,
     startedAt: new Date().toISOString(),
     status: 'active',
     results,
