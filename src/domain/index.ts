@@ -1,3 +1,5 @@
+export type { BoardGroup, BoardRow } from './board';
+export { boardRows } from './board';
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { id } from './ids';
@@ -10,6 +12,8 @@ export {
 } from './messages';
 export { progress } from './progress';
 export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
+export type { StudentSummary, Tally } from './sessions';
+export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { clone, emptyState } from './state';
 export type {
   Assignment,
@@ -28,6 +32,9 @@ export type {
   WorkoutStatus,
   ZarazodaState,
 } from './types';
+export type { WeekVolume } from './volume';
+export { weeklyVolume } from './volume';
+export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   isClosed,
