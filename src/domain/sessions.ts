@@ -12,19 +12,22 @@ export function completedIds(workouts: Workout[]): Set<string> {
   return ids;
 }
 
+/** Whatever tells whether an assignment has a completed workout: a set of ids or an index by id. */
+export type Completed = Pick<ReadonlySet<string>, 'has'>;
+
 export interface Tally {
   done: number;
   planned: number;
 }
 
 /** Assignments dated in the given days, and how many of them have a completed workout. */
-export function tally(assignments: Assignment[], completed: Set<string>, inRange: (date: string) => boolean): Tally {
+export function tally(assignments: Assignment[], completed: Completed, inRange: (date: string) => boolean): Tally {
   const planned = assignments.filter((assignment) => inRange(assignment.date));
   return { done: planned.filter((assignment) => completed.has(assignment.id)).length, planned: planned.length };
 }
 
 /** Completed ÷ planned sessions of the Monday–Sunday week that holds `today`. */
-export function weekTally(assignments: Assignment[], completed: Set<string>, today: string): Tally {
+export function weekTally(assignments: Assignment[], completed: Completed, today: string): Tally {
   const monday = weekStart(today);
   return tally(assignments, completed, (date) => weekStart(date) === monday);
 }

@@ -9,7 +9,7 @@ const currentLists = new WeakMap<Assignment[], Assignment[]>();
  * The current assignments of a published list, worked out once per list: pages redraw on every set tap, which never
  * touches the assignments, and a coach's year holds thousands of them.
  */
-function currentOf(assignments: Assignment[]): Assignment[] {
+export function currentOf(assignments: Assignment[]): Assignment[] {
   const cached = currentLists.get(assignments);
   if (cached) return cached;
   const current = currentAssignments(assignments);
@@ -61,3 +61,14 @@ export function calendarAssignments(
 }
 
 export const studentProfiles = (profiles: Profile[]) => profiles.filter((profile) => profile.role === 'student');
+
+const nameIndexes = new WeakMap<Profile[], Map<string, string>>();
+
+/** Each profile's name by id, once per published profile list. */
+export function profileNames(profiles: Profile[]): Map<string, string> {
+  const cached = nameIndexes.get(profiles);
+  if (cached) return cached;
+  const names = new Map(profiles.map((profile) => [profile.id, profile.name]));
+  nameIndexes.set(profiles, names);
+  return names;
+}
