@@ -8,7 +8,7 @@ describe('StudentDetail', () => {
     const alex = store.state.profiles[1];
     const [past, today] = store.state.assignments;
     const open = jest.fn();
-    render(<StudentDetail store={store} profile={alex} close={() => {}} open={open} />);
+    render(<StudentDetail store={store} profile={alex} run={async () => {}} close={() => {}} open={open} />);
     expect(screen.getByText('1/2 SESIONES COMPLETADAS')).toBeTruthy();
     expect(screen.getByText('Intermedio · Gimnasio completo · Lunes, miércoles y viernes')).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'Resultados y comentarios' });
