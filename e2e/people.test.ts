@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { journeys, sizes } from './harness';
-import { actAs, button, enterDemo, fill, goTo, seeMessage } from './peopleSteps';
+import { actAs, button, enterDemo, fill, goTo, localDate, seeMessage } from './peopleSteps';
 
 const { journey } = journeys();
 const desk = [sizes[1]];
@@ -48,6 +48,8 @@ journey('a coach follows Alex, reads the results and comments; Alex reads the co
 
   await actAs(page, 'Alex');
   await goTo(page, 'Calendario');
+  // The week that holds the session of two days ago, which comes first in it.
+  await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(-2));
   await button(page, 'Detalles y comentarios').first().click();
   const comment = page.getByText('Buen ritmo, sube 2,5 kg', { exact: true });
   await comment.waitFor();
@@ -59,6 +61,7 @@ journey('a coach follows Alex, reads the results and comments; Alex reads the co
 journey('a coach personalises the next version of an assignment', desk, async (page) => {
   await enterDemo(page);
   await goTo(page, 'Calendario');
+  await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(-2));
   await page.getByText('COMPLETADA · V1', { exact: true }).waitFor();
   const before = await button(page, 'Ver seguimiento').count();
   await button(page, 'Ver seguimiento').first().click();
