@@ -62,7 +62,7 @@ journey('a coach personalises the next version of an assignment', desk, async (p
   await enterDemo(page);
   await goTo(page, 'Calendario');
   await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(-2));
-  await page.getByText('COMPLETADA · V1', { exact: true }).waitFor();
+  await page.getByText('Fuerza · cuerpo completo · COMPLETADA · V1', { exact: true }).waitFor();
   const before = await button(page, 'Ver seguimiento').count();
   await button(page, 'Ver seguimiento').first().click();
   await page.getByText('VERSIÓN 1', { exact: true }).waitFor();
@@ -73,7 +73,7 @@ journey('a coach personalises the next version of an assignment', desk, async (p
 
   await page.getByText(/· V2$/).waitFor();
   assert.equal(await button(page, 'Ver seguimiento').count(), before);
-  assert.equal(await page.getByText('COMPLETADA · V1', { exact: true }).count(), 0, 'the superseded version is gone');
+  assert.equal(await page.getByText('Fuerza · cuerpo completo · COMPLETADA · V1', { exact: true }).count(), 0, 'the superseded version is gone');
   await button(page, 'Ver seguimiento').first().click();
   await page.getByText('VERSIÓN 2', { exact: true }).waitFor();
 });

@@ -37,7 +37,7 @@ test('a coach opens on this week by day, names first, and filters by student', a
   const { store } = await showCalendar(coachId);
   expect(screen.getByText('Sesiones de la semana.')).toBeTruthy();
   expect(lines()).toEqual(['mié, 4 mar', 'Alex', 'vie, 6 mar', 'Alex', 'Sam']);
-  expect(screen.getByText('COMPLETADA · V1')).toBeTruthy();
+  expect(screen.getByText('Fuerza · cuerpo completo · COMPLETADA · V1')).toBeTruthy();
   press('Sam');
   expect(lines()).toEqual(['vie, 6 mar', 'Sam']);
   press('Todos');

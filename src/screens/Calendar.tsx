@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { type Assignment, addDays, dateKey, type Workout, weekStart } from '../domain';
 import { DateField } from '../platform/DateField';
 import { useStore, type ZarazodaStore } from '../session';
-import { Badge, Button, Card, Choice, Empty, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import { Button, Card, Choice, Empty, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, profileNames, studentProfiles } from './assignmentLists';
-import { anchorFor, type CalendarDay, shiftWeek, weekAssignments } from './calendarWeek';
+import { anchorFor, byDay, type CalendarDay, shiftWeek, weekAssignments } from './calendarWeek';
 import { statusBadge } from './cardTexts';
+import { usePaging } from './usePaging';
 
 type Props = {
   store: ZarazodaStore;
@@ -22,7 +23,11 @@ export function Calendar({ store, start, detail }: Props) {
   const [anchor, setAnchor] = useState(today);
   const [student, setStudent] = useState('');
   const coach = isCoach(profile);
-  const days = weekAssignments(state, userId, coach, anchor, student);
+  const monday = weekStart(anchor);
+  const week = weekAssignments(state, userId, coach, anchor, student).flatMap((day) => day.assignments);
+  // A coach's busy day holds an entry per student: about a screenful at a time.
+  const { shown, hasMore, more } = usePaging(week, `${monday} ${student}`, 10);
+  const days = byDay(shown);
   const options = [
     { value: '', label: 'Todos' },
     ...studentProfiles(state.profiles).map((entry) => ({ value: entry.id, label: entry.name })),
@@ -37,7 +42,6 @@ export function Calendar({ store, start, detail }: Props) {
     setAnchor(next);
     setDateFilter(next);
   };
-  const monday = weekStart(anchor);
   const names = profileNames(state.profiles);
   const completed = completedWorkouts(state.workouts);
   return (
@@ -68,6 +72,7 @@ export function Calendar({ store, start, detail }: Props) {
           </View>
         ),
       )}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
     </View>
   );
 }
@@ -91,9 +96,10 @@ function CoachDay({ day, names, completed, detail }: DayProps) {
         <View key={assignment.id} style={[styles.entry, { borderTopColor: colors.line }]}>
           <View style={styles.entryText}>
             <Label bold>{names.get(assignment.studentId) ?? 'Alumno'}</Label>
-            <Label muted>{assignment.snapshot.name}</Label>
+            <Label
+              muted
+            >{`${assignment.snapshot.name} · ${statusBadge(assignment, completed.get(assignment.id))}`}</Label>
           </View>
-          <Badge>{statusBadge(assignment, completed.get(assignment.id))}</Badge>
           <Button secondary title="Ver seguimiento" onPress={() => detail(assignment)} />
         </View>
       ))}

@@ -3,7 +3,8 @@ import { type Assignment, dateKey, type Profile } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
 import { longDate } from './cardTexts';
-import { type BoardLine, coachBoard } from './coachBoard';
+import { BOARD_GROUPS, type BoardLine, coachBoard } from './coachBoard';
+import { usePaging } from './usePaging';
 
 type Props = {
   store: ZarazodaStore;
@@ -30,6 +31,8 @@ export function CoachHome({ store, profile, navigate, detail }: Props) {
   const { state, userId } = useStore(store);
   const colors = useColors();
   const board = coachBoard(state, userId, dateKey());
+  // About a screenful of lines; the groups' sizes still count every session.
+  const { shown, hasMore, more } = usePaging(board.lines, '', 10);
   return (
     <View style={layout.stack}>
       <Title subtitle={longDate(new Date())}>{`Hola, ${profile?.name ?? 'bienvenido'}.`}</Title>
@@ -49,8 +52,8 @@ export function CoachHome({ store, profile, navigate, detail }: Props) {
         </Row>
       </Card>
       <View style={layout.grid}>
-        <Figure caption="Para hoy" value={String(board.planned)} />
-        <Figure caption="Hechas hoy" value={String(board.doneToday)} />
+        <Figure caption="Para hoy" value={String(board.lines.length)} />
+        <Figure caption="Hechas hoy" value={String(board.sizes.done)} />
         <Figure caption="Esta semana" value={`${board.week.done}/${board.week.planned}`} />
       </View>
       <View style={styles.heading}>
@@ -59,23 +62,27 @@ export function CoachHome({ store, profile, navigate, detail }: Props) {
         </Label>
         <Button secondary title="Calendario" onPress={() => navigate('calendar')} />
       </View>
-      {board.groups.length === 0 ? (
+      {board.lines.length === 0 ? (
         <Empty text="Hoy no hay sesiones asignadas. Tu calendario reúne los próximos entrenamientos." />
       ) : (
-        board.groups.map(({ group, title, lines }) => (
-          <Card key={group}>
-            <View style={styles.heading}>
-              <Label bold size={18}>
-                {title}
-              </Label>
-              <Badge>{String(lines.length)}</Badge>
-            </View>
-            {lines.map((line) => (
-              <BoardEntry key={line.assignment.id} line={line} detail={detail} />
-            ))}
-          </Card>
-        ))
+        BOARD_GROUPS.map(([group, title]) => {
+          const lines = shown.filter((line) => line.group === group);
+          return lines.length === 0 ? null : (
+            <Card key={group}>
+              <View style={styles.heading}>
+                <Label bold size={18}>
+                  {title}
+                </Label>
+                <Badge>{String(board.sizes[group])}</Badge>
+              </View>
+              {lines.map((line) => (
+                <BoardEntry key={line.assignment.id} line={line} detail={detail} />
+              ))}
+            </Card>
+          );
+        })
       )}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
     </View>
   );
 }

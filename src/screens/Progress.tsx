@@ -22,7 +22,7 @@ export function Progress({ store, fixedUser }: ProgressProps) {
   const [exerciseId, setExerciseId] = useState(() => state.exercises[0]?.id ?? '');
   const owned = state.workouts.filter((workout) => workout.studentId === studentId);
   const points = progress(owned, exerciseId);
-  const { shown, hasMore, more } = usePaging(workoutHistory(state, studentId), studentId);
+  const { shown, hasMore, more } = usePaging(workoutHistory(state, studentId), studentId, 10);
 
   return (
     <View style={layout.stack}>

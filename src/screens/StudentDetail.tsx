@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
@@ -24,6 +25,9 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
   const { state } = useStore(store);
   const sessions = studentSessions(state, profile.id, dateKey());
   const { shown, hasMore, more } = usePaging(sessions.assignments);
+  const colors = useColors();
+  // The progress view lies below the sessions, out of sight at first: it is drawn in the frame after the top.
+  const below = useDeferredValue(true, false);
   return (
     <Dialog title={profile.name} close={close}>
       <Label>{profile.goals}</Label>
@@ -32,19 +36,23 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
         <Badge>{sessions.badge}</Badge>
         <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store.state, profile))} />
       </Row>
-      {shown.map((assignment) => (
-        <Card key={assignment.id}>
-          <Row>
-            <Badge>{fmtDate(assignment.date)}</Badge>
-            <Badge>{statusBadge(assignment, sessions.completed.get(assignment.id))}</Badge>
-          </Row>
-          <Label bold>{assignment.snapshot.name}</Label>
-          <Button title="Resultados y comentarios" secondary onPress={() => open(assignment)} />
-        </Card>
-      ))}
-      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
       <VolumeChart weeks={sessions.weeks} top={sessions.top} />
-      <Progress store={store} fixedUser={profile.id} />
+      {shown.length > 0 ? (
+        <Card>
+          {shown.map((assignment) => (
+            <View key={assignment.id} style={[styles.session, { borderTopColor: colors.line }]}>
+              <View style={styles.sessionText}>
+                <Label bold>{assignment.snapshot.name}</Label>
+                <Label muted>{fmtDate(assignment.date)}</Label>
+              </View>
+              <Badge>{statusBadge(assignment, sessions.completed.get(assignment.id))}</Badge>
+              <Button title="Resultados y comentarios" secondary onPress={() => open(assignment)} />
+            </View>
+          ))}
+        </Card>
+      ) : null}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+      {below ? <Progress store={store} fixedUser={profile.id} /> : null}
     </Dialog>
   );
 }
@@ -79,6 +87,15 @@ function VolumeChart({ weeks, top }: { weeks: WeekVolume[]; top: number }) {
 }
 
 const styles = StyleSheet.create({
+  session: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 12,
+  },
+  sessionText: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 2 },
   week: { gap: 4 },
   head: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden', width: '100%' },

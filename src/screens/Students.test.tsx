@@ -111,15 +111,18 @@ describe('Students in live mode', () => {
 
   it('offers "Enviar correo" only for open invitations whose code this device holds', async () => {
     const { store } = await liveStore([
+      invite({ email: 'aceptada@example.com', token: 'tok-3', accepted: true }),
       invite({ email: 'abierta@example.com', token: 'tok-1' }),
       invite({ email: 'otro@example.com' }),
       invite({ email: 'caducada@example.com', token: 'tok-2', expiresAt: '2020-01-01T00:00:00.000Z' }),
-      invite({ email: 'aceptada@example.com', token: 'tok-3', accepted: true }),
     ]);
     render(<Page store={store} />);
     expect(screen.getAllByRole('button', { name: 'Enviar correo' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Revocar invitación' })).toHaveLength(3);
     expect(screen.getByText('Caducada')).toBeTruthy();
+    // A page holds three invitations, those still to act on first.
+    expect(screen.queryByText('Aceptada')).toBeNull();
+    press('Ver más');
     expect(screen.getByText('Aceptada')).toBeTruthy();
   });
 

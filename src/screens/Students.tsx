@@ -26,7 +26,9 @@ export function Students({ store, run, busy, open }: StudentsProps) {
   const live = mode === 'live';
   const students = studentLines(state, dateKey());
   const found = search.trim() === '' ? students : students.filter((line) => matchesPerson(line.profile, search));
-  const { shown, hasMore, more } = usePaging(found, search);
+  // About a screenful each: a coach with many students should not wait for cards far below the fold.
+  const { shown, hasMore, more } = usePaging(found, search, 9);
+  const invites = usePaging(openFirst(state.invites), '', 3);
   const now = new Date();
 
   const create = () =>
@@ -82,7 +84,7 @@ export function Students({ store, run, busy, open }: StudentsProps) {
         </>
       )}
       <Label bold>Invitaciones</Label>
-      {state.invites.map((invite) => {
+      {invites.shown.map((invite) => {
         const status = inviteStatus(invite, now, live);
         return (
           <Card key={invite.id}>
@@ -97,9 +99,14 @@ export function Students({ store, run, busy, open }: StudentsProps) {
           </Card>
         );
       })}
+      {invites.hasMore ? <Button secondary title="Ver más" onPress={invites.more} /> : null}
     </View>
   );
 }
+
+/** Invitations still to act on come first, so a new one is never pages away; each part keeps the data set's order. */
+const openFirst = (invites: Invite[]) =>
+  [...invites].sort((a, b) => Number(a.accepted || a.revoked) - Number(b.accepted || b.revoked));
 
 interface CodePanelProps {
   code: string;

@@ -1,6 +1,6 @@
 import { type Assignment, coachId, demoState, studentId } from '../domain';
 import { assignment } from '../domain/fixtures';
-import { anchorFor, shiftWeek, weekAssignments } from './calendarWeek';
+import { anchorFor, byDay, shiftWeek, weekAssignments } from './calendarWeek';
 
 describe('anchorFor', () => {
   it.each([
@@ -45,5 +45,19 @@ describe('weekAssignments', () => {
   it('keeps one student, and a student sees only their own', () => {
     expect(weekAssignments(state, coachId, true, '2026-12-31', 'other').map((day) => day.date)).toEqual(['2026-12-28']);
     expect(weekAssignments(state, 'other', false, '2026-12-31', '').map((day) => day.assignments.length)).toEqual([1]);
+  });
+});
+
+describe('byDay', () => {
+  it('gathers consecutive assignments of a day under it', () => {
+    const list = ['2026-03-02', '2026-03-02', '2026-03-04', '2026-03-06'].map((date, index) =>
+      assignment({ id: `a${index}`, date }),
+    );
+    expect(byDay(list).map((day) => [day.date, day.assignments.map((entry) => entry.id)])).toEqual([
+      ['2026-03-02', ['a0', 'a1']],
+      ['2026-03-04', ['a2']],
+      ['2026-03-06', ['a3']],
+    ]);
+    expect(byDay([])).toEqual([]);
   });
 });

@@ -35,6 +35,17 @@ export function weekAssignments(
     .filter((day) => day.assignments.length > 0);
 }
 
+/** Assignments already in day order, back in days: a page of the week's list shows under its days' headings. */
+export function byDay(assignments: Assignment[]): CalendarDay[] {
+  const days: CalendarDay[] = [];
+  for (const assignment of assignments) {
+    const last = days.at(-1);
+    if (last?.date === assignment.date) last.assignments.push(assignment);
+    else days.push({ date: assignment.date, assignments: [assignment] });
+  }
+  return days;
+}
+
 /**
  * The day whose week to show once the date field reads `text`: a typed date, today for an empty field, and the
  * week already shown while the text is not (yet) a date.

@@ -7,33 +7,32 @@ export interface BoardLine extends BoardRow {
 }
 
 export interface CoachBoard {
-  groups: { group: BoardGroup; title: string; lines: BoardLine[] }[];
-  planned: number;
-  doneToday: number;
+  /** Today's sessions, group after group, each group by student name. */
+  lines: BoardLine[];
+  sizes: Record<BoardGroup, number>;
   week: Tally;
 }
 
-const GROUPS: [BoardGroup, string][] = [
+export const BOARD_GROUPS: [BoardGroup, string][] = [
   ['done', 'Hechas'],
   ['running', 'En curso'],
   ['pending', 'Pendientes'],
 ];
 
-/** Today's sessions of the coach by where they stand, each group by student name, and the day's and week's counts. */
+const ORDER = new Map(BOARD_GROUPS.map(([group], index) => [group, index]));
+
+/** Today's sessions of the coach by where they stand, and the week's count, once per data set and day. */
 export const coachBoard = perState((state, userId: string, today: string): CoachBoard => {
   const mine = userAssignments(state, userId, true);
   const names = profileNames(state.profiles);
   const lines = boardRows(todaysAssignments(mine, today), state.workouts)
     .map((row) => ({ ...row, student: names.get(row.assignment.studentId) ?? 'Alumno' }))
-    .sort((a, b) => a.student.localeCompare(b.student, 'es', { sensitivity: 'base' }));
-  return {
-    groups: GROUPS.map(([group, title]) => ({
-      group,
-      title,
-      lines: lines.filter((line) => line.group === group),
-    })).filter((entry) => entry.lines.length > 0),
-    planned: lines.length,
-    doneToday: lines.filter((line) => line.group === 'done').length,
-    week: weekTally(mine, completedWorkouts(state.workouts), today),
-  };
+    .sort(
+      (a, b) =>
+        (ORDER.get(a.group) ?? 0) - (ORDER.get(b.group) ?? 0) ||
+        a.student.localeCompare(b.student, 'es', { sensitivity: 'base' }),
+    );
+  const sizes = { done: 0, running: 0, pending: 0 };
+  for (const line of lines) sizes[line.group] += 1;
+  return { lines, sizes, week: weekTally(mine, completedWorkouts(state.workouts), today) };
 });
