@@ -1,5 +1,7 @@
 import { join } from 'node:path';
+import type { ZarazodaState } from '../src/domain';
 import { launchChromium } from './browser/chromium';
+import { pageRows } from './browser/pagesBench';
 import { browserPublishRows } from './browser/publishBench';
 import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
@@ -20,6 +22,11 @@ async function main(): Promise<void> {
   try {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
     rows.push(...(await startRows(browser, exports, sets)));
+    const coachSets = [30, 50].map((students): [string, ZarazodaState] => [
+      `${students} students`,
+      sets.get(students) ?? coachYear(students),
+    ]);
+    rows.push(...(await pageRows(browser, exports.app, coachSets)));
   } finally {
     await browser.close();
   }

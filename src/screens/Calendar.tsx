@@ -26,7 +26,7 @@ export function Calendar({ store, start, detail }: Props) {
   const monday = weekStart(anchor);
   const week = weekAssignments(state, userId, coach, anchor, student).flatMap((day) => day.assignments);
   // A coach's busy day holds an entry per student: about a screenful at a time.
-  const { shown, hasMore, more } = usePaging(week, `${monday} ${student}`, 10);
+  const { shown, hasMore, more } = usePaging(week, `${monday} ${student}`, 8);
   const days = byDay(shown);
   const options = [
     { value: '', label: 'Todos' },

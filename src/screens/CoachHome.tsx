@@ -32,7 +32,7 @@ export function CoachHome({ store, profile, navigate, detail }: Props) {
   const colors = useColors();
   const board = coachBoard(state, userId, dateKey());
   // About a screenful of lines; the groups' sizes still count every session.
-  const { shown, hasMore, more } = usePaging(board.lines, '', 10);
+  const { shown, hasMore, more } = usePaging(board.lines, '', 8);
   return (
     <View style={layout.stack}>
       <Title subtitle={longDate(new Date())}>{`Hola, ${profile?.name ?? 'bienvenido'}.`}</Title>

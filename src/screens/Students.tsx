@@ -27,7 +27,7 @@ export function Students({ store, run, busy, open }: StudentsProps) {
   const students = studentLines(state, dateKey());
   const found = search.trim() === '' ? students : students.filter((line) => matchesPerson(line.profile, search));
   // About a screenful each: a coach with many students should not wait for cards far below the fold.
-  const { shown, hasMore, more } = usePaging(found, search, 9);
+  const { shown, hasMore, more } = usePaging(found, search, 6);
   const invites = usePaging(openFirst(state.invites), '', 3);
   const now = new Date();
 
