@@ -16,7 +16,7 @@ describe('usePaging', () => {
   });
 
   it('adds a page at a time and starts again when the reset key changes', () => {
-    const { result, rerender } = renderHook(({ reset }) => usePaging(numbers(10), reset, 4), {
+    const { result, rerender } = renderHook(({ reset }: { reset: string }) => usePaging(numbers(10), reset, 4), {
       initialProps: { reset: 'a' },
     });
     act(() => result.current.more());
