@@ -108,7 +108,7 @@ function CoachDay({ day, names, completed, detail }: DayProps) {
 }
 
 const styles = StyleSheet.create({
-  week: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
+  week: { gap: 12 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
