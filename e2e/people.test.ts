@@ -73,7 +73,11 @@ journey('a coach personalises the next version of an assignment', desk, async (p
 
   await page.getByText(/· V2$/).waitFor();
   assert.equal(await button(page, 'Ver seguimiento').count(), before);
-  assert.equal(await page.getByText('Fuerza · cuerpo completo · COMPLETADA · V1', { exact: true }).count(), 0, 'the superseded version is gone');
+  assert.equal(
+    await page.getByText('Fuerza · cuerpo completo · COMPLETADA · V1', { exact: true }).count(),
+    0,
+    'the superseded version is gone',
+  );
   await button(page, 'Ver seguimiento').first().click();
   await page.getByText('VERSIÓN 2', { exact: true }).waitFor();
 });
