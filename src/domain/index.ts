@@ -10,7 +10,7 @@ export {
   ROUTINE_ITEM_MESSAGE,
   ROUTINE_NAME_MESSAGE,
 } from './messages';
-export { byName, matchesPerson } from './people';
+export { byName, matchesPerson, offeredStudents, SHOWN_WITHOUT_SEARCH } from './people';
 export { progress } from './progress';
 export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
 export type { StudentSummary, Tally } from './sessions';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { matchesPerson, type Profile } from '../domain';
+import { offeredStudents, type Profile } from '../domain';
 import { Button, Choice, Field, Label, Row } from '../ui';
 
 type Props = {
@@ -19,7 +19,7 @@ export function StudentPicker({ students, chosen, choose, several = false, fixed
     const names = students.filter((student) => chosen.includes(student.id)).map((student) => student.name);
     return <Label bold>{names.join(', ')}</Label>;
   }
-  const found = students.filter((student) => matchesPerson(student, search));
+  const found = offeredStudents(students, search, chosen);
   return (
     <>
       <Field label="Buscar alumno" value={search} onChange={setSearch} />
@@ -44,7 +44,7 @@ export function StudentPicker({ students, chosen, choose, several = false, fixed
           onChange={choose}
         />
       )}
-      {found.length === 0 && students.length > 0 ? <Label muted>Ningún alumno coincide con la búsqueda.</Label> : null}
+      {found.length === 0 && search.trim() !== '' ? <Label muted>Ningún alumno coincide con la búsqueda.</Label> : null}
     </>
   );
 }

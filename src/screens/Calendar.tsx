@@ -1,9 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Assignment, addDays, dateKey, type Workout, weekStart } from '../domain';
+import {
+  type Assignment,
+  addDays,
+  dateKey,
+  offeredStudents,
+  SHOWN_WITHOUT_SEARCH,
+  type Workout,
+  weekStart,
+} from '../domain';
 import { DateField } from '../platform/DateField';
 import { useStore, type ZarazodaStore } from '../session';
-import { Button, Card, Choice, Empty, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import { Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, profileNames, studentProfiles } from './assignmentLists';
 import { anchorFor, byDay, type CalendarDay, shiftWeek, weekAssignments } from './calendarWeek';
@@ -22,15 +30,17 @@ export function Calendar({ store, start, detail }: Props) {
   const [dateFilter, setDateFilter] = useState('');
   const [anchor, setAnchor] = useState(today);
   const [student, setStudent] = useState('');
+  const [search, setSearch] = useState('');
   const coach = isCoach(profile);
   const monday = weekStart(anchor);
   const week = weekAssignments(state, userId, coach, anchor, student).flatMap((day) => day.assignments);
   // A coach's busy day holds an entry per student: about a screenful at a time.
   const { shown, hasMore, more } = usePaging(week, `${monday} ${student}`, 8);
   const days = byDay(shown);
+  const students = studentProfiles(state.profiles);
   const options = [
     { value: '', label: 'Todos' },
-    ...studentProfiles(state.profiles).map((entry) => ({ value: entry.id, label: entry.name })),
+    ...offeredStudents(students, search, [student]).map((entry) => ({ value: entry.id, label: entry.name })),
   ];
   const typed = (text: string) => {
     setDateFilter(text);
@@ -49,6 +59,9 @@ export function Calendar({ store, start, detail }: Props) {
       <Title subtitle="Sesiones de la semana.">Calendario</Title>
       <Card>
         <DateField label="Filtrar fecha (AAAA-MM-DD; vacío para todas)" value={dateFilter} onChange={typed} />
+        {coach && students.length > SHOWN_WITHOUT_SEARCH ? (
+          <Field label="Buscar alumno" value={search} onChange={setSearch} />
+        ) : null}
         {coach ? <Choice options={options} value={student} onChange={setStudent} /> : null}
       </Card>
       <View style={styles.week}>

@@ -12,16 +12,16 @@ describe('StudentDetail', () => {
     render(<StudentDetail store={store} profile={alex} run={async () => {}} close={() => {}} open={open} />);
     expect(screen.getByText('1/2 SESIONES COMPLETADAS')).toBeTruthy();
     expect(screen.getByText('Intermedio · Gimnasio completo · Lunes, miércoles y viernes')).toBeTruthy();
-    expect(screen.getAllByText(/· V1$/).map((badge) => badge.props.children)).toEqual([
-      'POR ENTRENAR · V1',
-      'COMPLETADA · V1',
+    expect(screen.getAllByText(/· V1$/).map((line) => line.props.children.replace(/^.* · (.*) · V1$/, '$1'))).toEqual([
+      'POR ENTRENAR',
+      'COMPLETADA',
     ]);
     const buttons = screen.getAllByRole('button', { name: 'Resultados y comentarios' });
     expect(buttons).toHaveLength(2);
     fireEvent.press(buttons[0]);
     fireEvent.press(buttons[1]);
     expect(open.mock.calls).toEqual([[today], [past]]);
-    expect(screen.getByText('Historial de sesiones')).toBeTruthy();
+    expect(await screen.findByText('Historial de sesiones')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sam' })).toBeNull();
   });
 

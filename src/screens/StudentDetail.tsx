@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
@@ -10,6 +9,7 @@ import { num } from './display';
 import { Progress } from './Progress';
 import type { Run } from './Run';
 import { studentSessions } from './studentDetailData';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { usePaging } from './usePaging';
 
 export interface StudentDetailProps {
@@ -27,7 +27,7 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
   const { shown, hasMore, more } = usePaging(sessions.assignments);
   const colors = useColors();
   // The progress view lies below the sessions, out of sight at first: it is drawn in the frame after the top.
-  const below = useDeferredValue(true, false);
+  const below = useAfterFirstFrame();
   return (
     <Dialog title={profile.name} close={close}>
       <Label>{profile.goals}</Label>
@@ -43,9 +43,10 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
             <View key={assignment.id} style={[styles.session, { borderTopColor: colors.line }]}>
               <View style={styles.sessionText}>
                 <Label bold>{assignment.snapshot.name}</Label>
-                <Label muted>{fmtDate(assignment.date)}</Label>
+                <Label muted>
+                  {`${fmtDate(assignment.date)} · ${statusBadge(assignment, sessions.completed.get(assignment.id))}`}
+                </Label>
               </View>
-              <Badge>{statusBadge(assignment, sessions.completed.get(assignment.id))}</Badge>
               <Button title="Resultados y comentarios" secondary onPress={() => open(assignment)} />
             </View>
           ))}
