@@ -43,7 +43,7 @@ describe('StudentDetail', () => {
     expect(screen.getAllByText(`${volume} kg`).length).toBeGreaterThan(0);
   });
 
-  it('pages the sessions twenty at a time', async () => {
+  it('pages the sessions twenty at a time, a screenful of them in the first frame', async () => {
     const { store } = await demoHarness();
     const alex = store.state.profiles[1];
     const routine = store.state.routines[0];
@@ -53,6 +53,8 @@ describe('StudentDetail', () => {
       }
     });
     render(<StudentDetail store={store} profile={alex} run={async () => {}} close={() => {}} open={jest.fn()} />);
+    expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(6);
+    await screen.findByText('Historial de sesiones');
     expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(20);
     fireEvent.press(screen.getAllByRole('button', { name: 'Ver más' })[0]);
     expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(22);

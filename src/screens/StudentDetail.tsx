@@ -12,6 +12,8 @@ import { studentSessions } from './studentDetailData';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { usePaging } from './usePaging';
 
+const FIRST_ROWS = 6;
+
 export interface StudentDetailProps {
   store: ZarazodaStore;
   profile: Profile;
@@ -26,8 +28,10 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
   const sessions = studentSessions(state, profile.id, dateKey());
   const { shown, hasMore, more } = usePaging(sessions.assignments);
   const colors = useColors();
-  // The progress view lies below the sessions, out of sight at first: it is drawn in the frame after the top.
+  // Like a list that fills its window: the first frame holds what a screen shows (the top and a few sessions), the
+  // next one the rest of the page and the progress view below it.
   const below = useAfterFirstFrame();
+  const rows = below ? shown : shown.slice(0, FIRST_ROWS);
   return (
     <Dialog title={profile.name} close={close}>
       <Label>{profile.goals}</Label>
@@ -37,9 +41,9 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
         <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store.state, profile))} />
       </Row>
       <VolumeChart weeks={sessions.weeks} top={sessions.top} />
-      {shown.length > 0 ? (
+      {rows.length > 0 ? (
         <Card>
-          {shown.map((assignment) => (
+          {rows.map((assignment) => (
             <View key={assignment.id} style={[styles.session, { borderTopColor: colors.line }]}>
               <View style={styles.sessionText}>
                 <Label bold>{assignment.snapshot.name}</Label>
