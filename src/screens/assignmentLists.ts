@@ -48,18 +48,6 @@ export const workoutInProgress = (workouts: Workout[], userId: string) =>
     (workout) => workout.studentId === userId && (workout.status === 'active' || workout.status === 'paused'),
   );
 
-/** Exact text match on the date (no trimming), optional student, then a stable sort by date key. */
-export function calendarAssignments(
-  assignments: Assignment[],
-  dateFilter: string,
-  chosenStudent: string,
-): Assignment[] {
-  return assignments
-    .filter((assignment) => dateFilter === '' || assignment.date === dateFilter)
-    .filter((assignment) => chosenStudent === '' || assignment.studentId === chosenStudent)
-    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-}
-
 export const studentProfiles = (profiles: Profile[]) => profiles.filter((profile) => profile.role === 'student');
 
 const nameIndexes = new WeakMap<Profile[], Map<string, string>>();
