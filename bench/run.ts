@@ -1,7 +1,9 @@
 import { join } from 'node:path';
+import type { ZarazodaState } from '../src/domain';
 import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
 import { launchChromium } from './browser/chromium';
+import { pageRows } from './browser/pagesBench';
 import { browserPublishRows } from './browser/publishBench';
 import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
@@ -24,6 +26,11 @@ async function main(): Promise<void> {
   try {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
     rows.push(...(await startRows(browser, exports, sets)));
+    const coachSets = [30, 50].map((students): [string, ZarazodaState] => [
+      `${students} students`,
+      sets.get(students) ?? coachYear(students),
+    ]);
+    rows.push(...(await pageRows(browser, exports.app, coachSets)));
   } finally {
     await browser.close();
   }

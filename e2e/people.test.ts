@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { journeys, sizes } from './harness';
-import { actAs, button, enterDemo, fill, goTo, seeMessage } from './peopleSteps';
+import { actAs, button, enterDemo, fill, goTo, localDate, seeMessage } from './peopleSteps';
 
 const { journey } = journeys();
 const desk = [sizes[1]];
@@ -48,6 +48,8 @@ journey('a coach follows Alex, reads the results and comments; Alex reads the co
 
   await actAs(page, 'Alex');
   await goTo(page, 'Calendario');
+  // The week that holds the session of two days ago, which comes first in it.
+  await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(-2));
   await button(page, 'Detalles y comentarios').first().click();
   const comment = page.getByText('Buen ritmo, sube 2,5 kg', { exact: true });
   await comment.waitFor();
@@ -59,7 +61,8 @@ journey('a coach follows Alex, reads the results and comments; Alex reads the co
 journey('a coach personalises the next version of an assignment', desk, async (page) => {
   await enterDemo(page);
   await goTo(page, 'Calendario');
-  await page.getByText('COMPLETADA · V1', { exact: true }).waitFor();
+  await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(-2));
+  await page.getByText('Fuerza · cuerpo completo · COMPLETADA · V1', { exact: true }).waitFor();
   const before = await button(page, 'Ver seguimiento').count();
   await button(page, 'Ver seguimiento').first().click();
   await page.getByText('VERSIÓN 1', { exact: true }).waitFor();
@@ -70,7 +73,11 @@ journey('a coach personalises the next version of an assignment', desk, async (p
 
   await page.getByText(/· V2$/).waitFor();
   assert.equal(await button(page, 'Ver seguimiento').count(), before);
-  assert.equal(await page.getByText('COMPLETADA · V1', { exact: true }).count(), 0, 'the superseded version is gone');
+  assert.equal(
+    await page.getByText('Fuerza · cuerpo completo · COMPLETADA · V1', { exact: true }).count(),
+    0,
+    'the superseded version is gone',
+  );
   await button(page, 'Ver seguimiento').first().click();
   await page.getByText('VERSIÓN 2', { exact: true }).waitFor();
 });

@@ -26,3 +26,12 @@ export async function actAs(page: Page, name: string): Promise<void> {
 export async function fill(page: Page, label: string, text: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).fill(text);
 }
+
+/** The local date `days` from today as YYYY-MM-DD, moved at noon like the app does. */
+export function localDate(days: number): string {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  noon.setDate(noon.getDate() + days);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${noon.getFullYear()}-${pad(noon.getMonth() + 1)}-${pad(noon.getDate())}`;
+}

@@ -150,27 +150,32 @@ journey('closing the player and continuing brings back the same workout', sizes,
   assert.equal((await cachedState(page)).workouts.length, 2);
 });
 
-journey('the coach filters the calendar by student and by exact date', sizes, async (page) => {
-  // A day and month below ten, so that the date typed without leading zeros differs from the stored key.
+journey('the coach reads the calendar by week, by student and by a typed date', sizes, async (page) => {
+  // A Friday: the demo's earlier session, two days before, lies in the same week.
   await page.clock.setFixedTime(new Date('2026-03-06T10:00:00'));
   await page.reload();
   await enterDemoAs(page, 'Entrenador');
   assert.equal(await button(page, 'Entrenar').count(), 0);
   await button(page, 'Calendario').first().click();
-  await text(page, 'Todas las sesiones asignadas, ordenadas por fecha.').waitFor();
-  const cards = page.getByText(/^(Alex|Sam) · 4 ejercicios · 12 series$/);
-  await waitForCount(cards, 3);
+  await text(page, 'Sesiones de la semana.').waitFor();
+  const entries = button(page, 'Ver seguimiento');
+  await waitForCount(entries, 3);
 
   await button(page, 'Sam').last().click();
-  await waitForCount(cards, 1);
-  await text(page, 'Sam · 4 ejercicios · 12 series').waitFor();
+  await waitForCount(entries, 1);
   await button(page, 'Todos').click();
-  await waitForCount(cards, 3);
+  await waitForCount(entries, 3);
 
   const dateFilter = page.getByLabel('Filtrar fecha (AAAA-MM-DD; vacío para todas)', { exact: true });
-  await dateFilter.fill('2026-03-06');
-  await waitForCount(cards, 2);
-  await dateFilter.fill('2026-3-6');
+  await dateFilter.fill('2026-03-10');
   await text(page, 'No hay sesiones con estos filtros.').waitFor();
+  await button(page, 'Semana anterior').click();
+  await waitForCount(entries, 3);
+  assert.equal(await dateFilter.inputValue(), '2026-03-02');
+  await button(page, 'Semana anterior').click();
+  await text(page, 'No hay sesiones con estos filtros.').waitFor();
+  await button(page, 'Hoy').click();
+  await waitForCount(entries, 3);
+  assert.equal(await dateFilter.inputValue(), '');
   assert.equal(await button(page, 'Entrenar').count(), 0);
 });

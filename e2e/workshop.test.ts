@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journeys, sizes } from './harness';
+import { localDate } from './peopleSteps';
 
 const { journey } = journeys();
 const desk = sizes.filter((size) => size.name === 'desk');
@@ -69,10 +70,13 @@ journey('a coach assigns a routine to Sam, who finds it in the calendar', desk, 
   await see(page, 'Rutina asignada. ×');
   await press(page, 'Sam');
   await press(page, 'Calendario');
-  // Sam already has the demo routine today; the new assignment adds a second card for tomorrow.
+  await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(1));
+  // Sam already has the demo routine today; the new assignment adds a card for tomorrow, in the same week unless
+  // today is a Sunday.
   const cards = page.getByText('Fuerza · cuerpo completo', { exact: true });
-  await cards.nth(1).waitFor();
-  assert.equal(await cards.count(), 2);
+  const expected = new Date().getDay() === 0 ? 1 : 2;
+  await cards.nth(expected - 1).waitFor();
+  assert.equal(await cards.count(), expected);
 });
 
 journey('a coach plans a two-week program for Alex and Sam', desk, async (page) => {
@@ -99,12 +103,3 @@ journey('a coach plans a two-week program for Alex and Sam', desk, async (page) 
   await press(page, 'Asignar programa completo');
   await see(page, 'Programa asignado. ×');
 });
-
-/** The local date `days` from today as YYYY-MM-DD, moved at noon like the app does. */
-function localDate(days: number): string {
-  const noon = new Date();
-  noon.setHours(12, 0, 0, 0);
-  noon.setDate(noon.getDate() + days);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${noon.getFullYear()}-${pad(noon.getMonth() + 1)}-${pad(noon.getDate())}`;
-}

@@ -76,7 +76,7 @@ async function landingRow(browser: Browser, exports: Exports): Promise<Row> {
 }
 
 /** Writes the record into IndexedDB from a page of the app's origin; the storage's refusal, if any, as text. */
-const seed = (page: Page, file: string, key: string) =>
+export const seed = (page: Page, file: string, key: string) =>
   page.evaluate(
     async ([file, name]) => {
       const text = await (await fetch(`/${file}`)).text();

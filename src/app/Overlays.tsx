@@ -101,6 +101,7 @@ export function Overlays({ store, snapshot, shell, views }: Props) {
         <StudentDetail
           store={store}
           profile={shell.student}
+          run={run}
           close={() => shell.setStudent(undefined)}
           open={shell.openFromStudent}
         />

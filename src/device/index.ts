@@ -2,6 +2,7 @@ export { presentInForeground } from '../platform/notifications';
 export { configureNotifications, REMINDER_CHANNEL } from './configureNotifications';
 export { EXPORT_FILE, exportData } from './exportData';
 export { EXPORT_FORMAT, exportDocument } from './exportDocument';
+export { exportStudentCsv } from './exportStudentCsv';
 export type { NotificationTarget } from './notificationTarget';
 export { notificationTarget } from './notificationTarget';
 export type { NotificationRoute } from './subscribeNotifications';

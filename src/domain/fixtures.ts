@@ -1,4 +1,4 @@
-import type { Profile, Routine, RoutineItem } from './types';
+import type { Assignment, Profile, Routine, RoutineItem, Workout, WorkoutStatus } from './types';
 
 export function item(overrides: Partial<RoutineItem> = {}): RoutineItem {
   return {
@@ -41,5 +41,44 @@ export function person(id: string, name: string, role: Profile['role']): Profile
     reminders: false,
     reminderHour: 18,
     timezone: 'Europe/Madrid',
+  };
+}
+
+export function assignment(overrides: Partial<Assignment> = {}): Assignment {
+  return {
+    id: '00000000-0000-4000-8000-000000000040',
+    coachId: '00000000-0000-4000-8000-000000000001',
+    studentId: '00000000-0000-4000-8000-000000000002',
+    date: '2026-03-06',
+    version: 1,
+    snapshot: routine(),
+    ...overrides,
+  };
+}
+
+/** A workout of the assignment begun at the instant, with the given sets marked done. */
+export function workout(of: Assignment, startedAt: string, status: WorkoutStatus, doneSets = 0): Workout {
+  const results = of.snapshot.exercises.flatMap((entry, position) =>
+    Array.from({ length: entry.sets }, (_, index) => ({
+      key: `${position}:${index}`,
+      exerciseId: entry.exerciseId,
+      set: index + 1,
+      weight: entry.weight,
+      reps: entry.reps,
+      seconds: entry.seconds,
+      done: false,
+    })),
+  );
+  return {
+    id: `${of.id.slice(0, 24)}${startedAt.replace(/\D/g, '').slice(0, 12)}`,
+    assignmentId: of.id,
+    studentId: of.studentId,
+    snapshot: of.snapshot,
+    startedAt,
+    status,
+    results: results.map((result, index) => ({ ...result, done: index < doneSets })),
+    notes: '',
+    revision: 1,
+    syncedRevision: 0,
   };
 }

@@ -1,3 +1,5 @@
+export type { BoardGroup, BoardRow } from './board';
+export { boardRows } from './board';
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { validateExercise } from './exercises';
@@ -13,12 +15,15 @@ export {
   ROUTINE_NAME_MESSAGE,
   TEXT_LENGTH_MESSAGE,
 } from './messages';
+export { byName, matchesPerson, offeredStudents, SHOWN_WITHOUT_SEARCH } from './people';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
 export { progress } from './progress';
 export { readNumber } from './readNumber';
 export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
 export { safeText, withSafeText } from './safeText';
+export type { StudentSummary, Tally } from './sessions';
+export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { clone, emptyState } from './state';
 export type {
   Assignment,
@@ -37,6 +42,9 @@ export type {
   WorkoutStatus,
   ZarazodaState,
 } from './types';
+export type { WeekVolume } from './volume';
+export { weeklyVolume } from './volume';
+export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   isClosed,

@@ -40,10 +40,15 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('AssignEditor', () => {
-  it('assigns an unchanged template to the first student today as a first version', () => {
+  it('waits for a student to be chosen, then assigns an unchanged template today as a first version', () => {
     const { saved } = open({ routine: template });
     expect(screen.getByText('Asignar rutina')).toBeTruthy();
     expect(screen.getByLabelText('Fecha (AAAA-MM-DD)').props.value).toBe(dateKey());
+    expect(screen.getByRole('button', { name: 'Confirmar asignación' })).toBeDisabled();
+    for (const name of ['Alex', 'Sam']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({ selected: false });
+    }
+    press('Alex');
     press('Confirmar asignación');
     expect(saved()).toMatchObject({
       coachId: 'coach',
@@ -79,6 +84,7 @@ describe('AssignEditor', () => {
     ['a load that is not a number', 'Carga personalizada (kg)', 'mucho'],
   ])('refuses %s with the entry message, even with a bad date', (_, label, text) => {
     const { save } = open({ routine: template });
+    press('Alex');
     type(label, text);
     type('Fecha (AAAA-MM-DD)', '2024-02-30');
     press('Confirmar asignación');
@@ -88,6 +94,7 @@ describe('AssignEditor', () => {
 
   it.each(['2024-02-30', '2024-1-05', '2023-02-29'])('refuses the date %j', (date) => {
     const { save } = open({ routine: template });
+    press('Sam');
     type('Fecha (AAAA-MM-DD)', date);
     press('Confirmar asignación');
     expect(screen.getByText('Fecha no válida. Usa AAAA-MM-DD.')).toBeTruthy();
@@ -98,11 +105,26 @@ describe('AssignEditor', () => {
     const { saved } = open({ routine: template, old: earlier });
     expect(screen.getByText('Personalizar asignación')).toBeTruthy();
     expect(screen.getByLabelText('Fecha (AAAA-MM-DD)').props.editable).toBe(false);
-    expect(screen.getByRole('button', { name: 'Sam' }).props.accessibilityState).toMatchObject({ selected: true });
-    press('Alex');
+    expect(screen.getByText('Sam')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Alex' })).toBeNull();
+    expect(screen.queryByLabelText('Buscar alumno')).toBeNull();
     press('Confirmar asignación');
     expect(saved()).toMatchObject({ studentId: 'sam', date: '2024-05-06', version: 3, supersedes: 'a2' });
     expect(saved().id).not.toBe('a2');
+  });
+
+  it.each([
+    ['al', ['Alex']],
+    ['SAM@', ['Sam']],
+    ['  ', ['Alex', 'Sam']],
+    ['zz', []],
+  ])('finds students by name or e-mail with "%s"', (search, names) => {
+    const emails = profiles.map((profile) => ({ ...profile, email: `${profile.name.toLowerCase()}@example.com` }));
+    open({ routine: template }, emails);
+    type('Buscar alumno', search);
+    expect(
+      screen.queryAllByRole('button', { name: /^(Alex|Sam)$/ }).map((button) => button.props.accessibilityLabel),
+    ).toEqual(names);
   });
 
   it('without students cannot confirm and says who to invite', () => {

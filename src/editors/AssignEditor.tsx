@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Assignment, Profile, Routine, RoutineItem } from '../domain';
 import { assignRoutine, clone, dateKey } from '../domain';
-import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
+import { DateField } from '../platform/DateField';
+import { Button, Card, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { changeEntry } from './routineEntries';
+import { StudentPicker } from './StudentPicker';
 
 type AssignStore = { state: { profiles: Profile[] } };
 
@@ -23,17 +25,13 @@ const studentsOf = (store: AssignStore) => store.state.profiles.filter((profile)
 export function AssignEditor({ store, draft, busy, close, save }: Props) {
   const { old } = draft;
   const students = studentsOf(store);
-  const [student, setStudent] = useState(() => old?.studentId ?? students[0]?.id ?? '');
+  // A first assignment waits for the coach to pick the student: guessing the first of many invites a wrong one.
+  const [student, setStudent] = useState(() => old?.studentId ?? '');
   const [date, setDate] = useState(() => old?.date ?? dateKey());
   const [copy, setCopy] = useState(() => clone(draft.routine));
   const [message, setMessage] = useState('');
   const setEntry = (index: number, fields: Partial<RoutineItem>) =>
     setCopy((current) => ({ ...current, exercises: changeEntry(current.exercises, index, fields) }));
-
-  // A reissue keeps the student and date of the assignment it supersedes.
-  const choose = (id: string) => {
-    if (!old) setStudent(id);
-  };
 
   const confirm = () => {
     let assignment: Assignment;
@@ -49,12 +47,9 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
   return (
     <Dialog title={old ? 'Personalizar asignación' : 'Asignar rutina'} close={close}>
       <Label>Se guardará una copia para este alumno. La plantilla y los entrenamientos anteriores se conservan.</Label>
-      <Choice
-        options={students.map((profile) => ({ value: profile.id, label: profile.name }))}
-        value={student}
-        onChange={choose}
-      />
-      <Field label="Fecha (AAAA-MM-DD)" value={date} onChange={setDate} disabled={!!old} />
+      {/* A reissue keeps the student and date of the assignment it supersedes. */}
+      <StudentPicker students={students} chosen={student ? [student] : []} choose={setStudent} fixed={!!old} />
+      <DateField label="Fecha (AAAA-MM-DD)" value={date} onChange={setDate} disabled={!!old} />
       <Label bold>{copy.name}</Label>
       {copy.exercises.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own and never move here

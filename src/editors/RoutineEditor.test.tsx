@@ -148,4 +148,15 @@ describe('RoutineEditor', () => {
     expect(save).not.toHaveBeenCalled();
     expect(routine.name).toBe('Fuerza');
   });
+
+  it('narrows the exercises to add by name, and adds only one that is shown', () => {
+    const { save } = open({ ...fresh, name: 'Core' });
+    type('Buscar ejercicio', 'PLAN');
+    expect(screen.queryByRole('button', { name: 'Sentadilla' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Añadir a la rutina' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Plancha' }));
+    press('Añadir a la rutina');
+    press('Guardar plantilla');
+    expect(save.mock.calls[0][0].exercises.map((entry: { name: string }) => entry.name)).toEqual(['Plancha']);
+  });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Exercise, Routine, RoutineItem } from '../domain';
 import { clone, validateRoutine } from '../domain';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
+import { filterExercises } from '../screens/exerciseFilter';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { changeEntry, moveEntry, newEntry, removeEntry } from './routineEntries';
@@ -42,6 +43,8 @@ function withCover(routine: Routine, path: string | undefined): Routine {
 export function RoutineEditor({ routine, exercises, live, run, busy, close, save }: Props) {
   const [draft, setDraft] = useState(() => clone(routine));
   const [chosen, setChosen] = useState(() => exercises[0]?.id ?? '');
+  const [search, setSearch] = useState('');
+  const found = filterExercises(exercises, { search, muscle: '', equipment: '' });
   const [message, setMessage] = useState('');
   const setEntries = (change: (entries: RoutineItem[]) => RoutineItem[]) =>
     setDraft((current) => ({ ...current, exercises: change(current.exercises) }));
@@ -137,12 +140,18 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
       ))}
       <Card>
         <Label bold>Añadir ejercicio</Label>
+        <Field label="Buscar ejercicio" value={search} onChange={setSearch} />
         <Choice
-          options={exercises.map((exercise) => ({ value: exercise.id, label: exercise.name }))}
+          options={found.map((exercise) => ({ value: exercise.id, label: exercise.name }))}
           value={chosen}
           onChange={setChosen}
         />
-        <Button secondary title="Añadir a la rutina" onPress={add} disabled={chosen === ''} />
+        <Button
+          secondary
+          title="Añadir a la rutina"
+          onPress={add}
+          disabled={!found.some((exercise) => exercise.id === chosen)}
+        />
         {exercises.length === 0 ? <Label muted>Crea un ejercicio en la biblioteca para empezar.</Label> : null}
       </Card>
       {message ? <Label>{message}</Label> : null}

@@ -36,6 +36,7 @@ function open(program: Program, routines: Routine[] = [routine('r1', 'Fuerza')],
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const START = 'Fecha del día 1 (AAAA-MM-DD)';
 
 describe('ScheduleEditor', () => {
@@ -91,5 +92,17 @@ describe('ScheduleEditor', () => {
     open(base, undefined, [profiles[0]]);
     expect(screen.queryByRole('button', { name: 'Dana' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Asignar programa completo' })).toBeDisabled();
+  });
+
+  it('finds students by name as one types and keeps the chosen ones while the search hides them', () => {
+    const { saved } = open(base);
+    type('Buscar alumno', 'sa');
+    expect(screen.queryByRole('button', { name: 'Alex' })).toBeNull();
+    press('Sam');
+    type('Buscar alumno', 'alex');
+    press('Alex');
+    expect(screen.queryByRole('button', { name: '✓ Sam' })).toBeNull();
+    press('Asignar programa completo');
+    expect([...new Set(saved().map((a) => a.studentId))]).toEqual(['sam', 'alex']);
   });
 });

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import type { Assignment, Profile, Program, Routine } from '../domain';
 import { dateKey } from '../domain';
-import { Button, Dialog, Field, Label, Row } from '../ui';
+import { DateField } from '../platform/DateField';
+import { Button, Dialog, Label } from '../ui';
+import { StudentPicker } from './StudentPicker';
 import { scheduleProgram, toggleStudent } from './schedule';
 
 type ScheduleStore = { state: { profiles: Profile[]; routines: Routine[] } };
@@ -34,21 +36,14 @@ export function ScheduleEditor({ store, program, busy, close, save }: Props) {
 
   return (
     <Dialog title={`Asignar ${program.name}`} close={close}>
-      <Field label="Fecha del día 1 (AAAA-MM-DD)" value={start} onChange={setStart} />
+      <DateField label="Fecha del día 1 (AAAA-MM-DD)" value={start} onChange={setStart} />
       <Label>Selecciona uno o varios alumnos:</Label>
-      <Row>
-        {students.map((student) => {
-          const selected = chosen.includes(student.id);
-          return (
-            <Button
-              key={student.id}
-              title={selected ? `✓ ${student.name}` : student.name}
-              secondary={!selected}
-              onPress={() => setChosen((current) => toggleStudent(current, student.id))}
-            />
-          );
-        })}
-      </Row>
+      <StudentPicker
+        several
+        students={students}
+        chosen={chosen}
+        choose={(id) => setChosen((current) => toggleStudent(current, id))}
+      />
       <Label muted>
         {`${program.days.length} sesiones por alumno. Se crearán copias independientes en una operación atómica.`}
       </Label>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { assignRoutine, coachId, dateKey, startWorkout, studentId, updateWorkout } from '../domain';
+import { assignRoutine, coachId, startWorkout, studentId, updateWorkout } from '../domain';
 import { Calendar } from './Calendar';
 import { demoStore } from './demoStore';
 
@@ -19,29 +19,53 @@ async function showCalendar(userId: string) {
   return { store, start };
 }
 
-const names = () => screen.getAllByText(/^(Alex|Sam) · /).map((line) => line.props.children);
+const FIELD = 'Filtrar fecha (AAAA-MM-DD; vacío para todas)';
 
-test('a coach filters by student and by exact date key', async () => {
+const DAY = /^[a-zé]{3}, \d+ [a-z]{3}$/;
+
+/** Day headings and students' names, top to bottom, from the first day on (the student filter names them too). */
+function lines(): string[] {
+  const all = screen.queryAllByText(/^(Alex|Sam)$|^[a-zé]{3}, \d+ [a-z]{3}$/).map((line) => line.props.children);
+  const first = all.findIndex((text) => DAY.test(text));
+  return first < 0 ? [] : all.slice(first);
+}
+
+const typeDate = (text: string) => fireEvent.changeText(screen.getByLabelText(FIELD), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+test('a coach opens on this week by day, names first, and filters by student', async () => {
   const { store } = await showCalendar(coachId);
-  expect(names()).toEqual([
-    'Alex · 4 ejercicios · 12 series',
-    'Alex · 4 ejercicios · 12 series',
-    'Sam · 4 ejercicios · 12 series',
-  ]);
-  fireEvent.press(screen.getByRole('button', { name: 'Sam' }));
-  expect(names()).toEqual(['Sam · 4 ejercicios · 12 series']);
-  fireEvent.press(screen.getByRole('button', { name: 'Todos' }));
-  const today = dateKey();
-  fireEvent.changeText(screen.getByLabelText('Filtrar fecha (AAAA-MM-DD; vacío para todas)'), today);
-  expect(names()).toHaveLength(2);
-  const [year, month, day] = today.split('-');
-  fireEvent.changeText(
-    screen.getByLabelText('Filtrar fecha (AAAA-MM-DD; vacío para todas)'),
-    `${year}-${Number(month)}-${Number(day)}`,
-  );
-  expect(screen.getByText('No hay sesiones con estos filtros.')).toBeTruthy();
+  expect(screen.getByText('Sesiones de la semana.')).toBeTruthy();
+  expect(lines()).toEqual(['mié, 4 mar', 'Alex', 'vie, 6 mar', 'Alex', 'Sam']);
+  expect(screen.getByText('Fuerza · cuerpo completo · COMPLETADA · V1')).toBeTruthy();
+  press('Sam');
+  expect(lines()).toEqual(['vie, 6 mar', 'Sam']);
+  press('Todos');
   expect(store.state.assignments).toHaveLength(3);
   expect(screen.queryByRole('button', { name: 'Entrenar' })).toBeNull();
+});
+
+test('the week moves back and forth, follows a typed date and comes back with "Hoy"', async () => {
+  await showCalendar(coachId);
+  press('Semana anterior');
+  expect(screen.getByText('No hay sesiones con estos filtros.')).toBeTruthy();
+  expect(screen.getByLabelText(FIELD).props.value).toBe('2026-02-23');
+  press('Semana siguiente');
+  expect(lines()).toEqual(['mié, 4 mar', 'Alex', 'vie, 6 mar', 'Alex', 'Sam']);
+  typeDate('2026-03-10');
+  expect(screen.getByText('No hay sesiones con estos filtros.')).toBeTruthy();
+  // Half typed, or without leading zeros, is no date yet: the week shown stays.
+  typeDate('2026-3-');
+  expect(screen.getByText('No hay sesiones con estos filtros.')).toBeTruthy();
+  typeDate('2026-03-08');
+  expect(lines()).toHaveLength(5);
+  typeDate('2026-03-09');
+  press('Hoy');
+  expect(screen.getByLabelText(FIELD).props.value).toBe('');
+  expect(lines()).toHaveLength(5);
+  typeDate('2026-03-09');
+  typeDate('');
+  expect(lines()).toHaveLength(5);
 });
 
 test('a student sees no student filter; a newer version replaces the one it supersedes', async () => {
@@ -49,7 +73,7 @@ test('a student sees no student filter; a newer version replaces the one it supe
   expect(screen.queryByRole('button', { name: 'Todos' })).toBeNull();
   expect(screen.getByText('COMPLETADA · V1')).toBeTruthy();
   const past = store.state.assignments[0];
-  await act(() => store.saveAssignment(assignRoutine(past.snapshot, studentId, '2099-01-01', past)));
+  await act(() => store.saveAssignment(assignRoutine(past.snapshot, studentId, '2026-03-05', past)));
   expect(screen.queryByText('COMPLETADA · V1')).toBeNull();
   expect(screen.getByText('POR ENTRENAR · V2')).toBeTruthy();
   expect(screen.getAllByText(/^POR ENTRENAR/)).toHaveLength(2);

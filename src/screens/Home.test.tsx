@@ -45,18 +45,71 @@ test('a student sees the greeting, the figures and today’s card, and starts it
   expect(navigate.mock.calls).toEqual([['calendar'], ['calendar']]);
 });
 
-test('a coach sees every student, both of today’s cards and never "Entrenar"', async () => {
-  const { navigate } = await showHome(coachId);
+/** The groups of the coach's board with their lines, top to bottom. */
+const board = () =>
+  screen
+    .getAllByText(/^(Hechas|En curso|Pendientes|Alex|Sam)$|series$/)
+    .map((text) => text.props.children)
+    .filter((text) => !/^\d/.test(text));
+
+test('a coach sees today’s board by where each session stands, and the day’s and week’s counts', async () => {
+  const { store, navigate, detail } = await showHome(coachId);
   expect(screen.getByText('Hola, Entrenador.')).toBeTruthy();
-  expect(screen.getByText('Alumnos')).toBeTruthy();
-  expect(figures()).toEqual(['2', '2', '1']);
-  expect(screen.getByText('Sesiones de hoy')).toBeTruthy();
-  expect(screen.getByText('Alex · 4 ejercicios · 12 series')).toBeTruthy();
-  expect(screen.getByText('Sam · 4 ejercicios · 12 series')).toBeTruthy();
+  expect(screen.queryByText('Completadas')).toBeNull();
+  expect(screen.getByText('Para hoy')).toBeTruthy();
+  expect(screen.getByText('Hechas hoy')).toBeTruthy();
+  expect(screen.getByText('Esta semana')).toBeTruthy();
+  // Monday to Sunday: Alex trained on Wednesday; today Alex and Sam are still to train.
+  expect(screen.getByText('1/3')).toBeTruthy();
+  expect(board()).toEqual([
+    'Pendientes',
+    'Alex',
+    'Fuerza · cuerpo completo · 0/12 series',
+    'Sam',
+    'Fuerza · cuerpo completo · 0/12 series',
+  ]);
   expect(screen.queryByRole('button', { name: 'Entrenar' })).toBeNull();
-  expect(screen.getAllByRole('button', { name: 'Ver seguimiento' })).toHaveLength(2);
+
+  const alexToday = todays(store.state.assignments);
+  const started = startWorkout(alexToday, store.state.workouts);
+  const marked = updateWorkout(started, {
+    results: started.results.map((result, index) => ({ ...result, done: index < 4 })),
+  });
+  await act(() => store.saveWorkout(marked));
+  expect(board()).toEqual([
+    'En curso',
+    'Alex',
+    'Fuerza · cuerpo completo · 4/12 series',
+    'Pendientes',
+    'Sam',
+    'Fuerza · cuerpo completo · 0/12 series',
+  ]);
+
+  await act(() => store.saveWorkout(updateWorkout(marked, { status: 'completed' })));
+  expect(board()).toEqual([
+    'Hechas',
+    'Alex',
+    'Fuerza · cuerpo completo · 4/12 series',
+    'Pendientes',
+    'Sam',
+    'Fuerza · cuerpo completo · 0/12 series',
+  ]);
+  expect(screen.getByText('2/3')).toBeTruthy();
+  // Para hoy, Hechas hoy, then the size of each group.
+  expect(figures()).toEqual(['2', '1', '1', '1']);
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Ver seguimiento' })[0]);
+  expect(detail).toHaveBeenCalledWith(alexToday);
   fireEvent.press(screen.getByRole('button', { name: 'Mis rutinas' }));
   expect(navigate).toHaveBeenCalledWith('routines');
+});
+
+test('an abandoned attempt leaves the session pending', async () => {
+  const { store } = await showHome(coachId);
+  const started = startWorkout(todays(store.state.assignments), store.state.workouts);
+  await act(() => store.saveWorkout(updateWorkout(started, { status: 'abandoned' })));
+  expect(board()[0]).toBe('Pendientes');
+  expect(screen.queryByText('En curso')).toBeNull();
 });
 
 test('a workout in progress offers to continue it, also when its assignment was superseded', async () => {

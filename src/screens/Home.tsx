@@ -4,6 +4,7 @@ import { useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
+import { CoachHome } from './CoachHome';
 import { longDate } from './cardTexts';
 
 type Props = {
@@ -46,6 +47,7 @@ export function Home({ store, navigate, start, detail }: Props) {
   const { state, profile, userId } = useStore(store);
   const colors = useColors();
   const coach = isCoach(profile);
+  if (coach) return <CoachHome store={store} profile={profile} navigate={navigate} detail={detail} />;
   const intro = coach ? COACH_INTRO : STUDENT_INTRO;
   const mine = userAssignments(state, userId, coach);
   const today = todaysAssignments(mine, dateKey());

@@ -6,6 +6,7 @@ import { Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColor
 import { distinctValues, filterExercises } from './exerciseFilter';
 import { newExercise } from './newRecords';
 import { hasResource, resourceAddress } from './resourceAddress';
+import { usePaging } from './usePaging';
 
 type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
@@ -26,7 +27,8 @@ export function Library({ store, edit, run }: Props) {
   const [equipment, setEquipment] = useState('');
   const { exercises } = store.state;
   const coach = store.profile?.role === 'coach';
-  const shown = filterExercises(exercises, { search, muscle, equipment });
+  const found = filterExercises(exercises, { search, muscle, equipment });
+  const { shown, hasMore, more } = usePaging(found, [search, muscle, equipment].join('\u0000'), 12);
 
   const openResource = (exercise: Exercise) =>
     run(async () => {
@@ -54,7 +56,7 @@ export function Library({ store, edit, run }: Props) {
           onChange={setEquipment}
         />
       </View>
-      {shown.length === 0 ? (
+      {found.length === 0 ? (
         <Empty text="No hay ejercicios con estos filtros. El entrenador puede añadir ejercicios propios." />
       ) : (
         <View style={layout.grid}>
@@ -87,6 +89,7 @@ export function Library({ store, edit, run }: Props) {
           ))}
         </View>
       )}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
     </View>
   );
 }

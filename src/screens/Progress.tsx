@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { type ProgressPoint, progress, type Workout, workoutStatusLabel } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
+import { Button, Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
 import { localDateTime, num } from './display';
 import { barWidths, pointLabel, volumeText } from './progressBars';
 import { recordedSetsText, studentsOf, workoutHistory } from './studentRecords';
+import { usePaging } from './usePaging';
 
 export interface ProgressProps {
   store: ZarazodaStore;
@@ -21,6 +22,7 @@ export function Progress({ store, fixedUser }: ProgressProps) {
   const [exerciseId, setExerciseId] = useState(() => state.exercises[0]?.id ?? '');
   const owned = state.workouts.filter((workout) => workout.studentId === studentId);
   const points = progress(owned, exerciseId);
+  const { shown, hasMore, more } = usePaging(workoutHistory(state, studentId), studentId, 10);
 
   return (
     <View style={layout.stack}>
@@ -45,9 +47,10 @@ export function Progress({ store, fixedUser }: ProgressProps) {
         <Empty text="Todavía no hay sesiones completadas para este ejercicio." />
       )}
       <Label bold>Historial de sesiones</Label>
-      {workoutHistory(state, studentId).map((workout) => (
+      {shown.map((workout) => (
         <HistoryCard key={workout.id} workout={workout} />
       ))}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
     </View>
   );
 }

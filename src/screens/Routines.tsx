@@ -6,6 +6,7 @@ import { MediaImage } from '../media';
 import { Badge, Button, Card, Empty, Field, Label, layout, Row, Title } from '../ui';
 import { newRoutine } from './newRecords';
 import { duplicateRoutine, entryLine, matchesRoutineSearch, representativeName } from './routineCards';
+import { usePaging } from './usePaging';
 
 type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
@@ -25,7 +26,8 @@ type Props = {
 export function Routines({ store, edit, assign, run }: Props) {
   const [search, setSearch] = useState('');
   const { routines } = store.state;
-  const shown = routines.filter((routine) => matchesRoutineSearch(routine, search));
+  const found = routines.filter((routine) => matchesRoutineSearch(routine, search));
+  const { shown, hasMore, more } = usePaging(found, search, 10);
 
   // The copy is saved as it is: the routine it comes from was checked when it was stored.
   const duplicate = (routine: Routine) =>
@@ -65,6 +67,7 @@ export function Routines({ store, edit, assign, run }: Props) {
             </Row>
           </Card>
         ))}
+        {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
         {routines.length === 0 ? <Empty text="Crea primero ejercicios y después tu primera rutina." /> : null}
       </View>
     </View>

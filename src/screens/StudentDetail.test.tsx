@@ -1,22 +1,72 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { assignRoutine } from '../domain';
 import { demoHarness } from './pageHarness';
 import { StudentDetail } from './StudentDetail';
 
 describe('StudentDetail', () => {
-  it('counts completed sessions, lists assignments newest first and opens the chosen one', async () => {
+  it('counts completed sessions, lists them newest first with their status and opens the chosen one', async () => {
     const { store } = await demoHarness();
     const alex = store.state.profiles[1];
     const [past, today] = store.state.assignments;
     const open = jest.fn();
-    render(<StudentDetail store={store} profile={alex} close={() => {}} open={open} />);
+    render(<StudentDetail store={store} profile={alex} run={async () => {}} close={() => {}} open={open} />);
     expect(screen.getByText('1/2 SESIONES COMPLETADAS')).toBeTruthy();
     expect(screen.getByText('Intermedio · Gimnasio completo · Lunes, miércoles y viernes')).toBeTruthy();
+    expect(screen.getAllByText(/· V1$/).map((line) => line.props.children.replace(/^.* · (.*) · V1$/, '$1'))).toEqual([
+      'POR ENTRENAR',
+      'COMPLETADA',
+    ]);
     const buttons = screen.getAllByRole('button', { name: 'Resultados y comentarios' });
     expect(buttons).toHaveLength(2);
     fireEvent.press(buttons[0]);
     fireEvent.press(buttons[1]);
     expect(open.mock.calls).toEqual([[today], [past]]);
-    expect(screen.getByText('Historial de sesiones')).toBeTruthy();
+    expect(await screen.findByText('Historial de sesiones')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sam' })).toBeNull();
+  });
+
+  it('shows twelve weeks of volume, the last with the sets done this week', async () => {
+    const { store } = await demoHarness();
+    render(
+      <StudentDetail
+        store={store}
+        profile={store.state.profiles[1]}
+        run={async () => {}}
+        close={() => {}}
+        open={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Volumen semanal · kg')).toBeTruthy();
+    expect(screen.getAllByTestId('volume-bar')).toHaveLength(12);
+    const [done] = store.state.workouts;
+    const volume = done.results.reduce((sum, result) => sum + result.weight * result.reps, 0);
+    expect(screen.getAllByText(`${volume} kg`).length).toBeGreaterThan(0);
+  });
+
+  it('pages the sessions twenty at a time, a screenful of them in the first frame', async () => {
+    const { store } = await demoHarness();
+    const alex = store.state.profiles[1];
+    const routine = store.state.routines[0];
+    await act(async () => {
+      for (let day = 1; day <= 20; day++) {
+        await store.saveAssignment(assignRoutine(routine, alex.id, `2020-01-${String(day).padStart(2, '0')}`));
+      }
+    });
+    render(<StudentDetail store={store} profile={alex} run={async () => {}} close={() => {}} open={jest.fn()} />);
+    expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(6);
+    await screen.findByText('Historial de sesiones');
+    expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(20);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Ver más' })[0]);
+    expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(22);
+  });
+
+  it('exports the student’s history through the action wrapper', async () => {
+    const { store } = await demoHarness();
+    const run = jest.fn(async () => {});
+    render(
+      <StudentDetail store={store} profile={store.state.profiles[1]} run={run} close={() => {}} open={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Exportar CSV' }));
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

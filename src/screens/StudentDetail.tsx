@@ -1,33 +1,108 @@
-import type { Assignment, Profile } from '../domain';
+import { StyleSheet, View } from 'react-native';
+import { exportStudentCsv } from '../device/exportStudentCsv';
+import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Badge, Button, Card, Dialog, fmtDate, Label } from '../ui';
+import { Badge, Button, Card, Dialog, fmtDate, Label, Row, useColors } from '../ui';
+import { statusBadge } from './cardTexts';
+import { num } from './display';
 import { Progress } from './Progress';
-import { sessionsBadge, studentAssignments } from './studentRecords';
+import type { Run } from './Run';
+import { studentSessions } from './studentDetailData';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { usePaging } from './usePaging';
+
+const FIRST_ROWS = 6;
 
 export interface StudentDetailProps {
   store: ZarazodaStore;
   profile: Profile;
+  run: Run;
   close: () => void;
   open: (assignment: Assignment) => void;
 }
 
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
-export function StudentDetail({ store, profile, close, open }: StudentDetailProps) {
+export function StudentDetail({ store, profile, run, close, open }: StudentDetailProps) {
   const { state } = useStore(store);
+  const sessions = studentSessions(state, profile.id, dateKey());
+  const { shown, hasMore, more } = usePaging(sessions.assignments);
+  const colors = useColors();
+  // Like a list that fills its window: the first frame holds what a screen shows (the top and a few sessions), the
+  // next one the rest of the page and the progress view below it.
+  const below = useAfterFirstFrame();
+  const rows = below ? shown : shown.slice(0, FIRST_ROWS);
   return (
     <Dialog title={profile.name} close={close}>
       <Label>{profile.goals}</Label>
       <Label muted>{[profile.level, profile.equipment, profile.availability].join(' · ')}</Label>
-      <Badge>{sessionsBadge(state, profile.id)}</Badge>
-      {studentAssignments(state, profile.id).map((assignment) => (
-        <Card key={assignment.id}>
-          <Label bold>{assignment.snapshot.name}</Label>
-          <Label muted>{fmtDate(assignment.date)}</Label>
-          <Button title="Resultados y comentarios" secondary onPress={() => open(assignment)} />
+      <Row>
+        <Badge>{sessions.badge}</Badge>
+        <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store.state, profile))} />
+      </Row>
+      <VolumeChart weeks={sessions.weeks} top={sessions.top} />
+      {rows.length > 0 ? (
+        <Card>
+          {rows.map((assignment) => (
+            <View key={assignment.id} style={[styles.session, { borderTopColor: colors.line }]}>
+              <View style={styles.sessionText}>
+                <Label bold>{assignment.snapshot.name}</Label>
+                <Label muted>
+                  {`${fmtDate(assignment.date)} · ${statusBadge(assignment, sessions.completed.get(assignment.id))}`}
+                </Label>
+              </View>
+              <Button title="Resultados y comentarios" secondary onPress={() => open(assignment)} />
+            </View>
+          ))}
         </Card>
-      ))}
-      <Progress store={store} fixedUser={profile.id} />
+      ) : null}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+      {below ? <Progress store={store} fixedUser={profile.id} /> : null}
     </Dialog>
   );
 }
+
+/** One bar per Monday–Sunday week, scaled to the heaviest week. */
+function VolumeChart({ weeks, top }: { weeks: WeekVolume[]; top: number }) {
+  const colors = useColors();
+  return (
+    <Card>
+      <Label bold>Volumen semanal · kg</Label>
+      {weeks.map((week) => (
+        <View
+          key={week.week}
+          accessible
+          accessibilityLabel={`${week.week}: volumen ${num(week.volume)} kg`}
+          style={styles.week}
+        >
+          <View style={styles.head}>
+            <Label muted>{fmtDate(week.week)}</Label>
+            <Label bold>{`${num(week.volume)} kg`}</Label>
+          </View>
+          <View style={[styles.track, { backgroundColor: colors.raised }]}>
+            <View
+              testID="volume-bar"
+              style={[styles.fill, { backgroundColor: colors.accent, width: `${(week.volume / top) * 100}%` }]}
+            />
+          </View>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  session: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 12,
+  },
+  sessionText: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 2 },
+  week: { gap: 4 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden', width: '100%' },
+  fill: { height: '100%', borderRadius: 4 },
+});

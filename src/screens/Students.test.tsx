@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { coachId, demoState, type Invite } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { accountData, harness } from '../session/testDeps';
+import { fmtDate } from '../ui';
 import { demoHarness as demoStore, expectMessage as message, press, ShellPage, type } from './pageHarness';
 import { Students } from './Students';
 
@@ -47,17 +48,46 @@ describe('Students in demo mode', () => {
     expect(screen.queryByRole('button', { name: 'Revocar invitación' })).toBeNull();
   });
 
-  it('shows one card per student with placeholders and opens the chosen one', async () => {
+  it('shows each student’s last session, attendance and flag, flagged first, and opens the chosen one', async () => {
     const { store } = await demoStore();
-    const [coach, alex, sam] = store.state.profiles;
-    await store.updateProfile({ ...sam, goals: '', equipment: '', level: '' });
+    const [coach, alex] = store.state.profiles;
     const open = jest.fn();
     render(<Page store={store} open={open} />);
-    expect(screen.getByText('Objetivo pendiente')).toBeTruthy();
-    expect(screen.getByText('Material pendiente')).toBeTruthy();
+    const lastTraining = fmtDate(store.state.assignments[0].date);
+    // Sam has a session today and none completed in the last week; Alex trained two days ago.
+    expect(screen.getAllByText(/^Ver seguimiento de /).map((text) => text.props.children)).toEqual([
+      'Ver seguimiento de Sam',
+      'Ver seguimiento de Alex',
+    ]);
+    expect(screen.getAllByText('Sin entrenar 7 días')).toHaveLength(1);
+    expect(screen.getByText('Sin sesiones')).toBeTruthy();
+    expect(screen.getByText('0/1 en 4 semanas')).toBeTruthy();
+    expect(screen.getByText(`Última sesión: ${lastTraining}`)).toBeTruthy();
+    expect(screen.getByText('1/2 en 4 semanas')).toBeTruthy();
     expect(screen.queryByRole('button', { name: `Ver seguimiento de ${coach.name}` })).toBeNull();
     press(`Ver seguimiento de ${alex.name}`);
     expect(open).toHaveBeenCalledWith(alex);
+  });
+
+  it.each([
+    ['sa', ['Sam']],
+    ['ALEX', ['Alex']],
+    ['demo.invalid', ['Sam', 'Alex']],
+    ['', ['Sam', 'Alex']],
+  ])('"Buscar alumno" with "%s" leaves %j', async (search, names) => {
+    const { store } = await demoStore();
+    render(<Page store={store} />);
+    type('Buscar alumno', search);
+    expect(screen.getAllByText(/^Ver seguimiento de /).map((text) => text.props.children)).toEqual(
+      names.map((name) => `Ver seguimiento de ${name}`),
+    );
+  });
+
+  it('says so when the search finds nobody', async () => {
+    const { store } = await demoStore();
+    render(<Page store={store} />);
+    type('Buscar alumno', 'zz');
+    expect(screen.getByText('Ningún alumno coincide con la búsqueda.')).toBeTruthy();
   });
 
   it('says so when there are no students yet', async () => {
@@ -81,15 +111,18 @@ describe('Students in live mode', () => {
 
   it('offers "Enviar correo" only for open invitations whose code this device holds', async () => {
     const { store } = await liveStore([
+      invite({ email: 'aceptada@example.com', token: 'tok-3', accepted: true }),
       invite({ email: 'abierta@example.com', token: 'tok-1' }),
       invite({ email: 'otro@example.com' }),
       invite({ email: 'caducada@example.com', token: 'tok-2', expiresAt: '2020-01-01T00:00:00.000Z' }),
-      invite({ email: 'aceptada@example.com', token: 'tok-3', accepted: true }),
     ]);
     render(<Page store={store} />);
     expect(screen.getAllByRole('button', { name: 'Enviar correo' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Revocar invitación' })).toHaveLength(3);
     expect(screen.getByText('Caducada')).toBeTruthy();
+    // A page holds three invitations, those still to act on first.
+    expect(screen.queryByText('Aceptada')).toBeNull();
+    press('Ver más');
     expect(screen.getByText('Aceptada')).toBeTruthy();
   });
 

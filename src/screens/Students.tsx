@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Invite, Profile } from '../domain';
+import { dateKey, type Invite, matchesPerson, type Profile } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Badge, Button, Card, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
+import { Badge, Button, Card, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { inviteStatus } from './inviteStatus';
 import type { Run } from './Run';
-import { studentsOf } from './studentRecords';
+import { type StudentLine, studentLines } from './studentList';
+import { usePaging } from './usePaging';
 
 export interface StudentsProps {
   store: ZarazodaStore;
@@ -21,8 +22,13 @@ export function Students({ store, run, busy, open }: StudentsProps) {
   const { state, mode } = useStore(store);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
+  const [search, setSearch] = useState('');
   const live = mode === 'live';
-  const students = studentsOf(state);
+  const students = studentLines(state, dateKey());
+  const found = search.trim() === '' ? students : students.filter((line) => matchesPerson(line.profile, search));
+  // About a screenful each: a coach with many students should not wait for cards far below the fold.
+  const { shown, hasMore, more } = usePaging(found, search, 6);
+  const invites = usePaging(openFirst(state.invites), '', 3);
   const now = new Date();
 
   const create = () =>
@@ -64,16 +70,21 @@ export function Students({ store, run, busy, open }: StudentsProps) {
       {students.length === 0 ? (
         <Empty text="Los alumnos aparecerán cuando acepten tu invitación." />
       ) : (
-        <View style={layout.grid}>
-          {students.map((profile) => (
-            <View key={profile.id} style={layout.cell}>
-              <StudentCard profile={profile} open={open} />
-            </View>
-          ))}
-        </View>
+        <>
+          <Field label="Buscar alumno" value={search} onChange={setSearch} />
+          {found.length === 0 ? <Empty text="Ningún alumno coincide con la búsqueda." /> : null}
+          <View style={layout.grid}>
+            {shown.map((line) => (
+              <View key={line.profile.id} style={layout.cell}>
+                <StudentCard line={line} open={open} />
+              </View>
+            ))}
+          </View>
+          {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+        </>
       )}
       <Label bold>Invitaciones</Label>
-      {state.invites.map((invite) => {
+      {invites.shown.map((invite) => {
         const status = inviteStatus(invite, now, live);
         return (
           <Card key={invite.id}>
@@ -88,9 +99,14 @@ export function Students({ store, run, busy, open }: StudentsProps) {
           </Card>
         );
       })}
+      {invites.hasMore ? <Button secondary title="Ver más" onPress={invites.more} /> : null}
     </View>
   );
 }
+
+/** Invitations still to act on come first, so a new one is never pages away; each part keeps the data set's order. */
+const openFirst = (invites: Invite[]) =>
+  [...invites].sort((a, b) => Number(a.accepted || a.revoked) - Number(b.accepted || b.revoked));
 
 interface CodePanelProps {
   code: string;
@@ -115,15 +131,20 @@ function CodePanel({ code, live, busy, retry }: CodePanelProps) {
   );
 }
 
-function StudentCard({ profile, open }: { profile: Profile; open: (profile: Profile) => void }) {
+function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profile) => void }) {
+  const { profile, summary } = line;
+  const { done, planned } = summary.attendance;
   return (
     <Card>
-      <Badge>{profile.level}</Badge>
+      <Row>
+        {summary.untrained ? <Badge>Sin entrenar 7 días</Badge> : null}
+        {profile.level ? <Badge>{profile.level}</Badge> : null}
+      </Row>
       <Label bold size={20}>
         {profile.name}
       </Label>
-      <Label muted>{profile.goals || 'Objetivo pendiente'}</Label>
-      <Label size={13}>{profile.equipment || 'Material pendiente'}</Label>
+      <Label muted>{summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : 'Sin sesiones'}</Label>
+      <Label>{`${done}/${planned} en 4 semanas`}</Label>
       <Button title={`Ver seguimiento de ${profile.name}`} secondary onPress={() => open(profile)} />
     </Card>
   );

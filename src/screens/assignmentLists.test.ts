@@ -1,13 +1,7 @@
 import type { Assignment, Workout } from '../domain';
 import { demoState, studentId } from '../domain';
 import { routine } from '../domain/fixtures';
-import {
-  calendarAssignments,
-  completedWorkouts,
-  refusedWorkout,
-  userAssignments,
-  workoutInProgress,
-} from './assignmentLists';
+import { completedWorkouts, refusedWorkout, userAssignments, workoutInProgress } from './assignmentLists';
 
 const assignment = (id: string, date: string, overrides: Partial<Assignment> = {}): Assignment => ({
   id,
@@ -47,22 +41,6 @@ test('superseded assignments are left out; coaches see theirs, students their ow
   expect(userAssignments(state, 's1', false).map((a) => a.id)).toEqual(['new', 'b', 'c']);
   expect(userAssignments(state, 'c2', true).map((a) => a.id)).toEqual(['other']);
   expect(userAssignments(state, 'c1', true).map((a) => a.id)).toEqual(['new', 'b', 'c']);
-});
-
-test('the calendar sorts by date keeping the data set order for equal dates', () => {
-  const list = userAssignments(state, 'c1', true).concat(state.assignments[3]);
-  expect(calendarAssignments(list, '', '').map((a) => a.id)).toEqual(['b', 'c', 'other', 'new']);
-});
-
-test.each([
-  ['2026-11-01', '', ['b', 'c', 'other']],
-  ['2026-11-1', '', []],
-  [' 2026-11-01', '', []],
-  ['', 's2', ['other']],
-  ['2026-11-06', 's2', []],
-])('date filter %j and student %j keep %p', (date, student, ids) => {
-  const list = userAssignments(state, 'c1', true).concat(state.assignments[3]);
-  expect(calendarAssignments(list, date, student).map((a) => a.id)).toEqual(ids);
 });
 
 test('the first completed workout of each assignment counts, and the index is built once per list', () => {

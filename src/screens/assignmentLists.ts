@@ -9,7 +9,7 @@ const currentLists = new WeakMap<Assignment[], Assignment[]>();
  * The current assignments of a published list, worked out once per list: pages redraw on every set tap, which never
  * touches the assignments, and a coach's year holds thousands of them.
  */
-function currentOf(assignments: Assignment[]): Assignment[] {
+export function currentOf(assignments: Assignment[]): Assignment[] {
   const cached = currentLists.get(assignments);
   if (cached) return cached;
   const current = currentAssignments(assignments);
@@ -48,18 +48,6 @@ export const workoutInProgress = (workouts: Workout[], userId: string) =>
     (workout) => workout.studentId === userId && (workout.status === 'active' || workout.status === 'paused'),
   );
 
-/** Exact text match on the date (no trimming), optional student, then a stable sort by date key. */
-export function calendarAssignments(
-  assignments: Assignment[],
-  dateFilter: string,
-  chosenStudent: string,
-): Assignment[] {
-  return assignments
-    .filter((assignment) => dateFilter === '' || assignment.date === dateFilter)
-    .filter((assignment) => chosenStudent === '' || assignment.studentId === chosenStudent)
-    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-}
-
 export const studentProfiles = (profiles: Profile[]) => profiles.filter((profile) => profile.role === 'student');
 
 /** The backend's message for an unsynced workout of the assignment that it refused, or empty text. */
@@ -69,4 +57,15 @@ export function refusedWorkout(workouts: Workout[], refused: Readonly<Record<str
       item.assignmentId === assignmentId && refused[item.id] !== undefined && item.revision > item.syncedRevision,
   );
   return workout ? refused[workout.id] : '';
+}
+
+const nameIndexes = new WeakMap<Profile[], Map<string, string>>();
+
+/** Each profile's name by id, once per published profile list. */
+export function profileNames(profiles: Profile[]): Map<string, string> {
+  const cached = nameIndexes.get(profiles);
+  if (cached) return cached;
+  const names = new Map(profiles.map((profile) => [profile.id, profile.name]));
+  nameIndexes.set(profiles, names);
+  return names;
 }

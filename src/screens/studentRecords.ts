@@ -1,4 +1,5 @@
 import { type Assignment, currentAssignments, type Profile, type Workout, type ZarazodaState } from '../domain';
+import { completedWorkouts } from './assignmentLists';
 import { newestFirst } from './display';
 
 export const studentsOf = (state: ZarazodaState): Profile[] =>
@@ -13,9 +14,8 @@ export function studentAssignments(state: ZarazodaState, studentId: string): Ass
 /** "{done}/{total} SESIONES COMPLETADAS": a current assignment counts once it has any completed workout. */
 export function sessionsBadge(state: ZarazodaState, studentId: string): string {
   const assignments = studentAssignments(state, studentId);
-  const done = assignments.filter((assignment) =>
-    state.workouts.some((workout) => workout.assignmentId === assignment.id && workout.status === 'completed'),
-  ).length;
+  const completed = completedWorkouts(state.workouts);
+  const done = assignments.filter((assignment) => completed.has(assignment.id)).length;
   return `${done}/${assignments.length} SESIONES COMPLETADAS`;
 }
 

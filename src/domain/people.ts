@@ -1,0 +1,30 @@
+import type { Profile } from './types';
+
+/** Lower case without accents, so "lucia" finds "Lucía". */
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+/** True when the typed text, trimmed, occurs in the person's name or e-mail; empty text matches everybody. */
+export function matchesPerson(profile: Profile, query: string): boolean {
+  const wanted = folded(query.trim());
+  return wanted === '' || folded(profile.name).includes(wanted) || folded(profile.email).includes(wanted);
+}
+
+/** By name as Spanish sorts it, ignoring case and accents. */
+export const byName = (a: Profile, b: Profile) => a.name.localeCompare(b.name, 'es', { sensitivity: 'base' });
+
+/** Up to this many students are all offered at once; beyond it a choice starts from a search. */
+export const SHOWN_WITHOUT_SEARCH = 8;
+
+/**
+ * The students a choice offers: all of them while they are few, otherwise the chosen ones until something is typed,
+ * then those that match. A long row of names is slow to draw and slower to read.
+ */
+export function offeredStudents(students: Profile[], query: string, chosen: readonly string[]): Profile[] {
+  if (query.trim() !== '') return students.filter((student) => matchesPerson(student, query));
+  if (students.length <= SHOWN_WITHOUT_SEARCH) return students;
+  return students.filter((student) => chosen.includes(student.id));
+}

@@ -1,0 +1,27 @@
+import { sessionDate } from './sessions';
+import type { Workout } from './types';
+import { addDays, weekStart } from './weeks';
+
+export interface WeekVolume {
+  /** The week's Monday. */
+  week: string;
+  /** Sum of load × repetitions over the done sets of the completed workouts begun that week, kg. */
+  volume: number;
+}
+
+/** The `weeks` Monday–Sunday weeks that end with the one holding `today`, oldest first, each with its volume. */
+export function weeklyVolume(workouts: Workout[], today: string, weeks = 12): WeekVolume[] {
+  const current = weekStart(today);
+  const rows = Array.from({ length: weeks }, (_, index) => ({
+    week: addDays(current, (index - weeks + 1) * 7),
+    volume: 0,
+  }));
+  const byWeek = new Map(rows.map((row) => [row.week, row]));
+  for (const workout of workouts) {
+    if (workout.status !== 'completed') continue;
+    const row = byWeek.get(weekStart(sessionDate(workout)));
+    if (!row) continue;
+    for (const result of workout.results) if (result.done) row.volume += result.weight * result.reps;
+  }
+  return rows;
+}

@@ -1,0 +1,31 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { dateKey, isDateKey } from '../domain';
+import { Button, Field } from '../ui';
+
+export interface DateFieldProps {
+  label: string;
+  /** A date key, or whatever the user has typed so far. */
+  value: string;
+  onChange: (text: string) => void;
+  disabled?: boolean;
+}
+
+/** The shown date for the picker to open on: the typed one when it is a date, today otherwise. */
+const pickerDate = (value: string) => (isDateKey(value) ? new Date(`${value}T12:00:00`) : new Date());
+
+/** A text field for the date as typed, with the system's date picker a press away. */
+export function DateField({ label, value, onChange, disabled = false }: DateFieldProps) {
+  const [picking, setPicking] = useState(false);
+  const picked = (event: DateTimePickerEvent, date?: Date) => {
+    setPicking(false);
+    if (event.type === 'set' && date) onChange(dateKey(date));
+  };
+  return (
+    <>
+      <Field label={label} value={value} onChange={onChange} disabled={disabled} />
+      {disabled ? null : <Button secondary title="Elegir fecha" onPress={() => setPicking(true)} />}
+      {picking ? <DateTimePicker value={pickerDate(value)} mode="date" onChange={picked} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,116 @@
+import { StyleSheet, View } from 'react-native';
+import { type Assignment, dateKey, type Profile } from '../domain';
+import { useStore, type ZarazodaStore } from '../session';
+import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
+import { longDate } from './cardTexts';
+import { BOARD_GROUPS, type BoardLine, coachBoard } from './coachBoard';
+import { usePaging } from './usePaging';
+
+type Props = {
+  store: ZarazodaStore;
+  profile: Profile | undefined;
+  navigate: (page: string) => void;
+  detail: (assignment: Assignment) => void;
+};
+
+function Figure({ caption, value }: { caption: string; value: string }) {
+  return (
+    <Card style={layout.small}>
+      <Label muted size={13}>
+        {caption}
+      </Label>
+      <Label bold size={30}>
+        {value}
+      </Label>
+    </Card>
+  );
+}
+
+/** The coach's start page: who trained today, who is training and who has yet to. */
+export function CoachHome({ store, profile, navigate, detail }: Props) {
+  const { state, userId } = useStore(store);
+  const colors = useColors();
+  const board = coachBoard(state, userId, dateKey());
+  // About a screenful of lines; the groups' sizes still count every session.
+  const { shown, hasMore, more } = usePaging(board.lines, '', 8);
+  return (
+    <View style={layout.stack}>
+      <Title subtitle={longDate(new Date())}>{`Hola, ${profile?.name ?? 'bienvenido'}.`}</Title>
+      <Card style={{ backgroundColor: colors.raised }}>
+        <Badge>DISEÑA EL SIGUIENTE PASO</Badge>
+        <View>
+          <Label size={28} style={styles.light}>
+            El progreso empieza
+          </Label>
+          <Label size={28} style={styles.light}>
+            con un buen plan.
+          </Label>
+        </View>
+        <Label muted>Prepara las sesiones, acompaña a tus alumnos y sigue su evolución.</Label>
+        <Row>
+          <Button title="Mis rutinas" onPress={() => navigate('routines')} />
+        </Row>
+      </Card>
+      <View style={layout.grid}>
+        <Figure caption="Para hoy" value={String(board.lines.length)} />
+        <Figure caption="Hechas hoy" value={String(board.sizes.done)} />
+        <Figure caption="Esta semana" value={`${board.week.done}/${board.week.planned}`} />
+      </View>
+      <View style={styles.heading}>
+        <Label bold size={20}>
+          Sesiones de hoy
+        </Label>
+        <Button secondary title="Calendario" onPress={() => navigate('calendar')} />
+      </View>
+      {board.lines.length === 0 ? (
+        <Empty text="Hoy no hay sesiones asignadas. Tu calendario reúne los próximos entrenamientos." />
+      ) : (
+        BOARD_GROUPS.map(([group, title]) => {
+          const lines = shown.filter((line) => line.group === group);
+          return lines.length === 0 ? null : (
+            <Card key={group}>
+              <View style={styles.heading}>
+                <Label bold size={18}>
+                  {title}
+                </Label>
+                <Badge>{String(board.sizes[group])}</Badge>
+              </View>
+              {lines.map((line) => (
+                <BoardEntry key={line.assignment.id} line={line} detail={detail} />
+              ))}
+            </Card>
+          );
+        })
+      )}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+    </View>
+  );
+}
+
+function BoardEntry({ line, detail }: { line: BoardLine; detail: (assignment: Assignment) => void }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.entry, { borderTopColor: colors.line }]}>
+      <View style={styles.entryText}>
+        <Label bold>{line.student}</Label>
+        <Label muted>{`${line.assignment.snapshot.name} · ${line.doneSets}/${line.plannedSets} series`}</Label>
+      </View>
+      <Button secondary title="Ver seguimiento" onPress={() => detail(line.assignment)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  light: { fontWeight: '300' },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 12,
+  },
+  entryText: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 2 },
+});

@@ -1,0 +1,63 @@
+import { type Assignment, coachId, demoState, studentId } from '../domain';
+import { assignment } from '../domain/fixtures';
+import { anchorFor, byDay, shiftWeek, weekAssignments } from './calendarWeek';
+
+describe('anchorFor', () => {
+  it.each([
+    ['', '2026-02-23', '2026-03-06'],
+    ['2026-03-10', '2026-02-23', '2026-03-10'],
+    ['2026-3-10', '2026-02-23', '2026-02-23'],
+    ['2026-02-30', '2026-02-23', '2026-02-23'],
+    [' 2026-03-10', '2026-02-23', '2026-02-23'],
+  ])('"%s" with %s shown, today 2026-03-06 → %s', (text, shown, anchor) => {
+    expect(anchorFor(text, shown, '2026-03-06')).toBe(anchor);
+  });
+});
+
+describe('shiftWeek', () => {
+  it.each([
+    ['2026-12-28', 1, '2027-01-04'],
+    ['2027-01-01', -1, '2026-12-25'],
+    ['2026-03-23', 1, '2026-03-30'],
+    ['2026-10-26', -1, '2026-10-19'],
+  ])('%s by %i week → %s', (anchor, weeks, shifted) => {
+    expect(shiftWeek(anchor, weeks)).toBe(shifted);
+  });
+});
+
+describe('weekAssignments', () => {
+  const base = demoState();
+  const on = (date: string, index: number, student = studentId): Assignment =>
+    assignment({ id: `00000000-0000-4000-8000-0000000003${index}0`, coachId, studentId: student, date });
+  const state = {
+    ...base,
+    assignments: [on('2027-01-03', 1), on('2026-12-28', 2), on('2027-01-04', 3), on('2026-12-28', 4, 'other')],
+  };
+
+  it('lists the days of the week across a year end that hold something, Monday first', () => {
+    const days = weekAssignments(state, coachId, true, '2026-12-31', '');
+    expect(days.map((day) => [day.date, day.assignments.map((entry) => entry.id)])).toEqual([
+      ['2026-12-28', [state.assignments[1].id, state.assignments[3].id]],
+      ['2027-01-03', [state.assignments[0].id]],
+    ]);
+  });
+
+  it('keeps one student, and a student sees only their own', () => {
+    expect(weekAssignments(state, coachId, true, '2026-12-31', 'other').map((day) => day.date)).toEqual(['2026-12-28']);
+    expect(weekAssignments(state, 'other', false, '2026-12-31', '').map((day) => day.assignments.length)).toEqual([1]);
+  });
+});
+
+describe('byDay', () => {
+  it('gathers consecutive assignments of a day under it', () => {
+    const list = ['2026-03-02', '2026-03-02', '2026-03-04', '2026-03-06'].map((date, index) =>
+      assignment({ id: `a${index}`, date }),
+    );
+    expect(byDay(list).map((day) => [day.date, day.assignments.map((entry) => entry.id)])).toEqual([
+      ['2026-03-02', ['a0', 'a1']],
+      ['2026-03-04', ['a2']],
+      ['2026-03-06', ['a3']],
+    ]);
+    expect(byDay([])).toEqual([]);
+  });
+});
