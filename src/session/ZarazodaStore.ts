@@ -46,7 +46,7 @@ export class ZarazodaStore {
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
-    this.core = new SessionCore(createCache(deps.storage), deps.gateway.configured);
+    this.core = new SessionCore(createCache(deps.records, deps.storage), deps.gateway.configured);
     this.signIn = {
       core: this.core,
       auth: deps.auth,
@@ -143,7 +143,7 @@ export class ZarazodaStore {
 
   async enterDemo(): Promise<void> {
     const generation = this.core.switchTo('demo', 'demo', coachId, { error: '' });
-    const cached = await this.core.cache.readCache('demo');
+    const cached = await this.core.readCached('demo');
     if (this.core.generation !== generation) return;
     await this.core.publish(cached ?? demoState());
   }

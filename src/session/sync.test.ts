@@ -1,5 +1,5 @@
 import type { Invite } from '../domain';
-import { accountData, deferred, type Harness, harness, readRecord, settle, workout } from './testDeps';
+import { accountData, deferred, type Harness, harness, holdsScope, readRecord, settle, workout } from './testDeps';
 
 async function live(userId = 'u1', h: Harness = harness()) {
   h.gateway.loadHandler = async () => accountData(userId);
@@ -43,7 +43,7 @@ test('pushes unsynced workouts with their synced revision as the expected one, t
   expect(h.gateway.calls).toEqual([{ name: 'save_workout', params: { p: pending, p_expected_revision: 1 } }]);
   expect(h.store.state.workouts).toMatchObject([{ id: 'w1', revision: 3, syncedRevision: 3 }]);
   expect([h.store.error, h.store.conflictId, h.store.syncing]).toEqual(['', '', false]);
-  expect(readRecord(h.storage, 'account:u1')).toEqual(h.store.state);
+  expect(readRecord(h.records, 'account:u1')).toEqual(h.store.state);
 });
 
 test('a conflict on the second of three pushes keeps the first synced, stops and does not reload', async () => {
@@ -124,7 +124,7 @@ test.each([
 
 test('a cache write refused during the cycle ends it with the local-save message', async () => {
   const h = await live();
-  h.storage.writeGate = async () => {
+  h.records.gate = async () => {
     throw new Error('quota');
   };
   await h.store.refresh();
@@ -149,7 +149,7 @@ test('the reload drops synced workouts the backend no longer has, keeps unsynced
     ['i2', undefined],
   ]);
   expect(h.store.state.invites[1]).not.toHaveProperty('token');
-  expect(readRecord(h.storage, 'account:u1')).toEqual(h.store.state);
+  expect(readRecord(h.records, 'account:u1')).toEqual(h.store.state);
 });
 
 function invitation(id: string, token?: string): Invite {
@@ -174,7 +174,7 @@ test('signing out while the reload runs drops what was loaded', async () => {
   load.resolve(accountData('u1', [workout('u1', 1, 1, 'late')]));
   await cycle;
   expect([h.store.mode, h.store.state.profiles, h.store.state.workouts]).toEqual(['none', [], []]);
-  expect(h.storage.data.has('fenu:v1:account:u1')).toBe(false);
+  expect(holdsScope(h.records, 'account:u1')).toBe(false);
 });
 
 test('another account entering live mode during a cycle: the old results are dropped, the new record stays clean', async () => {
@@ -191,8 +191,8 @@ test('another account entering live mode during a cycle: the old results are dro
   push.resolve({ revision: 2 });
   await cycle;
   expect([h.store.userId, h.store.state.workouts]).toEqual(['u2', []]);
-  expect(JSON.stringify(readRecord(h.storage, 'account:u2') ?? {})).not.toContain('w-u1');
-  expect(readRecord(h.storage, 'account:u1')?.workouts).toMatchObject([{ id: 'w-u1', syncedRevision: 1 }]);
+  expect(JSON.stringify(readRecord(h.records, 'account:u2') ?? {})).not.toContain('w-u1');
+  expect(readRecord(h.records, 'account:u1')?.workouts).toMatchObject([{ id: 'w-u1', syncedRevision: 1 }]);
   h.gateway.rpcHandler = async () => null;
   await h.store.refresh();
   expect(h.store.state.profiles.map((item) => item.id)).toEqual(['u2']);

@@ -13,7 +13,7 @@ import {
   type Workout,
 } from '../../src/domain';
 import { createGateway } from '../../src/session/gateway';
-import { memoryStorage } from '../../src/session/testDeps';
+import { memoryRecords, memoryStorage } from '../../src/session/testDeps';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, startPlatform } from '../platform/standIn';
@@ -53,6 +53,7 @@ function storeOver(backend: SupabaseClient) {
     gateway: gatewayOf(backend),
     auth: backend.auth,
     storage: memoryStorage(),
+    records: memoryRecords(),
     clock: { now: () => Date.now() },
     timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => void setTimeout(callback, 0) },
     appState: { subscribe: () => () => undefined },
