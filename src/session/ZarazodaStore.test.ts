@@ -102,6 +102,23 @@ describe('demo mode', () => {
     expect(store.state.profiles).toHaveLength(demoState().profiles.length);
   });
 
+  test('a stored record that cannot be read stays aside; the rest shows, and cacheError says so after writes', async () => {
+    const records = memoryRecords();
+    const first = harness({ configured: false, records });
+    await first.store.enterDemo();
+    records.scopes
+      .get('demo')
+      ?.set('workouts\nrota', { list: 'workouts', key: 'rota', seq: 0.5, body: '{"id":"rota"}' });
+    const { store } = harness({ configured: false, records });
+    await store.enterDemo();
+    expect(store.state).toEqual(first.store.state);
+    expect(store.cacheError).toBe('Parte de la copia local no se pudo leer. El resto está disponible.');
+    await store.saveWorkout(workout(coachId, 1, 0, 'w'));
+    expect(store.cacheError).toBe('Parte de la copia local no se pudo leer. El resto está disponible.');
+    expect(store.keptAside).toEqual([{ list: 'workouts', id: 'rota', origin: 'device', text: '{"id":"rota"}' }]);
+    expect(records.scopes.get('demo')?.get('workouts\nrota')?.body).toBe('{"id":"rota"}');
+  });
+
   test('a failing read of the demo record fails after mode and user have changed', async () => {
     const records = memoryRecords();
     records.failReads = true;

@@ -9,7 +9,7 @@ import {
   type Workout,
   type ZarazodaState,
 } from '../domain';
-import { createCache } from './cache';
+import { type AsideRecord, createCache } from './cache';
 import { SessionCore } from './core';
 import { isEmailAddress, isUnsynced, withAppended, withReplaced } from './dataSet';
 import { serviceError } from './errors';
@@ -92,6 +92,10 @@ export class ZarazodaStore {
   }
   get configured(): boolean {
     return this.getSnapshot().configured;
+  }
+  /** Stored records of the current scope that could not be read, kept for the data export. */
+  get keptAside(): AsideRecord[] {
+    return this.core.scope ? this.core.cache.keptAside(this.core.scope) : [];
   }
 
   /** Restores the saved account, starts the sync timer and listens for app-state changes and access links. */

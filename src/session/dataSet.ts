@@ -48,7 +48,12 @@ export function keepingEqual<T extends { id: string }>(previous: T[], next: T[])
 export function mergeLoaded(latest: ZarazodaState, loaded: ZarazodaState): ZarazodaState {
   const tokens = new Map(latest.invites.map((invite) => [invite.id, invite.token]));
   const merged: ZarazodaState = {
-    ...loaded,
+    profiles: loaded.profiles,
+    exercises: loaded.exercises,
+    routines: loaded.routines,
+    programs: loaded.programs,
+    assignments: loaded.assignments,
+    comments: loaded.comments,
     workouts: mergeWorkouts(latest.workouts.filter(isUnsynced), loaded.workouts),
     invites: loaded.invites.map((invite) => {
       const token = tokens.get(invite.id);

@@ -1,5 +1,17 @@
 import type { Invite } from '../domain';
-import { accountData, deferred, type Harness, harness, holdsScope, readRecord, settle, workout } from './testDeps';
+import { createCache } from './cache';
+import { checkLoaded } from './rows';
+import {
+  accountData,
+  deferred,
+  type Harness,
+  harness,
+  holdsScope,
+  memoryStorage,
+  readRecord,
+  settle,
+  workout,
+} from './testDeps';
 
 async function live(userId = 'u1', h: Harness = harness()) {
   h.gateway.loadHandler = async () => accountData(userId);
@@ -254,4 +266,23 @@ test('the foreground restarts token renewal and syncs; leaving it stops the rene
   h.tick();
   await settle();
   expect(loads).toBe(2);
+});
+
+test('a reloaded record that fails its check is kept aside in the cache, never shown, and named in the message line', async () => {
+  const h = await live();
+  const broken = { ...workout('u1', 1, 1, 'broken'), status: 'perdida' };
+  h.gateway.loadHandler = async () => checkLoaded(accountData('u1', [workout('u1', 1, 1, 'good'), broken as never]));
+  await h.store.refresh();
+  expect(h.store.state.workouts.map((item) => item.id)).toEqual(['good']);
+  expect(h.store.error).toBe('Registros del servidor apartados por no poder leerse: sesión broken.');
+  expect(readRecord(h.records, 'account:u1')).toEqual(h.store.state);
+  const nextStart = createCache(h.records, memoryStorage());
+  await nextStart.readCache('account:u1');
+  expect(nextStart.keptAside('account:u1')).toEqual([
+    { list: 'workouts', id: 'broken', origin: 'server', text: JSON.stringify(broken) },
+  ]);
+  h.gateway.loadHandler = async () => checkLoaded(accountData('u1', [workout('u1', 1, 1, 'good')]));
+  await h.store.refresh();
+  expect(h.store.error).toBe('');
+  expect(h.store.cacheError).toBe('');
 });

@@ -1,4 +1,5 @@
 import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
+import type { LoadedState } from './rows';
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -63,7 +64,7 @@ export type FunctionReply = { data: unknown; failed: false } | { failed: true; e
 export interface Gateway {
   readonly configured: boolean;
   readonly authRedirect: string;
-  loadRemote(): Promise<ZarazodaState>;
+  loadRemote(): Promise<LoadedState>;
   rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
   saveProfile(profile: Profile): Promise<void>;
   /** The backend's stored version of one workout; absent when it holds none. */
