@@ -75,7 +75,7 @@ describe('a write stores what changed since the last write of the scope', () => 
     [
       'a list reversed',
       (state) => ({ workouts: [...state.workouts].reverse() }),
-      (state) => ids(state.workouts).filter((key) => key !== 'workouts/w3'),
+      (state) => ids(state.workouts).filter((key) => key !== 'workouts/w1'),
       [],
     ],
     [

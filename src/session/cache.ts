@@ -37,6 +37,8 @@ const at = (list: string, key: string) => `${list}\n${key}`;
 interface Baseline {
   lists: Partial<Record<RecordList, readonly object[]>>;
   placed: Record<RecordList, Map<string, Placed>>;
+  /** Lists whose keys are not all their records' ids. */
+  numbered: Set<RecordList>;
   top: number;
   present: boolean;
 }
@@ -104,7 +106,7 @@ const isRecordList = (list: string): list is RecordList => (RECORD_LISTS as stri
 /** Builds the data set from a scope's entries: each list in its stored order, records that fail their check aside. */
 function fromEntries(entries: StoredEntry[]): Loaded {
   const state = emptyState();
-  const baseline: Baseline = { lists: {}, placed: emptyPlaced(), top: 0, present: false };
+  const baseline: Baseline = { lists: {}, placed: emptyPlaced(), numbered: new Set(), top: 0, present: false };
   const held: Held = { keys: new Set(), aside: new Map(), cursor: undefined };
   const byList = new Map<RecordList, StoredEntry[]>();
   for (const entry of entries) {
@@ -130,6 +132,7 @@ function fromEntries(entries: StoredEntry[]): Loaded {
       if (isRecordOf(list, record)) {
         records.push(record);
         baseline.placed[list].set(entry.key, { record, seq: entry.seq });
+        if (entry.key !== record.id) baseline.numbered.add(list);
       } else {
         held.aside.set(at(list, entry.key), asideOf(list, entry.body, 'device'));
       }
@@ -142,18 +145,28 @@ function fromEntries(entries: StoredEntry[]): Loaded {
 
 /** The changes from the baseline to the data set, serialised now; a whole data set when there is no baseline. */
 function changesTo(baseline: Baseline | undefined, state: ZarazodaState, cursor?: string) {
-  const next: Baseline = { lists: {}, placed: emptyPlaced(), top: baseline?.top ?? 0, present: true };
+  const next: Baseline = {
+    lists: {},
+    placed: emptyPlaced(),
+    numbered: new Set(),
+    top: baseline?.top ?? 0,
+    present: true,
+  };
   const pending: Pending = { put: new Map(), remove: new Set(), full: baseline === undefined };
   for (const list of RECORD_LISTS) {
     const records = state[list] as readonly object[];
     next.lists[list] = records;
     if (baseline && baseline.lists[list] === records) {
       next.placed[list] = baseline.placed[list];
+      if (baseline.numbered.has(list)) next.numbered.add(list);
       continue;
     }
-    const diff: ListDiff = baseline ? diffList(baseline.placed[list], records, next.top) : placeAll(records, next.top);
+    const diff: ListDiff = baseline
+      ? diffList(baseline.placed[list], baseline.lists[list] ?? [], records, next.top, !baseline.numbered.has(list))
+      : placeAll(records, next.top);
     next.top = diff.top;
     next.placed[list] = diff.placed;
+    if (!diff.plain) next.numbered.add(list);
     for (const { key, seq, record } of diff.put) {
       pending.put.set(at(list, key), { list, key, seq, body: JSON.stringify(record) });
     }
