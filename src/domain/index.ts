@@ -11,7 +11,7 @@ export {
 export { progress } from './progress';
 export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
 export type { CheckedRecords, RecordList, SchemasMatchTypes } from './schemas';
-export { checkRecords, isRecordOf, RECORD_LISTS, recordSchemas } from './schemas';
+export { checkRecords, compileCheck, isRecordOf, RECORD_LISTS, recordSchemas } from './schemas';
 export { clone, emptyState } from './state';
 export type {
   Assignment,

@@ -176,9 +176,72 @@ export interface CheckedRecords<T> {
   rejected: unknown[];
 }
 
+type Check = (value: unknown) => boolean;
+
+interface SchemaNode {
+  type: string;
+  entries?: Record<string, SchemaNode>;
+  wrapped?: SchemaNode;
+  item?: SchemaNode;
+  options?: readonly unknown[];
+  pipe?: readonly { kind: string; type: string }[];
+}
+
+/**
+ * The schema turned into a plain predicate that allocates nothing: the same verdict as `v.is` for the kinds of
+ * schema used here, at a small part of its cost, which matters when a start checks tens of thousands of records.
+ * Any other kind of schema is left to valibot itself.
+ */
+export function compileCheck(schema: v.GenericSchema): Check {
+  const node = schema as unknown as SchemaNode;
+  const byValibot: Check = (value) => v.is(schema, value);
+  if (node.pipe) {
+    const actions = node.pipe.slice(1);
+    if (node.type !== 'number' || !actions.every((action) => action.type === 'finite')) return byValibot;
+    return (value) => typeof value === 'number' && Number.isFinite(value);
+  }
+  switch (node.type) {
+    case 'string':
+      return (value) => typeof value === 'string';
+    case 'boolean':
+      return (value) => typeof value === 'boolean';
+    case 'number':
+      return (value) => typeof value === 'number' && !Number.isNaN(value);
+    case 'picklist': {
+      const options = node.options ?? [];
+      return (value) => options.includes(value);
+    }
+    case 'optional': {
+      const inner = compileCheck(node.wrapped as unknown as v.GenericSchema);
+      return (value) => value === undefined || inner(value);
+    }
+    case 'array': {
+      const item = compileCheck(node.item as unknown as v.GenericSchema);
+      return (value) => Array.isArray(value) && value.every(item);
+    }
+    case 'object': {
+      const checks = Object.entries(node.entries ?? {}).map(
+        ([key, entry]) => [key, compileCheck(entry as unknown as v.GenericSchema)] as const,
+      );
+      return (value) => {
+        if (!value || typeof value !== 'object') return false;
+        const record = value as Record<string, unknown>;
+        for (const [key, check] of checks) if (!check(record[key])) return false;
+        return true;
+      };
+    }
+    default:
+      return byValibot;
+  }
+}
+
+const checks = Object.fromEntries(
+  Object.entries(recordSchemas).map(([list, schema]) => [list, compileCheck(schema)]),
+) as Record<RecordList, Check>;
+
 /** Whether the value has the shape of that list's records. */
 export const isRecordOf = <L extends RecordList>(list: L, value: unknown): value is ZarazodaState[L][number] =>
-  v.is(recordSchemas[list], value);
+  checks[list](value);
 
 /** Splits values into records of that list's type and the values that are not. */
 export function checkRecords<L extends RecordList>(

@@ -91,8 +91,12 @@ describe('a write stores what changed since the last write of the scope', () => 
     const first = base();
     const { records, cache } = await cacheWith(first);
     const next = { ...first, ...change(first) };
+    const landed = records.landed.length;
     await cache.writeCache('demo', next);
-    expect(landedKeys(records)).toEqual({ put: puts(first).sort(), remove: removes });
+    const written = puts(first).length + removes.length > 0;
+    // A write with nothing to store needs no transaction at all.
+    expect(records.landed.length).toBe(landed + (written ? 1 : 0));
+    if (written) expect(landedKeys(records)).toEqual({ put: puts(first).sort(), remove: removes });
     expect(readRecord(records, 'demo')).toEqual(next);
     expect(await createCache(records, memoryStorage()).readCache('demo')).toEqual(next);
   });

@@ -237,6 +237,8 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage): C
     const changes: EntryChanges = { put: [...pending.put.values()], remove: remove.map(split) };
     const asideBefore = new Map(kept.aside);
     for (const where of pending.put.keys()) keepOutOfTheWay(kept, changes, where);
+    // A publish that changed nothing, such as the first one after a start, needs no transaction.
+    if (!changes.put.length && !changes.remove.length) return;
     try {
       await records.apply(scope, changes);
     } catch (failure) {

@@ -4,7 +4,17 @@ export const isUnsynced = (workout: Workout) => workout.revision > workout.synce
 
 /** The list without any record of that id, with the record appended at its end. */
 export function withAppended<T extends { id: string }>(list: T[], record: T): T[] {
-  return [...list.filter((item) => item.id !== record.id), record];
+  // A plain loop and one copy: a set tap saves its workout this way into lists of tens of thousands.
+  let found = -1;
+  for (let index = 0; index < list.length; index++) {
+    if (list[index].id !== record.id) continue;
+    if (found !== -1) return [...list.filter((item) => item.id !== record.id), record];
+    found = index;
+  }
+  const next = list.slice();
+  if (found !== -1) next.splice(found, 1);
+  next.push(record);
+  return next;
 }
 
 /** The list with the record of the same id replaced in place; unchanged when none has it. */

@@ -139,6 +139,7 @@ test('a cache write refused during the cycle ends it with the local-save message
   h.records.gate = async () => {
     throw new Error('quota');
   };
+  h.gateway.loadHandler = async () => accountData('u1', [workout('u1', 1, 1, 'from-another-device')]);
   await h.store.refresh();
   expect(h.store.error).toBe('No se pudo guardar la sesión localmente.');
 });
