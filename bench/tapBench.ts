@@ -44,15 +44,15 @@ export interface TapBench {
 }
 
 /**
- * A demo-mode store on that storage with the data set in its cache, and today's workout of the demo student open,
- * as the player leaves it.
+ * A demo-mode store on that storage with the data set in its cache (written first, unless already 'stored'), and
+ * today's workout of the demo student open, as the player leaves it.
  */
 export async function tapBench(
   storage: KeyValueStorage,
   records: RecordStorage,
-  state: ZarazodaState,
+  state: ZarazodaState | 'stored',
 ): Promise<TapBench> {
-  await createCache(records, storage).writeCache('demo', state);
+  if (state !== 'stored') await createCache(records, storage).writeCache('demo', state);
   const store = new ZarazodaStore(deps(storage, records));
   await store.enterDemo();
   if (store.userId !== coachId) throw new Error('the demo store belongs to another coach');
