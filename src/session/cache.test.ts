@@ -256,6 +256,21 @@ describe('records read back are checked', () => {
     expect(again.keptAside('demo')).toEqual([{ list: 'workouts', id: 'w', origin: 'device', text: broken }]);
   });
 
+  test('a record from the backend kept aside never covers one the device kept aside under the same id', async () => {
+    const { records, cache } = await cacheWith(withName('A'));
+    records.scopes.get('demo')?.set('workouts\nw', { list: 'workouts', key: 'w', seq: 1, body: '{"id":"w"}' });
+    const read = (await cache.readCache('demo')) ?? emptyState();
+    await cache.writeCache('demo', { ...read, workouts: [workout('s', 1, 0, 'w')] });
+    await cache.keepAside('demo', 'workouts', [{ id: 'w', revision: 'x' }]);
+    await cache.keepAside('demo', 'workouts', [{ id: 'w', revision: 'y' }]);
+    const again = createCache(records, memoryStorage());
+    await again.readCache('demo');
+    expect(again.keptAside('demo').map(({ origin, text }) => [origin, text])).toEqual([
+      ['device', '{"id":"w"}'],
+      ['server', '{"id":"w","revision":"y"}'],
+    ]);
+  });
+
   test('records from the backend kept aside are stored with their ids and row versions, never shown', async () => {
     const { records, cache } = await cacheWith(withName('A'));
     await cache.keepAside('demo', 'workouts', [{ id: 'bad', rowVersion: '9', revision: null }]);

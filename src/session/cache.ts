@@ -217,12 +217,21 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage): C
 
   const heldBy = async (scope: string) => held.get(scope) ?? (await load(scope)).held;
 
+  /** A key in the aside list for that name that holds nothing, or only an earlier copy the backend sent. */
+  function asideKey(kept: Held, name: string, origin: AsideRecord['origin']): string {
+    let key = name;
+    for (let count = 1; ; count++) {
+      const there = kept.aside.get(at(ASIDE, key));
+      if (!there || (origin === 'server' && there.origin === 'server')) return key;
+      key = `${name}/${count}`;
+    }
+  }
+
   /** Moves a record held aside out of the way of a record about to take its place. */
   function keepOutOfTheWay(kept: Held, changes: EntryChanges, where: string): void {
     const aside = kept.aside.get(where);
     if (!aside) return;
-    let key = `${aside.list}/${split(where).key}`;
-    for (let count = 1; kept.aside.has(at(ASIDE, key)); count++) key = `${aside.list}/${split(where).key}/${count}`;
+    const key = asideKey(kept, `${aside.list}/${split(where).key}`, 'device');
     changes.put.push({ list: ASIDE, key, seq: 0, body: JSON.stringify(aside) });
     kept.aside.delete(where);
     kept.aside.set(at(ASIDE, key), aside);
@@ -300,12 +309,16 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage): C
       const texts = values.map((value) => JSON.stringify(value) ?? String(value));
       return enqueue(async () => {
         const kept = await heldBy(scope);
-        const put = texts.map((text, index) => {
+        const put: StoredEntry[] = [];
+        const placed = new Map(kept.aside);
+        texts.forEach((text, index) => {
           const aside = asideOf(list, text, 'server');
-          return { list: ASIDE, key: `${list}/${aside.id ?? `server-${index}`}`, seq: 0, body: JSON.stringify(aside) };
+          const key = asideKey({ ...kept, aside: placed }, `${list}/${aside.id ?? `server-${index}`}`, 'server');
+          placed.set(at(ASIDE, key), aside);
+          put.push({ list: ASIDE, key, seq: 0, body: JSON.stringify(aside) });
         });
         await records.apply(scope, { put, remove: [] });
-        for (const entry of put) kept.aside.set(at(ASIDE, entry.key), JSON.parse(entry.body) as AsideRecord);
+        kept.aside = placed;
       });
     },
   };
