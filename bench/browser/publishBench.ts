@@ -62,6 +62,8 @@ const call = <T>(page: Page, name: string, ...args: unknown[]) =>
     args,
   ] as const) as Promise<T>;
 
+const TAPS_PER_ROUND = 5;
+
 interface Tap {
   ms: number;
   bytes: number;
@@ -75,11 +77,11 @@ async function tapRows(pages: Map<number, Page>, rounds: number): Promise<Row[]>
   const rows: Row[] = [];
   for (const [students, page] of pages) {
     const taps: [Tap, Tap][] = [];
-    await call(page, 'tapOnce');
-    await call(base, 'tapOnce');
+    await call(page, 'tapOnce', TAPS_PER_ROUND);
+    await call(base, 'tapOnce', TAPS_PER_ROUND);
     for (let round = 0; round < rounds; round++) {
-      const tap = await call<Tap>(page, 'tapOnce');
-      taps.push([tap, await call<Tap>(base, 'tapOnce')]);
+      const tap = await call<Tap>(page, 'tapOnce', TAPS_PER_ROUND);
+      taps.push([tap, await call<Tap>(base, 'tapOnce', TAPS_PER_ROUND)]);
     }
     const [{ bytes, workout }] = taps[0];
     rows.push({
@@ -98,7 +100,7 @@ async function tapRows(pages: Map<number, Page>, rounds: number): Promise<Row[]>
       unit: 'ratio',
       // The aim is a set tap that costs the same at 50 students as at 5; larger sets are printed to watch the trend.
       goal: students === 50 ? 1.2 : undefined,
-      info: `${ms(median(taps.map(([a]) => a.ms)))} vs ${ms(median(taps.map(([, b]) => b.ms)))}`,
+      info: `${ms(median(taps.map(([a]) => a.ms / TAPS_PER_ROUND)))} vs ${ms(median(taps.map(([, b]) => b.ms / TAPS_PER_ROUND)))} per tap`,
     });
   }
   return rows;

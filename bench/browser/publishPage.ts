@@ -32,18 +32,22 @@ async function measure(students: number, rounds: number): Promise<PublishOutcome
   return { serialised, stored };
 }
 
-/** One set tap on the data set `measure` left open: its milliseconds and the bytes it wrote. */
-async function tapOnce(): Promise<{ ms: number; bytes: number; workout: number }> {
-  if (!bench) throw new Error('nothing measured in this page');
-  const before = records.written;
+/**
+ * Set taps on the data set `measure` left open: the milliseconds of `times` taps in a row (the page's clock is coarse,
+ * so one tap alone would be timed in its steps), and the bytes the last one wrote.
+ */
+async function tapOnce(times: number): Promise<{ ms: number; bytes: number; workout: number }> {
+  const open = bench;
+  if (!open) throw new Error('nothing measured in this page');
   const begin = performance.now();
-  await bench.tap();
+  let before = records.written;
+  for (let tap = 0; tap < times; tap++) {
+    before = records.written;
+    await open.tap();
+  }
   const ms = performance.now() - begin;
-  return {
-    ms,
-    bytes: records.written - before,
-    workout: new TextEncoder().encode(JSON.stringify(bench.workout())).length,
-  };
+  const workout = new TextEncoder().encode(JSON.stringify(open.workout())).length;
+  return { ms, bytes: records.written - before, workout };
 }
 
 /** Stores the data set in the cache, and the same data as one text, for timing starts against one parse. */
