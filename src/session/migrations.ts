@@ -20,12 +20,12 @@ export interface Migration {
   name: string;
   /** The entries to write; they land in one transaction with the note that the migration is done. */
   run(context: MigrationContext): Promise<EntryChanges>;
-  /** Work after the transaction, run at every start until it succeeds; it must be safe to repeat. */
+  /** Work after the transaction, run again at every start so that work cut short is finished; safe to repeat. */
   tidy?(context: MigrationContext): Promise<void>;
 }
 
 /** Raised by a migration that finds data it cannot read: that data stays where it is, and the migration runs again. */
-export class UnreadableData extends Error {
+class UnreadableData extends Error {
   constructor(
     readonly list: string,
     readonly text: string,
@@ -37,7 +37,7 @@ export class UnreadableData extends Error {
 export const metaEntry = (key: string, body: string): StoredEntry => ({ list: META, key, seq: 0, body });
 
 /** Every record of a data set as entries, in list order. */
-export function entriesOf(state: ZarazodaState): StoredEntry[] {
+function entriesOf(state: ZarazodaState): StoredEntry[] {
   return RECORD_LISTS.flatMap((list) =>
     placeAll(state[list]).put.map(({ key, seq, record }) => ({ list, key, seq, body: JSON.stringify(record) })),
   );
@@ -93,7 +93,7 @@ function doneIn(entries: StoredEntry[]): string[] {
   }
 }
 
-/** Brings one scope up to date: runs the migrations it has not had, then their tidying; gives its entries after. */
+/** Brings one scope up to date: runs the migrations it has not had, then every tidying; gives its entries after. */
 export async function migrateScope(
   scope: string,
   records: RecordStorage,
