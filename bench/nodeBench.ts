@@ -1,10 +1,11 @@
 import { coachId, mergeWorkouts, type Workout, type ZarazodaState } from '../src/domain';
 import { createGateway } from '../src/session/gateway';
 import type { KeyValueStorage } from '../src/session/types';
+import { counting, memoryRecords } from './countingRecords';
 import { cacheRecord } from './dataSet';
 import { ms, type Row } from './table';
 import { backendOf, copyRows, reloadBytes, tableRows } from './tableRows';
-import { tapBench } from './tapBench';
+import { startBench, tapBench } from './tapBench';
 import { paired } from './timing';
 
 export type DataSets = ReadonlyMap<number, ZarazodaState>;
@@ -31,19 +32,57 @@ const repeated = (times: number, step: () => unknown) => () => {
 
 async function publishRows(sets: DataSets): Promise<Row[]> {
   const rows: Row[] = [];
+  const benches = new Map<number, Awaited<ReturnType<typeof tapBench>>>();
   for (const [students, state] of sets) {
-    const bench = await tapBench(memoryStorage(), state);
+    const records = counting(memoryRecords());
+    const bench = await tapBench(memoryStorage(), records, state);
+    benches.set(students, bench);
     const { ratio, a, b } = await paired(bench.tap, bench.stringify, 9);
     rows.push({
-      measure: '1 publish of a set tap ÷ JSON.stringify (Node, memory kv)',
+      measure: '1 publish of a set tap ÷ JSON.stringify (Node, memory records)',
       on: label(students),
       value: ratio,
       unit: 'ratio',
-      goal: 1.3,
+      info: `${ms(a)} vs ${ms(b)}`,
+    });
+    const before = records.written;
+    await bench.tap();
+    const workout = Buffer.byteLength(JSON.stringify(bench.workout()));
+    rows.push({
+      measure: "7 bytes one set tap writes to storage ÷ that workout's JSON",
+      on: label(students),
+      value: (records.written - before) / workout,
+      unit: 'ratio',
+      goal: 2,
+      info: `${records.written - before} bytes vs ${workout} bytes`,
+    });
+  }
+  const smallest = benches.get(Math.min(...benches.keys()));
+  for (const [students, bench] of benches) {
+    if (!smallest || bench === smallest) continue;
+    const { ratio, a, b } = await paired(bench.tap, smallest.tap, 15);
+    rows.push({
+      measure: '7 set-tap publish ÷ the same with 5 students (Node, memory records)',
+      on: label(students),
+      value: ratio,
+      unit: 'ratio',
       info: `${ms(a)} vs ${ms(b)}`,
     });
   }
   return rows;
+}
+
+async function startRow(state: ZarazodaState, students: number): Promise<Row> {
+  const start = await startBench(memoryStorage(), memoryRecords(), state);
+  const text = cacheRecord(state);
+  const { ratio, a, b } = await paired(start, () => JSON.parse(text), 7);
+  return {
+    measure: '7 start: stored records → data set published ÷ one JSON.parse of the same data (Node, memory records)',
+    on: label(students),
+    value: ratio,
+    unit: 'ratio',
+    info: `${ms(a)} vs ${ms(b)}`,
+  };
 }
 
 /** The device's versions of the loaded workouts after a spell offline: every tenth one changed here. */
@@ -133,8 +172,10 @@ export async function nodeRows(sets: DataSets): Promise<Row[]> {
   const largest = Math.max(...sets.keys());
   const big = sets.get(largest);
   if (!big) throw new Error('no data set');
+  const fifty = sets.get(50);
   return [
     ...(await publishRows(sets)),
+    ...(fifty ? [await startRow(fifty, 50)] : []),
     ...(await mergeRows(big.workouts)),
     await mappingRow(big, largest),
     ...byteRows(sets),

@@ -5,8 +5,8 @@ export interface Row {
   on: string;
   /** The figure: a ratio measured in the same run, or a count. */
   value: number;
-  /** How the figure is written: a ratio with two decimals, a count of bytes, or milliseconds. */
-  unit: 'ratio' | 'bytes' | 'ms';
+  /** How the figure is written: a ratio with two decimals, a count of bytes, milliseconds, or a plain count. */
+  unit: 'ratio' | 'bytes' | 'ms' | 'count';
   /** The ratio the figure must not exceed; none for figures printed to decide on later work. */
   goal?: number;
   /** Absolute figures, for information only. */
@@ -18,13 +18,13 @@ const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 export const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
 
 function cells(row: Row): string[] {
-  const value = Number.isNaN(row.value)
-    ? 'none'
-    : row.unit === 'ratio'
-      ? row.value.toFixed(2)
-      : row.unit === 'ms'
-        ? ms(row.value)
-        : megabytes(row.value);
+  const shown = {
+    ratio: () => row.value.toFixed(2),
+    bytes: () => megabytes(row.value),
+    ms: () => ms(row.value),
+    count: () => String(row.value),
+  };
+  const value = Number.isNaN(row.value) ? 'none' : shown[row.unit]();
   const verdict = row.goal === undefined ? '' : row.value <= row.goal ? 'ok' : 'MISSED';
   return [row.measure, row.on, value, row.goal === undefined ? '' : `≤ ${row.goal}`, verdict, row.info];
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { cachedState as readCache } from './cachedState';
 import { linkIn, liveJourneys } from './liveHarness';
 import { button, fill, goTo, seeMessage } from './peopleSteps';
 
@@ -46,32 +47,19 @@ async function sync(page: Page) {
   await button(page, 'Actualizar').waitFor();
 }
 
-/** The account's cached data set, as the device keeps it (IndexedDB "fenu", store "kv"). */
+/** The account's cached data set, as the device keeps it. */
 async function cachedState(page: Page, email: string) {
   const found = await world.backend.admin.query('select id from auth.users where email = $1', [email]);
-  const key = `fenu:v1:account:${found.rows[0].id}`;
-  const text = await page.evaluate(
-    (name) =>
-      new Promise<string | null>((resolve, reject) => {
-        const opening = indexedDB.open('fenu');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('kv').objectStore('kv').get(name);
-          reading.onsuccess = () => resolve(reading.result ?? null);
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-    key,
-  );
-  assert.ok(text, 'the account is cached on the device');
-  return JSON.parse(text).state as {
+  const state = await readCache<{
     exercises: unknown[];
     routines: unknown[];
     assignments: unknown[];
     comments: unknown[];
     workouts: { revision: number; syncedRevision: number; results: { done: boolean }[] }[];
     profiles: { name: string }[];
-  };
+  }>(page, `account:${found.rows[0].id}`);
+  assert.ok(state, 'the account is cached on the device');
+  return state;
 }
 
 function today(): string {

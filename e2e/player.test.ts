@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { cachedState as readCache } from './cachedState';
 import { journeys, sizes } from './harness';
 
 const { journey } = journeys();
@@ -12,18 +13,6 @@ async function enterDemoAs(page: Page, person: string) {
   await button(page, person).click();
   await text(page, `Hola, ${person}.`).waitFor();
 }
-
-// Read as a plain script: the device cache lives in IndexedDB ("fenu", store "kv") in the browser.
-const READ_DEMO_CACHE = `new Promise((resolve, reject) => {
-  const opening = indexedDB.open('fenu');
-  opening.onerror = () => reject(opening.error);
-  opening.onsuccess = () => {
-    const database = opening.result;
-    const reading = database.transaction('kv').objectStore('kv').get('fenu:v1:demo');
-    reading.onsuccess = () => { database.close(); resolve(reading.result ?? null); };
-    reading.onerror = () => reject(reading.error);
-  };
-})`;
 
 interface CachedWorkout {
   id: string;
@@ -39,9 +28,9 @@ interface CachedState {
 }
 
 async function cachedState(page: Page): Promise<CachedState> {
-  const text = (await page.evaluate(READ_DEMO_CACHE)) as string | null;
-  assert.ok(text, 'the demo data set is in the device cache');
-  return JSON.parse(text).state;
+  const state = await readCache<CachedState>(page, 'demo');
+  assert.ok(state, 'the demo data set is in the device cache');
+  return state;
 }
 
 /** Today's workout of the demo student, as the device cache holds it once `ready` accepts it. */

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
 import { demoState, type ZarazodaState } from '../../src/domain';
-import { cacheKey } from '../../src/session/cache';
+import { singleRecordKey } from '../../src/session/migrations';
 import { cacheRecord } from '../dataSet';
 import { ms, type Row } from '../table';
 import { median } from '../timing';
@@ -99,7 +99,7 @@ async function openCase(browser: Browser, url: string, on: string, file: string,
   const page = await (await browser.newContext({ viewport: DESK })).newPage();
   if (state) {
     await page.goto(`${url}/blank.html`);
-    const refused = await seed(page, file, cacheKey('demo'));
+    const refused = await seed(page, file, singleRecordKey('demo'));
     if (refused) throw new Error(`cache refused on ${on}: ${refused}`);
   }
   await page.addInitScript(mainButtonScript(MAIN_BUTTON) + PROBE);

@@ -1,27 +1,113 @@
-import { setIdSource } from '../../src/domain';
+import { RECORD_LISTS, setIdSource, type ZarazodaState } from '../../src/domain';
 import { kvStorage } from '../../src/platform/kvStorage.web';
 import { randomId } from '../../src/platform/randomId.web';
-import { coachYear } from '../dataSet';
-import { tapBench } from '../tapBench';
+import { recordStore } from '../../src/platform/recordStore.web';
+import { createCache } from '../../src/session/cache';
+import { counting } from '../countingRecords';
+import { cacheRecord, coachYear } from '../dataSet';
+import { startBench, type TapBench, tapBench } from '../tapBench';
 import { type Paired, paired } from '../timing';
 
 setIdSource(randomId);
 
-export type PublishOutcome = { refused: string } | { serialised: Paired; stored: Paired };
+type Refused = { refused: string };
+
+export type PublishOutcome = Refused | { serialised: Paired; stored: Paired | Refused };
+
+const records = counting(recordStore);
+let bench: TapBench | undefined;
+let start: (() => Promise<void>) | undefined;
+let text = '';
 
 /** What the benchmark runner calls inside the page: the same set tap as under Node, on the browser's IndexedDB. */
 async function measure(students: number, rounds: number): Promise<PublishOutcome> {
-  let bench: Awaited<ReturnType<typeof tapBench>>;
   try {
-    bench = await tapBench(kvStorage, coachYear(students));
+    bench = await tapBench(kvStorage, records, coachYear(students));
   } catch (failure) {
-    // Seeding the cache writes the record through the adapter first, so this is the storage's own reason.
+    // Seeding the cache writes the data set through the adapter first, so this is the storage's own reason.
     return { refused: String((failure as Error).message) };
   }
-  return {
-    serialised: await paired(bench.tap, bench.stringify, rounds),
-    stored: await paired(bench.tap, bench.stored, rounds),
-  };
+  const serialised = await paired(bench.tap, bench.stringify, rounds);
+  // The whole data set as one value, as the earlier layout wrote it, may be more than the browser takes.
+  const stored = await paired(bench.tap, bench.stored, rounds).catch((failure: Error) => ({
+    refused: failure.message,
+  }));
+  return { serialised, stored };
 }
 
-(globalThis as unknown as { measure: typeof measure }).measure = measure;
+/**
+ * Set taps on the data set `measure` left open: the milliseconds of `times` taps in a row (the page's clock is coarse,
+ * so one tap alone would be timed in its steps), and the bytes the last one wrote.
+ */
+async function tapOnce(times: number): Promise<{ ms: number; bytes: number; workout: number }> {
+  const open = bench;
+  if (!open) throw new Error('nothing measured in this page');
+  const begin = performance.now();
+  let before = records.written;
+  for (let tap = 0; tap < times; tap++) {
+    before = records.written;
+    await open.tap();
+  }
+  const ms = performance.now() - begin;
+  const workout = new TextEncoder().encode(JSON.stringify(open.workout())).length;
+  return { ms, bytes: records.written - before, workout };
+}
+
+/** Stores the data set in the cache, and the same data as one text, for timing starts against one parse. */
+async function prepareStart(students: number): Promise<void> {
+  const state = coachYear(students);
+  text = cacheRecord(state);
+  start = await startBench(kvStorage, recordStore, state);
+}
+
+async function timed(step: () => unknown): Promise<number> {
+  const begin = performance.now();
+  await step();
+  return performance.now() - begin;
+}
+
+const startOnce = () => {
+  const step = start;
+  if (!step) throw new Error('no start prepared');
+  return timed(step);
+};
+
+const parseOnce = () => timed(() => JSON.parse(text));
+
+interface Summary {
+  records: number;
+  /** FNV-1a over every list's JSON in order. */
+  hash: number;
+  ms: number;
+}
+
+function summary(state: ZarazodaState, ms: number): Summary {
+  let hash = 2166136261;
+  let count = 0;
+  for (const list of RECORD_LISTS) {
+    count += state[list].length;
+    const json = JSON.stringify(state[list]);
+    for (let i = 0; i < json.length; i++) hash = Math.imul(hash ^ json.charCodeAt(i), 16777619);
+  }
+  return { records: count, hash, ms };
+}
+
+/** Writes a coach's year into the cache of scope "year"; what was written, for comparing after a reload. */
+async function writeYear(students: number): Promise<Summary | { refused: string }> {
+  const state = coachYear(students);
+  const begin = performance.now();
+  try {
+    await createCache(recordStore, kvStorage).writeCache('year', state);
+  } catch (failure) {
+    return { refused: String((failure as Error).message) };
+  }
+  return summary(state, performance.now() - begin);
+}
+
+async function readYear(): Promise<Summary | undefined> {
+  const begin = performance.now();
+  const state = await createCache(recordStore, kvStorage).readCache('year');
+  return state && summary(state, performance.now() - begin);
+}
+
+Object.assign(globalThis, { measure, tapOnce, prepareStart, startOnce, parseOnce, writeYear, readYear });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
 import { demoState, type ZarazodaState } from '../../src/domain';
-import { cacheKey } from '../../src/session/cache';
+import { singleRecordKey } from '../../src/session/migrations';
 import { cacheRecord, FIRST_STUDENT_NAME } from '../dataSet';
 import type { DataSets } from '../nodeBench';
 import { ms, type Row } from '../table';
@@ -251,7 +251,7 @@ export async function startRows(browser: Browser, exports: Exports, sets: DataSe
       const page = await (await browser.newContext({ viewport: DESK })).newPage();
       if (state) {
         await page.goto(`${server.url}/blank.html`);
-        const refused = await seed(page, file, cacheKey('demo'));
+        const refused = await seed(page, file, singleRecordKey('demo'));
         if (refused) {
           rows.push({
             measure: '6 start and set tap',

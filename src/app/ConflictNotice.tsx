@@ -26,7 +26,7 @@ export function ConflictNotice({ store, run, busy, confirmation, setConfirmation
       <Button
         secondary
         title="Exportar mi copia local"
-        onPress={() => run(() => exportData(store.state), 'Copia exportada.')}
+        onPress={() => run(() => exportData(store.state, store.keptAside), 'Copia exportada.')}
       />
       <Field
         label="Escribe USAR SERVIDOR para sustituir la copia local"

@@ -39,4 +39,17 @@ describe('exportDocument', () => {
     expect(exported.profiles).toEqual(state.profiles);
     expect(state.invites[0].token).toBe(invite.token);
   });
+
+  it('adds, after the lists, the stored records the device could not read, each as far as it reads', () => {
+    const unread = [
+      { list: 'workouts', origin: 'device', text: '{"id":"w","revision":"dos"}' },
+      { list: 'fenu:v1:demo', origin: 'device', text: '{"schema":1,' },
+    ];
+    const exported = JSON.parse(exportDocument(demoState(), '2026-05-01T10:00:00.000Z', unread));
+    expect(Object.keys(exported).slice(-2)).toEqual(['invites', 'unread']);
+    expect(exported.unread).toEqual([
+      { list: 'workouts', origin: 'device', record: { id: 'w', revision: 'dos' } },
+      { list: 'fenu:v1:demo', origin: 'device', record: '{"schema":1,' },
+    ]);
+  });
 });

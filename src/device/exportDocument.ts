@@ -2,8 +2,26 @@ import type { ZarazodaState } from '../domain';
 
 export const EXPORT_FORMAT = 'fenu-training-v1';
 
-/** The export file's text: the whole data set after the moment and the format tag, invitations without their code. */
-export function exportDocument(state: ZarazodaState, exportedAt: string): string {
+/** A stored record that the device could not read back as a record, as the device cache keeps it aside. */
+export interface UnreadRecord {
+  list: string;
+  origin: string;
+  text: string;
+}
+
+function readable(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The export file's text: the whole data set after the moment and the format tag, invitations without their code;
+ * then, when the device holds records it could not read, each of them as far as it reads, so no copy is lost.
+ */
+export function exportDocument(state: ZarazodaState, exportedAt: string, unread: readonly UnreadRecord[] = []): string {
   const document = {
     exportedAt,
     format: EXPORT_FORMAT,
@@ -15,6 +33,9 @@ export function exportDocument(state: ZarazodaState, exportedAt: string): string
     workouts: state.workouts,
     comments: state.comments,
     invites: state.invites.map(({ token: _token, ...invite }) => invite),
+    ...(unread.length && {
+      unread: unread.map(({ list, origin, text }) => ({ list, origin, record: readable(text) })),
+    }),
   };
   return JSON.stringify(document, null, 2);
 }

@@ -1,6 +1,7 @@
 export { presentInForeground } from '../platform/notifications';
 export { configureNotifications, REMINDER_CHANNEL } from './configureNotifications';
 export { EXPORT_FILE, exportData } from './exportData';
+export type { UnreadRecord } from './exportDocument';
 export { EXPORT_FORMAT, exportDocument } from './exportDocument';
 export { exportStudentCsv } from './exportStudentCsv';
 export type { NotificationTarget } from './notificationTarget';

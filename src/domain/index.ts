@@ -22,6 +22,8 @@ export { progress } from './progress';
 export { readNumber } from './readNumber';
 export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
 export { safeText, withSafeText } from './safeText';
+export type { CheckedRecords, RecordList, SchemasMatchTypes } from './schemas';
+export { checkRecords, compileCheck, isRecordOf, RECORD_LISTS, recordSchemas } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { clone, emptyState } from './state';

@@ -5,7 +5,7 @@ import { dateKey, RESULTS_MESSAGE, startWorkout, studentId, type Workout } from 
 import { demoStore } from '../screens/demoStore';
 import { useTestShell } from '../screens/testShell';
 import { useStore, type ZarazodaStore } from '../session';
-import { memoryStorage } from '../session/testDeps';
+import { memoryRecords } from '../session/testDeps';
 import { Feedback } from '../ui';
 import * as lastResults from './lastResults';
 import { WorkoutEditor } from './WorkoutEditor';
@@ -26,8 +26,8 @@ function Shell({ store, workoutId }: { store: ZarazodaStore; workoutId: string }
   );
 }
 
-async function openToday(storage = memoryStorage()) {
-  const store = await demoStore(studentId, storage);
+async function openToday(records = memoryRecords()) {
+  const store = await demoStore(studentId, records);
   const today = store.state.assignments.find((entry) => entry.studentId === studentId && entry.date === dateKey());
   if (!today) throw new Error('the demo has a workout for today');
   const workout = startWorkout(today, store.state.workouts);
@@ -194,9 +194,9 @@ test('abandoning keeps every recorded value and done mark', async () => {
 });
 
 test('a workout that failed to reach the device cache stays open and shows why', async () => {
-  const storage = memoryStorage();
-  const { stored } = await openToday(storage);
-  storage.writeGate = async () => {
+  const records = memoryRecords();
+  const { stored } = await openToday(records);
+  records.gate = async () => {
     throw new Error('QuotaExceededError');
   };
   await press('Finalizar entrenamiento');

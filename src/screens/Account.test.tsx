@@ -161,7 +161,7 @@ describe('Account data and appearance', () => {
     const state = store.state;
     press('Exportar datos JSON');
     await expectMessage('Exportación preparada.');
-    expect(exportData).toHaveBeenCalledWith(state);
+    expect(exportData).toHaveBeenCalledWith(state, []);
     press('Condiciones de uso');
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(legalUrls.terms));
     press('Cerrar sesión');

@@ -113,7 +113,7 @@ export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
           <Button
             title="Exportar datos JSON"
             secondary
-            onPress={() => run(() => exportData(store.state), 'Exportación preparada.')}
+            onPress={() => run(() => exportData(store.state, store.keptAside), 'Exportación preparada.')}
           />
           <Button title="Cerrar sesión" secondary onPress={() => run(() => store.signOut())} />
         </Row>

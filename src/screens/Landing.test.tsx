@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { gateway, type KeyValueStorage, ZarazodaStore } from '../session';
+import { memoryRecords } from '../session/testDeps';
 import { Landing } from './Landing';
 import { legalUrls } from './legalUrls';
 import { useTestShell } from './testShell';
@@ -26,6 +27,7 @@ function storeWithoutBackend(): ZarazodaStore {
     gateway,
     auth: undefined,
     storage: memoryStorage(),
+    records: memoryRecords(),
     clock: { now: () => Date.now() },
     timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => setTimeout(callback, 0) },
     appState: { subscribe: () => () => undefined },

@@ -1,5 +1,15 @@
 import { coachId, demoState, emptyState, type Invite } from '../domain';
-import { accountData, deferred, harness, memoryStorage, readRecord, settle, workout } from './testDeps';
+import {
+  accountData,
+  deferred,
+  harness,
+  holdsScope,
+  memoryRecords,
+  memoryStorage,
+  readRecord,
+  settle,
+  workout,
+} from './testDeps';
 
 const routine = () => ({ ...demoState().routines[0] });
 
@@ -13,12 +23,12 @@ async function liveHarness(userId = 'u1') {
 
 describe('demo mode', () => {
   test('enterDemo publishes the demo data set as the demo coach and writes it to the demo record', async () => {
-    const { store, storage } = harness({ configured: false });
+    const { store, records } = harness({ configured: false });
     await store.enterDemo();
     expect(store.mode).toBe('demo');
     expect(store.userId).toBe(coachId);
     expect(store.profile?.role).toBe('coach');
-    expect(readRecord(storage, 'demo')).toEqual(store.state);
+    expect(readRecord(records, 'demo')).toEqual(store.state);
   });
 
   test('signing out keeps the demo record, so the next enterDemo resumes the same data', async () => {
@@ -33,11 +43,11 @@ describe('demo mode', () => {
   });
 
   test('resuming demo mode while the last change is still being written shows that change', async () => {
-    const { store, storage } = harness({ configured: false });
+    const { store, records } = harness({ configured: false });
     await store.enterDemo();
     const slow = deferred();
-    storage.writeGate = async (_key, value) => {
-      if (value?.includes('Mi rutina')) await slow.promise;
+    records.gate = async (_scope, changes) => {
+      if (changes.put.some((entry) => entry.body.includes('Mi rutina'))) await slow.promise;
     };
     const saving = store.saveRecord('routine', { ...routine(), name: 'Mi rutina' });
     await settle();
@@ -47,7 +57,7 @@ describe('demo mode', () => {
     slow.resolve();
     await Promise.all([saving, entering]);
     expect(store.state.routines.at(-1)?.name).toBe('Mi rutina');
-    expect(readRecord(storage, 'demo')).toEqual(store.state);
+    expect(readRecord(records, 'demo')).toEqual(store.state);
   });
 
   test('a saved workout counts as synced; a changed routine moves to the end of its list', async () => {
@@ -62,13 +72,13 @@ describe('demo mode', () => {
   });
 
   test('deleteAccount brings back a fresh demo data set with new assignment identifiers', async () => {
-    const { store, storage } = harness({ configured: false });
+    const { store, records } = harness({ configured: false });
     await store.enterDemo();
     const before = store.state.assignments.map((item) => item.id);
     await store.deleteAccount();
     expect(store.mode).toBe('demo');
     expect(store.state.assignments.map((item) => item.id)).not.toEqual(before);
-    expect(readRecord(storage, 'demo')).toEqual(store.state);
+    expect(readRecord(records, 'demo')).toEqual(store.state);
   });
 
   test('invite makes a device invitation with the demo code, valid seven days; sendInvite does nothing', async () => {
@@ -92,10 +102,27 @@ describe('demo mode', () => {
     expect(store.state.profiles).toHaveLength(demoState().profiles.length);
   });
 
+  test('a stored record that cannot be read stays aside; the rest shows, and cacheError says so after writes', async () => {
+    const records = memoryRecords();
+    const first = harness({ configured: false, records });
+    await first.store.enterDemo();
+    records.scopes
+      .get('demo')
+      ?.set('workouts\nrota', { list: 'workouts', key: 'rota', seq: 0.5, body: '{"id":"rota"}' });
+    const { store } = harness({ configured: false, records });
+    await store.enterDemo();
+    expect(store.state).toEqual(first.store.state);
+    expect(store.cacheError).toBe('Parte de la copia local no se pudo leer. El resto está disponible.');
+    await store.saveWorkout(workout(coachId, 1, 0, 'w'));
+    expect(store.cacheError).toBe('Parte de la copia local no se pudo leer. El resto está disponible.');
+    expect(store.keptAside).toEqual([{ list: 'workouts', id: 'rota', origin: 'device', text: '{"id":"rota"}' }]);
+    expect(records.scopes.get('demo')?.get('workouts\nrota')?.body).toBe('{"id":"rota"}');
+  });
+
   test('a failing read of the demo record fails after mode and user have changed', async () => {
-    const storage = memoryStorage();
-    storage.failReads = true;
-    const { store } = harness({ storage, configured: false });
+    const records = memoryRecords();
+    records.failReads = true;
+    const { store } = harness({ records, configured: false });
     await expect(store.enterDemo()).rejects.toThrow('disk read failed');
     expect([store.mode, store.userId]).toEqual(['demo', coachId]);
   });
@@ -170,7 +197,7 @@ describe('live operations call the backend first', () => {
     h.gateway.rpcHandler = async () => null;
     await operation(h.store);
     expect(h.store.state).not.toBe(before);
-    expect(readRecord(h.storage, 'account:u1')).toEqual(h.store.state);
+    expect(readRecord(h.records, 'account:u1')).toEqual(h.store.state);
   });
 
   test('saveAssignments sends the whole list in one call and appends it in order', async () => {
@@ -284,7 +311,7 @@ describe('signOut and deleteAccount in live mode', () => {
     await h.store.signOut();
     expect(h.auth.calls).toEqual(['signOut:global']);
     expect([h.store.mode, h.store.userId, h.store.recovery]).toEqual(['none', '', false]);
-    expect(h.storage.data.has('fenu:v1:account:u1')).toBe(false);
+    expect(holdsScope(h.records, 'account:u1')).toBe(false);
   });
 
   test('deleteAccount calls the function, signs out locally and forgets the account record', async () => {
@@ -294,7 +321,7 @@ describe('signOut and deleteAccount in live mode', () => {
     expect(h.gateway.calls).toEqual([{ name: 'delete-account', params: { confirmation: 'ELIMINAR' } }]);
     expect(h.auth.calls).toEqual(['signOut:local']);
     expect(h.store.mode).toBe('none');
-    expect(h.storage.data.has('fenu:v1:account:u1')).toBe(false);
+    expect(holdsScope(h.records, 'account:u1')).toBe(false);
   });
 
   test('deleteAccount during a conflict leaves no conflict notice behind', async () => {
@@ -323,13 +350,13 @@ describe('signOut and deleteAccount in live mode', () => {
 describe('publish', () => {
   test('a refused cache write fails the operation, keeps the change in memory, and the next write clears the error', async () => {
     const h = await liveHarness();
-    h.storage.writeGate = async () => {
+    h.records.gate = async () => {
       throw new Error('quota');
     };
     await expect(h.store.saveRecord('routine', routine())).rejects.toThrow('No se pudo guardar la sesión localmente.');
     expect(h.store.state.routines).toHaveLength(1);
     expect(h.store.cacheError).toBe('No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.');
-    h.storage.writeGate = undefined;
+    h.records.gate = undefined;
     await h.store.saveWorkout(workout('u1', 1, 0));
     expect(h.store.cacheError).toBe('');
   });
@@ -344,7 +371,7 @@ describe('publish', () => {
     await saving;
     expect(h.store.state.workouts.map((item) => item.id)).toEqual(['w']);
     expect(h.store.state.routines).toHaveLength(1);
-    expect(readRecord(h.storage, 'account:u1')).toEqual(h.store.state);
+    expect(readRecord(h.records, 'account:u1')).toEqual(h.store.state);
   });
 
   test('a backend call that returns after another account entered publishes nothing into it', async () => {
@@ -358,7 +385,7 @@ describe('publish', () => {
     await saving;
     await settle();
     expect(JSON.stringify(h.store.state)).not.toContain('de u1');
-    expect(JSON.stringify(readRecord(h.storage, 'account:u2'))).not.toContain('de u1');
+    expect(JSON.stringify(readRecord(h.records, 'account:u2'))).not.toContain('de u1');
   });
 });
 

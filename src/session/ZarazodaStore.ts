@@ -11,7 +11,7 @@ import {
   withSafeText,
   type ZarazodaState,
 } from '../domain';
-import { createCache } from './cache';
+import { type AsideRecord, createCache } from './cache';
 import { SessionCore } from './core';
 import { isEmailAddress, isUnsynced, withAppended, withReplaced } from './dataSet';
 import { serviceError } from './errors';
@@ -49,7 +49,7 @@ export class ZarazodaStore {
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
-    this.core = new SessionCore(createCache(deps.storage), deps.gateway.configured);
+    this.core = new SessionCore(createCache(deps.records, deps.storage), deps.gateway.configured);
     this.signIn = {
       core: this.core,
       auth: deps.auth,
@@ -98,6 +98,10 @@ export class ZarazodaStore {
   }
   get configured(): boolean {
     return this.getSnapshot().configured;
+  }
+  /** Stored records of the current scope that could not be read, kept for the data export. */
+  get keptAside(): AsideRecord[] {
+    return this.core.scope ? this.core.cache.keptAside(this.core.scope) : [];
   }
 
   /** Restores the saved account, starts the sync timer and listens for app-state changes and access links. */
@@ -149,7 +153,7 @@ export class ZarazodaStore {
 
   async enterDemo(): Promise<void> {
     const generation = this.core.switchTo('demo', 'demo', coachId, { error: '' });
-    const cached = await this.core.cache.readCache('demo');
+    const cached = await this.core.readCached('demo');
     if (this.core.generation !== generation) return;
     await this.core.publish(cached ?? demoState());
   }

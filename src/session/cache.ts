@@ -1,48 +1,325 @@
-import type { ZarazodaState } from '../domain';
-import type { KeyValueStorage } from './types';
+import { emptyState, isRecordOf, RECORD_LISTS, type RecordList, type ZarazodaState } from '../domain';
+import { diffList, type ListDiff, type Placed, placeAll } from './listDiff';
+import { ASIDE, META, metaEntry, migrateScope, PRESENT, singleRecordKey } from './migrations';
+import type { EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from './types';
+
+/** A stored record that failed its type's check: never shown, never overwritten, kept for the export. */
+export interface AsideRecord {
+  /** The list it was meant for, or the old key-value record it came from. */
+  list: string;
+  id?: string;
+  rowVersion?: string;
+  /** Read from this device's storage, or received from the backend. */
+  origin: 'device' | 'server';
+  /** What was stored, as it was. */
+  text: string;
+}
 
 export interface Cache {
   readCache(scope: string): Promise<ZarazodaState | undefined>;
-  writeCache(scope: string, state: ZarazodaState): Promise<void>;
+  readCursor(scope: string): Promise<string | undefined>;
+  /** The cursor, when given, lands in the same transaction as the data set; omitted: the stored one stays. */
+  writeCache(scope: string, state: ZarazodaState, cursor?: string): Promise<void>;
+  /** Removes the scope's data set, its cursor and what was kept aside. */
   clearCache(scope: string): Promise<void>;
+  /** What the scope holds aside, as of the last read or write that reached the storage. */
+  keptAside(scope: string): AsideRecord[];
+  /** Stores records from the backend that failed their check aside in the scope. */
+  keepAside(scope: string, list: RecordList, values: unknown[]): Promise<void>;
 }
 
-export const cacheKey = (scope: string) => `fenu:v1:${scope}`;
+const CURSOR = 'cursor';
 
-function parseRecord(text: string): ZarazodaState | undefined {
+/** Where an entry lives within its scope. */
+const at = (list: string, key: string) => `${list}\n${key}`;
+
+/** What the next write compares with: the data set last asked to be stored, with the places of its records. */
+interface Baseline {
+  lists: Partial<Record<RecordList, readonly object[]>>;
+  placed: Record<RecordList, Map<string, Placed>>;
+  /** Lists whose keys are not all their records' ids. */
+  numbered: Set<RecordList>;
+  top: number;
+  present: boolean;
+}
+
+/** What the storage is known to hold for a scope, learnt from reads and from writes that landed. */
+interface Held {
+  keys: Set<string>;
+  aside: Map<string, AsideRecord>;
+  cursor: string | undefined;
+}
+
+/** A change set; `full` when it holds a whole data set and everything else of the scope's lists goes. */
+interface Pending {
+  put: Map<string, StoredEntry>;
+  remove: Set<string>;
+  full: boolean;
+}
+
+function merged(older: Pending | undefined, newer: Pending): Pending {
+  if (!older || newer.full) return newer;
+  const put = new Map(older.put);
+  const remove = new Set(older.remove);
+  for (const where of newer.remove) {
+    put.delete(where);
+    remove.add(where);
+  }
+  for (const [where, entry] of newer.put) {
+    remove.delete(where);
+    put.set(where, entry);
+  }
+  return { put, remove, full: older.full };
+}
+
+function asideOf(list: string, text: string, origin: AsideRecord['origin']): AsideRecord {
+  const aside: AsideRecord = { list, origin, text };
   try {
-    const record = JSON.parse(text) as { schema?: unknown; state?: unknown } | null;
-    if (record?.schema !== 1 || typeof record.state !== 'object' || record.state === null) return undefined;
-    return record.state as ZarazodaState;
+    const value = JSON.parse(text) as { id?: unknown; rowVersion?: unknown } | null;
+    if (typeof value?.id === 'string') aside.id = value.id;
+    if (typeof value?.rowVersion === 'string') aside.rowVersion = value.rowVersion;
+  } catch {
+    // Not even JSON: kept as text.
+  }
+  return aside;
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
 }
 
-/** The device cache of data sets. All scopes share one write chain, so writes land one at a time in request order. */
-export function createCache(storage: KeyValueStorage): Cache {
-  let chain: Promise<unknown> = Promise.resolve();
+interface Loaded {
+  state: ZarazodaState;
+  baseline: Baseline;
+  held: Held;
+}
 
-  const enqueue = (step: () => Promise<void>): Promise<void> => {
+const emptyPlaced = () =>
+  Object.fromEntries(RECORD_LISTS.map((list) => [list, new Map<string, Placed>()])) as Baseline['placed'];
+
+const isRecordList = (list: string): list is RecordList => (RECORD_LISTS as string[]).includes(list);
+
+/** Builds the data set from a scope's entries: each list in its stored order, records that fail their check aside. */
+function fromEntries(entries: StoredEntry[]): Loaded {
+  const state = emptyState();
+  const baseline: Baseline = { lists: {}, placed: emptyPlaced(), numbered: new Set(), top: 0, present: false };
+  const held: Held = { keys: new Set(), aside: new Map(), cursor: undefined };
+  const byList = new Map<RecordList, StoredEntry[]>();
+  for (const entry of entries) {
+    if (isRecordList(entry.list)) {
+      const list = byList.get(entry.list);
+      if (list) list.push(entry);
+      else byList.set(entry.list, [entry]);
+      held.keys.add(at(entry.list, entry.key));
+      baseline.top = Math.max(baseline.top, entry.seq);
+    } else if (entry.list === META) {
+      if (entry.key === PRESENT) baseline.present = true;
+      if (entry.key === CURSOR) held.cursor = entry.body;
+    } else if (entry.list === ASIDE) {
+      const kept = parsed(entry.body) as AsideRecord | undefined;
+      held.aside.set(at(ASIDE, entry.key), kept?.text === undefined ? asideOf(ASIDE, entry.body, 'device') : kept);
+    }
+  }
+  for (const [list, stored] of byList) {
+    stored.sort((a, b) => a.seq - b.seq);
+    const records: object[] = [];
+    for (const entry of stored) {
+      const record = parsed(entry.body);
+      if (isRecordOf(list, record)) {
+        records.push(record);
+        baseline.placed[list].set(entry.key, { record, seq: entry.seq });
+        if (entry.key !== record.id) baseline.numbered.add(list);
+      } else {
+        held.aside.set(at(list, entry.key), asideOf(list, entry.body, 'device'));
+      }
+    }
+    Object.assign(state, { [list]: records });
+    baseline.lists[list] = records;
+  }
+  return { state, baseline, held };
+}
+
+/** The changes from the baseline to the data set, serialised now; a whole data set when there is no baseline. */
+function changesTo(baseline: Baseline | undefined, state: ZarazodaState, cursor?: string) {
+  const next: Baseline = {
+    lists: {},
+    placed: emptyPlaced(),
+    numbered: new Set(),
+    top: baseline?.top ?? 0,
+    present: true,
+  };
+  const pending: Pending = { put: new Map(), remove: new Set(), full: baseline === undefined };
+  for (const list of RECORD_LISTS) {
+    const records = state[list] as readonly object[];
+    next.lists[list] = records;
+    if (baseline && baseline.lists[list] === records) {
+      next.placed[list] = baseline.placed[list];
+      if (baseline.numbered.has(list)) next.numbered.add(list);
+      continue;
+    }
+    const diff: ListDiff = baseline
+      ? diffList(baseline.placed[list], baseline.lists[list] ?? [], records, next.top, !baseline.numbered.has(list))
+      : placeAll(records, next.top);
+    next.top = diff.top;
+    next.placed[list] = diff.placed;
+    if (!diff.plain) next.numbered.add(list);
+    for (const { key, seq, record } of diff.put) {
+      pending.put.set(at(list, key), { list, key, seq, body: JSON.stringify(record) });
+    }
+    for (const key of diff.remove) pending.remove.add(at(list, key));
+  }
+  if (!baseline?.present) pending.put.set(at(META, PRESENT), metaEntry(PRESENT, '1'));
+  if (cursor !== undefined) pending.put.set(at(META, CURSOR), metaEntry(CURSOR, cursor));
+  return { next, pending };
+}
+
+const split = (where: string) => {
+  const cut = where.indexOf('\n');
+  return { list: where.slice(0, cut), key: where.slice(cut + 1) };
+};
+
+/**
+ * The device cache: each record of a scope's data set stored on its own, so that a write stores what changed since
+ * the last write of that scope. All scopes share one chain: writes land one at a time in request order, each in one
+ * transaction, and a read waits for the writes asked for before it.
+ */
+export function createCache(records: RecordStorage, storage: KeyValueStorage): Cache {
+  let chain: Promise<unknown> = Promise.resolve();
+  const baselines = new Map<string, Baseline | undefined>();
+  const held = new Map<string, Held>();
+  // Changes of failed writes, which the next write of the scope carries to the storage.
+  const carried = new Map<string, Pending>();
+  const asked = new Map<string, number>();
+
+  const enqueue = <T>(step: () => Promise<T>): Promise<T> => {
     const done = chain.then(step);
     chain = done.catch(() => undefined);
     return done;
   };
 
+  const ask = (scope: string) => {
+    const count = (asked.get(scope) ?? 0) + 1;
+    asked.set(scope, count);
+    return count;
+  };
+
+  async function load(scope: string): Promise<Loaded> {
+    const { entries, unreadable } = await migrateScope(scope, records, storage);
+    const loaded = fromEntries(entries);
+    for (const old of unreadable) loaded.held.aside.set(at(old.list, ''), asideOf(old.list, old.text, 'device'));
+    held.set(scope, loaded.held);
+    return loaded;
+  }
+
+  const heldBy = async (scope: string) => held.get(scope) ?? (await load(scope)).held;
+
+  /** A key in the aside list for that name that holds nothing, or only an earlier copy the backend sent. */
+  function asideKey(kept: Held, name: string, origin: AsideRecord['origin']): string {
+    let key = name;
+    for (let count = 1; ; count++) {
+      const there = kept.aside.get(at(ASIDE, key));
+      if (!there || (origin === 'server' && there.origin === 'server')) return key;
+      key = `${name}/${count}`;
+    }
+  }
+
+  /** Moves a record held aside out of the way of a record about to take its place. */
+  function keepOutOfTheWay(kept: Held, changes: EntryChanges, where: string): void {
+    const aside = kept.aside.get(where);
+    if (!aside) return;
+    const key = asideKey(kept, `${aside.list}/${split(where).key}`, 'device');
+    changes.put.push({ list: ASIDE, key, seq: 0, body: JSON.stringify(aside) });
+    kept.aside.delete(where);
+    kept.aside.set(at(ASIDE, key), aside);
+  }
+
+  async function land(scope: string, own: Pending): Promise<void> {
+    const kept = await heldBy(scope);
+    const pending = merged(carried.get(scope), own);
+    const remove = pending.full
+      ? [...kept.keys].filter((where) => !pending.put.has(where) && !kept.aside.has(where))
+      : [...pending.remove];
+    const changes: EntryChanges = { put: [...pending.put.values()], remove: remove.map(split) };
+    const asideBefore = new Map(kept.aside);
+    for (const where of pending.put.keys()) keepOutOfTheWay(kept, changes, where);
+    // A publish that changed nothing, such as the first one after a start, needs no transaction.
+    if (!changes.put.length && !changes.remove.length) return;
+    try {
+      await records.apply(scope, changes);
+    } catch (failure) {
+      kept.aside = asideBefore;
+      carried.set(scope, pending);
+      throw failure;
+    }
+    carried.delete(scope);
+    for (const where of remove) kept.keys.delete(where);
+    for (const { list, key, body } of changes.put) {
+      if (isRecordList(list)) kept.keys.add(at(list, key));
+      if (list === META && key === CURSOR) kept.cursor = body;
+    }
+  }
+
   return {
-    async readCache(scope) {
-      // Writes asked for earlier land first, so that a read never gives back a data set older than one published.
-      await chain;
-      const text = await storage.getItem(cacheKey(scope));
-      return text ? parseRecord(text) : undefined;
+    readCache(scope) {
+      const request = asked.get(scope) ?? 0;
+      return enqueue(async () => {
+        const loaded = await load(scope);
+        // A write asked for after this read was diffed against the baseline it had, which stays.
+        if ((asked.get(scope) ?? 0) === request) {
+          baselines.set(scope, loaded.baseline);
+          carried.delete(scope);
+        }
+        return loaded.baseline.present ? loaded.state : undefined;
+      });
     },
-    writeCache(scope, state) {
-      // Serialised now, so that what lands is the data set as it was when the write was asked for.
-      const text = JSON.stringify({ schema: 1, state });
-      return enqueue(() => storage.setItem(cacheKey(scope), text));
+
+    readCursor(scope) {
+      return enqueue(async () => (await heldBy(scope)).cursor);
     },
+
+    writeCache(scope, state, cursor) {
+      // Diffed and serialised now, so that what lands is the data set as it was when the write was asked for.
+      const { next, pending } = changesTo(baselines.get(scope), state, cursor);
+      baselines.set(scope, next);
+      ask(scope);
+      return enqueue(() => land(scope, pending));
+    },
+
     clearCache(scope) {
-      return enqueue(() => storage.removeItem(cacheKey(scope)));
+      baselines.delete(scope);
+      ask(scope);
+      return enqueue(async () => {
+        held.delete(scope);
+        await records.clearScope(scope);
+        await storage.removeItem(singleRecordKey(scope));
+        carried.delete(scope);
+        held.set(scope, { keys: new Set(), aside: new Map(), cursor: undefined });
+      });
+    },
+
+    keptAside(scope) {
+      return [...(held.get(scope)?.aside.values() ?? [])];
+    },
+
+    keepAside(scope, list, values) {
+      const texts = values.map((value) => JSON.stringify(value) ?? String(value));
+      return enqueue(async () => {
+        const kept = await heldBy(scope);
+        const put: StoredEntry[] = [];
+        const placed = new Map(kept.aside);
+        texts.forEach((text, index) => {
+          const aside = asideOf(list, text, 'server');
+          const key = asideKey({ ...kept, aside: placed }, `${list}/${aside.id ?? `server-${index}`}`, 'server');
+          placed.set(at(ASIDE, key), aside);
+          put.push({ list: ASIDE, key, seq: 0, body: JSON.stringify(aside) });
+        });
+        await records.apply(scope, { put, remove: [] });
+        kept.aside = placed;
+      });
     },
   };
 }

@@ -1,6 +1,6 @@
 import { emptyState, type ZarazodaState } from '../domain';
 import type { Cache } from './cache';
-import { CACHE_ERROR, LOCAL_SAVE_FAILED } from './messages';
+import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
 import type { Mode, StoreSnapshot } from './types';
 
 type ViewFields = Omit<StoreSnapshot, 'profile' | 'configured'>;
@@ -85,7 +85,19 @@ export class SessionCore {
       this.update({ cacheError: CACHE_ERROR });
       throw new Error(LOCAL_SAVE_FAILED);
     }
-    this.update({ cacheError: '' });
+    this.update({ cacheError: this.unreadNotice(scope) });
+  }
+
+  /** The scope's cached data set; the notice of records that could not be read shows in `cacheError`. */
+  async readCached(scope: string): Promise<ZarazodaState | undefined> {
+    const cached = await this.cache.readCache(scope);
+    if (this.scope === scope) this.update({ cacheError: this.unreadNotice(scope) });
+    return cached;
+  }
+
+  private unreadNotice(scope: string): string {
+    const unread = this.cache.keptAside(scope).some((aside) => aside.origin === 'device');
+    return unread ? CACHE_PARTLY_UNREADABLE : '';
   }
 
   /**

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { accessLinks, authRedirect } from '../platform/accessLinks';
 import { kvStorage } from '../platform/kvStorage';
 import { readFileBytes } from '../platform/readFileBytes';
+import { recordStore } from '../platform/recordStore';
 import { backendConfig } from './config';
 import { createGateway } from './gateway';
 import type { StoreDeps } from './types';
@@ -31,6 +32,7 @@ const realDeps = (): StoreDeps => ({
   gateway,
   auth: backend?.auth,
   storage: kvStorage,
+  records: recordStore,
   clock: { now: () => Date.now() },
   timers: {
     setInterval: (callback, ms) => setInterval(callback, ms),

@@ -162,6 +162,29 @@ test('loadRemote maps every table to the records of the data set', async () => {
   expect(invitationRead?.path).toBe('/rest/v1/invitations?select=id,coach_id,email,expires_at,revoked,accepted_by');
 });
 
+test('loadRemote sets apart the records that fail their check and keeps the rest, extra fields and all', async () => {
+  const good = { ...workout('u1', 1, 1, 'good'), rowVersion: '5', device: 'tablet' };
+  const broken = { ...workout('u1', 1, 1, 'broken'), revision: 'dos' };
+  const { gateway, client } = gatewayOver([
+    signInRoute,
+    userRoute,
+    table('profiles', [profileRow('u1', 'Yo'), { ...profileRow('u2', 'Sin hora'), reminder_hour: null }]),
+    table('workouts', [
+      { id: 'good', student_id: 'u1', payload: good },
+      { id: 'broken', student_id: 'u1', payload: broken },
+    ]),
+    (r) => (r.path.startsWith('/rest/v1/') ? json(200, []) : undefined),
+  ]);
+  await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
+  const state = await gateway.loadRemote();
+  expect(state.workouts).toEqual([good]);
+  expect(state.profiles.map((profile) => profile.id)).toEqual(['u1']);
+  expect(state.rejected).toEqual([
+    { list: 'profiles', value: expect.objectContaining({ id: 'u2', reminderHour: null }) },
+    { list: 'workouts', value: broken },
+  ]);
+});
+
 test('when several reads fail, the first in table order is reported', async () => {
   const failing =
     (name: string, message: string): Route =>

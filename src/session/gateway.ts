@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { type Exercise, id, type Program, type Routine, type Workout, type ZarazodaState } from '../domain';
+import { type Exercise, id, type Program, type Routine, type Workout } from '../domain';
 import { NetworkError, RefusedError, serviceError } from './errors';
 import {
   BACKEND_NOT_CONFIGURED,
@@ -13,9 +13,11 @@ import {
   type AssignmentRow,
   assignmentFromRow,
   type CommentRow,
+  checkLoaded,
   commentFromRow,
   type InvitationRow,
   inviteFromRow,
+  type LoadedState,
   type ProfileRow,
   profileColumns,
   profileFromRow,
@@ -74,7 +76,7 @@ export interface BackendGateway extends Gateway {
 
 /** The one module that talks to the hosted backend, through the one shared client. */
 export function createGateway(backend: SupabaseClient | undefined, options: GatewayOptions): BackendGateway {
-  async function loadRemote(): Promise<ZarazodaState> {
+  async function loadRemote(): Promise<LoadedState> {
     if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
     const all = (table: string, columns = '*') => backend.from(table).select(columns);
     const answers = (await Promise.all([
@@ -96,7 +98,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     const [profiles, coaches, exercises, routines, programs, assignments, workouts, comments, invitations] = rows;
     const coachIds = new Set((coaches as { id: string }[]).map((row) => row.id));
     const payloads = <T>(list: unknown[]) => (list as { payload: T }[]).map((row) => row.payload);
-    return {
+    return checkLoaded({
       profiles: (profiles as ProfileRow[]).map((row) => profileFromRow(row, coachIds, data.user)),
       exercises: payloads<Exercise>(exercises),
       routines: payloads<Routine>(routines),
@@ -105,7 +107,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
       workouts: payloads<Workout>(workouts),
       comments: (comments as CommentRow[]).map(commentFromRow),
       invites: (invitations as InvitationRow[]).map(inviteFromRow),
-    };
+    });
   }
 
   async function rpc(name: string, params: Record<string, unknown>): Promise<unknown> {

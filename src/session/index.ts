@@ -1,4 +1,5 @@
-export { cacheKey, createCache } from './cache';
+export type { AsideRecord, Cache } from './cache';
+export { createCache } from './cache';
 export { createStore, gateway } from './createStore';
 export { isUnsynced } from './dataSet';
 export type { BackendGateway } from './gateway';

@@ -168,22 +168,22 @@ function checkPromises(run: Run): void {
   for (const [key, revision] of accepted) {
     const [owner, workoutId] = key.split(':');
     const scope = owner === 'demo' ? 'demo' : `account:${owner}`;
-    const cached = readRecord(h.storage, scope)?.workouts.find((item) => item.id === workoutId)?.revision ?? 0;
+    const cached = readRecord(h.records, scope)?.workouts.find((item) => item.id === workoutId)?.revision ?? 0;
     const remote = owner === 'demo' ? 0 : (backend.heldBy(owner as Account).get(workoutId)?.revision ?? 0);
     expect({ key, kept: Math.max(cached, remote) >= revision }).toEqual({ key, kept: true });
   }
   for (const account of ACCOUNTS) {
-    const record = readRecord(h.storage, `account:${account}`) ?? emptyState();
+    const record = readRecord(h.records, `account:${account}`) ?? emptyState();
     expect(record.workouts.filter((item) => item.studentId !== account || !item.id.startsWith(account))).toEqual([]);
     expect(record.profiles.filter((item) => item.id !== account)).toEqual([]);
   }
-  const demo = readRecord(h.storage, 'demo') ?? emptyState();
+  const demo = readRecord(h.records, 'demo') ?? emptyState();
   const foreign = (id: string) => (ACCOUNTS as readonly string[]).includes(id);
   expect(demo.workouts.filter((item) => foreign(item.studentId))).toEqual([]);
   expect(demo.profiles.filter((item) => foreign(item.id))).toEqual([]);
   if (h.store.mode !== 'none') {
     const scope = h.store.mode === 'demo' ? 'demo' : `account:${h.store.userId}`;
-    expect(readRecord(h.storage, scope) ?? emptyState()).toEqual(h.store.state);
+    expect(readRecord(h.records, scope) ?? emptyState()).toEqual(h.store.state);
   } else {
     expect(h.store.state).toEqual(emptyState());
   }

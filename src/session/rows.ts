@@ -1,4 +1,15 @@
-import type { Assignment, Comment, Invite, Profile, Routine } from '../domain';
+import {
+  type Assignment,
+  type Comment,
+  checkRecords,
+  emptyState,
+  type Invite,
+  type Profile,
+  RECORD_LISTS,
+  type RecordList,
+  type Routine,
+  type ZarazodaState,
+} from '../domain';
 import { toInstant } from './instants';
 
 export interface ProfileRow {
@@ -96,6 +107,27 @@ export function commentFromRow(row: CommentRow): Comment {
     body: row.body,
     createdAt: toInstant(row.created_at),
   };
+}
+
+export interface RejectedRecord {
+  list: RecordList;
+  value: unknown;
+}
+
+/** A reloaded data set; `rejected` holds, when there are any, the records that failed their type's check. */
+export type LoadedState = ZarazodaState & { rejected?: RejectedRecord[] };
+
+/** The records of a reload that have their type's shape; the others are set apart, never shown. */
+export function checkLoaded(loaded: ZarazodaState): LoadedState {
+  const state: LoadedState = emptyState();
+  const rejected: RejectedRecord[] = [];
+  for (const list of RECORD_LISTS) {
+    const checked = checkRecords(list, loaded[list]);
+    Object.assign(state, { [list]: checked.valid });
+    rejected.push(...checked.rejected.map((value) => ({ list, value })));
+  }
+  if (rejected.length) state.rejected = rejected;
+  return state;
 }
 
 /** Loaded invitations never carry their code; the sync cycle adds the codes this device created. */

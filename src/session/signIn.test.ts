@@ -1,4 +1,4 @@
-import { accountData, deferred, harness, memoryStorage, settle } from './testDeps';
+import { accountData, deferred, harness, memoryRecords, memoryStorage, settle } from './testDeps';
 
 describe('start-up', () => {
   test('without a backend: loading ends, no link is handled and auth asks for configuration', async () => {
@@ -57,9 +57,9 @@ describe('start-up', () => {
   });
 
   test('a failing cache read in enterLive skips the first cycle and shows the failure with its kind', async () => {
-    const storage = memoryStorage();
-    storage.failReads = true;
-    const h = harness({ storage });
+    const records = memoryRecords();
+    records.failReads = true;
+    const h = harness({ records });
     let loads = 0;
     h.gateway.loadHandler = async () => {
       loads += 1;

@@ -34,7 +34,7 @@ export async function enterLive({ core, refresh }: SignInContext, userId: string
   if (core.currentMode === 'live' && core.scope === scope) return;
   const generation = core.switchTo('live', scope, userId, { loading: true });
   try {
-    const cached = await core.cache.readCache(scope);
+    const cached = await core.readCached(scope);
     if (core.generation !== generation) return;
     if (cached) core.show(cached);
     await refresh();

@@ -1,6 +1,18 @@
 import type { Invite } from '../domain';
+import { createCache } from './cache';
 import { RefusedError } from './errors';
-import { accountData, deferred, type Harness, harness, readRecord, settle, workout } from './testDeps';
+import { checkLoaded } from './rows';
+import {
+  accountData,
+  deferred,
+  type Harness,
+  harness,
+  holdsScope,
+  memoryStorage,
+  readRecord,
+  settle,
+  workout,
+} from './testDeps';
 
 async function live(userId = 'u1', h: Harness = harness()) {
   h.gateway.loadHandler = async () => accountData(userId);
@@ -44,7 +56,7 @@ test('pushes unsynced workouts with their synced revision as the expected one, t
   expect(h.gateway.calls).toEqual([{ name: 'save_workout', params: { p: pending, p_expected_revision: 1 } }]);
   expect(h.store.state.workouts).toMatchObject([{ id: 'w1', revision: 3, syncedRevision: 3 }]);
   expect([h.store.error, h.store.conflictId, h.store.syncing]).toEqual(['', '', false]);
-  expect(readRecord(h.storage, 'account:u1')).toEqual(h.store.state);
+  expect(readRecord(h.records, 'account:u1')).toEqual(h.store.state);
 });
 
 test('a conflict on the second of three pushes keeps the first synced, stops and does not reload', async () => {
@@ -177,9 +189,10 @@ test.each([
 
 test('a cache write refused during the cycle ends it with the local-save message', async () => {
   const h = await live();
-  h.storage.writeGate = async () => {
+  h.records.gate = async () => {
     throw new Error('quota');
   };
+  h.gateway.loadHandler = async () => accountData('u1', [workout('u1', 1, 1, 'from-another-device')]);
   await h.store.refresh();
   expect(h.store.error).toBe('No se pudo guardar la sesión localmente.');
 });
@@ -202,7 +215,7 @@ test('the reload drops synced workouts the backend no longer has, keeps unsynced
     ['i2', undefined],
   ]);
   expect(h.store.state.invites[1]).not.toHaveProperty('token');
-  expect(readRecord(h.storage, 'account:u1')).toEqual(h.store.state);
+  expect(readRecord(h.records, 'account:u1')).toEqual(h.store.state);
 });
 
 function invitation(id: string, token?: string): Invite {
@@ -227,7 +240,7 @@ test('signing out while the reload runs drops what was loaded', async () => {
   load.resolve(accountData('u1', [workout('u1', 1, 1, 'late')]));
   await cycle;
   expect([h.store.mode, h.store.state.profiles, h.store.state.workouts]).toEqual(['none', [], []]);
-  expect(h.storage.data.has('fenu:v1:account:u1')).toBe(false);
+  expect(holdsScope(h.records, 'account:u1')).toBe(false);
 });
 
 test('another account entering live mode during a cycle: the old results are dropped, the new record stays clean', async () => {
@@ -244,8 +257,8 @@ test('another account entering live mode during a cycle: the old results are dro
   push.resolve({ revision: 2 });
   await cycle;
   expect([h.store.userId, h.store.state.workouts]).toEqual(['u2', []]);
-  expect(JSON.stringify(readRecord(h.storage, 'account:u2') ?? {})).not.toContain('w-u1');
-  expect(readRecord(h.storage, 'account:u1')?.workouts).toMatchObject([{ id: 'w-u1', syncedRevision: 1 }]);
+  expect(JSON.stringify(readRecord(h.records, 'account:u2') ?? {})).not.toContain('w-u1');
+  expect(readRecord(h.records, 'account:u1')?.workouts).toMatchObject([{ id: 'w-u1', syncedRevision: 1 }]);
   h.gateway.rpcHandler = async () => null;
   await h.store.refresh();
   expect(h.store.state.profiles.map((item) => item.id)).toEqual(['u2']);
@@ -307,4 +320,23 @@ test('the foreground restarts token renewal and syncs; leaving it stops the rene
   h.tick();
   await settle();
   expect(loads).toBe(2);
+});
+
+test('a reloaded record that fails its check is kept aside in the cache, never shown, and named in the message line', async () => {
+  const h = await live();
+  const broken = { ...workout('u1', 1, 1, 'broken'), status: 'perdida' };
+  h.gateway.loadHandler = async () => checkLoaded(accountData('u1', [workout('u1', 1, 1, 'good'), broken as never]));
+  await h.store.refresh();
+  expect(h.store.state.workouts.map((item) => item.id)).toEqual(['good']);
+  expect(h.store.error).toBe('Registros del servidor apartados por no poder leerse: sesión broken.');
+  expect(readRecord(h.records, 'account:u1')).toEqual(h.store.state);
+  const nextStart = createCache(h.records, memoryStorage());
+  await nextStart.readCache('account:u1');
+  expect(nextStart.keptAside('account:u1')).toEqual([
+    { list: 'workouts', id: 'broken', origin: 'server', text: JSON.stringify(broken) },
+  ]);
+  h.gateway.loadHandler = async () => checkLoaded(accountData('u1', [workout('u1', 1, 1, 'good')]));
+  await h.store.refresh();
+  expect(h.store.error).toBe('');
+  expect(h.store.cacheError).toBe('');
 });

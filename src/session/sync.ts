@@ -1,6 +1,7 @@
 import type { SessionCore } from './core';
 import { isUnsynced, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
+import { keepRejected } from './keepRejected';
 import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';
 import type { Gateway } from './types';
 
@@ -58,7 +59,7 @@ export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<vo
     const loaded = await gateway.loadRemote();
     if (core.generation !== generation) return;
     await core.publish(mergeLoaded(core.latest, loaded));
-    core.update({ error: '', conflictId: '' });
+    core.update({ error: await keepRejected(core, loaded), conflictId: '' });
   } catch (failure) {
     core.update({ error: messageOf(failure) || SYNC_OFFLINE });
   } finally {

@@ -1,5 +1,24 @@
-import { demoState, emptyState, type Profile, startWorkout, type Workout, type ZarazodaState } from '../domain';
-import type { AuthClient, AuthFailure, AuthSession, FunctionReply, Gateway, KeyValueStorage, StoreDeps } from './types';
+import {
+  demoState,
+  emptyState,
+  type Profile,
+  RECORD_LISTS,
+  startWorkout,
+  type Workout,
+  type ZarazodaState,
+} from '../domain';
+import type {
+  AuthClient,
+  AuthFailure,
+  AuthSession,
+  EntryChanges,
+  FunctionReply,
+  Gateway,
+  KeyValueStorage,
+  RecordStorage,
+  StoreDeps,
+  StoredEntry,
+} from './types';
 import { ZarazodaStore } from './ZarazodaStore';
 
 /** Test doubles for what only the device and the hosted platform provide. Used by tests, never by the app. */
@@ -74,10 +93,74 @@ export function memoryStorage(initial: Record<string, string> = {}): MemoryStora
   return storage;
 }
 
-export function readRecord(storage: MemoryStorage, scope: string): ZarazodaState | undefined {
-  const text = storage.data.get(`fenu:v1:${scope}`);
-  return text === undefined ? undefined : (JSON.parse(text) as { state: ZarazodaState }).state;
+export interface MemoryRecords extends RecordStorage {
+  /** Entries by scope, under "list" newline "key". */
+  readonly scopes: Map<string, Map<string, StoredEntry>>;
+  /** When set, every transaction awaits it first, and fails without landing anything when it rejects. */
+  gate: ((scope: string, changes: EntryChanges) => Promise<void>) | undefined;
+  failReads: boolean;
+  /** Every transaction that landed, in order. */
+  landed: { scope: string; changes: EntryChanges }[];
 }
+
+/**
+ * Record storage as the platform's own documents it: a transaction lands whole or not at all, reads give copies of
+ * what has landed, and a scope's entries come back in one pass.
+ */
+export function memoryRecords(): MemoryRecords {
+  const scopeOf = (scope: string) => {
+    let entries = records.scopes.get(scope);
+    if (!entries) {
+      entries = new Map();
+      records.scopes.set(scope, entries);
+    }
+    return entries;
+  };
+  const records: MemoryRecords = {
+    scopes: new Map(),
+    gate: undefined,
+    failReads: false,
+    landed: [],
+    async readScope(scope) {
+      if (records.failReads) throw new Error('disk read failed');
+      return [...(records.scopes.get(scope)?.values() ?? [])].map((entry) => ({ ...entry }));
+    },
+    async apply(scope, changes) {
+      const copy = {
+        put: changes.put.map((entry) => ({ ...entry })),
+        remove: changes.remove.map((entry) => ({ ...entry })),
+      };
+      await records.gate?.(scope, copy);
+      const entries = scopeOf(scope);
+      for (const { list, key } of copy.remove) entries.delete(`${list}\n${key}`);
+      for (const entry of copy.put) entries.set(`${entry.list}\n${entry.key}`, entry);
+      records.landed.push({ scope, changes: copy });
+    },
+    async clearScope(scope) {
+      await records.gate?.(scope, { put: [], remove: [] });
+      records.scopes.delete(scope);
+    },
+  };
+  return records;
+}
+
+/** The data set that the stored entries of a scope hold, each list in its stored order; absent when none is stored. */
+export function readRecord(records: MemoryRecords, scope: string): ZarazodaState | undefined {
+  const entries = [...(records.scopes.get(scope)?.values() ?? [])];
+  if (!entries.some((entry) => entry.list === 'meta' && entry.key === 'present')) return undefined;
+  const state = emptyState();
+  for (const list of RECORD_LISTS) {
+    const stored = entries.filter((entry) => entry.list === list).sort((a, b) => a.seq - b.seq);
+    Object.assign(state, { [list]: stored.map((entry) => JSON.parse(entry.body)) });
+  }
+  return state;
+}
+
+/** Whether anything of the scope is stored. */
+export const holdsScope = (records: MemoryRecords, scope: string) => (records.scopes.get(scope)?.size ?? 0) > 0;
+
+/** A data set in the earlier layout: one key-value record of the whole set. */
+export const singleRecord = (state: ZarazodaState) => JSON.stringify({ schema: 1, state });
 
 export interface FakeGateway extends Gateway {
   calls: { name: string; params: Record<string, unknown> }[];
@@ -174,6 +257,7 @@ export function fakeAuth(): FakeAuth {
 export interface Harness {
   store: ZarazodaStore;
   storage: MemoryStorage;
+  records: MemoryRecords;
   gateway: FakeGateway;
   auth: FakeAuth;
   tick(): void;
@@ -185,6 +269,7 @@ export interface Harness {
 export interface HarnessOptions {
   configured?: boolean;
   storage?: MemoryStorage;
+  records?: MemoryRecords;
   initialURL?: string | null;
   savedSession?: AuthSession | null | 'fail';
   start?: boolean;
@@ -194,6 +279,7 @@ export interface HarnessOptions {
 export function harness(options: HarnessOptions = {}): Harness {
   const configured = options.configured ?? true;
   const storage = options.storage ?? memoryStorage();
+  const records = options.records ?? memoryRecords();
   const gateway = fakeGateway(configured);
   const auth = fakeAuth();
   auth.savedSession = options.savedSession ?? null;
@@ -205,6 +291,7 @@ export function harness(options: HarnessOptions = {}): Harness {
     gateway,
     auth: configured ? auth : undefined,
     storage,
+    records,
     clock: { now: () => now.value },
     timers: {
       setInterval: (callback) => intervals.push(callback),
@@ -232,6 +319,7 @@ export function harness(options: HarnessOptions = {}): Harness {
   return {
     store,
     storage,
+    records,
     gateway,
     auth,
     now,

@@ -1,4 +1,5 @@
 import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
+import type { LoadedState } from './rows';
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -37,13 +38,35 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/** One stored record (or small meta value) of a scope: its list, its key in that list, its place in the list's order and its JSON text. */
+export interface StoredEntry {
+  list: string;
+  key: string;
+  seq: number;
+  body: string;
+}
+
+export interface EntryChanges {
+  put: StoredEntry[];
+  remove: { list: string; key: string }[];
+}
+
+/** The device's storage of records by scope. `apply` is one transaction: all of it lands or none of it. */
+export interface RecordStorage {
+  /** Every entry of the scope, in one pass. */
+  readScope(scope: string): Promise<StoredEntry[]>;
+  apply(scope: string, changes: EntryChanges): Promise<void>;
+  /** Removes every entry of the scope. */
+  clearScope(scope: string): Promise<void>;
+}
+
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
 export type FunctionReply = { data: unknown; failed: false } | { failed: true; errorText?: string };
 
 export interface Gateway {
   readonly configured: boolean;
   readonly authRedirect: string;
-  loadRemote(): Promise<ZarazodaState>;
+  loadRemote(): Promise<LoadedState>;
   rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
   saveProfile(profile: Profile): Promise<void>;
   /** The backend's stored version of one workout; absent when it holds none. */
@@ -115,7 +138,9 @@ export interface StoreDeps {
   gateway: Gateway;
   /** Present exactly when the backend is configured. */
   auth: AuthClient | undefined;
+  /** Small values, and the data sets of the earlier single-record layout. */
   storage: KeyValueStorage;
+  records: RecordStorage;
   clock: Clock;
   timers: Timers;
   appState: AppStateEvents;

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { createGateway } from '../../src/session/gateway';
-import { memoryStorage } from '../../src/session/testDeps';
+import { memoryRecords, memoryStorage } from '../../src/session/testDeps';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, startPlatform } from '../platform/standIn';
@@ -34,6 +34,7 @@ function storeOn(backend: SupabaseClient) {
     gateway: createGateway(backend, { authRedirect: REDIRECT, readFile: async () => new Uint8Array() }),
     auth: backend.auth,
     storage: memoryStorage(),
+    records: memoryRecords(),
     clock: { now: () => Date.now() },
     timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => void setTimeout(callback, 0) },
     appState: { subscribe: () => () => undefined },

@@ -8,22 +8,18 @@ import {
   emptyState,
   id,
   type Routine,
-  setIdSource,
   startWorkout,
   updateWorkout,
   type Workout,
 } from '../../src/domain';
-import { randomId } from '../../src/platform/randomId.web';
 import { createGateway } from '../../src/session/gateway';
-import { memoryStorage } from '../../src/session/testDeps';
+import { memoryRecords, memoryStorage } from '../../src/session/testDeps';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, startPlatform } from '../platform/standIn';
 
 // The gateway and the store through the real supabase-js client, against the real SQL of the backend, behind the
 // test-only HTTP stand-in for the hosted platform.
-
-setIdSource(randomId);
 
 let db: TestDatabase;
 let platform: Platform;
@@ -57,6 +53,7 @@ function storeOver(backend: SupabaseClient) {
     gateway: gatewayOf(backend),
     auth: backend.auth,
     storage: memoryStorage(),
+    records: memoryRecords(),
     clock: { now: () => Date.now() },
     timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => void setTimeout(callback, 0) },
     appState: { subscribe: () => () => undefined },

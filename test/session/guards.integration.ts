@@ -13,7 +13,7 @@ import {
   updateWorkout,
 } from '../../src/domain';
 import { createGateway } from '../../src/session/gateway';
-import { memoryStorage } from '../../src/session/testDeps';
+import { memoryRecords, memoryStorage } from '../../src/session/testDeps';
 import type { KeyValueStorage } from '../../src/session/types';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
 import { startDatabase, type TestDatabase } from '../platform/database';
@@ -55,6 +55,7 @@ function storeOver(backend: SupabaseClient, storage: KeyValueStorage = memorySto
     gateway: gatewayOf(backend),
     auth: backend.auth,
     storage,
+    records: memoryRecords(),
     clock: { now: () => Date.now() },
     timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => void setTimeout(callback, 0) },
     appState: { subscribe: () => () => undefined },

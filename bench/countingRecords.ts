@@ -1,0 +1,46 @@
+import type { EntryChanges, RecordStorage } from '../src/session/types';
+
+export interface CountingRecords extends RecordStorage {
+  /** UTF-8 bytes of every key and text written so far. */
+  written: number;
+}
+
+const utf8 = new TextEncoder();
+
+/** Bytes of the keys and texts that one transaction writes. */
+export const bytesOf = (scope: string, changes: EntryChanges) =>
+  changes.put.reduce((sum, { list, key, body }) => sum + utf8.encode(scope + list + key + body).length + 8, 0) +
+  changes.remove.reduce((sum, { list, key }) => sum + utf8.encode(scope + list + key).length, 0);
+
+/** The record storage with a count of what is written through it. */
+export function counting(records: RecordStorage): CountingRecords {
+  const wrapped: CountingRecords = {
+    written: 0,
+    readScope: (scope) => records.readScope(scope),
+    apply(scope, changes) {
+      wrapped.written += bytesOf(scope, changes);
+      return records.apply(scope, changes);
+    },
+    clearScope: (scope) => records.clearScope(scope),
+  };
+  return wrapped;
+}
+
+/** Record storage in memory, for Node; entries are copied in and out as a real storage would. */
+export function memoryRecords(): RecordStorage {
+  const scopes = new Map<string, Map<string, string>>();
+  return {
+    async readScope(scope) {
+      return [...(scopes.get(scope)?.values() ?? [])].map((text) => JSON.parse(text));
+    },
+    async apply(scope, changes) {
+      const entries = scopes.get(scope) ?? new Map<string, string>();
+      scopes.set(scope, entries);
+      for (const { list, key } of changes.remove) entries.delete(`${list}\n${key}`);
+      for (const entry of changes.put) entries.set(`${entry.list}\n${entry.key}`, JSON.stringify(entry));
+    },
+    async clearScope(scope) {
+      scopes.delete(scope);
+    },
+  };
+}
