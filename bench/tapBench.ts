@@ -13,6 +13,7 @@ const noBackend: Gateway = {
   configured: false,
   authRedirect: '',
   loadRemote: offline,
+  pull: offline,
   rpc: offline,
   saveProfile: offline,
   serverWorkout: offline,

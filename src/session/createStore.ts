@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { accessLinks, authRedirect } from '../platform/accessLinks';
 import { kvStorage } from '../platform/kvStorage';
 import { readFileBytes } from '../platform/readFileBytes';
+import { sha256 } from '../platform/sha256';
 import { backendConfig } from './config';
 import { createGateway } from './gateway';
 import type { StoreDeps } from './types';
@@ -23,7 +24,7 @@ const backend = config
   : undefined;
 
 /** The app's one gateway to the hosted backend, with the shared client as `gateway.backend`. */
-export const gateway = createGateway(backend, { authRedirect: authRedirect(), readFile: readFileBytes });
+export const gateway = createGateway(backend, { authRedirect: authRedirect(), readFile: readFileBytes, sha256 });
 
 const realDeps = (): StoreDeps => ({
   gateway,

@@ -1,7 +1,12 @@
 import type { Assignment, Comment, Invite, Profile, Routine } from '../domain';
 import { toInstant } from './instants';
 
-export interface ProfileRow {
+/** The row's version, as text; absent when the backend predates row versions. */
+interface Versioned {
+  row_version?: string;
+}
+
+export interface ProfileRow extends Versioned {
   id: string;
   name: string;
   goals: string;
@@ -13,7 +18,7 @@ export interface ProfileRow {
   timezone: string;
 }
 
-export interface AssignmentRow {
+export interface AssignmentRow extends Versioned {
   id: string;
   coach_id: string;
   student_id: string;
@@ -23,7 +28,7 @@ export interface AssignmentRow {
   snapshot: Routine;
 }
 
-export interface CommentRow {
+export interface CommentRow extends Versioned {
   id: string;
   assignment_id: string;
   author_id: string;
@@ -31,7 +36,7 @@ export interface CommentRow {
   created_at: string;
 }
 
-export interface InvitationRow {
+export interface InvitationRow extends Versioned {
   id: string;
   coach_id: string;
   email: string;
@@ -40,13 +45,35 @@ export interface InvitationRow {
   accepted_by: string | null;
 }
 
+/** A row of a table that keeps its record whole as JSON. */
+export interface PayloadRow<T> extends Versioned {
+  id: string;
+  payload: T;
+}
+
 export interface SignedInUser {
   id: string;
   email?: string;
 }
 
+/** The record with the row's version, when the row has one. */
+function versioned<T extends object>(record: T, row: Versioned): T {
+  return typeof row.row_version === 'string' ? { ...record, rowVersion: row.row_version } : record;
+}
+
+/**
+ * A profile's version names its coach row too, since that row gives the role: the same text that the backend's
+ * changes and digests use for the profile.
+ */
+export const profileVersion = (profileRow: string, coachRow: string | undefined) =>
+  coachRow === undefined ? profileRow : `${profileRow}.${coachRow}`;
+
+export function payloadFromRow<T extends object>(row: PayloadRow<T>): T {
+  return versioned(row.payload, row);
+}
+
 export function profileFromRow(row: ProfileRow, coachIds: Set<string>, user: SignedInUser): Profile {
-  return {
+  const profile: Profile = {
     id: row.id,
     name: row.name,
     role: coachIds.has(row.id) ? 'coach' : 'student',
@@ -59,6 +86,7 @@ export function profileFromRow(row: ProfileRow, coachIds: Set<string>, user: Sig
     reminderHour: row.reminder_hour,
     timezone: row.timezone,
   };
+  return versioned(profile, row);
 }
 
 /** The columns of the own profile that the app may write; `role` and `email` are never among them. */
@@ -85,22 +113,23 @@ export function assignmentFromRow(row: AssignmentRow): Assignment {
     snapshot: row.snapshot,
   };
   if (row.supersedes) assignment.supersedes = row.supersedes;
-  return assignment;
+  return versioned(assignment, row);
 }
 
 export function commentFromRow(row: CommentRow): Comment {
-  return {
+  const comment: Comment = {
     id: row.id,
     assignmentId: row.assignment_id,
     authorId: row.author_id,
     body: row.body,
     createdAt: toInstant(row.created_at),
   };
+  return versioned(comment, row);
 }
 
 /** Loaded invitations never carry their code; the sync cycle adds the codes this device created. */
 export function inviteFromRow(row: InvitationRow): Invite {
-  return {
+  const invite: Invite = {
     id: row.id,
     coachId: row.coach_id,
     email: row.email,
@@ -108,4 +137,5 @@ export function inviteFromRow(row: InvitationRow): Invite {
     accepted: Boolean(row.accepted_by),
     revoked: row.revoked,
   };
+  return versioned(invite, row);
 }

@@ -32,8 +32,11 @@ export async function enterLive({ core, refresh }: SignInContext, userId: string
   const generation = core.switchTo('live', scope, userId, { loading: true });
   try {
     const cached = await core.cache.readCache(scope);
+    // A cursor only describes the data set it was stored with.
+    const cursor = cached ? await core.cache.readCursor(scope) : undefined;
     if (core.generation !== generation) return;
     if (cached) core.show(cached);
+    core.cursor = cursor ?? '';
     await refresh();
   } catch (failure) {
     if (core.generation === generation) core.update({ error: String(failure) });

@@ -105,7 +105,11 @@ describe('loadRemote', () => {
       ['coach', 'coach@example.com', 'Entrenadora'],
     );
     assert.deepEqual([profiles.get(student.userId)?.role, profiles.get(student.userId)?.email], ['student', '']);
-    assert.deepEqual(state.routines, [routine]);
+    assert.deepEqual(
+      state.routines.map(({ rowVersion, ...record }) => record),
+      [routine],
+    );
+    assert.match(state.routines[0].rowVersion ?? '', /^\d+$/);
     assert.equal(state.assignments.length, 1);
     assert.equal('supersedes' in state.assignments[0], false);
     assert.deepEqual(state.assignments[0].snapshot, routine);
