@@ -155,7 +155,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
   async function readAll(table: string, columns: string): Promise<unknown[]> {
     if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
     const rows: { id: string }[] = [];
-    let previous = Number.POSITIVE_INFINITY;
+    let previous = 0;
     for (;;) {
       let query = backend.from(table).select(columns).order('id').limit(PAGE_ROWS);
       const last = rows.at(-1);
