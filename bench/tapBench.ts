@@ -14,6 +14,8 @@ const noBackend: Gateway = {
   authRedirect: '',
   loadRemote: offline,
   pull: offline,
+  reachable: async () => false,
+  connected: async () => false,
   rpc: offline,
   saveProfile: offline,
   serverWorkout: offline,

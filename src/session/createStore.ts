@@ -24,7 +24,12 @@ const backend = config
   : undefined;
 
 /** The app's one gateway to the hosted backend, with the shared client as `gateway.backend`. */
-export const gateway = createGateway(backend, { authRedirect: authRedirect(), readFile: readFileBytes, sha256 });
+export const gateway = createGateway(backend, {
+  authRedirect: authRedirect(),
+  readFile: readFileBytes,
+  sha256,
+  url: config?.url,
+});
 
 const realDeps = (): StoreDeps => ({
   gateway,

@@ -135,6 +135,8 @@ async function webSha256(text: string): Promise<string> {
 
 export interface GatewayOptions {
   authRedirect: string;
+  /** The backend project's address, asked whether it answers before a cycle; without it, it counts as answering. */
+  url?: string;
   /** SHA-256 of the text's UTF-8 bytes, in lower-case hex; by default the Web Crypto API's. */
   sha256?(text: string): Promise<string>;
   /** Reads a local file, as the document picker left it, into memory. */
@@ -307,8 +309,31 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     return { cursor: answer.cursor, changes };
   }
 
+  /**
+   * Any answer of the service counts, even a refusal. Asked before the client renews an expired sign-in, which
+   * offline would retry for seconds and then refuse every renewal for a minute.
+   */
+  async function reachable(): Promise<boolean> {
+    if (!backend) return false;
+    if (!options.url) return true;
+    try {
+      // No cross-origin read is needed: any answer, even an opaque one, says the service is there.
+      await fetch(`${options.url}/auth/v1/health`, { mode: 'no-cors' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   return {
     backend,
+    reachable,
+    async connected() {
+      if (!(await reachable()) || !backend) return false;
+      // Requests without a usable sign-in would go out as anonymous and be refused with a misleading message.
+      const { data } = await backend.auth.getSession();
+      return data.session !== null;
+    },
     configured: backend !== undefined,
     authRedirect: options.authRedirect,
     loadRemote,

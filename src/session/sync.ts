@@ -60,6 +60,8 @@ export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<vo
   core.update({ syncing: true });
   const generation = core.generation;
   try {
+    // Without a connection the cycle ends at once; the timer is the retry.
+    if (!(await gateway.connected())) throw new NetworkError();
     if (!(await pushWorkouts(core, gateway, generation))) return;
     await pullChanges(core, gateway, generation);
     if (core.generation !== generation) return;

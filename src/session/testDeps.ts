@@ -99,6 +99,8 @@ export function fakeGateway(configured = true): FakeGateway {
     invokeHandler: async () => ({ failed: false, data: { sent: true } }),
     profileSaves: [],
     loadRemote: () => gateway.loadHandler(),
+    reachable: async () => configured,
+    connected: async () => configured,
     // The backend stand-in of these tests has no change cursor, so every pull is a full load.
     pull: async () => ({ cursor: '', full: await gateway.loadHandler() }),
     rpc: (name, params) => {

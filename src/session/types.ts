@@ -57,6 +57,10 @@ export interface Gateway {
   readonly configured: boolean;
   readonly authRedirect: string;
   loadRemote(): Promise<ZarazodaState>;
+  /** True when the backend answers at all; a quick request that never waits for a renewal of the sign-in. */
+  reachable(): Promise<boolean>;
+  /** True when the backend answers and the saved sign-in is usable (renewed first when it has expired). */
+  connected(): Promise<boolean>;
   /** The changes since `cursor`, checked against `held` and repaired where it disagrees; a full load without a cursor. */
   pull(held: ZarazodaState, cursor: string): Promise<Pull>;
   rpc(name: string, params: Record<string, unknown>): Promise<unknown>;

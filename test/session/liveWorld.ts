@@ -36,8 +36,12 @@ export function clientOf(world: World, storage = memoryStorage()): SupabaseClien
   });
 }
 
-export const gatewayOf = (backend: SupabaseClient) =>
-  createGateway(backend, { authRedirect: 'davovuvezevi://auth', readFile: async () => new Uint8Array() });
+export const gatewayOf = (backend: SupabaseClient, world?: World) =>
+  createGateway(backend, {
+    authRedirect: 'davovuvezevi://auth',
+    readFile: async () => new Uint8Array(),
+    url: world?.platform.url,
+  });
 
 export interface Account {
   email: string;
@@ -56,7 +60,7 @@ export async function signUp(world: World, email: string, name: string): Promise
     options: { data: { name }, emailRedirectTo: 'davovuvezevi://auth' },
   });
   assert.equal(error, null);
-  return { email, userId: data.user?.id ?? '', backend, gateway: gatewayOf(backend) };
+  return { email, userId: data.user?.id ?? '', backend, gateway: gatewayOf(backend, world) };
 }
 
 /** The same account on another device: its own client and session. */
@@ -64,7 +68,7 @@ export async function signIn(world: World, account: Account, storage = memorySto
   const backend = clientOf(world, storage);
   const { error } = await backend.auth.signInWithPassword({ email: account.email, password: PASSWORD });
   assert.equal(error, null);
-  return { ...account, backend, gateway: gatewayOf(backend) };
+  return { ...account, backend, gateway: gatewayOf(backend, world) };
 }
 
 export async function makeCoach(world: World, account: Account): Promise<void> {

@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { type Assignment, type Routine, startWorkout, updateWorkout, type Workout } from '../../src/domain';
+import { memoryStorage } from '../../src/session/testDeps';
 import { configuredMaxRows } from '../platform/standIn';
 import {
   type Account,
   assertConverged,
   assign,
+  clientOf,
   type Device,
   deviceOf,
+  gatewayOf,
   insertWorkouts,
   link,
   makeCoach,
@@ -201,4 +204,55 @@ describe('rows that become visible or vanish without a newer version', () => {
     );
     await assertConverged(coachDevice, coach);
   });
+});
+
+/** Resolves once the store's values satisfy the predicate. */
+function until(device: Device, predicate: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!predicate()) return;
+      stop();
+      resolve();
+    };
+    const stop = device.store.subscribe(check);
+    check();
+  });
+}
+
+test('reopened offline with an expired sign-in, the account opens from its cache; the sign-in renews online', async () => {
+  const storage = memoryStorage();
+  const phone = await signIn(world, student, storage);
+  const first = deviceOf(phone, storage);
+  await first.store.enterLive(student.userId);
+  const pending = startWorkout(assignment, []);
+  await first.store.saveWorkout(pending);
+  const sessionKey = [...storage.data.keys()].find((key) => key.startsWith('sb-')) ?? '';
+  const session = JSON.parse(storage.data.get(sessionKey) ?? '{}');
+  storage.data.set(sessionKey, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+  await world.platform.pause();
+  const backend = clientOf(world, storage);
+  const reopened = deviceOf({ ...phone, backend, gateway: gatewayOf(backend, world) }, storage);
+  try {
+    reopened.store.start();
+    await until(reopened, () => !reopened.store.loading);
+    assert.equal(reopened.store.mode, 'live');
+    assert.deepEqual(
+      reopened.store.state.workouts.filter((workout) => workout.revision > workout.syncedRevision).map((w) => w.id),
+      [pending.id],
+    );
+    await until(reopened, () => !reopened.store.syncing);
+    assert.deepEqual(
+      [reopened.store.mode, reopened.store.error],
+      ['live', 'No se pudo conectar. Tus sesiones siguen en este dispositivo.'],
+    );
+    await world.platform.resume();
+    await reopened.store.refresh();
+    assert.equal(reopened.store.error, '');
+    const synced = reopened.store.state.workouts.find((workout) => workout.id === pending.id);
+    assert.equal(synced?.syncedRevision, pending.revision);
+    assert.ok(((await backend.auth.getSession()).data.session?.expires_at ?? 0) * 1000 > Date.now());
+  } finally {
+    reopened.store.dispose();
+    await world.platform.resume();
+  }
 });
