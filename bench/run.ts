@@ -4,6 +4,7 @@ import { browserPublishRows } from './browser/publishBench';
 import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
+import { syncRows } from './syncBench';
 import { formatTable, type Row } from './table';
 import { buildExports } from './webExport';
 
@@ -12,8 +13,13 @@ const WORK = join(__dirname, '.out');
 
 /** Every measurement, in one run, printed as one table. Figures are printed, never judged by the exit status. */
 async function main(): Promise<void> {
+  // `BENCH=sync` runs the sync cycle's rows alone.
+  if (process.env.BENCH === 'sync') {
+    console.log(formatTable(await syncRows()));
+    return;
+  }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
-  const rows: Row[] = await nodeRows(sets);
+  const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows())];
   const { exports, row } = buildExports(WORK);
   rows.push(row);
   const browser = await launchChromium();

@@ -89,3 +89,35 @@ test('clearCache waits for the queued writes, then removes the record', async ()
   await Promise.all([write, clear]);
   expect(storage.data.has('fenu:v1:account:u1')).toBe(false);
 });
+
+describe('the change cursor', () => {
+  test('lands in the same record as the data set, and a write without one keeps it', async () => {
+    const storage = memoryStorage();
+    const cache = createCache(storage);
+    await cache.writeCache('account:u1', withState('A'), '120');
+    await cache.writeCache('account:u1', withState('B'));
+    const record = JSON.parse(storage.data.get('fenu:v1:account:u1') ?? '');
+    expect([record.state.profiles[0].name, record.cursor]).toEqual(['B', '120']);
+    expect(await createCache(storage).readCursor('account:u1')).toBe('120');
+  });
+
+  test.each([
+    ['a record without one', JSON.stringify({ schema: 1, state: withState('A') })],
+    ['a cursor that is no text', JSON.stringify({ schema: 1, state: withState('A'), cursor: 7 })],
+    ['an unreadable record', '{"schema":1,'],
+  ])('%s reads as none', async (_case, text) => {
+    expect(await createCache(memoryStorage({ 'fenu:v1:account:u1': text })).readCursor('account:u1')).toBeUndefined();
+  });
+
+  test('a write for a scope whose cursor was never known stores none; clearing forgets it', async () => {
+    const storage = memoryStorage({
+      'fenu:v1:account:u1': JSON.stringify({ schema: 1, state: withState('A'), cursor: '9' }),
+    });
+    const cache = createCache(storage);
+    await cache.writeCache('account:u1', withState('B'));
+    expect(JSON.parse(storage.data.get('fenu:v1:account:u1') ?? '').cursor).toBeUndefined();
+    await cache.writeCache('account:u1', withState('C'), '10');
+    await cache.clearCache('account:u1');
+    expect(await cache.readCursor('account:u1')).toBeUndefined();
+  });
+});
