@@ -164,7 +164,7 @@ async function fiftyStudentRows(): Promise<Row[]> {
     const on = '50 students';
     return [
       {
-        measure: '5 bytes on the wire of a sync cycle with nothing changed ÷ 2 kB',
+        measure: '7 bytes on the wire of a sync cycle with nothing changed ÷ 2 kB',
         on,
         value: idleBytes / BUDGET,
         unit: 'ratio',
@@ -172,7 +172,7 @@ async function fiftyStudentRows(): Promise<Row[]> {
         info: `${idleBytes} bytes; ${idleChanged ? 'CHANGED the data set' : 'data set unchanged'}; today ${todaysBytes} bytes`,
       },
       {
-        measure: "5 bytes on the wire of a cycle with one changed workout, less that workout's JSON, ÷ 2 kB",
+        measure: "7 bytes on the wire of a cycle with one changed workout, less that workout's JSON, ÷ 2 kB",
         on,
         value: (changedBytes - workoutBytes) / BUDGET,
         unit: 'ratio',
@@ -180,7 +180,7 @@ async function fiftyStudentRows(): Promise<Row[]> {
         info: `${changedBytes} bytes, the workout ${workoutBytes}; ${workout?.notes === 'Cambiada en otro dispositivo' ? 'arrived' : 'MISSING'}`,
       },
       {
-        measure: '5 first full pull, bytes ÷ bytes of one full reload today',
+        measure: '7 first full pull, bytes ÷ bytes of one full reload today',
         on,
         value: firstBytes / todaysBytes,
         unit: 'ratio',
@@ -188,7 +188,7 @@ async function fiftyStudentRows(): Promise<Row[]> {
         info: `${firstBytes} vs ${todaysBytes} bytes; ${'full' in first ? first.full.workouts.length : 0} of ${year.workouts.length} workouts`,
       },
       {
-        measure: "5 backend time of an idle cycle's queries ÷ today's full load",
+        measure: "7 backend time of an idle cycle's queries ÷ today's full load",
         on,
         value: time.ratio,
         unit: 'ratio',
@@ -221,7 +221,7 @@ async function crowdedProjectRow(): Promise<Row> {
       ROUNDS,
     );
     return {
-      measure: "5 backend time of a coach's idle cycle, 10× other coaches' data in the project ÷ none",
+      measure: "7 backend time of a coach's idle cycle, 10× other coaches' data in the project ÷ none",
       on: '5 students + 10 coaches × 5',
       value: time.ratio,
       unit: 'ratio',
