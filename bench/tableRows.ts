@@ -59,9 +59,10 @@ export const reloadBytes = (rows: TableRows) =>
 /** The least of the client that `loadRemote` uses, answering from rows already in memory. */
 export function backendOf(rows: TableRows, user: { id: string; email: string }): SupabaseClient {
   /** A read in pages by id: every row on the first page, none after it. */
-  const read = (table: string, after = false) => {
+  type Page = Promise<unknown> & { order(): Page; limit(): Page; gt(): Page };
+  const read = (table: string, after = false): Page => {
     const answer = Promise.resolve({ data: after ? [] : rows[table], error: null, status: 200 });
-    const page = { order: () => page, limit: () => page, gt: () => read(table, true), then: answer.then.bind(answer) };
+    const page: Page = Object.assign(answer, { order: () => page, limit: () => page, gt: () => read(table, true) });
     return page;
   };
   return {
