@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { launchChromium } from './browser/chromium';
 import { browserPublishRows } from './browser/publishBench';
+import { reopenRow } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
@@ -13,9 +14,16 @@ const WORK = join(__dirname, '.out');
 
 /** Every measurement, in one run, printed as one table. Figures are printed, never judged by the exit status. */
 async function main(): Promise<void> {
-  // `BENCH=sync` runs the sync cycle's rows alone.
+  // `BENCH=sync` runs the sync cycle's rows and the offline reopening alone.
   if (process.env.BENCH === 'sync') {
-    console.log(formatTable(await syncRows()));
+    const rows = await syncRows();
+    const browser = await launchChromium();
+    try {
+      rows.push(await reopenRow(browser, WORK, coachYear(50), '50 students'));
+    } finally {
+      await browser.close();
+    }
+    console.log(formatTable(rows));
     return;
   }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
@@ -26,6 +34,8 @@ async function main(): Promise<void> {
   try {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
     rows.push(...(await startRows(browser, exports, sets)));
+    const fifty = sets.get(50);
+    if (fifty) rows.push(await reopenRow(browser, WORK, fifty, '50 students'));
   } finally {
     await browser.close();
   }
