@@ -9,7 +9,7 @@ import { cacheKey } from '../../src/session/cache';
 import type { Row } from '../table';
 import { ms } from '../table';
 import { median } from '../timing';
-import { ROOT } from '../webExport';
+import { MAIN_BUTTON, ROOT } from '../webExport';
 import { PROBE } from './probe';
 
 const ROUNDS = 5;
@@ -68,19 +68,21 @@ const seed = (page: Page, entries: [string, string][], recordKey: string) =>
     [entries, recordKey, RECORD] as const,
   );
 
-/** Navigation start until the coach's greeting shows with the cached data set. */
-async function reopened(page: Page, url: string): Promise<number> {
+/** Navigation start until the text shows: the coach's greeting with the cached data set, or the landing page. */
+async function shownAfterNavigation(page: Page, url: string, text: string): Promise<number> {
   await page.goto(url);
-  return page.evaluate(async () => {
+  return page.evaluate(async (wanted) => {
     const probe = (
       window as unknown as {
         __bench: { when(test: () => boolean): Promise<{ frame: { at: number } }>; count(t: string): number };
       }
     ).__bench;
-    const shown = await probe.when(() => probe.count('Hola, Entrenador.') > 0);
+    const shown = await probe.when(() => probe.count(wanted) > 0);
     return shown.frame.at;
-  });
+  }, text);
 }
+
+const GREETING = 'Hola, Entrenador.';
 
 /** One read of the record from IndexedDB and its JSON.parse, in the same page. */
 const cacheRead = (page: Page, key: string) =>
@@ -131,20 +133,29 @@ export async function reopenRow(browser: Browser, folder: string, state: Zarazod
       recordKey,
     );
     await page.addInitScript(PROBE);
-    await reopened(page, server.url);
+    // The same build on a device without a saved account: what starting the app costs before any cache is read.
+    const landing = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await landing.addInitScript(PROBE);
+    await shownAfterNavigation(page, server.url, GREETING);
     await cacheRead(page, recordKey);
-    const pairs: [number, number][] = [];
+    await shownAfterNavigation(landing, server.url, MAIN_BUTTON);
+    const rounds: [number, number, number][] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      pairs.push([await reopened(page, server.url), await cacheRead(page, recordKey)]);
+      rounds.push([
+        await shownAfterNavigation(page, server.url, GREETING),
+        await cacheRead(page, recordKey),
+        await shownAfterNavigation(landing, server.url, MAIN_BUTTON),
+      ]);
     }
+    await landing.context().close();
     return {
       measure:
         '8 reopening offline with an expired sign-in → "Inicio" with the cache ÷ IndexedDB read + JSON.parse of it',
       on,
-      value: median(pairs.map(([a, b]) => a / b)),
+      value: median(rounds.map(([a, b]) => a / b)),
       unit: 'ratio',
       goal: 1.5,
-      info: `${ms(median(pairs.map(([a]) => a)))} vs ${ms(median(pairs.map(([, b]) => b)))}`,
+      info: `${ms(median(rounds.map(([a]) => a)))} vs ${ms(median(rounds.map(([, b]) => b)))}; the landing page of the same build shows after ${ms(median(rounds.map(([, , c]) => c)))}`,
     };
   } finally {
     await context.close();
