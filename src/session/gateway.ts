@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { id, type Workout, type ZarazodaState } from '../domain';
-import { mergeChanges } from './dataSet';
+import { createChangePull } from './changePull';
 import { NetworkError, serviceError } from './errors';
 import {
   BACKEND_NOT_CONFIGURED,
@@ -11,21 +11,16 @@ import {
   MEDIA_UNAVAILABLE,
 } from './messages';
 import {
-  type AssignmentRow,
-  assignmentFromRow,
-  type CommentRow,
-  commentFromRow,
-  type InvitationRow,
-  inviteFromRow,
-  type PayloadRow,
+  LISTS,
   type ProfileRow,
-  payloadFromRow,
   profileColumns,
-  profileFromRow,
   profileVersion,
+  recordsOf,
   type SignedInUser,
+  TABLES,
+  type VersionedRow,
 } from './rows';
-import type { FunctionReply, Gateway, Pull, RemoteChanges, SyncedList } from './types';
+import type { FunctionReply, Gateway, SyncedList } from './types';
 
 export const MEDIA_BUCKET = 'exercise-media';
 export const MEDIA_LINK_SECONDS = 600;
@@ -61,77 +56,8 @@ async function functionErrorText(error: unknown): Promise<string | undefined> {
   }
 }
 
-/** The backend's table behind each list of the data set, and the columns a full load reads. */
-const TABLES: Record<SyncedList, { table: string; columns: string }> = {
-  profiles: {
-    table: 'profiles',
-    columns: 'id,name,goals,level,equipment,availability,reminders,reminder_hour,timezone,row_version',
-  },
-  exercises: { table: 'exercises', columns: 'id,payload,row_version' },
-  routines: { table: 'routines', columns: 'id,payload,row_version' },
-  programs: { table: 'programs', columns: 'id,payload,row_version' },
-  assignments: {
-    table: 'assignments',
-    columns: 'id,coach_id,student_id,scheduled_date,version,supersedes,snapshot,row_version',
-  },
-  workouts: { table: 'workouts', columns: 'id,payload,row_version' },
-  comments: { table: 'comments', columns: 'id,assignment_id,author_id,body,created_at,row_version' },
-  invites: { table: 'invitations', columns: 'id,coach_id,email,expires_at,revoked,accepted_by,row_version' },
-};
-const LISTS = Object.keys(TABLES) as SyncedList[];
-
-/** A cursor the backend gave: a transaction number. Anything else (none, or a damaged cache) means a full load. */
-const CURSOR = /^\d{1,20}$/;
-/** `sync_rows` takes at most this many ids at a time. */
-const ROWS_PER_CALL = 500;
-/** `sync_versions` answers at most this many ids at a time. */
-const VERSIONS_PER_CALL = 5000;
 /** Rows asked for per page of a table read; the platform may answer fewer (its `max_rows`). */
 const PAGE_ROWS = 1000;
-
-interface Digest {
-  count: number;
-  sha: string;
-}
-
-interface ChangesAnswer {
-  cursor: string;
-  rows: Partial<Record<string, unknown[]>>;
-  next?: string;
-  digests?: Record<string, Digest>;
-}
-
-type Versioned = { id: string; row_version?: string };
-
-/** A profile row of the changes carries whether its id is a coach's. */
-type ChangedProfileRow = ProfileRow & { coach: boolean };
-
-/** Maps a list's rows to records; a profile takes its role from the coach ids and its e-mail from the user. */
-function recordsOf(list: SyncedList, rows: unknown[], coachIds: Set<string>, user: SignedInUser): object[] {
-  switch (list) {
-    case 'profiles':
-      return (rows as ProfileRow[]).map((row) => profileFromRow(row, coachIds, user));
-    case 'assignments':
-      return (rows as AssignmentRow[]).map(assignmentFromRow);
-    case 'comments':
-      return (rows as CommentRow[]).map(commentFromRow);
-    case 'invites':
-      return (rows as InvitationRow[]).map(inviteFromRow);
-    default:
-      return (rows as PayloadRow<object>[]).map(payloadFromRow);
-  }
-}
-
-/** Rows in the form of the backend's changes, mapped to records. */
-function changedRecords(list: SyncedList, rows: unknown[], user: SignedInUser): object[] {
-  const coaches = list === 'profiles' ? (rows as ChangedProfileRow[]).filter((row) => row.coach) : [];
-  return recordsOf(list, rows, new Set(coaches.map((row) => row.id)), user);
-}
-
-async function webSha256(text: string): Promise<string> {
-  const hash = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 export interface GatewayOptions {
   authRedirect: string;
@@ -194,7 +120,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
       (answer) => (answer as PromiseFulfilledResult<unknown[]>).value,
     );
     const user = await signedInUser();
-    const coachVersions = new Map((coachRows as Versioned[]).map((row) => [row.id, row.row_version]));
+    const coachVersions = new Map((coachRows as VersionedRow[]).map((row) => [row.id, row.row_version]));
     const coachIds = new Set(coachVersions.keys());
     const profiles = (profileRows as ProfileRow[]).map((row) =>
       row.row_version === undefined
@@ -222,92 +148,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     return data.session.user;
   }
 
-  const digests = new WeakMap<object[], Digest>();
-
-  /** The device's digest of a list, in the backend's form: the records it holds a version of, by id. */
-  async function heldDigest(records: { id: string; rowVersion?: string }[]): Promise<Digest> {
-    const known = digests.get(records);
-    if (known) return known;
-    const held = records
-      .filter((record) => record.rowVersion !== undefined)
-      .map((record) => `${record.id}:${record.rowVersion}`);
-    held.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    const digest = { count: held.length, sha: await (options.sha256 ?? webSha256)(held.join(',')) };
-    digests.set(records, digest);
-    return digest;
-  }
-
-  /** Every id and version of a list that the caller may see. */
-  async function remoteVersions(table: string): Promise<Map<string, string>> {
-    const versions = new Map<string, string>();
-    let after: string | null = null;
-    for (;;) {
-      const page = (await rpc('sync_versions', { p_list: table, p_after: after })) as [string, string][];
-      for (const [rowId, version] of page) versions.set(rowId, version);
-      if (page.length < VERSIONS_PER_CALL) return versions;
-      after = page[page.length - 1][0];
-    }
-  }
-
-  /** What makes the device's list equal to the backend's: the rows it lacks or holds older, and the ids gone. */
-  async function repair(list: SyncedList, held: { id: string; rowVersion?: string }[], user: SignedInUser) {
-    const { table } = TABLES[list];
-    const versions = await remoteVersions(table);
-    const heldVersions = new Map(held.map((record) => [record.id, record.rowVersion]));
-    const wanted = [...versions]
-      .filter(([rowId, version]) => heldVersions.get(rowId) !== version)
-      .map(([rowId]) => rowId);
-    const drops = held
-      .filter((record) => record.rowVersion !== undefined && !versions.has(record.id))
-      .map((record) => record.id);
-    const upserts: object[] = [];
-    for (let start = 0; start < wanted.length; start += ROWS_PER_CALL) {
-      const rows = (await rpc('sync_rows', {
-        p_list: table,
-        p_ids: wanted.slice(start, start + ROWS_PER_CALL),
-      })) as unknown[];
-      upserts.push(...changedRecords(list, rows, user));
-    }
-    return { upserts, drops };
-  }
-
-  /** Every answer of one pull of changes; the first answer's cursor covers them all. */
-  async function changesSince(
-    cursor: string,
-  ): Promise<{ cursor: string; rows: Record<string, unknown[]>; digests: Record<string, Digest> }> {
-    const rows: Record<string, unknown[]> = {};
-    let answer = (await rpc('sync_changes', { p_cursor: cursor })) as ChangesAnswer;
-    const pulled = answer.cursor;
-    for (;;) {
-      for (const [table, list] of Object.entries(answer.rows)) rows[table] = [...(rows[table] ?? []), ...(list ?? [])];
-      if (!answer.next) return { cursor: pulled, rows, digests: answer.digests ?? {} };
-      answer = (await rpc('sync_changes', { p_cursor: cursor, p_after: answer.next })) as ChangesAnswer;
-    }
-  }
-
-  async function pull(held: ZarazodaState, cursor: string): Promise<Pull> {
-    if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
-    if (!CURSOR.test(cursor)) {
-      // Taken before the reads, so that whatever they miss is at or above it.
-      const start = (await rpc('sync_cursor', {})) as string;
-      return { cursor: start, full: await loadRemote() };
-    }
-    const user = await sessionUser();
-    const answer = await changesSince(cursor);
-    const changes: RemoteChanges = { upserts: {}, drops: {} };
-    const upserts = changes.upserts as Record<SyncedList, object[]>;
-    for (const list of LISTS) upserts[list] = changedRecords(list, answer.rows[TABLES[list].table] ?? [], user);
-    const merged = mergeChanges(held, changes);
-    for (const list of LISTS) {
-      const remote = answer.digests[TABLES[list].table];
-      const local = await heldDigest(merged[list]);
-      if (remote && remote.count === local.count && remote.sha === local.sha) continue;
-      const fixed = await repair(list, merged[list], user);
-      upserts[list] = [...upserts[list], ...fixed.upserts];
-      changes.drops[list] = fixed.drops;
-    }
-    return { cursor: answer.cursor, changes };
-  }
+  const pull = createChangePull({ rpc, loadRemote, sessionUser, sha256: options.sha256 });
 
   /**
    * Any answer of the service counts, even a refusal. Asked before the client renews an expired sign-in, which

@@ -1,5 +1,6 @@
 import type { Assignment, Comment, Invite, Profile, Routine } from '../domain';
 import { toInstant } from './instants';
+import type { SyncedList } from './types';
 
 /** The row's version, as text; absent when the backend predates row versions. */
 interface Versioned {
@@ -138,4 +139,51 @@ export function inviteFromRow(row: InvitationRow): Invite {
     revoked: row.revoked,
   };
   return versioned(invite, row);
+}
+
+/** The backend's table behind each list of the data set, and the columns a full load reads. */
+export const TABLES: Record<SyncedList, { table: string; columns: string }> = {
+  profiles: {
+    table: 'profiles',
+    columns: 'id,name,goals,level,equipment,availability,reminders,reminder_hour,timezone,row_version',
+  },
+  exercises: { table: 'exercises', columns: 'id,payload,row_version' },
+  routines: { table: 'routines', columns: 'id,payload,row_version' },
+  programs: { table: 'programs', columns: 'id,payload,row_version' },
+  assignments: {
+    table: 'assignments',
+    columns: 'id,coach_id,student_id,scheduled_date,version,supersedes,snapshot,row_version',
+  },
+  workouts: { table: 'workouts', columns: 'id,payload,row_version' },
+  comments: { table: 'comments', columns: 'id,assignment_id,author_id,body,created_at,row_version' },
+  invites: { table: 'invitations', columns: 'id,coach_id,email,expires_at,revoked,accepted_by,row_version' },
+};
+export const LISTS = Object.keys(TABLES) as SyncedList[];
+
+/** A row with its id and version, as every synced list's rows are. */
+export type VersionedRow = Versioned & { id: string };
+
+/** A profile row of the changes carries whether its id is a coach's. */
+type ChangedProfileRow = ProfileRow & { coach: boolean };
+
+/** Maps a list's rows to records; a profile takes its role from the coach ids and its e-mail from the user. */
+export function recordsOf(list: SyncedList, rows: unknown[], coachIds: Set<string>, user: SignedInUser): object[] {
+  switch (list) {
+    case 'profiles':
+      return (rows as ProfileRow[]).map((row) => profileFromRow(row, coachIds, user));
+    case 'assignments':
+      return (rows as AssignmentRow[]).map(assignmentFromRow);
+    case 'comments':
+      return (rows as CommentRow[]).map(commentFromRow);
+    case 'invites':
+      return (rows as InvitationRow[]).map(inviteFromRow);
+    default:
+      return (rows as PayloadRow<object>[]).map(payloadFromRow);
+  }
+}
+
+/** Rows in the form of the backend's changes, mapped to records. */
+export function changedRecords(list: SyncedList, rows: unknown[], user: SignedInUser): object[] {
+  const coaches = list === 'profiles' ? (rows as ChangedProfileRow[]).filter((row) => row.coach) : [];
+  return recordsOf(list, rows, new Set(coaches.map((row) => row.id)), user);
 }
