@@ -12,7 +12,9 @@ import {
 } from './messages';
 import {
   LISTS,
+  type PayloadRow,
   type ProfileRow,
+  payloadFromRow,
   profileColumns,
   profileVersion,
   recordsOf,
@@ -189,9 +191,11 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
 
     async serverWorkout(workoutId) {
       if (!backend) return undefined;
-      const answer = await backend.from('workouts').select('payload').eq('id', workoutId).single();
+      // With its version, so that the next cycle's check finds the device holding what the backend holds.
+      const answer = await backend.from('workouts').select('id,payload,row_version').eq('id', workoutId).single();
       if (answer.error) throw answerError(answer);
-      return (answer.data as { payload?: Workout } | null)?.payload ?? undefined;
+      const row = answer.data as PayloadRow<Workout> | null;
+      return row?.payload ? payloadFromRow(row) : undefined;
     },
 
     async invoke(name, body): Promise<FunctionReply> {

@@ -199,6 +199,7 @@ describe('the store in live mode', () => {
       [taken.notes, taken.revision, taken.syncedRevision],
       ['Cambiado en la tableta', theirs.revision, theirs.revision],
     );
+    assert.match(taken.rowVersion ?? '', /^\d+$/);
   });
 
   test('useServerWorkout with an id the backend does not have keeps the local version', async () => {
