@@ -255,3 +255,58 @@ test('the foreground restarts token renewal and syncs; leaving it stops the rene
   await settle();
   expect(loads).toBe(2);
 });
+
+describe('pulling changes', () => {
+  const recordOf = (h: Harness) => JSON.parse(h.storage.data.get('fenu:v1:account:u1') ?? '{}');
+
+  test('the cursor is stored with the data set it describes, and the next pull starts from it', async () => {
+    const h = await live();
+    const cursors: string[] = [];
+    h.gateway.pull = async (_held, cursor) => {
+      cursors.push(cursor);
+      const changed = { ...accountData('u1').profiles[0], name: `Cambio ${cursors.length}`, rowVersion: '7' };
+      return { cursor: String(100 + cursors.length), changes: { upserts: { profiles: [changed] }, drops: {} } };
+    };
+    await h.store.refresh();
+    expect([recordOf(h).cursor, recordOf(h).state.profiles[0].name]).toEqual(['101', 'Cambio 1']);
+    await h.store.refresh();
+    expect(cursors).toEqual(['', '101']);
+  });
+
+  test('a pull that changes nothing publishes nothing, writes nothing and keeps the older cursor', async () => {
+    const h = await live();
+    const cursors: string[] = [];
+    h.gateway.pull = async (_held, cursor) => {
+      cursors.push(cursor);
+      return { cursor: '900', changes: { upserts: { profiles: [...h.store.state.profiles] }, drops: {} } };
+    };
+    const state = h.store.state;
+    const writes = h.storage.writes.length;
+    await h.store.refresh();
+    await h.store.refresh();
+    expect([h.store.state === state, h.storage.writes.length - writes, h.store.error]).toEqual([true, 0, '']);
+    expect(cursors).toEqual(['', '']);
+  });
+
+  test('a cursor whose write failed is not used: the next pull overlaps instead', async () => {
+    const h = await live();
+    const cursors: string[] = [];
+    h.gateway.pull = async (_held, cursor) => {
+      cursors.push(cursor);
+      const changed = {
+        ...accountData('u1').profiles[0],
+        name: `Cambio ${cursors.length}`,
+        rowVersion: String(cursors.length),
+      };
+      return { cursor: String(cursors.length), changes: { upserts: { profiles: [changed] }, drops: {} } };
+    };
+    h.storage.writeGate = async () => {
+      throw new Error('disk full');
+    };
+    await h.store.refresh();
+    expect(h.store.error).toBe('No se pudo guardar la sesión localmente.');
+    h.storage.writeGate = undefined;
+    await h.store.refresh();
+    expect(cursors).toEqual(['', '']);
+  });
+});
