@@ -5,9 +5,11 @@ import { randomId } from '../src/platform/randomId.web';
 import { launchChromium } from './browser/chromium';
 import { pageRows } from './browser/pagesBench';
 import { browserPublishRows } from './browser/publishBench';
+import { reopenRow } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
+import { syncRows } from './syncBench';
 import { formatTable, type Row } from './table';
 import { buildExports } from './webExport';
 
@@ -18,8 +20,20 @@ const WORK = join(__dirname, '.out');
 
 /** Every measurement, in one run, printed as one table. Figures are printed, never judged by the exit status. */
 async function main(): Promise<void> {
+  // `BENCH=sync` runs the sync cycle's rows and the offline reopening alone.
+  if (process.env.BENCH === 'sync') {
+    const rows = await syncRows();
+    const browser = await launchChromium();
+    try {
+      rows.push(await reopenRow(browser, WORK, coachYear(50), '50 students'));
+    } finally {
+      await browser.close();
+    }
+    console.log(formatTable(rows));
+    return;
+  }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
-  const rows: Row[] = await nodeRows(sets);
+  const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows())];
   const { exports, row } = buildExports(WORK);
   rows.push(row);
   const browser = await launchChromium();
@@ -31,6 +45,8 @@ async function main(): Promise<void> {
       sets.get(students) ?? coachYear(students),
     ]);
     rows.push(...(await pageRows(browser, exports.app, coachSets)));
+    const fifty = sets.get(50);
+    if (fifty) rows.push(await reopenRow(browser, WORK, fifty, '50 students'));
   } finally {
     await browser.close();
   }

@@ -58,9 +58,15 @@ export const reloadBytes = (rows: TableRows) =>
 
 /** The least of the client that `loadRemote` uses, answering from rows already in memory. */
 export function backendOf(rows: TableRows, user: { id: string; email: string }): SupabaseClient {
-  const answer = (table: string) => Promise.resolve({ data: rows[table], error: null, status: 200 });
+  /** A read in pages by id: every row on the first page, none after it. */
+  type Page = Promise<unknown> & { order(): Page; limit(): Page; gt(): Page };
+  const read = (table: string, after = false): Page => {
+    const answer = Promise.resolve({ data: after ? [] : rows[table], error: null, status: 200 });
+    const page: Page = Object.assign(answer, { order: () => page, limit: () => page, gt: () => read(table, true) });
+    return page;
+  };
   return {
-    from: (table: string) => ({ select: () => answer(table) }),
+    from: (table: string) => ({ select: () => read(table) }),
     auth: { getUser: () => Promise.resolve({ data: { user }, error: null }) },
   } as unknown as SupabaseClient;
 }

@@ -12,6 +12,8 @@ export interface Profile {
   reminders: boolean;
   reminderHour: number;
   timezone: string;
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
 }
 
 export interface Exercise {
@@ -24,6 +26,8 @@ export interface Exercise {
   imagePath?: string;
   mediaPath?: string;
   videoUrl?: string;
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
 }
 
 export interface RoutineItem {
@@ -47,6 +51,8 @@ export interface Routine {
   description: string;
   exercises: RoutineItem[];
   mediaPath?: string;
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
 }
 
 export interface ProgramDay {
@@ -62,6 +68,8 @@ export interface Program {
   weeks: number;
   days: ProgramDay[];
   mediaPath?: string;
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
 }
 
 export interface Assignment {
@@ -72,6 +80,8 @@ export interface Assignment {
   version: number;
   snapshot: Routine;
   supersedes?: string;
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
 }
 
 export type WorkoutStatus = 'active' | 'paused' | 'completed' | 'abandoned';
@@ -100,6 +110,8 @@ export interface Workout {
   revision: number;
   syncedRevision: number;
   restEndsAt?: number;
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
 }
 
 export interface Comment {
@@ -108,6 +120,8 @@ export interface Comment {
   authorId: string;
   body: string;
   createdAt: string;
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
 }
 
 export interface Invite {
@@ -118,6 +132,8 @@ export interface Invite {
   expiresAt: string;
   accepted: boolean;
   revoked: boolean;
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
 }
 
 export interface ProgressPoint {

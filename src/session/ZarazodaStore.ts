@@ -29,6 +29,7 @@ import {
   NO_INVITE_CODE,
   UNSYNCED_SIGN_OUT,
 } from './messages';
+import { forgetAccount } from './savedAccount';
 import { authenticate, enterLive, handleURL, type SignInContext, startSignIn } from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
 import type { AuthKind, Mode, RecordKind, RecordOfKind, StoreDeps, StoreSnapshot } from './types';
@@ -56,6 +57,7 @@ export class ZarazodaStore {
       gateway: deps.gateway,
       timers: deps.timers,
       links: deps.links,
+      storage: deps.storage,
       refresh: () => this.refresh(),
     };
   }
@@ -188,7 +190,10 @@ export class ZarazodaStore {
     }
     const scope = this.core.scope;
     this.core.switchTo('none', '', '', { recovery: false, error: '' });
-    if (scope.startsWith('account:')) await this.core.cache.clearCache(scope);
+    if (scope.startsWith('account:')) {
+      await forgetAccount(this.deps.storage);
+      await this.core.cache.clearCache(scope);
+    }
   }
 
   refresh(): Promise<void> {
@@ -325,6 +330,7 @@ export class ZarazodaStore {
     // The new generation comes first, so that no write of a running operation lands after the record is cleared.
     // A conflict of the deleted account's workout can no longer be settled, so its notice must not stay up.
     this.core.switchTo('none', '', '', { conflictId: '' });
+    await forgetAccount(this.deps.storage);
     await this.core.cache.clearCache(scope);
   }
 }

@@ -19,6 +19,8 @@ export class SessionCore {
   scope = '';
   syncRunning = false;
   generation = 0;
+  /** The backend's change cursor that the cached data set is known to include; empty: the next pull is a full one. */
+  cursor = '';
   private snapshot: StoreSnapshot;
   private readonly listeners = new Set<() => void>();
 
@@ -75,16 +77,19 @@ export class SessionCore {
     this.update({ state });
   }
 
-  async publish(state: ZarazodaState): Promise<void> {
+  /** Shows the data set and writes it to the device; a cursor given with it is kept once it is written with it. */
+  async publish(state: ZarazodaState, cursor?: string): Promise<void> {
     this.show(state);
     const scope = this.scope;
     if (!scope) return;
+    const generation = this.generation;
     try {
-      await this.cache.writeCache(scope, state);
+      await this.cache.writeCache(scope, state, cursor);
     } catch {
       this.update({ cacheError: CACHE_ERROR });
       throw new Error(LOCAL_SAVE_FAILED);
     }
+    if (cursor !== undefined && this.generation === generation) this.cursor = cursor;
     this.update({ cacheError: this.unreadNotice(scope) });
   }
 
@@ -107,6 +112,7 @@ export class SessionCore {
   switchTo(mode: Mode, scope: string, userId: string, patch: Partial<ViewFields> = {}): number {
     this.generation += 1;
     this.scope = scope;
+    this.cursor = '';
     this.currentMode = mode;
     this.latest = emptyState();
     this.update({ refused: NO_REFUSALS, ...patch, mode, userId, state: this.latest });

@@ -4,6 +4,7 @@ import { accessLinks, authRedirect } from '../platform/accessLinks';
 import { kvStorage } from '../platform/kvStorage';
 import { readFileBytes } from '../platform/readFileBytes';
 import { recordStore } from '../platform/recordStore';
+import { sha256 } from '../platform/sha256';
 import { backendConfig } from './config';
 import { createGateway } from './gateway';
 import type { StoreDeps } from './types';
@@ -26,7 +27,12 @@ const backend = config
   : undefined;
 
 /** The app's one gateway to the hosted backend, with the shared client as `gateway.backend`. */
-export const gateway = createGateway(backend, { authRedirect: authRedirect(), readFile: readFileBytes });
+export const gateway = createGateway(backend, {
+  authRedirect: authRedirect(),
+  readFile: readFileBytes,
+  sha256,
+  url: config?.url,
+});
 
 const realDeps = (): StoreDeps => ({
   gateway,

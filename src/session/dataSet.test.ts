@@ -1,5 +1,5 @@
-import { clone, demoState, type ZarazodaState } from '../domain';
-import { equalValues, mergeLoaded } from './dataSet';
+import { clone, demoState, emptyState, type ZarazodaState } from '../domain';
+import { equalValues, mergeChanges, mergeLoaded } from './dataSet';
 import { workout } from './testDeps';
 
 const device = (): ZarazodaState => ({
@@ -51,4 +51,80 @@ test.each<[string, unknown, unknown, boolean]>([
   ['an absent member against a present one', { a: 1, b: undefined }, { a: 1, c: 2 }, false],
 ])('equalValues: %s', (_case, a, b, equal) => {
   expect(equalValues(a, b)).toBe(equal);
+});
+
+const versioned = <T extends object>(record: T, rowVersion: string) => ({ ...record, rowVersion });
+
+function held(): ZarazodaState {
+  const demo = demoState();
+  return {
+    ...emptyState(),
+    exercises: demo.exercises.slice(0, 3).map((item, index) => versioned(item, String(10 + index))),
+    workouts: [versioned(workout('s', 2, 2, 'synced'), '20'), versioned(workout('s', 4, 2, 'unsynced'), '21')],
+    invites: [versioned({ ...demo.invites[0], id: 'i1', token: 'codigo' }, '30')],
+  };
+}
+
+describe('mergeChanges', () => {
+  test('changes that the device already holds give back the same data set', () => {
+    const latest = held();
+    const again = { upserts: { exercises: latest.exercises.map((item) => ({ ...item })) }, drops: {} };
+    expect(mergeChanges(latest, again)).toBe(latest);
+    expect(mergeChanges(latest, { upserts: {}, drops: {} })).toBe(latest);
+  });
+
+  test('a newer version replaces its record in place; the others keep their objects and new ones are appended', () => {
+    const latest = held();
+    const changed = { ...latest.exercises[1], name: 'Nuevo nombre', rowVersion: '40' };
+    const added = versioned({ ...latest.exercises[0], id: 'nuevo' }, '41');
+    const next = mergeChanges(latest, { upserts: { exercises: [changed, added] }, drops: {} });
+    expect(next.exercises.map((item) => item.name)).toEqual([
+      latest.exercises[0].name,
+      'Nuevo nombre',
+      latest.exercises[2].name,
+      latest.exercises[0].name,
+    ]);
+    expect([next.exercises[0], next.exercises[2]]).toEqual([latest.exercises[0], latest.exercises[2]]);
+    expect(next.exercises[0]).toBe(latest.exercises[0]);
+    expect(next.workouts).toBe(latest.workouts);
+  });
+
+  test('a record made on this device is replaced by the backend copy of the same id', () => {
+    const latest = held();
+    const { rowVersion: _none, ...local } = latest.exercises[0];
+    const start = { ...latest, exercises: [local] };
+    const next = mergeChanges(start, { upserts: { exercises: [latest.exercises[0]] }, drops: {} });
+    expect(next.exercises).toEqual([latest.exercises[0]]);
+  });
+
+  test.each([
+    ['an older remote revision', 3, 'unsynced', 4],
+    ['an equal remote revision', 4, 'remote', 4],
+    ['a newer remote revision', 5, 'remote', 5],
+  ])('an unsynced workout against %s', (_case, remoteRevision, kept, revision) => {
+    const latest = held();
+    const remote = versioned({ ...workout('s', remoteRevision, remoteRevision, 'unsynced'), notes: 'remote' }, '50');
+    const next = mergeChanges(latest, { upserts: { workouts: [remote] }, drops: {} });
+    const merged = next.workouts[1];
+    expect([merged.notes === 'remote' ? 'remote' : 'unsynced', merged.revision, merged.rowVersion]).toEqual([
+      kept,
+      revision,
+      '50',
+    ]);
+  });
+
+  test('drops remove synced records; an unsynced workout stays as a record of this device', () => {
+    const latest = held();
+    const next = mergeChanges(latest, { upserts: {}, drops: { workouts: ['synced', 'unsynced'], exercises: ['x'] } });
+    expect(next.workouts.map((item) => [item.id, item.rowVersion])).toEqual([['unsynced', undefined]]);
+    expect(next.exercises).toBe(latest.exercises);
+  });
+
+  test('an invitation keeps the code this device created', () => {
+    const latest = held();
+    const revoked = { ...latest.invites[0], token: undefined, revoked: true, rowVersion: '60' };
+    delete revoked.token;
+    const [invite] = mergeChanges(latest, { upserts: { invites: [revoked] }, drops: {} }).invites;
+    expect([invite.revoked, invite.token]).toEqual([true, 'codigo']);
+  });
 });

@@ -44,10 +44,13 @@ const signInRoute: Route = (r) =>
     ? json(200, { access_token: 'a.b.c', refresh_token: 'r', expires_in: 3600, token_type: 'bearer', user })
     : undefined;
 const userRoute: Route = (r) => (r.path === '/auth/v1/user' ? json(200, user) : undefined);
+/** A table read: every row on the first page, none on the page after it. */
 const table =
   (name: string, rows: unknown): Route =>
   (r) =>
-    r.path.startsWith(`/rest/v1/${name}?`) && r.method === 'GET' ? json(200, rows) : undefined;
+    r.path.startsWith(`/rest/v1/${name}?`) && r.method === 'GET'
+      ? json(200, r.path.includes('id=gt.') ? [] : rows)
+      : undefined;
 
 function gatewayOver(routes: Route[], base = 'http://backend.test', readFile = async () => new Uint8Array(4)) {
   const server = platform(routes);
@@ -159,7 +162,9 @@ test('loadRemote maps every table to the records of the data set', async () => {
     { id: 'i2', coachId: 'u1', email: 'p@q.r', expiresAt: '2026-03-09T09:00:00.000Z', accepted: false, revoked: true },
   ]);
   const invitationRead = server.requests.find((r) => r.path.startsWith('/rest/v1/invitations'));
-  expect(invitationRead?.path).toBe('/rest/v1/invitations?select=id,coach_id,email,expires_at,revoked,accepted_by');
+  expect(invitationRead?.path).toBe(
+    '/rest/v1/invitations?select=id,coach_id,email,expires_at,revoked,accepted_by,row_version&order=id.asc&limit=1000',
+  );
 });
 
 test('loadRemote sets apart the records that fail their check and keeps the rest, extra fields and all', async () => {

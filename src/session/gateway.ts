@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { type Exercise, id, type Program, type Routine, type Workout } from '../domain';
+import { id, type Workout, type ZarazodaState } from '../domain';
+import { createChangePull } from './changePull';
 import { NetworkError, RefusedError, serviceError } from './errors';
 import {
   BACKEND_NOT_CONFIGURED,
@@ -10,19 +11,20 @@ import {
   MEDIA_UNAVAILABLE,
 } from './messages';
 import {
-  type AssignmentRow,
-  assignmentFromRow,
-  type CommentRow,
   checkLoaded,
-  commentFromRow,
-  type InvitationRow,
-  inviteFromRow,
+  LISTS,
   type LoadedState,
+  type PayloadRow,
   type ProfileRow,
+  payloadFromRow,
   profileColumns,
-  profileFromRow,
+  profileVersion,
+  recordsOf,
+  type SignedInUser,
+  TABLES,
+  type VersionedRow,
 } from './rows';
-import type { FunctionReply, Gateway } from './types';
+import type { FunctionReply, Gateway, SyncedList } from './types';
 
 export const MEDIA_BUCKET = 'exercise-media';
 export const MEDIA_LINK_SECONDS = 600;
@@ -63,8 +65,15 @@ async function functionErrorText(error: unknown): Promise<string | undefined> {
   }
 }
 
+/** Rows asked for per page of a table read; the platform may answer fewer (its `max_rows`). */
+const PAGE_ROWS = 1000;
+
 export interface GatewayOptions {
   authRedirect: string;
+  /** The backend project's address, asked whether it answers before a cycle; without it, it counts as answering. */
+  url?: string;
+  /** SHA-256 of the text's UTF-8 bytes, in lower-case hex; by default the Web Crypto API's. */
+  sha256?(text: string): Promise<string>;
   /** Reads a local file, as the document picker left it, into memory. */
   readFile(uri: string): Promise<Uint8Array>;
 }
@@ -76,38 +85,60 @@ export interface BackendGateway extends Gateway {
 
 /** The one module that talks to the hosted backend, through the one shared client. */
 export function createGateway(backend: SupabaseClient | undefined, options: GatewayOptions): BackendGateway {
-  async function loadRemote(): Promise<LoadedState> {
+  /**
+   * Every row of a table that the caller may see. The platform answers a read with at most its `max_rows` rows, so
+   * the rows come in pages by id, until a page comes back empty or shorter than the page before it (which was full).
+   */
+  async function readAll(table: string, columns: string): Promise<unknown[]> {
     if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
-    const all = (table: string, columns = '*') => backend.from(table).select(columns);
-    const answers = (await Promise.all([
-      all('profiles'),
-      all('coaches', 'id'),
-      all('exercises'),
-      all('routines'),
-      all('programs'),
-      all('assignments'),
-      all('workouts'),
-      all('comments'),
-      all('invitations', 'id,coach_id,email,expires_at,revoked,accepted_by'),
-    ])) as unknown as Rows<unknown>[];
-    const failed = answers.find((answer) => answer.error);
-    if (failed) throw answerError(failed);
+    const rows: { id: string }[] = [];
+    let previous = 0;
+    for (;;) {
+      let query = backend.from(table).select(columns).order('id').limit(PAGE_ROWS);
+      const last = rows.at(-1);
+      if (last) query = query.gt('id', last.id);
+      const answer = (await query) as unknown as Rows<{ id: string }>;
+      if (answer.error) throw answerError(answer);
+      const page = answer.data ?? [];
+      rows.push(...page);
+      if (page.length === 0 || page.length < previous) return rows;
+      previous = page.length;
+    }
+  }
+
+  async function signedInUser(): Promise<SignedInUser> {
+    if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
     const { data, error } = await backend.auth.getUser();
     if (error) throw serviceError(error);
-    const rows = answers.map((answer) => answer.data ?? []);
-    const [profiles, coaches, exercises, routines, programs, assignments, workouts, comments, invitations] = rows;
-    const coachIds = new Set((coaches as { id: string }[]).map((row) => row.id));
-    const payloads = <T>(list: unknown[]) => (list as { payload: T }[]).map((row) => row.payload);
-    return checkLoaded({
-      profiles: (profiles as ProfileRow[]).map((row) => profileFromRow(row, coachIds, data.user)),
-      exercises: payloads<Exercise>(exercises),
-      routines: payloads<Routine>(routines),
-      programs: payloads<Program>(programs),
-      assignments: (assignments as AssignmentRow[]).map(assignmentFromRow),
-      workouts: payloads<Workout>(workouts),
-      comments: (comments as CommentRow[]).map(commentFromRow),
-      invites: (invitations as InvitationRow[]).map(inviteFromRow),
-    });
+    return data.user;
+  }
+
+  async function loadRemote(): Promise<LoadedState> {
+    if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
+    const [profileTable, ...otherLists] = LISTS;
+    const tables = [
+      TABLES[profileTable],
+      { table: 'coaches', columns: 'id,row_version' },
+      ...otherLists.map((list) => TABLES[list]),
+    ];
+    // Settled first, so that the failure raised is the one of the first table in this order.
+    const answers = await Promise.allSettled(tables.map(({ table, columns }) => readAll(table, columns)));
+    const failed = answers.find((answer) => answer.status === 'rejected');
+    if (failed) throw failed.reason;
+    const [profileRows, coachRows, ...otherRows] = answers.map(
+      (answer) => (answer as PromiseFulfilledResult<unknown[]>).value,
+    );
+    const user = await signedInUser();
+    const coachVersions = new Map((coachRows as VersionedRow[]).map((row) => [row.id, row.row_version]));
+    const coachIds = new Set(coachVersions.keys());
+    const profiles = (profileRows as ProfileRow[]).map((row) =>
+      row.row_version === undefined
+        ? row
+        : { ...row, row_version: profileVersion(row.row_version, coachVersions.get(row.id)) },
+    );
+    const state = { profiles: recordsOf('profiles', profiles, coachIds, user) } as Record<SyncedList, object[]>;
+    for (const [index, list] of otherLists.entries()) state[list] = recordsOf(list, otherRows[index], coachIds, user);
+    return checkLoaded(state as unknown as ZarazodaState);
   }
 
   async function rpc(name: string, params: Record<string, unknown>): Promise<unknown> {
@@ -117,11 +148,46 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     return answer.data;
   }
 
+  /** The user of the saved session, read on the device: each request reads it anyway to send its token. */
+  async function sessionUser(): Promise<SignedInUser> {
+    if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
+    const { data, error } = await backend.auth.getSession();
+    if (error) throw serviceError(error);
+    if (!data.session) throw new NetworkError();
+    return data.session.user;
+  }
+
+  const pull = createChangePull({ rpc, loadRemote, sessionUser, sha256: options.sha256 });
+
+  /**
+   * Any answer of the service counts, even a refusal. Asked before the client renews an expired sign-in, which
+   * offline would retry for seconds and then refuse every renewal for a minute.
+   */
+  async function reachable(): Promise<boolean> {
+    if (!backend) return false;
+    if (!options.url) return true;
+    try {
+      // No cross-origin read is needed: any answer, even an opaque one, says the service is there.
+      await fetch(`${options.url}/auth/v1/health`, { mode: 'no-cors' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   return {
     backend,
+    reachable,
+    async connected() {
+      if (!(await reachable()) || !backend) return false;
+      // Requests without a usable sign-in would go out as anonymous and be refused with a misleading message.
+      const { data } = await backend.auth.getSession();
+      return data.session !== null;
+    },
     configured: backend !== undefined,
     authRedirect: options.authRedirect,
     loadRemote,
+    pull,
     rpc,
 
     async saveProfile(profile) {
@@ -132,9 +198,11 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
 
     async serverWorkout(workoutId) {
       if (!backend) return undefined;
-      const answer = await backend.from('workouts').select('payload').eq('id', workoutId).single();
+      // With its version, so that the next cycle's check finds the device holding what the backend holds.
+      const answer = await backend.from('workouts').select('id,payload,row_version').eq('id', workoutId).single();
       if (answer.error) throw answerError(answer);
-      return (answer.data as { payload?: Workout } | null)?.payload ?? undefined;
+      const row = answer.data as PayloadRow<Workout> | null;
+      return row?.payload ? payloadFromRow(row) : undefined;
     },
 
     async invoke(name, body): Promise<FunctionReply> {

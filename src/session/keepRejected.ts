@@ -1,7 +1,7 @@
 import type { RecordList } from '../domain';
 import type { SessionCore } from './core';
 import { SERVER_RECORDS_ASIDE } from './messages';
-import type { LoadedState, RejectedRecord } from './rows';
+import type { RejectedRecord } from './rows';
 
 const KINDS: Record<RecordList, string> = {
   profiles: 'perfil',
@@ -35,7 +35,7 @@ export function rejectedNotice(rejected: readonly RejectedRecord[]): string {
  * Keeps the reload's records that failed their check aside in the account's cache, never shown and never lost, and
  * gives the message line that names them.
  */
-export async function keepRejected(core: SessionCore, loaded: LoadedState): Promise<string> {
+export async function keepRejected(core: SessionCore, loaded: { rejected?: RejectedRecord[] }): Promise<string> {
   const rejected = loaded.rejected ?? [];
   const scope = core.scope;
   if (!rejected.length || !scope) return '';

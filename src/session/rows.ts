@@ -11,8 +11,14 @@ import {
   type ZarazodaState,
 } from '../domain';
 import { toInstant } from './instants';
+import type { SyncedList } from './types';
 
-export interface ProfileRow {
+/** The row's version, as text; absent when the backend predates row versions. */
+interface Versioned {
+  row_version?: string;
+}
+
+export interface ProfileRow extends Versioned {
   id: string;
   name: string;
   goals: string;
@@ -24,7 +30,7 @@ export interface ProfileRow {
   timezone: string;
 }
 
-export interface AssignmentRow {
+export interface AssignmentRow extends Versioned {
   id: string;
   coach_id: string;
   student_id: string;
@@ -34,7 +40,7 @@ export interface AssignmentRow {
   snapshot: Routine;
 }
 
-export interface CommentRow {
+export interface CommentRow extends Versioned {
   id: string;
   assignment_id: string;
   author_id: string;
@@ -42,7 +48,7 @@ export interface CommentRow {
   created_at: string;
 }
 
-export interface InvitationRow {
+export interface InvitationRow extends Versioned {
   id: string;
   coach_id: string;
   email: string;
@@ -51,13 +57,35 @@ export interface InvitationRow {
   accepted_by: string | null;
 }
 
+/** A row of a table that keeps its record whole as JSON. */
+export interface PayloadRow<T> extends Versioned {
+  id: string;
+  payload: T;
+}
+
 export interface SignedInUser {
   id: string;
   email?: string;
 }
 
+/** The record with the row's version, when the row has one. */
+function versioned<T extends object>(record: T, row: Versioned): T {
+  return typeof row.row_version === 'string' ? { ...record, rowVersion: row.row_version } : record;
+}
+
+/**
+ * A profile's version names its coach row too, since that row gives the role: the same text that the backend's
+ * changes and digests use for the profile.
+ */
+export const profileVersion = (profileRow: string, coachRow: string | undefined) =>
+  coachRow === undefined ? profileRow : `${profileRow}.${coachRow}`;
+
+export function payloadFromRow<T extends object>(row: PayloadRow<T>): T {
+  return versioned(row.payload, row);
+}
+
 export function profileFromRow(row: ProfileRow, coachIds: Set<string>, user: SignedInUser): Profile {
-  return {
+  const profile: Profile = {
     id: row.id,
     name: row.name,
     role: coachIds.has(row.id) ? 'coach' : 'student',
@@ -70,6 +98,7 @@ export function profileFromRow(row: ProfileRow, coachIds: Set<string>, user: Sig
     reminderHour: row.reminder_hour,
     timezone: row.timezone,
   };
+  return versioned(profile, row);
 }
 
 /** The columns of the own profile that the app may write; `role` and `email` are never among them. */
@@ -96,17 +125,18 @@ export function assignmentFromRow(row: AssignmentRow): Assignment {
     snapshot: row.snapshot,
   };
   if (row.supersedes) assignment.supersedes = row.supersedes;
-  return assignment;
+  return versioned(assignment, row);
 }
 
 export function commentFromRow(row: CommentRow): Comment {
-  return {
+  const comment: Comment = {
     id: row.id,
     assignmentId: row.assignment_id,
     authorId: row.author_id,
     body: row.body,
     createdAt: toInstant(row.created_at),
   };
+  return versioned(comment, row);
 }
 
 export interface RejectedRecord {
@@ -132,7 +162,7 @@ export function checkLoaded(loaded: ZarazodaState): LoadedState {
 
 /** Loaded invitations never carry their code; the sync cycle adds the codes this device created. */
 export function inviteFromRow(row: InvitationRow): Invite {
-  return {
+  const invite: Invite = {
     id: row.id,
     coachId: row.coach_id,
     email: row.email,
@@ -140,4 +170,52 @@ export function inviteFromRow(row: InvitationRow): Invite {
     accepted: Boolean(row.accepted_by),
     revoked: row.revoked,
   };
+  return versioned(invite, row);
+}
+
+/** The backend's table behind each list of the data set, and the columns a full load reads. */
+export const TABLES: Record<SyncedList, { table: string; columns: string }> = {
+  profiles: {
+    table: 'profiles',
+    columns: 'id,name,goals,level,equipment,availability,reminders,reminder_hour,timezone,row_version',
+  },
+  exercises: { table: 'exercises', columns: 'id,payload,row_version' },
+  routines: { table: 'routines', columns: 'id,payload,row_version' },
+  programs: { table: 'programs', columns: 'id,payload,row_version' },
+  assignments: {
+    table: 'assignments',
+    columns: 'id,coach_id,student_id,scheduled_date,version,supersedes,snapshot,row_version',
+  },
+  workouts: { table: 'workouts', columns: 'id,payload,row_version' },
+  comments: { table: 'comments', columns: 'id,assignment_id,author_id,body,created_at,row_version' },
+  invites: { table: 'invitations', columns: 'id,coach_id,email,expires_at,revoked,accepted_by,row_version' },
+};
+export const LISTS = Object.keys(TABLES) as SyncedList[];
+
+/** A row with its id and version, as every synced list's rows are. */
+export type VersionedRow = Versioned & { id: string };
+
+/** A profile row of the changes carries whether its id is a coach's. */
+type ChangedProfileRow = ProfileRow & { coach: boolean };
+
+/** Maps a list's rows to records; a profile takes its role from the coach ids and its e-mail from the user. */
+export function recordsOf(list: SyncedList, rows: unknown[], coachIds: Set<string>, user: SignedInUser): object[] {
+  switch (list) {
+    case 'profiles':
+      return (rows as ProfileRow[]).map((row) => profileFromRow(row, coachIds, user));
+    case 'assignments':
+      return (rows as AssignmentRow[]).map(assignmentFromRow);
+    case 'comments':
+      return (rows as CommentRow[]).map(commentFromRow);
+    case 'invites':
+      return (rows as InvitationRow[]).map(inviteFromRow);
+    default:
+      return (rows as PayloadRow<object>[]).map(payloadFromRow);
+  }
+}
+
+/** Rows in the form of the backend's changes, mapped to records. */
+export function changedRecords(list: SyncedList, rows: unknown[], user: SignedInUser): object[] {
+  const coaches = list === 'profiles' ? (rows as ChangedProfileRow[]).filter((row) => row.coach) : [];
+  return recordsOf(list, rows, new Set(coaches.map((row) => row.id)), user);
 }

@@ -1,4 +1,4 @@
-import { accountData, deferred, harness, memoryRecords, memoryStorage, settle } from './testDeps';
+import { accountData, deferred, harness, memoryRecords, memoryStorage, settle, workout } from './testDeps';
 
 describe('start-up', () => {
   test('without a backend: loading ends, no link is handled and auth asks for configuration', async () => {
@@ -16,7 +16,7 @@ describe('start-up', () => {
     expect([h.store.loading, h.store.mode, h.store.configured]).toEqual([false, 'none', true]);
   });
 
-  test('a saved session enters live mode, shows the cached data set and keeps loading until the first cycle ends', async () => {
+  test('a saved session enters live mode and shows the cached data set at once; the first cycle runs behind it', async () => {
     const cached = accountData('u1');
     cached.profiles[0].name = 'En caché';
     const storage = memoryStorage({ 'fenu:v1:account:u1': JSON.stringify({ schema: 1, state: cached }) });
@@ -25,15 +25,75 @@ describe('start-up', () => {
     h.gateway.loadHandler = () => load.promise;
     h.store.start();
     await settle();
-    expect([h.store.mode, h.store.userId, h.store.loading, h.store.profile?.name]).toEqual([
+    expect([h.store.mode, h.store.userId, h.store.loading, h.store.syncing, h.store.profile?.name]).toEqual([
       'live',
       'u1',
+      false,
       true,
       'En caché',
     ]);
     load.resolve(accountData('u1'));
     await settle();
-    expect([h.store.loading, h.store.profile?.name]).toEqual([false, 'u1']);
+    expect([h.store.syncing, h.store.profile?.name]).toEqual([false, 'u1']);
+  });
+
+  test('without a cached data set the waiting view stays until the first cycle ends', async () => {
+    const load = deferred<ReturnType<typeof accountData>>();
+    const h = harness({ savedSession: { user: { id: 'u1' } }, start: false });
+    h.gateway.loadHandler = () => load.promise;
+    h.store.start();
+    await settle();
+    expect([h.store.mode, h.store.loading]).toEqual(['live', true]);
+    load.resolve(accountData('u1'));
+    await settle();
+    expect(h.store.loading).toBe(false);
+  });
+
+  describe('reopening on the account last used here', () => {
+    const cachedAccount = () => {
+      const cached = accountData('u1', [workout('u1', 3, 1, 'pendiente')]);
+      return memoryStorage({
+        'fenu:v1:signedIn': 'u1',
+        'fenu:v1:account:u1': JSON.stringify({ schema: 1, state: cached }),
+      });
+    };
+
+    test('shows its cached data set and pending workouts before the service answers', async () => {
+      const h = harness({ storage: cachedAccount(), start: false });
+      h.auth.getSession = () => new Promise(() => undefined);
+      h.gateway.loadHandler = () => new Promise(() => undefined);
+      h.store.start();
+      await settle();
+      expect([h.store.mode, h.store.loading, h.store.state.workouts.map((item) => item.id)]).toEqual([
+        'live',
+        false,
+        ['pendiente'],
+      ]);
+    });
+
+    test.each([
+      [
+        'a refresh without a connection keeps it open',
+        { name: 'AuthRetryableFetchError', status: 0, message: 'x' },
+        'live',
+        'No se pudo conectar. Tus sesiones siguen en este dispositivo.',
+      ],
+      [
+        'a refused session closes it',
+        { name: 'AuthApiError', status: 400, message: 'Invalid Refresh Token' },
+        'none',
+        'No se pudo recuperar el acceso guardado.',
+      ],
+    ])('%s', async (_name, failure, mode, error) => {
+      const storage = cachedAccount();
+      const h = harness({ storage, start: false });
+      h.auth.getSession = async () => ({ data: { session: null }, error: failure });
+      h.gateway.loadHandler = () => new Promise(() => undefined);
+      h.store.start();
+      await settle();
+      expect([h.store.mode, h.store.loading, h.store.error]).toEqual([mode, false, error]);
+      expect(storage.data.has('fenu:v1:signedIn')).toBe(mode === 'live');
+    });
   });
 
   test('a saved session whose first cycle fails: live mode on the cached data, loading ends, error set', async () => {

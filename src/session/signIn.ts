@@ -1,7 +1,7 @@
 import { safeText } from '../domain';
 import { linkParams } from './accessLink';
 import type { SessionCore } from './core';
-import { serviceError } from './errors';
+import { isNetworkFailure, serviceError } from './errors';
 import {
   AUTH_NOT_CONFIGURED,
   EMAIL_CONFIRMED,
@@ -13,7 +13,8 @@ import {
   SIGNED_IN,
   SIGNED_UP,
 } from './messages';
-import type { AuthClient, AuthFailure, AuthKind, Gateway, LinkEvents, Timers } from './types';
+import { forgetAccount, rememberAccount, savedAccount } from './savedAccount';
+import type { AuthClient, AuthFailure, AuthKind, Gateway, KeyValueStorage, LinkEvents, Timers } from './types';
 
 export interface SignInContext {
   core: SessionCore;
@@ -21,6 +22,7 @@ export interface SignInContext {
   gateway: Gateway;
   timers: Timers;
   links: LinkEvents;
+  storage: KeyValueStorage;
   refresh: () => Promise<void>;
 }
 
@@ -28,15 +30,25 @@ function raise(error: AuthFailure | null): void {
   if (error) throw serviceError(error);
 }
 
-/** Switches to an account: shows its cached data set at once, then waits for a first sync cycle. */
-export async function enterLive({ core, refresh }: SignInContext, userId: string): Promise<void> {
+/**
+ * Switches to an account: shows its cached data set at once and ends the waiting view, then runs a first sync cycle
+ * behind it. Without a cached data set the waiting view stays until that cycle ends.
+ */
+export async function enterLive({ core, refresh, storage }: SignInContext, userId: string): Promise<void> {
   const scope = `account:${userId}`;
   if (core.currentMode === 'live' && core.scope === scope) return;
   const generation = core.switchTo('live', scope, userId, { loading: true });
+  void rememberAccount(storage, userId);
   try {
     const cached = await core.readCached(scope);
+    // A cursor only describes the data set it was stored with.
+    const cursor = cached ? await core.cache.readCursor(scope) : undefined;
     if (core.generation !== generation) return;
-    if (cached) core.show(cached);
+    core.cursor = cursor ?? '';
+    if (cached) {
+      core.show(cached);
+      core.update({ loading: false });
+    }
     await refresh();
   } catch (failure) {
     if (core.generation === generation) core.update({ error: String(failure) });
@@ -80,6 +92,38 @@ export async function handleURL({ core, auth }: SignInContext, url: string): Pro
   }
 }
 
+/**
+ * Opens the account last used on this device from its cache at once, then asks the authentication service for the
+ * saved session. Without a connection the account stays open on its cache: the client renews the sign-in with the
+ * first request that reaches the service. A session that the service refused, or none, closes it.
+ */
+async function restoreAccount(context: SignInContext, auth: AuthClient): Promise<void> {
+  const { core, storage, gateway } = context;
+  const saved = await savedAccount(storage);
+  if (saved) void enterLive(context, saved);
+  // Offline, asking for the session would start a renewal that retries for seconds and then blocks the next ones.
+  if (saved && !(await gateway.reachable())) return;
+  const closeSaved = (patch: { error?: string }) => {
+    if (saved && core.currentMode === 'live' && core.scope === `account:${saved}`) {
+      void forgetAccount(storage);
+      core.switchTo('none', '', '');
+    }
+    core.update({ ...patch, loading: false });
+  };
+  let answer: Awaited<ReturnType<AuthClient['getSession']>>;
+  try {
+    answer = await auth.getSession();
+  } catch {
+    closeSaved({ error: SAVED_ACCESS_FAILED });
+    return;
+  }
+  const { data, error } = answer;
+  if (error && saved && isNetworkFailure(error)) return;
+  if (error) closeSaved({ error: SAVED_ACCESS_FAILED });
+  else if (data.session) void enterLive(context, data.session.user.id);
+  else closeSaved({});
+}
+
 /** Restores the saved account and listens for sign-ins and access links; returns what ends the listening. */
 export function startSignIn(context: SignInContext): () => void {
   const { core, auth, timers, links } = context;
@@ -87,12 +131,7 @@ export function startSignIn(context: SignInContext): () => void {
     core.update({ loading: false });
     return () => undefined;
   }
-  const savedAccessFailed = () => core.update({ error: SAVED_ACCESS_FAILED, loading: false });
-  auth.getSession().then(({ data, error }) => {
-    if (error) savedAccessFailed();
-    else if (data.session) void enterLive(context, data.session.user.id);
-    else core.update({ loading: false });
-  }, savedAccessFailed);
+  void restoreAccount(context, auth);
   const { data } = auth.onAuthStateChange((event, session) => {
     if (event === 'PASSWORD_RECOVERY') core.update({ recovery: true });
     if (session && event !== 'TOKEN_REFRESHED') {

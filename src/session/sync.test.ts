@@ -340,3 +340,58 @@ test('a reloaded record that fails its check is kept aside in the cache, never s
   expect(h.store.error).toBe('');
   expect(h.store.cacheError).toBe('');
 });
+
+describe('pulling changes', () => {
+  const storedCursor = (h: Harness) => h.records.scopes.get('account:u1')?.get('meta\ncursor')?.body;
+
+  test('the cursor is stored with the data set it describes, and the next pull starts from it', async () => {
+    const h = await live();
+    const cursors: string[] = [];
+    h.gateway.pull = async (_held, cursor) => {
+      cursors.push(cursor);
+      const changed = { ...accountData('u1').profiles[0], name: `Cambio ${cursors.length}`, rowVersion: '7' };
+      return { cursor: String(100 + cursors.length), changes: { upserts: { profiles: [changed] }, drops: {} } };
+    };
+    await h.store.refresh();
+    expect([storedCursor(h), readRecord(h.records, 'account:u1')?.profiles[0].name]).toEqual(['101', 'Cambio 1']);
+    await h.store.refresh();
+    expect(cursors).toEqual(['', '101']);
+  });
+
+  test('a pull that changes nothing publishes nothing, writes nothing and keeps the older cursor', async () => {
+    const h = await live();
+    const cursors: string[] = [];
+    h.gateway.pull = async (_held, cursor) => {
+      cursors.push(cursor);
+      return { cursor: '900', changes: { upserts: { profiles: [...h.store.state.profiles] }, drops: {} } };
+    };
+    const state = h.store.state;
+    const writes = h.records.landed.length;
+    await h.store.refresh();
+    await h.store.refresh();
+    expect([h.store.state === state, h.records.landed.length - writes, h.store.error]).toEqual([true, 0, '']);
+    expect(cursors).toEqual(['', '']);
+  });
+
+  test('a cursor whose write failed is not used: the next pull overlaps instead', async () => {
+    const h = await live();
+    const cursors: string[] = [];
+    h.gateway.pull = async (_held, cursor) => {
+      cursors.push(cursor);
+      const changed = {
+        ...accountData('u1').profiles[0],
+        name: `Cambio ${cursors.length}`,
+        rowVersion: String(cursors.length),
+      };
+      return { cursor: String(cursors.length), changes: { upserts: { profiles: [changed] }, drops: {} } };
+    };
+    h.records.gate = async () => {
+      throw new Error('disk full');
+    };
+    await h.store.refresh();
+    expect(h.store.error).toBe('No se pudo guardar la sesión localmente.');
+    h.records.gate = undefined;
+    await h.store.refresh();
+    expect(cursors).toEqual(['', '']);
+  });
+});

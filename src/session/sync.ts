@@ -1,5 +1,5 @@
 import type { SessionCore } from './core';
-import { isUnsynced, mergeLoaded, withReplaced } from './dataSet';
+import { isUnsynced, mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
 import { keepRejected } from './keepRejected';
 import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';
@@ -48,18 +48,37 @@ async function pushWorkouts(core: SessionCore, gateway: Gateway, generation: num
   return true;
 }
 
-/** One sync cycle: push unsynced workouts, reload every table, merge. Never fails; its outcome shows in the store. */
+/**
+ * Pulls what changed since the cursor (everything, without one), checked and repaired against the data set, and
+ * publishes it with the new cursor. A pull that changes nothing publishes and writes nothing: the cursor kept is
+ * older, which only makes the next pull overlap this one.
+ */
+async function pullChanges(core: SessionCore, gateway: Gateway, generation: number): Promise<string> {
+  const scope = core.scope;
+  const pulled = await gateway.pull(core.latest, core.cursor, core.cache.keptAside(scope));
+  if (core.generation !== generation) return '';
+  if ('full' in pulled) {
+    await core.publish(mergeLoaded(core.latest, pulled.full), pulled.cursor);
+    return keepRejected(core, pulled.full);
+  }
+  const merged = mergeChanges(core.latest, pulled.changes);
+  if (merged !== core.latest) await core.publish(merged, pulled.cursor);
+  return keepRejected(core, pulled.changes);
+}
+
+/** One sync cycle: push unsynced workouts, pull the changes, merge. Never fails; its outcome shows in the store. */
 export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<void> {
   if (core.currentMode !== 'live' || core.syncRunning) return;
   core.syncRunning = true;
   core.update({ syncing: true });
   const generation = core.generation;
   try {
+    // Without a connection the cycle ends at once; the timer is the retry.
+    if (!(await gateway.connected())) throw new NetworkError();
     if (!(await pushWorkouts(core, gateway, generation))) return;
-    const loaded = await gateway.loadRemote();
+    const rejectedNotice = await pullChanges(core, gateway, generation);
     if (core.generation !== generation) return;
-    await core.publish(mergeLoaded(core.latest, loaded));
-    core.update({ error: await keepRejected(core, loaded), conflictId: '' });
+    core.update({ error: rejectedNotice, conflictId: '' });
   } catch (failure) {
     core.update({ error: messageOf(failure) || SYNC_OFFLINE });
   } finally {

@@ -184,6 +184,10 @@ export function fakeGateway(configured = true): FakeGateway {
     profileSaves: [],
     removedMedia: [],
     loadRemote: () => gateway.loadHandler(),
+    reachable: async () => configured,
+    connected: async () => configured,
+    // The backend stand-in of these tests has no change cursor, so every pull is a full load.
+    pull: async () => ({ cursor: '', full: await gateway.loadHandler() }),
     rpc: (name, params) => {
       gateway.calls.push({ name, params });
       return gateway.rpcHandler(name, params);

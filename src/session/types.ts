@@ -1,5 +1,6 @@
 import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
-import type { LoadedState } from './rows';
+import type { AsideRecord } from './cache';
+import type { LoadedState, RejectedRecord } from './rows';
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -63,10 +64,33 @@ export interface RecordStorage {
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
 export type FunctionReply = { data: unknown; failed: false } | { failed: true; errorText?: string };
 
+/** The lists of the data set that come from the backend, each record with its row version. */
+export type SyncedList = keyof ZarazodaState;
+
+/** What the backend changed since the device's cursor: records to put in place, and ids the caller may no longer see. */
+export interface RemoteChanges {
+  upserts: Partial<ZarazodaState>;
+  drops: Partial<Record<SyncedList, string[]>>;
+  /** Records of the answer that failed their check, kept aside by the cycle. */
+  rejected?: RejectedRecord[];
+}
+
+/**
+ * One pull: the whole data set when the device had no usable cursor, otherwise the changes. `cursor` describes what
+ * was pulled, and may be stored with the data set once the changes are in it.
+ */
+export type Pull = { cursor: string; full: LoadedState } | { cursor: string; changes: RemoteChanges };
+
 export interface Gateway {
   readonly configured: boolean;
   readonly authRedirect: string;
   loadRemote(): Promise<LoadedState>;
+  /** True when the backend answers at all; a quick request that never waits for a renewal of the sign-in. */
+  reachable(): Promise<boolean>;
+  /** True when the backend answers and the saved sign-in is usable (renewed first when it has expired). */
+  connected(): Promise<boolean>;
+  /** The changes since `cursor`, checked against `held` and repaired where it disagrees; a full load without a cursor. */
+  pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[]): Promise<Pull>;
   rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
   saveProfile(profile: Profile): Promise<void>;
   /** The backend's stored version of one workout; absent when it holds none. */

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { join } from 'node:path';
 import type { Pool } from 'pg';
 import { authService, type Mail } from './standInAuth';
 import { type Claims, IDENTIFIER, json, type Reply, sqlOver, Tokens } from './standInShared';
@@ -27,6 +29,17 @@ export interface PlatformOptions {
   /** Where e-mailed links may lead back to; any other `redirect_to` falls back to `siteUrl`. */
   redirectAllowed?: (url: string) => boolean;
   siteUrl?: string;
+  /** The most rows one table read returns; by default the project's `max_rows` of supabase/config.toml. */
+  maxRows?: number;
+}
+
+/** The `[api]` section's `max_rows`, which the hosted API applies to every table read. */
+export function configuredMaxRows(): number {
+  const config = readFileSync(join(__dirname, '..', '..', 'supabase', 'config.toml'), 'utf8');
+  const api = /^\[api\]$([\s\S]*?)(?=^\[|(?![\s\S]))/m.exec(config)?.[1] ?? '';
+  const rows = /^max_rows\s*=\s*(\d+)\s*$/m.exec(api)?.[1];
+  if (!rows) throw new Error('supabase/config.toml names no max_rows under [api]');
+  return Number(rows);
 }
 
 export interface Platform {
@@ -101,18 +114,53 @@ export async function startPlatform(api: Pool, options: PlatformOptions = {}): P
   });
   const storageApi = storageService(sql, tokens);
 
-  /** `col=eq.value` filters of a REST query, as SQL with parameters. */
+  const maxRows = options.maxRows ?? configuredMaxRows();
+  const OPERATORS: Record<string, string> = { eq: '=', gt: '>', gte: '>=', lt: '<', lte: '<=' };
+  const MODIFIERS = new Set(['select', 'columns', 'order', 'limit', 'offset']);
+
+  /** `col=op.value` filters of a REST query (eq, gt, gte, lt, lte), as SQL with parameters. */
   function filters(search: URLSearchParams, params: unknown[]): string {
     const clauses: string[] = [];
     for (const [name, value] of search) {
-      if (name === 'select' || name === 'columns') continue;
-      if (!IDENTIFIER.test(name) || !value.startsWith('eq.'))
+      if (MODIFIERS.has(name)) continue;
+      const [operator] = value.split('.', 1);
+      if (!IDENTIFIER.test(name) || !OPERATORS[operator])
         throw Object.assign(new Error(`filtro no admitido: ${name}`), { code: 'PGRST100' });
-      params.push(value.slice(3));
-      clauses.push(`${name} = $${params.length}`);
+      params.push(value.slice(operator.length + 1));
+      clauses.push(`${name} ${OPERATORS[operator]} $${params.length}`);
     }
     return clauses.length ? ` where ${clauses.join(' and ')}` : '';
   }
+
+  /** `order=col.asc,col2.desc` as SQL. */
+  function ordering(order: string | null): string {
+    if (!order) return '';
+    const terms = order.split(',').map((term) => {
+      const [column, direction = 'asc'] = term.split('.');
+      if (!IDENTIFIER.test(column) || !['asc', 'desc'].includes(direction))
+        throw Object.assign(new Error(`orden no admitido: ${term}`), { code: 'PGRST100' });
+      return `${column} ${direction}`;
+    });
+    return ` order by ${terms.join(', ')}`;
+  }
+
+  /** A whole number from a query parameter, or the fallback when it is absent. */
+  function whole(text: string | null, fallback: number): number {
+    if (text === null) return fallback;
+    if (!/^\d+$/.test(text)) throw Object.assign(new Error(`número no admitido: ${text}`), { code: 'PGRST100' });
+    return Number(text);
+  }
+
+  /** The platform's cap: a read returns at most `maxRows` rows, whatever limit it asked for. */
+  function window(search: URLSearchParams): { limit: number; offset: number } {
+    return {
+      limit: Math.min(whole(search.get('limit'), maxRows), maxRows),
+      offset: whole(search.get('offset'), 0),
+    };
+  }
+
+  /** The REST layer's `Content-Range` of a read that asked for no count: the rows' first and last position. */
+  const contentRange = (offset: number, count: number) => (count === 0 ? '*/*' : `${offset}-${offset + count - 1}/*`);
 
   function columns(select: string | null): string {
     if (!select || select === '*') return '*';
@@ -143,12 +191,15 @@ export async function startPlatform(api: Pool, options: PlatformOptions = {}): P
     if (method === 'GET') {
       // Postgres renders the JSON, as it does behind the platform's REST layer: dates stay "YYYY-MM-DD" and
       // instants keep their offset, instead of turning into JavaScript dates.
-      const query = `select coalesce(json_agg(found), '[]'::json) as rows from (select ${columns(url.searchParams.get('select'))} from public.${table}${filters(url.searchParams, params)}) found`;
+      const { limit, offset } = window(url.searchParams);
+      const query = `select coalesce(json_agg(found), '[]'::json) as rows from (select ${columns(url.searchParams.get('select'))} from public.${table}${filters(url.searchParams, params)}${ordering(url.searchParams.get('order'))} limit ${limit} offset ${offset}) found`;
       const rows = await sql.asCaller(
         claims,
         async (client) => (await client.query(query, params)).rows[0].rows as Record<string, unknown>[],
       );
-      if (!String(request.headers.accept ?? '').includes('application/vnd.pgrst.object+json')) return json(200, rows);
+      if (!String(request.headers.accept ?? '').includes('application/vnd.pgrst.object+json')) {
+        return { ...json(200, rows), headers: { 'content-range': contentRange(offset, rows.length) } };
+      }
       if (rows.length === 1) return json(200, rows[0]);
       return json(406, {
         code: 'PGRST116',

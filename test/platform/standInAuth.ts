@@ -51,7 +51,8 @@ const SESSION_SECONDS = 3600;
 const MAIL_FROM = 'FENU Zarazoda <no-reply@auth.local>';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+/** The stored form of a password, as accounts made outside sign-up (fixtures, benchmarks) need it too. */
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
 }
 

@@ -106,7 +106,11 @@ describe('loadRemote', () => {
       ['coach', 'coach@example.com', 'Entrenadora'],
     );
     assert.deepEqual([profiles.get(student.userId)?.role, profiles.get(student.userId)?.email], ['student', '']);
-    assert.deepEqual(state.routines, [routine]);
+    assert.deepEqual(
+      state.routines.map(({ rowVersion, ...record }) => record),
+      [routine],
+    );
+    assert.match(state.routines[0].rowVersion ?? '', /^\d+$/);
     assert.equal(state.assignments.length, 1);
     assert.equal('supersedes' in state.assignments[0], false);
     assert.deepEqual(state.assignments[0].snapshot, routine);
@@ -196,6 +200,7 @@ describe('the store in live mode', () => {
       [taken.notes, taken.revision, taken.syncedRevision],
       ['Cambiado en la tableta', theirs.revision, theirs.revision],
     );
+    assert.match(taken.rowVersion ?? '', /^\d+$/);
   });
 
   test('useServerWorkout with an id the backend does not have keeps the local version', async () => {

@@ -1,0 +1,165 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { serveFolder } from '../../e2e/server';
+import type { ZarazodaState } from '../../src/domain';
+import { singleRecordKey } from '../../src/session/migrations';
+import type { Row } from '../table';
+import { ms } from '../table';
+import { median } from '../timing';
+import { MAIN_BUTTON, ROOT } from '../webExport';
+import { PROBE } from './probe';
+
+const ROUNDS = 5;
+const RECORD = 'bench-reopen-record.json';
+
+/** A port of 127.0.0.1 that nothing listens on: the backend of this build is unreachable. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A web export configured for that address, with a bundler cache of its own (inlined addresses differ). */
+function liveExport(folder: string, url: string): string {
+  const output = join(folder, 'reopen-dist');
+  const cache = join(folder, 'reopen-tmp');
+  rmSync(cache, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
+  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', output], {
+    cwd: ROOT,
+    stdio: 'pipe',
+    env: {
+      ...process.env,
+      TMPDIR: cache,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_SUPABASE_URL: url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: 'bench-anon-key',
+    },
+  });
+  return output;
+}
+
+/** Puts the texts into the app's IndexedDB store, the record itself fetched from the served folder. */
+const seed = (page: Page, entries: [string, string][], recordKey: string) =>
+  page.evaluate(
+    async ([pairs, key, file]) => {
+      const record = await (await fetch(`/${file}`)).text();
+      await new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('fenu');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('kv');
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('kv', 'readwrite');
+          const store = transaction.objectStore('kv');
+          for (const [name, value] of pairs) store.put(value, name);
+          store.put(record, key);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      });
+    },
+    [entries, recordKey, RECORD] as const,
+  );
+
+/** Navigation start until the text shows: the coach's greeting with the cached data set, or the landing page. */
+async function shownAfterNavigation(page: Page, url: string, text: string): Promise<number> {
+  await page.goto(url);
+  return page.evaluate(async (wanted) => {
+    const probe = (
+      window as unknown as {
+        __bench: { when(test: () => boolean): Promise<{ frame: { at: number } }>; count(t: string): number };
+      }
+    ).__bench;
+    const shown = await probe.when(() => probe.count(wanted) > 0);
+    return shown.frame.at;
+  }, text);
+}
+
+const GREETING = 'Hola, Entrenador.';
+
+/** One read of the record from IndexedDB and its JSON.parse, in the same page. */
+const cacheRead = (page: Page, key: string) =>
+  page.evaluate(async (name) => {
+    const start = performance.now();
+    const text = await new Promise<string>((resolve, reject) => {
+      const opening = indexedDB.open('fenu');
+      opening.onsuccess = () => {
+        const request = opening.result.transaction('kv').objectStore('kv').get(name);
+        request.onsuccess = () => resolve(request.result as string);
+        request.onerror = () => reject(request.error);
+      };
+    });
+    JSON.parse(text);
+    return performance.now() - start;
+  }, key);
+
+/**
+ * Measurement 8: reopening the web app on the coach's saved account, with an expired sign-in and the backend
+ * unreachable, until "Inicio" greets the coach, against reading and parsing the cache record alone.
+ */
+export async function reopenRow(browser: Browser, folder: string, state: ZarazodaState, on: string): Promise<Row> {
+  const url = `http://127.0.0.1:${await closedPort()}`;
+  const output = liveExport(folder, url);
+  const coach = state.profiles[0];
+  const recordKey = singleRecordKey(`account:${coach.id}`);
+  writeFileSync(join(output, RECORD), JSON.stringify({ schema: 1, state, cursor: '1' }));
+  const expired = Math.floor(Date.now() / 1000) - 3600;
+  const session = {
+    access_token: 'caducado',
+    refresh_token: 'renovable',
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: expired,
+    user: { id: coach.id, email: coach.email, aud: 'authenticated', role: 'authenticated' },
+  };
+  const server = await serveFolder(output);
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/blank.html`);
+    await seed(
+      page,
+      [
+        ['fenu:v1:signedIn', coach.id],
+        ['sb-127-auth-token', JSON.stringify(session)],
+      ],
+      recordKey,
+    );
+    await page.addInitScript(PROBE);
+    // The same build on a device without a saved account: what starting the app costs before any cache is read.
+    const landing = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await landing.addInitScript(PROBE);
+    await shownAfterNavigation(page, server.url, GREETING);
+    await cacheRead(page, recordKey);
+    await shownAfterNavigation(landing, server.url, MAIN_BUTTON);
+    const rounds: [number, number, number][] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      rounds.push([
+        await shownAfterNavigation(page, server.url, GREETING),
+        await cacheRead(page, recordKey),
+        await shownAfterNavigation(landing, server.url, MAIN_BUTTON),
+      ]);
+    }
+    await landing.context().close();
+    return {
+      measure:
+        '8 reopening offline with an expired sign-in → "Inicio" with the cache ÷ IndexedDB read + JSON.parse of it',
+      on,
+      value: median(rounds.map(([a, b]) => a / b)),
+      unit: 'ratio',
+      goal: 1.5,
+      info: `${ms(median(rounds.map(([a]) => a)))} vs ${ms(median(rounds.map(([, b]) => b)))}; the landing page of the same build shows after ${ms(median(rounds.map(([, , c]) => c)))}`,
+    };
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(join(output, RECORD), { force: true });
+  }
+}

@@ -1,0 +1,4 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
+
+/** SHA-256 of the text's UTF-8 bytes in lower-case hex; phones have no Web Crypto, so Expo's module does it. */
+export const sha256 = (text: string): Promise<string> => digestStringAsync(CryptoDigestAlgorithm.SHA256, text);
