@@ -121,7 +121,10 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
   /** The records of the answer that have their type's shape; the others are set apart with the pull's rejects. */
   function checked(list: SyncedList, records: object[], rejected: RejectedRecord[]): object[] {
     const { valid, rejected: failing } = checkRecords(list, records);
-    rejected.push(...failing.map((value) => ({ list, value })));
+    // A repair may fetch a record again that the changes already held; it is set apart once.
+    const idOf = (value: unknown) => (value as { id?: unknown } | null)?.id;
+    const known = new Set(rejected.filter((record) => record.list === list).map((record) => idOf(record.value)));
+    rejected.push(...failing.filter((value) => !known.has(idOf(value))).map((value) => ({ list, value })));
     return valid;
   }
 
