@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Assignment, Profile, Program, Routine } from '../domain';
 import { dateKey } from '../domain';
-import { Button, Dialog, Field, Label, Row } from '../ui';
+import { Button, Dialog, Field, Label, plural, Row } from '../ui';
 import { scheduleProgram, toggleStudent } from './schedule';
 
 type ScheduleStore = { state: { profiles: Profile[]; routines: Routine[] } };
@@ -50,7 +50,7 @@ export function ScheduleEditor({ store, program, busy, close, save }: Props) {
         })}
       </Row>
       <Label muted>
-        {`${program.days.length} sesiones por alumno. Se crearán copias independientes en una operación atómica.`}
+        {`${plural(program.days.length, 'sesión', 'sesiones')} por alumno. Se crearán copias independientes en una operación atómica.`}
       </Label>
       {message ? <Label>{message}</Label> : null}
       <Button title="Asignar programa completo" onPress={assign} disabled={chosen.length === 0} busy={busy} />
