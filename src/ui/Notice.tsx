@@ -6,13 +6,13 @@ type Props = {
   text: string;
   /** A failure: the danger colour and a mark beside the text, never extra words in it. */
   failed: boolean;
-  /** Confirmations are announced without interrupting; failures (and every notice in a dialog) as alerts. */
-  polite?: boolean;
+  /** Off where a surrounding live region announces it already. */
+  announced?: boolean;
   dismiss?: () => void;
 };
 
 /** An outcome message: the text exactly as given, marked as a failure by colour and a separate sign. */
-export function Notice({ text, failed, polite = false, dismiss }: Props) {
+export function Notice({ text, failed, announced = true, dismiss }: Props) {
   const colors = useColors();
   const colour = failed ? colors.danger : colors.accent;
   return (
@@ -22,7 +22,7 @@ export function Notice({ text, failed, polite = false, dismiss }: Props) {
           <Text style={[styles.signText, { color: colour }]}>!</Text>
         </View>
       ) : null}
-      <Text role={polite && !failed ? 'status' : 'alert'} style={[styles.text, { color: colour }]}>
+      <Text role={announced ? 'alert' : undefined} style={[styles.text, { color: colour }]}>
         {text}
       </Text>
       {dismiss ? (
