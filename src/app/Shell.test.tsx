@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { notificationService, response } from '../device/fakeNotifications';
 import { type Assignment, demoState, emptyState, type Workout } from '../domain';
@@ -271,5 +271,60 @@ describe('the workout opener and the editors', () => {
     press('guardar');
     await screen.findByText('Rutina guardada.');
     expect(screen.queryByText('editor de rutina')).toBeNull();
+  });
+});
+
+describe('the navigation', () => {
+  it('gives a coach on a phone four entries and "Más", which lists the rest and marks the current page', async () => {
+    views.pages.programs = () => <Text>página de programas</Text>;
+    render(<Shell store={demoStore()} views={views} />);
+    await enterDemo();
+    const bar = screen.getByTestId('navigation');
+    expect(within(bar).getAllByRole('button').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Inicio',
+      'Calendario',
+      'Alumnos',
+      'Rutinas',
+      'Más',
+    ]);
+    expect(screen.getByRole('button', { name: 'Inicio' }).props['aria-current']).toBe('page');
+    expect(screen.getByRole('button', { name: 'Más', expanded: false })).toBeTruthy();
+    press('Más');
+    const more = screen.getByTestId('more-entries');
+    expect(within(more).getAllByRole('button').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Ejercicios',
+      'Programas',
+      'Progreso',
+      'Mi cuenta',
+    ]);
+    press('Programas');
+    await screen.findByText('página de programas');
+    expect(screen.queryByTestId('more-entries')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Inicio' }).props['aria-current']).toBeUndefined();
+  });
+});
+
+describe('messages and dialogs', () => {
+  it("clears the page's message when a dialog opens and keeps the outcome of the save that closed it", async () => {
+    const routine = demoState().routines[0];
+    views.pages.routines = ({ edit, run }) => (
+      <>
+        <Pressable role="button" aria-label="falla" onPress={() => run(async () => Promise.reject(new Error('')))} />
+        <Pressable role="button" aria-label="editar" onPress={() => edit(routine)} />
+      </>
+    );
+    views.overlays.RoutineEditor = ({ save }) => (
+      <Pressable role="button" aria-label="guardar" onPress={() => save(routine)} />
+    );
+    render(<Shell store={demoStore()} views={views} />);
+    await enterDemo();
+    press('Rutinas');
+    press('falla');
+    await screen.findByText('No se pudo completar la acción.');
+    press('editar');
+    await waitFor(() => expect(screen.queryByText('No se pudo completar la acción.')).toBeNull());
+    press('guardar');
+    await screen.findByText('Rutina guardada.');
+    expect(screen.queryByRole('button', { name: 'guardar' })).toBeNull();
   });
 });

@@ -1,23 +1,41 @@
 import { focusPageHeading } from './focusPageHeading.web';
 
+const resting = () => !document.activeElement || document.activeElement === document.body;
+
 /**
- * When the focused control disappears (a removed row, the landing replaced by the frame), the browser drops focus
- * on the body without any event and the next Tab starts over at the top; this puts it on the current heading.
+ * Browsers drop focus on the body when the focused control goes away (a removed row, the landing replaced by the
+ * frame) or is disabled while its action runs; the next Tab would start over at the top. This gives focus back to
+ * the control once it is usable again, or to the current heading when the control is gone.
  */
 export function watchLostFocus(): () => void {
   let focused: Element | null = null;
+  let waiting: HTMLElement | null = null;
   const track = (event: FocusEvent) => {
     focused = event.target instanceof Element ? event.target : null;
+    waiting = null;
+  };
+  const drop = (event: FocusEvent) => {
+    const left = event.target;
+    if (!event.relatedTarget && left instanceof HTMLButtonElement && left.disabled) waiting = left;
   };
   const observer = new MutationObserver(() => {
-    if (!focused || focused.isConnected) return;
-    focused = null;
-    focusPageHeading();
+    if (!resting()) return;
+    if (waiting?.isConnected && !waiting.disabled) {
+      waiting.focus({ preventScroll: true });
+      return;
+    }
+    if ((waiting && !waiting.isConnected) || (focused && !focused.isConnected)) {
+      waiting = null;
+      focused = null;
+      focusPageHeading();
+    }
   });
   document.addEventListener('focusin', track);
-  observer.observe(document.body, { childList: true, subtree: true });
+  document.addEventListener('focusout', drop);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] });
   return () => {
     document.removeEventListener('focusin', track);
+    document.removeEventListener('focusout', drop);
     observer.disconnect();
   };
 }
