@@ -280,23 +280,20 @@ describe('the navigation', () => {
     render(<Shell store={demoStore()} views={views} />);
     await enterDemo();
     const bar = screen.getByTestId('navigation');
-    expect(within(bar).getAllByRole('button').map((entry) => entry.props.accessibilityLabel)).toEqual([
-      'Inicio',
-      'Calendario',
-      'Alumnos',
-      'Rutinas',
-      'Más',
-    ]);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((entry) => entry.props.accessibilityLabel),
+    ).toEqual(['Inicio', 'Calendario', 'Alumnos', 'Rutinas', 'Más']);
     expect(screen.getByRole('button', { name: 'Inicio' }).props['aria-current']).toBe('page');
     expect(screen.getByRole('button', { name: 'Más', expanded: false })).toBeTruthy();
     press('Más');
     const more = screen.getByTestId('more-entries');
-    expect(within(more).getAllByRole('button').map((entry) => entry.props.accessibilityLabel)).toEqual([
-      'Ejercicios',
-      'Programas',
-      'Progreso',
-      'Mi cuenta',
-    ]);
+    expect(
+      within(more)
+        .getAllByRole('button')
+        .map((entry) => entry.props.accessibilityLabel),
+    ).toEqual(['Ejercicios', 'Programas', 'Progreso', 'Mi cuenta']);
     press('Programas');
     await screen.findByText('página de programas');
     expect(screen.queryByTestId('more-entries')).toBeNull();

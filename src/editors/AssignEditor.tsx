@@ -55,7 +55,13 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
         value={student}
         onChange={choose}
       />
-      <Field label="Fecha (AAAA-MM-DD)" value={date} onChange={setDate} disabled={!!old} />
+      <Field
+        label="Fecha (AAAA-MM-DD)"
+        value={date}
+        onChange={setDate}
+        disabled={!!old}
+        onSubmit={student === '' || busy ? undefined : confirm}
+      />
       <Label bold>{copy.name}</Label>
       {copy.exercises.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own and never move here

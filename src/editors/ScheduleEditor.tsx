@@ -34,7 +34,12 @@ export function ScheduleEditor({ store, program, busy, close, save }: Props) {
 
   return (
     <Dialog title={`Asignar ${program.name}`} close={close}>
-      <Field label="Fecha del día 1 (AAAA-MM-DD)" value={start} onChange={setStart} />
+      <Field
+        label="Fecha del día 1 (AAAA-MM-DD)"
+        value={start}
+        onChange={setStart}
+        onSubmit={chosen.length === 0 || busy ? undefined : assign}
+      />
       <Label>Selecciona uno o varios alumnos:</Label>
       <Row>
         {students.map((student) => {

@@ -9,7 +9,7 @@ const resting = () => !document.activeElement || document.activeElement === docu
  */
 export function watchLostFocus(): () => void {
   let focused: Element | null = null;
-  let waiting: HTMLElement | null = null;
+  let waiting: HTMLButtonElement | null = null;
   const track = (event: FocusEvent) => {
     focused = event.target instanceof Element ? event.target : null;
     waiting = null;

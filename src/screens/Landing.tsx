@@ -39,6 +39,7 @@ export function Landing({ store, run, busy, message, failed = false }: Props) {
     run(async () => {
       setResult(await store.auth(mode, email.trim(), password, name));
     });
+  const enter = busy ? undefined : submit;
   const open = (url: string) => () => run(() => Linking.openURL(url));
 
   return (
@@ -78,10 +79,10 @@ export function Landing({ store, run, busy, message, failed = false }: Props) {
         <Card style={[styles.access, wide ? styles.accessWide : styles.accessNarrow]}>
           <Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>
           <Choice options={MODES} value={mode} onChange={setMode} />
-          {mode === 'signup' ? <Field label="Nombre" value={name} onChange={setName} onSubmit={submit} /> : null}
-          <Field label="Correo electrónico" value={email} onChange={setEmail} onSubmit={submit} />
+          {mode === 'signup' ? <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} /> : null}
+          <Field label="Correo electrónico" value={email} onChange={setEmail} onSubmit={enter} />
           {mode !== 'reset' ? (
-            <Field label="Contraseña" secure value={password} onChange={setPassword} onSubmit={submit} />
+            <Field label="Contraseña" secure value={password} onChange={setPassword} onSubmit={enter} />
           ) : null}
           <Button title={submitTitle} busy={busy} onPress={submit} />
           {shown ? <Notice text={shown} failed={failed && Boolean(message)} /> : null}
