@@ -1,5 +1,8 @@
 import { focusPageHeading } from './focusPageHeading.web';
 
+/** Body children that show nothing and need no hiding. */
+const UNSHOWN = new Set(['SCRIPT', 'NOSCRIPT', 'STYLE', 'TEMPLATE']);
+
 /** The child of the body that holds this node: the app's root, or the layer of one dialog. */
 function layerOf(node: HTMLElement): HTMLElement {
   let layer = node;
@@ -17,7 +20,8 @@ export function isolateDialog(panel: unknown): () => void {
   const own = layerOf(panel);
   const opener = document.activeElement;
   const held = [...document.body.children].filter(
-    (layer): layer is HTMLElement => layer instanceof HTMLElement && layer !== own && !layer.inert,
+    (layer): layer is HTMLElement =>
+      layer instanceof HTMLElement && layer !== own && !layer.inert && !UNSHOWN.has(layer.tagName),
   );
   for (const layer of held) {
     layer.inert = true;
