@@ -238,3 +238,14 @@ journey(
     await failure.waitFor({ state: 'detached' });
   },
 );
+
+journey('marking a set with the keyboard keeps focus in the player, not on the page body', [sizes[1]], async (page) => {
+  await enterDemo(page);
+  await actAs(page, 'Alex');
+  await openDialog(page, button(page, 'Entrenar'));
+  const check = button(page, 'Marcar serie realizada').first();
+  await check.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[aria-label="✓ Serie realizada"]'));
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '✓ Serie realizada');
+});
