@@ -134,6 +134,11 @@ journey(
       assert.equal(await entry.getAttribute('aria-current'), 'page', title);
       if (behindMore) await button(page, 'Más').click();
     }
+    // With the keyboard, Tab goes from "Más" into the list it opened.
+    await button(page, 'Más').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Ejercicios');
   },
 );
 

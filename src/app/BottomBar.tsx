@@ -30,20 +30,6 @@ export function BottomBar({ entries, page, navigate }: Props) {
       role="navigation"
       style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.line }]}
     >
-      {open ? (
-        <View testID="more-entries" style={[styles.more, { borderColor: colors.line }]}>
-          {more.map((entry) => (
-            <NavButton
-              key={entry.page}
-              title={entry.title}
-              icon={entry.icon}
-              selected={entry.page === page}
-              compact={false}
-              onPress={() => go(entry.page)}
-            />
-          ))}
-        </View>
-      ) : null}
       <View style={styles.entries}>
         {bar.map((entry) => (
           <NavButton
@@ -66,12 +52,27 @@ export function BottomBar({ entries, page, navigate }: Props) {
           />
         ) : null}
       </View>
+      {open ? (
+        <View testID="more-entries" style={[styles.more, { borderColor: colors.line }]}>
+          {more.map((entry) => (
+            <NavButton
+              key={entry.page}
+              title={entry.title}
+              icon={entry.icon}
+              selected={entry.page === page}
+              compact={false}
+              onPress={() => go(entry.page)}
+            />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: 1 },
+  // The list follows the bar in reading order, so Tab goes from "Más" into it, while it shows above the bar.
+  bar: { borderTopWidth: 1, flexDirection: 'column-reverse' },
   more: { paddingHorizontal: 8, paddingVertical: 8, gap: 4, borderBottomWidth: 1 },
   entries: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 6, gap: 2 },
 });
