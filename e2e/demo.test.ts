@@ -16,32 +16,32 @@ async function enterDemo(page: Page) {
   await person(page, 'Entrenador').waitFor();
 }
 
-journey('exploring the demo as the coach, then as the student Alex', sizes, async (page) => {
+const current = (page: Page, title: string) => entry(page, title).getAttribute('aria-current');
+
+journey('exploring the demo as the coach, then as the student Alex', sizes, async (page, viewport) => {
   await enterDemo(page);
-  assert.deepEqual(await entries(page).allInnerTexts(), [
-    '◈\nInicio',
-    '▦\nCalendario',
-    '≡\nRutinas',
-    '◇\nEjercicios',
-    '▤\nProgramas',
-    '◎\nAlumnos',
-    '↗\nProgreso',
-    '○\nMi cuenta',
-  ]);
-  assert.equal(await entry(page, 'Inicio').getAttribute('aria-selected'), 'true');
+  const names = (await entries(page).all()).map((button) => button.getAttribute('aria-label'));
+  assert.deepEqual(
+    await Promise.all(names),
+    viewport.name === 'phone'
+      ? ['Inicio', 'Calendario', 'Alumnos', 'Rutinas', 'Más']
+      : ['Inicio', 'Calendario', 'Rutinas', 'Ejercicios', 'Programas', 'Alumnos', 'Progreso', 'Mi cuenta'],
+  );
+  assert.equal(await current(page, 'Inicio'), 'page');
   // The person acting now is the primary (accent-filled) button of the demo switch.
   const fill = (name: string) => person(page, name).evaluate((node) => getComputedStyle(node).backgroundColor);
   assert.equal(await fill('Entrenador'), 'rgb(217, 197, 155)');
   assert.notEqual(await fill('Alex'), 'rgb(217, 197, 155)');
 
   await entry(page, 'Calendario').click();
-  assert.equal(await entry(page, 'Calendario').getAttribute('aria-selected'), 'true');
+  assert.equal(await current(page, 'Calendario'), 'page');
+  assert.equal(await current(page, 'Inicio'), null);
 
   await person(page, 'Alex').click();
   await entry(page, 'Rutinas').waitFor({ state: 'detached' });
   for (const title of ['Rutinas', 'Programas', 'Alumnos']) assert.equal(await entry(page, title).count(), 0, title);
   assert.equal(await entries(page).count(), 5);
-  assert.equal(await entry(page, 'Inicio').getAttribute('aria-selected'), 'true');
-  assert.equal(await entry(page, 'Calendario').getAttribute('aria-selected'), 'false');
+  assert.equal(await current(page, 'Inicio'), 'page');
+  assert.equal(await current(page, 'Calendario'), null);
   assert.equal(await fill('Alex'), 'rgb(217, 197, 155)');
 });

@@ -41,10 +41,10 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('navigation').waitFor();
 }
 
-/** Presses the header's update button and waits for the cycle to end. */
+/** Presses the header's update button and waits for the cycle to end, also when a conflict notice then covers it. */
 async function sync(page: Page) {
   await button(page, 'Actualizar').click();
-  await button(page, 'Actualizar').waitFor();
+  await page.getByRole('button', { name: 'Actualizar', exact: true, includeHidden: true }).waitFor();
 }
 
 /** The account's cached data set, as the device keeps it. */

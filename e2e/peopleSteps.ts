@@ -9,8 +9,12 @@ export async function enterDemo(page: Page): Promise<void> {
   await button(page, 'Entrenador').waitFor();
 }
 
+/** Presses a navigation entry; on a phone, entries that do not fit the bar are behind "Más". */
 export async function goTo(page: Page, title: string): Promise<void> {
-  await page.getByTestId('navigation').getByRole('button', { name: title, exact: true }).click();
+  const navigation = page.getByTestId('navigation');
+  const entry = navigation.getByRole('button', { name: title, exact: true });
+  if ((await entry.count()) === 0) await navigation.getByRole('button', { name: 'Más', exact: true }).click();
+  await entry.click();
 }
 
 /** Waits until the shell's message line (or a dialog's feedback) shows the text. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journeys, sizes } from './harness';
-import { localDate } from './peopleSteps';
+import { goTo, localDate } from './peopleSteps';
 
 const { journey } = journeys();
 const desk = sizes.filter((size) => size.name === 'desk');
@@ -15,7 +15,8 @@ const see = (page: Page, text: string) => page.getByText(text, { exact: true }).
 
 async function coachDemo(page: Page, section: string) {
   await press(page, 'Explorar demostración');
-  await press(page, section);
+  await page.getByRole('button', { name: 'Entrenador', exact: true }).waitFor();
+  await goTo(page, section);
 }
 
 journey('a coach adds an exercise and filters the library', sizes, async (page) => {
@@ -28,8 +29,8 @@ journey('a coach adds an exercise and filters the library', sizes, async (page) 
   await see(page, 'Escribe un nombre y usa HTTPS para el vídeo.');
   await fill(page, 'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)', '');
   await press(page, 'Guardar ejercicio');
-  await see(page, 'Ejercicio guardado. ×');
-  await page.getByRole('button', { name: 'Editar Curl martillo con mancuernas' }).waitFor();
+  await see(page, 'Ejercicio guardado.');
+  await page.getByRole('button', { name: 'Editar ejercicio Curl martillo con mancuernas' }).waitFor();
   await fill(page, 'Buscar ejercicio', 'PRESS DE BANCA');
   await see(page, 'Press de banca');
   assert.equal(await page.getByText('Sentadilla', { exact: true }).count(), 0);
@@ -54,7 +55,7 @@ journey('a coach builds, saves and duplicates a routine', desk, async (page) => 
   await see(page, 'Añade un nombre y al menos un ejercicio.');
   await fill(page, 'Nombre de la rutina', 'Piernas y core');
   await press(page, 'Guardar plantilla');
-  await see(page, 'Rutina guardada. ×');
+  await see(page, 'Rutina guardada.');
   await see(page, '01 · Plancha — 3 × 10');
   await see(page, '02 · Sentadilla — 3 × 10');
   await page.getByRole('button', { name: 'Duplicar', exact: true }).last().click();
@@ -67,7 +68,7 @@ journey('a coach assigns a routine to Sam, who finds it in the calendar', desk, 
   await pressInEditor(page, 'Sam');
   await fill(page, 'Fecha (AAAA-MM-DD)', localDate(1));
   await press(page, 'Confirmar asignación');
-  await see(page, 'Rutina asignada. ×');
+  await see(page, 'Rutina asignada.');
   await press(page, 'Sam');
   await press(page, 'Calendario');
   await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(1));
@@ -94,12 +95,12 @@ journey('a coach plans a two-week program for Alex and Sam', desk, async (page) 
   await press(page, 'Añadir sesión al programa');
   await see(page, 'Revisa semana y día.');
   await press(page, 'Guardar programa');
-  await see(page, 'Programa guardado. ×');
+  await see(page, 'Programa guardado.');
   await see(page, '2 semanas · 2 sesiones');
   await page.getByRole('button', { name: 'Planificar para alumnos', exact: true }).last().click();
   await pressInEditor(page, 'Alex');
   await pressInEditor(page, 'Sam');
   await see(page, '2 sesiones por alumno. Se crearán copias independientes en una operación atómica.');
   await press(page, 'Asignar programa completo');
-  await see(page, 'Programa asignado. ×');
+  await see(page, 'Programa asignado.');
 });

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useColors } from '../ui';
 import { NavButton } from './NavButton';
-import type { NavEntry, PageKey } from './navigation';
+import { barEntries, type NavEntry, type PageKey } from './navigation';
 
 interface Props {
   entries: NavEntry[];
@@ -9,31 +10,69 @@ interface Props {
   navigate: (page: PageKey) => void;
 }
 
+const MORE = { title: 'Más', icon: '⋯' };
+
+/**
+ * The phone's navigation: every entry fits the width; when there are too many, "Más" opens the rest as a list
+ * right above the bar.
+ */
 export function BottomBar({ entries, page, navigate }: Props) {
   const colors = useColors();
+  const [open, setOpen] = useState(false);
+  const { bar, more } = barEntries(entries);
+  const go = (target: PageKey) => {
+    setOpen(false);
+    navigate(target);
+  };
   return (
-    <ScrollView
+    <View
       testID="navigation"
       role="navigation"
-      horizontal
-      showsHorizontalScrollIndicator={false}
       style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.line }]}
-      contentContainerStyle={styles.entries}
     >
-      {entries.map((entry) => (
-        <NavButton
-          key={entry.page}
-          entry={entry}
-          selected={entry.page === page}
-          compact
-          onPress={() => navigate(entry.page)}
-        />
-      ))}
-    </ScrollView>
+      <View style={styles.entries}>
+        {bar.map((entry) => (
+          <NavButton
+            key={entry.page}
+            title={entry.title}
+            icon={entry.icon}
+            selected={entry.page === page}
+            compact
+            onPress={() => go(entry.page)}
+          />
+        ))}
+        {more.length ? (
+          <NavButton
+            title={MORE.title}
+            icon={MORE.icon}
+            selected={open || more.some((entry) => entry.page === page)}
+            expanded={open}
+            compact
+            onPress={() => setOpen(!open)}
+          />
+        ) : null}
+      </View>
+      {open ? (
+        <View testID="more-entries" style={[styles.more, { borderColor: colors.line }]}>
+          {more.map((entry) => (
+            <NavButton
+              key={entry.page}
+              title={entry.title}
+              icon={entry.icon}
+              selected={entry.page === page}
+              compact={false}
+              onPress={() => go(entry.page)}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, borderTopWidth: 1 },
-  entries: { paddingHorizontal: 8, paddingVertical: 8, gap: 4 },
+  // The list follows the bar in reading order, so Tab goes from "Más" into it, while it shows above the bar.
+  bar: { borderTopWidth: 1, flexDirection: 'column-reverse' },
+  more: { paddingHorizontal: 8, paddingVertical: 8, gap: 4, borderBottomWidth: 1 },
+  entries: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 6, gap: 2 },
 });

@@ -32,6 +32,7 @@ export function ConflictNotice({ store, run, busy, confirmation, setConfirmation
         label="Escribe USAR SERVIDOR para sustituir la copia local"
         value={confirmation}
         onChange={setConfirmation}
+        onSubmit={confirmation !== CONFIRMATION || busy ? undefined : useServer}
       />
       <Button
         title="Usar versión del servidor"

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
-import { Badge, Button, Label, Logo, useColors } from '../ui';
+import { Badge, Button, Label, Logo, Notice, useColors } from '../ui';
 import { pendingSyncCount } from './pendingSyncCount';
 
 interface Props {
@@ -20,7 +20,7 @@ export function Header({ store, snapshot, wide }: Props) {
   const colors = useColors();
   const failure = snapshot.cacheError || snapshot.error;
   return (
-    <View style={[styles.header, { borderColor: colors.line }]}>
+    <View role="banner" style={[styles.header, { borderColor: colors.line }]}>
       <View style={styles.row}>
         <View style={styles.identity}>
           {wide ? null : <Logo small />}
@@ -50,9 +50,7 @@ export function Header({ store, snapshot, wide }: Props) {
           </View>
         </View>
       ) : null}
-      {failure ? (
-        <Label style={{ color: colors.danger }} size={13}>{`${failure} · Los datos locales se conservan.`}</Label>
-      ) : null}
+      {failure ? <Notice failed text={`${failure} · Los datos locales se conservan.`} /> : null}
     </View>
   );
 }

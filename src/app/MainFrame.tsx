@@ -31,8 +31,9 @@ export function MainFrame(props: Props) {
       ) : null}
       <View style={styles.main}>
         <Header store={store} snapshot={snapshot} wide={wide} />
-        {shell.message ? <MessageLine message={shell.message} dismiss={() => shell.setMessage('')} /> : null}
+        <MessageLine message={shell.message} failed={shell.failed} dismiss={shell.dismiss} />
         <ScrollView
+          role="main"
           style={styles.scroll}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { padding: wide ? 28 : 16 }]}

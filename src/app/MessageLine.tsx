@@ -1,23 +1,29 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { useColors } from '../ui';
+import { StyleSheet, View } from 'react-native';
+import { Notice, useColors } from '../ui';
 
-/** The last action's outcome; pressing it dismisses it. */
-export function MessageLine({ message, dismiss }: { message: string; dismiss: () => void }) {
+interface Props {
+  message: string;
+  failed: boolean;
+  dismiss: () => void;
+}
+
+/**
+ * The last action's outcome with its own close button. The live region stays in place while empty, so screen
+ * readers notice a message appearing in it.
+ */
+export function MessageLine({ message, failed, dismiss }: Props) {
   const colors = useColors();
   return (
-    <Pressable
-      role="button"
-      aria-label="Cerrar aviso"
-      aria-live="polite"
-      onPress={dismiss}
-      style={[styles.line, { borderColor: colors.line }]}
-    >
-      <Text style={[styles.text, { color: colors.accent }]}>{`${message} ×`}</Text>
-    </Pressable>
+    <View aria-live="polite">
+      {message ? (
+        <View style={[styles.line, { borderColor: colors.line }]}>
+          <Notice text={message} failed={failed} announced={false} dismiss={dismiss} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1 },
-  text: { fontSize: 14, lineHeight: 21, fontWeight: '600' },
+  line: { paddingLeft: 16, paddingRight: 4, borderBottomWidth: 1 },
 });

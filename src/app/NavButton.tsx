@@ -1,32 +1,40 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { translate, useColors } from '../ui';
-import type { NavEntry } from './navigation';
 
 interface Props {
-  entry: NavEntry;
+  title: string;
+  icon: string;
   selected: boolean;
   compact: boolean;
   onPress: () => void;
+  /** Set on the entry that opens further entries: it then tells whether they are shown, and is no page itself. */
+  expanded?: boolean;
 }
 
 /** One navigation entry: a row in the side bar, or icon over title in the bottom bar (`compact`). */
-export function NavButton({ entry, selected, compact, onPress }: Props) {
+export function NavButton({ title, icon, selected, compact, onPress, expanded }: Props) {
   const colors = useColors();
-  const title = translate(entry.title);
+  const caption = translate(title);
+  const opener = expanded !== undefined;
   return (
     <Pressable
       role="button"
-      aria-label={title}
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      aria-label={caption}
+      // Phones announce the current entry as selected; browsers as the current page.
+      accessibilityState={opener ? { expanded } : { selected }}
+      aria-current={!opener && selected ? 'page' : undefined}
+      aria-expanded={expanded}
       onPress={onPress}
       style={({ pressed }) => [
         compact ? styles.compact : styles.row,
         { backgroundColor: selected ? colors.raised : 'transparent', opacity: pressed ? 0.75 : 1 },
       ]}
     >
-      <Text style={[compact ? styles.compactIcon : styles.icon, { color: selected ? colors.accent : colors.muted }]}>
-        {entry.icon}
+      <Text
+        aria-hidden
+        style={[compact ? styles.compactIcon : styles.icon, { color: selected ? colors.accent : colors.muted }]}
+      >
+        {icon}
       </Text>
       <Text
         numberOfLines={1}
@@ -35,7 +43,7 @@ export function NavButton({ entry, selected, compact, onPress }: Props) {
           { color: selected ? colors.text : colors.muted, fontWeight: selected ? '600' : '400' },
         ]}
       >
-        {title}
+        {caption}
       </Text>
     </Pressable>
   );
@@ -46,11 +54,14 @@ const styles = StyleSheet.create({
   icon: { fontSize: 18, width: 22, textAlign: 'center' },
   title: { fontSize: 15 },
   compact: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
-    minWidth: 78,
     paddingVertical: 6,
+    paddingHorizontal: 2,
     gap: 2,
   },
   compactIcon: { fontSize: 18 },

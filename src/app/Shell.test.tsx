@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { notificationService, response } from '../device/fakeNotifications';
 import { type Assignment, demoState, emptyState, type Workout } from '../domain';
@@ -90,23 +90,58 @@ describe('the faces', () => {
 });
 
 describe('the message line', () => {
+  /** A page whose buttons run a failing action and an action without a text. */
+  const actions: Views['pages']['students'] = ({ run }) => (
+    <>
+      <Pressable role="button" aria-label="falla" onPress={() => run(async () => Promise.reject(new Error('')))} />
+      <Pressable role="button" aria-label="calla" onPress={() => run(async () => {})} />
+    </>
+  );
+
   it("shows run's outcome, falls back for a failure without a message, and closes when pressed", async () => {
-    views.pages.profile = ({ run }) => (
-      <>
-        <Pressable role="button" aria-label="falla" onPress={() => run(async () => Promise.reject(new Error('')))} />
-        <Pressable role="button" aria-label="calla" onPress={() => run(async () => {})} />
-      </>
-    );
+    views.pages.students = actions;
     render(<Shell store={demoStore()} views={views} />);
     await enterDemo();
-    press('Mi cuenta');
+    press('Alumnos');
     press('falla');
-    await screen.findByText('No se pudo completar la acción. ×');
+    await screen.findByText('No se pudo completar la acción.');
     press('calla');
     await waitFor(() => expect(screen.queryByLabelText('Cerrar aviso')).toBeNull());
     press('falla');
     fireEvent.press(await screen.findByLabelText('Cerrar aviso'));
-    await waitFor(() => expect(screen.queryByText('No se pudo completar la acción. ×')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('No se pudo completar la acción.')).toBeNull());
+  });
+
+  it('clears when the page or the demo person changes', async () => {
+    views.pages.students = actions;
+    render(<Shell store={demoStore()} views={views} />);
+    await enterDemo();
+    press('Alumnos');
+    press('falla');
+    await screen.findByText('No se pudo completar la acción.');
+    press('Calendario');
+    await waitFor(() => expect(screen.queryByText('No se pudo completar la acción.')).toBeNull());
+    press('Alumnos');
+    press('falla');
+    await screen.findByText('No se pudo completar la acción.');
+    press('Alex');
+    await waitFor(() => expect(screen.queryByText('No se pudo completar la acción.')).toBeNull());
+  });
+
+  it('keeps the outcome of an action that changes the person', async () => {
+    const store = demoStore();
+    views.pages.students = ({ run }) => (
+      <Pressable
+        role="button"
+        aria-label="cambia"
+        onPress={() => run(async () => store.setUserId(demoData.profiles[1].id), 'Hecho.')}
+      />
+    );
+    render(<Shell store={store} views={views} />);
+    await enterDemo();
+    press('Alumnos');
+    press('cambia');
+    await screen.findByText('Hecho.');
   });
 });
 
@@ -172,7 +207,8 @@ describe('the conflict notice', () => {
     await screen.findByText('Conflicto entre dispositivos');
 
     press('Exportar mi copia local');
-    await screen.findByText('Copia exportada.');
+    // Both the message line and the notice's header show the outcome.
+    expect(await screen.findAllByText('Copia exportada.')).toHaveLength(2);
     expect(shareFile.mock.calls[0][0]).toBe('fenu-training-datos.json');
     expect(JSON.parse(shareFile.mock.calls[0][1]).workouts).toEqual([local]);
 
@@ -189,7 +225,7 @@ describe('the conflict notice', () => {
     fireEvent.changeText(screen.getByLabelText('Escribe USAR SERVIDOR para sustituir la copia local'), 'USAR SERVIDOR');
     expect(confirm).toBeEnabled();
     fireEvent.press(confirm);
-    await screen.findByText('Conflicto resuelto. ×');
+    await screen.findByText('Conflicto resuelto.');
     expect(screen.queryByText('Conflicto entre dispositivos')).toBeNull();
     expect(h.store.state.workouts).toEqual([server]);
   });
@@ -233,7 +269,59 @@ describe('the workout opener and the editors', () => {
     await waitFor(() => expect(screen.getByLabelText('Cerrar aviso')).toBeTruthy());
     expect(screen.getByText('editor de rutina')).toBeTruthy();
     press('guardar');
-    await screen.findByText('Rutina guardada. ×');
+    await screen.findByText('Rutina guardada.');
     expect(screen.queryByText('editor de rutina')).toBeNull();
+  });
+});
+
+describe('the navigation', () => {
+  it('gives a coach on a phone four entries and "Más", which lists the rest and marks the current page', async () => {
+    views.pages.programs = () => <Text>página de programas</Text>;
+    render(<Shell store={demoStore()} views={views} />);
+    await enterDemo();
+    const bar = screen.getByTestId('navigation');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((entry) => entry.props.accessibilityLabel),
+    ).toEqual(['Inicio', 'Calendario', 'Alumnos', 'Rutinas', 'Más']);
+    expect(screen.getByRole('button', { name: 'Inicio' }).props['aria-current']).toBe('page');
+    expect(screen.getByRole('button', { name: 'Más', expanded: false })).toBeTruthy();
+    press('Más');
+    const more = screen.getByTestId('more-entries');
+    expect(
+      within(more)
+        .getAllByRole('button')
+        .map((entry) => entry.props.accessibilityLabel),
+    ).toEqual(['Ejercicios', 'Programas', 'Progreso', 'Mi cuenta']);
+    press('Programas');
+    await screen.findByText('página de programas');
+    expect(screen.queryByTestId('more-entries')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Inicio' }).props['aria-current']).toBeUndefined();
+  });
+});
+
+describe('messages and dialogs', () => {
+  it("clears the page's message when a dialog opens and keeps the outcome of the save that closed it", async () => {
+    const routine = demoState().routines[0];
+    views.pages.routines = ({ edit, run }) => (
+      <>
+        <Pressable role="button" aria-label="falla" onPress={() => run(async () => Promise.reject(new Error('')))} />
+        <Pressable role="button" aria-label="editar" onPress={() => edit(routine)} />
+      </>
+    );
+    views.overlays.RoutineEditor = ({ save }) => (
+      <Pressable role="button" aria-label="guardar" onPress={() => save(routine)} />
+    );
+    render(<Shell store={demoStore()} views={views} />);
+    await enterDemo();
+    press('Rutinas');
+    press('falla');
+    await screen.findByText('No se pudo completar la acción.');
+    press('editar');
+    await waitFor(() => expect(screen.queryByText('No se pudo completar la acción.')).toBeNull());
+    press('guardar');
+    await screen.findByText('Rutina guardada.');
+    expect(screen.queryByRole('button', { name: 'guardar' })).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { watchLostFocus } from '../platform/watchLostFocus';
 import { Landing } from '../screens/Landing';
 import { type StoreSnapshot, useStore, type ZarazodaStore } from '../session';
-import { brand, Feedback, Theme } from '../ui';
+import { brand, Feedback, FeedbackFailed, Theme } from '../ui';
 import { feedbackText } from './feedbackText';
 import { MainFrame } from './MainFrame';
 import { Overlays } from './Overlays';
@@ -25,7 +27,15 @@ function Face(props: FaceProps) {
   const { store, snapshot, shell } = props;
   if (snapshot.loading) return <WaitingFace />;
   if (snapshot.mode === 'none') {
-    return <Landing store={store} run={shell.run} busy={shell.busy} message={shell.message || snapshot.error} />;
+    return (
+      <Landing
+        store={store}
+        run={shell.run}
+        busy={shell.busy}
+        message={shell.message || snapshot.error}
+        failed={shell.message ? shell.failed : true}
+      />
+    );
   }
   return <MainFrame {...props} />;
 }
@@ -43,15 +53,25 @@ export function Shell({ store, views = appViews }: ShellProps) {
   const [appearance, toggleTheme] = useAppearance();
   const dark = appearance === 'dark';
   const colors = dark ? brand.dark : brand.light;
+  useEffect(watchLostFocus, []);
   return (
     <SafeAreaProvider>
       <Theme.Provider value={colors}>
         <Feedback.Provider value={feedbackText(shell.message, snapshot.cacheError, snapshot.error)}>
-          <StatusBar style={dark ? 'light' : 'dark'} />
-          <SafeAreaView testID="shell" style={[styles.root, { backgroundColor: colors.bg }]}>
-            <Face store={store} snapshot={snapshot} shell={shell} dark={dark} toggleTheme={toggleTheme} views={views} />
-            <Overlays store={store} snapshot={snapshot} shell={shell} views={views} />
-          </SafeAreaView>
+          <FeedbackFailed.Provider value={shell.message ? shell.failed : true}>
+            <StatusBar style={dark ? 'light' : 'dark'} />
+            <SafeAreaView testID="shell" style={[styles.root, { backgroundColor: colors.bg }]}>
+              <Face
+                store={store}
+                snapshot={snapshot}
+                shell={shell}
+                dark={dark}
+                toggleTheme={toggleTheme}
+                views={views}
+              />
+              <Overlays store={store} snapshot={snapshot} shell={shell} views={views} />
+            </SafeAreaView>
+          </FeedbackFailed.Provider>
         </Feedback.Provider>
       </Theme.Provider>
     </SafeAreaProvider>

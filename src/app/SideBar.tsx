@@ -20,7 +20,8 @@ export function SideBar({ entries, page, coach, navigate }: Props) {
         {entries.map((entry) => (
           <NavButton
             key={entry.page}
-            entry={entry}
+            title={entry.title}
+            icon={entry.icon}
             selected={entry.page === page}
             compact={false}
             onPress={() => navigate(entry.page)}

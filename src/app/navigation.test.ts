@@ -1,5 +1,5 @@
 import { coachId, demoState, studentId } from '../domain';
-import { entriesFor, navigation } from './navigation';
+import { barEntries, entriesFor, navigation } from './navigation';
 
 const profile = (id: string) => demoState().profiles.find((item) => item.id === id);
 
@@ -36,5 +36,21 @@ describe('entriesFor', () => {
       'programs',
       'students',
     ]);
+  });
+});
+
+describe('barEntries', () => {
+  const titles = (entries: { title: string }[]) => entries.map((entry) => entry.title);
+
+  it('puts a coach\'s four most used entries in the bar and the rest, in their order, behind "Más"', () => {
+    const { bar, more } = barEntries(entriesFor(profile(coachId)));
+    expect(titles(bar)).toEqual(['Inicio', 'Calendario', 'Alumnos', 'Rutinas']);
+    expect(titles(more)).toEqual(['Ejercicios', 'Programas', 'Progreso', 'Mi cuenta']);
+  });
+
+  it('fits all five entries of a student in the bar', () => {
+    const { bar, more } = barEntries(entriesFor(profile(studentId)));
+    expect(titles(bar)).toEqual(['Inicio', 'Calendario', 'Ejercicios', 'Progreso', 'Mi cuenta']);
+    expect(more).toEqual([]);
   });
 });

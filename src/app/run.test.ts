@@ -4,7 +4,7 @@ function harness() {
   const log: string[] = [];
   const run = createRun(
     (busy) => log.push(`busy:${busy}`),
-    (message) => log.push(`message:${message}`),
+    (message, failed) => log.push(`${failed ? 'failure' : 'message'}:${message}`),
   );
   return { log, run };
 }
@@ -24,7 +24,7 @@ describe('run', () => {
         throw new Error('Correo no válido.');
       },
       'Hecho.',
-      ['busy:true', 'message:', 'message:Correo no válido.', 'busy:false'],
+      ['busy:true', 'message:', 'failure:Correo no válido.', 'busy:false'],
     ],
     [
       'a failure without a message',
@@ -32,7 +32,7 @@ describe('run', () => {
         throw new Error('');
       },
       undefined,
-      ['busy:true', 'message:', 'message:No se pudo completar la acción.', 'busy:false'],
+      ['busy:true', 'message:', 'failure:No se pudo completar la acción.', 'busy:false'],
     ],
     [
       'a plain failure record with a message',
@@ -40,7 +40,7 @@ describe('run', () => {
         throw { message: 'Conflicto: revisión antigua.' };
       },
       undefined,
-      ['busy:true', 'message:', 'message:Conflicto: revisión antigua.', 'busy:false'],
+      ['busy:true', 'message:', 'failure:Conflicto: revisión antigua.', 'busy:false'],
     ],
     [
       'a thrown value that is not an error',
@@ -48,7 +48,7 @@ describe('run', () => {
         throw { code: 1 };
       },
       undefined,
-      ['busy:true', 'message:', 'message:No se pudo completar la acción.', 'busy:false'],
+      ['busy:true', 'message:', 'failure:No se pudo completar la acción.', 'busy:false'],
     ],
   ])('handles %s', async (_case, action, success, expected) => {
     const { log, run } = harness();

@@ -2,16 +2,19 @@ export const FALLBACK_FAILURE = 'No se pudo completar la acción.';
 
 export type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
+/** Shows a text on the message line, saying whether it reports a failure. */
+export type ShowMessage = (message: string, failed: boolean) => void;
+
 /** Builds the action wrapper over the shell's busy flag and message line; it never passes a failure on. */
-export function createRun(setBusy: (busy: boolean) => void, setMessage: (message: string) => void): Run {
+export function createRun(setBusy: (busy: boolean) => void, setMessage: ShowMessage): Run {
   return async (action, success = '') => {
     setBusy(true);
-    setMessage('');
+    setMessage('', false);
     try {
       await action();
-      if (success) setMessage(success);
+      if (success) setMessage(success, false);
     } catch (failure) {
-      setMessage(failureMessage(failure));
+      setMessage(failureMessage(failure), true);
     } finally {
       setBusy(false);
     }

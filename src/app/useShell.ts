@@ -14,11 +14,12 @@ import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { openWorkout } from './openWorkout';
 import { routeNotification } from './routeNotification';
 import { createRun } from './run';
+import { useMessage } from './useMessage';
 
 /** Everything the shell holds besides the appearance: the page, the message line, busy, and what is open. */
 export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
   const [page, setPage] = useState<string>('home');
-  const [message, setMessage] = useState('');
+  const { message, show, clear } = useMessage();
   const [busy, setBusy] = useState(false);
   const [routine, setRoutine] = useState<Routine>();
   const [exercise, setExercise] = useState<Exercise>();
@@ -30,7 +31,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
   const [student, setStudent] = useState<Profile>();
   const [confirmation, setConfirmation] = useState('');
   const [pending, setPending] = useState<NotificationTarget>();
-  const run = useMemo(() => createRun(setBusy, setMessage), []);
+  const run = useMemo(() => createRun(setBusy, show), [show]);
 
   useEffect(() => subscribeNotifications((screen, assignmentId) => setPending({ screen, assignmentId })), []);
 
@@ -41,7 +42,26 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
     setAssignment(undefined);
     setStudent(undefined);
     setPage('home');
+    clear();
   }, [snapshot.userId]);
+
+  // A message belongs to the page it was given on; the outcome of an action stays with the page it returns to.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the page, by design.
+  useEffect(clear, [page]);
+
+  // A notice or recovery view that opens over the page starts without an earlier page's message in its header.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever one of them opens or closes.
+  useEffect(() => {
+    if (snapshot.conflictId || snapshot.recovery) clear();
+  }, [snapshot.conflictId, snapshot.recovery]);
+
+  /** Opening an editor or detail view clears the message line; closing one keeps it (its save's outcome). */
+  const opening =
+    <T>(set: (value: T | undefined) => void) =>
+    (value: T | undefined) => {
+      if (value !== undefined) clear();
+      set(value);
+    };
 
   // Declared after the reset above, so a target that waited for the profile wins over "home".
   const profileId = snapshot.profile?.id;
@@ -95,11 +115,13 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
   };
 
   const customize = (detail: Assignment) => {
+    clear();
     setDraft({ routine: clone(detail.snapshot), old: detail });
     setAssignment(undefined);
   };
 
   const openFromStudent = (detail: Assignment) => {
+    clear();
     setAssignment(detail);
     setStudent(undefined);
   };
@@ -107,8 +129,9 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
   return {
     page,
     setPage,
-    message,
-    setMessage,
+    message: message.text,
+    failed: message.failed,
+    dismiss: clear,
     busy,
     run,
     start,
@@ -116,21 +139,21 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
     customize,
     openFromStudent,
     routine,
-    setRoutine,
+    setRoutine: opening(setRoutine),
     exercise,
-    setExercise,
+    setExercise: opening(setExercise),
     draft,
-    setDraft,
+    setDraft: opening(setDraft),
     program,
-    setProgram,
+    setProgram: opening(setProgram),
     toSchedule,
-    setToSchedule,
+    setToSchedule: opening(setToSchedule),
     workoutId,
-    setWorkoutId,
+    setWorkoutId: opening(setWorkoutId),
     assignment,
-    setAssignment,
+    setAssignment: opening(setAssignment),
     student,
-    setStudent,
+    setStudent: opening(setStudent),
     confirmation,
     setConfirmation,
   };

@@ -49,7 +49,13 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
       <Label>Se guardará una copia para este alumno. La plantilla y los entrenamientos anteriores se conservan.</Label>
       {/* A reissue keeps the student and date of the assignment it supersedes. */}
       <StudentPicker students={students} chosen={student ? [student] : []} choose={setStudent} fixed={!!old} />
-      <DateField label="Fecha (AAAA-MM-DD)" value={date} onChange={setDate} disabled={!!old} />
+      <DateField
+        label="Fecha (AAAA-MM-DD)"
+        value={date}
+        onChange={setDate}
+        disabled={!!old}
+        onSubmit={student === '' || busy ? undefined : confirm}
+      />
       <Label bold>{copy.name}</Label>
       {copy.exercises.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own and never move here

@@ -46,6 +46,8 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
     if (refusal) setMessage(refusal);
     else save(draft);
   };
+  // Enter in a single-line field saves, as the main button does, unless an action is already running.
+  const enter = busy ? undefined : submit;
 
   return (
     <Dialog title="Ejercicio" close={close}>
@@ -59,13 +61,23 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
         run={run}
         label={draft.name || 'Imagen del ejercicio'}
       />
-      <Field label="Nombre del ejercicio" value={draft.name} onChange={(name) => change({ name })} />
+      <Field label="Nombre del ejercicio" value={draft.name} onChange={(name) => change({ name })} onSubmit={enter} />
       <Row>
         <View style={styles.half}>
-          <Field label="Grupo muscular" value={draft.muscle} onChange={(muscle) => change({ muscle })} />
+          <Field
+            label="Grupo muscular"
+            value={draft.muscle}
+            onChange={(muscle) => change({ muscle })}
+            onSubmit={enter}
+          />
         </View>
         <View style={styles.half}>
-          <Field label="Material" value={draft.equipment} onChange={(equipment) => change({ equipment })} />
+          <Field
+            label="Material"
+            value={draft.equipment}
+            onChange={(equipment) => change({ equipment })}
+            onSubmit={enter}
+          />
         </View>
       </Row>
       <Field
@@ -78,6 +90,7 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
         label="Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)"
         value={draft.videoUrl ?? ''}
         onChange={(videoUrl) => change({ videoUrl })}
+        onSubmit={enter}
       />
       <Button secondary title="Subir vídeo privado" onPress={uploadVideo} disabled={!live || busy} />
       {isVideoPath(draft.mediaPath) ? (

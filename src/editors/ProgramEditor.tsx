@@ -54,6 +54,8 @@ export function ProgramEditor({ store, run, program, busy, close, save }: Props)
     setMessage(refusal);
     if (!refusal) save(draft);
   };
+  // Enter in a single-line field saves, as the main button does, unless an action is already running.
+  const enter = busy ? undefined : submit;
 
   return (
     <Dialog title="Editar programa" close={close}>
@@ -66,7 +68,12 @@ export function ProgramEditor({ store, run, program, busy, close, save }: Props)
         run={run}
         label={`Portada de ${draft.name || 'el programa'}`}
       />
-      <Field label="Nombre del programa" value={draft.name} onChange={(name) => setDraft((c) => ({ ...c, name }))} />
+      <Field
+        label="Nombre del programa"
+        value={draft.name}
+        onChange={(name) => setDraft((c) => ({ ...c, name }))}
+        onSubmit={enter}
+      />
       <NumberField
         label="Número de semanas (1–52)"
         value={draft.weeks}

@@ -66,11 +66,18 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
     setMessage('');
     save(draft);
   };
+  // Enter in a single-line field saves, as the main button does, unless an action is already running.
+  const enter = busy ? undefined : submit;
 
   const last = draft.exercises.length - 1;
   return (
     <Dialog title={routine.name ? 'Editar rutina' : 'Nueva rutina'} close={close}>
-      <Field label="Nombre de la rutina" value={draft.name} onChange={(name) => setDraft((c) => ({ ...c, name }))} />
+      <Field
+        label="Nombre de la rutina"
+        value={draft.name}
+        onChange={(name) => setDraft((c) => ({ ...c, name }))}
+        onSubmit={enter}
+      />
       <Field
         multiline
         label="Descripción"
@@ -126,7 +133,12 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
           <Row>
             {TEXTS.map(([label, field]) => (
               <View key={field} style={styles.text}>
-                <Field label={label} value={entry[field]} onChange={(text) => setEntry(index, { [field]: text })} />
+                <Field
+                  label={label}
+                  value={entry[field]}
+                  onChange={(text) => setEntry(index, { [field]: text })}
+                  onSubmit={enter}
+                />
               </View>
             ))}
           </Row>
@@ -134,8 +146,14 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
             label="Alternativa"
             value={entry.alternative}
             onChange={(alternative) => setEntry(index, { alternative })}
+            onSubmit={enter}
           />
-          <Field label="Indicaciones" value={entry.notes} onChange={(notes) => setEntry(index, { notes })} />
+          <Field
+            label="Indicaciones"
+            value={entry.notes}
+            onChange={(notes) => setEntry(index, { notes })}
+            onSubmit={enter}
+          />
         </Card>
       ))}
       <Card>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Assignment, Profile, Program, Routine } from '../domain';
 import { dateKey } from '../domain';
 import { DateField } from '../platform/DateField';
-import { Button, Dialog, Label } from '../ui';
+import { Button, Dialog, Label, plural } from '../ui';
 import { StudentPicker } from './StudentPicker';
 import { scheduleProgram, toggleStudent } from './schedule';
 
@@ -36,7 +36,12 @@ export function ScheduleEditor({ store, program, busy, close, save }: Props) {
 
   return (
     <Dialog title={`Asignar ${program.name}`} close={close}>
-      <DateField label="Fecha del día 1 (AAAA-MM-DD)" value={start} onChange={setStart} />
+      <DateField
+        label="Fecha del día 1 (AAAA-MM-DD)"
+        value={start}
+        onChange={setStart}
+        onSubmit={chosen.length === 0 || busy ? undefined : assign}
+      />
       <Label>Selecciona uno o varios alumnos:</Label>
       <StudentPicker
         several
@@ -45,7 +50,7 @@ export function ScheduleEditor({ store, program, busy, close, save }: Props) {
         choose={(id) => setChosen((current) => toggleStudent(current, id))}
       />
       <Label muted>
-        {`${program.days.length} sesiones por alumno. Se crearán copias independientes en una operación atómica.`}
+        {`${plural(program.days.length, 'sesión', 'sesiones')} por alumno. Se crearán copias independientes en una operación atómica.`}
       </Label>
       {message ? <Label>{message}</Label> : null}
       <Button title="Asignar programa completo" onPress={assign} disabled={chosen.length === 0} busy={busy} />

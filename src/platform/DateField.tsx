@@ -9,13 +9,15 @@ export interface DateFieldProps {
   value: string;
   onChange: (text: string) => void;
   disabled?: boolean;
+  /** What Enter does in the field: the form's main action. */
+  onSubmit?: () => void;
 }
 
 /** The shown date for the picker to open on: the typed one when it is a date, today otherwise. */
 const pickerDate = (value: string) => (isDateKey(value) ? new Date(`${value}T12:00:00`) : new Date());
 
 /** A text field for the date as typed, with the system's date picker a press away. */
-export function DateField({ label, value, onChange, disabled = false }: DateFieldProps) {
+export function DateField({ label, value, onChange, disabled = false, onSubmit }: DateFieldProps) {
   const [picking, setPicking] = useState(false);
   const picked = (event: DateTimePickerEvent, date?: Date) => {
     setPicking(false);
@@ -23,7 +25,7 @@ export function DateField({ label, value, onChange, disabled = false }: DateFiel
   };
   return (
     <>
-      <Field label={label} value={value} onChange={onChange} disabled={disabled} />
+      <Field label={label} value={value} onChange={onChange} disabled={disabled} onSubmit={onSubmit} />
       {disabled ? null : <Button secondary title="Elegir fecha" onPress={() => setPicking(true)} />}
       {picking ? <DateTimePicker value={pickerDate(value)} mode="date" onChange={picked} /> : null}
     </>

@@ -9,7 +9,7 @@ export type { DateFieldProps } from './DateField';
  * The browser's own date input: it offers its calendar and still takes the date typed key by key. Its value is a date
  * key, or empty while the typed date is incomplete.
  */
-export function DateField({ label, value, onChange, disabled = false }: DateFieldProps) {
+export function DateField({ label, value, onChange, disabled = false, onSubmit }: DateFieldProps) {
   const colors = useColors();
   return (
     <View style={styles.field}>
@@ -22,10 +22,13 @@ export function DateField({ label, value, onChange, disabled = false }: DateFiel
         value,
         disabled,
         onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+        onKeyDown: (event: { key: string }) => {
+          if (event.key === 'Enter') onSubmit?.();
+        },
         style: {
           minHeight: 46,
           boxSizing: 'border-box',
-          border: `1px solid ${colors.line}`,
+          border: `1px solid ${colors.outline}`,
           borderRadius: 12,
           padding: '10px 14px',
           fontSize: 15,

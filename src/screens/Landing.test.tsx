@@ -52,8 +52,8 @@ function fakeStore() {
 type LandingStore = Parameters<typeof Landing>[0]['store'];
 
 function Page({ store, error = '' }: { store: LandingStore; error?: string }) {
-  const { run, busy, message } = useTestShell();
-  return <Landing store={store} run={run} busy={busy} message={message || error} />;
+  const { run, busy, message, failed } = useTestShell();
+  return <Landing store={store} run={run} busy={busy} message={message || error} failed={failed || !message} />;
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -74,6 +74,34 @@ describe('Landing', () => {
     press('Entrar a mi espacio');
     expect(await alertText()).toBe(NOT_CONFIGURED);
     expect(screen.getByLabelText('Correo electrónico').props.value).toBe('ana@example.com');
+  });
+
+  it.each([
+    ['sign-in', 'Entrar', 'Contraseña', 'login'],
+    ['sign-up', 'Crear cuenta', 'Nombre', 'signup'],
+    ['recovery', 'Recuperar', 'Correo electrónico', 'reset'],
+  ])('submits the %s form with Enter in its %s field', async (_form, mode, field, kind) => {
+    const store = fakeStore();
+    render(<Page store={store} />);
+    press(mode);
+    type('Correo electrónico', 'ana@example.com');
+    if (kind !== 'reset') type('Contraseña', 'secreta123');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await screen.findByRole('alert');
+    expect(store.auth.mock.calls.map((call) => call[0])).toEqual([kind]);
+  });
+
+  it('shows a failure with its own mark and a confirmation without', async () => {
+    const store = fakeStore();
+    render(<Page store={store} />);
+    type('Contraseña', 'corta');
+    press('Entrar a mi espacio');
+    await screen.findByText('La contraseña debe tener al menos 8 caracteres.');
+    expect(screen.getByText('!', { includeHiddenElements: true })).toBeTruthy();
+    press('Recuperar');
+    press('Recuperar acceso');
+    await screen.findByText('Solicitud de recuperación enviada. Revisa tu correo.');
+    expect(screen.queryByText('!', { includeHiddenElements: true })).toBeNull();
   });
 
   it('hides the setup note when a backend is configured', () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { AuthKind, ZarazodaStore } from '../session';
-import { Badge, Button, brand, Card, Choice, Field, Label, Logo, Row, Title, useColors } from '../ui';
+import { Badge, Button, brand, Card, Choice, Field, Label, Logo, Notice, Row, Title, useColors } from '../ui';
 import { legalUrls } from './legalUrls';
 
 type Props = {
@@ -9,6 +9,8 @@ type Props = {
   run: (action: () => Promise<unknown>, success?: string) => Promise<void>;
   busy: boolean;
   message: string;
+  /** Whether that message reports a failure. */
+  failed?: boolean;
 };
 
 /** The form modes in the order offered, each with the caption of the main button it leads to. */
@@ -21,7 +23,7 @@ const MODES = [
 /** Wider than this, the two columns stand side by side and the headline grows. */
 const WIDE = 850;
 
-export function Landing({ store, run, busy, message }: Props) {
+export function Landing({ store, run, busy, message, failed = false }: Props) {
   const wide = useWindowDimensions().width > WIDE;
   const colors = useColors();
   const [mode, setMode] = useState<AuthKind>('login');
@@ -37,10 +39,12 @@ export function Landing({ store, run, busy, message }: Props) {
     run(async () => {
       setResult(await store.auth(mode, email.trim(), password, name));
     });
+  const enter = busy ? undefined : submit;
   const open = (url: string) => () => run(() => Linking.openURL(url));
 
   return (
     <ScrollView
+      role="main"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.page, wide ? styles.pageWide : styles.pageNarrow]}
     >
@@ -75,15 +79,13 @@ export function Landing({ store, run, busy, message }: Props) {
         <Card style={[styles.access, wide ? styles.accessWide : styles.accessNarrow]}>
           <Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>
           <Choice options={MODES} value={mode} onChange={setMode} />
-          {mode === 'signup' ? <Field label="Nombre" value={name} onChange={setName} /> : null}
-          <Field label="Correo electrónico" value={email} onChange={setEmail} />
-          {mode !== 'reset' ? <Field label="Contraseña" secure value={password} onChange={setPassword} /> : null}
-          <Button title={submitTitle} busy={busy} onPress={submit} />
-          {shown ? (
-            <Text role="alert" style={[styles.message, { color: colors.accent }]}>
-              {shown}
-            </Text>
+          {mode === 'signup' ? <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} /> : null}
+          <Field label="Correo electrónico" value={email} onChange={setEmail} onSubmit={enter} />
+          {mode !== 'reset' ? (
+            <Field label="Contraseña" secure value={password} onChange={setPassword} onSubmit={enter} />
           ) : null}
+          <Button title={submitTitle} busy={busy} onPress={submit} />
+          {shown ? <Notice text={shown} failed={failed && Boolean(message)} /> : null}
           {store.configured ? null : (
             <Label muted size={13}>
               Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.
@@ -113,6 +115,5 @@ const styles = StyleSheet.create({
   access: { maxWidth: 450, gap: 14 },
   accessNarrow: { width: '100%', alignSelf: 'center', padding: 18 },
   accessWide: { width: 450, padding: 28 },
-  message: { fontSize: 14, lineHeight: 21, fontWeight: '600' },
   separator: { height: 1, marginVertical: 4 },
 });

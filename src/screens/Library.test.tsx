@@ -52,7 +52,7 @@ describe('Library', () => {
       instructions: '',
     });
     expect(edit.mock.calls[0][0].id).toMatch(/^[0-9a-f-]{36}$/);
-    press('Editar Press de banca');
+    press('Editar ejercicio Press de banca');
     expect(edit.mock.calls[1][0].name).toBe('Press de banca');
   });
 

@@ -76,7 +76,7 @@ export function Library({ store, edit, run }: Props) {
                     <Button
                       secondary
                       title="Editar ejercicio"
-                      accessibilityLabel={`Editar ${exercise.name}`}
+                      accessibilityLabel={`Editar ejercicio ${exercise.name}`}
                       onPress={() => edit(exercise)}
                     />
                   ) : null}

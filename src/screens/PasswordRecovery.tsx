@@ -28,7 +28,13 @@ export function PasswordRecovery({ store, run, busy }: Props) {
     }, 'Contraseña actualizada.');
   return (
     <Dialog title="Nueva contraseña" close={() => store.setRecovery(false)}>
-      <Field label="Nueva contraseña (mínimo 8 caracteres)" secure value={password} onChange={setPassword} />
+      <Field
+        label="Nueva contraseña (mínimo 8 caracteres)"
+        secure
+        value={password}
+        onChange={setPassword}
+        onSubmit={busy ? undefined : save}
+      />
       <Button title="Actualizar contraseña" busy={busy} onPress={save} />
     </Dialog>
   );

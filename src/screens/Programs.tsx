@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
 import { MediaImage } from '../media';
-import { Button, Card, Empty, Label, layout, Row, Title } from '../ui';
+import { Button, Card, Empty, Label, layout, plural, Row, Title } from '../ui';
 import { newProgram } from './newRecords';
 import { programExerciseName } from './routineCards';
 
@@ -33,7 +33,9 @@ export function Programs({ store, edit, schedule }: Props) {
             <Label bold size={20}>
               {program.name}
             </Label>
-            <Label muted>{`${program.weeks} semanas · ${program.days.length} sesiones`}</Label>
+            <Label
+              muted
+            >{`${plural(program.weeks, 'semana', 'semanas')} · ${plural(program.days.length, 'sesión', 'sesiones')}`}</Label>
             <Row>
               <Button title="Planificar para alumnos" onPress={() => schedule(program)} />
               <Button secondary title="Editar programa" onPress={() => edit(program)} />

@@ -47,6 +47,11 @@ test('students see the counts; coaches also the student, or "Alumno" when unknow
   expect(summaryLine(assignment, true, [])).toBe('Alumno · 2 ejercicios · 7 series');
 });
 
+test('a single exercise with a single set is counted in the singular', () => {
+  const single = { ...assignment, snapshot: routine({ exercises: [item({ sets: 1 })] }) };
+  expect(summaryLine(single, false, [])).toBe('1 ejercicio · 1 serie');
+});
+
 test('the long date writes out weekday and month', () => {
   expect(longDate(new Date(2026, 10, 6, 12))).toBe('viernes, 6 de noviembre');
 });

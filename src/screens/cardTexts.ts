@@ -1,4 +1,5 @@
 import { type Assignment, type Profile, type Workout, workoutStatusLabel } from '../domain';
+import { plural } from '../ui';
 
 export function statusBadge(assignment: Assignment, completed: Workout | undefined): string {
   const status = completed ? workoutStatusLabel(completed).toUpperCase() : 'POR ENTRENAR';
@@ -8,7 +9,7 @@ export function statusBadge(assignment: Assignment, completed: Workout | undefin
 export function summaryLine(assignment: Assignment, coach: boolean, profiles: Profile[]): string {
   const entries = assignment.snapshot.exercises;
   const sets = entries.reduce((sum, entry) => sum + entry.sets, 0);
-  const counts = `${entries.length} ejercicios · ${sets} series`;
+  const counts = `${plural(entries.length, 'ejercicio', 'ejercicios')} · ${plural(sets, 'serie', 'series')}`;
   if (!coach) return counts;
   const student = profiles.find((profile) => profile.id === assignment.studentId)?.name ?? 'Alumno';
   return `${student} · ${counts}`;

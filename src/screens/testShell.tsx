@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { createRun, type Run } from '../app/run';
 
 /** The shell's action wrapper with its busy flag and message line, for rendering a page without the shell. */
-export function useTestShell(): { run: Run; busy: boolean; message: string } {
+export function useTestShell(): { run: Run; busy: boolean; message: string; failed: boolean } {
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
-  return { run: createRun(setBusy, setMessage), busy, message };
+  const [message, setMessage] = useState({ text: '', failed: false });
+  const run = createRun(setBusy, (text, failed) => setMessage({ text, failed }));
+  return { run, busy, message: message.text, failed: message.failed };
 }

@@ -41,8 +41,8 @@ describe('Button', () => {
   });
 
   it.each([
-    ['primary', {}, brand.light.accent, '#101212'],
-    ['danger', { danger: true }, brand.light.danger, '#101212'],
+    ['primary', {}, brand.light.accent, brand.light.onFill],
+    ['danger', { danger: true }, brand.light.danger, brand.light.onFill],
     ['secondary', { secondary: true }, brand.light.raised, brand.light.text],
     ['secondary over danger', { secondary: true, danger: true }, brand.light.raised, brand.light.text],
   ])('fills a %s button from the palette', (_kind, props, fill, caption) => {

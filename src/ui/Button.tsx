@@ -13,11 +13,8 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-/** Caption colour of filled buttons: dark on the light accent and danger fills of both appearances. */
-const FILLED_TEXT = '#101212';
-
 function fill(colors: Palette, secondary: boolean, danger: boolean) {
-  if (secondary) return { backgroundColor: colors.raised, borderColor: colors.line };
+  if (secondary) return { backgroundColor: colors.raised, borderColor: colors.outline };
   const backgroundColor = danger ? colors.danger : colors.accent;
   return { backgroundColor, borderColor: backgroundColor };
 }
@@ -51,7 +48,7 @@ export function Button({
       {busy ? (
         <ActivityIndicator color={colors.text} />
       ) : (
-        <Text style={[styles.caption, { color: secondary ? colors.text : FILLED_TEXT }]}>{caption}</Text>
+        <Text style={[styles.caption, { color: secondary ? colors.text : colors.onFill }]}>{caption}</Text>
       )}
     </Pressable>
   );

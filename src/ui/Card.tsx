@@ -7,7 +7,9 @@ type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 export function Card({ children, style }: Props) {
   const colors = useColors();
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }, style]}>{children}</View>
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outline }, style]}>
+      {children}
+    </View>
   );
 }
 

@@ -16,6 +16,8 @@ describe('Choice', () => {
       screen.getByRole('button', { name: 'Crear cuenta', selected: true }),
       screen.getByRole('button', { name: 'Recuperar', selected: false }),
     ]);
+    expect(screen.getByRole('button', { name: 'Crear cuenta' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Entrar' }).props['aria-pressed']).toBe(false);
     expect(screen.getByText('Crear cuenta')).toHaveStyle({ color: brand.dark.accent });
     expect(screen.getByText('Entrar')).toHaveStyle({ color: brand.dark.muted });
   });

@@ -22,14 +22,15 @@ export function Choice<T extends string>({ options, value, onChange }: Props<T>)
           <Pressable
             key={option.value}
             role="button"
-            aria-label={label}
-            aria-selected={selected}
+            // Phones announce the chosen option as selected; browsers as a pressed toggle button.
+            accessibilityState={{ selected }}
+            aria-pressed={selected}
             onPress={() => onChange(option.value)}
             style={[
               styles.option,
               selected
                 ? { borderColor: colors.accent, backgroundColor: colors.raised }
-                : { borderColor: colors.line, backgroundColor: colors.surface },
+                : { borderColor: colors.outline, backgroundColor: colors.surface },
             ]}
           >
             <Text style={[styles.label, { color: selected ? colors.accent : colors.muted }]}>{label}</Text>
@@ -46,7 +47,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    minHeight: 38,
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   label: { fontSize: 14, fontWeight: '600' },

@@ -1,36 +1,42 @@
-import { type ReactNode, useContext } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { isolateDialog } from '../platform/isolateDialog';
 import { Button } from './Button';
-import { Feedback } from './Feedback';
+import { Feedback, FeedbackFailed } from './Feedback';
 import { Label } from './Label';
+import { Notice } from './Notice';
 import { useColors } from './Theme';
+import { translate } from './translate';
 
 type Props = { title: string; children?: ReactNode; close: () => void };
 
 export function Dialog({ title, children, close }: Props) {
   const colors = useColors();
   const feedback = useContext(Feedback);
+  const failed = useContext(FeedbackFailed);
   const { width, height } = useWindowDimensions();
+  const panel = useRef<View>(null);
+  // Layout time, so the rest of the app is inert before anything can be focused behind the dialog.
+  useLayoutEffect(() => isolateDialog(panel.current), []);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={translate(title)}>
       <View style={[styles.backdrop, { padding: width > 700 ? 40 : 12 }]}>
         {/* A percentage would count against the backdrop inside its margin; the limit is of the window's height. */}
         <View
+          ref={panel}
           testID="dialog-panel"
           style={[styles.panel, { maxHeight: height * 0.94, backgroundColor: colors.bg, borderColor: colors.line }]}
         >
           <View style={[styles.header, { borderColor: colors.line }]}>
             <View style={styles.heading}>
-              <Label bold size={22}>
-                {title}
-              </Label>
+              <View style={styles.title}>
+                <Label bold size={22} heading={1}>
+                  {title}
+                </Label>
+              </View>
               <Button secondary title="Cerrar" onPress={close} />
             </View>
-            {feedback ? (
-              <Text role="alert" style={[styles.feedback, { color: colors.accent }]}>
-                {feedback}
-              </Text>
-            ) : null}
+            {feedback ? <Notice text={feedback} failed={failed} /> : null}
           </View>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {children}
@@ -46,6 +52,6 @@ const styles = StyleSheet.create({
   panel: { width: '100%', maxWidth: 820, borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
   header: { paddingHorizontal: 18, paddingVertical: 14, borderBottomWidth: 1, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  feedback: { fontSize: 14, lineHeight: 21, fontWeight: '600' },
+  title: { flexShrink: 1 },
   body: { padding: 18, gap: 14 },
 });

@@ -36,6 +36,16 @@ describe('Field', () => {
     expect(renderField({ disabled: true }).input.props.editable).toBe(false);
   });
 
+  it.each([
+    ['a single-line field', false, 1],
+    ['a multiline field, where Enter starts a new line', true, 0],
+  ])('submits %s on Enter', (_case, multiline, submits) => {
+    const onSubmit = jest.fn();
+    const { input } = renderField({ onSubmit, multiline });
+    fireEvent(input, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(submits);
+  });
+
   it('shows its label above the input', () => {
     renderField({ label: 'Objetivos', multiline: true });
     expect(screen.getByText('Objetivos')).toBeTruthy();

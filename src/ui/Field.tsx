@@ -12,6 +12,8 @@ type Props = {
   multiline?: boolean;
   placeholder?: string;
   disabled?: boolean;
+  /** What Enter does in a single-line field: the form's main action. */
+  onSubmit?: () => void;
 };
 
 function isEmailLabel(label: string): boolean {
@@ -32,8 +34,10 @@ export function Field({
   multiline = false,
   placeholder,
   disabled = false,
+  onSubmit,
 }: Props) {
   const colors = useColors();
+  const submits = Boolean(onSubmit) && !multiline;
   return (
     <View style={styles.field}>
       <Label muted size={13}>
@@ -51,10 +55,14 @@ export function Field({
         multiline={multiline}
         placeholder={placeholder}
         placeholderTextColor={colors.muted}
+        onSubmitEditing={submits ? onSubmit : undefined}
+        // Submitting keeps the focus in the field, so a refusal can be corrected right there.
+        blurOnSubmit={submits ? false : undefined}
+        returnKeyType={submits ? 'go' : undefined}
         style={[
           styles.input,
           multiline ? styles.multiline : styles.single,
-          { backgroundColor: colors.bg, borderColor: colors.line, color: colors.text },
+          { backgroundColor: colors.bg, borderColor: colors.outline, color: colors.text },
         ]}
       />
     </View>

@@ -34,6 +34,20 @@ describe('Label', () => {
     expect(screen.getByText('Inicio')).toHaveStyle({ color, fontSize, lineHeight: fontSize * 1.5, fontWeight });
   });
 
+  it.each([
+    ['a page title', { bold: true, size: 30, heading: 1 }, 1],
+    ['a card title', { bold: true, size: 20 }, 2],
+    ['a large card title', { bold: true, size: 22 }, 2],
+    ['a large figure', { bold: true, size: 30 }, undefined],
+    ['bold body text', { bold: true }, undefined],
+    ['large light text', { size: 20 }, undefined],
+  ])('announces %s with heading level %s', (_case, props, level) => {
+    render(<Label {...props}>Inicio</Label>);
+    const text = screen.getByText('Inicio');
+    expect(text.props.role).toBe(level ? 'heading' : undefined);
+    expect(text.props['aria-level']).toBe(level);
+  });
+
   it('uses the dark palette without a provider', () => {
     render(<Label>Inicio</Label>);
     expect(screen.getByText('Inicio')).toHaveStyle({ color: brand.dark.text });
@@ -43,7 +57,7 @@ describe('Label', () => {
 describe('Title', () => {
   it('shows the subtitle only when there is one', () => {
     render(<Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>);
-    expect(screen.getByText('Bienvenido')).toHaveStyle({ fontSize: 30, fontWeight: '600' });
+    expect(screen.getByRole('heading', { name: 'Bienvenido' })).toHaveStyle({ fontSize: 30, fontWeight: '600' });
     expect(screen.getByText('Tu próximo entrenamiento empieza aquí.')).toHaveStyle({ color: brand.dark.muted });
     screen.rerender(<Title subtitle="">Bienvenido</Title>);
     expect(screen.queryByText('Tu próximo entrenamiento empieza aquí.')).toBeNull();

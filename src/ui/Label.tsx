@@ -8,10 +8,20 @@ type Props = {
   muted?: boolean;
   size?: number;
   bold?: boolean;
+  /** Heading level; without it, bold text of section-title size is a level 2 heading. */
+  heading?: number;
   style?: StyleProp<TextStyle>;
 };
 
-export function Label({ children, muted = false, size = 15, bold = false, style }: Props) {
+/** Bold text from this size up to the page title's is how cards and sections title themselves. */
+const SECTION_TITLE = { from: 18, below: 30 };
+
+function headingLevel(bold: boolean, size: number, heading: number | undefined): number | undefined {
+  if (heading !== undefined) return heading;
+  return bold && size >= SECTION_TITLE.from && size < SECTION_TITLE.below ? 2 : undefined;
+}
+
+export function Label({ children, muted = false, size = 15, bold = false, heading, style }: Props) {
   const colors = useColors();
   const look: TextStyle = {
     color: muted ? colors.muted : colors.text,
@@ -19,5 +29,10 @@ export function Label({ children, muted = false, size = 15, bold = false, style 
     lineHeight: size * 1.5,
     fontWeight: bold ? '600' : '400',
   };
-  return <Text style={[look, style]}>{typeof children === 'string' ? translate(children) : children}</Text>;
+  const level = headingLevel(bold, size, heading);
+  return (
+    <Text role={level ? 'heading' : undefined} aria-level={level} style={[look, style]}>
+      {typeof children === 'string' ? translate(children) : children}
+    </Text>
+  );
 }

@@ -7,7 +7,7 @@ type Props = { children?: ReactNode; subtitle?: string };
 export function Title({ children, subtitle }: Props) {
   return (
     <View style={styles.title}>
-      <Label bold size={30}>
+      <Label bold size={30} heading={1}>
         {children}
       </Label>
       {subtitle ? <Label muted>{subtitle}</Label> : null}

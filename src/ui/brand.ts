@@ -5,7 +5,12 @@ export type Palette = {
   text: string;
   muted: string;
   accent: string;
+  /** Captions on accent and danger fills. */
+  onFill: string;
+  /** Separators and decorative rules. */
   line: string;
+  /** Edges of controls and cards, which must stand out from what surrounds them. */
+  outline: string;
   danger: string;
 };
 
@@ -26,7 +31,9 @@ export const brand: Brand = {
     text: '#F5F0E7',
     muted: '#A8B2A9',
     accent: '#D9C59B',
+    onFill: '#101212',
     line: '#343D37',
+    outline: '#6E7A72',
     danger: '#FFADA1',
   },
   light: {
@@ -36,7 +43,9 @@ export const brand: Brand = {
     text: '#19211B',
     muted: '#57635B',
     accent: '#786039',
+    onFill: '#FFFFFF',
     line: '#D7DCD6',
+    outline: '#78827B',
     danger: '#AD3227',
   },
 };

@@ -272,6 +272,7 @@ export const texts: Record<string, string> = {
   Material: 'Material',
   'Material disponible': 'Material disponible',
   'Material pendiente': 'Material pendiente',
+  Más: 'Más',
   'Mi cuenta': 'Mi cuenta',
   'Mis datos': 'Mis datos',
   'Mis rutinas': 'Mis rutinas',

@@ -1,0 +1,7 @@
+/**
+ * Keeps assistive technology and focus inside an open dialog and hands back the undoing. Phones' modal windows
+ * already do this, so there is nothing to add here.
+ */
+export function isolateDialog(_panel: unknown): () => void {
+  return () => {};
+}
