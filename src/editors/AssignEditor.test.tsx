@@ -122,9 +122,7 @@ describe('AssignEditor', () => {
     const emails = profiles.map((profile) => ({ ...profile, email: `${profile.name.toLowerCase()}@example.com` }));
     open({ routine: template }, emails);
     type('Buscar alumno', search);
-    expect(
-      screen.queryAllByRole('button', { name: /^(Alex|Sam)$/ }).map((button) => button.props.accessibilityLabel),
-    ).toEqual(names);
+    expect(['Alex', 'Sam'].filter((name) => screen.queryByRole('button', { name }))).toEqual(names);
   });
 
   it('without students cannot confirm and says who to invite', () => {
