@@ -1,13 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
+import { Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Landing } from '../screens/Landing';
 import { type StoreSnapshot, useStore, type ZarazodaStore } from '../session';
 import { brand, Feedback, Theme } from '../ui';
+import { BusyMarker } from './BusyMarker';
 import { feedbackText } from './feedbackText';
 import { MainFrame } from './MainFrame';
 import { Overlays } from './Overlays';
+import { UpdateNotice } from './UpdateNotice';
 import { useAppearance } from './useAppearance';
+import { useAppUpdate } from './useAppUpdate';
 import { type Shell as ShellState, useShell } from './useShell';
 import { appViews, type Views } from './views';
 import { WaitingFace } from './WaitingFace';
@@ -41,6 +45,7 @@ export function Shell({ store, views = appViews }: ShellProps) {
   const snapshot = useStore(store);
   const shell = useShell(store, snapshot);
   const [appearance, toggleTheme] = useAppearance();
+  const reload = useAppUpdate();
   const dark = appearance === 'dark';
   const colors = dark ? brand.dark : brand.light;
   return (
@@ -49,8 +54,12 @@ export function Shell({ store, views = appViews }: ShellProps) {
         <Feedback.Provider value={feedbackText(shell.message, snapshot.cacheError, snapshot.error)}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <SafeAreaView testID="shell" style={[styles.root, { backgroundColor: colors.bg }]}>
+            {reload ? <UpdateNotice reload={reload} /> : null}
             <Face store={store} snapshot={snapshot} shell={shell} dark={dark} toggleTheme={toggleTheme} views={views} />
-            <Overlays store={store} snapshot={snapshot} shell={shell} views={views} />
+            {/* The workshop and the player load on first opening; meanwhile the app shows it is busy. */}
+            <Suspense fallback={<BusyMarker />}>
+              <Overlays store={store} snapshot={snapshot} shell={shell} views={views} />
+            </Suspense>
           </SafeAreaView>
         </Feedback.Provider>
       </Theme.Provider>

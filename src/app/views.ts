@@ -1,10 +1,4 @@
-import type { ComponentType } from 'react';
-import { AssignEditor } from '../editors/AssignEditor';
-import { ExerciseEditor } from '../editors/ExerciseEditor';
-import { ProgramEditor } from '../editors/ProgramEditor';
-import { RoutineEditor } from '../editors/RoutineEditor';
-import { ScheduleEditor } from '../editors/ScheduleEditor';
-import { WorkoutEditor } from '../editors/WorkoutEditor';
+import { type ComponentProps, type ComponentType, lazy } from 'react';
 import { Account } from '../screens/Account';
 import { AssignmentDetail } from '../screens/AssignmentDetail';
 import { Calendar } from '../screens/Calendar';
@@ -15,6 +9,17 @@ import { Progress } from '../screens/Progress';
 import { Routines } from '../screens/Routines';
 import { StudentDetail } from '../screens/StudentDetail';
 import { Students } from '../screens/Students';
+
+// The coach's workshop and the workout player are loaded when first opened, so the first page parses less.
+const workshop = () => import('../editors/workshop');
+const RoutineEditor = lazy(() => workshop().then((module) => ({ default: module.RoutineEditor })));
+const ExerciseEditor = lazy(() => workshop().then((module) => ({ default: module.ExerciseEditor })));
+const AssignEditor = lazy(() => workshop().then((module) => ({ default: module.AssignEditor })));
+const ProgramEditor = lazy(() => workshop().then((module) => ({ default: module.ProgramEditor })));
+const ScheduleEditor = lazy(() => workshop().then((module) => ({ default: module.ScheduleEditor })));
+const WorkoutEditor = lazy(() =>
+  import('../editors/WorkoutEditor').then((module) => ({ default: module.WorkoutEditor })),
+);
 
 export const appViews = {
   pages: {
@@ -39,7 +44,8 @@ export const appViews = {
   },
 };
 
-type StandIns<G> = { [K in keyof G]: G[K] extends (props: infer P) => unknown ? ComponentType<P> : never };
+// biome-ignore lint/suspicious/noExplicitAny: any view, as the props are read from each one.
+type StandIns<G extends Record<string, ComponentType<any>>> = { [K in keyof G]: ComponentType<ComponentProps<G[K]>> };
 
 /** The page views by page key and the editors and detail views by slot; tests hand in stand-ins with the same props. */
 export interface Views {

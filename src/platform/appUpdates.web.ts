@@ -1,0 +1,26 @@
+import { Workbox } from 'workbox-window';
+
+export const SERVICE_WORKER_URL = '/sw.js';
+
+/**
+ * Registers the export's service worker once the page has loaded, and tells of a new version waiting to take over.
+ * The development server has no service worker, and registering one there would serve stale code.
+ */
+export function watchAppUpdates(onWaiting: (reload: () => void) => void): () => void {
+  if (__DEV__ || !('serviceWorker' in navigator)) return () => undefined;
+  const worker = new Workbox(SERVICE_WORKER_URL);
+  let watching = true;
+  // The waiting version takes over only when asked, so the page reloads once it controls, never before.
+  const reload = () => {
+    worker.addEventListener('controlling', () => window.location.reload());
+    worker.messageSkipWaiting();
+  };
+  worker.addEventListener('waiting', () => {
+    if (watching) onWaiting(reload);
+  });
+  // Without a worker the app still runs; it only cannot start offline.
+  worker.register().catch(() => undefined);
+  return () => {
+    watching = false;
+  };
+}
