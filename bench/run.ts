@@ -5,6 +5,7 @@ import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
 import { formatTable, type Row } from './table';
+import { offlineRows } from './web/offlineBench';
 import { buildExports } from './webExport';
 
 const SCALES = [5, 50, 200];
@@ -14,12 +15,13 @@ const WORK = join(__dirname, '.out');
 async function main(): Promise<void> {
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
   const rows: Row[] = await nodeRows(sets);
-  const { exports, row } = buildExports(WORK);
+  const { exports, row } = await buildExports(WORK);
   rows.push(row);
   const browser = await launchChromium();
   try {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
     rows.push(...(await startRows(browser, exports, sets)));
+    rows.push(...(await offlineRows(browser, exports.app, WORK)));
   } finally {
     await browser.close();
   }

@@ -5,8 +5,8 @@ export interface Row {
   on: string;
   /** The figure: a ratio measured in the same run, or a count. */
   value: number;
-  /** How the figure is written: a ratio with two decimals, or a count of bytes. */
-  unit: 'ratio' | 'bytes';
+  /** How the figure is written: a ratio with two decimals, a count of bytes, or whole points of a score. */
+  unit: 'ratio' | 'bytes' | 'points';
   /** The ratio the figure must not exceed; none for figures printed to decide on later work. */
   goal?: number;
   /** Absolute figures, for information only. */
@@ -18,7 +18,8 @@ const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 export const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
 
 function cells(row: Row): string[] {
-  const value = Number.isNaN(row.value) ? 'none' : row.unit === 'ratio' ? row.value.toFixed(2) : megabytes(row.value);
+  const written = { ratio: row.value.toFixed(2), bytes: megabytes(row.value), points: row.value.toFixed(0) };
+  const value = Number.isNaN(row.value) ? 'none' : written[row.unit];
   const verdict = row.goal === undefined ? '' : row.value <= row.goal ? 'ok' : 'MISSED';
   return [row.measure, row.on, value, row.goal === undefined ? '' : `≤ ${row.goal}`, verdict, row.info];
 }

@@ -1,9 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { Transform } from 'node:stream';
-import { createGzip } from 'node:zlib';
+import { Readable, Transform } from 'node:stream';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { HASHED_FILE } from '../scripts/web-app/hashedFile';
 
 const TYPES: Record<string, string> = {
@@ -24,8 +24,14 @@ const TYPES: Record<string, string> = {
 
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
+/** The best encoding the request accepts, or none. */
+function accepted(header: string): '' | 'br' | 'gzip' {
+  if (/\bbr\b/.test(header)) return 'br';
+  return /\bgzip\b/.test(header) ? 'gzip' : '';
+}
+
 export interface ServeOptions {
-  /** Gzip text files for browsers that accept it, as a real host would. */
+  /** Compress text files (Brotli, else gzip) for browsers that accept it, as a real host would. */
   compress?: boolean;
 }
 
@@ -33,6 +39,10 @@ export interface StaticServer {
   url: string;
   /** Body bytes sent since the server started (after compression): what crossed the network. */
   sentBytes(): number;
+  /** Body bytes sent until that moment (milliseconds since the epoch). */
+  sentBytesUntil(moment: number): number;
+  /** Answers still being sent. */
+  open(): number;
   close(): Promise<void>;
 }
 
@@ -42,10 +52,24 @@ export interface StaticServer {
  */
 export async function serveFolder(root: string, options: ServeOptions = {}): Promise<StaticServer> {
   let sent = 0;
+  let sending = 0;
+  const chunks: { at: number; bytes: number }[] = [];
+  // Compressed once per file, as a host that stores its files compressed would serve them.
+  const packed = new Map<string, Buffer>();
+  const compressed = (file: string, encoding: 'br' | 'gzip') => {
+    const key = `${encoding}:${file}`;
+    const known = packed.get(key);
+    if (known) return known;
+    const text = readFileSync(file);
+    const made = encoding === 'br' ? brotliCompressSync(text) : gzipSync(text, { level: 9 });
+    packed.set(key, made);
+    return made;
+  };
   const counter = () =>
     new Transform({
       transform(chunk: Buffer, _encoding, done) {
         sent += chunk.length;
+        chunks.push({ at: Date.now(), bytes: chunk.length });
         done(null, chunk);
       },
     });
@@ -61,20 +85,25 @@ export async function serveFolder(root: string, options: ServeOptions = {}): Pro
     const inside = candidate === root || candidate.startsWith(root + sep);
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
     const type = extname(file);
-    const gzip = options.compress && TEXT.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
+    const encoding = options.compress && TEXT.has(type) ? accepted(String(request.headers['accept-encoding'])) : '';
     response.writeHead(200, {
       'content-type': TYPES[type] ?? 'application/octet-stream',
       'cache-control': HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+      ...(encoding ? { 'content-encoding': encoding, vary: 'accept-encoding' } : {}),
     });
-    const body = createReadStream(file);
-    (gzip ? body.pipe(createGzip()) : body).pipe(counter()).pipe(response);
+    sending += 1;
+    response.on('close', () => {
+      sending -= 1;
+    });
+    (encoding ? Readable.from([compressed(file, encoding)]) : createReadStream(file)).pipe(counter()).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     sentBytes: () => sent,
+    sentBytesUntil: (moment) => chunks.reduce((sum, chunk) => (chunk.at <= moment ? sum + chunk.bytes : sum), 0),
+    open: () => sending,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

@@ -1,46 +1,31 @@
 import { type ComponentProps, type ComponentType, lazy } from 'react';
-import { Account } from '../screens/Account';
-import { AssignmentDetail } from '../screens/AssignmentDetail';
-import { Calendar } from '../screens/Calendar';
-import { Home } from '../screens/Home';
-import { Library } from '../screens/Library';
-import { Programs } from '../screens/Programs';
-import { Progress } from '../screens/Progress';
-import { Routines } from '../screens/Routines';
-import { StudentDetail } from '../screens/StudentDetail';
-import { Students } from '../screens/Students';
 
-// The coach's workshop and the workout player are loaded when first opened, so the first page parses less.
+// Only the landing page is in the first bundle: the pages, the coach's workshop and the workout player load when
+// first shown, so a first visit parses less before the landing page can show.
+const pages = () => import('../screens/pages');
 const workshop = () => import('../editors/workshop');
-const RoutineEditor = lazy(() => workshop().then((module) => ({ default: module.RoutineEditor })));
-const ExerciseEditor = lazy(() => workshop().then((module) => ({ default: module.ExerciseEditor })));
-const AssignEditor = lazy(() => workshop().then((module) => ({ default: module.AssignEditor })));
-const ProgramEditor = lazy(() => workshop().then((module) => ({ default: module.ProgramEditor })));
-const ScheduleEditor = lazy(() => workshop().then((module) => ({ default: module.ScheduleEditor })));
-const WorkoutEditor = lazy(() =>
-  import('../editors/WorkoutEditor').then((module) => ({ default: module.WorkoutEditor })),
-);
+const player = () => import('../editors/WorkoutEditor');
 
 export const appViews = {
   pages: {
-    home: Home,
-    calendar: Calendar,
-    exercises: Library,
-    routines: Routines,
-    programs: Programs,
-    students: Students,
-    progress: Progress,
-    profile: Account,
+    home: lazy(() => pages().then((module) => ({ default: module.Home }))),
+    calendar: lazy(() => pages().then((module) => ({ default: module.Calendar }))),
+    exercises: lazy(() => pages().then((module) => ({ default: module.Library }))),
+    routines: lazy(() => pages().then((module) => ({ default: module.Routines }))),
+    programs: lazy(() => pages().then((module) => ({ default: module.Programs }))),
+    students: lazy(() => pages().then((module) => ({ default: module.Students }))),
+    progress: lazy(() => pages().then((module) => ({ default: module.Progress }))),
+    profile: lazy(() => pages().then((module) => ({ default: module.Account }))),
   },
   overlays: {
-    RoutineEditor,
-    ExerciseEditor,
-    AssignEditor,
-    ProgramEditor,
-    ScheduleEditor,
-    WorkoutEditor,
-    AssignmentDetail,
-    StudentDetail,
+    RoutineEditor: lazy(() => workshop().then((module) => ({ default: module.RoutineEditor }))),
+    ExerciseEditor: lazy(() => workshop().then((module) => ({ default: module.ExerciseEditor }))),
+    AssignEditor: lazy(() => workshop().then((module) => ({ default: module.AssignEditor }))),
+    ProgramEditor: lazy(() => workshop().then((module) => ({ default: module.ProgramEditor }))),
+    ScheduleEditor: lazy(() => workshop().then((module) => ({ default: module.ScheduleEditor }))),
+    WorkoutEditor: lazy(() => player().then((module) => ({ default: module.WorkoutEditor }))),
+    AssignmentDetail: lazy(() => pages().then((module) => ({ default: module.AssignmentDetail }))),
+    StudentDetail: lazy(() => pages().then((module) => ({ default: module.StudentDetail }))),
   },
 };
 

@@ -18,8 +18,11 @@ export function watchAppUpdates(onWaiting: (reload: () => void) => void): () => 
   worker.addEventListener('waiting', () => {
     if (watching) onWaiting(reload);
   });
-  // Without a worker the app still runs; it only cannot start offline.
-  worker.register().catch(() => undefined);
+  // Precaching waits until the page is idle after its first frames, so it never competes with them; without a
+  // worker the app still runs, it only cannot start offline.
+  const register = () => worker.register().catch(() => undefined);
+  if ('requestIdleCallback' in window) requestIdleCallback(register);
+  else setTimeout(register, 0);
   return () => {
     watching = false;
   };
