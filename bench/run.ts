@@ -1,4 +1,6 @@
 import { join } from 'node:path';
+import { setIdSource } from '../src/domain';
+import { randomId } from '../src/platform/randomId.web';
 import { launchChromium } from './browser/chromium';
 import { browserPublishRows } from './browser/publishBench';
 import { startRows } from './browser/startBench';
@@ -7,6 +9,8 @@ import { nodeRows } from './nodeBench';
 import { formatTable, type Row } from './table';
 import { offlineRows } from './web/offlineBench';
 import { buildExports } from './webExport';
+
+setIdSource(randomId);
 
 const SCALES = [5, 50, 200];
 const WORK = join(__dirname, '.out');

@@ -18,13 +18,16 @@ interface Image {
 
 const { dark, light } = brand;
 
-// Android's adaptive and maskable icons crop to a circle of 66-80 % of the side, so their mark sits smaller.
+// Android's adaptive and maskable icons crop to a circle of 66-80 % of the side, so their mark sits smaller. Android 12
+// and later show the splash image inside a circle of two thirds of its side, which the frame's corners must clear; the
+// splash is drawn at 1024 so that a 200 dp wide splash stays sharp at four pixels per dp.
 const images: Image[] = [
   { file: 'icon.png', size: 1024, scale: 0.8, accent: dark.accent, background: dark.bg },
   { file: 'adaptive-foreground.png', size: 1024, scale: 0.55, accent: dark.accent },
+  { file: 'adaptive-monochrome.png', size: 1024, scale: 0.55, accent: '#FFFFFF' },
   { file: 'notification-icon.png', size: 96, scale: 1, accent: '#FFFFFF' },
-  { file: 'splash-light.png', size: 512, scale: 1, accent: light.accent },
-  { file: 'splash-dark.png', size: 512, scale: 1, accent: dark.accent },
+  { file: 'splash-light.png', size: 1024, scale: 0.62, accent: light.accent },
+  { file: 'splash-dark.png', size: 1024, scale: 0.62, accent: dark.accent },
   { file: 'web/icon-192.png', size: 192, scale: 0.8, accent: dark.accent, background: dark.bg },
   { file: 'web/icon-512.png', size: 512, scale: 0.8, accent: dark.accent, background: dark.bg },
   { file: 'web/icon-maskable-512.png', size: 512, scale: 0.6, accent: dark.accent, background: dark.bg },

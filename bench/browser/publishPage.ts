@@ -1,7 +1,11 @@
+import { setIdSource } from '../../src/domain';
 import { kvStorage } from '../../src/platform/kvStorage.web';
+import { randomId } from '../../src/platform/randomId.web';
 import { coachYear } from '../dataSet';
 import { tapBench } from '../tapBench';
 import { type Paired, paired } from '../timing';
+
+setIdSource(randomId);
 
 export type PublishOutcome = { refused: string } | { serialised: Paired; stored: Paired };
 

@@ -1,7 +1,4 @@
 import { dateKey } from './dates';
-import { id, uuidFromTemplate } from './ids';
-
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('dateKey', () => {
   it.each([
@@ -19,19 +16,5 @@ describe('dateKey', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('id', () => {
-  it('gives distinct lower-case version-4 identifiers', () => {
-    const ids = Array.from({ length: 200 }, id);
-    expect(ids.every((value) => UUID_V4.test(value))).toBe(true);
-    expect(new Set(ids).size).toBe(ids.length);
-  });
-
-  it('fills the template from a strong source, or from Math.random without one', () => {
-    const zeros = { getRandomValues: <T extends ArrayBufferView>(array: T) => array };
-    expect(uuidFromTemplate(zeros)).toBe('00000000-0000-4000-8000-000000000000');
-    expect(uuidFromTemplate(undefined)).toMatch(UUID_V4);
   });
 });

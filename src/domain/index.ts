@@ -1,6 +1,6 @@
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
-export { id } from './ids';
+export { type IdSource, id, setIdSource } from './ids';
 export {
   CLOSED_WORKOUT_MESSAGE,
   DATE_MESSAGE,

@@ -8,10 +8,12 @@ import {
   emptyState,
   id,
   type Routine,
+  setIdSource,
   startWorkout,
   updateWorkout,
   type Workout,
 } from '../../src/domain';
+import { randomId } from '../../src/platform/randomId.web';
 import { createGateway } from '../../src/session/gateway';
 import { memoryStorage } from '../../src/session/testDeps';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
@@ -20,6 +22,8 @@ import { type Platform, startPlatform } from '../platform/standIn';
 
 // The gateway and the store through the real supabase-js client, against the real SQL of the backend, behind the
 // test-only HTTP stand-in for the hosted platform.
+
+setIdSource(randomId);
 
 let db: TestDatabase;
 let platform: Platform;
