@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Landing } from '../screens/Landing';
@@ -13,7 +13,7 @@ import { UpdateNotice } from './UpdateNotice';
 import { useAppearance } from './useAppearance';
 import { useAppUpdate } from './useAppUpdate';
 import { type Shell as ShellState, useShell } from './useShell';
-import { appViews, type Views } from './views';
+import { appViews, preloadViews, type Views } from './views';
 import { WaitingFace } from './WaitingFace';
 
 interface FaceProps {
@@ -46,6 +46,10 @@ export function Shell({ store, views = appViews }: ShellProps) {
   const shell = useShell(store, snapshot);
   const [appearance, toggleTheme] = useAppearance();
   const reload = useAppUpdate();
+  const entered = snapshot.mode !== 'none';
+  useEffect(() => {
+    if (entered) preloadViews();
+  }, [entered]);
   const dark = appearance === 'dark';
   const colors = dark ? brand.dark : brand.light;
   return (

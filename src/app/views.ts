@@ -6,6 +6,11 @@ const pages = () => import('../screens/pages');
 const workshop = () => import('../editors/workshop');
 const player = () => import('../editors/WorkoutEditor');
 
+/** Loads the views that open over the pages, so that once a mode is entered they open without a wait. */
+export function preloadViews(): void {
+  Promise.all([pages(), workshop(), player()]).catch(() => undefined);
+}
+
 export const appViews = {
   pages: {
     home: lazy(() => pages().then((module) => ({ default: module.Home }))),
