@@ -183,19 +183,27 @@ describe('a new deployment', () => {
     await context.close();
   });
 
-  test('is taken when the user presses "Recargar"', async () => {
+  test('is taken when the user presses "Recargar", by each open page in its turn', async () => {
     const { url, context, deploy } = await site('reload');
-    const page = await visit(context, url);
-    await screenshotOnFailure([page], 'update-reload', async () => {
-      await controlled(page);
-      const old = await build(page);
+    const first = await visit(context, url);
+    const second = await visit(context, url);
+    await screenshotOnFailure([first, second], 'update-reload', async () => {
+      await controlled(first);
+      const old = await build(first);
       deploy();
-      await checkForUpdate(page);
-      await text(page, NOTICE).waitFor();
-      await Promise.all([page.waitForEvent('load'), button(page, 'Recargar').click()]);
-      await button(page, 'Explorar demostración').waitFor();
-      assert.notEqual(await build(page), old);
-      assert.equal(await text(page, NOTICE).count(), 0);
+      await checkForUpdate(first);
+      await text(first, NOTICE).waitFor();
+      await text(second, NOTICE).waitFor();
+      await Promise.all([first.waitForEvent('load'), button(first, 'Recargar').click()]);
+      await button(first, 'Explorar demostración').waitFor();
+      assert.notEqual(await build(first), old);
+      assert.equal(await text(first, NOTICE).count(), 0);
+
+      // The other page keeps its build until its own press.
+      assert.equal(await build(second), old);
+      await Promise.all([second.waitForEvent('load'), button(second, 'Recargar').click()]);
+      await button(second, 'Explorar demostración').waitFor();
+      assert.equal(await build(second), await build(first));
     });
     await context.close();
   });
