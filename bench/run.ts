@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   try {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
     rows.push(...(await startRows(browser, exports, sets)));
-    rows.push(...(await offlineRows(browser, exports.app, WORK)));
+    rows.push(...(await offlineRows(browser, exports, WORK)));
   } finally {
     await browser.close();
   }

@@ -6,8 +6,8 @@ import { SERVICE_WORKER } from '../../scripts/web-app/buildWebApp';
 import { mainButtonScript, PROBE } from '../browser/probe';
 import type { Row } from '../table';
 import { median } from '../timing';
-import { MAIN_BUTTON } from '../webExport';
-import { lighthouseScores } from './lighthouse';
+import { type Exports, MAIN_BUTTON } from '../webExport';
+import { type LighthouseScores, lighthouseScores } from './lighthouse';
 
 const ROUNDS = 3;
 const LIGHTHOUSE_ROUNDS = 5;
@@ -121,24 +121,37 @@ async function byteRows(browser: Browser, app: string, work: string): Promise<Ro
   }
 }
 
-async function lighthouseRows(app: string): Promise<Row[]> {
-  const server = await serveFolder(app, { compress: true });
+const scoreList = (runs: LighthouseScores[], pick: (run: LighthouseScores) => number) => runs.map(pick).join(', ');
+
+/**
+ * Lighthouse times the main thread of this machine, so the bare export is scored in the same rounds, in turns: its
+ * figures tell how much of a low score is the machine's load rather than the app.
+ */
+async function lighthouseRows(exports: Exports): Promise<Row[]> {
+  const app = await serveFolder(exports.app, { compress: true });
+  const bare = await serveFolder(exports.bare, { compress: true });
   try {
-    // The first run fills the server's store of compressed files.
-    await lighthouseScores(server.url);
-    const runs = [];
-    for (let round = 0; round < LIGHTHOUSE_ROUNDS; round++) runs.push(await lighthouseScores(server.url));
+    // The first runs fill the servers' stores of compressed files.
+    await lighthouseScores(app.url);
+    await lighthouseScores(bare.url);
+    const runs: LighthouseScores[] = [];
+    const bareRuns: LighthouseScores[] = [];
+    for (let round = 0; round < LIGHTHOUSE_ROUNDS; round++) {
+      runs.push(await lighthouseScores(app.url));
+      bareRuns.push(await lighthouseScores(bare.url));
+    }
     const on = 'landing page, mobile preset';
     const tbt = median(runs.map((run) => run.totalBlockingTime));
     const lcp = median(runs.map((run) => run.largestContentfulPaint));
+    const performance = (run: LighthouseScores) => run.performance;
     return [
       {
         measure: '8 Lighthouse 12.2.3 performance: points short of 100',
         on,
-        value: 100 - median(runs.map((run) => run.performance)),
+        value: 100 - median(runs.map(performance)),
         unit: 'points',
         goal: 5,
-        info: `scores ${runs.map((run) => run.performance).join(', ')}; total blocking time ${tbt.toFixed(0)} ms, largest contentful paint ${(lcp / 1000).toFixed(2)} s`,
+        info: `scores ${scoreList(runs, performance)}; total blocking time ${tbt.toFixed(0)} ms, largest contentful paint ${(lcp / 1000).toFixed(2)} s; bare export in the same rounds ${scoreList(bareRuns, performance)}`,
       },
       {
         measure: '8 Lighthouse 12.2.3 accessibility: points short of 100',
@@ -146,15 +159,16 @@ async function lighthouseRows(app: string): Promise<Row[]> {
         value: 100 - median(runs.map((run) => run.accessibility)),
         unit: 'points',
         goal: 0,
-        info: `scores ${runs.map((run) => run.accessibility).join(', ')}`,
+        info: `scores ${scoreList(runs, (run) => run.accessibility)}`,
       },
     ];
   } finally {
-    await server.close();
+    await app.close();
+    await bare.close();
   }
 }
 
 /** Measurements 7 and 8: what the service worker saves and costs on the network, and Lighthouse on the landing. */
-export async function offlineRows(browser: Browser, app: string, work: string): Promise<Row[]> {
-  return [...(await byteRows(browser, app, work)), ...(await lighthouseRows(app))];
+export async function offlineRows(browser: Browser, exports: Exports, work: string): Promise<Row[]> {
+  return [...(await byteRows(browser, exports.app, work)), ...(await lighthouseRows(exports))];
 }
