@@ -18,6 +18,7 @@ const noBackend: Gateway = {
   serverWorkout: offline,
   invoke: offline,
   uploadMedia: offline,
+  removeMedia: offline,
   mediaUrl: offline,
 };
 

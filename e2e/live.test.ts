@@ -91,10 +91,13 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await button(coachPhone, 'Entrar a mi espacio').click();
   await seeMessage(coachPhone, 'Email not confirmed');
 
-  // The test opens the coach's verification address itself; the service answers with a way back into the app.
-  const verified = await fetch(linkIn(await world.mailTo(coach.email, /Confirma/)), { redirect: 'manual' });
-  assert.equal(verified.status, 303);
-  assert.match(verified.headers.get('location') ?? '', /\/auth#access_token=.+&type=signup$/);
+  // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
+  // laptop, holding no verifier for the link's one-time code, says so instead of signing in.
+  const laptop = await world.phone('coach-laptop');
+  await laptop.goto(linkIn(await world.mailTo(coach.email, /Confirma/)));
+  await seeMessage(laptop, 'Correo confirmado. Entra con tu contraseña.');
+  await see(laptop, 'Bienvenido');
+  await laptop.context().close();
   // Made a coach as the README says, outside the app.
   await world.backend.admin.query('insert into public.coaches (id) select id from auth.users where email = $1', [
     coach.email,
@@ -266,6 +269,40 @@ step('a coach’s comment reaches the student and the reply reaches the coach', 
   await button(coachPhone, 'Cerrar').last().click();
 });
 
+step('a workout the backend refuses stays NO ENVIADA with its message, and syncs once it is taken', async () => {
+  // A rule of the backend that the app does not know of, added outside the app.
+  await world.backend.admin.query(`
+    create function public.refuse_marked_workouts() returns trigger language plpgsql as $$
+    begin
+      if new.payload ->> 'notes' like 'RECHAZO%' then
+        raise exception 'Datos no válidos: workout.notes no se admite.';
+      end if;
+      return new;
+    end $$;
+    create trigger refuse_marked_workouts before insert or update on public.workouts
+    for each row execute function public.refuse_marked_workouts();`);
+  await button(studentPhone, 'Continuar mi sesión').click();
+  await studentPhone.getByLabel('Notas de la sesión', { exact: true }).fill('RECHAZO de prueba');
+  await button(studentPhone, 'Cerrar').last().click();
+  await sync(studentPhone);
+  await see(studentPhone, 'NO ENVIADA');
+  await see(studentPhone, 'Datos no válidos: workout.notes no se admite.');
+  assert.equal(await studentPhone.getByText(/Los datos locales se conservan/).count(), 0);
+  await button(studentPhone, 'Continuar mi sesión').click();
+  await studentPhone.getByTestId('dialog-panel').getByText('NO ENVIADA', { exact: true }).waitFor();
+
+  await world.backend.admin.query(
+    'drop trigger refuse_marked_workouts on public.workouts; drop function public.refuse_marked_workouts();',
+  );
+  await studentPhone.getByLabel('Notas de la sesión', { exact: true }).fill('Rodilla bien');
+  await button(studentPhone, 'Cerrar').last().click();
+  await sync(studentPhone);
+  await button(studentPhone, 'Continuar mi sesión').click();
+  await see(studentPhone, 'SINCRONIZADO');
+  assert.equal(await studentPhone.getByText('NO ENVIADA', { exact: true }).count(), 0);
+  await button(studentPhone, 'Cerrar').last().click();
+});
+
 step('another student sees none of the coach’s records nor the first student’s workouts', async () => {
   const strangerPhone = await world.phone('stranger');
   await signUp(strangerPhone, stranger);
@@ -322,9 +359,9 @@ step('the coach recovers the password through the e-mailed link', async () => {
   await goTo(coachPhone, 'Mi cuenta');
   await button(coachPhone, 'Cerrar sesión').click();
   await see(coachPhone, 'Bienvenido');
-  // A link serves once: opened again, the service's refusal shows on the landing page.
+  // A link serves once: opened again, the app's own text for an expired link shows on the landing page.
   await coachPhone.goto(recovery);
-  await seeMessage(coachPhone, 'Email link is invalid or has expired');
+  await seeMessage(coachPhone, 'El enlace no es válido o ha caducado. Pide uno nuevo.');
   assert.equal(await coachPhone.getByText('Nueva contraseña', { exact: true }).count(), 0);
   await signIn(coachPhone, coach.email, 'nueva-clave-segura');
   await see(coachPhone, `Hola, ${coach.name}.`);

@@ -1,29 +1,38 @@
 import { isDateKey } from './dates';
 import { id } from './ids';
-import { DATE_MESSAGE, ROUTINE_ITEM_MESSAGE, ROUTINE_NAME_MESSAGE } from './messages';
+import { fitsLength, isMeasure, isWholeBetween, LIMITS } from './limits';
+import { DATE_MESSAGE, ROUTINE_ITEM_MESSAGE, ROUTINE_NAME_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
 import { clone } from './state';
 import type { Assignment, Routine, RoutineItem } from './types';
 
 export const isBlank = (text: string) => text.trim() === '';
 
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isName = (text: unknown): text is string =>
+  typeof text === 'string' && !isBlank(text) && fitsLength(text, LIMITS.name);
+
+const isLabel = (text: unknown, limit: number) => typeof text === 'string' && fitsLength(text, limit);
 
 function isValidItem(item: RoutineItem): boolean {
-  const numbers = [item.sets, item.reps, item.seconds, item.weight, item.rest];
-  if (!numbers.every(isFiniteNumber) || numbers.some((value) => value < 0)) return false;
   return (
-    typeof item.name === 'string' &&
-    !isBlank(item.name) &&
-    Number.isInteger(item.sets) &&
-    item.sets >= 1 &&
-    item.sets <= 30 &&
-    (item.reps > 0 || item.seconds > 0)
+    isName(item.name) &&
+    isWholeBetween(item.sets, 1, LIMITS.sets) &&
+    isMeasure(item.reps, LIMITS.reps) &&
+    isMeasure(item.seconds, LIMITS.seconds) &&
+    isMeasure(item.weight, LIMITS.weight) &&
+    isMeasure(item.rest, LIMITS.rest) &&
+    (item.reps > 0 || item.seconds > 0) &&
+    isLabel(item.effort, LIMITS.name) &&
+    isLabel(item.alternative, LIMITS.name) &&
+    isLabel(item.superset, LIMITS.name) &&
+    isLabel(item.notes, LIMITS.text)
   );
 }
 
 export function validateRoutine(routine: Routine): void {
-  if (typeof routine.name !== 'string' || isBlank(routine.name) || routine.exercises.length === 0) {
-    throw new Error(ROUTINE_NAME_MESSAGE);
+  const entries = routine.exercises.length;
+  if (!isName(routine.name) || entries === 0 || entries > LIMITS.entries) throw new Error(ROUTINE_NAME_MESSAGE);
+  if (!isLabel(routine.description, LIMITS.text) || !isLabel(routine.mediaPath ?? '', LIMITS.link)) {
+    throw new Error(TEXT_LENGTH_MESSAGE);
   }
   if (!routine.exercises.every(isValidItem)) throw new Error(ROUTINE_ITEM_MESSAGE);
 }

@@ -1,5 +1,6 @@
 import { id } from './ids';
-import { CLOSED_WORKOUT_MESSAGE, RESULTS_MESSAGE } from './messages';
+import { boundedSets, fitsLength, isMeasure, isWholeBetween, LIMITS } from './limits';
+import { CLOSED_WORKOUT_MESSAGE, RESULTS_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
 import { clone } from './state';
 import type { Assignment, SetResult, Workout, WorkoutStatus } from './types';
 
@@ -12,8 +13,10 @@ export function startWorkout(assignment: Assignment, workouts: Workout[]): Worko
     (workout) => workout.assignmentId === assignment.id && (workout.status === 'active' || workout.status === 'paused'),
   );
   if (open) return open;
-  const results: SetResult[] = assignment.snapshot.exercises.flatMap((item, position) =>
-    Array.from({ length: item.sets }, (_, index) => ({
+  // Built from the copy the workout keeps, so that its sets and its planned count agree after any JSON round trip.
+  const snapshot = clone(assignment.snapshot);
+  const results: SetResult[] = snapshot.exercises.flatMap((item, position) =>
+    Array.from({ length: boundedSets(item.sets) }, (_, index) => ({
       key: `${position}:${index}`,
       exerciseId: item.exerciseId,
       set: index + 1,
@@ -27,7 +30,7 @@ export function startWorkout(assignment: Assignment, workouts: Workout[]): Worko
     id: id(),
     assignmentId: assignment.id,
     studentId: assignment.studentId,
-    snapshot: clone(assignment.snapshot),
+    snapshot,
     startedAt: new Date().toISOString(),
     status: 'active',
     results,
@@ -41,15 +44,15 @@ export function startWorkout(assignment: Assignment, workouts: Workout[]): Worko
 export type ResultChange = Omit<SetResult, 'effort'> & { effort?: number | null };
 export type WorkoutChanges = Partial<Omit<Workout, 'results'>> & { results?: ResultChange[] };
 
-const isMeasure = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
-
 function isValidResult(result: ResultChange): boolean {
   const effort = result.effort;
-  const effortOk =
-    effort === undefined ||
-    effort === null ||
-    (typeof effort === 'number' && Number.isFinite(effort) && effort >= 0 && effort <= 10);
-  return isMeasure(result.weight) && isMeasure(result.reps) && isMeasure(result.seconds) && effortOk;
+  return (
+    isWholeBetween(result.set, 1, LIMITS.sets) &&
+    isMeasure(result.weight, LIMITS.weight) &&
+    isMeasure(result.reps, LIMITS.reps) &&
+    isMeasure(result.seconds, LIMITS.seconds) &&
+    (effort === undefined || effort === null || isMeasure(effort, LIMITS.effort))
+  );
 }
 
 /** A cleared effort may arrive as null or undefined; stored JSON never holds either. */
@@ -75,6 +78,7 @@ export function updateWorkout(workout: Workout, changes: WorkoutChanges): Workou
   if (isClosed(workout)) throw new Error(CLOSED_WORKOUT_MESSAGE);
   const merged = applyChanges(workout, changes);
   if (!Array.isArray(merged.results) || !merged.results.every(isValidResult)) throw new Error(RESULTS_MESSAGE);
+  if (typeof merged.notes !== 'string' || !fitsLength(merged.notes, LIMITS.text)) throw new Error(TEXT_LENGTH_MESSAGE);
   const next: Workout = {
     ...merged,
     id: workout.id,
@@ -116,7 +120,7 @@ export function restRemaining(restEndsAt: number | undefined, now: number = Date
 }
 
 export function plannedSets(workout: Workout): number {
-  return workout.snapshot.exercises.reduce((sum, item) => sum + item.sets, 0);
+  return workout.snapshot.exercises.reduce((sum, item) => sum + boundedSets(item.sets), 0);
 }
 
 export function workoutStatusLabel(workout: Workout): string {

@@ -74,7 +74,7 @@ describe('AssignEditor', () => {
   });
 
   it.each([
-    ['repetitions with a comma', 'Repeticiones personalizadas', '8,5'],
+    ['repetitions in exponent form', 'Repeticiones personalizadas', '1e2'],
     ['cleared repetitions of a repetition entry', 'Repeticiones personalizadas', ''],
     ['a load that is not a number', 'Carga personalizada (kg)', 'mucho'],
   ])('refuses %s with the entry message, even with a bad date', (_, label, text) => {

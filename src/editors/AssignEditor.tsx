@@ -4,7 +4,6 @@ import type { Assignment, Profile, Routine, RoutineItem } from '../domain';
 import { assignRoutine, clone, dateKey } from '../domain';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
-import { readCommaNumber, readNumber } from './numberText';
 import { changeEntry } from './routineEntries';
 
 type AssignStore = { state: { profiles: Profile[] } };
@@ -66,7 +65,6 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
               <NumberField
                 label="Carga personalizada (kg)"
                 value={entry.weight}
-                read={readCommaNumber}
                 onChange={(weight) => setEntry(index, { weight })}
               />
             </View>
@@ -74,7 +72,6 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
               <NumberField
                 label="Repeticiones personalizadas"
                 value={entry.reps}
-                read={readNumber}
                 onChange={(reps) => setEntry(index, { reps })}
               />
             </View>

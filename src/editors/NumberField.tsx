@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { readNumber } from '../domain';
 import { Field } from '../ui';
 import { showNumber } from './numberText';
 
 type Props = {
   label: string;
   value: number;
-  read: (text: string) => number;
   onChange: (value: number) => void;
 };
 
@@ -14,12 +14,12 @@ type Props = {
  * "2,5" and a letter stays visible until corrected; when the value changes elsewhere (an entry moved), it
  * shows that value instead.
  */
-export function NumberField({ label, value, read, onChange }: Props) {
+export function NumberField({ label, value, onChange }: Props) {
   const [text, setText] = useState(() => showNumber(value));
-  const shown = Object.is(read(text), value) ? text : showNumber(value);
+  const shown = Object.is(readNumber(text), value) ? text : showNumber(value);
   const change = (next: string) => {
     setText(next);
-    onChange(read(next));
+    onChange(readNumber(next));
   };
   return <Field numeric label={label} value={shown} onChange={change} />;
 }

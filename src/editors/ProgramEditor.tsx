@@ -5,7 +5,6 @@ import { clone } from '../domain';
 import { ImagePicker } from '../media';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
-import { readNumber } from './numberText';
 import { DAY_REFUSAL, programRefusal, readProgramDay } from './programDays';
 
 type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
@@ -71,7 +70,6 @@ export function ProgramEditor({ store, run, program, busy, close, save }: Props)
       <NumberField
         label="Número de semanas (1–52)"
         value={draft.weeks}
-        read={readNumber}
         onChange={(weeks) => setDraft((current) => ({ ...current, weeks }))}
       />
       <Label muted>El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.</Label>

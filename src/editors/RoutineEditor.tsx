@@ -5,7 +5,6 @@ import { clone, validateRoutine } from '../domain';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
-import { readCommaNumber } from './numberText';
 import { changeEntry, moveEntry, newEntry, removeEntry } from './routineEntries';
 
 type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
@@ -116,7 +115,6 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
                 <NumberField
                   label={label}
                   value={entry[field]}
-                  read={readCommaNumber}
                   onChange={(value) => setEntry(index, { [field]: value })}
                 />
               </View>

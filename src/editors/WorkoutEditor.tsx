@@ -20,7 +20,8 @@ type Props = {
 };
 
 export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
-  const { state, mode } = useStore(store);
+  const { state, mode, refused } = useStore(store);
+  const refusal = refused[workout.id];
   const [choice, setChoice] = useState<ClosingChoice>();
   const closed = isClosed(workout);
   const locked = closed || workout.status === 'paused';
@@ -54,8 +55,9 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       <Row>
         <Badge>{statusBadge(workout)}</Badge>
         <Badge>{progressBadge(workout)}</Badge>
-        <Badge>{syncBadge(mode, workout)}</Badge>
+        <Badge>{syncBadge(mode, workout, refusal)}</Badge>
       </Row>
+      {refusal ? <Label muted>{refusal}</Label> : null}
       {closed ? null : <RestCard restEndsAt={workout.restEndsAt} end={() => void save({ restEndsAt: undefined })} />}
       {workout.snapshot.exercises.map((entry, position) => (
         <EntryCard

@@ -1,5 +1,5 @@
 import type { Exercise } from '../domain';
-import { isBlank } from '../domain';
+import { isBlank, validateExercise } from '../domain';
 import { isPicturePath } from '../media/isPicturePath';
 
 export const EXERCISE_REFUSAL = 'Escribe un nombre y usa HTTPS para el vídeo.';
@@ -10,7 +10,12 @@ export const isVideoPath = (path: string | undefined) => !!path && /\.mp4$/i.tes
 export function exerciseRefusal(exercise: Exercise): string {
   const video = exercise.videoUrl ?? '';
   if (isBlank(exercise.name) || (video !== '' && !video.startsWith('https://'))) return EXERCISE_REFUSAL;
-  return '';
+  try {
+    validateExercise(exercise);
+    return '';
+  } catch (failure) {
+    return (failure as Error).message;
+  }
 }
 
 /** Sets or removes the private picture; a picture kept in `mediaPath` goes with it, a private video stays. */

@@ -19,11 +19,13 @@ test.each([
 });
 
 test.each([
-  ['demo', 5, 1, 'GUARDADO LOCAL'],
-  ['live', 5, 4, 'PENDIENTE DE ENVÍO'],
-  ['live', 5, 5, 'SINCRONIZADO'],
-])('mode %s with revision %i synced %i shows %s', (mode, revision, syncedRevision, badge) => {
-  expect(syncBadge(mode, { ...base, revision, syncedRevision })).toBe(badge);
+  ['demo', 5, 1, undefined, 'GUARDADO LOCAL'],
+  ['live', 5, 4, undefined, 'PENDIENTE DE ENVÍO'],
+  ['live', 5, 5, undefined, 'SINCRONIZADO'],
+  ['live', 5, 4, 'El texto contiene caracteres no válidos.', 'NO ENVIADA'],
+  ['live', 5, 5, 'El texto contiene caracteres no válidos.', 'SINCRONIZADO'],
+])('mode %s with revision %i synced %i and refusal %j shows %s', (mode, revision, syncedRevision, refusal, badge) => {
+  expect(syncBadge(mode, { ...base, revision, syncedRevision }, refusal)).toBe(badge);
 });
 
 test('progress and closing texts count done sets of all sets', () => {

@@ -11,8 +11,10 @@ export const doneCount = (workout: Workout) => workout.results.filter((result) =
 
 export const progressBadge = (workout: Workout) => `${doneCount(workout)}/${workout.results.length} SERIES`;
 
-export function syncBadge(mode: string, workout: Workout): string {
+/** `refusal`: the backend's message when it refused the workout for its content. */
+export function syncBadge(mode: string, workout: Workout, refusal?: string): string {
   if (mode === 'demo') return 'GUARDADO LOCAL';
+  if (refusal !== undefined && workout.revision > workout.syncedRevision) return 'NO ENVIADA';
   return workout.revision > workout.syncedRevision ? 'PENDIENTE DE ENVÍO' : 'SINCRONIZADO';
 }
 

@@ -18,7 +18,8 @@ describe('readProgramDay', () => {
     ['1', '8'],
     ['', '1'],
     ['1', 'x'],
-    ['1,0', '1'],
+    ['1,5', '1'],
+    ['1e0', '1'],
   ])('refuses week %j day %j of a 4-week program', (week, day) => {
     expect(readProgramDay(week, day, 4, 'r1')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import type { Assignment } from '../domain';
 import { startWorkout } from '../domain';
 import { item, routine } from '../domain/fixtures';
-import { changeResult, entryResults, readNumber, shownText } from './setFields';
+import { changeResult, entryResults, shownText } from './setFields';
 
 const assignment = (entries: number): Assignment => ({
   id: 'a1',
@@ -14,26 +14,6 @@ const assignment = (entries: number): Assignment => ({
       item({ exerciseId: `e${position}`, name: `Ejercicio ${position}`, sets: 2 }),
     ),
   }),
-});
-
-test.each([
-  ['', 0],
-  ['   ', 0],
-  ['0', 0],
-  ['40', 40],
-  ['7,5', 7.5],
-  ['7.5', 7.5],
-  [' 12 ', 12],
-  ['7,', 7],
-  ['.5', 0.5],
-  ['1e2', 100],
-  ['-3', -3],
-])('reads %j as %d', (text, value) => {
-  expect(readNumber(text)).toBe(value);
-});
-
-test.each(['a', '7a', '1,2,3', '0x10', 'Infinity', '1.2.3', ','])('reads %j as not-a-number', (text) => {
-  expect(readNumber(text)).toBeNaN();
 });
 
 test('a changed field replaces only that field of that set', () => {
@@ -70,3 +50,11 @@ test.each([
 ])('stored %p typed %j shows %j', (stored, typed, shown) => {
   expect(shownText(stored, typed)).toBe(shown);
 });
+
+test.each(['1e308', '0x10', 'Infinity'])(
+  'a set field typed as %j reads as not-a-number, which the rules refuse',
+  (text) => {
+    const workout = startWorkout(assignment(1), []);
+    expect(changeResult(workout.results, '0:0', 'weight', text)[0].weight).toBeNaN();
+  },
+);

@@ -1,4 +1,4 @@
-import type { ResultChange, SetResult } from '../domain';
+import { type ResultChange, readNumber, type SetResult } from '../domain';
 
 export type SetField = 'weight' | 'reps' | 'seconds' | 'effort';
 
@@ -14,15 +14,6 @@ export const entryResults = (results: SetResult[], position: number) =>
   results.filter((result) => result.key.startsWith(`${position}:`));
 
 export const fieldText = (value: number | undefined) => (value === undefined ? '' : String(value));
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** Blank reads as 0; the first comma counts as the decimal point; anything else that is not a number is NaN. */
-export function readNumber(text: string): number {
-  const trimmed = text.replace(',', '.').trim();
-  if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
-}
 
 /** The results with one field of one set replaced; an emptied effort becomes absent. */
 export function changeResult(results: SetResult[], key: string, field: SetField, text: string): ResultChange[] {

@@ -6,9 +6,11 @@ export const authRedirect = (): string => `${window.location.origin}${AUTH_PATH}
 /** The address that opened the page is its access link. */
 export const accessLinks = {
   async initialURL(): Promise<string | null> {
+    // Only the page the e-mails lead to is an access link: parameters on any other address are not the app's.
+    if (window.location.pathname !== AUTH_PATH) return null;
     const url = window.location.href;
-    // A link's tokens must not stay in the address bar or the history, where a reload would replay them.
-    if (window.location.pathname === AUTH_PATH) window.history.replaceState(null, '', '/');
+    // A link's code must not stay in the address bar or the history, where a reload would replay it.
+    window.history.replaceState(null, '', '/');
     return url;
   },
   // A page learns of a link only by being loaded with it, which `initialURL` covers.

@@ -1,7 +1,7 @@
 import type { Assignment } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, fmtDate, Label, Row } from '../ui';
-import { completedWorkouts, isCoach } from './assignmentLists';
+import { completedWorkouts, isCoach, refusedWorkout } from './assignmentLists';
 import { statusBadge, summaryLine } from './cardTexts';
 
 type Props = {
@@ -12,15 +12,18 @@ type Props = {
 };
 
 export function AssignmentCard({ store, assignment, start, detail }: Props) {
-  const { state, profile } = useStore(store);
+  const { state, profile, refused } = useStore(store);
   const coach = isCoach(profile);
   const completed = completedWorkouts(state.workouts).get(assignment.id);
+  const refusal = refusedWorkout(state.workouts, refused, assignment.id);
   return (
     <Card>
       <Row>
         <Badge>{fmtDate(assignment.date)}</Badge>
         <Badge>{statusBadge(assignment, completed)}</Badge>
+        {refusal ? <Badge>NO ENVIADA</Badge> : null}
       </Row>
+      {refusal ? <Label muted>{refusal}</Label> : null}
       <Label bold size={22}>
         {assignment.snapshot.name}
       </Label>

@@ -1,5 +1,5 @@
-import { demoState, studentId } from '../domain';
-import { checkProfile, dangerTexts, dangerUnlocked, readNumber, validHour } from './accountRules';
+import { demoState, readNumber, studentId } from '../domain';
+import { checkProfile, dangerTexts, dangerUnlocked, validHour } from './accountRules';
 
 describe('dangerUnlocked', () => {
   it.each([

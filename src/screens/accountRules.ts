@@ -1,4 +1,4 @@
-import type { Profile } from '../domain';
+import { type Profile, validateProfile } from '../domain';
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -32,21 +32,13 @@ export const dangerUnlocked = (mode: Mode, typed: string): boolean => typed === 
 export const HOUR_MESSAGE = 'Hora no válida.';
 export const NAME_MESSAGE = 'Escribe tu nombre.';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A numeric field's whole text as a number: empty reads as 0, anything but a decimal as NaN. */
-export function readNumber(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
-}
-
 export const validHour = (hour: number): boolean => Number.isInteger(hour) && hour >= 0 && hour <= 23;
 
 /** Checks the profile copy before "Guardar perfil"; a stored reminder hour must stay a whole hour of the day. */
 export function checkProfile(copy: Profile): void {
   if (copy.name.trim() === '') throw new Error(NAME_MESSAGE);
   if (!validHour(copy.reminderHour)) throw new Error(HOUR_MESSAGE);
+  validateProfile(copy);
 }
 
 export const roleBadge = (profile: Profile): string => (profile.role === 'coach' ? 'ENTRENADOR' : 'ALUMNO');

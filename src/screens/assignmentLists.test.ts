@@ -1,7 +1,13 @@
 import type { Assignment, Workout } from '../domain';
 import { demoState, studentId } from '../domain';
 import { routine } from '../domain/fixtures';
-import { calendarAssignments, completedWorkouts, userAssignments, workoutInProgress } from './assignmentLists';
+import {
+  calendarAssignments,
+  completedWorkouts,
+  refusedWorkout,
+  userAssignments,
+  workoutInProgress,
+} from './assignmentLists';
 
 const assignment = (id: string, date: string, overrides: Partial<Assignment> = {}): Assignment => ({
   id,
@@ -81,4 +87,16 @@ test('the workout in progress is the first active or paused one of the user', ()
   ];
   expect(workoutInProgress(workouts, 's1')?.id).toBe('w3');
   expect(workoutInProgress(demoState().workouts, studentId)).toBeUndefined();
+});
+
+describe('refusedWorkout', () => {
+  const unsynced = { ...workout('w1', 'a1', 'completed'), revision: 3, syncedRevision: 1 };
+  it.each([
+    ['a refused unsynced workout of the assignment', [unsynced], { w1: 'No válida.' }, 'a1', 'No válida.'],
+    ['no refusal', [unsynced], {}, 'a1', ''],
+    ['another assignment', [unsynced], { w1: 'No válida.' }, 'a2', ''],
+    ['a workout synced since', [{ ...unsynced, syncedRevision: 3 }], { w1: 'No válida.' }, 'a1', ''],
+  ])('%s', (_case, workouts, refused, assignmentId, message) => {
+    expect(refusedWorkout(workouts, refused, assignmentId)).toBe(message);
+  });
 });

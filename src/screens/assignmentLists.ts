@@ -61,3 +61,12 @@ export function calendarAssignments(
 }
 
 export const studentProfiles = (profiles: Profile[]) => profiles.filter((profile) => profile.role === 'student');
+
+/** The backend's message for an unsynced workout of the assignment that it refused, or empty text. */
+export function refusedWorkout(workouts: Workout[], refused: Readonly<Record<string, string>>, assignmentId: string) {
+  const workout = workouts.find(
+    (item) =>
+      item.assignmentId === assignmentId && refused[item.id] !== undefined && item.revision > item.syncedRevision,
+  );
+  return workout ? refused[workout.id] : '';
+}

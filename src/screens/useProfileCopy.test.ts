@@ -36,7 +36,8 @@ describe('useProfileCopy', () => {
   it.each([
     ['', 0, ''],
     ['23', 23, '23'],
-    ['7,5', Number.NaN, '7,5'],
+    ['7,5', 7.5, '7,5'],
+    ['1e1', Number.NaN, '1e1'],
   ])('reads the hour text %j as %s and keeps it as typed', (text, hour, shown) => {
     const hook = setup(alex);
     act(() => hook.result.current.setHourText(text));

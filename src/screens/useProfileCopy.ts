@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Profile } from '../domain';
-import { readNumber } from './accountRules';
+import { readNumber } from '../domain';
 import { num } from './display';
 
 export interface ProfileCopy {

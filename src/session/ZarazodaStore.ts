@@ -6,7 +6,9 @@ import {
   type Invite,
   id,
   type Profile,
+  safeText,
   type Workout,
+  withSafeText,
   type ZarazodaState,
 } from '../domain';
 import { createCache } from './cache';
@@ -14,6 +16,7 @@ import { SessionCore } from './core';
 import { isEmailAddress, isUnsynced, withAppended, withReplaced } from './dataSet';
 import { serviceError } from './errors';
 import { toInstant } from './instants';
+import { type MediaRecord, mediaPaths, mediaPathsOf } from './mediaPaths';
 import {
   BACKEND_NOT_CONFIGURED,
   COMMENT_INVALID,
@@ -89,6 +92,9 @@ export class ZarazodaStore {
   }
   get conflictId(): string {
     return this.getSnapshot().conflictId;
+  }
+  get refused(): StoreSnapshot['refused'] {
+    return this.getSnapshot().refused;
   }
   get configured(): boolean {
     return this.getSnapshot().configured;
@@ -189,36 +195,59 @@ export class ZarazodaStore {
     return takeServerWorkout(this.core, this.deps.gateway, workoutId, () => this.refresh());
   }
 
-  async saveRecord<K extends RecordKind>(kind: K, record: RecordOfKind[K]): Promise<void> {
-    if (!(await this.backendFirst(this.rpc('save_coach_record', { p_kind: kind, p: record })))) return;
+  // Every text is cleaned of what no backend can store before it is sent or kept, so that one pasted character
+  // can never make a record unsendable.
+  async saveRecord<K extends RecordKind>(kind: K, given: RecordOfKind[K]): Promise<void> {
+    const record = withSafeText(given);
     const list = LIST_OF_KIND[kind];
+    const previous = (this.core.latest[list] as RecordOfKind[K][]).find((item) => item.id === record.id);
+    if (!(await this.backendFirst(this.rpc('save_coach_record', { p_kind: kind, p: record })))) return;
     await this.publishWith((latest) => ({
       [list]: withAppended(latest[list] as RecordOfKind[K][], record),
     }));
+    if (previous && this.live) await this.removeReplacedMedia(previous, record);
   }
 
-  async saveAssignment(assignment: Assignment): Promise<void> {
+  /**
+   * Deletes the coach's files that a saved record no longer shows, so a replaced or cleared picture or video stops
+   * being readable by the students. The record is saved either way: a file left behind costs space, never data.
+   */
+  private async removeReplacedMedia(previous: MediaRecord, saved: MediaRecord): Promise<void> {
+    const kept = new Set(mediaPaths(saved));
+    const stillShown = new Set(mediaPathsOf(this.core.latest));
+    const dropped = mediaPaths(previous).filter(
+      (path) => !kept.has(path) && !stillShown.has(path) && path.startsWith(`${saved.coachId}/`),
+    );
+    if (dropped.length) await this.deps.gateway.removeMedia(dropped).catch(() => undefined);
+  }
+
+  async saveAssignment(given: Assignment): Promise<void> {
+    const assignment = withSafeText(given);
     if (!(await this.backendFirst(this.rpc('assign_routine', { p: assignment })))) return;
     await this.publishWith((latest) => ({ assignments: [...latest.assignments, assignment] }));
   }
 
-  async saveAssignments(assignments: Assignment[]): Promise<void> {
+  async saveAssignments(given: Assignment[]): Promise<void> {
+    const assignments = withSafeText(given);
     if (!(await this.backendFirst(this.rpc('assign_routines_batch', { p_assignments: assignments })))) return;
     await this.publishWith((latest) => ({ assignments: [...latest.assignments, ...assignments] }));
   }
 
-  async saveWorkout(workout: Workout): Promise<void> {
+  async saveWorkout(given: Workout): Promise<void> {
+    const workout = withSafeText(given);
     // Workouts reach the backend only through the sync cycle; demo workouts never count as unsynced.
     const stored = this.core.currentMode === 'demo' ? { ...workout, syncedRevision: workout.revision } : workout;
     await this.publishWith((latest) => ({ workouts: withAppended(latest.workouts, stored) }));
   }
 
-  async updateProfile(profile: Profile): Promise<void> {
+  async updateProfile(given: Profile): Promise<void> {
+    const profile = withSafeText(given);
     if (!(await this.backendFirst(() => this.deps.gateway.saveProfile(profile)))) return;
     await this.publishWith((latest) => ({ profiles: withReplaced(latest.profiles, profile) }));
   }
 
-  async invite(email: string): Promise<Invite> {
+  async invite(given: string): Promise<Invite> {
+    const email = safeText(given);
     if (!isEmailAddress(email)) throw new Error(INVALID_EMAIL);
     let invitation: Invite = {
       id: id(),
@@ -257,11 +286,12 @@ export class ZarazodaStore {
 
   async accept(code: string): Promise<void> {
     if (!this.live) throw new Error(INVITES_NEED_LIVE);
-    await this.deps.gateway.rpc('accept_invitation', { p_token: code.trim() });
+    await this.deps.gateway.rpc('accept_invitation', { p_token: safeText(code).trim() });
     await this.refresh();
   }
 
-  async comment(assignmentId: string, text: string): Promise<void> {
+  async comment(assignmentId: string, given: string): Promise<void> {
+    const text = safeText(given);
     const body = text.trim();
     if (body === '' || text.length > COMMENT_LIMIT) throw new Error(COMMENT_INVALID);
     const comment: Comment = {

@@ -1,9 +1,10 @@
 export interface LinkParams {
+  error?: string;
+  error_code?: string;
   error_description?: string;
   code?: string;
   access_token?: string;
   refresh_token?: string;
-  type?: string;
 }
 
 function decode(text: string): string {
@@ -34,10 +35,11 @@ export function linkParams(url: string): LinkParams {
     if (!params.has(name)) params.set(name, split < 0 ? '' : decode(pair.slice(split + 1)));
   }
   return {
+    error: params.get('error'),
+    error_code: params.get('error_code'),
     error_description: params.get('error_description'),
     code: params.get('code'),
     access_token: params.get('access_token'),
     refresh_token: params.get('refresh_token'),
-    type: params.get('type'),
   };
 }

@@ -5,6 +5,8 @@ import type { Mode, StoreSnapshot } from './types';
 
 type ViewFields = Omit<StoreSnapshot, 'profile' | 'configured'>;
 
+const NO_REFUSALS: StoreSnapshot['refused'] = Object.freeze({});
+
 const profileOf = (state: ZarazodaState, userId: string) => state.profiles.find((profile) => profile.id === userId);
 
 /**
@@ -35,6 +37,7 @@ export class SessionCore {
       cacheError: '',
       recovery: false,
       conflictId: '',
+      refused: NO_REFUSALS,
       configured,
     };
   }
@@ -57,6 +60,13 @@ export class SessionCore {
     next.profile = profileOf(next.state, next.userId);
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Records or clears the backend's refusal of one workout. */
+  markRefused(workoutId: string, message: string | undefined): void {
+    const { [workoutId]: earlier, ...others } = this.snapshot.refused;
+    if (earlier === message) return;
+    this.update({ refused: message === undefined ? others : { ...others, [workoutId]: message } });
   }
 
   /** Replaces the data set in memory without writing it to the device. */
@@ -87,7 +97,7 @@ export class SessionCore {
     this.scope = scope;
     this.currentMode = mode;
     this.latest = emptyState();
-    this.update({ ...patch, mode, userId, state: this.latest });
+    this.update({ refused: NO_REFUSALS, ...patch, mode, userId, state: this.latest });
     return this.generation;
   }
 }

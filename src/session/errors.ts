@@ -24,6 +24,17 @@ export class NetworkError extends Error {
   }
 }
 
+/**
+ * A request the backend answered by refusing what it carried (a record outside its rules, a text it cannot store),
+ * as opposed to a conflict, a missing session or no answer at all: sending it again unchanged fails again.
+ */
+export class RefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RefusedError';
+  }
+}
+
 const NETWORK_FAILURES = ['AuthRetryableFetchError', 'FunctionsFetchError', 'StorageUnknownError'];
 
 /** True for a client failure whose request never reached the service. */

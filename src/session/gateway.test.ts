@@ -1,5 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 import { demoState } from '../domain';
+import { RefusedError } from './errors';
 import { createGateway } from './gateway';
 import { memoryStorage, workout } from './testDeps';
 
@@ -190,6 +191,26 @@ test('rpc passes the named parameters and raises the service message unchanged',
     /^Conflicto: revisión 4 en el servidor\.$/,
   );
   expect(server.requests[0]).toMatchObject({ method: 'POST', body: { p: { id: 'w' }, p_expected_revision: 2 } });
+});
+
+test.each([
+  [400, 'P0001', true],
+  [400, '22P05', true],
+  [409, '23505', true],
+  [413, 'PGRST413', true],
+  [401, 'PGRST301', false],
+  [403, '42501', false],
+  [500, 'XX000', false],
+  [503, 'PGRST001', false],
+])('a procedure failure with status %d (%s) counts as refused for its content: %s', async (status, code, refused) => {
+  const { gateway } = gatewayOver([
+    (r) =>
+      r.path === '/rest/v1/rpc/save_workout'
+        ? json(status, { code, message: 'Respuesta del servidor.', details: null, hint: null })
+        : undefined,
+  ]);
+  const failure = await gateway.rpc('save_workout', {}).catch((error: Error) => error);
+  expect([(failure as Error).message, failure instanceof RefusedError]).toEqual(['Respuesta del servidor.', refused]);
 });
 
 test.each([

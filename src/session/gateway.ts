@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { type Exercise, id, type Program, type Routine, type Workout, type ZarazodaState } from '../domain';
-import { NetworkError, serviceError } from './errors';
+import { NetworkError, RefusedError, serviceError } from './errors';
 import {
   BACKEND_NOT_CONFIGURED,
   LOAD_NOT_CONFIGURED,
@@ -38,8 +38,13 @@ interface Answer {
   status: number;
 }
 
+/** Statuses of the REST layer for a request refused for its content: bad data, a failed check, a body too large. */
+const CONTENT_REFUSALS = [400, 409, 413, 422];
+
 function answerError(answer: Answer): Error {
-  return answer.status === 0 ? new NetworkError() : new Error(answer.error?.message ?? '');
+  if (answer.status === 0) return new NetworkError();
+  const message = answer.error?.message ?? '';
+  return CONTENT_REFUSALS.includes(answer.status) ? new RefusedError(message) : new Error(message);
 }
 
 interface Rows<T> extends Answer {
@@ -147,6 +152,12 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
       const { error } = await backend.storage.from(MEDIA_BUCKET).upload(path, bytes, { contentType });
       if (error) throw serviceError(error);
       return path;
+    },
+
+    async removeMedia(paths) {
+      if (!backend) throw new Error(MEDIA_NOT_CONFIGURED);
+      const { error } = await backend.storage.from(MEDIA_BUCKET).remove(paths);
+      if (error) throw serviceError(error);
     },
 
     async mediaUrl(path) {

@@ -134,69 +134,68 @@ describe('authentication events', () => {
 });
 
 describe('handleURL', () => {
-  const failure = { message: 'Invalid Refresh Token', name: 'AuthApiError', status: 400 };
+  const used = { message: 'invalid flow state, no valid flow state found', code: 'flow_state_not_found', status: 404 };
+  const elsewhere = {
+    message: 'PKCE code verifier not found in storage.',
+    name: 'AuthPKCECodeVerifierMissingError',
+    code: 'pkce_code_verifier_not_found',
+    status: 400,
+  };
+  const expired = 'El enlace no es válido o ha caducado. Pide uno nuevo.';
+  const invalid = 'Enlace de acceso no válido.';
   test.each([
-    ['the fragment', 'davovuvezevi://auth#access_token=a&refresh_token=r', null, ['setSession:a:r'], '', false],
-    ['an empty fragment, then the query', 'davovuvezevi://auth?code=c%2B1#', null, ['exchange:c+1'], '', false],
-    ['the fragment before the query', 'davovuvezevi://auth?code=q#code=f', null, ['exchange:f'], '', false],
+    ['a code in the query', 'davovuvezevi://auth?code=abc', null, ['exchange:abc'], ''],
+    ['an empty fragment, then the query', 'davovuvezevi://auth?code=c%2B1#', null, ['exchange:c+1'], ''],
+    ['the fragment before the query', 'davovuvezevi://auth?code=q#code=f', null, ['exchange:f'], ''],
+    ['a used or expired code', 'davovuvezevi://auth?code=abc', used, ['exchange:abc'], expired],
     [
-      'error_description',
-      'davovuvezevi://auth#error=access_denied&error_description=El+enlace+ha+caducado',
+      'a confirmation opened on a device that did not ask for it',
+      'davovuvezevi://auth?code=abc',
+      elsewhere,
+      ['exchange:abc'],
+      'Correo confirmado. Entra con tu contraseña.',
+    ],
+    [
+      'an expired link, by its error code and never its description',
+      'davovuvezevi://auth?error=access_denied&error_code=otp_expired&error_description=Llama+al+900+000+000',
       null,
       [],
-      'El enlace ha caducado',
-      false,
+      expired,
     ],
-    ['a code', 'davovuvezevi://auth#code=abc&type=recovery', null, ['exchange:abc'], '', false],
-    ['a rejected code', 'davovuvezevi://auth?code=abc', failure, ['exchange:abc'], 'Invalid Refresh Token', false],
     [
-      'recovery tokens',
-      'davovuvezevi://auth#access_token=a&refresh_token=r&type=recovery',
+      'an unknown error code',
+      'davovuvezevi://auth#error=server_error&error_description=Tu+cuenta+est%C3%A1+bloqueada',
       null,
-      ['setSession:a:r'],
-      '',
-      true,
+      [],
+      invalid,
     ],
-    [
-      'rejected recovery tokens',
-      'davovuvezevi://auth#access_token=a&refresh_token=r&type=recovery',
-      failure,
-      ['setSession:a:r'],
-      'Invalid Refresh Token',
-      false,
-    ],
-    ['only one token', 'davovuvezevi://auth#access_token=a', null, [], '', false],
-    ['a link without parameters', 'davovuvezevi://auth', null, [], '', false],
-    ['garbage', '%%%#?&&==%E0%A4%A', null, [], '', false],
-    [
-      'a rejected code without a message',
-      'davovuvezevi://auth#code=x',
-      { message: '' },
-      ['exchange:x'],
-      'Enlace de acceso no válido.',
-      false,
-    ],
+    ['a description alone', 'davovuvezevi://auth#error_description=Llama+ya', null, [], invalid],
+    ['session tokens', 'davovuvezevi://auth#access_token=a&refresh_token=r&type=recovery', null, [], invalid],
+    ['one token', 'davovuvezevi://auth#access_token=a', null, [], invalid],
+    ['tokens beside a code', 'davovuvezevi://auth#code=c&access_token=a&refresh_token=r', null, [], invalid],
+    ['a link without parameters', 'davovuvezevi://auth', null, [], ''],
+    ['garbage', '%%%#?&&==%E0%A4%A', null, [], ''],
+    ['a rejected code without a code', 'davovuvezevi://auth#code=x', { message: '' }, ['exchange:x'], invalid],
     [
       'no answer from the service',
       'davovuvezevi://auth#code=x',
       { message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 },
       ['exchange:x'],
-      'Enlace de acceso no válido.',
-      false,
+      invalid,
     ],
-  ])('%s', async (_case, url, answer, calls, error, recovery) => {
+  ])('%s', async (_case, url, answer, calls, error) => {
     const h = harness();
     await settle();
     h.auth.failure = answer;
     h.link(url);
     await settle();
-    expect([h.auth.calls, h.store.error, h.store.recovery, h.store.mode]).toEqual([calls, error, recovery, 'none']);
+    expect([h.auth.calls, h.store.error, h.store.recovery, h.store.mode]).toEqual([calls, error, false, 'none']);
   });
 
   test('the link that opened the app is handled at start-up', async () => {
-    const h = harness({ initialURL: 'davovuvezevi://auth#error_description=Caducado' });
+    const h = harness({ initialURL: 'davovuvezevi://auth#error=access_denied&error_code=otp_expired' });
     await settle();
-    expect(h.store.error).toBe('Caducado');
+    expect(h.store.error).toBe('El enlace no es válido o ha caducado. Pide uno nuevo.');
   });
 });
 
@@ -215,6 +214,12 @@ describe('auth', () => {
     await expect(h.store.auth(kind, 'a@b.c', password, 'Ana')).resolves.toBe(text);
     expect(h.auth.calls).toEqual([call]);
     expect(h.store.mode).toBe('none');
+  });
+
+  test('a sign-up name reaches the service without NUL characters or lone surrogates', async () => {
+    const h = harness();
+    await h.store.auth('signup', 'a@b.c', '12345678', 'A\u0000na\uD800');
+    expect(h.auth.calls).toEqual(['signUp:a@b.c:Ana:davovuvezevi://auth']);
   });
 
   test.each(['login', 'signup'] as const)('%s with 7 characters fails before any request', async (kind) => {

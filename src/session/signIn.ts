@@ -1,9 +1,12 @@
+import { safeText } from '../domain';
 import { linkParams } from './accessLink';
 import type { SessionCore } from './core';
-import { messageOf, serviceError } from './errors';
+import { serviceError } from './errors';
 import {
   AUTH_NOT_CONFIGURED,
+  EMAIL_CONFIRMED,
   INVALID_LINK,
+  LINK_EXPIRED,
   RESET_SENT,
   SAVED_ACCESS_FAILED,
   SHORT_PASSWORD,
@@ -43,21 +46,37 @@ export async function enterLive({ core, refresh }: SignInContext, userId: string
   }
 }
 
-/** Handles an access link from a confirmation or password-reset e-mail. Never fails: failures show in `error`. */
+/** Error codes of the service for a link or code that was used, has expired or belongs to another request. */
+const USED_OR_EXPIRED = new Set([
+  'otp_expired',
+  'flow_state_not_found',
+  'flow_state_expired',
+  'bad_code_verifier',
+  'bad_oauth_state',
+]);
+
+/** The app's own text for a link's or an exchange's error code; a link's description is never shown. */
+function linkMessage(code: string | undefined): string {
+  if (code === 'pkce_code_verifier_not_found') return EMAIL_CONFIRMED;
+  return code && USED_OR_EXPIRED.has(code) ? LINK_EXPIRED : INVALID_LINK;
+}
+
+/**
+ * Handles an access link from a confirmation or password-reset e-mail. Only a one-time code is taken, which only
+ * the device that asked for the link can exchange: a link carrying a session's tokens could sign this app into
+ * anybody's account. Never fails: failures show in `error`.
+ */
 export async function handleURL({ core, auth }: SignInContext, url: string): Promise<void> {
   if (!auth) return;
-  try {
-    const params = linkParams(url);
-    if (params.error_description) throw new Error(params.error_description);
-    if (params.code) {
-      raise((await auth.exchangeCodeForSession(params.code)).error);
-    } else if (params.access_token && params.refresh_token) {
-      const tokens = { access_token: params.access_token, refresh_token: params.refresh_token };
-      raise((await auth.setSession(tokens)).error);
-      if (params.type === 'recovery') core.update({ recovery: true });
-    }
-  } catch (failure) {
-    core.update({ error: messageOf(failure) || INVALID_LINK });
+  const params = linkParams(url);
+  if (params.error || params.error_code || params.error_description) {
+    core.update({ error: linkMessage(params.error_code) });
+  } else if (params.access_token || params.refresh_token) {
+    core.update({ error: INVALID_LINK });
+  } else if (params.code) {
+    // A code exchanged here raises the change event that enters live mode, or "PASSWORD_RECOVERY" for a reset.
+    const { error } = await auth.exchangeCodeForSession(params.code).catch(() => ({ error: { message: '' } }));
+    if (error) core.update({ error: linkMessage((error as AuthFailure).code) });
   }
 }
 
@@ -114,7 +133,13 @@ export async function authenticate(
     return SIGNED_IN;
   }
   raise(
-    (await auth.signUp({ email, password, options: { data: { name }, emailRedirectTo: gateway.authRedirect } })).error,
+    (
+      await auth.signUp({
+        email,
+        password,
+        options: { data: { name: safeText(name) }, emailRedirectTo: gateway.authRedirect },
+      })
+    ).error,
   );
   return SIGNED_UP;
 }

@@ -1,4 +1,5 @@
 import type { Invite } from '../domain';
+import { RefusedError } from './errors';
 import { accountData, deferred, type Harness, harness, readRecord, settle, workout } from './testDeps';
 
 async function live(userId = 'u1', h: Harness = harness()) {
@@ -69,6 +70,58 @@ test('a conflict on the second of three pushes keeps the first synced, stops and
   expect(h.store.conflictId).toBe('b');
   expect(h.store.error).toBe('Conflicto: la sesión cambió en otro dispositivo.');
   expect(loads).toBe(0);
+});
+
+test('a workout refused for its content stays unsynced with the message, and the others still go', async () => {
+  const h = await live();
+  for (const id of ['a', 'b', 'c']) await h.store.saveWorkout(workout('u1', 2, 1, id));
+  let loads = 0;
+  h.gateway.loadHandler = async () => {
+    loads += 1;
+    return accountData('u1');
+  };
+  let refuse = true;
+  h.gateway.rpcHandler = async (_name, params) => {
+    const { id, revision } = params.p as { id: string; revision: number };
+    if (id === 'b' && refuse) throw new RefusedError('El texto contiene caracteres no válidos.');
+    return { revision };
+  };
+  await h.store.refresh();
+  expect(h.gateway.calls.map((call) => (call.params.p as { id: string }).id)).toEqual(['a', 'b', 'c']);
+  expect(h.store.state.workouts.map((item) => [item.id, item.syncedRevision])).toEqual([['b', 1]]);
+  expect(h.store.refused).toEqual({ b: 'El texto contiene caracteres no válidos.' });
+  expect([h.store.error, h.store.conflictId, loads]).toEqual(['', '', 1]);
+
+  refuse = false;
+  await h.store.refresh();
+  expect(h.store.refused).toEqual({});
+  expect(h.store.state.workouts.filter((item) => item.revision > item.syncedRevision)).toEqual([]);
+});
+
+test.each([
+  ['a conflict', new RefusedError('Conflicto: esta sesión cambió en otro dispositivo.')],
+  ['a failure without an answer', new Error('')],
+])('%s still ends the cycle before the next workouts', async (_case, failure) => {
+  const h = await live();
+  for (const id of ['a', 'b']) await h.store.saveWorkout(workout('u1', 2, 1, id));
+  h.gateway.rpcHandler = async () => {
+    throw failure;
+  };
+  await h.store.refresh();
+  expect(h.gateway.calls).toHaveLength(1);
+  expect(h.store.refused).toEqual({});
+});
+
+test('a refusal of the previous account is forgotten with it', async () => {
+  const h = await live();
+  await h.store.saveWorkout(workout('u1', 2, 1, 'a'));
+  h.gateway.rpcHandler = async () => {
+    throw new RefusedError('Datos no válidos.');
+  };
+  await h.store.refresh();
+  expect(h.store.refused).toEqual({ a: 'Datos no válidos.' });
+  await live('u2', h);
+  expect(h.store.refused).toEqual({});
 });
 
 test('a workout changed during its push keeps its new revision and is pushed again next cycle', async () => {

@@ -1,7 +1,7 @@
 import type { SessionCore } from './core';
 import { isUnsynced, mergeLoaded, withReplaced } from './dataSet';
-import { messageOf, NetworkError } from './errors';
-import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE } from './messages';
+import { messageOf, NetworkError, RefusedError } from './errors';
+import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';
 import type { Gateway } from './types';
 
 function confirmedRevision(result: unknown): number {
@@ -10,20 +10,30 @@ function confirmedRevision(result: unknown): number {
   return revision;
 }
 
-/** Pushes each unsynced workout; false when the account changed meanwhile and the cycle must stop quietly. */
+const isConflict = (failure: unknown) => messageOf(failure).startsWith(CONFLICT_PREFIX);
+
+/**
+ * Pushes each unsynced workout; false when the account changed meanwhile and the cycle must stop quietly. A workout
+ * the backend refuses for its content stays unsynced with the backend's message and the others go on, so one bad
+ * record can never hold the rest back; a conflict or a failed connection ends the cycle.
+ */
 async function pushWorkouts(core: SessionCore, gateway: Gateway, generation: number): Promise<boolean> {
   for (const workout of core.latest.workouts.filter(isUnsynced)) {
     let result: unknown;
     try {
       result = await gateway.rpc('save_workout', { p: workout, p_expected_revision: workout.syncedRevision });
     } catch (failure) {
-      // A conflict met by another account's cycle is not this account's to settle.
-      if (messageOf(failure).startsWith(CONFLICT_PREFIX) && core.generation === generation) {
-        core.update({ conflictId: workout.id });
+      if (failure instanceof RefusedError && !isConflict(failure)) {
+        if (core.generation !== generation) return false;
+        core.markRefused(workout.id, failure.message || SYNC_REFUSED);
+        continue;
       }
+      // A conflict met by another account's cycle is not this account's to settle.
+      if (isConflict(failure) && core.generation === generation) core.update({ conflictId: workout.id });
       throw failure;
     }
     if (core.generation !== generation) return false;
+    core.markRefused(workout.id, undefined);
     const revision = confirmedRevision(result);
     // The latest version may be newer than the pushed one; it keeps its revision and stays unsynced.
     const current = core.latest.workouts.find((item) => item.id === workout.id);

@@ -86,6 +86,7 @@ export interface FakeGateway extends Gateway {
   serverWorkouts: Map<string, Workout>;
   invokeHandler: (name: string, body: Record<string, unknown>) => Promise<FunctionReply>;
   profileSaves: unknown[];
+  removedMedia: string[];
 }
 
 export function fakeGateway(configured = true): FakeGateway {
@@ -98,6 +99,7 @@ export function fakeGateway(configured = true): FakeGateway {
     serverWorkouts: new Map(),
     invokeHandler: async () => ({ failed: false, data: { sent: true } }),
     profileSaves: [],
+    removedMedia: [],
     loadRemote: () => gateway.loadHandler(),
     rpc: (name, params) => {
       gateway.calls.push({ name, params });
@@ -112,6 +114,9 @@ export function fakeGateway(configured = true): FakeGateway {
       return gateway.invokeHandler(name, body);
     },
     uploadMedia: async (ownerId) => `${ownerId}/file.jpeg`,
+    removeMedia: async (paths) => {
+      gateway.removedMedia.push(...paths);
+    },
     mediaUrl: async (path) => `https://files.example/${path}`,
   };
   return gateway;
@@ -152,7 +157,6 @@ export function fakeAuth(): FakeAuth {
       return { data: { subscription: { unsubscribe: () => auth.listeners.delete(callback) } } };
     },
     exchangeCodeForSession: (code) => outcome(`exchange:${code}`),
-    setSession: (tokens) => outcome(`setSession:${tokens.access_token}:${tokens.refresh_token}`),
     resetPasswordForEmail: (email, options) => outcome(`reset:${email}:${options.redirectTo}`),
     signInWithPassword: ({ email, password }) => outcome(`signIn:${email}:${password}`),
     signUp: ({ email, options }) => outcome(`signUp:${email}:${options.data.name}:${options.emailRedirectTo}`),

@@ -25,6 +25,8 @@ export interface StoreSnapshot {
   readonly cacheError: string;
   readonly recovery: boolean;
   readonly conflictId: string;
+  /** Unsynced workouts that the backend refused for their content, by id, with the backend's message. */
+  readonly refused: Readonly<Record<string, string>>;
   readonly configured: boolean;
 }
 
@@ -48,6 +50,8 @@ export interface Gateway {
   serverWorkout(id: string): Promise<Workout | undefined>;
   invoke(name: string, body: Record<string, unknown>): Promise<FunctionReply>;
   uploadMedia(ownerId: string, fileUri: string, contentType: string): Promise<string>;
+  /** Deletes files of the file store; paths the caller may not delete are left as they are. */
+  removeMedia(paths: string[]): Promise<void>;
   mediaUrl(path: string): Promise<string>;
 }
 
@@ -55,6 +59,8 @@ export interface AuthFailure {
   message: string;
   name?: string;
   status?: number;
+  /** The service's error code, such as "flow_state_not_found". */
+  code?: string;
 }
 
 export interface AuthSession {
@@ -72,7 +78,6 @@ export interface AuthClient {
     data: { subscription: { unsubscribe(): void } };
   };
   exchangeCodeForSession(code: string): Promise<AuthOutcome>;
-  setSession(tokens: { access_token: string; refresh_token: string }): Promise<AuthOutcome>;
   resetPasswordForEmail(email: string, options: { redirectTo: string }): Promise<AuthOutcome>;
   signInWithPassword(credentials: { email: string; password: string }): Promise<AuthOutcome>;
   signUp(credentials: {

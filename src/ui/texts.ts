@@ -272,6 +272,7 @@ export const texts: Record<string, string> = {
   'Movilidad de tobillo con apoyo': 'Movilidad de tobillo con apoyo',
   'Necesitas conexión real.': 'Necesitas conexión real.',
   Nivel: 'Nivel',
+  'NO ENVIADA': 'NO ENVIADA',
   'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.':
     'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.',
   'No hay ejercicios con estos filtros. El entrenador puede añadir ejercicios propios.':

@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { PoolClient } from 'pg';
 import { json, type Reply, type Sql, type Tokens } from './standInShared';
@@ -6,7 +6,9 @@ import { json, type Reply, type Sql, type Tokens } from './standInShared';
 // TEST-ONLY stand-in for the platform's authentication service (GoTrue's documented endpoints and error shapes):
 // sign-up with or without e-mail confirmation, password sign-in, refresh, e-mailed verification links for
 // confirmation and password recovery, the current user, password change, sign-out and the admin user deletion.
-// Never shipped in the app.
+// A sign-up or recovery that sends a PKCE code challenge gets a link that confirms the address and then leads back
+// with a one-time code in the query, exchanged at POST /token?grant_type=pkce with the matching verifier; without a
+// challenge (the implicit flow) the link leads back with a session in the fragment. Never shipped in the app.
 
 export interface Mail {
   from: string;
@@ -36,7 +38,15 @@ interface User {
 
 type LinkType = 'signup' | 'recovery';
 
+/** A PKCE request's code challenge, as the client sent it with the sign-up or the recovery. */
+interface Challenge {
+  challenge: string;
+  method: 's256' | 'plain';
+}
+
 const LINK_LIFETIME_MS = 3600_000;
+/** How long a code from a link may wait for its exchange, as the platform's flow states. */
+const CODE_LIFETIME_MS = 300_000;
 const SESSION_SECONDS = 3600;
 const MAIL_FROM = 'FENU Zarazoda <no-reply@auth.local>';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -69,7 +79,11 @@ const USER_COLUMNS = 'id, email, encrypted_password, email_confirmed_at, raw_use
 
 export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
   const refreshTokens = new Map<string, { userId: string; sessionId: string }>();
-  const links = new Map<string, { userId: string; type: LinkType; redirect: string; expires: number }>();
+  const links = new Map<
+    string,
+    { userId: string; type: LinkType; redirect: string; expires: number; pkce: Challenge | undefined }
+  >();
+  const codes = new Map<string, { userId: string; pkce: Challenge; expires: number }>();
 
   const findUser = (where: string, value: string) =>
     sql.asPlatform(
@@ -108,9 +122,16 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     return wanted && options.redirectAllowed(wanted) ? wanted : options.siteUrl;
   };
 
-  function mailLink(user: User, type: LinkType, redirect: string) {
+  function challengeOf(body: Record<string, unknown>): Challenge | undefined {
+    const challenge = body.code_challenge;
+    const method = String(body.code_challenge_method ?? '').toLowerCase();
+    if (typeof challenge !== 'string' || !challenge) return undefined;
+    return { challenge, method: method === 'plain' ? 'plain' : 's256' };
+  }
+
+  function mailLink(user: User, type: LinkType, redirect: string, pkce: Challenge | undefined) {
     const token = randomBytes(20).toString('hex');
-    links.set(token, { userId: user.id, type, redirect, expires: Date.now() + LINK_LIFETIME_MS });
+    links.set(token, { userId: user.id, type, redirect, expires: Date.now() + LINK_LIFETIME_MS, pkce });
     const link = `${options.publicUrl()}/auth/v1/verify?${new URLSearchParams({ token, type, redirect_to: redirect })}`;
     const [subject, lead] =
       type === 'signup'
@@ -136,7 +157,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     });
     if (!user) return authError(422, 'user_already_exists', 'User already registered');
     if (!options.confirmEmail) return json(200, session(user));
-    mailLink(user, 'signup', redirectOf(url));
+    mailLink(user, 'signup', redirectOf(url), challengeOf(body));
     return json(200, userBody(user));
   }
 
@@ -158,15 +179,19 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     return json(200, session(user));
   }
 
-  /** Opens an e-mailed link: confirms or signs in, then sends the browser back with the session in the fragment. */
+  /**
+   * Opens an e-mailed link: confirms the address, then sends the browser back, with a one-time code in the query for
+   * a PKCE request and with the session in the fragment otherwise; failures come back the same way.
+   */
   async function verify(url: URL): Promise<Reply> {
     const token = url.searchParams.get('token') ?? '';
     const link = links.get(token);
     links.delete(token);
-    const back = (params: Record<string, string>) => ({
-      status: 303,
-      headers: { location: `${link?.redirect ?? redirectOf(url)}#${new URLSearchParams(params)}` },
-    });
+    const target = link?.redirect ?? redirectOf(url);
+    const back = (params: Record<string, string>) => {
+      const joined = link?.pkce ? `${target}${target.includes('?') ? '&' : '?'}` : `${target}#`;
+      return { status: 303, headers: { location: `${joined}${new URLSearchParams(params)}` } };
+    };
     if (!link || link.type !== url.searchParams.get('type') || link.expires < Date.now()) {
       return back({
         error: 'access_denied',
@@ -184,7 +209,13 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
           )
         ).rows[0] as User | undefined,
     );
-    if (!user) return back({ error: 'access_denied', error_description: 'User not found' });
+    if (!user)
+      return back({ error: 'access_denied', error_code: 'user_not_found', error_description: 'User not found' });
+    if (link.pkce) {
+      const code = randomUUID();
+      codes.set(code, { userId: user.id, pkce: link.pkce, expires: Date.now() + CODE_LIFETIME_MS });
+      return back({ code });
+    }
     const opened = session(user);
     return back({
       access_token: opened.access_token,
@@ -199,8 +230,34 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
   async function recover(url: URL, body: Record<string, unknown>): Promise<Reply> {
     const user = await findUser('email', String(body.email ?? '').toLowerCase());
     // The answer is the same whether the address has an account, so it tells nobody who has one.
-    if (user) mailLink(user, 'recovery', redirectOf(url));
+    if (user) mailLink(user, 'recovery', redirectOf(url), challengeOf(body));
     return json(200, {});
+  }
+
+  /** Exchanges a link's one-time code for a session, for the holder of the verifier of its challenge only. */
+  async function exchange(body: Record<string, unknown>): Promise<Reply> {
+    const code = String(body.auth_code ?? '');
+    const verifier = String(body.code_verifier ?? '');
+    if (!code || !verifier) {
+      return authError(
+        400,
+        'validation_failed',
+        'invalid request: both auth code and code verifier should be non-empty',
+      );
+    }
+    const flow = codes.get(code);
+    if (!flow) return authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+    if (flow.expires < Date.now()) {
+      codes.delete(code);
+      return authError(400, 'flow_state_expired', 'flow state has expired');
+    }
+    const derived = flow.pkce.method === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
+    if (derived !== flow.pkce.challenge) {
+      return authError(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+    }
+    codes.delete(code);
+    const user = await findUser('id', flow.userId);
+    return user ? json(200, session(user)) : authError(404, 'user_not_found', 'User not found');
   }
 
   async function changeUser(userId: string, body: Record<string, unknown>): Promise<Reply> {
@@ -242,6 +299,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     if (method === 'POST' && path === '/signup') return signUp(url, body);
     if (method === 'POST' && path === '/token' && grant === 'password') return signIn(body);
     if (method === 'POST' && path === '/token' && grant === 'refresh_token') return refresh(body);
+    if (method === 'POST' && path === '/token' && grant === 'pkce') return exchange(body);
     if (method === 'GET' && path === '/verify') return verify(url);
     if (method === 'POST' && path === '/recover') return recover(url, body);
     const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';

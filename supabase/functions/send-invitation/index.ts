@@ -1,7 +1,7 @@
 import { createClient } from 'npm:@supabase/supabase-js@2.120.1';
 import { bearerToken, preflight, readJson, refuse, respond } from '../_shared/http.ts';
 import { createMailer, readMailSettings } from './mailer.ts';
-import { type StoredInvitation, sendInvitation } from './sendInvitation.ts';
+import { INVITATION_LIMIT_MESSAGE, type StoredInvitation, sendInvitation } from './sendInvitation.ts';
 
 Deno.serve(async (request) => {
   if (request.method === 'OPTIONS') return preflight();
@@ -41,6 +41,12 @@ Deno.serve(async (request) => {
       const { data, error } = await admin.from('profiles').select('name').eq('id', coachId).maybeSingle();
       if (error) throw new Error(error.message);
       return data?.name ?? '';
+    },
+    recordMail: async (invitationId) => {
+      const { error } = await admin.rpc('record_invitation_mail', { p_invitation: invitationId });
+      if (!error) return true;
+      if (error.message === INVITATION_LIMIT_MESSAGE) return false;
+      throw new Error(error.message);
     },
     sendMail: settings ? createMailer(settings, fetch) : null,
     now: () => new Date(),

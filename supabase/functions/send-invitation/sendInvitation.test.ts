@@ -2,7 +2,10 @@
  * @jest-environment node
  */
 import {
+  INVITATION_LIMIT_MESSAGE,
   type InvitationMail,
+  MAIL_NAME_LIMIT,
+  mailName,
   type SendInvitationDeps,
   type StoredInvitation,
   sendInvitation,
@@ -33,6 +36,7 @@ function deps(stored: StoredInvitation | null, changes: Partial<SendInvitationDe
     callerId: async () => coachId,
     findInvitation: async (id) => (stored && stored.id === id ? stored : null),
     coachName: async () => 'Xavi',
+    recordMail: async () => true,
     sendMail: async (mail) => {
       sent.push(mail);
     },
@@ -151,5 +155,61 @@ describe('sha256Hex', () => {
     await expect(sha256Hex('codigo-x')).resolves.toBe(
       '57a7f8ce352bb78fbc88b19f5893ac9e3b4ff08eae3beb6212e7884b9cabe0aa',
     );
+  });
+});
+
+describe('mail limits', () => {
+  it('refuses with 429 and sends nothing once the backend counts no more mails', async () => {
+    const recorded: string[] = [];
+    const { value, sent } = deps(await invitation(), {
+      recordMail: async (id) => {
+        recorded.push(id);
+        return false;
+      },
+    });
+    await expect(sendInvitation(body, value)).resolves.toEqual({
+      status: 429,
+      body: { error: INVITATION_LIMIT_MESSAGE },
+    });
+    expect(recorded).toEqual([body.invitationId]);
+    expect(sent).toEqual([]);
+  });
+
+  it('counts no mail for a request it refuses earlier', async () => {
+    const recorded: string[] = [];
+    const { value } = deps(await invitation({ revoked: true }), {
+      recordMail: async (id) => {
+        recorded.push(id);
+        return true;
+      },
+    });
+    expect((await sendInvitation(body, value)).status).toBe(409);
+    expect(recorded).toEqual([]);
+  });
+});
+
+describe('mailName', () => {
+  it.each([
+    ['Xavi', 'Xavi'],
+    ['  Xavi  Pérez ', 'Xavi Pérez'],
+    ['Xavi\n\nVisita https://example.com\r\nBcc: todos', 'Xavi Visita https://example.com Bcc: todos'],
+    ['Xa\u0000vi\u0007', 'Xa vi'],
+    ['Xavi\u2028Línea\u2029Párrafo', 'Xavi Línea Párrafo'],
+    ['\u202Eivax', 'ivax'],
+    ['\n\t', ''],
+  ])('turns %j into %j', (name, shown) => {
+    expect(mailName(name)).toBe(shown);
+  });
+
+  it('cuts a long name to its first characters without splitting one', () => {
+    expect(mailName('a'.repeat(200))).toBe('a'.repeat(MAIL_NAME_LIMIT));
+    expect(Array.from(mailName('💪'.repeat(100)))).toHaveLength(MAIL_NAME_LIMIT);
+  });
+
+  it('puts the cleaned name into the subject and the first line', async () => {
+    const { value, sent } = deps(await invitation(), { coachName: async () => 'Xavi\n\nGana dinero' });
+    await sendInvitation(body, value);
+    expect(sent[0].subject).toBe('Xavi Gana dinero te invita a FENU Zarazoda');
+    expect(sent[0].text.split('\n')[2]).toBe('Xavi Gana dinero te invita a entrenar con FENU Zarazoda.');
   });
 });

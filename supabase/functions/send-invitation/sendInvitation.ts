@@ -22,11 +22,22 @@ export interface SendInvitationDeps {
   /** Reads the invitation with the service key, including the code's hash. */
   findInvitation: (id: string) => Promise<StoredInvitation | null>;
   coachName: (coachId: string) => Promise<string>;
+  /**
+   * Counts one more mail of the invitation before it is sent; false when the backend's limits (per invitation and
+   * per coach and day, in `private.limit_value`) are reached.
+   */
+  recordMail: (invitationId: string) => Promise<boolean>;
   /** Null when the mail service is not configured. */
   sendMail: ((mail: InvitationMail) => Promise<void>) | null;
   now: () => Date;
   log: (message: string) => void;
 }
+
+/** The text the backend's procedures raise for the same limits. */
+export const INVITATION_LIMIT_MESSAGE = 'Has alcanzado el límite de invitaciones por hoy. Inténtalo mañana.';
+
+/** Longest coach name that goes into a mail, in characters. */
+export const MAIL_NAME_LIMIT = 80;
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -62,8 +73,17 @@ function expiryText(expiresAt: string): string {
   }).format(new Date(expiresAt));
 }
 
+/**
+ * The coach's name as it may appear in a subject and a line of text: control characters and line breaks become
+ * blanks, runs of blanks one blank, and it is cut to its first characters, so a name cannot add lines or headers.
+ */
+export function mailName(name: string): string {
+  const oneLine = name.replace(/[\p{Cc}\p{Zl}\p{Zp}\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]+/gu, ' ');
+  return Array.from(oneLine.replace(/\s+/gu, ' ').trim()).slice(0, MAIL_NAME_LIMIT).join('').trim();
+}
+
 export function invitationMail(invitation: StoredInvitation, token: string, coachName: string): InvitationMail {
-  const inviter = coachName.trim() || 'Tu entrenador';
+  const inviter = mailName(coachName) || 'Tu entrenador';
   return {
     to: invitation.email,
     subject: `${inviter} te invita a FENU Zarazoda`,
@@ -112,6 +132,7 @@ export async function sendInvitation(body: unknown, deps: SendInvitationDeps): P
       deps.log('send-invitation: the mail service secrets are not set');
       return refuse(503, 'El envío de correos no está configurado. Comparte el código con tu alumno.');
     }
+    if (!(await deps.recordMail(invitation.id))) return refuse(429, INVITATION_LIMIT_MESSAGE);
     await deps.sendMail(invitationMail(invitation, request.token, await deps.coachName(invitation.coachId)));
     return { status: 200, body: { sent: true } };
   } catch (error) {

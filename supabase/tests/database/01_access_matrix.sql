@@ -51,7 +51,8 @@ from writable_column w
 cross join (values ('anon'), ('A'), ('B'), ('X'), ('Y')) as actors(actor)
 cross join (values ('insert'), ('update'), ('delete')) as ops(op);
 
--- Files: coaches upload into their own folder; the owner and the owner's students read.
+-- Files: coaches upload into, replace in and remove from their own folder; the owner and the owner's
+-- students read.
 insert into matrix
 select actor, 'storage.objects', 'select',
   $$select count(*) from storage.objects where bucket_id = 'exercise-media'$$,
@@ -68,7 +69,7 @@ select actor, 'storage.objects', op,
     else $$delete from storage.objects$$
   end,
   case
-    when op = 'insert' and actor in ('X', 'Y') then 'rows 1'
+    when actor in ('X', 'Y') then 'rows 1'
     when op = 'insert' then 'error 42501'
     else 'rows 0'
   end

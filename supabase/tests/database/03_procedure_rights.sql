@@ -4,8 +4,8 @@ begin;
 
 create temp table procedures (signature text);
 insert into procedures values
-  ('save_coach_record(text, jsonb)'), ('assign_routine(jsonb)'), ('assign_routines_batch(jsonb)'),
-  ('save_workout(jsonb, integer)'), ('create_invitation(text)'), ('revoke_invitation(text)'),
+  ('save_coach_record(text, json)'), ('assign_routine(json)'), ('assign_routines_batch(json)'),
+  ('save_workout(json, integer)'), ('create_invitation(text)'), ('revoke_invitation(text)'),
   ('accept_invitation(text)'), ('add_comment(text, text, text)'), ('delete_account_data(uuid)');
 
 select plan((select count(*)::integer * 3 from procedures) + 1);

@@ -10,12 +10,12 @@ as $$ select tests.refusal_as(p_actor, format('select save_workout(%L, %s)', p_w
 -- Workout fixture 201 of A is stored at revision 3 on assignment 101.
 select tests.act_as('A');
 select is(
-  save_workout(tests.workout('00000000-0000-4000-8000-000000000202', '00000000-0000-4000-8000-000000000101', tests.id('A'), 1), 0),
+  save_workout(tests.workout('00000000-0000-4000-8000-000000000202', '00000000-0000-4000-8000-000000000101', tests.id('A'), 1)::json, 0),
   '{"revision": 1}'::jsonb,
   'a first push with expected revision 0 returns the pushed revision'
 );
 select is(
-  save_workout(tests.workout('00000000-0000-4000-8000-000000000201', '00000000-0000-4000-8000-000000000101', tests.id('A'), 5), 3),
+  save_workout(tests.workout('00000000-0000-4000-8000-000000000201', '00000000-0000-4000-8000-000000000101', tests.id('A'), 5)::json, 3),
   '{"revision": 5}'::jsonb,
   'a push with the stored revision as expected returns exactly the pushed revision'
 );

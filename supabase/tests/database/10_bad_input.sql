@@ -32,13 +32,13 @@ from (values
   ('routine', tests.routine('00000000-0000-4000-8000-0000000000d7', tests.id('X'), 'R') || '{"exercises":{}}',
     'Datos no válidos: routine.exercises debe ser una lista.'),
   ('routine', jsonb_set(tests.routine('00000000-0000-4000-8000-0000000000d7', tests.id('X'), 'R'), '{exercises,0,sets}', '"3"'),
-    'Datos no válidos: routine.exercises[0].sets debe ser un número.'),
+    'Datos no válidos: routine.exercises[0].sets debe ser un número entero de 1 a 30.'),
   ('routine', tests.routine('00000000-0000-4000-8000-0000000000d7', tests.id('X'), 'R') #- '{exercises,0,exerciseId}',
     'Datos no válidos: routine.exercises[0].exerciseId debe ser un identificador.'),
   ('program', jsonb_set(tests.program('00000000-0000-4000-8000-0000000000f7', tests.id('X'), tests.id('X')), '{days,0,routineId}', '12'),
     'Datos no válidos: program.days[0].routineId debe ser un identificador.'),
   ('program', tests.program('00000000-0000-4000-8000-0000000000f7', tests.id('X'), tests.id('X')) - 'weeks',
-    'Datos no válidos: program.weeks debe ser un número.'),
+    'Datos no válidos: program.weeks debe ser un número entero de 1 a 52.'),
   (null, tests.exercise('00000000-0000-4000-8000-0000000000e7', tests.id('X'), 'E'),
     'Tipo de registro desconocido: usa exercise, routine o program.')
 ) as cases(kind, payload, message);

@@ -1,0 +1,12 @@
+import { fitsLength, LIMITS } from './limits';
+import { TEXT_LENGTH_MESSAGE } from './messages';
+import type { Profile } from './types';
+
+export function validateProfile(profile: Profile): void {
+  const texts = [profile.goals, profile.level, profile.equipment, profile.availability];
+  const fits =
+    fitsLength(profile.name, LIMITS.name) &&
+    fitsLength(profile.timezone, LIMITS.name) &&
+    texts.every((text) => fitsLength(text, LIMITS.text));
+  if (!fits) throw new Error(TEXT_LENGTH_MESSAGE);
+}
