@@ -53,7 +53,7 @@ journey('after one visit the app starts offline, and demo mode keeps what was tr
   await button(page, 'Explorar demostración').waitFor();
 });
 
-test('the manifest names the app, its colours and its icons, and the page links it', async () => {
+test('the manifest names the app, its colours and its icons, the page links it, and the app installs', async () => {
   const manifest = JSON.parse(readFileSync(join(DIST, 'manifest.webmanifest'), 'utf8'));
   assert.equal(manifest.name, 'FENU Zarazoda');
   assert.equal(manifest.short_name, 'FENU');
@@ -80,6 +80,15 @@ test('the manifest names the app, its colours and its icons, and the page links 
       const { width, height, format } = await sharp(await answer.body()).metadata();
       assert.deepEqual([format, width, height], ['png', side, side], src);
     }
+    // Chromium finds the manifest sound and the app installable; only the test's private profile keeps it from that.
+    await controlled(page);
+    const devtools = await page.context().newCDPSession(page);
+    assert.deepEqual((await devtools.send('Page.getAppManifest')).errors, []);
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+    assert.deepEqual(
+      installabilityErrors.map((error) => error.errorId),
+      ['in-incognito'],
+    );
   } finally {
     await page.context().close();
   }
