@@ -4,8 +4,8 @@ import { dirname, join } from 'node:path';
 // What the web bundler would pick for a relative import: the web file first, as in `name.web.ts` beside `name.ts`.
 const CANDIDATES = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '/index.web.ts', '/index.ts', '/index.tsx'];
 const STATEMENT = /^\s*(import|export)\s+(type\s+)?(?:([^'";]*?)\s+from\s+)?['"]([^'"]+)['"]/gm;
-/** A module loaded on first need, with `import('./name')`. */
-const LATER = /\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+/** A module or package loaded on first need, with `import('name')`. */
+const LATER = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** How a package is imported: its named bindings, and whether by default, as a namespace or for its effects alone. */
 export interface PackageUse {
@@ -38,6 +38,11 @@ function addClause(use: PackageUse, keyword: string, clause: string): void {
  */
 export function webPackageImports(entry: string): Map<string, PackageUse> {
   const packages = new Map<string, PackageUse>();
+  const packageUse = (specifier: string) => {
+    const use = packages.get(specifier) ?? { names: new Set<string>(), byDefault: false, namespace: false };
+    packages.set(specifier, use);
+    return use;
+  };
   const seen = new Set<string>();
   const queue = [entry];
   for (let file = queue.pop(); file; file = queue.pop()) {
@@ -45,8 +50,10 @@ export function webPackageImports(entry: string): Map<string, PackageUse> {
     seen.add(file);
     const text = readFileSync(file, 'utf8');
     for (const [, specifier] of text.matchAll(LATER)) {
-      const target = resolveLocal(file, specifier);
-      if (target) queue.push(target);
+      if (specifier.startsWith('.')) {
+        const target = resolveLocal(file, specifier);
+        if (target) queue.push(target);
+      } else packageUse(specifier).namespace = true;
     }
     for (const [, keyword, typeOnly, clause = '', specifier] of text.matchAll(STATEMENT)) {
       if (typeOnly) continue;
@@ -55,9 +62,7 @@ export function webPackageImports(entry: string): Map<string, PackageUse> {
         if (target) queue.push(target);
         continue;
       }
-      const use = packages.get(specifier) ?? { names: new Set<string>(), byDefault: false, namespace: false };
-      addClause(use, keyword, clause);
-      packages.set(specifier, use);
+      addClause(packageUse(specifier), keyword, clause);
     }
   }
   return packages;
