@@ -11,6 +11,7 @@ import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
 import { syncRows } from './syncBench';
 import { formatTable, type Row } from './table';
+import { offlineRows } from './web/offlineBench';
 import { buildExports } from './webExport';
 
 setIdSource(randomId);
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
   }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
   const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows())];
-  const { exports, row } = buildExports(WORK);
+  const { exports, row } = await buildExports(WORK);
   rows.push(row);
   const browser = await launchChromium();
   try {
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
     rows.push(...(await pageRows(browser, exports.app, coachSets)));
     const fifty = sets.get(50);
     if (fifty) rows.push(await reopenRow(browser, WORK, fifty, '50 students'));
+    rows.push(...(await offlineRows(browser, exports, WORK)));
   } finally {
     await browser.close();
   }

@@ -5,8 +5,9 @@ export interface Row {
   on: string;
   /** The figure: a ratio measured in the same run, or a count. */
   value: number;
-  /** How the figure is written: a ratio with two decimals, a count of bytes, milliseconds, or a plain count. */
-  unit: 'ratio' | 'bytes' | 'ms' | 'count';
+  /** How the figure is written: a ratio with two decimals, a count of bytes, milliseconds, a plain count, or whole
+   * points of a score. */
+  unit: 'ratio' | 'bytes' | 'ms' | 'count' | 'points';
   /** The ratio the figure must not exceed; none for figures printed to decide on later work. */
   goal?: number;
   /** Absolute figures, for information only. */
@@ -23,6 +24,7 @@ function cells(row: Row): string[] {
     bytes: () => megabytes(row.value),
     ms: () => ms(row.value),
     count: () => String(row.value),
+    points: () => row.value.toFixed(0),
   };
   const value = Number.isNaN(row.value) ? 'none' : shown[row.unit]();
   const verdict = row.goal === undefined ? '' : row.value <= row.goal ? 'ok' : 'MISSED';

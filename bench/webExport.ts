@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildWebApp } from '../scripts/web-app/buildWebApp';
 import { ms, type Row } from './table';
 import { type PackageUse, webPackageImports } from './webImports';
 
@@ -103,11 +104,13 @@ export interface Exports {
 }
 
 /** Measurement 5: both exports built in this run, their JavaScript compared. */
-export function buildExports(folder: string): { exports: Exports; row: Row } {
+export async function buildExports(folder: string): Promise<{ exports: Exports; row: Row }> {
   const bareProject = join(folder, 'bare');
   const exports = { app: join(folder, 'app-dist'), bare: join(folder, 'bare-dist') };
   writeBareApp(bareProject);
-  const appBuild = exportWeb(ROOT, exports.app);
+  const start = performance.now();
+  await buildWebApp(exports.app);
+  const appBuild = performance.now() - start;
   const bareBuild = exportWeb(bareProject, exports.bare);
   const app = scriptSizes(exports.app);
   const bare = scriptSizes(exports.bare);

@@ -4,6 +4,8 @@ import { dirname, join } from 'node:path';
 // What the web bundler would pick for a relative import: the web file first, as in `name.web.ts` beside `name.ts`.
 const CANDIDATES = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '/index.web.ts', '/index.ts', '/index.tsx'];
 const STATEMENT = /^\s*(import|export)\s+(type\s+)?(?:([^'";]*?)\s+from\s+)?['"]([^'"]+)['"]/gm;
+/** A module or package loaded on first need, with `import('name')`. */
+const LATER = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** How a package is imported: its named bindings, and whether by default, as a namespace or for its effects alone. */
 export interface PackageUse {
@@ -32,24 +34,35 @@ function addClause(use: PackageUse, keyword: string, clause: string): void {
 /**
  * The packages that the web build of the app imports at run time, and how: every non-relative import of a source
  * file that the entry reaches, following relative imports with the web file preferred. Type-only imports are left out.
+ * Modules the app loads on first need are followed too, so the bare app holds every package the app can load.
  */
 export function webPackageImports(entry: string): Map<string, PackageUse> {
   const packages = new Map<string, PackageUse>();
+  const packageUse = (specifier: string) => {
+    const use = packages.get(specifier) ?? { names: new Set<string>(), byDefault: false, namespace: false };
+    packages.set(specifier, use);
+    return use;
+  };
   const seen = new Set<string>();
   const queue = [entry];
   for (let file = queue.pop(); file; file = queue.pop()) {
     if (seen.has(file) || !/\.(tsx?|js)$/.test(file)) continue;
     seen.add(file);
-    for (const [, keyword, typeOnly, clause = '', specifier] of readFileSync(file, 'utf8').matchAll(STATEMENT)) {
+    const text = readFileSync(file, 'utf8');
+    for (const [, specifier] of text.matchAll(LATER)) {
+      if (specifier.startsWith('.')) {
+        const target = resolveLocal(file, specifier);
+        if (target) queue.push(target);
+      } else packageUse(specifier).namespace = true;
+    }
+    for (const [, keyword, typeOnly, clause = '', specifier] of text.matchAll(STATEMENT)) {
       if (typeOnly) continue;
       if (specifier.startsWith('.')) {
         const target = resolveLocal(file, specifier);
         if (target) queue.push(target);
         continue;
       }
-      const use = packages.get(specifier) ?? { names: new Set<string>(), byDefault: false, namespace: false };
-      addClause(use, keyword, clause);
-      packages.set(specifier, use);
+      addClause(packageUse(specifier), keyword, clause);
     }
   }
   return packages;

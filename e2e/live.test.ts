@@ -354,3 +354,43 @@ step('the coach recovers the password through the e-mailed link', async () => {
   await signIn(coachPhone, coach.email, 'nueva-clave-segura');
   await see(coachPhone, `Hola, ${coach.name}.`);
 });
+
+step('the student reloads the app with no network: the account and its pending workout are there', async () => {
+  await studentPhone.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await studentPhone.context().setOffline(true);
+  await goTo(studentPhone, 'Inicio');
+  await button(studentPhone, 'Continuar mi sesión').click();
+  await button(studentPhone, 'Marcar serie realizada').first().click();
+  await see(studentPhone, 'PENDIENTE DE ENVÍO');
+  await button(studentPhone, 'Cerrar').last().click();
+  await see(studentPhone, '1 POR SINCRONIZAR');
+
+  await studentPhone.reload();
+  await see(studentPhone, `Hola, ${student.name}.`);
+  await see(studentPhone, routine);
+  await see(studentPhone, '1 POR SINCRONIZAR');
+
+  await studentPhone.context().setOffline(false);
+  await sync(studentPhone);
+  await see(studentPhone, 'CUENTA REAL');
+  const [workout] = (await cachedState(studentPhone, student.email)).workouts;
+  assert.equal(workout.revision, workout.syncedRevision);
+  assert.deepEqual(
+    workout.results.map((result) => result.done),
+    [true, true, true],
+  );
+  // The store owns the account's data: the service worker keeps the app's own files and nothing from the backend.
+  const cached = await studentPhone.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  const origin = new URL(studentPhone.url()).origin;
+  assert.ok(cached.length > 0);
+  assert.deepEqual(
+    cached.filter((url) => !url.startsWith(`${origin}/`)),
+    [],
+  );
+});

@@ -1,37 +1,29 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { buildWebApp } from '../scripts/web-app/buildWebApp';
 import { type LocalBackend, startLocalBackend } from '../test/platform/localBackend';
 import type { Mail } from '../test/platform/standIn';
 import { ARTIFACTS, launchBrowser, sizes } from './harness';
 import { type StaticServer, serveFolder } from './server';
 
-const ROOT = resolve(__dirname, '..');
-
 /**
- * A web export of the app that talks to this backend, built into a folder of its own. The bundler's cache does not
- * tell builds with other EXPO_PUBLIC_* values apart, so this build keeps its cache in the folder too (through
- * TMPDIR): it never reuses another build's inlined address, nor leaves its own for the next demo build.
+ * A web app that talks to this backend, built into a folder of its own. The bundler's cache does not tell builds
+ * with other EXPO_PUBLIC_* values apart, so this build keeps its cache in the folder too (through TMPDIR): it never
+ * reuses another build's inlined address, nor leaves its own for the next demo build.
  */
-function buildLiveExport(backend: LocalBackend, folder: string): string {
+async function buildLiveExport(backend: LocalBackend, folder: string): Promise<string> {
   const output = join(folder, 'dist');
   const cache = join(folder, 'tmp');
   mkdirSync(cache);
-  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', output], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TMPDIR: cache,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_SUPABASE_URL: backend.url,
-      EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-    },
+  await buildWebApp(output, {
+    ...process.env,
+    TMPDIR: cache,
+    EXPO_PUBLIC_SUPABASE_URL: backend.url,
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
   });
   return output;
 }
@@ -59,7 +51,7 @@ export function liveJourneys() {
   before(async () => {
     backend = await startLocalBackend();
     folder = mkdtempSync(join(tmpdir(), 'live-export-'));
-    server = await serveFolder(buildLiveExport(backend, folder));
+    server = await serveFolder(await buildLiveExport(backend, folder));
     browser = await launchBrowser();
   });
   after(async () => {

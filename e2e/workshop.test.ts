@@ -9,8 +9,9 @@ const desk = sizes.filter((size) => size.name === 'desk');
 const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first().click();
 const fill = (page: Page, label: string, text: string, index = 0) =>
   page.getByLabel(label, { exact: true }).nth(index).fill(text);
-/** The demo header also holds a button per person, behind the editor; the editor's own one comes last. */
-const pressInEditor = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last().click();
+/** The demo header also holds a button per person, behind the editor: this presses the open editor's own one. */
+const pressInEditor = (page: Page, name: string) =>
+  page.getByTestId('dialog-panel').last().getByRole('button', { name, exact: true }).last().click();
 const see = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 
 async function coachDemo(page: Page, section: string) {

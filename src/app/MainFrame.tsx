@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { BottomBar } from './BottomBar';
@@ -39,7 +40,10 @@ export function MainFrame(props: Props) {
           contentContainerStyle={[styles.content, { padding: wide ? 28 : 16 }]}
         >
           <View style={styles.page}>
-            <PageArea {...props} />
+            {/* A page not yet loaded leaves the frame standing and fills in when it arrives. */}
+            <Suspense fallback={null}>
+              <PageArea {...props} />
+            </Suspense>
           </View>
         </ScrollView>
         {wide ? null : <BottomBar entries={entries} page={shell.page} navigate={shell.setPage} />}

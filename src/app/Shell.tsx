@@ -1,17 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { watchLostFocus } from '../platform/watchLostFocus';
 import { Landing } from '../screens/Landing';
 import { type StoreSnapshot, useStore, type ZarazodaStore } from '../session';
 import { brand, Feedback, FeedbackFailed, Theme } from '../ui';
+import { BusyMarker } from './BusyMarker';
 import { feedbackText } from './feedbackText';
 import { MainFrame } from './MainFrame';
 import { Overlays } from './Overlays';
+import { UpdateNotice } from './UpdateNotice';
 import { useAppearance } from './useAppearance';
+import { useAppUpdate } from './useAppUpdate';
 import { type Shell as ShellState, useShell } from './useShell';
-import { appViews, type Views } from './views';
+import { appViews, preloadViews, type Views } from './views';
 import { WaitingFace } from './WaitingFace';
 
 interface FaceProps {
@@ -51,6 +54,11 @@ export function Shell({ store, views = appViews }: ShellProps) {
   const snapshot = useStore(store);
   const shell = useShell(store, snapshot);
   const [appearance, toggleTheme] = useAppearance();
+  const reload = useAppUpdate();
+  const entered = snapshot.mode !== 'none';
+  useEffect(() => {
+    if (entered) preloadViews();
+  }, [entered]);
   const dark = appearance === 'dark';
   const colors = dark ? brand.dark : brand.light;
   useEffect(watchLostFocus, []);
@@ -61,6 +69,7 @@ export function Shell({ store, views = appViews }: ShellProps) {
           <FeedbackFailed.Provider value={shell.message ? shell.failed : true}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <SafeAreaView testID="shell" style={[styles.root, { backgroundColor: colors.bg }]}>
+              {reload ? <UpdateNotice reload={reload} /> : null}
               <Face
                 store={store}
                 snapshot={snapshot}
@@ -69,7 +78,10 @@ export function Shell({ store, views = appViews }: ShellProps) {
                 toggleTheme={toggleTheme}
                 views={views}
               />
-              <Overlays store={store} snapshot={snapshot} shell={shell} views={views} />
+              {/* The workshop and the player load on first opening; meanwhile the app shows it is busy. */}
+              <Suspense fallback={<BusyMarker />}>
+                <Overlays store={store} snapshot={snapshot} shell={shell} views={views} />
+              </Suspense>
             </SafeAreaView>
           </FeedbackFailed.Provider>
         </Feedback.Provider>

@@ -1,4 +1,4 @@
-import { createClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { AppState } from 'react-native';
 import { accessLinks, authRedirect } from '../platform/accessLinks';
 import { kvStorage } from '../platform/kvStorage';
@@ -11,30 +11,23 @@ import type { StoreDeps } from './types';
 import { ZarazodaStore } from './ZarazodaStore';
 
 const config = backendConfig();
+const gatewayOptions = { authRedirect: authRedirect(), readFile: readFileBytes, sha256, url: config?.url };
 
-const backend = config
-  ? createClient(config.url, config.anonKey, {
-      auth: {
-        storage: kvStorage,
-        autoRefreshToken: true,
-        persistSession: true,
-        // Access links are handled by the store, on the web as on phones.
-        detectSessionInUrl: false,
-        // E-mailed links carry a one-time code that only this device, holding the code's verifier, can exchange.
-        flowType: 'pkce',
-      },
-    })
-  : undefined;
+/**
+ * The app's one gateway to the hosted backend, with the shared client as `gateway.backend`. Modules take it at
+ * import time, before the client has loaded, so `createStore` fills this same object in once it has.
+ */
+export const gateway = createGateway(undefined, gatewayOptions);
 
-/** The app's one gateway to the hosted backend, with the shared client as `gateway.backend`. */
-export const gateway = createGateway(backend, {
-  authRedirect: authRedirect(),
-  readFile: readFileBytes,
-  sha256,
-  url: config?.url,
-});
+async function connectBackend(): Promise<SupabaseClient | undefined> {
+  if (!config) return undefined;
+  const { backendClient } = await import('./backendClient');
+  const backend = backendClient(config);
+  Object.assign(gateway, createGateway(backend, gatewayOptions));
+  return backend;
+}
 
-const realDeps = (): StoreDeps => ({
+const realDeps = (backend: SupabaseClient | undefined): StoreDeps => ({
   gateway,
   auth: backend?.auth,
   storage: kvStorage,
@@ -57,8 +50,8 @@ const realDeps = (): StoreDeps => ({
 });
 
 /** The store wired to the device and the backend, already started. The root view creates it once. */
-export function createStore(): ZarazodaStore {
-  const store = new ZarazodaStore(realDeps());
+export async function createStore(): Promise<ZarazodaStore> {
+  const store = new ZarazodaStore(realDeps(await connectBackend()));
   store.start();
   return store;
 }

@@ -9,9 +9,11 @@ import {
   emptyState,
   type Invite,
   id,
+  setIdSource,
   startWorkout,
   updateWorkout,
 } from '../../src/domain';
+import { randomId } from '../../src/platform/randomId.web';
 import { createGateway } from '../../src/session/gateway';
 import { memoryRecords, memoryStorage } from '../../src/session/testDeps';
 import type { KeyValueStorage } from '../../src/session/types';
@@ -22,6 +24,8 @@ import { type Platform, startPlatform } from '../platform/standIn';
 
 // The backend's guards as the app meets them: through the store and the real supabase-js client, against the real
 // SQL behind the test-only platform stand-in, with the server functions as their real code.
+
+setIdSource(randomId);
 
 const LIMIT = 'Has alcanzado el límite de invitaciones por hoy. Inténtalo mañana.';
 

@@ -1,0 +1,10 @@
+export { Account } from './Account';
+export { AssignmentDetail } from './AssignmentDetail';
+export { Calendar } from './Calendar';
+export { Home } from './Home';
+export { Library } from './Library';
+export { Programs } from './Programs';
+export { Progress } from './Progress';
+export { Routines } from './Routines';
+export { StudentDetail } from './StudentDetail';
+export { Students } from './Students';
