@@ -8,8 +8,11 @@ export {
   ROUTINE_ITEM_MESSAGE,
   ROUTINE_NAME_MESSAGE,
 } from './messages';
-export { progress } from './progress';
+export { oneRepMax } from './oneRepMax';
+export { bestPoint, progress } from './progress';
+export { type Bests, bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
 export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
+export { latestCoachComment, nextSession, openWorkoutOf, todaysSession } from './sessions';
 export { clone, emptyState } from './state';
 export type {
   Assignment,
