@@ -1,4 +1,5 @@
-import type { Exercise, RoutineItem, SetResult } from '../domain';
+import type { LayoutChangeEvent } from 'react-native';
+import { type Bests, type Exercise, isRecord, type RoutineItem, type SetResult } from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
 import { Card, Label } from '../ui';
 import { entryCues } from './playerTexts';
@@ -11,13 +12,15 @@ type Props = {
   exercise: Exercise | undefined;
   lastResults: string | undefined;
   results: SetResult[];
+  bests: Bests;
   locked: boolean;
   busy: boolean;
   change: (key: string, field: SetField, text: string) => void;
   toggle: (key: string) => void;
+  placed: (key: string, event: LayoutChangeEvent) => void;
 };
 
-export function EntryCard({ entry, position, exercise, lastResults, results, locked, busy, change, toggle }: Props) {
+export function EntryCard({ entry, position, exercise, lastResults, results, bests, ...row }: Props) {
   return (
     <Card>
       <MediaImage path={exercisePhoto(exercise)} exerciseName={entry.name} label={entry.name} />
@@ -31,7 +34,7 @@ export function EntryCard({ entry, position, exercise, lastResults, results, loc
         </Label>
       ) : null}
       {results.map((result) => (
-        <SetRow key={result.key} result={result} locked={locked} busy={busy} change={change} toggle={toggle} />
+        <SetRow key={result.key} entry={entry} result={result} record={isRecord(result, bests)} {...row} />
       ))}
     </Card>
   );

@@ -1,51 +1,80 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { SetResult } from '../domain';
-import { Badge, Button, Field, Row } from '../ui';
-import { SET_FIELDS, type SetField, shownText } from './setFields';
+import { memo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import type { RoutineItem, SetResult } from '../domain';
+import { Badge, Button, Field, Label } from '../ui';
+import { SET_FIELDS, type SetField, setLayout, shownText } from './setFields';
 
 type Props = {
+  entry: RoutineItem;
   result: SetResult;
+  record: boolean;
   locked: boolean;
   busy: boolean;
   change: (key: string, field: SetField, text: string) => void;
   toggle: (key: string) => void;
+  placed: (key: string, event: LayoutChangeEvent) => void;
 };
 
-export function SetRow({ result, locked, busy, change, toggle }: Props) {
+const LABELS = new Map(SET_FIELDS.map(({ field, label }) => [field, label]));
+
+/**
+ * One set on one line: its load and repetitions (or seconds) and a large check. The remaining fields open on demand,
+ * so a set takes a single row while the student trains. Memoised: a tap redraws the row it changed, not the others.
+ */
+export const SetRow = memo(function SetRow({ entry, result, record, locked, busy, change, toggle, placed }: Props) {
   // Only what the student is typing is kept here; the stored value always wins once the text reads otherwise.
   const [typed, setTyped] = useState<Partial<Record<SetField, string>>>({});
-  const edit = (field: SetField, text: string) => {
-    setTyped((current) => ({ ...current, [field]: text }));
-    change(result.key, field, text);
-  };
-  return (
-    <View style={styles.set}>
-      <Row>
-        <Badge>{`SERIE ${result.set}`}</Badge>
-        {SET_FIELDS.map(({ field, label }) => (
-          <View key={field} style={styles.field}>
-            <Field
-              numeric
-              label={label}
-              value={shownText(result[field], typed[field])}
-              onChange={(text) => edit(field, text)}
-              disabled={locked}
-            />
-          </View>
-        ))}
-      </Row>
-      <Button
-        secondary={!result.done}
-        title={result.done ? '✓ Serie realizada' : 'Marcar serie realizada'}
-        onPress={() => toggle(result.key)}
-        disabled={locked || busy}
+  const [more, setMore] = useState(false);
+  const { shown, more: extra } = setLayout(entry, result);
+  const field = (name: SetField) => (
+    <View key={name} style={styles.field}>
+      <Field
+        numeric
+        label={LABELS.get(name) ?? name}
+        value={shownText(result[name], typed[name])}
+        onChange={(text) => {
+          setTyped((current) => ({ ...current, [name]: text }));
+          change(result.key, name, text);
+        }}
+        disabled={locked}
       />
     </View>
   );
-}
+  return (
+    <View style={styles.set} onLayout={(event) => placed(result.key, event)}>
+      <View style={styles.line}>
+        <View style={styles.number}>
+          <Label muted size={12}>
+            SERIE
+          </Label>
+          <Label bold size={20}>
+            {String(result.set)}
+          </Label>
+        </View>
+        {shown.map(field)}
+        <Button
+          secondary
+          title={more ? '−' : '⋯'}
+          accessibilityLabel={more ? 'Menos datos' : 'Más datos'}
+          onPress={() => setMore(!more)}
+        />
+        <Button
+          secondary={!result.done}
+          title="✓"
+          accessibilityLabel={result.done ? '✓ Serie realizada' : 'Marcar serie realizada'}
+          onPress={() => toggle(result.key)}
+          disabled={locked || busy}
+        />
+      </View>
+      {record ? <Badge>RÉCORD</Badge> : null}
+      {more ? <View style={styles.line}>{extra.map(field)}</View> : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
-  set: { gap: 10 },
-  field: { flexGrow: 1, flexBasis: 90, minWidth: 80 },
+  set: { gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  number: { minWidth: 40, alignItems: 'center', paddingBottom: 4 },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
 });

@@ -1,13 +1,20 @@
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, type Ref, useContext } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from './Button';
 import { Feedback } from './Feedback';
 import { Label } from './Label';
 import { useColors } from './Theme';
 
-type Props = { title: string; children?: ReactNode; close: () => void };
+type Props = {
+  title: string;
+  children?: ReactNode;
+  close: () => void;
+  /** Shown between the header and the scrolling body, so it stays in view while the body scrolls. */
+  pinned?: ReactNode;
+  scrollRef?: Ref<ScrollView>;
+};
 
-export function Dialog({ title, children, close }: Props) {
+export function Dialog({ title, children, close, pinned, scrollRef }: Props) {
   const colors = useColors();
   const feedback = useContext(Feedback);
   const { width, height } = useWindowDimensions();
@@ -32,7 +39,8 @@ export function Dialog({ title, children, close }: Props) {
               </Text>
             ) : null}
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          {pinned}
+          <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {children}
           </ScrollView>
         </View>
