@@ -5,6 +5,7 @@ import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
 import { longDate } from './cardTexts';
+import { TodayCard } from './TodayCard';
 
 type Props = {
   store: ZarazodaStore;
@@ -59,6 +60,7 @@ export function Home({ store, navigate, start, detail }: Props) {
   return (
     <View style={layout.stack}>
       <Title subtitle={longDate(new Date())}>{`Hola, ${profile?.name ?? 'bienvenido'}.`}</Title>
+      {coach ? null : <TodayCard state={state} mine={mine} start={start} />}
       <Card style={{ backgroundColor: colors.raised }}>
         <Badge>{intro.badge}</Badge>
         <View>

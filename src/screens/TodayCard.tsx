@@ -1,0 +1,52 @@
+import {
+  type Assignment,
+  dateKey,
+  latestCoachComment,
+  nextSession,
+  openWorkoutOf,
+  todaysSession,
+  type ZarazodaState,
+} from '../domain';
+import { signature } from '../editors/playerTexts';
+import { Button, Card, fmtDate, Label, Row } from '../ui';
+
+type Props = {
+  state: ZarazodaState;
+  /** The student's current assignments. */
+  mine: Assignment[];
+  start: (assignment: Assignment) => void;
+};
+
+const exerciseLine = (assignment: Assignment) => assignment.snapshot.exercises.map((entry) => entry.name).join(' · ');
+
+/** The student's session of the day, first on the home page, with the one button that starts or resumes it. */
+export function TodayCard({ state, mine, start }: Props) {
+  const today = dateKey();
+  const session = todaysSession(mine, state.workouts, today);
+  if (!session) {
+    const next = nextSession(mine, state.workouts, today);
+    return (
+      <Card>
+        <Label bold size={20}>
+          Hoy no tienes sesión.
+        </Label>
+        {next ? <Label muted>{`Próxima sesión: ${fmtDate(next.date)}`}</Label> : null}
+      </Card>
+    );
+  }
+  const comment = latestCoachComment(state.comments, session);
+  const coach = state.profiles.find((profile) => profile.id === comment?.authorId);
+  const running = openWorkoutOf(state.workouts, session.id);
+  return (
+    <Card>
+      <Label bold size={22}>
+        {session.snapshot.name}
+      </Label>
+      <Label muted>{exerciseLine(session)}</Label>
+      {comment ? <Label>{`«${comment.body}» ${signature(coach?.name)}`}</Label> : null}
+      <Row>
+        <Button title={running ? 'Continuar entrenamiento' : 'Empezar entrenamiento'} onPress={() => start(session)} />
+      </Row>
+    </Card>
+  );
+}
