@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { launchChromium } from './browser/chromium';
+import { playerRows } from './browser/playerBench';
 import { browserPublishRows } from './browser/publishBench';
 import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
@@ -8,6 +9,7 @@ import { formatTable, type Row } from './table';
 import { buildExports } from './webExport';
 
 const SCALES = [5, 50, 200];
+const PLAYER_STUDENTS = 50;
 const WORK = join(__dirname, '.out');
 
 /** Every measurement, in one run, printed as one table. Figures are printed, never judged by the exit status. */
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   try {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
     rows.push(...(await startRows(browser, exports, sets)));
+    rows.push(...(await playerRows(browser, exports.app, PLAYER_STUDENTS, coachYear(PLAYER_STUDENTS))));
   } finally {
     await browser.close();
   }
