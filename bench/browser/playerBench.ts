@@ -2,7 +2,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
-import { demoState, type ZarazodaState } from '../../src/domain';
+import type { ZarazodaState } from '../../src/domain';
 import { cacheKey } from '../../src/session/cache';
 import { cacheRecord, FIRST_STUDENT_NAME } from '../dataSet';
 import { ms, type Row } from '../table';
