@@ -56,9 +56,22 @@ journey('a heavier set is a record, the rest stays in view and the closing card 
   await text(page, '2/12 SERIES').waitFor();
   assert.equal(await text(page, 'RÉCORD').count(), 1);
 
-  await button(page, 'Marcar serie realizada').last().click();
+  // The last squat done, the bench press's first set comes into view below the rest bar.
+  await button(page, 'Marcar serie realizada').first().click();
   await text(page, '3/12 SERIES').waitFor();
   const rest = page.getByTestId('rest-bar');
+  await rest.waitFor();
+  const next = button(page, 'Marcar serie realizada').first();
+  const below = (await box(rest)).y + (await box(rest)).height;
+  for (let tries = 0; ; tries += 1) {
+    const shown = await box(next);
+    if (shown.y >= below && shown.y + shown.height <= 844) break;
+    if (tries === 50) assert.fail(`the next set is at ${shown.y} px, the rest bar ends at ${below} px`);
+    await page.waitForTimeout(100);
+  }
+
+  await button(page, 'Marcar serie realizada').last().click();
+  await text(page, '4/12 SERIES').waitFor();
   await rest.getByText(/^Descanso · \d:\d\d$/).waitFor();
   const pinned = await box(rest);
   assert.ok(pinned.y >= 0 && pinned.y + pinned.height <= 844, `the rest bar is at ${pinned.y} px`);

@@ -28,12 +28,10 @@ export function nextSession(
   workouts: readonly Workout[],
   today: string,
 ): Assignment | undefined {
-  let next: Assignment | undefined;
-  for (const assignment of assignments) {
-    if (assignment.date <= today || isCompleted(workouts, assignment.id)) continue;
-    if (!next || assignment.date < next.date) next = assignment;
-  }
-  return next;
+  // Dates first: the workouts are looked through only for the few candidates in front.
+  const later = assignments.filter((assignment) => assignment.date > today);
+  later.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  return later.find((assignment) => !isCompleted(workouts, assignment.id));
 }
 
 /** The newest comment that the assignment's coach wrote on it; on equal instants the later one in the data set. */

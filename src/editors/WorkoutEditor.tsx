@@ -58,7 +58,9 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const latest = useRef(workout);
   latest.current = workout;
   const scroller = useRef<ScrollView>(null);
-  const tops = useRef(new Map<string, number>());
+  // Kept apart, since a card moves (a picture loads above it) without its rows firing a layout of their own.
+  const cardTops = useRef(new Map<number, number>());
+  const rowTops = useRef(new Map<string, number>());
 
   const save = useCallback(
     (changes: WorkoutChanges, success?: string, then?: (saved: Workout) => Promise<void> | void) =>
@@ -84,8 +86,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   const showNext = useCallback((saved: Workout, key: string) => {
     const next = nextOpenSet(saved.results, key);
-    const top = next === undefined ? undefined : tops.current.get(next);
-    if (top !== undefined) scroller.current?.scrollTo({ y: Math.max(0, top - SCROLL_MARGIN), animated: true });
+    const card = next === undefined ? undefined : cardTops.current.get(entryOf(next));
+    const row = next === undefined ? undefined : rowTops.current.get(next);
+    if (card === undefined || row === undefined) return;
+    scroller.current?.scrollTo({ y: Math.max(0, card + row - SCROLL_MARGIN), animated: true });
   }, []);
 
   const toggle = useCallback(
@@ -106,9 +110,9 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   );
 
   const placedCard = (position: number, event: LayoutChangeEvent) =>
-    tops.current.set(`card:${position}`, event.nativeEvent.layout.y);
+    cardTops.current.set(position, event.nativeEvent.layout.y);
   const placed = useCallback((key: string, event: LayoutChangeEvent) => {
-    tops.current.set(key, (tops.current.get(`card:${entryOf(key)}`) ?? 0) + event.nativeEvent.layout.y);
+    rowTops.current.set(key, event.nativeEvent.layout.y);
   }, []);
 
   const endRest = () => void save({ restEndsAt: undefined }, undefined, (saved) => cancelRestAlert(restAlertId(saved)));

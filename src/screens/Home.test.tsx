@@ -99,10 +99,11 @@ test('without a loaded profile the page greets a student and lists the user’s 
 test('today’s session comes first, with its exercises, the coach’s latest word and one button to start it', async () => {
   const { store, start } = await showHome(studentId);
   const today = todays(store.state.assignments);
-  store.setUserId(coachId);
-  await act(() => store.comment(today.id, 'Hoy toca técnica.'));
-  store.setUserId(studentId);
-  await act(async () => {});
+  await act(async () => {
+    store.setUserId(coachId);
+    await store.comment(today.id, 'Hoy toca técnica.');
+    store.setUserId(studentId);
+  });
   const texts = screen.getAllByText(/.+/).map((text) => text.props.children);
   const first = (text: string) => texts.indexOf(text);
   expect(first('Fuerza · cuerpo completo')).toBeLessThan(first('TU PLAN, A TU RITMO'));
