@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { type Bests, type Exercise, isRecord, type RoutineItem, type SetResult } from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
 import { Card, Label } from '../ui';
 import { entryCues } from './playerTexts';
 import { SetRow } from './SetRow';
+import { sameSets } from './sameSets';
 import type { SetField } from './setFields';
 
 type Props = {
@@ -14,13 +16,26 @@ type Props = {
   results: SetResult[];
   bests: Bests;
   locked: boolean;
-  busy: boolean;
   change: (key: string, field: SetField, text: string) => void;
   toggle: (key: string) => void;
   placed: (key: string, event: LayoutChangeEvent) => void;
 };
 
-export function EntryCard({ entry, position, exercise, lastResults, results, bests, ...row }: Props) {
+/** Same props, same card: the sets compared by value, everything else by identity. */
+const sameCard = (before: Props, after: Props) =>
+  sameSets(before.results, after.results) &&
+  (Object.keys(after) as (keyof Props)[]).every((prop) => prop === 'results' || before[prop] === after[prop]);
+
+/** One entry of the workout with its sets. Memoised, so a tap redraws the card of the set it changed alone. */
+export const EntryCard = memo(function EntryCard({
+  entry,
+  position,
+  exercise,
+  lastResults,
+  results,
+  bests,
+  ...row
+}: Props) {
   return (
     <Card>
       <MediaImage path={exercisePhoto(exercise)} exerciseName={entry.name} label={entry.name} />
@@ -38,4 +53,4 @@ export function EntryCard({ entry, position, exercise, lastResults, results, bes
       ))}
     </Card>
   );
-}
+}, sameCard);

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { RoutineItem, SetResult } from '../domain';
 import { Badge, Button, Field, Label } from '../ui';
+import { sameSet } from './sameSets';
 import { SET_FIELDS, type SetField, setLayout, shownText } from './setFields';
 
 type Props = {
@@ -9,7 +10,6 @@ type Props = {
   result: SetResult;
   record: boolean;
   locked: boolean;
-  busy: boolean;
   change: (key: string, field: SetField, text: string) => void;
   toggle: (key: string) => void;
   placed: (key: string, event: LayoutChangeEvent) => void;
@@ -17,11 +17,16 @@ type Props = {
 
 const LABELS = new Map(SET_FIELDS.map(({ field, label }) => [field, label]));
 
+/** Same props, same row: the set compared by value, everything else by identity. */
+const sameRow = (before: Props, after: Props) =>
+  sameSet(before.result, after.result) &&
+  (Object.keys(after) as (keyof Props)[]).every((prop) => prop === 'result' || before[prop] === after[prop]);
+
 /**
  * One set on one line: its load and repetitions (or seconds) and a large check. The remaining fields open on demand,
  * so a set takes a single row while the student trains. Memoised: a tap redraws the row it changed, not the others.
  */
-export const SetRow = memo(function SetRow({ entry, result, record, locked, busy, change, toggle, placed }: Props) {
+export const SetRow = memo(function SetRow({ entry, result, record, locked, change, toggle, placed }: Props) {
   // Only what the student is typing is kept here; the stored value always wins once the text reads otherwise.
   const [typed, setTyped] = useState<Partial<Record<SetField, string>>>({});
   const [more, setMore] = useState(false);
@@ -63,14 +68,14 @@ export const SetRow = memo(function SetRow({ entry, result, record, locked, busy
           title="✓"
           accessibilityLabel={result.done ? '✓ Serie realizada' : 'Marcar serie realizada'}
           onPress={() => toggle(result.key)}
-          disabled={locked || busy}
+          disabled={locked}
         />
       </View>
       {record ? <Badge>RÉCORD</Badge> : null}
       {more ? <View style={styles.line}>{extra.map(field)}</View> : null}
     </View>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   set: { gap: 8 },

@@ -23,6 +23,7 @@ import { RestCard } from './RestCard';
 import { restAlertFor, restAlertId } from './restAlertFor';
 import { changeResult, entryResults, type SetField } from './setFields';
 import { toggleDone } from './toggleDone';
+import { useStableList } from './useStableList';
 
 type Run = (action: () => Promise<void>, success?: string) => Promise<void>;
 
@@ -47,7 +48,8 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   // Derived from the whole data set, so only worked out again when the data set changes, never on the rest tick.
   const library = useMemo(() => new Map(state.exercises.map((exercise) => [exercise.id, exercise])), [state.exercises]);
   const lastResults = useMemo(() => lastResultLines(state.workouts, workout), [state.workouts, workout]);
-  const bests = useMemo(() => bestEstimates(earlierWorkouts(state.workouts, workout)), [state.workouts, workout]);
+  const earlier = useStableList(earlierWorkouts(state.workouts, workout));
+  const bests = useMemo(() => bestEstimates(earlier), [earlier]);
   const assignment = state.assignments.find((candidate) => candidate.id === workout.assignmentId);
   const note = assignment && latestCoachComment(state.comments, assignment);
   const records = choice === 'completed' ? recordsText(recordNames(workout, bests)) : '';
@@ -57,6 +59,9 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   // The set rows are memoised, so their callbacks must not change with every revision: they read the latest one here.
   const latest = useRef(workout);
   latest.current = workout;
+  // A press while a save runs is ignored: the rows do not redraw to grey their checks out each time.
+  const saving = useRef(busy);
+  saving.current = busy;
   const scroller = useRef<ScrollView>(null);
   // Kept apart, since a card moves (a picture loads above it) without its rows firing a layout of their own.
   const cardTops = useRef(new Map<number, number>());
@@ -94,6 +99,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   const toggle = useCallback(
     (key: string) => {
+      if (saving.current) return;
       const shown = latest.current;
       const rest = shown.snapshot.exercises[entryOf(key)]?.rest ?? 0;
       const marking = shown.results.some((result) => result.key === key && !result.done);
@@ -146,7 +152,6 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
             results={entryResults(workout.results, position)}
             bests={bests}
             locked={locked}
-            busy={busy}
             change={change}
             toggle={toggle}
             placed={placed}

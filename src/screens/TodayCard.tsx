@@ -22,9 +22,13 @@ const exerciseLine = (assignment: Assignment) => assignment.snapshot.exercises.m
 /** The student's session of the day, first on the home page, with the one button that starts or resumes it. */
 export function TodayCard({ state, mine, start }: Props) {
   const today = dateKey();
-  const session = todaysSession(mine, state.workouts, today);
+  // A year of history holds thousands of workouts; only those of today's and later assignments matter here.
+  const ahead = mine.filter((assignment) => assignment.date >= today);
+  const ids = new Set(ahead.map((assignment) => assignment.id));
+  const workouts = state.workouts.filter((workout) => ids.has(workout.assignmentId));
+  const session = todaysSession(ahead, workouts, today);
   if (!session) {
-    const next = nextSession(mine, state.workouts, today);
+    const next = nextSession(ahead, workouts, today);
     return (
       <Card>
         <Label bold size={20}>
@@ -36,7 +40,7 @@ export function TodayCard({ state, mine, start }: Props) {
   }
   const comment = latestCoachComment(state.comments, session);
   const coach = state.profiles.find((profile) => profile.id === comment?.authorId);
-  const running = openWorkoutOf(state.workouts, session.id);
+  const running = openWorkoutOf(workouts, session.id);
   return (
     <Card>
       <Label bold size={22}>
