@@ -56,12 +56,14 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   useEffect(() => (closed ? undefined : keepAwake()), [closed]);
 
-  // The set rows are memoised, so their callbacks must not change with every revision: they read the latest one here.
-  const latest = useRef(workout);
-  latest.current = workout;
-  // A press while a save runs is ignored: the rows do not redraw to grey their checks out each time.
-  const saving = useRef(busy);
-  saving.current = busy;
+  // The set rows are memoised, so their callbacks must not change with every revision. They build on the newest
+  // revision in the store, which is the shown one, or a save that a quick second tap came ahead of the redraw of.
+  const shown = useRef(workout);
+  shown.current = workout;
+  const newest = useCallback(
+    () => store.state.workouts.find((candidate) => candidate.id === shown.current.id) ?? shown.current,
+    [store],
+  );
   const scroller = useRef<ScrollView>(null);
   // Kept apart, since a card moves (a picture loads above it) without its rows firing a layout of their own.
   const cardTops = useRef(new Map<number, number>());
@@ -70,23 +72,23 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const save = useCallback(
     (changes: WorkoutChanges, success?: string, then?: (saved: Workout) => Promise<void> | void) =>
       run(async () => {
-        const next = updateWorkout(latest.current, changes);
+        const next = updateWorkout(newest(), changes);
         await store.saveWorkout(next);
         await then?.(next);
       }, success),
-    [run, store],
+    [run, store, newest],
   );
 
   const change = useCallback(
     (key: string, field: SetField, text: string) => {
-      const results = changeResult(latest.current.results, key, field, text);
-      const before = latest.current.results.find((result) => result.key === key);
+      const results = changeResult(newest().results, key, field, text);
+      const before = newest().results.find((result) => result.key === key);
       const after = results.find((result) => result.key === key);
       // Typing "7," after "7" reads the same value again: nothing to store.
       if (before && after && Object.is(before[field], after[field])) return;
       void save({ results });
     },
-    [save],
+    [save, newest],
   );
 
   const showNext = useCallback((saved: Workout, key: string) => {
@@ -99,12 +101,11 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   const toggle = useCallback(
     (key: string) => {
-      if (saving.current) return;
-      const shown = latest.current;
-      const rest = shown.snapshot.exercises[entryOf(key)]?.rest ?? 0;
-      const marking = shown.results.some((result) => result.key === key && !result.done);
+      const base = newest();
+      const rest = base.snapshot.exercises[entryOf(key)]?.rest ?? 0;
+      const marking = base.results.some((result) => result.key === key && !result.done);
       if (marking) askForRestAlerts();
-      const changes = toggleDone(shown, key, rest, Date.now());
+      const changes = toggleDone(base, key, rest, Date.now());
       void save(changes, undefined, async (saved) => {
         await cancelRestAlert(restAlertId(saved));
         if (!marking) return;
@@ -112,7 +113,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
         if (changes.restEndsAt !== undefined) await scheduleRestAlert(restAlertFor(saved, key, changes.restEndsAt));
       });
     },
-    [save, showNext],
+    [save, showNext, newest],
   );
 
   const placedCard = (position: number, event: LayoutChangeEvent) =>
