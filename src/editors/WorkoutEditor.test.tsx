@@ -355,3 +355,18 @@ test('an entry whose exercise left the library shows the built-in picture of its
   expect(screen.queryByText(/^Coloca los pies/)).toBeNull();
   expect(screen.getByText(/^Apoya una mano/)).toBeTruthy();
 });
+
+test('a second set marked before the first one has redrawn keeps both', async () => {
+  const { stored } = await openToday();
+  await act(async () => {
+    const [first, second] = buttons('Marcar serie realizada');
+    fireEvent.press(first);
+    fireEvent.press(second);
+  });
+  expect(
+    stored()
+      .results.slice(0, 3)
+      .map((result) => result.done),
+  ).toEqual([true, true, false]);
+  expect(screen.getByText('2/12 SERIES')).toBeTruthy();
+});
