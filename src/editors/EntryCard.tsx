@@ -17,7 +17,7 @@ type Props = {
   bests: Bests;
   locked: boolean;
   change: (key: string, field: SetField, text: string) => void;
-  toggle: (key: string) => void;
+  toggle: (key: string) => Promise<void>;
   placed: (key: string, event: LayoutChangeEvent) => void;
 };
 

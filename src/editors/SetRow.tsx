@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { RoutineItem, SetResult } from '../domain';
 import { Badge, Button, Field, Label } from '../ui';
+import { afterPaint } from './afterPaint';
 import { sameSet } from './sameSets';
 import { SET_FIELDS, type SetField, setLayout, shownText } from './setFields';
 
@@ -11,7 +12,7 @@ type Props = {
   record: boolean;
   locked: boolean;
   change: (key: string, field: SetField, text: string) => void;
-  toggle: (key: string) => void;
+  toggle: (key: string) => Promise<void>;
   placed: (key: string, event: LayoutChangeEvent) => void;
 };
 
@@ -30,6 +31,14 @@ export const SetRow = memo(function SetRow({ entry, result, record, locked, chan
   // Only what the student is typing is kept here; the stored value always wins once the text reads otherwise.
   const [typed, setTyped] = useState<Partial<Record<SetField, string>>>({});
   const [more, setMore] = useState(false);
+  // The check flips at once and the save follows the next frame: on a slow phone a large data set takes a moment to
+  // store, and the student should see the tap land. The stored value takes over once the save has run.
+  const [pressed, setPressed] = useState<boolean>();
+  const done = pressed ?? result.done;
+  const press = () => {
+    setPressed(!done);
+    afterPaint(() => void toggle(result.key).finally(() => setPressed(undefined)));
+  };
   const { shown, more: extra } = setLayout(entry, result);
   const field = (name: SetField) => (
     <View key={name} style={styles.field}>
@@ -64,10 +73,10 @@ export const SetRow = memo(function SetRow({ entry, result, record, locked, chan
           onPress={() => setMore(!more)}
         />
         <Button
-          secondary={!result.done}
+          secondary={!done}
           title="✓"
-          accessibilityLabel={result.done ? '✓ Serie realizada' : 'Marcar serie realizada'}
-          onPress={() => toggle(result.key)}
+          accessibilityLabel={done ? '✓ Serie realizada' : 'Marcar serie realizada'}
+          onPress={press}
           disabled={locked}
         />
       </View>

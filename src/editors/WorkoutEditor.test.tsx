@@ -46,9 +46,13 @@ async function openToday(storage = memoryStorage(), comment?: string) {
 }
 
 const buttons = (name: string) => screen.getAllByRole('button', { name });
+/** One frame: a set's check saves once the frame after the press has been drawn. */
+const FRAME_MS = 16;
+
 const press = async (name: string, index = 0) => {
   await act(async () => {
     fireEvent.press(buttons(name)[index]);
+    jest.advanceTimersByTime(FRAME_MS);
   });
 };
 const type = async (label: string, text: string, index = 0) => {
@@ -216,9 +220,13 @@ describe('the rest alert', () => {
           body: 'Sentadilla · serie 1',
           data: { screen: 'workout', assignmentId: stored().assignmentId, kind: 'rest' },
         },
-        trigger: { type: 'date', date: NOW + 90_000, channelId: 'zarazoda' },
+        trigger: { type: 'date', date: expect.any(Number), channelId: 'zarazoda' },
       },
     ]);
+    // The rest starts when the save runs, within the frame after the press.
+    const ends = restAlerts()[0].trigger.date as number;
+    expect(ends - NOW - 90_000).toBeGreaterThanOrEqual(0);
+    expect(ends - NOW - 90_000).toBeLessThanOrEqual(FRAME_MS);
     expect(service.scheduled).toContainEqual(DAILY_REMINDER);
   });
 
@@ -362,6 +370,7 @@ test('a second set marked before the first one has redrawn keeps both', async ()
     const [first, second] = buttons('Marcar serie realizada');
     fireEvent.press(first);
     fireEvent.press(second);
+    jest.advanceTimersByTime(FRAME_MS);
   });
   expect(
     stored()
@@ -369,4 +378,16 @@ test('a second set marked before the first one has redrawn keeps both', async ()
       .map((result) => result.done),
   ).toEqual([true, true, false]);
   expect(screen.getByText('2/12 SERIES')).toBeTruthy();
+});
+
+test('the check shows at once and the set is stored the frame after', async () => {
+  const { stored } = await openToday();
+  await act(async () => {
+    fireEvent.press(buttons('Marcar serie realizada')[0]);
+  });
+  expect(buttons('✓ Serie realizada')).toHaveLength(1);
+  expect(stored().results[0].done).toBe(false);
+  await tick(FRAME_MS);
+  expect(stored().results[0].done).toBe(true);
+  expect(buttons('✓ Serie realizada')).toHaveLength(1);
 });

@@ -106,7 +106,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       const marking = base.results.some((result) => result.key === key && !result.done);
       if (marking) askForRestAlerts();
       const changes = toggleDone(base, key, rest, Date.now());
-      void save(changes, undefined, async (saved) => {
+      return save(changes, undefined, async (saved) => {
         await cancelRestAlert(restAlertId(saved));
         if (!marking) return;
         showNext(saved, key);
