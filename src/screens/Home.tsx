@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Assignment, dateKey } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
@@ -48,7 +49,8 @@ export function Home({ store, navigate, start, detail }: Props) {
   const colors = useColors();
   const coach = isCoach(profile);
   const intro = coach ? COACH_INTRO : STUDENT_INTRO;
-  const mine = userAssignments(state, userId, coach);
+  // The shell redraws the page whenever it is busy; the user's list only changes with the data set.
+  const mine = useMemo(() => userAssignments(state, userId, coach), [state, userId, coach]);
   const today = todaysAssignments(mine, dateKey());
   const completed = completedWorkouts(state.workouts);
   const running = coach ? undefined : workoutInProgress(state.workouts, userId);

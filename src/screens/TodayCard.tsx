@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import {
   type Assignment,
   dateKey,
@@ -19,16 +20,24 @@ type Props = {
 
 const exerciseLine = (assignment: Assignment) => assignment.snapshot.exercises.map((entry) => entry.name).join(' · ');
 
-/** The student's session of the day, first on the home page, with the one button that starts or resumes it. */
-export function TodayCard({ state, mine, start }: Props) {
-  const today = dateKey();
+/** Today's session, the next one, and the workouts of today's and later assignments, from the data set. */
+function dayOf(state: ZarazodaState, mine: Assignment[], today: string) {
   // A year of history holds thousands of workouts; only those of today's and later assignments matter here.
   const ahead = mine.filter((assignment) => assignment.date >= today);
   const ids = new Set(ahead.map((assignment) => assignment.id));
   const workouts = state.workouts.filter((workout) => ids.has(workout.assignmentId));
   const session = todaysSession(ahead, workouts, today);
+  if (!session) return { next: nextSession(ahead, workouts, today) };
+  const comment = latestCoachComment(state.comments, session);
+  const coach = state.profiles.find((profile) => profile.id === comment?.authorId);
+  return { session, comment, coach, running: openWorkoutOf(workouts, session.id) };
+}
+
+/** The student's session of the day, first on the home page, with the one button that starts or resumes it. */
+export function TodayCard({ state, mine, start }: Props) {
+  const today = dateKey();
+  const { session, next, comment, coach, running } = useMemo(() => dayOf(state, mine, today), [state, mine, today]);
   if (!session) {
-    const next = nextSession(ahead, workouts, today);
     return (
       <Card>
         <Label bold size={20}>
@@ -38,9 +47,6 @@ export function TodayCard({ state, mine, start }: Props) {
       </Card>
     );
   }
-  const comment = latestCoachComment(state.comments, session);
-  const coach = state.profiles.find((profile) => profile.id === comment?.authorId);
-  const running = openWorkoutOf(workouts, session.id);
   return (
     <Card>
       <Label bold size={22}>
