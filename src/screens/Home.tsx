@@ -53,7 +53,10 @@ export function Home({ store, navigate, start, detail }: Props) {
   const mine = useMemo(() => userAssignments(state, userId, coach), [state, userId, coach]);
   const today = todaysAssignments(mine, dateKey());
   const completed = completedWorkouts(state.workouts);
-  const running = coach ? undefined : workoutInProgress(state.workouts, userId);
+  const running = useMemo(
+    () => (coach ? undefined : workoutInProgress(state.workouts, userId)),
+    [coach, state.workouts, userId],
+  );
   const resume = () => {
     // Superseded assignments count too: the workout belongs to the version it was started on.
     const assignment = state.assignments.find((candidate) => candidate.id === running?.assignmentId);
