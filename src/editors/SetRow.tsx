@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { RoutineItem, SetResult } from '../domain';
+import { askForRestAlerts } from '../platform/restAlert';
 import { Badge, Button, Field, Label } from '../ui';
 import { afterPaint } from './afterPaint';
 import { sameSet } from './sameSets';
@@ -36,6 +37,8 @@ export const SetRow = memo(function SetRow({ entry, result, record, locked, chan
   const [pressed, setPressed] = useState<boolean>();
   const done = pressed ?? result.done;
   const press = () => {
+    // Browsers let a page ask for notifications only within the tap itself, so the first rest asks from here.
+    if (!done) askForRestAlerts();
     setPressed(!done);
     afterPaint(() => void toggle(result.key).finally(() => setPressed(undefined)));
   };

@@ -11,7 +11,7 @@ import {
   type WorkoutChanges,
 } from '../domain';
 import { keepAwake } from '../platform/keepAwake';
-import { askForRestAlerts, cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
+import { cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
 import { useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Dialog, Field, Label, Row } from '../ui';
 import { CoachNote } from './CoachNote';
@@ -104,7 +104,6 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       const base = newest();
       const rest = base.snapshot.exercises[entryOf(key)]?.rest ?? 0;
       const marking = base.results.some((result) => result.key === key && !result.done);
-      if (marking) askForRestAlerts();
       const changes = toggleDone(base, key, rest, Date.now());
       return save(changes, undefined, async (saved) => {
         await cancelRestAlert(restAlertId(saved));

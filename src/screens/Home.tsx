@@ -77,7 +77,8 @@ export function Home({ store, navigate, start, detail }: Props) {
         </View>
         <Label muted>{intro.text}</Label>
         <Row>
-          <Button title={intro.action} onPress={() => navigate(intro.page)} />
+          {/* A student's one primary button is the one on today's session, above. */}
+          <Button secondary={!coach} title={intro.action} onPress={() => navigate(intro.page)} />
         </Row>
       </Card>
       <View style={layout.grid}>
