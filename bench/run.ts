@@ -4,6 +4,7 @@ import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
 import { launchChromium } from './browser/chromium';
 import { pageRows } from './browser/pagesBench';
+import { playerRows } from './browser/playerBench';
 import { browserPublishRows } from './browser/publishBench';
 import { reopenRow } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
@@ -17,6 +18,7 @@ import { buildExports } from './webExport';
 setIdSource(randomId);
 
 const SCALES = [5, 50, 200];
+const PLAYER_STUDENTS = 50;
 const WORK = join(__dirname, '.out');
 
 /** Every measurement, in one run, printed as one table. Figures are printed, never judged by the exit status. */
@@ -49,6 +51,7 @@ async function main(): Promise<void> {
     const fifty = sets.get(50);
     if (fifty) rows.push(await reopenRow(browser, WORK, fifty, '50 students'));
     rows.push(...(await offlineRows(browser, exports, WORK)));
+    rows.push(...(await playerRows(browser, exports.app, PLAYER_STUDENTS, coachYear(PLAYER_STUDENTS))));
   } finally {
     await browser.close();
   }

@@ -21,6 +21,8 @@ export interface Viewport {
 export interface OpenOptions {
   /** Entries of the device key-value storage (IndexedDB in the browser), in place before the app loads. */
   storage?: Record<string, string>;
+  /** Runs on the page before the app loads: init scripts, a fake clock. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -86,6 +88,7 @@ export async function openApp(browser: Browser, url: string, viewport: Viewport,
     await page.goto(`${url}/blank.html`);
     await page.evaluate(seedStorage, options.storage);
   }
+  await options.prepare?.(page);
   await page.goto(url);
   return page;
 }

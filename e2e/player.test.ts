@@ -75,7 +75,7 @@ journey('Alex trains today’s session set by set and finds it closed after a re
 
   await button(page, 'Entrenar').click();
   await text(page, 'EN CURSO').waitFor();
-  assert.equal(await page.getByLabel('Carga kg', { exact: true }).count(), 12);
+  assert.equal(await page.getByLabel('Carga kg', { exact: true }).count(), 6);
   await text(page, '1. Sentadilla').waitFor();
   await text(page, 'Última sesión: 40 kg × 10 · 40 kg × 10 · 40 kg × 10').first().waitFor();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { notificationService, response } from '../device/fakeNotifications';
-import { type Assignment, demoState, emptyState, type Workout } from '../domain';
+import { type Assignment, demoState, emptyState, startWorkout, type Workout } from '../domain';
 import { harness, memoryStorage, workout } from '../session/testDeps';
 import { Shell } from './Shell';
 import type { Views } from './views';
@@ -187,6 +187,20 @@ describe('opened notifications', () => {
     await screen.findByText('página de calendario');
     act(() => notificationService.open({ screen: 'progress', assignmentId: 'desconocida' }));
     await screen.findByText('página de inicio');
+    expect(screen.queryByText(/^detalle/)).toBeNull();
+  });
+
+  it('opens the player of the running workout from the end of a rest', async () => {
+    standIns();
+    views.overlays.WorkoutEditor = ({ workout: open }) => <Text>{`jugador ${open.id}`}</Text>;
+    const store = demoStore();
+    render(<Shell store={store} views={views} />);
+    await enterDemo();
+    const today = demoData.assignments[1];
+    const running = startWorkout(today, []);
+    await act(() => store.saveWorkout(running));
+    act(() => notificationService.open({ kind: 'rest', screen: 'workout', assignmentId: today.id }));
+    await screen.findByText(`jugador ${running.id}`);
     expect(screen.queryByText(/^detalle/)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { Assignment } from '../domain';
-import { demoState } from '../domain';
+import { demoState, startWorkout } from '../domain';
 import { routeNotification } from './routeNotification';
 
 const base = demoState();
@@ -23,5 +23,22 @@ describe('routeNotification', () => {
     expect(routeNotification({ screen: 'calendar', assignmentId: 'missing' }, assignments)).toEqual({
       page: 'calendar',
     });
+  });
+});
+
+describe('routeNotification of the end of a rest', () => {
+  const today = base.assignments[1];
+  const running = { ...startWorkout(today, []), status: 'paused' as const };
+  it.each([
+    ['the player of the running workout', [running], { page: 'home', workoutId: running.id }],
+    [
+      'the assignment once its workout is closed',
+      [{ ...running, status: 'completed' as const }],
+      { page: 'home', assignment: today },
+    ],
+  ])('opens %s', (_, workouts, routing) => {
+    expect(routeNotification({ screen: 'workout', assignmentId: today.id }, base.assignments, workouts)).toEqual(
+      routing,
+    );
   });
 });

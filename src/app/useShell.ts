@@ -66,13 +66,15 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
   // Declared after the reset above, so a target that waited for the profile wins over "home".
   const profileId = snapshot.profile?.id;
   const assignments = snapshot.state.assignments;
+  const workouts = snapshot.state.workouts;
   useEffect(() => {
     if (!pending || !profileId) return;
-    const routing = routeNotification(pending, assignments);
+    const routing = routeNotification(pending, assignments, workouts);
     setPage(routing.page);
     if (routing.assignment) setAssignment(routing.assignment);
+    if (routing.workoutId) setWorkoutId(routing.workoutId);
     setPending(undefined);
-  }, [pending, profileId, assignments]);
+  }, [pending, profileId, assignments, workouts]);
 
   const start = useCallback(
     (opened: Assignment) => run(async () => setWorkoutId(await openWorkout(store, opened))),

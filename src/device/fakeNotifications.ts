@@ -1,6 +1,7 @@
 import type { NotificationResponse } from 'expo-notifications';
 
 type Listener = (response: NotificationResponse) => void;
+type Request = { identifier?: string; content: Record<string, unknown>; trigger: Record<string, unknown> };
 
 /**
  * Stand-in for the device's notification service, following expo-notifications' documented behaviour: channels by id,
@@ -9,7 +10,7 @@ type Listener = (response: NotificationResponse) => void;
 function fakeNotifications() {
   const fake = {
     channels: new Map<string, { name: string; importance: number }>(),
-    scheduled: [] as { content: Record<string, unknown>; trigger: Record<string, unknown> }[],
+    scheduled: [] as Request[],
     permissionGranted: true,
     listeners: new Set<Listener>(),
     lastResponse: null as NotificationResponse | null,
@@ -19,7 +20,7 @@ function fakeNotifications() {
     },
     module: {
       AndroidImportance: { DEFAULT: 3 },
-      SchedulableTriggerInputTypes: { DAILY: 'daily' },
+      SchedulableTriggerInputTypes: { DAILY: 'daily', DATE: 'date' },
       setNotificationHandler: (handler: unknown) => {
         fake.handler = handler;
       },
@@ -27,16 +28,20 @@ function fakeNotifications() {
         fake.channels.set(id, channel);
         return channel;
       },
+      getPermissionsAsync: async () => ({ granted: fake.permissionGranted }),
       requestPermissionsAsync: async () => ({ granted: fake.permissionGranted }),
       cancelAllScheduledNotificationsAsync: async () => {
         fake.scheduled = [];
       },
-      scheduleNotificationAsync: async (request: {
-        content: Record<string, unknown>;
-        trigger: Record<string, unknown>;
-      }) => {
+      // A request scheduled under an identifier already in use replaces the earlier one.
+      scheduleNotificationAsync: async (request: Request) => {
+        const identifier = request.identifier ?? `request-${fake.scheduled.length + 1}`;
+        fake.scheduled = fake.scheduled.filter((other) => other.identifier !== identifier);
         fake.scheduled.push(request);
-        return `request-${fake.scheduled.length}`;
+        return identifier;
+      },
+      cancelScheduledNotificationAsync: async (identifier: string) => {
+        fake.scheduled = fake.scheduled.filter((request) => request.identifier !== identifier);
       },
       addNotificationResponseReceivedListener: (listener: Listener) => {
         fake.listeners.add(listener);

@@ -70,7 +70,7 @@ describe('demoState', () => {
   it('measures the demo progress', () => {
     const date = new Date(2026, 11, 20, 9, 30).toISOString().slice(0, 10);
     const alex = state.workouts.filter((w) => w.studentId === studentId);
-    expect(progress(alex, fixed(10))).toEqual([{ date, weight: 40, volume: 1200 }]);
+    expect(progress(alex, fixed(10))).toEqual([{ date, weight: 40, volume: 1200, oneRepMax: 40 * (1 + 10 / 30) }]);
     expect(progress(alex, fixed(13))).toEqual([{ date, weight: 0, volume: 0 }]);
     expect(
       progress(

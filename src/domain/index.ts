@@ -15,11 +15,13 @@ export {
   ROUTINE_NAME_MESSAGE,
   TEXT_LENGTH_MESSAGE,
 } from './messages';
+export { oneRepMax } from './oneRepMax';
 export { byName, matchesPerson, offeredStudents, SHOWN_WITHOUT_SEARCH } from './people';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
-export { progress } from './progress';
+export { bestPoint, progress } from './progress';
 export { readNumber } from './readNumber';
+export { type Bests, bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
 export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
 export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, RecordList, SchemasMatchTypes } from './schemas';
@@ -27,6 +29,7 @@ export { checkRecords, compileCheck, isRecordOf, RECORD_LISTS, recordSchemas } f
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { clone, emptyState } from './state';
+export { latestCoachComment, nextSession, openWorkoutOf, todaysSession } from './studentDay';
 export type {
   Assignment,
   Comment,

@@ -1,4 +1,10 @@
-import type { ProgressPoint, Workout } from './types';
+import { oneRepMax } from './oneRepMax';
+import type { ProgressPoint, SetResult, Workout } from './types';
+
+function bestEstimate(sets: SetResult[]): number | undefined {
+  const estimates = sets.flatMap((result) => oneRepMax(result.weight, result.reps) ?? []);
+  return estimates.length > 0 ? Math.max(...estimates) : undefined;
+}
 
 export function progress(workouts: Workout[], exerciseId: string): ProgressPoint[] {
   const completed = workouts.filter((workout) => workout.status === 'completed');
@@ -7,12 +13,21 @@ export function progress(workouts: Workout[], exerciseId: string): ProgressPoint
   return completed.flatMap((workout) => {
     const sets = workout.results.filter((result) => result.exerciseId === exerciseId && result.done);
     if (sets.length === 0) return [];
-    return [
-      {
-        date: workout.startedAt.slice(0, 10),
-        weight: Math.max(...sets.map((result) => result.weight)),
-        volume: sets.reduce((sum, result) => sum + result.weight * result.reps, 0),
-      },
-    ];
+    const point: ProgressPoint = {
+      date: workout.startedAt.slice(0, 10),
+      weight: Math.max(...sets.map((result) => result.weight)),
+      volume: sets.reduce((sum, result) => sum + result.weight * result.reps, 0),
+    };
+    const estimate = bestEstimate(sets);
+    return [estimate === undefined ? point : { ...point, oneRepMax: estimate }];
   });
+}
+
+/** The point with the highest estimate, the earliest one when two share it; none when no point has an estimate. */
+export function bestPoint(points: readonly ProgressPoint[]): ProgressPoint | undefined {
+  let best: ProgressPoint | undefined;
+  for (const point of points) {
+    if (point.oneRepMax !== undefined && point.oneRepMax > (best?.oneRepMax ?? 0)) best = point;
+  }
+  return best;
 }

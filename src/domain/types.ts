@@ -140,6 +140,8 @@ export interface ProgressPoint {
   date: string;
   weight: number;
   volume: number;
+  /** Best estimated one-repetition maximum of the day's sets; absent when no set qualifies for one. */
+  oneRepMax?: number;
 }
 
 export interface ZarazodaState {

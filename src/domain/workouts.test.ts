@@ -209,8 +209,8 @@ describe('progress', () => {
     expect(
       progress([later, abandoned, earlier, nothingDone, timed], assignment.snapshot.exercises[0].exerciseId),
     ).toEqual([
-      { date: '2026-12-18', weight: 40, volume: 400 },
-      { date: '2026-12-20', weight: 55, volume: 1050 },
+      { date: '2026-12-18', weight: 40, volume: 400, oneRepMax: 40 * (1 + 10 / 30) },
+      { date: '2026-12-20', weight: 55, volume: 1050, oneRepMax: 55 * (1 + 10 / 30) },
     ]);
     expect(progress([timed], 'plancha')).toEqual([{ date: '2026-12-22', weight: 0, volume: 0 }]);
   });

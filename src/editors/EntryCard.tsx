@@ -1,8 +1,11 @@
-import type { Exercise, RoutineItem, SetResult } from '../domain';
+import { memo } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { type Bests, type Exercise, isRecord, type RoutineItem, type SetResult } from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
 import { Card, Label } from '../ui';
 import { entryCues } from './playerTexts';
 import { SetRow } from './SetRow';
+import { sameSets } from './sameSets';
 import type { SetField } from './setFields';
 
 type Props = {
@@ -11,13 +14,28 @@ type Props = {
   exercise: Exercise | undefined;
   lastResults: string | undefined;
   results: SetResult[];
+  bests: Bests;
   locked: boolean;
-  busy: boolean;
   change: (key: string, field: SetField, text: string) => void;
-  toggle: (key: string) => void;
+  toggle: (key: string) => Promise<void>;
+  placed: (key: string, event: LayoutChangeEvent) => void;
 };
 
-export function EntryCard({ entry, position, exercise, lastResults, results, locked, busy, change, toggle }: Props) {
+/** Same props, same card: the sets compared by value, everything else by identity. */
+const sameCard = (before: Props, after: Props) =>
+  sameSets(before.results, after.results) &&
+  (Object.keys(after) as (keyof Props)[]).every((prop) => prop === 'results' || before[prop] === after[prop]);
+
+/** One entry of the workout with its sets. Memoised, so a tap redraws the card of the set it changed alone. */
+export const EntryCard = memo(function EntryCard({
+  entry,
+  position,
+  exercise,
+  lastResults,
+  results,
+  bests,
+  ...row
+}: Props) {
   return (
     <Card>
       <MediaImage path={exercisePhoto(exercise)} exerciseName={entry.name} label={entry.name} />
@@ -31,8 +49,8 @@ export function EntryCard({ entry, position, exercise, lastResults, results, loc
         </Label>
       ) : null}
       {results.map((result) => (
-        <SetRow key={result.key} result={result} locked={locked} busy={busy} change={change} toggle={toggle} />
+        <SetRow key={result.key} entry={entry} result={result} record={isRecord(result, bests)} {...row} />
       ))}
     </Card>
   );
-}
+}, sameCard);

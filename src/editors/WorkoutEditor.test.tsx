@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { dateKey, RESULTS_MESSAGE, startWorkout, studentId, type Workout } from '../domain';
+import { notificationService as service } from '../device/fakeNotifications';
+import { coachId, dateKey, RESULTS_MESSAGE, startWorkout, studentId, type Workout } from '../domain';
 import { demoStore } from '../screens/demoStore';
 import { useTestShell } from '../screens/testShell';
 import { useStore, type ZarazodaStore } from '../session';
@@ -9,6 +10,8 @@ import { memoryRecords } from '../session/testDeps';
 import { Feedback } from '../ui';
 import * as lastResults from './lastResults';
 import { WorkoutEditor } from './WorkoutEditor';
+
+jest.mock('expo-notifications', () => require('../device/fakeNotifications').notificationService.module);
 
 /** The shell's part around the player: the open workout looked up by id, the message line and `close`. */
 function Shell({ store, workoutId }: { store: ZarazodaStore; workoutId: string }) {
@@ -26,10 +29,15 @@ function Shell({ store, workoutId }: { store: ZarazodaStore; workoutId: string }
   );
 }
 
-async function openToday(records = memoryRecords()) {
+async function openToday(records = memoryRecords(), comment?: string) {
   const store = await demoStore(studentId, records);
   const today = store.state.assignments.find((entry) => entry.studentId === studentId && entry.date === dateKey());
   if (!today) throw new Error('the demo has a workout for today');
+  if (comment) {
+    store.setUserId(coachId);
+    await store.comment(today.id, comment);
+    store.setUserId(studentId);
+  }
   const workout = startWorkout(today, store.state.workouts);
   await store.saveWorkout(workout);
   render(<Shell store={store} workoutId={workout.id} />);
@@ -38,9 +46,13 @@ async function openToday(records = memoryRecords()) {
 }
 
 const buttons = (name: string) => screen.getAllByRole('button', { name });
+/** One frame: a set's check saves once the frame after the press has been drawn. */
+const FRAME_MS = 16;
+
 const press = async (name: string, index = 0) => {
   await act(async () => {
     fireEvent.press(buttons(name)[index]);
+    jest.advanceTimersByTime(FRAME_MS);
   });
 };
 const type = async (label: string, text: string, index = 0) => {
@@ -55,8 +67,13 @@ const tick = async (ms: number) => {
   });
 };
 
+const NOW = new Date('2026-11-06T10:00:00').getTime();
+const DAILY_REMINDER = { identifier: 'daily', content: { title: 'FENU Zarazoda' }, trigger: { type: 'daily' } };
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2026-11-06T10:00:00') });
+  jest.useFakeTimers({ now: NOW });
+  service.scheduled = [DAILY_REMINDER];
+  service.permissionGranted = true;
 });
 
 afterEach(() => {
@@ -71,12 +88,54 @@ test('opens with every set filled in from the targets and the last results of ea
   expect(screen.getByText('1. Sentadilla')).toBeTruthy();
   expect(screen.getByText('Última sesión: 40 kg × 10 · 40 kg × 10 · 40 kg × 10')).toBeTruthy();
   expect(screen.getByText('Última sesión: 0 kg × 30 s · 0 kg × 30 s · 0 kg × 30 s')).toBeTruthy();
-  expect(screen.getAllByLabelText('Carga kg')).toHaveLength(12);
+  // Squat and bench press carry a load; the row and the plank are done with body weight, the plank in seconds.
+  expect(screen.getAllByLabelText('Carga kg')).toHaveLength(6);
+  expect(screen.getAllByLabelText('Reps')).toHaveLength(9);
+  expect(screen.getAllByLabelText('Tiempo s')).toHaveLength(3);
+  expect(screen.queryByLabelText('RPE 0–10')).toBeNull();
   expect(fieldValue('Carga kg')).toBe('40');
   expect(fieldValue('Reps')).toBe('10');
-  expect(fieldValue('RPE 0–10')).toBe('');
-  expect(screen.getByText('Descanso · 0:00')).toBeTruthy();
+  expect(screen.queryByText(/Descanso/)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Terminar descanso' })).toBeNull();
+});
+
+test('the other fields of a set open on demand, and a load added to a body-weight set stays in its row', async () => {
+  const { stored } = await openToday();
+  await press('Más datos', 6);
+  expect(screen.getAllByLabelText('Carga kg')).toHaveLength(7);
+  expect(fieldValue('RPE 0–10')).toBe('');
+  await type('Carga kg', '10', 6);
+  expect(stored().results[6].weight).toBe(10);
+  await press('Menos datos');
+  expect(screen.queryByLabelText('RPE 0–10')).toBeNull();
+  expect(fieldValue('Carga kg', 6)).toBe('10');
+});
+
+test('shows the coach’s latest comment on the session, signed', async () => {
+  await openToday(memoryRecords(), 'Baja despacio en la sentadilla.');
+  expect(screen.getByText('Baja despacio en la sentadilla.')).toBeTruthy();
+  expect(screen.getByText('— Entrenador')).toBeTruthy();
+});
+
+test('a set that beats the best of earlier sessions shows the record, which the closing card lists', async () => {
+  await openToday();
+  await type('Carga kg', '42.5', 0);
+  await press('Marcar serie realizada', 0);
+  await press('Marcar serie realizada', 0);
+  expect(screen.getAllByText('RÉCORD')).toHaveLength(1);
+  await press('Finalizar entrenamiento');
+  expect(screen.getByText('Récords de hoy: Sentadilla')).toBeTruthy();
+  await press('Abandonar sesión');
+  expect(screen.queryByText(/Récords de hoy/)).toBeNull();
+});
+
+test('marking the very first sets of an exercise shows no record', async () => {
+  const { store } = await openToday();
+  const earlier = store.state.workouts.find((workout) => workout.status === 'completed') as Workout;
+  await act(() => store.saveWorkout({ ...earlier, studentId: coachId }));
+  await type('Carga kg', '90', 0);
+  await press('Marcar serie realizada', 0);
+  expect(screen.queryByText('RÉCORD')).toBeNull();
 });
 
 test('set fields store what they read and refuse what is not a result', async () => {
@@ -91,6 +150,7 @@ test('set fields store what they read and refuse what is not a result', async ()
   expect(stored().results[0].weight).toBe(0);
   expect(fieldValue('Carga kg')).toBe('0');
 
+  await press('Más datos');
   const revision = stored().revision;
   for (const [label, text] of [
     ['Reps', '1x'],
@@ -114,32 +174,96 @@ test('marking a set done starts the entry rest, which counts down until ended', 
   await press('Marcar serie realizada');
   expect(stored().results[0].done).toBe(true);
   expect(screen.getByText('1/12 SERIES')).toBeTruthy();
-  expect(screen.getByText('✓ Serie realizada')).toBeTruthy();
+  expect(buttons('✓ Serie realizada')).toHaveLength(1);
   expect(screen.getByText('Descanso · 1:30')).toBeTruthy();
   await tick(1000);
   expect(screen.getByText('Descanso · 1:29')).toBeTruthy();
   await tick(29000);
   expect(screen.getByText('Descanso · 1:00')).toBeTruthy();
 
-  await press('✓ Serie realizada');
-  expect(stored().results[0].done).toBe(false);
-  expect(screen.getByText('Descanso · 1:00')).toBeTruthy();
-
   await press('Terminar descanso');
   expect(stored().restEndsAt).toBeUndefined();
-  expect(screen.getByText('Descanso · 0:00')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Terminar descanso' })).toBeNull();
+  expect(screen.queryByText(/Descanso/)).toBeNull();
+
+  await press('Marcar serie realizada');
+  expect(screen.getByText('Descanso · 1:30')).toBeTruthy();
+  await press('✓ Serie realizada', 1);
+  expect(stored().results[1].done).toBe(false);
+  expect(stored().restEndsAt).toBeUndefined();
+  expect(screen.queryByText(/Descanso/)).toBeNull();
 });
 
 test('a rest that runs out saves nothing and leaves its end in the past', async () => {
   const { stored } = await openToday();
   await press('Marcar serie realizada');
   const revision = stored().revision;
-  await tick(91000);
-  expect(screen.getByText('Descanso · 0:00')).toBeTruthy();
+  await tick(90000);
+  expect(screen.getByText('Descanso terminado')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Terminar descanso' })).toBeNull();
+  await tick(4000);
+  expect(screen.queryByText(/Descanso/)).toBeNull();
   expect(stored().revision).toBe(revision);
   expect(stored().restEndsAt).toBeDefined();
+});
+
+const restAlerts = () => service.scheduled.filter((request) => request.identifier !== 'daily');
+
+describe('the rest alert', () => {
+  test('is scheduled for the end of a rest, by its own identifier, beside the daily reminder', async () => {
+    const { stored } = await openToday();
+    await press('Marcar serie realizada');
+    expect(restAlerts()).toEqual([
+      {
+        identifier: `rest-${stored().id}`,
+        content: {
+          title: 'Descanso terminado',
+          body: 'Sentadilla · serie 1',
+          data: { screen: 'workout', assignmentId: stored().assignmentId, kind: 'rest' },
+        },
+        trigger: { type: 'date', date: expect.any(Number), channelId: 'zarazoda' },
+      },
+    ]);
+    // The rest starts when the save runs, within the frame after the press.
+    const ends = restAlerts()[0].trigger.date as number;
+    expect(ends - NOW - 90_000).toBeGreaterThanOrEqual(0);
+    expect(ends - NOW - 90_000).toBeLessThanOrEqual(FRAME_MS);
+    expect(service.scheduled).toContainEqual(DAILY_REMINDER);
+  });
+
+  test.each([
+    ['the rest is ended early', async () => press('Terminar descanso'), undefined],
+    ['the set is un-marked', async () => press('✓ Serie realizada'), undefined],
+    ['a new rest replaces it', async () => press('Marcar serie realizada'), 'Sentadilla · serie 2'],
+    [
+      'the workout closes',
+      async () => {
+        await press('Finalizar entrenamiento');
+        await press('Confirmar cierre de sesión');
+      },
+      undefined,
+    ],
+  ])('is cancelled when %s, leaving the daily reminder', async (_, event, replacement) => {
+    await openToday();
+    await press('Marcar serie realizada');
+    await tick(5000);
+    await event();
+    expect(restAlerts().map((request) => request.content.body)).toEqual(replacement ? [replacement] : []);
+    expect(service.scheduled).toContainEqual(DAILY_REMINDER);
+  });
+
+  test('is not scheduled when the entry has no rest or permission is refused', async () => {
+    const { store, stored } = await openToday();
+    const workout = stored();
+    const restless = workout.snapshot.exercises.map((entry) => ({ ...entry, rest: 0 }));
+    await act(() => store.saveWorkout({ ...workout, snapshot: { ...workout.snapshot, exercises: restless } }));
+    await press('Marcar serie realizada');
+    expect(restAlerts()).toEqual([]);
+    service.permissionGranted = false;
+    await act(() => store.saveWorkout({ ...stored(), snapshot: workout.snapshot }));
+    await press('Marcar serie realizada');
+    expect(restAlerts()).toEqual([]);
+    expect(screen.getByText('Descanso · 1:30')).toBeTruthy();
+  });
 });
 
 test('pausing locks the sets but keeps the notes and the rest going', async () => {
@@ -238,4 +362,32 @@ test('an entry whose exercise left the library shows the built-in picture of its
   expect(screen.getByText('1. Bird dog')).toBeTruthy();
   expect(screen.queryByText(/^Coloca los pies/)).toBeNull();
   expect(screen.getByText(/^Apoya una mano/)).toBeTruthy();
+});
+
+test('a second set marked before the first one has redrawn keeps both', async () => {
+  const { stored } = await openToday();
+  await act(async () => {
+    const [first, second] = buttons('Marcar serie realizada');
+    fireEvent.press(first);
+    fireEvent.press(second);
+    jest.advanceTimersByTime(FRAME_MS);
+  });
+  expect(
+    stored()
+      .results.slice(0, 3)
+      .map((result) => result.done),
+  ).toEqual([true, true, false]);
+  expect(screen.getByText('2/12 SERIES')).toBeTruthy();
+});
+
+test('the check shows at once and the set is stored the frame after', async () => {
+  const { stored } = await openToday();
+  await act(async () => {
+    fireEvent.press(buttons('Marcar serie realizada')[0]);
+  });
+  expect(buttons('✓ Serie realizada')).toHaveLength(1);
+  expect(stored().results[0].done).toBe(false);
+  await tick(FRAME_MS);
+  expect(stored().results[0].done).toBe(true);
+  expect(buttons('✓ Serie realizada')).toHaveLength(1);
 });

@@ -1,13 +1,29 @@
-import { useMemo, useState } from 'react';
-import { isClosed, updateWorkout, type Workout, type WorkoutChanges } from '../domain';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
+import {
+  bestEstimates,
+  earlierWorkouts,
+  isClosed,
+  latestCoachComment,
+  recordNames,
+  updateWorkout,
+  type Workout,
+  type WorkoutChanges,
+} from '../domain';
+import { keepAwake } from '../platform/keepAwake';
+import { cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
 import { useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Dialog, Field, Label, Row } from '../ui';
+import { CoachNote } from './CoachNote';
 import { EntryCard } from './EntryCard';
 import { lastResultLines } from './lastResults';
-import { type ClosingChoice, closingText, progressBadge, statusBadge, syncBadge } from './playerTexts';
+import { nextOpenSet } from './nextOpenSet';
+import { type ClosingChoice, closingText, progressBadge, recordsText, statusBadge, syncBadge } from './playerTexts';
 import { RestCard } from './RestCard';
+import { restAlertFor, restAlertId } from './restAlertFor';
 import { changeResult, entryResults, type SetField } from './setFields';
 import { toggleDone } from './toggleDone';
+import { useStableList } from './useStableList';
 
 type Run = (action: () => Promise<void>, success?: string) => Promise<void>;
 
@@ -19,6 +35,11 @@ type Props = {
   close: () => void;
 };
 
+/** Room left above the next set when it scrolls into view, so the set just done stays in sight. */
+const SCROLL_MARGIN = 96;
+
+const entryOf = (key: string) => Number(key.slice(0, key.indexOf(':')));
+
 export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const { state, mode, refused } = useStore(store);
   const refusal = refused[workout.id];
@@ -28,51 +49,116 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   // Derived from the whole data set, so only worked out again when the data set changes, never on the rest tick.
   const library = useMemo(() => new Map(state.exercises.map((exercise) => [exercise.id, exercise])), [state.exercises]);
   const lastResults = useMemo(() => lastResultLines(state.workouts, workout), [state.workouts, workout]);
+  const earlier = useStableList(earlierWorkouts(state.workouts, workout));
+  const bests = useMemo(() => bestEstimates(earlier), [earlier]);
+  const assignment = state.assignments.find((candidate) => candidate.id === workout.assignmentId);
+  const note = assignment && latestCoachComment(state.comments, assignment);
+  const records = choice === 'completed' ? recordsText(recordNames(workout, bests)) : '';
 
-  const save = (changes: WorkoutChanges, success?: string, then?: () => void) =>
-    run(async () => {
-      await store.saveWorkout(updateWorkout(workout, changes));
-      then?.();
-    }, success);
+  useEffect(() => (closed ? undefined : keepAwake()), [closed]);
 
-  const change = (key: string, field: SetField, text: string) => {
-    const results = changeResult(workout.results, key, field, text);
-    const before = workout.results.find((result) => result.key === key);
-    const after = results.find((result) => result.key === key);
-    // Typing "7," after "7" reads the same value again: nothing to store.
-    if (before && after && Object.is(before[field], after[field])) return;
-    void save({ results });
-  };
+  // The set rows are memoised, so their callbacks must not change with every revision. They build on the newest
+  // revision in the store, which is the shown one, or a save that a quick second tap came ahead of the redraw of.
+  const shown = useRef(workout);
+  shown.current = workout;
+  const newest = useCallback(
+    () => store.state.workouts.find((candidate) => candidate.id === shown.current.id) ?? shown.current,
+    [store],
+  );
+  const scroller = useRef<ScrollView>(null);
+  // Kept apart, since a card moves (a picture loads above it) without its rows firing a layout of their own.
+  const cardTops = useRef(new Map<number, number>());
+  const rowTops = useRef(new Map<string, number>());
 
-  const toggle = (key: string) => {
-    const position = Number(key.slice(0, key.indexOf(':')));
-    const rest = workout.snapshot.exercises[position]?.rest ?? 0;
-    void save(toggleDone(workout, key, rest, Date.now()));
-  };
+  const save = useCallback(
+    (changes: WorkoutChanges, success?: string, then?: (saved: Workout) => Promise<void> | void) =>
+      run(async () => {
+        const next = updateWorkout(newest(), changes);
+        await store.saveWorkout(next);
+        await then?.(next);
+      }, success),
+    [run, store, newest],
+  );
+
+  const change = useCallback(
+    (key: string, field: SetField, text: string) => {
+      const results = changeResult(newest().results, key, field, text);
+      const before = newest().results.find((result) => result.key === key);
+      const after = results.find((result) => result.key === key);
+      // Typing "7," after "7" reads the same value again: nothing to store.
+      if (before && after && Object.is(before[field], after[field])) return;
+      void save({ results });
+    },
+    [save, newest],
+  );
+
+  const showNext = useCallback((saved: Workout, key: string) => {
+    const next = nextOpenSet(saved.results, key);
+    const card = next === undefined ? undefined : cardTops.current.get(entryOf(next));
+    const row = next === undefined ? undefined : rowTops.current.get(next);
+    if (card === undefined || row === undefined) return;
+    scroller.current?.scrollTo({ y: Math.max(0, card + row - SCROLL_MARGIN), animated: true });
+  }, []);
+
+  const toggle = useCallback(
+    (key: string) => {
+      const base = newest();
+      const rest = base.snapshot.exercises[entryOf(key)]?.rest ?? 0;
+      const marking = base.results.some((result) => result.key === key && !result.done);
+      const changes = toggleDone(base, key, rest, Date.now());
+      return save(changes, undefined, async (saved) => {
+        await cancelRestAlert(restAlertId(saved));
+        if (!marking) return;
+        showNext(saved, key);
+        if (changes.restEndsAt !== undefined) await scheduleRestAlert(restAlertFor(saved, key, changes.restEndsAt));
+      });
+    },
+    [save, showNext, newest],
+  );
+
+  const placedCard = (position: number, event: LayoutChangeEvent) =>
+    cardTops.current.set(position, event.nativeEvent.layout.y);
+  const placed = useCallback((key: string, event: LayoutChangeEvent) => {
+    rowTops.current.set(key, event.nativeEvent.layout.y);
+  }, []);
+
+  const endRest = () => void save({ restEndsAt: undefined }, undefined, (saved) => cancelRestAlert(restAlertId(saved)));
+  const confirm = () =>
+    void save({ status: choice }, 'Sesión guardada.', async (saved) => {
+      await cancelRestAlert(restAlertId(saved));
+      close();
+    });
 
   return (
-    <Dialog title={workout.snapshot.name} close={close}>
+    <Dialog
+      title={workout.snapshot.name}
+      close={close}
+      scrollRef={scroller}
+      pinned={closed ? null : <RestCard restEndsAt={workout.restEndsAt} end={endRest} />}
+    >
       <Row>
         <Badge>{statusBadge(workout)}</Badge>
         <Badge>{progressBadge(workout)}</Badge>
         <Badge>{syncBadge(mode, workout, refusal)}</Badge>
       </Row>
       {refusal ? <Label muted>{refusal}</Label> : null}
-      {closed ? null : <RestCard restEndsAt={workout.restEndsAt} end={() => void save({ restEndsAt: undefined })} />}
+      {note ? <CoachNote comment={note} profiles={state.profiles} /> : null}
       {workout.snapshot.exercises.map((entry, position) => (
-        <EntryCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id; their position is what set keys use
-          key={position}
-          entry={entry}
-          position={position}
-          exercise={library.get(entry.exerciseId)}
-          lastResults={lastResults.get(entry.exerciseId)}
-          results={entryResults(workout.results, position)}
-          locked={locked}
-          busy={busy}
-          change={change}
-          toggle={toggle}
-        />
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id; their position is what set keys use
+        <View key={position} onLayout={(event) => placedCard(position, event)}>
+          <EntryCard
+            entry={entry}
+            position={position}
+            exercise={library.get(entry.exerciseId)}
+            lastResults={lastResults.get(entry.exerciseId)}
+            results={entryResults(workout.results, position)}
+            bests={bests}
+            locked={locked}
+            change={change}
+            toggle={toggle}
+            placed={placed}
+          />
+        </View>
       ))}
       <Field
         multiline
@@ -95,12 +181,9 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       {choice ? (
         <Card>
           <Label>{closingText(choice, workout)}</Label>
+          {records ? <Label bold>{records}</Label> : null}
           <Row>
-            <Button
-              title="Confirmar cierre de sesión"
-              busy={busy}
-              onPress={() => void save({ status: choice }, 'Sesión guardada.', close)}
-            />
+            <Button title="Confirmar cierre de sesión" busy={busy} onPress={confirm} />
             <Button secondary title="Seguir entrenando" onPress={() => setChoice(undefined)} />
           </Row>
         </Card>

@@ -1,6 +1,6 @@
 import { startWorkout, type Workout } from '../domain';
 import { item, routine } from '../domain/fixtures';
-import { closingText, entryCues, progressBadge, statusBadge, syncBadge } from './playerTexts';
+import { closingText, entryCues, progressBadge, recordsText, signature, statusBadge, syncBadge } from './playerTexts';
 
 const assignment = { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-11-02', version: 1, snapshot: routine() };
 const base = startWorkout(assignment, []);
@@ -45,4 +45,19 @@ test.each([
   [{ superset: 'B', alternative: 'Prensa' }, 'RIR 2 · Superserie B · Alternativa: Prensa'],
 ])('entry %p shows cues %s', (overrides, cues) => {
   expect(entryCues(item(overrides))).toBe(cues);
+});
+
+test.each([
+  [[], ''],
+  [['Sentadilla'], 'Récords de hoy: Sentadilla'],
+  [['Sentadilla', 'Press de banca'], 'Récords de hoy: Sentadilla, Press de banca'],
+])('records %p read %p', (names, text) => {
+  expect(recordsText(names)).toBe(text);
+});
+
+test.each([
+  ['Entrenador', '— Entrenador'],
+  [undefined, '— Tu entrenador'],
+])('a comment by %p is signed %p', (name, text) => {
+  expect(signature(name)).toBe(text);
 });

@@ -28,3 +28,9 @@ export function closingText(choice: ClosingChoice, workout: Workout): string {
   if (choice === 'abandoned') return 'Se guardará la sesión como abandonada y conservará las series registradas.';
   return `Se cerrará la sesión con ${doneCount(workout)} de ${workout.results.length} series realizadas. Si faltan series, aparecerá como finalizada parcialmente.`;
 }
+
+/** "Récords de hoy: " and the exercises with a record, or nothing when there is none. */
+export const recordsText = (names: string[]) => (names.length > 0 ? `Récords de hoy: ${names.join(', ')}` : '');
+
+/** The coach's signature under a comment shown in the player; a coach not in the data set signs as the role. */
+export const signature = (name: string | undefined) => `— ${name ?? 'Tu entrenador'}`;

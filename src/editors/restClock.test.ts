@@ -1,4 +1,4 @@
-import { restClock } from './restClock';
+import { REST_OVER_MS, restClock, restPhase } from './restClock';
 
 test.each([
   [0, '0:00'],
@@ -10,4 +10,16 @@ test.each([
   [3600, '60:00'],
 ])('%i seconds show as %s', (seconds, shown) => {
   expect(restClock(seconds)).toBe(shown);
+});
+
+test.each([
+  ['no rest', undefined, undefined],
+  ['a running rest, rounded up', 90_000 - 500, { running: true, left: 90 }],
+  ['the last second', 1, { running: true, left: 1 }],
+  ['the end just reached', 0, { running: false }],
+  ['the end a moment ago', -(REST_OVER_MS - 1), { running: false }],
+  ['the end long ago', -REST_OVER_MS, undefined],
+])('the bar at %s', (_, fromNow, phase) => {
+  const now = 1_000_000;
+  expect(restPhase(fromNow === undefined ? undefined : now + fromNow, now)).toEqual(phase);
 });

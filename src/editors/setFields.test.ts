@@ -1,7 +1,7 @@
 import type { Assignment } from '../domain';
 import { startWorkout } from '../domain';
 import { item, routine } from '../domain/fixtures';
-import { changeResult, entryResults, shownText } from './setFields';
+import { changeResult, entryResults, setLayout, shownText } from './setFields';
 
 const assignment = (entries: number): Assignment => ({
   id: 'a1',
@@ -58,3 +58,22 @@ test.each(['1e308', '0x10', 'Infinity'])(
     expect(changeResult(workout.results, '0:0', 'weight', text)[0].weight).toBeNaN();
   },
 );
+
+describe('setLayout', () => {
+  const set = (weight: number) => ({ key: '0:0', exerciseId: 'e', set: 1, weight, reps: 10, seconds: 0, done: false });
+  it.each([
+    ['a loaded entry counted in repetitions', item({}), set(40), ['weight', 'reps'], ['seconds', 'effort']],
+    ['a timed entry', item({ reps: 0, seconds: 30 }), set(20), ['weight', 'seconds'], ['reps', 'effort']],
+    ['a body-weight entry', item({ weight: 0 }), set(0), ['reps'], ['weight', 'seconds', 'effort']],
+    [
+      'a body-weight plank',
+      item({ weight: 0, reps: 0, seconds: 30 }),
+      set(0),
+      ['seconds'],
+      ['weight', 'reps', 'effort'],
+    ],
+    ['a body-weight entry with a load added', item({ weight: 0 }), set(10), ['weight', 'reps'], ['seconds', 'effort']],
+  ])('shows %s', (_, entry, result, shown, more) => {
+    expect(setLayout(entry, result)).toEqual({ shown, more });
+  });
+});

@@ -1,4 +1,4 @@
-import { type ResultChange, readNumber, type SetResult } from '../domain';
+import { type ResultChange, type RoutineItem, readNumber, type SetResult } from '../domain';
 
 export type SetField = 'weight' | 'reps' | 'seconds' | 'effort';
 
@@ -8,6 +8,17 @@ export const SET_FIELDS: ReadonlyArray<{ field: SetField; label: string }> = [
   { field: 'seconds', label: 'Tiempo s' },
   { field: 'effort', label: 'RPE 0–10' },
 ];
+
+/**
+ * Which fields a set's row shows and which open on demand: the load unless the entry is done with body weight and
+ * the student has added none, then the repetitions, or the seconds for an entry timed in seconds.
+ */
+export function setLayout(entry: RoutineItem, result: SetResult): { shown: SetField[]; more: SetField[] } {
+  const timed = entry.reps === 0 && entry.seconds > 0;
+  const load = entry.weight > 0 || result.weight > 0;
+  const shown: SetField[] = [...(load ? ['weight' as const] : []), timed ? 'seconds' : 'reps'];
+  return { shown, more: SET_FIELDS.map(({ field }) => field).filter((field) => !shown.includes(field)) };
+}
 
 /** The sets of the entry at a zero-based position; the colon keeps entry 1 apart from entry 10. */
 export const entryResults = (results: SetResult[], position: number) =>

@@ -12,14 +12,13 @@ test('marking a set done starts the rest from now and replaces a running rest', 
   expect(changes.results?.map((result) => result.done)).toEqual([false, true, false]);
 });
 
-test('a rest of 0 ends now', () => {
-  expect(toggleDone(fresh(), '0:0', 0, 1_000).restEndsAt).toBe(1_000);
-});
-
-test('un-marking a set leaves the running rest alone', () => {
+test.each([
+  ['marking a set of an entry without rest', false, 0],
+  ['un-marking a set', true, 90],
+])('%s ends the running rest', (_, done, rest) => {
   const base = fresh();
-  const done = { ...base, results: base.results.map((result) => ({ ...result, done: true })), restEndsAt: 7 };
-  const changes = toggleDone(done, '0:0', 90, 1_000);
-  expect('restEndsAt' in changes).toBe(false);
-  expect(changes.results?.[0].done).toBe(false);
+  const running = { ...base, results: base.results.map((result) => ({ ...result, done })), restEndsAt: 7_000 };
+  const changes = toggleDone(running, '0:0', rest, 1_000);
+  expect('restEndsAt' in changes && changes.restEndsAt === undefined).toBe(true);
+  expect(changes.results?.[0].done).toBe(!done);
 });

@@ -1,8 +1,12 @@
 import type { Workout, WorkoutChanges } from '../domain';
 
-/** Marking a set done starts the entry's rest from now, replacing any running rest; un-marking leaves the rest. */
+/**
+ * Marking a set done starts the entry's rest from now, replacing any running rest; an entry without rest ends the
+ * running one. Un-marking a set ends the running rest too: its alert would otherwise ring for a set not done.
+ */
 export function toggleDone(workout: Workout, key: string, rest: number, now: number): WorkoutChanges {
   const target = workout.results.find((result) => result.key === key);
   const results = workout.results.map((result) => (result.key === key ? { ...result, done: !result.done } : result));
-  return target && !target.done ? { results, restEndsAt: now + rest * 1000 } : { results };
+  const marking = target !== undefined && !target.done;
+  return { results, restEndsAt: marking && rest > 0 ? now + rest * 1000 : undefined };
 }

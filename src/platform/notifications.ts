@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { isRestAlert, restOverInForeground } from './restAlert';
 
 export interface DailyReminder {
   channelId: string;
@@ -16,15 +17,20 @@ export interface OpenedNotification {
 const PERMISSION_MESSAGE =
   'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.';
 
-/** Notifications that arrive while the app is in front show as a banner and in the list, silently. */
+const SHOWN = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false };
+const HIDDEN = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
+
+/**
+ * Notifications that arrive while the app is in front show as a banner and in the list, silently; the end of a rest
+ * buzzes instead, since the student is looking at the player or has the phone in hand.
+ */
 export function presentInForeground(): void {
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
+    handleNotification: async (notification) => {
+      if (!isRestAlert(notification.request.content.data)) return SHOWN;
+      await restOverInForeground();
+      return HIDDEN;
+    },
   });
 }
 

@@ -148,3 +148,36 @@ test('without a loaded profile the page greets a student and lists the user’s 
     screen.getByText('Hoy no hay sesiones asignadas. Tu calendario reúne los próximos entrenamientos.'),
   ).toBeTruthy();
 });
+
+test('today’s session comes first, with its exercises, the coach’s latest word and one button to start it', async () => {
+  const { store, start } = await showHome(studentId);
+  const today = todays(store.state.assignments);
+  await act(async () => {
+    store.setUserId(coachId);
+    await store.comment(today.id, 'Hoy toca técnica.');
+    store.setUserId(studentId);
+  });
+  const texts = screen.getAllByText(/.+/).map((text) => text.props.children);
+  const first = (text: string) => texts.indexOf(text);
+  expect(first('Fuerza · cuerpo completo')).toBeLessThan(first('TU PLAN, A TU RITMO'));
+  expect(first('Sentadilla · Press de banca · Remo con mancuerna · Plancha')).toBeLessThan(first('Sesiones previstas'));
+  expect(screen.getByText('«Hoy toca técnica.» — Entrenador')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Empezar entrenamiento' }));
+  expect(start).toHaveBeenCalledWith(today);
+
+  await act(() => store.saveWorkout(startWorkout(today, store.state.workouts)));
+  expect(screen.queryByRole('button', { name: 'Empezar entrenamiento' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Continuar entrenamiento' }));
+  expect(start).toHaveBeenLastCalledWith(today);
+});
+
+test('a day without a session says so and names the date of the next one', async () => {
+  const { store } = await showHome(studentId);
+  const today = todays(store.state.assignments);
+  await act(() => store.saveWorkout(updateWorkout(startWorkout(today, store.state.workouts), { status: 'completed' })));
+  expect(screen.getByText('Hoy no tienes sesión.')).toBeTruthy();
+  expect(screen.queryByText(/^Próxima sesión/)).toBeNull();
+  await act(() => store.saveAssignment(assignRoutine(today.snapshot, studentId, '2026-03-09')));
+  expect(screen.getByText('Próxima sesión: lun, 9 mar')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Empezar entrenamiento' })).toBeNull();
+});

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Assignment, dateKey } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
@@ -6,6 +7,7 @@ import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
 import { CoachHome } from './CoachHome';
 import { longDate } from './cardTexts';
+import { TodayCard } from './TodayCard';
 
 type Props = {
   store: ZarazodaStore;
@@ -14,15 +16,7 @@ type Props = {
   detail: (assignment: Assignment) => void;
 };
 
-const COACH_INTRO = {
-  badge: 'DISEÑA EL SIGUIENTE PASO',
-  lines: ['El progreso empieza', 'con un buen plan.'],
-  text: 'Prepara las sesiones, acompaña a tus alumnos y sigue su evolución.',
-  action: 'Mis rutinas',
-  page: 'routines',
-};
-
-const STUDENT_INTRO = {
+const INTRO = {
   badge: 'TU PLAN, A TU RITMO',
   lines: ['La constancia', 'construye resultados.'],
   text: 'Sigue tu sesión y registra cada serie. Tu entrenador podrá ver cómo avanzas.',
@@ -44,15 +38,19 @@ function Figure({ caption, value }: { caption: string; value: number }) {
 }
 
 export function Home({ store, navigate, start, detail }: Props) {
+  const { profile } = useStore(store);
+  if (isCoach(profile)) return <CoachHome store={store} profile={profile} navigate={navigate} detail={detail} />;
+  return <StudentHome store={store} navigate={navigate} start={start} detail={detail} />;
+}
+
+function StudentHome({ store, navigate, start, detail }: Props) {
   const { state, profile, userId } = useStore(store);
   const colors = useColors();
-  const coach = isCoach(profile);
-  if (coach) return <CoachHome store={store} profile={profile} navigate={navigate} detail={detail} />;
-  const intro = coach ? COACH_INTRO : STUDENT_INTRO;
-  const mine = userAssignments(state, userId, coach);
+  // The shell redraws the page whenever it is busy; the user's list only changes with the data set.
+  const mine = useMemo(() => userAssignments(state, userId, false), [state, userId]);
   const today = todaysAssignments(mine, dateKey());
   const completed = completedWorkouts(state.workouts);
-  const running = coach ? undefined : workoutInProgress(state.workouts, userId);
+  const running = useMemo(() => workoutInProgress(state.workouts, userId), [state.workouts, userId]);
   const resume = () => {
     // Superseded assignments count too: the workout belongs to the version it was started on.
     const assignment = state.assignments.find((candidate) => candidate.id === running?.assignmentId);
@@ -61,25 +59,24 @@ export function Home({ store, navigate, start, detail }: Props) {
   return (
     <View style={layout.stack}>
       <Title subtitle={longDate(new Date())}>{`Hola, ${profile?.name ?? 'bienvenido'}.`}</Title>
+      <TodayCard state={state} mine={mine} start={start} />
       <Card style={{ backgroundColor: colors.raised }}>
-        <Badge>{intro.badge}</Badge>
+        <Badge>{INTRO.badge}</Badge>
         <View>
-          {intro.lines.map((line) => (
+          {INTRO.lines.map((line) => (
             <Label key={line} size={28} style={styles.light}>
               {line}
             </Label>
           ))}
         </View>
-        <Label muted>{intro.text}</Label>
+        <Label muted>{INTRO.text}</Label>
         <Row>
-          <Button title={intro.action} onPress={() => navigate(intro.page)} />
+          {/* A student's one primary button is the one on today's session, above. */}
+          <Button secondary title={INTRO.action} onPress={() => navigate(INTRO.page)} />
         </Row>
       </Card>
       <View style={layout.grid}>
-        <Figure
-          caption={coach ? 'Alumnos' : 'Sesiones previstas'}
-          value={coach ? state.profiles.filter((entry) => entry.role === 'student').length : mine.length}
-        />
+        <Figure caption="Sesiones previstas" value={mine.length} />
         <Figure caption="Para hoy" value={today.length} />
         <Figure caption="Completadas" value={mine.filter((assignment) => completed.has(assignment.id)).length} />
       </View>
@@ -94,7 +91,7 @@ export function Home({ store, navigate, start, detail }: Props) {
       ) : null}
       <View style={styles.heading}>
         <Label bold size={20}>
-          {coach ? 'Sesiones de hoy' : 'Tu entrenamiento de hoy'}
+          Tu entrenamiento de hoy
         </Label>
         <Button secondary title="Calendario" onPress={() => navigate('calendar')} />
       </View>

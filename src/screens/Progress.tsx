@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type ProgressPoint, progress, type Workout, workoutStatusLabel } from '../domain';
+import { bestPoint, type ProgressPoint, progress, type Workout, workoutStatusLabel } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { Button, Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
 import { localDateTime, num } from './display';
-import { barWidths, pointLabel, volumeText } from './progressBars';
+import { barWidths, bestText, estimateText, pointLabel, volumeText } from './progressBars';
 import { recordedSetsText, studentsOf, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
 
@@ -59,9 +59,11 @@ export function Progress({ store, fixedUser }: ProgressProps) {
 function LoadChart({ points }: { points: ProgressPoint[] }) {
   const colors = useColors();
   const widths = barWidths(points);
+  const best = bestPoint(points);
   return (
     <Card>
       <Label bold>Carga máxima registrada · kg</Label>
+      {best ? <Label bold>{bestText(best, fmtDate(best.date))}</Label> : null}
       {points.map((point, index) => (
         <View
           // Points carry no id and two can share a date, so the position is what tells them apart.
@@ -73,7 +75,10 @@ function LoadChart({ points }: { points: ProgressPoint[] }) {
         >
           <View style={styles.pointHead}>
             <Label muted>{fmtDate(point.date)}</Label>
-            <Label bold>{`${num(point.weight)} kg`}</Label>
+            <View style={styles.figures}>
+              {point.oneRepMax === undefined ? null : <Label muted>{estimateText(point)}</Label>}
+              <Label bold>{`${num(point.weight)} kg`}</Label>
+            </View>
           </View>
           <View style={[styles.track, { backgroundColor: colors.raised }]}>
             <View
@@ -103,7 +108,8 @@ function HistoryCard({ workout }: { workout: Workout }) {
 
 const styles = StyleSheet.create({
   point: { gap: 6 },
-  pointHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  pointHead: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
+  figures: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
   track: { height: 12, borderRadius: 6, overflow: 'hidden', width: '100%' },
   fill: { height: '100%', borderRadius: 6 },
 });

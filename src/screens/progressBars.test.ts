@@ -1,4 +1,4 @@
-import { barWidths, pointLabel, volumeText } from './progressBars';
+import { barWidths, bestText, estimateText, pointLabel, volumeText } from './progressBars';
 
 const point = (weight: number, volume = 0) => ({ date: '2026-12-20', weight, volume });
 
@@ -21,5 +21,15 @@ describe('point texts', () => {
       '2026-12-20: carga máxima 42.5 kg, volumen 1200 kg',
     );
     expect(volumeText(point(40, 1200))).toBe('Volumen: 1200 kg · suma de carga × repeticiones');
+  });
+});
+
+describe('estimates', () => {
+  const estimated = { date: '2026-12-20', weight: 40, volume: 400, oneRepMax: 40 * (1 + 10 / 30) };
+  it('rounds to a tenth of a kilo and says nothing without an estimate', () => {
+    expect(estimateText(estimated)).toBe('1RM estimado: 53.3 kg');
+    expect(estimateText(point(0))).toBe('');
+    expect(pointLabel(estimated)).toBe('2026-12-20: carga máxima 40 kg, volumen 400 kg, 1RM estimado 53.3 kg');
+    expect(bestText(estimated, 'dom, 20 dic')).toBe('Mejor 1RM estimado: 53.3 kg · dom, 20 dic');
   });
 });

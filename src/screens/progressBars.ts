@@ -7,8 +7,21 @@ export function barWidths(points: ProgressPoint[]): number[] {
   return points.map((point) => Math.max(2, (point.weight / largest) * 100));
 }
 
-export const pointLabel = (point: ProgressPoint): string =>
-  `${point.date}: carga máxima ${num(point.weight)} kg, volumen ${num(point.volume)} kg`;
+export const pointLabel = (point: ProgressPoint): string => {
+  const base = `${point.date}: carga máxima ${num(point.weight)} kg, volumen ${num(point.volume)} kg`;
+  return point.oneRepMax === undefined ? base : `${base}, 1RM estimado ${estimate(point.oneRepMax)} kg`;
+};
 
 export const volumeText = (point: ProgressPoint): string =>
   `Volumen: ${num(point.volume)} kg · suma de carga × repeticiones`;
+
+/** Estimates to a tenth of a kilo: the formula is no finer than that. */
+const estimate = (value: number) => num(Math.round(value * 10) / 10);
+
+/** The day's estimated one-repetition maximum beside its heaviest load; empty when no set qualifies. */
+export const estimateText = (point: ProgressPoint): string =>
+  point.oneRepMax === undefined ? '' : `1RM estimado: ${estimate(point.oneRepMax)} kg`;
+
+/** The best estimate with the day it was reached, the day already formatted for display. */
+export const bestText = (best: ProgressPoint, day: string): string =>
+  `Mejor 1RM estimado: ${estimate(best.oneRepMax ?? 0)} kg · ${day}`;

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, type Ref, useContext, useLayoutEffect, useRef } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { isolateDialog } from '../platform/isolateDialog';
 import { Button } from './Button';
@@ -8,9 +8,16 @@ import { Notice } from './Notice';
 import { useColors } from './Theme';
 import { translate } from './translate';
 
-type Props = { title: string; children?: ReactNode; close: () => void };
+type Props = {
+  title: string;
+  children?: ReactNode;
+  close: () => void;
+  /** Shown between the header and the scrolling body, so it stays in view while the body scrolls. */
+  pinned?: ReactNode;
+  scrollRef?: Ref<ScrollView>;
+};
 
-export function Dialog({ title, children, close }: Props) {
+export function Dialog({ title, children, close, pinned, scrollRef }: Props) {
   const colors = useColors();
   const feedback = useContext(Feedback);
   const failed = useContext(FeedbackFailed);
@@ -38,7 +45,8 @@ export function Dialog({ title, children, close }: Props) {
             </View>
             {feedback ? <Notice text={feedback} failed={failed} /> : null}
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          {pinned}
+          <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {children}
           </ScrollView>
         </View>

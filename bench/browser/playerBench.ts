@@ -1,0 +1,137 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { serveFolder } from '../../e2e/server';
+import type { ZarazodaState } from '../../src/domain';
+import { singleRecordKey } from '../../src/session/migrations';
+import { cacheRecord, FIRST_STUDENT_NAME } from '../dataSet';
+import { ms, type Row } from '../table';
+import { median } from '../timing';
+import { MAIN_BUTTON } from '../webExport';
+
+const OPENINGS = 9;
+const TAPS = 11;
+const CPU_SLOWDOWN = 4;
+const DESK = { width: 1280, height: 800 };
+const DONE = '✓ Serie realizada';
+const OPEN = 'Marcar serie realizada';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Arms a timer in the page: from the next pointer press until the frame after `label` is the accessible name of
+ * more elements than now; `took` reads the milliseconds. Plain script text, since the compiler would wrap named
+ * functions in a helper that the page does not have.
+ */
+const arm = (page: Page, label: string) =>
+  page.evaluate(`(() => {
+    const count = () => document.querySelectorAll(${JSON.stringify(`[aria-label="${label}"]`)}).length;
+    const before = count();
+    window.__took = new Promise((resolve) => {
+      addEventListener('pointerdown', () => {
+        const start = performance.now();
+        const look = () => {
+          if (count() > before) requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }, { capture: true, once: true });
+    });
+  })()`);
+
+const took = (page: Page) => page.evaluate(() => (window as unknown as { __took: Promise<number> }).__took);
+
+/** A page of its own with the data set in the demo cache (the built-in demo when none), acting as the first student. */
+async function studentPage(browser: Browser, url: string, folder: string, state: ZarazodaState | undefined) {
+  const page = await (await browser.newContext({ viewport: DESK })).newPage();
+  if (state) {
+    const file = 'bench-player-record.json';
+    writeFileSync(join(folder, file), cacheRecord(state));
+    await page.goto(`${url}/blank.html`);
+    await page.evaluate(
+      async ([address, key]) => {
+        const text = await (await fetch(address)).text();
+        await new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('fenu');
+          opening.onupgradeneeded = () => opening.result.createObjectStore('kv');
+          opening.onsuccess = () => {
+            const transaction = opening.result.transaction('kv', 'readwrite');
+            transaction.objectStore('kv').put(text, key);
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(transaction.error);
+          };
+        });
+      },
+      [`/${file}`, singleRecordKey('demo')],
+    );
+    rmSync(join(folder, file), { force: true });
+  }
+  await page.goto(url);
+  await button(page, MAIN_BUTTON).click();
+  await button(page, FIRST_STUDENT_NAME).click();
+  await page.getByText(`Hola, ${FIRST_STUDENT_NAME}.`).waitFor();
+  return page;
+}
+
+/** Press of the button that opens today's workout until its first set's done button shows. */
+async function openPlayer(page: Page): Promise<number> {
+  await arm(page, OPEN);
+  await button(page, 'Entrenar').first().click();
+  const time = await took(page);
+  await button(page, 'Cerrar').click();
+  await button(page, OPEN).first().waitFor({ state: 'detached' });
+  return time;
+}
+
+async function tapSet(page: Page): Promise<number> {
+  await arm(page, DONE);
+  await button(page, OPEN).first().click();
+  return took(page);
+}
+
+/** The player's two figures: opening it against the built-in demo, and a set tap on a slowed-down processor. */
+export async function playerRows(browser: Browser, folder: string, students: number, state: ZarazodaState) {
+  const server = await serveFolder(folder);
+  const pages: Page[] = [];
+  try {
+    const demo = await studentPage(browser, server.url, folder, undefined);
+    const large = await studentPage(browser, server.url, folder, state);
+    pages.push(demo, large);
+    await openPlayer(demo);
+    await openPlayer(large);
+    const pairs: [number, number][] = [];
+    for (let round = 0; round < OPENINGS; round++) pairs.push([await openPlayer(large), await openPlayer(demo)]);
+
+    await button(large, 'Entrenar').first().click();
+    await button(large, OPEN).first().waitFor();
+    const cdp = await large.context().newCDPSession(large);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await tapSet(large);
+    const taps: number[] = [];
+    for (let round = 0; round < TAPS; round++) taps.push(await tapSet(large));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const on = `${students} students`;
+    const rows: Row[] = [
+      {
+        measure: '10 open the player ÷ the same with the built-in demo',
+        on,
+        value: median(pairs.map(([a, b]) => a / b)),
+        unit: 'ratio',
+        goal: 1.2,
+        info: `${ms(median(pairs.map(([a]) => a)))} vs ${ms(median(pairs.map(([, b]) => b)))}`,
+      },
+      {
+        measure: `10 set tap until shown as done, CPU ${CPU_SLOWDOWN}× slower, median ms ÷ 100 ms`,
+        on,
+        value: median(taps) / 100,
+        unit: 'ratio',
+        goal: 1,
+        info: `median ${ms(median(taps))}, slowest ${ms(Math.max(...taps))}`,
+      },
+    ];
+    return rows;
+  } finally {
+    for (const page of pages) await page.context().close();
+    await server.close();
+  }
+}

@@ -1,0 +1,23 @@
+import { resolve } from 'node:path';
+import { launchChromium } from './browser/chromium';
+import { playerRows } from './browser/playerBench';
+import { coachYear } from './dataSet';
+import { formatTable } from './table';
+
+const STUDENTS = 50;
+
+/** The player's figures alone, on the web export in the folder given (default dist/): `npm run bench:player`. */
+async function main(): Promise<void> {
+  const folder = resolve(process.argv[2] ?? 'dist');
+  const browser = await launchChromium();
+  try {
+    console.log(formatTable(await playerRows(browser, folder, STUDENTS, coachYear(STUDENTS))));
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exitCode = 1;
+});

@@ -1,0 +1,81 @@
+import { routine } from './fixtures';
+import { latestCoachComment, nextSession, openWorkoutOf, todaysSession } from './studentDay';
+import type { Assignment, Comment, Workout } from './types';
+
+const TODAY = '2026-12-23';
+
+const assignment = (id: string, date: string): Assignment => ({
+  id,
+  coachId: 'coach',
+  studentId: 'alex',
+  date,
+  version: 1,
+  snapshot: routine(),
+});
+
+const workout = (assignmentId: string, status: Workout['status']) => ({ assignmentId, status }) as Workout;
+
+describe('todaysSession', () => {
+  const first = assignment('first', TODAY);
+  const second = assignment('second', TODAY);
+  const tomorrow = assignment('tomorrow', '2026-12-24');
+  it.each([
+    ['the first of today', [], 'first'],
+    ['the one whose workout runs', [workout('second', 'paused')], 'second'],
+    ['the next when the first is completed', [workout('first', 'completed')], 'second'],
+    ['the first again when its only workout was abandoned', [workout('first', 'abandoned')], 'first'],
+    ['none when both are completed', [workout('first', 'completed'), workout('second', 'completed')], undefined],
+  ])('is %s', (_, workouts, expected) => {
+    expect(todaysSession([tomorrow, first, second], workouts, TODAY)?.id).toBe(expected);
+  });
+});
+
+describe('nextSession', () => {
+  const list = [
+    assignment('past', '2026-12-20'),
+    assignment('today', TODAY),
+    assignment('later', '2026-12-30'),
+    assignment('soon', '2026-12-26'),
+    assignment('soon-too', '2026-12-26'),
+  ];
+  it.each([
+    ['the earliest after today, the first of a shared date', [], 'soon'],
+    ['past a completed one', [workout('soon', 'completed')], 'soon-too'],
+    [
+      'none when every later one is completed',
+      ['soon', 'soon-too', 'later'].map((id) => workout(id, 'completed')),
+      undefined,
+    ],
+  ])('is %s', (_, workouts, expected) => {
+    expect(nextSession(list, workouts, TODAY)?.id).toBe(expected);
+  });
+});
+
+describe('openWorkoutOf', () => {
+  it('finds the active or paused workout of the assignment only', () => {
+    const workouts = [workout('a', 'completed'), workout('b', 'active'), workout('a', 'paused')];
+    expect(openWorkoutOf(workouts, 'a')).toBe(workouts[2]);
+    expect(openWorkoutOf(workouts, 'c')).toBeUndefined();
+  });
+});
+
+describe('latestCoachComment', () => {
+  const comment = (id: string, authorId: string, createdAt: string, assignmentId = 'first'): Comment => ({
+    id,
+    assignmentId,
+    authorId,
+    body: id,
+    createdAt,
+  });
+  it('takes the coach’s newest comment on this assignment, the later one on equal instants', () => {
+    const comments = [
+      comment('old', 'coach', '2026-12-20T10:00:00.000Z'),
+      comment('student', 'alex', '2026-12-22T10:00:00.000Z'),
+      comment('other', 'coach', '2026-12-22T11:00:00.000Z', 'second'),
+      comment('new', 'coach', '2026-12-21T10:00:00.000Z'),
+      comment('newer', 'coach', '2026-12-21T10:00:00.000Z'),
+    ];
+    expect(latestCoachComment(comments, assignment('first', TODAY))?.id).toBe('newer');
+    expect(latestCoachComment(comments.slice(1, 3), assignment('first', TODAY))).toBeUndefined();
+  });
+});

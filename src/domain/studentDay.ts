@@ -1,0 +1,45 @@
+import type { Assignment, Comment, Workout } from './types';
+
+const isOpen = (workout: Workout) => workout.status === 'active' || workout.status === 'paused';
+
+/** The assignment's running workout, if any. */
+export const openWorkoutOf = (workouts: readonly Workout[], assignmentId: string) =>
+  workouts.find((workout) => workout.assignmentId === assignmentId && isOpen(workout));
+
+const isCompleted = (workouts: readonly Workout[], assignmentId: string) =>
+  workouts.some((workout) => workout.assignmentId === assignmentId && workout.status === 'completed');
+
+/**
+ * The session to train today among the student's current assignments: one whose workout is running comes first,
+ * then the first of today's not yet completed. A day whose sessions are all done has none left.
+ */
+export function todaysSession(
+  assignments: readonly Assignment[],
+  workouts: readonly Workout[],
+  today: string,
+): Assignment | undefined {
+  const due = assignments.filter((assignment) => assignment.date === today && !isCompleted(workouts, assignment.id));
+  return due.find((assignment) => openWorkoutOf(workouts, assignment.id)) ?? due[0];
+}
+
+/** The earliest assignment after today that is not completed; on a shared date the data set's order decides. */
+export function nextSession(
+  assignments: readonly Assignment[],
+  workouts: readonly Workout[],
+  today: string,
+): Assignment | undefined {
+  // Dates first: the workouts are looked through only for the few candidates in front.
+  const later = assignments.filter((assignment) => assignment.date > today);
+  later.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  return later.find((assignment) => !isCompleted(workouts, assignment.id));
+}
+
+/** The newest comment that the assignment's coach wrote on it; on equal instants the later one in the data set. */
+export function latestCoachComment(comments: readonly Comment[], assignment: Assignment): Comment | undefined {
+  let latest: Comment | undefined;
+  for (const comment of comments) {
+    if (comment.assignmentId !== assignment.id || comment.authorId !== assignment.coachId) continue;
+    if (!latest || comment.createdAt >= latest.createdAt) latest = comment;
+  }
+  return latest;
+}

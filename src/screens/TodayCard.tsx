@@ -1,0 +1,62 @@
+import { useMemo } from 'react';
+import {
+  type Assignment,
+  dateKey,
+  latestCoachComment,
+  nextSession,
+  openWorkoutOf,
+  todaysSession,
+  type ZarazodaState,
+} from '../domain';
+import { signature } from '../editors/playerTexts';
+import { Button, Card, fmtDate, Label, Row } from '../ui';
+
+type Props = {
+  state: ZarazodaState;
+  /** The student's current assignments. */
+  mine: Assignment[];
+  start: (assignment: Assignment) => void;
+};
+
+const exerciseLine = (assignment: Assignment) => assignment.snapshot.exercises.map((entry) => entry.name).join(' · ');
+
+/** Today's session, the next one, and the workouts of today's and later assignments, from the data set. */
+function dayOf(state: ZarazodaState, mine: Assignment[], today: string) {
+  // A year of history holds thousands of workouts; only those of today's and later assignments matter here.
+  const ahead = mine.filter((assignment) => assignment.date >= today);
+  const ids = new Set(ahead.map((assignment) => assignment.id));
+  const workouts = state.workouts.filter((workout) => ids.has(workout.assignmentId));
+  const session = todaysSession(ahead, workouts, today);
+  if (!session) return { next: nextSession(ahead, workouts, today) };
+  const comment = latestCoachComment(state.comments, session);
+  const coach = state.profiles.find((profile) => profile.id === comment?.authorId);
+  return { session, comment, coach, running: openWorkoutOf(workouts, session.id) };
+}
+
+/** The student's session of the day, first on the home page, with the one button that starts or resumes it. */
+export function TodayCard({ state, mine, start }: Props) {
+  const today = dateKey();
+  const { session, next, comment, coach, running } = useMemo(() => dayOf(state, mine, today), [state, mine, today]);
+  if (!session) {
+    return (
+      <Card>
+        <Label bold size={20}>
+          Hoy no tienes sesión.
+        </Label>
+        {next ? <Label muted>{`Próxima sesión: ${fmtDate(next.date)}`}</Label> : null}
+      </Card>
+    );
+  }
+  return (
+    <Card>
+      <Label bold size={22}>
+        {session.snapshot.name}
+      </Label>
+      <Label muted>{exerciseLine(session)}</Label>
+      {comment ? <Label>{`«${comment.body}» ${signature(coach?.name)}`}</Label> : null}
+      <Row>
+        <Button title={running ? 'Continuar entrenamiento' : 'Empezar entrenamiento'} onPress={() => start(session)} />
+      </Row>
+    </Card>
+  );
+}
