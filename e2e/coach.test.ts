@@ -16,7 +16,7 @@ const groupOf = (page: Page, student: string) =>
     .last()
     .evaluate(
       (line, groups) => {
-        const headings = [...document.querySelectorAll('div')].filter(
+        const headings = [...document.querySelectorAll('div, h2, h3')].filter(
           (node) => groups.includes(node.textContent ?? '') && node.children.length === 0,
         );
         const above = headings.filter(

@@ -70,7 +70,7 @@ export function CoachHome({ store, profile, navigate, detail }: Props) {
           return lines.length === 0 ? null : (
             <Card key={group}>
               <View style={styles.heading}>
-                <Label bold size={18}>
+                <Label bold size={18} heading={3}>
                   {title}
                 </Label>
                 <Badge>{String(board.sizes[group])}</Badge>
