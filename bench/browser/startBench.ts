@@ -110,8 +110,10 @@ const arm = (page: Page, text: string, times: number, by: 'text' | 'name' = 'tex
       const probe = (window as unknown as { __bench: Probe }).__bench;
       probe.spent.stringify = 0;
       probe.spent.put = 0;
-      const named = () => document.querySelectorAll(`[aria-label=${JSON.stringify(shownText)}]`).length;
-      probe.armed = probe.when(() => (way === 'name' ? named() : probe.count(shownText)) >= wanted);
+      const label = `[aria-label=${JSON.stringify(shownText)}]`;
+      probe.armed = probe.when(
+        () => (way === 'name' ? document.querySelectorAll(label).length : probe.count(shownText)) >= wanted,
+      );
       // No named functions in here: the compiler would wrap them in a helper that the page does not have.
       addEventListener(
         'pointerdown',
