@@ -1,9 +1,9 @@
 import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
-import type { EntryChanges, RecordStorage, StoredEntry } from '../platform/recordStorage';
+import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { LoadedState, RejectedRecord } from './rows';
 
-export type { EntryChanges, RecordStorage, StoredEntry };
+export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry };
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -33,13 +33,6 @@ export interface StoreSnapshot {
   /** Unsynced workouts that the backend refused for their content, by id, with the backend's message. */
   readonly refused: Readonly<Record<string, string>>;
   readonly configured: boolean;
-}
-
-/** Asynchronous text storage under keys; the same shape the authentication client uses for its session. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
 }
 
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
@@ -132,11 +125,6 @@ export interface Clock {
 export interface AppStateEvents {
   /** Calls the listener with "active", "background" or "inactive" on every change; returns the unsubscriber. */
   subscribe(listener: (state: string) => void): () => void;
-}
-
-export interface LinkEvents {
-  initialURL(): Promise<string | null>;
-  subscribe(listener: (url: string) => void): () => void;
 }
 
 export interface StoreDeps {
