@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { demoStoreAs } from '../../test/store/demo';
-import { press } from '../../test/views/interactions';
+import { press, type } from '../../test/views/interactions';
 import { assignRoutine, coachId, startWorkout, studentId, updateWorkout } from '../domain';
 import { Calendar } from './Calendar';
 
@@ -31,7 +31,7 @@ function lines(): string[] {
   return first < 0 ? [] : all.slice(first);
 }
 
-const typeDate = (text: string) => fireEvent.changeText(screen.getByLabelText(FIELD), text);
+const typeDate = (text: string) => type(FIELD, text);
 
 test('a coach opens on this week by day, names first, and filters by student', async () => {
   const { store } = await showCalendar(coachId);
