@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { notificationService, response } from '../device/fakeNotifications';
+import { notificationService, response } from '../../test/fakes/notifications';
+import { memoryStorage } from '../../test/fakes/storage';
+import { workout } from '../../test/store/accountRecords';
+import { harness } from '../../test/store/harness';
+import { press } from '../../test/views/interactions';
 import { type Assignment, demoState, emptyState, startWorkout, type Workout } from '../domain';
-import { harness, memoryStorage, workout } from '../session/testDeps';
 import { Shell } from './Shell';
 import type { Views } from './views';
 
-jest.mock('expo-notifications', () => require('../device/fakeNotifications').notificationService.module);
-jest.mock('../platform/kvStorage', () => require('../session/testDeps').memoryStorage());
+jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
+jest.mock('../platform/kvStorage', () => require('../../test/fakes/storage').memoryStorage());
 jest.mock('../platform/shareFile', () => ({ shareFile: jest.fn(async () => {}) }));
 
 const { shareFile } = jest.requireMock('../platform/shareFile') as { shareFile: jest.Mock };
@@ -60,8 +63,6 @@ function blankViews(): Views {
 }
 
 let views = blankViews();
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function enterDemo() {
   press('Explorar demostración');

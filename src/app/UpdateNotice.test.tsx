@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { harness } from '../session/testDeps';
+import { harness } from '../../test/store/harness';
 import { Shell } from './Shell';
 
-jest.mock('expo-notifications', () => require('../device/fakeNotifications').notificationService.module);
-jest.mock('../platform/kvStorage', () => require('../session/testDeps').memoryStorage());
+jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
+jest.mock('../platform/kvStorage', () => require('../../test/fakes/storage').memoryStorage());
 jest.mock('../platform/appUpdates', () => {
   const watched: { onWaiting?: (reload: () => void) => void; stopped: number } = { stopped: 0 };
   return {

@@ -1,11 +1,11 @@
+import { memoryRecords } from '../../test/fakes/storage';
+import { demoStoreAs } from '../../test/store/demo';
 import { dateKey, studentId } from '../domain';
-import { demoStore } from '../screens/demoStore';
-import { memoryRecords } from '../session/testDeps';
 import { openWorkout } from './openWorkout';
 
 test('starts and stores a workout once, then resumes it without writing again', async () => {
   const records = memoryRecords();
-  const store = await demoStore(studentId, records);
+  const store = await demoStoreAs(studentId, records);
   const today = store.state.assignments.find((entry) => entry.studentId === studentId && entry.date === dateKey());
   if (!today) throw new Error('the demo has a session today');
   const first = await openWorkout(store, today);

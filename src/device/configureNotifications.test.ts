@@ -1,7 +1,7 @@
+import { notificationService as service } from '../../test/fakes/notifications';
 import { demoState, type Profile, studentId } from '../domain';
-import { notificationService as service } from './fakeNotifications';
 
-jest.mock('expo-notifications', () => require('./fakeNotifications').notificationService.module);
+jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
 
 /** The shared backend client, as far as reminders use it: deleting rows of "device_tokens" by user. */
 const mockBackend = {

@@ -1,9 +1,9 @@
 /**
- * @jest-environment ./src/editors/madridTimeEnvironment.js
+ * @jest-environment ./test/madridTimeEnvironment.js
  */
 import { parse } from 'papaparse';
+import { assignment, item, routine, workout } from '../../test/records';
 import type { Workout } from '../domain';
-import { assignment, item, routine, workout } from '../domain/fixtures';
 import { studentCsv, studentCsvName } from './studentCsv';
 
 const plan = assignment({

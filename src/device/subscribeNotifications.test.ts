@@ -1,6 +1,6 @@
-import { response, notificationService as service } from './fakeNotifications';
+import { response, notificationService as service } from '../../test/fakes/notifications';
 
-jest.mock('expo-notifications', () => require('./fakeNotifications').notificationService.module);
+jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
 
 import { subscribeNotifications } from './subscribeNotifications';
 

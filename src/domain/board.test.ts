@@ -1,5 +1,5 @@
+import { assignment, item, routine, workout } from '../../test/records';
 import { boardRows } from './board';
-import { assignment, item, routine, workout } from './fixtures';
 
 const NOON = '2026-03-06T12:00:00.000Z';
 const snapshot = routine({ exercises: [item({ sets: 3 }), item({ sets: 2 })] });

@@ -1,6 +1,6 @@
 import { type LimitRecord, limitCases, recordOf } from '../../test/recordLimitCases';
+import { item, routine } from '../../test/records';
 import { validateExercise } from './exercises';
-import { item, routine } from './fixtures';
 import { boundedSets, LIMITS } from './limits';
 import { validateProfile } from './profiles';
 import { validateProgram } from './programs';

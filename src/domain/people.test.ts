@@ -1,4 +1,4 @@
-import { person } from './fixtures';
+import { person } from '../../test/records';
 import { byName, matchesPerson, offeredStudents } from './people';
 
 describe('matchesPerson', () => {

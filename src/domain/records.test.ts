@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { item, routine } from './fixtures';
+import { item, routine } from '../../test/records';
 import { oneRepMax } from './oneRepMax';
 import { bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
 import { assignRoutine } from './routines';

@@ -1,4 +1,4 @@
-import { routine as baseRoutine, item } from './fixtures';
+import { routine as baseRoutine, item } from '../../test/records';
 import { assignRoutine, currentAssignments, validateRoutine } from './routines';
 
 const NAME = 'Añade un nombre y al menos un ejercicio.';

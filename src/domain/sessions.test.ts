@@ -1,7 +1,7 @@
 /**
- * @jest-environment ./src/editors/madridTimeEnvironment.js
+ * @jest-environment ./test/madridTimeEnvironment.js
  */
-import { assignment, workout } from './fixtures';
+import { assignment, workout } from '../../test/records';
 import { completedIds, sessionDate, studentSummary, weekTally } from './sessions';
 import type { Assignment, Workout } from './types';
 

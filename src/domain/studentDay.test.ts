@@ -1,4 +1,4 @@
-import { routine } from './fixtures';
+import { routine } from '../../test/records';
 import { latestCoachComment, nextSession, openWorkoutOf, todaysSession } from './studentDay';
 import type { Assignment, Comment, Workout } from './types';
 

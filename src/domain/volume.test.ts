@@ -1,7 +1,7 @@
 /**
- * @jest-environment ./src/editors/madridTimeEnvironment.js
+ * @jest-environment ./test/madridTimeEnvironment.js
  */
-import { assignment, item, routine, workout } from './fixtures';
+import { assignment, item, routine, workout } from '../../test/records';
 import { weeklyVolume } from './volume';
 
 // 3 sets of 10 at 40 kg: 400 kg per done set.

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/editors/madridTimeEnvironment.js
+ * @jest-environment ./test/madridTimeEnvironment.js
  */
 import { dateKey } from './dates';
 import { addDays, weekDays, weekStart, withinDays } from './weeks';

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { item, routine } from './fixtures';
+import { item, routine } from '../../test/records';
 import { progress } from './progress';
 import { assignRoutine } from './routines';
 import { clone } from './state';

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { item, person, routine } from '../../test/records';
+import { press, type } from '../../test/views/interactions';
+import { EditorShell } from '../../test/views/shells';
 import type { Assignment, Routine } from '../domain';
 import { dateKey } from '../domain';
-import { item, person, routine } from '../domain/fixtures';
 import { type AssignDraft, AssignEditor } from './AssignEditor';
-import { EditorShell } from './EditorShell';
 
 const profiles = [person('coach', 'Dana', 'coach'), person('alex', 'Alex', 'student'), person('sam', 'Sam', 'student')];
 const template: Routine = routine({
@@ -35,9 +36,6 @@ function open(draft: AssignDraft, people = profiles) {
   );
   return { save, close, saved: () => save.mock.calls.at(-1)[0] as Assignment };
 }
-
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('AssignEditor', () => {
   it('waits for a student to be chosen, then assigns an unchanged template today as a first version', () => {

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { latestPicker } from '../../test/fakes/media';
+import { press, type } from '../../test/views/interactions';
+import { EditorShell } from '../../test/views/shells';
 import type { Exercise } from '../domain';
 import { gateway } from '../session';
-import { EditorShell } from './EditorShell';
 import { ExerciseEditor } from './ExerciseEditor';
-import { latestPicker } from './fakeMedia';
 import { pickVideo } from './pickVideo';
 
-jest.mock('../media/ImagePicker', () => require('./fakeMedia'));
-jest.mock('../media/MediaImage', () => require('./fakeMedia'));
+jest.mock('../media/ImagePicker', () => require('../../test/fakes/media'));
+jest.mock('../media/MediaImage', () => require('../../test/fakes/media'));
 jest.mock('./pickVideo', () => ({ pickVideo: jest.fn() }));
 
 const fresh: Exercise = {
@@ -47,8 +48,6 @@ const storing =
       throw new Error(failure);
     }, 'Ejercicio guardado.');
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const VIDEO = 'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)';
 
 describe('ExerciseEditor', () => {

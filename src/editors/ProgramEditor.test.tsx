@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { latestPicker } from '../../test/fakes/media';
+import { routineNamed as routine } from '../../test/records';
+import { press, type } from '../../test/views/interactions';
+import { EditorShell } from '../../test/views/shells';
 import type { Program, Routine } from '../domain';
-import { EditorShell } from './EditorShell';
-import { latestPicker } from './fakeMedia';
 import { ProgramEditor } from './ProgramEditor';
-import { routine } from './programFixtures';
 
-jest.mock('../media/ImagePicker', () => require('./fakeMedia'));
+jest.mock('../media/ImagePicker', () => require('../../test/fakes/media'));
 
 const routines = [routine('r1', 'Fuerza'), routine('r2', 'Movilidad')];
 const fresh: Program = { id: 'p-new', coachId: 'coach', name: '', weeks: 4, days: [] };
@@ -31,8 +32,6 @@ function open(program: Program, { list = routines as Routine[], mode = 'demo' } 
   return { save, saved: () => save.mock.calls.at(-1)[0] as Program };
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const addDay = (week: string, day: string) => {
   type('Semana', week);
   type('Día (1–7)', day);

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { latestPicker } from '../../test/fakes/media';
+import { press, type } from '../../test/views/interactions';
+import { EditorShell } from '../../test/views/shells';
 import type { Exercise, Routine } from '../domain';
-import { EditorShell } from './EditorShell';
-import { latestPicker } from './fakeMedia';
 import { RoutineEditor } from './RoutineEditor';
 
-jest.mock('../media/ImagePicker', () => require('./fakeMedia'));
-jest.mock('../media/MediaImage', () => require('./fakeMedia'));
+jest.mock('../media/ImagePicker', () => require('../../test/fakes/media'));
+jest.mock('../media/MediaImage', () => require('../../test/fakes/media'));
 
 const exercise = (id: string, name: string): Exercise => ({
   id,
@@ -39,9 +40,6 @@ function open(routine: Routine, exercises = library, save = jest.fn(), close = j
   return { save, close };
 }
 
-const type = (label: string, text: string, index = 0) =>
-  fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
-const press = (name: string, index = 0) => fireEvent.press(screen.getAllByRole('button', { name })[index]);
 const buttons = (name: string) => screen.queryAllByRole('button', { name });
 const savedEntries = (save: jest.Mock) => (save.mock.calls.at(-1)[0] as Routine).exercises;
 

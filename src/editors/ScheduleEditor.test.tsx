@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { person, routineNamed as routine } from '../../test/records';
+import { press, type } from '../../test/views/interactions';
+import { EditorShell } from '../../test/views/shells';
 import type { Assignment, Program, Routine } from '../domain';
 import { dateKey } from '../domain';
-import { EditorShell } from './EditorShell';
-import { person, routine } from './programFixtures';
 import { ScheduleEditor } from './ScheduleEditor';
 
 const profiles = [person('coach', 'Dana', 'coach'), person('alex', 'Alex', 'student'), person('sam', 'Sam', 'student')];
@@ -35,8 +36,6 @@ function open(program: Program, routines: Routine[] = [routine('r1', 'Fuerza')],
   return { save, saved: () => save.mock.calls.at(-1)[0] as Assignment[] };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const START = 'Fecha del día 1 (AAAA-MM-DD)';
 
 describe('ScheduleEditor', () => {

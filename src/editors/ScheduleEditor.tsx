@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Assignment, Profile, Program, Routine } from '../domain';
 import { dateKey } from '../domain';
-import { DateField } from '../platform/DateField';
 import { Button, Dialog, Label, plural } from '../ui';
+import { DateField } from '../ui/DateField';
 import { StudentPicker } from './StudentPicker';
 import { scheduleProgram, toggleStudent } from './schedule';
 

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { notificationService as service } from '../device/fakeNotifications';
+import { notificationService as service } from '../../test/fakes/notifications';
+import { memoryRecords } from '../../test/fakes/storage';
+import { demoStoreAs } from '../../test/store/demo';
+import { press as pressButton, type as typeText } from '../../test/views/interactions';
+import { useTestShell } from '../../test/views/shells';
 import { coachId, dateKey, RESULTS_MESSAGE, startWorkout, studentId, type Workout } from '../domain';
-import { demoStore } from '../screens/demoStore';
-import { useTestShell } from '../screens/testShell';
 import { useStore, type ZarazodaStore } from '../session';
-import { memoryRecords } from '../session/testDeps';
 import { Feedback } from '../ui';
 import * as lastResults from './lastResults';
 import { WorkoutEditor } from './WorkoutEditor';
 
-jest.mock('expo-notifications', () => require('../device/fakeNotifications').notificationService.module);
+jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
 
 /** The shell's part around the player: the open workout looked up by id, the message line and `close`. */
 function Shell({ store, workoutId }: { store: ZarazodaStore; workoutId: string }) {
@@ -30,7 +31,7 @@ function Shell({ store, workoutId }: { store: ZarazodaStore; workoutId: string }
 }
 
 async function openToday(records = memoryRecords(), comment?: string) {
-  const store = await demoStore(studentId, records);
+  const store = await demoStoreAs(studentId, records);
   const today = store.state.assignments.find((entry) => entry.studentId === studentId && entry.date === dateKey());
   if (!today) throw new Error('the demo has a workout for today');
   if (comment) {
@@ -51,13 +52,13 @@ const FRAME_MS = 16;
 
 const press = async (name: string, index = 0) => {
   await act(async () => {
-    fireEvent.press(buttons(name)[index]);
+    pressButton(name, index);
     jest.advanceTimersByTime(FRAME_MS);
   });
 };
 const type = async (label: string, text: string, index = 0) => {
   await act(async () => {
-    fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
+    typeText(label, text, index);
   });
 };
 const fieldValue = (label: string, index = 0) => screen.getAllByLabelText(label)[index].props.value;

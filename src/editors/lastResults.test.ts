@@ -1,5 +1,5 @@
+import { item, routine } from '../../test/records';
 import type { Workout } from '../domain';
-import { item, routine } from '../domain/fixtures';
 import { lastResultLines } from './lastResults';
 
 const squat = item({ exerciseId: 'squat', name: 'Sentadilla' });

@@ -1,5 +1,5 @@
+import { item, routine } from '../../test/records';
 import { startWorkout, type Workout } from '../domain';
-import { item, routine } from '../domain/fixtures';
 import { closingText, entryCues, progressBadge, recordsText, signature, statusBadge, syncBadge } from './playerTexts';
 
 const assignment = { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-11-02', version: 1, snapshot: routine() };

@@ -1,8 +1,9 @@
 /**
- * @jest-environment ./src/editors/madridTimeEnvironment.js
+ * @jest-environment ./test/madridTimeEnvironment.js
  */
+
+import { item } from '../../test/records';
 import type { Program, Routine } from '../domain';
-import { item } from '../domain/fixtures';
 import {
   addCalendarDays,
   MISSING_ROUTINE,

@@ -1,6 +1,6 @@
+import { item, routine } from '../../test/records';
 import type { Assignment } from '../domain';
 import { startWorkout } from '../domain';
-import { item, routine } from '../domain/fixtures';
 import { changeResult, entryResults, setLayout, shownText } from './setFields';
 
 const assignment = (entries: number): Assignment => ({

@@ -1,5 +1,5 @@
+import { routine } from '../../test/records';
 import { startWorkout } from '../domain';
-import { routine } from '../domain/fixtures';
 import { toggleDone } from './toggleDone';
 
 const assignment = { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-11-02', version: 1, snapshot: routine() };

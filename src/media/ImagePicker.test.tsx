@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { type DocumentPickerResult, getDocumentAsync } from 'expo-document-picker';
 import type { ComponentProps } from 'react';
+import { press as pressButton } from '../../test/views/interactions';
 import { IMAGE_TOO_LARGE, NOT_AN_IMAGE } from './checkPickedImage';
 import { IMAGE_UPLOADED, ImagePicker } from './ImagePicker';
 import { MediaGateway, type MediaService } from './MediaGateway';
@@ -44,7 +45,7 @@ function setUp(props: Partial<ComponentProps<typeof ImagePicker>> = {}) {
 
 const press = async (name: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    pressButton(name);
   });
 };
 

@@ -1,5 +1,5 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import type { EntryChanges, RecordStorage, StoredEntry } from '../session/types';
+import type { EntryChanges, RecordStorage, StoredEntry } from './contracts';
 
 let opening: Promise<SQLiteDatabase> | undefined;
 

@@ -1,5 +1,5 @@
 import { type IDBPDatabase, openDB } from 'idb';
-import type { EntryChanges, RecordStorage, StoredEntry } from '../session/types';
+import type { EntryChanges, RecordStorage, StoredEntry } from './contracts';
 
 const STORE = 'records';
 

@@ -1,8 +1,8 @@
 import type { Notification } from 'expo-notifications';
-import { notificationService as service } from '../device/fakeNotifications';
+import { notificationService as service } from '../../test/fakes/notifications';
 import { presentInForeground } from './notifications';
 
-jest.mock('expo-notifications', () => require('../device/fakeNotifications').notificationService.module);
+jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
 
 // expo-haptics plays a pattern on the device and resolves; here it only counts.
 const mockImpacts: string[] = [];

@@ -1,12 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { accountData } from '../../test/store/accountRecords';
+import { demoHarness } from '../../test/store/demo';
+import { harness } from '../../test/store/harness';
+import { press, type } from '../../test/views/interactions';
+import { expectMessage, ShellPage } from '../../test/views/shells';
 import { configureNotifications, exportData } from '../device';
 import { studentId } from '../domain';
 import type { ZarazodaStore } from '../session';
-import { accountData, harness } from '../session/testDeps';
 import { Account } from './Account';
 import { legalUrls } from './legalUrls';
-import { demoHarness, expectMessage, press, ShellPage, type } from './pageHarness';
 
 jest.mock('../device', () => ({
   configureNotifications: jest.fn(),

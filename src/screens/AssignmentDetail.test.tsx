@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { demoHarness } from '../../test/store/demo';
+import { press, type } from '../../test/views/interactions';
+import { expectMessage, ShellPage } from '../../test/views/shells';
 import { type Assignment, studentId } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { AssignmentDetail } from './AssignmentDetail';
-import { demoHarness, expectMessage, press, ShellPage, type } from './pageHarness';
 
 const FIELD = 'Escribe un comentario';
 const SAVE = 'Guardar comentario';

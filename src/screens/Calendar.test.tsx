@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { demoStoreAs } from '../../test/store/demo';
+import { press, type } from '../../test/views/interactions';
 import { assignRoutine, coachId, startWorkout, studentId, updateWorkout } from '../domain';
 import { Calendar } from './Calendar';
-import { demoStore } from './demoStore';
 
 // A day and month below ten, so that a date typed without leading zeros differs from its key.
 beforeEach(() => {
@@ -13,7 +14,7 @@ afterEach(() => {
 });
 
 async function showCalendar(userId: string) {
-  const store = await demoStore(userId);
+  const store = await demoStoreAs(userId);
   const start = jest.fn();
   render(<Calendar store={store} start={start} detail={jest.fn()} />);
   return { store, start };
@@ -30,8 +31,7 @@ function lines(): string[] {
   return first < 0 ? [] : all.slice(first);
 }
 
-const typeDate = (text: string) => fireEvent.changeText(screen.getByLabelText(FIELD), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const typeDate = (text: string) => type(FIELD, text);
 
 test('a coach opens on this week by day, names first, and filters by student', async () => {
   const { store } = await showCalendar(coachId);

@@ -9,9 +9,9 @@ import {
   type Workout,
   weekStart,
 } from '../domain';
-import { DateField } from '../platform/DateField';
 import { useStore, type ZarazodaStore } from '../session';
 import { Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import { DateField } from '../ui/DateField';
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, profileNames, studentProfiles } from './assignmentLists';
 import { anchorFor, byDay, type CalendarDay, shiftWeek, weekAssignments } from './calendarWeek';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { demoStoreAs } from '../../test/store/demo';
 import { type Assignment, assignRoutine, coachId, dateKey, startWorkout, studentId, updateWorkout } from '../domain';
-import { demoStore } from './demoStore';
 import { Home } from './Home';
 
 // A day and month below ten, so that a date typed without leading zeros differs from its key.
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 async function showHome(userId: string) {
-  const store = await demoStore(userId);
+  const store = await demoStoreAs(userId);
   const navigate = jest.fn();
   const start = jest.fn();
   const detail = jest.fn();

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { memoryRecords } from '../../test/fakes/storage';
+import { press, type } from '../../test/views/interactions';
+import { useTestShell } from '../../test/views/shells';
 import { gateway, type KeyValueStorage, ZarazodaStore } from '../session';
-import { memoryRecords } from '../session/testDeps';
 import { Landing } from './Landing';
 import { legalUrls } from './legalUrls';
-import { useTestShell } from './testShell';
 
 const NOT_CONFIGURED = 'Falta configurar Supabase. Puedes explorar la demostración local.';
 
@@ -56,8 +57,6 @@ function Page({ store, error = '' }: { store: LandingStore; error?: string }) {
   return <Landing store={store} run={run} busy={busy} message={message || error} failed={failed || !message} />;
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const alertText = async () => (await screen.findByRole('alert')).props.children;
 
 describe('Landing', () => {

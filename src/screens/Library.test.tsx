@@ -1,12 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
+import { press } from '../../test/views/interactions';
+import { useTestShell } from '../../test/views/shells';
 import type { Exercise, Profile } from '../domain';
 import { coachId, demoState, studentId } from '../domain';
 import { gateway } from '../session';
 import { Library } from './Library';
-import { useTestShell } from './testShell';
 
-jest.mock('../media/MediaImage', () => require('../editors/fakeMedia'));
+jest.mock('../media/MediaImage', () => require('../../test/fakes/media'));
 
 type LibraryStore = { state: { exercises: Exercise[] }; userId: string; profile?: Profile };
 
@@ -26,7 +27,6 @@ function Page({ store, edit }: { store: LibraryStore; edit: (exercise: Exercise)
 }
 
 const cards = () => screen.queryAllByText(/^imagen /).map((node) => String(node.props.children).split(' · ')[0]);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const exercise = (change: Partial<Exercise>): Exercise => ({
   id: 'x',
   coachId,

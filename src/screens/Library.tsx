@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import type { Exercise, Profile } from '../domain';
+import { distinctValues, filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, MediaImage, useMediaGateway } from '../media';
 import { Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
-import { distinctValues, filterExercises } from './exerciseFilter';
 import { newExercise } from './newRecords';
 import { hasResource, resourceAddress } from './resourceAddress';
 import { usePaging } from './usePaging';

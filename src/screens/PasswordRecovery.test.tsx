@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { press, type as typeText } from '../../test/views/interactions';
+import { useTestShell } from '../../test/views/shells';
 import { PasswordRecovery } from './PasswordRecovery';
-import { useTestShell } from './testShell';
 
 const mockUpdateUser = jest.fn();
 
@@ -25,9 +26,8 @@ function openDialog() {
   return setRecovery;
 }
 
-const type = (text: string) =>
-  fireEvent.changeText(screen.getByLabelText('Nueva contraseña (mínimo 8 caracteres)'), text);
-const save = () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar contraseña' }));
+const type = (text: string) => typeText('Nueva contraseña (mínimo 8 caracteres)', text);
+const save = () => press('Actualizar contraseña');
 const message = () => screen.getByTestId('message');
 
 describe('PasswordRecovery', () => {

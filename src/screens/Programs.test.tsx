@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { press } from '../../test/views/interactions';
 import type { Program } from '../domain';
 import { coachId, demoState } from '../domain';
 import { Programs } from './Programs';
 
-jest.mock('../media/MediaImage', () => require('../editors/fakeMedia'));
+jest.mock('../media/MediaImage', () => require('../../test/fakes/media'));
 
 const { routines } = demoState();
 const program = (change: Partial<Program> = {}): Program => ({
@@ -24,7 +25,6 @@ function open(programs: Program[]) {
   render(<Programs store={{ state: { programs, routines }, userId: coachId }} edit={edit} schedule={schedule} />);
   return { edit, schedule };
 }
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('Programs', () => {
   it('shows each program with its weeks, sessions and the picture of its first routine', () => {

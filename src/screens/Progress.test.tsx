@@ -1,9 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { demoHarness } from '../../test/store/demo';
+import { press } from '../../test/views/interactions';
 import { studentId, type Workout } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { Progress } from './Progress';
-import { demoHarness, press } from './pageHarness';
 
 const widths = () =>
   screen.getAllByTestId('progress-bar').map((bar) => StyleSheet.flatten(bar.props.style).width as string);

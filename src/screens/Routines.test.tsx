@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { press } from '../../test/views/interactions';
+import { useTestShell } from '../../test/views/shells';
 import type { Routine } from '../domain';
 import { coachId, demoState } from '../domain';
 import { Routines } from './Routines';
-import { useTestShell } from './testShell';
 
-jest.mock('../media/MediaImage', () => require('../editors/fakeMedia'));
+jest.mock('../media/MediaImage', () => require('../../test/fakes/media'));
 
 /** Enough of the store for this page: its saves land in the held routines, or fail as a full device would. */
 function fakeStore(routines: Routine[], failure = '') {
@@ -38,7 +39,6 @@ function Page({
   );
 }
 
-const press = (name: string, index = 0) => fireEvent.press(screen.getAllByRole('button', { name })[index]);
 const demoRoutine = () => demoState().routines[0];
 
 describe('Routines', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { demoHarness } from '../../test/store/demo';
 import { assignRoutine } from '../domain';
-import { demoHarness } from './pageHarness';
 import { StudentDetail } from './StudentDetail';
 
 describe('StudentDetail', () => {

@@ -1,9 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { accountData } from '../../test/store/accountRecords';
+import { demoHarness } from '../../test/store/demo';
+import { harness } from '../../test/store/harness';
+import { press, type } from '../../test/views/interactions';
+import { expectMessage as message, ShellPage } from '../../test/views/shells';
 import { coachId, demoState, type Invite } from '../domain';
 import type { ZarazodaStore } from '../session';
-import { accountData, harness } from '../session/testDeps';
 import { fmtDate } from '../ui';
-import { demoHarness as demoStore, expectMessage as message, press, ShellPage, type } from './pageHarness';
 import { Students } from './Students';
 
 const DEMO_CODE = 'ejemplo-sin-uso-fuera-de-la-prueba';
@@ -25,7 +28,7 @@ const invite = (overrides: Partial<Invite>): Invite => ({
 
 describe('Students in demo mode', () => {
   it('refuses a bad address, then shows the demo code, the open invitation and its revocation', async () => {
-    const { store } = await demoStore();
+    const { store } = await demoHarness();
     render(<Page store={store} />);
     type('Correo del invitado', 'ana@example');
     press('Crear invitación');
@@ -49,7 +52,7 @@ describe('Students in demo mode', () => {
   });
 
   it('shows each student’s last session, attendance and flag, flagged first, and opens the chosen one', async () => {
-    const { store } = await demoStore();
+    const { store } = await demoHarness();
     const [coach, alex] = store.state.profiles;
     const open = jest.fn();
     render(<Page store={store} open={open} />);
@@ -75,7 +78,7 @@ describe('Students in demo mode', () => {
     ['demo.invalid', ['Sam', 'Alex']],
     ['', ['Sam', 'Alex']],
   ])('"Buscar alumno" with "%s" leaves %j', async (search, names) => {
-    const { store } = await demoStore();
+    const { store } = await demoHarness();
     render(<Page store={store} />);
     type('Buscar alumno', search);
     expect(screen.getAllByText(/^Ver seguimiento de /).map((text) => text.props.children)).toEqual(
@@ -84,14 +87,14 @@ describe('Students in demo mode', () => {
   });
 
   it('says so when the search finds nobody', async () => {
-    const { store } = await demoStore();
+    const { store } = await demoHarness();
     render(<Page store={store} />);
     type('Buscar alumno', 'zz');
     expect(screen.getByText('Ningún alumno coincide con la búsqueda.')).toBeTruthy();
   });
 
   it('says so when there are no students yet', async () => {
-    const { store } = await demoStore();
+    const { store } = await demoHarness();
     await store.updateProfile({ ...store.state.profiles[1], role: 'coach' });
     await store.updateProfile({ ...store.state.profiles[2], role: 'coach' });
     render(<Page store={store} />);

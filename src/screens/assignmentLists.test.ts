@@ -1,6 +1,6 @@
+import { routine } from '../../test/records';
 import type { Assignment, Workout } from '../domain';
 import { demoState, studentId } from '../domain';
-import { routine } from '../domain/fixtures';
 import { completedWorkouts, refusedWorkout, userAssignments, workoutInProgress } from './assignmentLists';
 
 const assignment = (id: string, date: string, overrides: Partial<Assignment> = {}): Assignment => ({

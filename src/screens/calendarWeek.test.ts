@@ -1,5 +1,5 @@
+import { assignment } from '../../test/records';
 import { type Assignment, coachId, demoState, studentId } from '../domain';
-import { assignment } from '../domain/fixtures';
 import { anchorFor, byDay, shiftWeek, weekAssignments } from './calendarWeek';
 
 describe('anchorFor', () => {

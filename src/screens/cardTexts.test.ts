@@ -1,5 +1,5 @@
+import { item, routine } from '../../test/records';
 import { type Assignment, demoState, studentId, type Workout } from '../domain';
-import { item, routine } from '../domain/fixtures';
 import { longDate, statusBadge, summaryLine } from './cardTexts';
 
 const assignment: Assignment = {

@@ -1,5 +1,5 @@
+import { item } from '../../test/records';
 import type { Program, Routine, RoutineItem } from '../domain';
-import { item } from '../domain/fixtures';
 import {
   duplicateRoutine,
   entryLine,

@@ -1,15 +1,8 @@
+import { deferred, settle } from '../../test/async';
+import { holdsScope, memoryRecords, memoryStorage, readRecord } from '../../test/fakes/storage';
+import { accountData, workout } from '../../test/store/accountRecords';
+import { harness } from '../../test/store/harness';
 import { coachId, demoState, emptyState, type Invite } from '../domain';
-import {
-  accountData,
-  deferred,
-  harness,
-  holdsScope,
-  memoryRecords,
-  memoryStorage,
-  readRecord,
-  settle,
-  workout,
-} from './testDeps';
 
 const routine = () => ({ ...demoState().routines[0] });
 

@@ -1,15 +1,15 @@
-import { demoState, emptyState, type Workout, type ZarazodaState } from '../domain';
-import { createCache } from './cache';
+import { deferred } from '../../test/async';
 import {
-  deferred,
   holdsScope,
   type MemoryRecords,
   memoryRecords,
   memoryStorage,
   readRecord,
   singleRecord,
-  workout,
-} from './testDeps';
+} from '../../test/fakes/storage';
+import { workout } from '../../test/store/accountRecords';
+import { demoState, emptyState, type Workout, type ZarazodaState } from '../domain';
+import { createCache } from './cache';
 
 const withName = (name: string): ZarazodaState => ({
   ...emptyState(),

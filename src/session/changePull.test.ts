@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
+import { workout } from '../../test/store/accountRecords';
 import { emptyState, type ZarazodaState } from '../domain';
 import type { AsideRecord } from './cache';
 import { createChangePull } from './changePull';
 import { LISTS, TABLES } from './rows';
-import { workout } from './testDeps';
 
 const sha256 = async (text: string) => createHash('sha256').update(text).digest('hex');
 

@@ -1,6 +1,6 @@
+import { workout } from '../../test/store/accountRecords';
 import { clone, demoState, emptyState, type ZarazodaState } from '../domain';
 import { equalValues, mergeChanges, mergeLoaded } from './dataSet';
-import { workout } from './testDeps';
 
 const device = (): ZarazodaState => ({
   ...demoState(),

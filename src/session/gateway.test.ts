@@ -1,8 +1,9 @@
 import { createClient } from '@supabase/supabase-js';
+import { memoryStorage } from '../../test/fakes/storage';
+import { workout } from '../../test/store/accountRecords';
 import { demoState } from '../domain';
 import { RefusedError } from './errors';
 import { createGateway } from './gateway';
-import { memoryStorage, workout } from './testDeps';
 
 interface Request {
   method: string;

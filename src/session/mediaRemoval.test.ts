@@ -1,5 +1,6 @@
+import { accountData } from '../../test/store/accountRecords';
+import { harness } from '../../test/store/harness';
 import type { Exercise, Routine } from '../domain';
-import { accountData, harness } from './testDeps';
 
 const exercise = (changes: Partial<Exercise> = {}): Exercise => ({
   id: 'e1',

@@ -1,5 +1,5 @@
+import { memoryRecords, memoryStorage } from '../../test/fakes/storage';
 import { type Migration, migrateScope } from './migrations';
-import { memoryRecords, memoryStorage } from './testDeps';
 
 /** A migration that notes each run and each tidying, writing one entry named after itself. */
 function noting(name: string, log: string[], tidy?: () => Promise<void>): Migration {

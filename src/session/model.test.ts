@@ -1,6 +1,8 @@
 import fc from 'fast-check';
+import { readRecord } from '../../test/fakes/storage';
+import { accountData, workout } from '../../test/store/accountRecords';
+import { type Harness, harness } from '../../test/store/harness';
 import { emptyState, type Workout, type ZarazodaState } from '../domain';
-import { accountData, type Harness, harness, readRecord, workout } from './testDeps';
 
 /**
  * Random sequences of what a user and the network do to the store, checked against three promises: no accepted

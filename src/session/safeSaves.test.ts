@@ -1,4 +1,5 @@
-import { accountData, harness, profileOf, workout } from './testDeps';
+import { accountData, profileOf, workout } from '../../test/store/accountRecords';
+import { harness } from '../../test/store/harness';
 
 const DIRTY = 'Re\u0000mo \uD83D';
 const CLEAN = 'Remo ';

@@ -1,4 +1,7 @@
-import { accountData, deferred, harness, memoryRecords, memoryStorage, settle, workout } from './testDeps';
+import { deferred, settle } from '../../test/async';
+import { memoryRecords, memoryStorage } from '../../test/fakes/storage';
+import { accountData, workout } from '../../test/store/accountRecords';
+import { harness } from '../../test/store/harness';
 
 describe('start-up', () => {
   test('without a backend: loading ends, no link is handled and auth asks for configuration', async () => {

@@ -1,18 +1,11 @@
+import { deferred, settle } from '../../test/async';
+import { holdsScope, memoryStorage, readRecord } from '../../test/fakes/storage';
+import { accountData, workout } from '../../test/store/accountRecords';
+import { type Harness, harness } from '../../test/store/harness';
 import type { Invite } from '../domain';
 import { createCache } from './cache';
 import { RefusedError } from './errors';
 import { checkLoaded } from './rows';
-import {
-  accountData,
-  deferred,
-  type Harness,
-  harness,
-  holdsScope,
-  memoryStorage,
-  readRecord,
-  settle,
-  workout,
-} from './testDeps';
 
 async function live(userId = 'u1', h: Harness = harness()) {
   h.gateway.loadHandler = async () => accountData(userId);

@@ -1,6 +1,9 @@
 import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
+import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { LoadedState, RejectedRecord } from './rows';
+
+export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry };
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -30,35 +33,6 @@ export interface StoreSnapshot {
   /** Unsynced workouts that the backend refused for their content, by id, with the backend's message. */
   readonly refused: Readonly<Record<string, string>>;
   readonly configured: boolean;
-}
-
-/** Asynchronous text storage under keys; the same shape the authentication client uses for its session. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-/** One stored record (or small meta value) of a scope: its list, its key in that list, its place in the list's order and its JSON text. */
-export interface StoredEntry {
-  list: string;
-  key: string;
-  seq: number;
-  body: string;
-}
-
-export interface EntryChanges {
-  put: StoredEntry[];
-  remove: { list: string; key: string }[];
-}
-
-/** The device's storage of records by scope. `apply` is one transaction: all of it lands or none of it. */
-export interface RecordStorage {
-  /** Every entry of the scope, in one pass. */
-  readScope(scope: string): Promise<StoredEntry[]>;
-  apply(scope: string, changes: EntryChanges): Promise<void>;
-  /** Removes every entry of the scope. */
-  clearScope(scope: string): Promise<void>;
 }
 
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
@@ -151,11 +125,6 @@ export interface Clock {
 export interface AppStateEvents {
   /** Calls the listener with "active", "background" or "inactive" on every change; returns the unsubscriber. */
   subscribe(listener: (state: string) => void): () => void;
-}
-
-export interface LinkEvents {
-  initialURL(): Promise<string | null>;
-  subscribe(listener: (url: string) => void): () => void;
 }
 
 export interface StoreDeps {

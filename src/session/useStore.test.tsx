@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { harness } from './testDeps';
+import { harness } from '../../test/store/harness';
 import { useStore } from './useStore';
 import type { ZarazodaStore } from './ZarazodaStore';
 

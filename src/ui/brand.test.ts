@@ -1,5 +1,5 @@
+import { contrast } from '../../test/contrast';
 import { brand, type Palette } from './brand';
-import { contrast } from './contrast';
 
 type Role = keyof Palette;
 

@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { createGateway } from '../../src/session/gateway';
-import { memoryRecords, memoryStorage } from '../../src/session/testDeps';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
+import { memoryRecords, memoryStorage } from '../fakes/storage';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, startPlatform } from '../platform/standIn';
 

@@ -13,8 +13,8 @@ import {
   type Workout,
 } from '../../src/domain';
 import { createGateway } from '../../src/session/gateway';
-import { memoryRecords, memoryStorage } from '../../src/session/testDeps';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
+import { memoryRecords, memoryStorage } from '../fakes/storage';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, startPlatform } from '../platform/standIn';
 

@@ -15,9 +15,9 @@ import {
 } from '../../src/domain';
 import { randomId } from '../../src/platform/randomId.web';
 import { createGateway } from '../../src/session/gateway';
-import { memoryRecords, memoryStorage } from '../../src/session/testDeps';
 import type { KeyValueStorage } from '../../src/session/types';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
+import { memoryRecords, memoryStorage } from '../fakes/storage';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type FunctionServers, startFunctions } from '../platform/functions';
 import { type Platform, startPlatform } from '../platform/standIn';

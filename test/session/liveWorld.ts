@@ -3,8 +3,8 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { assignRoutine, demoState, id, type Routine, type Workout, type ZarazodaState } from '../../src/domain';
 import { createGateway } from '../../src/session/gateway';
-import { type MemoryRecords, type MemoryStorage, memoryRecords, memoryStorage } from '../../src/session/testDeps';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
+import { type MemoryRecords, type MemoryStorage, memoryRecords, memoryStorage } from '../fakes/storage';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, type PlatformOptions, startPlatform } from '../platform/standIn';
 

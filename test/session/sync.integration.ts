@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { type Assignment, type Routine, startWorkout, updateWorkout, type Workout } from '../../src/domain';
-import { memoryStorage, readRecord } from '../../src/session/testDeps';
+import { memoryStorage, readRecord } from '../fakes/storage';
 import { configuredMaxRows } from '../platform/standIn';
 import {
   type Account,

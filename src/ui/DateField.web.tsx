@@ -1,7 +1,10 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { brand, Label, translate, useColors } from '../ui';
+import { brand } from './brand';
 import type { DateFieldProps } from './DateField';
+import { Label } from './Label';
+import { useColors } from './Theme';
+import { translate } from './translate';
 
 export type { DateFieldProps } from './DateField';
 

@@ -1,7 +1,8 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { dateKey, isDateKey } from '../domain';
-import { Button, Field } from '../ui';
+import { DatePicker, type DateTimePickerEvent } from '../platform/datePicker';
+import { Button } from './Button';
+import { Field } from './Field';
 
 export interface DateFieldProps {
   label: string;
@@ -27,7 +28,7 @@ export function DateField({ label, value, onChange, disabled = false, onSubmit }
     <>
       <Field label={label} value={value} onChange={onChange} disabled={disabled} onSubmit={onSubmit} />
       {disabled ? null : <Button secondary title="Elegir fecha" onPress={() => setPicking(true)} />}
-      {picking ? <DateTimePicker value={pickerDate(value)} mode="date" onChange={picked} /> : null}
+      {picking ? <DatePicker value={pickerDate(value)} mode="date" onChange={picked} /> : null}
     </>
   );
 }

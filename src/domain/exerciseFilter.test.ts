@@ -1,5 +1,5 @@
-import type { Exercise } from '../domain';
 import { distinctValues, filterExercises } from './exerciseFilter';
+import type { Exercise } from './types';
 
 const exercise = (name: string, muscle: string, equipment: string): Exercise => ({
   id: name,

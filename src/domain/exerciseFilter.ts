@@ -1,4 +1,4 @@
-import type { Exercise } from '../domain';
+import type { Exercise } from './types';
 
 export interface ExerciseFilter {
   search: string;

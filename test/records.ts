@@ -1,4 +1,4 @@
-import type { Assignment, Profile, Routine, RoutineItem, Workout, WorkoutStatus } from './types';
+import type { Assignment, Profile, Routine, RoutineItem, Workout, WorkoutStatus } from '../src/domain';
 
 export function item(overrides: Partial<RoutineItem> = {}): RoutineItem {
   return {
@@ -82,3 +82,7 @@ export function workout(of: Assignment, startedAt: string, status: WorkoutStatus
     syncedRevision: 0,
   };
 }
+
+/** A coach's routine of one entry, told apart by its id and name; enough for the program and schedule editors. */
+export const routineNamed = (id: string, name: string): Routine =>
+  routine({ id, coachId: 'coach', name, exercises: [item({ exerciseId: 'e1', effort: '' })] });

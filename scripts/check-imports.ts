@@ -1,0 +1,181 @@
+/**
+ * Checks the direction of the imports between the folders of src/ and fails, naming file and import, on any that
+ * runs the wrong way. `npm run check:imports` runs it over this repository; `checkImports` takes any source folder.
+ */
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import ts from 'typescript';
+
+/**
+ * What the files of each folder of src/ may import from the other folders. The domain stands alone, the session
+ * serves the views, and ui knows nothing of the store; a new folder fails the check until it has its row here.
+ */
+export const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
+  domain: [],
+  platform: ['domain'],
+  ui: ['domain', 'platform'],
+  session: ['domain', 'platform'],
+  media: ['domain', 'platform', 'session', 'ui'],
+  device: ['domain', 'platform', 'session'],
+  editors: ['device', 'domain', 'media', 'platform', 'session', 'ui'],
+  screens: ['device', 'domain', 'editors', 'media', 'platform', 'session', 'ui'],
+  app: ['device', 'domain', 'editors', 'media', 'platform', 'screens', 'session', 'ui'],
+};
+
+/** Packages with native code of their own: outside src/platform/ only where `NATIVE_ALLOWED` names them. */
+const NATIVE = /^(expo$|expo-|@expo\/|react-native-(?!web$)|@react-native)/;
+
+/** Native packages that draw views the same way on phones and on the web, and the files that may use them. */
+export const NATIVE_ALLOWED: Readonly<Record<string, readonly string[]>> = {
+  'expo-status-bar': ['app/Shell.tsx'],
+  'react-native-safe-area-context': ['app/Shell.tsx'],
+};
+
+/** The device's storage adapters, which only the session (the store's home) may use. */
+const STORAGE_ADAPTERS = ['platform/kvStorage', 'platform/recordStore'];
+
+/**
+ * Imports that break a rule today and are on their way behind platform adapters; each entry is a file and what it
+ * imports (a package, or a module of src/). An entry that no longer matches an import fails the check, so it is
+ * removed with the move that mends it.
+ */
+export const PENDING: readonly { file: string; imports: string }[] = [
+  { file: 'editors/pickVideo.ts', imports: 'expo-document-picker' },
+  { file: 'media/ImagePicker.tsx', imports: 'expo-document-picker' },
+  { file: 'screens/deviceZone.ts', imports: 'expo-localization' },
+  { file: 'app/appearance.ts', imports: 'platform/kvStorage' },
+];
+
+export interface Rules {
+  mayImport: Readonly<Record<string, readonly string[]>>;
+  nativeAllowed: Readonly<Record<string, readonly string[]>>;
+  pending: readonly { file: string; imports: string }[];
+}
+
+const RULES: Rules = { mayImport: MAY_IMPORT, nativeAllowed: NATIVE_ALLOWED, pending: PENDING };
+
+interface Import {
+  /** The importing file, relative to the source folder. */
+  file: string;
+  /** The import as written. */
+  specifier: string;
+  /** A module of the source folder without its extension or platform suffix, or the package name. */
+  target: string;
+  /** The folder of the source folder it lands in; absent for packages and for files outside the source folder. */
+  folder?: string;
+  package: boolean;
+}
+
+const SOURCE = /\.(tsx?|jsx?)$/;
+const isTest = (file: string) => /\.test\.[jt]sx?$/.test(file);
+const folderOf = (file: string) => (file.includes('/') ? file.split('/')[0] : '');
+const packageName = (specifier: string) =>
+  specifier
+    .split('/')
+    .slice(0, specifier.startsWith('@') ? 2 : 1)
+    .join('/');
+
+function sourceFiles(dir: string, prefix = ''): string[] {
+  const entries = fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1));
+  return entries.flatMap((entry) => {
+    const name = prefix + entry.name;
+    if (entry.isDirectory()) return sourceFiles(path.join(dir, entry.name), `${name}/`);
+    return SOURCE.test(entry.name) ? [name] : [];
+  });
+}
+
+function importsOf(srcDir: string, file: string): Import[] {
+  const text = fs.readFileSync(path.join(srcDir, file), 'utf8');
+  return ts.preProcessFile(text, true, true).importedFiles.map(({ fileName: specifier }) => {
+    if (!specifier.startsWith('.')) return { file, specifier, target: packageName(specifier), package: true };
+    const resolved = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
+    const target = resolved.replace(SOURCE, '').replace(/\.web$/, '');
+    return {
+      file,
+      specifier,
+      target,
+      folder: resolved.startsWith('..') ? undefined : resolved.split('/')[0],
+      package: false,
+    };
+  });
+}
+
+/** Why this import breaks a rule, or nothing when it keeps them all. */
+function brokenRule(imp: Import, rules: Rules): string | undefined {
+  const from = folderOf(imp.file);
+  if (imp.package) {
+    const allowed = rules.nativeAllowed[imp.target] ?? [];
+    if (from === 'platform' || isTest(imp.file) || !NATIVE.test(imp.target) || allowed.includes(imp.file)) return;
+    return `the native package ${imp.target} is used only behind an adapter in platform/`;
+  }
+  if (imp.folder === undefined) {
+    if (!isTest(imp.file) && imp.target.startsWith('../test/')) return 'only tests use test support';
+    return;
+  }
+  if (STORAGE_ADAPTERS.includes(imp.target) && from !== 'session' && !isTest(imp.file))
+    return 'the storage adapters are used by the session alone';
+  if (imp.folder === from) return;
+  const may = rules.mayImport[from];
+  if (!may) return `${from || 'src/'} has no row in the table of what each folder may import`;
+  if (!may.includes(imp.folder)) return `${from} may import only ${may.length ? may.join(', ') : 'itself'}`;
+}
+
+/** For each folder, the folders it imports, each with its first import there. */
+function folderEdges(imports: Import[]): Map<string, Map<string, Import>> {
+  const edges = new Map<string, Map<string, Import>>();
+  for (const imp of imports) {
+    const from = folderOf(imp.file);
+    if (imp.folder === undefined || imp.folder === from) continue;
+    const out = edges.get(from) ?? new Map<string, Import>();
+    if (!out.has(imp.folder)) out.set(imp.folder, imp);
+    edges.set(from, out);
+  }
+  return edges;
+}
+
+/** Every cycle of folders, each once, as its folders in order and one import for each step. */
+function folderCycles(imports: Import[]): string[] {
+  const edges = folderEdges(imports);
+  const cycles = new Map<string, string[]>();
+  const walk = (trail: string[]) => {
+    for (const next of edges.get(trail[trail.length - 1])?.keys() ?? []) {
+      const start = trail.indexOf(next);
+      if (start < 0) {
+        walk([...trail, next]);
+        continue;
+      }
+      const cycle = trail.slice(start);
+      const key = [...cycle].sort().join(' ');
+      if (!cycles.has(key)) cycles.set(key, cycle);
+    }
+  };
+  for (const folder of edges.keys()) walk([folder]);
+  return [...cycles.values()].map((cycle) => {
+    const steps = cycle.map((from, i) => edges.get(from)?.get(cycle[(i + 1) % cycle.length]));
+    const where = steps.map((step) => `${step?.file} imports '${step?.specifier}'`).join('; ');
+    return `folder cycle ${[...cycle, cycle[0]].join(' -> ')} (${where})`;
+  });
+}
+
+/** Every broken rule in the source folder, as one line each; empty when the imports all run the right way. */
+export function checkImports(srcDir: string, rules: Rules = RULES): string[] {
+  const imports = sourceFiles(srcDir).flatMap((file) => importsOf(srcDir, file));
+  const isPending = (imp: Import) => rules.pending.some((p) => p.file === imp.file && p.imports === imp.target);
+  const problems = imports.flatMap((imp) => {
+    const rule = isPending(imp) ? undefined : brokenRule(imp, rules);
+    return rule ? [`${path.join(path.basename(srcDir), imp.file)} imports '${imp.specifier}': ${rule}`] : [];
+  });
+  const stale = rules.pending
+    .filter((p) => !imports.some((imp) => imp.file === p.file && imp.target === p.imports))
+    .map(
+      (p) => `${p.file} no longer imports ${p.imports}: remove it from the pending list of scripts/check-imports.ts`,
+    );
+  return [...problems, ...stale, ...folderCycles(imports)];
+}
+
+if (require.main === module) {
+  const problems = checkImports(path.resolve(__dirname, '..', 'src'));
+  for (const problem of problems) console.error(problem);
+  if (problems.length > 0) process.exit(1);
+  console.log('imports: every folder of src/ imports only what it may');
+}

@@ -1,0 +1,100 @@
+import { emptyState, type Workout, type ZarazodaState } from '../../src/domain';
+import type { AuthClient, AuthFailure, AuthSession, FunctionReply, Gateway } from '../../src/session/types';
+
+/** The hosted platform's gateway and authentication client, answering as their documentation says. */
+
+export interface FakeGateway extends Gateway {
+  calls: { name: string; params: Record<string, unknown> }[];
+  rpcHandler: (name: string, params: Record<string, unknown>) => Promise<unknown>;
+  loadHandler: () => Promise<ZarazodaState>;
+  serverWorkouts: Map<string, Workout>;
+  invokeHandler: (name: string, body: Record<string, unknown>) => Promise<FunctionReply>;
+  profileSaves: unknown[];
+  removedMedia: string[];
+}
+
+export function fakeGateway(configured = true): FakeGateway {
+  const gateway: FakeGateway = {
+    configured,
+    authRedirect: 'davovuvezevi://auth',
+    calls: [],
+    rpcHandler: async () => null,
+    loadHandler: async () => emptyState(),
+    serverWorkouts: new Map(),
+    invokeHandler: async () => ({ failed: false, data: { sent: true } }),
+    profileSaves: [],
+    removedMedia: [],
+    loadRemote: () => gateway.loadHandler(),
+    reachable: async () => configured,
+    connected: async () => configured,
+    // The backend stand-in of these tests has no change cursor, so every pull is a full load.
+    pull: async () => ({ cursor: '', full: await gateway.loadHandler() }),
+    rpc: (name, params) => {
+      gateway.calls.push({ name, params });
+      return gateway.rpcHandler(name, params);
+    },
+    saveProfile: async (profile) => {
+      gateway.profileSaves.push(profile);
+    },
+    serverWorkout: async (id) => gateway.serverWorkouts.get(id),
+    invoke: (name, body) => {
+      gateway.calls.push({ name, params: body });
+      return gateway.invokeHandler(name, body);
+    },
+    uploadMedia: async (ownerId) => `${ownerId}/file.jpeg`,
+    removeMedia: async (paths) => {
+      gateway.removedMedia.push(...paths);
+    },
+    mediaUrl: async (path) => `https://files.example/${path}`,
+  };
+  return gateway;
+}
+
+type Listener = (event: string, session: AuthSession | null) => void;
+
+export interface FakeAuth extends AuthClient {
+  calls: string[];
+  savedSession: AuthSession | null | 'fail';
+  failure: AuthFailure | null;
+  emit(event: string, userId?: string): void;
+  listeners: Set<Listener>;
+  autoRefresh: boolean;
+}
+
+/** The authentication client as documented: `{ data, error }` answers and change events to its listeners. */
+export function fakeAuth(): FakeAuth {
+  const outcome = async (call: string) => {
+    auth.calls.push(call);
+    return { error: auth.failure };
+  };
+  const auth: FakeAuth = {
+    calls: [],
+    savedSession: null,
+    failure: null,
+    listeners: new Set(),
+    autoRefresh: true,
+    emit(event, userId) {
+      for (const listener of auth.listeners) listener(event, userId ? { user: { id: userId } } : null);
+    },
+    async getSession() {
+      if (auth.savedSession === 'fail') throw new Error('storage broken');
+      return { data: { session: auth.savedSession }, error: null };
+    },
+    onAuthStateChange(callback) {
+      auth.listeners.add(callback);
+      return { data: { subscription: { unsubscribe: () => auth.listeners.delete(callback) } } };
+    },
+    exchangeCodeForSession: (code) => outcome(`exchange:${code}`),
+    resetPasswordForEmail: (email, options) => outcome(`reset:${email}:${options.redirectTo}`),
+    signInWithPassword: ({ email, password }) => outcome(`signIn:${email}:${password}`),
+    signUp: ({ email, options }) => outcome(`signUp:${email}:${options.data.name}:${options.emailRedirectTo}`),
+    signOut: (options) => outcome(`signOut:${options?.scope ?? 'global'}`),
+    async startAutoRefresh() {
+      auth.autoRefresh = true;
+    },
+    async stopAutoRefresh() {
+      auth.autoRefresh = false;
+    },
+  };
+  return auth;
+}
