@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import type { PageKey } from '../app/pageList';
 import { type Assignment, dateKey, type Profile } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
@@ -9,7 +10,7 @@ import { usePaging } from './usePaging';
 type Props = {
   store: ZarazodaStore;
   profile: Profile | undefined;
-  navigate: (page: string) => void;
+  navigate: (page: PageKey) => void;
   detail: (assignment: Assignment) => void;
 };
 

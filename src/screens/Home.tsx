@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { PageKey } from '../app/pageList';
 import { type Assignment, dateKey } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
@@ -11,7 +12,7 @@ import { TodayCard } from './TodayCard';
 
 type Props = {
   store: ZarazodaStore;
-  navigate: (page: string) => void;
+  navigate: (page: PageKey) => void;
   start: (assignment: Assignment) => void;
   detail: (assignment: Assignment) => void;
 };
@@ -22,7 +23,7 @@ const INTRO = {
   text: 'Sigue tu sesión y registra cada serie. Tu entrenador podrá ver cómo avanzas.',
   action: 'Ver mi calendario',
   page: 'calendar',
-};
+} as const;
 
 function Figure({ caption, value }: { caption: string; value: number }) {
   return (

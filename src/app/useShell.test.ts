@@ -1,7 +1,9 @@
 import { dateKey, studentId } from '../domain';
 import { demoStore } from '../screens/demoStore';
 import { memoryRecords } from '../session/testDeps';
-import { openWorkout } from './openWorkout';
+import { openWorkout } from './useShell';
+
+jest.mock('expo-notifications', () => require('../device/fakeNotifications').notificationService.module);
 
 test('starts and stores a workout once, then resumes it without writing again', async () => {
   const records = memoryRecords();
