@@ -11,11 +11,12 @@ export function preloadViews(): void {
   Promise.all([pages(), workshop(), player()]).catch(() => undefined);
 }
 
-type Pages = Awaited<ReturnType<typeof pages>>;
+/** The page and detail views, by their component names. */
+export type PageViews = Awaited<ReturnType<typeof pages>>;
 type Workshop = Awaited<ReturnType<typeof workshop>>;
 
 /** A page or detail view, loaded with the other pages when first drawn. */
-export const pageView = <K extends keyof Pages>(name: K) =>
+export const pageView = <K extends keyof PageViews>(name: K) =>
   lazy(() => pages().then((module) => ({ default: module[name] })));
 
 /** A coach's editor, loaded with the workshop when first drawn. */

@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 import type { Role } from '../domain';
 import type { ZarazodaStore } from '../session';
-import { pageView } from './loadViews';
+import { type PageViews, pageView } from './loadViews';
 import type { Shell } from './useShell';
 
 /** Notification payloads name a page in `screen`, so these keys stay as they are. */
@@ -26,8 +26,6 @@ export interface Page<P> {
 
 const everyone: readonly Role[] = ['coach', 'student'];
 const coaches: readonly Role[] = ['coach'];
-
-type PageViews = typeof import('../screens/pages');
 
 /** A page drawn by the named view, loaded on first need, with the props that view takes. */
 function page<K extends keyof PageViews>(name: K, entry: Omit<Page<ComponentProps<PageViews[K]>>, 'view'>) {
