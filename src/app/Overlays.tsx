@@ -1,4 +1,4 @@
-import { type ComponentType, Fragment } from 'react';
+import { Fragment } from 'react';
 import { PasswordRecovery } from '../screens/PasswordRecovery';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { BusyMarker } from './BusyMarker';
@@ -19,8 +19,7 @@ function overlayView<K extends OverlayKey>(key: K, { store, snapshot, shell, vie
   const value = shell.overlays[key];
   if (!value) return null;
   const props = overlays[key].props({ store, snapshot, shell, close: () => shell.close(key) }, value);
-  // The list makes each overlay's props for its own view; the compiler cannot follow that through a generic key.
-  return props ? draw(views.overlays[key] as ComponentType<object>, props) : null;
+  return props ? draw(views.overlays[key], props) : null;
 }
 
 /** The editors and detail views over the pages in their fixed order, then the conflict notice, recovery and busy. */

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { pageView, playerView, workshopView } from './loadViews';
 import type { OverlayKey, OverlayValues, Shell } from './useShell';
@@ -105,9 +105,10 @@ const list = {
   }),
 } satisfies { [K in OverlayKey]: { props: (context: OverlayContext, value: OverlayValues[K]) => unknown } };
 
+type OverlayPropsByKey = { [K in OverlayKey]: ComponentProps<(typeof list)[K]['view']> };
+
 /** The props an overlay's view takes. */
-export type OverlayProps<K extends OverlayKey> =
-  (typeof list)[K] extends Overlay<OverlayValues[K], infer P> ? P : never;
+export type OverlayProps<K extends OverlayKey> = OverlayPropsByKey[K];
 
 /** Every view that opens over the pages by key, in the order they are drawn: each over the ones before it. */
 export const overlays: { readonly [K in OverlayKey]: Overlay<OverlayValues[K], OverlayProps<K>> } = list;
