@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useColors } from '../ui';
 import { NavButton } from './NavButton';
-import { barEntries, type NavEntry, type PageKey } from './navigation';
+import { barEntries, type NavEntry } from './navigation';
+import type { PageKey } from './pageList';
 
 interface Props {
   entries: NavEntry[];
-  page: string;
+  page: PageKey;
   navigate: (page: PageKey) => void;
 }
 

@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { BottomBar } from './BottomBar';
 import { Header } from './Header';
-import { isWide } from './isWide';
 import { MessageLine } from './MessageLine';
-import { entriesFor, isCoach } from './navigation';
+import { entriesFor, isCoach, isWide } from './navigation';
 import { PageArea } from './PageArea';
 import { SideBar } from './SideBar';
 import type { Shell } from './useShell';

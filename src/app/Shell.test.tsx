@@ -6,6 +6,8 @@ import { workout } from '../../test/store/accountRecords';
 import { harness } from '../../test/store/harness';
 import { press } from '../../test/views/interactions';
 import { type Assignment, demoState, emptyState, startWorkout, type Workout } from '../domain';
+import { overlays } from './overlayList';
+import { pages } from './pageList';
 import { Shell } from './Shell';
 import type { Views } from './views';
 
@@ -45,21 +47,8 @@ const Blank = () => null;
 
 /** Every page and overlay drawn as nothing, so each test shows only the stand-ins it puts in. */
 function blankViews(): Views {
-  const pages = ['home', 'calendar', 'exercises', 'routines', 'programs', 'students', 'progress', 'profile'] as const;
-  const overlays = [
-    'RoutineEditor',
-    'ExerciseEditor',
-    'AssignEditor',
-    'ProgramEditor',
-    'ScheduleEditor',
-    'WorkoutEditor',
-    'AssignmentDetail',
-    'StudentDetail',
-  ] as const;
-  return {
-    pages: Object.fromEntries(pages.map((key) => [key, Blank])) as unknown as Views['pages'],
-    overlays: Object.fromEntries(overlays.map((key) => [key, Blank])) as unknown as Views['overlays'],
-  };
+  const blank = (list: object): unknown => Object.fromEntries(Object.keys(list).map((key) => [key, Blank]));
+  return { pages: blank(pages) as Views['pages'], overlays: blank(overlays) as Views['overlays'] };
 }
 
 let views = blankViews();

@@ -7,14 +7,14 @@ import { Landing } from '../screens/Landing';
 import { type StoreSnapshot, useStore, type ZarazodaStore } from '../session';
 import { brand, Feedback, FeedbackFailed, Theme } from '../ui';
 import { BusyMarker } from './BusyMarker';
-import { feedbackText } from './feedbackText';
+import { preloadViews } from './loadViews';
 import { MainFrame } from './MainFrame';
+import { feedbackText } from './message';
 import { Overlays } from './Overlays';
-import { UpdateNotice } from './UpdateNotice';
+import { UpdateNotice, useAppUpdate } from './UpdateNotice';
 import { useAppearance } from './useAppearance';
-import { useAppUpdate } from './useAppUpdate';
 import { type Shell as ShellState, useShell } from './useShell';
-import { appViews, preloadViews, type Views } from './views';
+import { appViews, type Views } from './views';
 import { WaitingFace } from './WaitingFace';
 
 interface FaceProps {

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, brand, Label, Logo, useColors } from '../ui';
 import { NavButton } from './NavButton';
-import type { NavEntry, PageKey } from './navigation';
+import type { NavEntry } from './navigation';
+import type { PageKey } from './pageList';
 
 interface Props {
   entries: NavEntry[];
-  page: string;
+  page: PageKey;
   coach: boolean;
   navigate: (page: PageKey) => void;
 }

@@ -1,5 +1,5 @@
 import { RESET_SENT, SIGNED_UP } from '../session/messages';
-import { fades } from './message';
+import { fades, feedbackText } from './message';
 
 describe('fades', () => {
   it.each([
@@ -19,5 +19,16 @@ describe('fades', () => {
     ['no message at all', '', false, false],
   ])('%s: %s', (_case, text, failed, expected) => {
     expect(fades({ text, failed })).toBe(expected);
+  });
+});
+
+describe('feedbackText', () => {
+  it.each([
+    ['Rutina guardada.', 'cache', 'sync', 'Rutina guardada.'],
+    ['', 'cache', 'sync', 'cache'],
+    ['', '', 'sync', 'sync'],
+    ['', '', '', ''],
+  ])('picks %j before %j before %j', (message, cacheError, error, expected) => {
+    expect(feedbackText(message, cacheError, error)).toBe(expected);
   });
 });

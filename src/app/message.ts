@@ -22,3 +22,8 @@ export const NO_MESSAGE: Message = { text: '', failed: false };
 export function fades(message: Message): boolean {
   return message.text !== '' && !message.failed && !NEXT_STEPS.has(message.text);
 }
+
+/** What dialogs show in their header: the last action's outcome first, then the store's cache or sync error. */
+export function feedbackText(message: string, cacheError: string, error: string): string {
+  return message || cacheError || error;
+}

@@ -1,5 +1,5 @@
 import { coachId, demoState, studentId } from '../domain';
-import { barEntries, entriesFor, navigation } from './navigation';
+import { barEntries, entriesFor, isWide, navigation } from './navigation';
 
 const profile = (id: string) => demoState().profiles.find((item) => item.id === id);
 
@@ -31,7 +31,7 @@ describe('entriesFor', () => {
   });
 
   it('marks exactly the routines, programs and students pages as coach only', () => {
-    expect(navigation.filter((entry) => entry.coach).map((entry) => entry.page)).toEqual([
+    expect(navigation.filter((entry) => !entry.roles.includes('student')).map((entry) => entry.page)).toEqual([
       'routines',
       'programs',
       'students',
@@ -52,5 +52,16 @@ describe('barEntries', () => {
     const { bar, more } = barEntries(entriesFor(profile(studentId)));
     expect(titles(bar)).toEqual(['Inicio', 'Calendario', 'Ejercicios', 'Progreso', 'Mi cuenta']);
     expect(more).toEqual([]);
+  });
+});
+
+describe('isWide', () => {
+  it.each([
+    [390, false],
+    [1000, false],
+    [1001, true],
+    [1280, true],
+  ])('width %d is wide: %s', (width, wide) => {
+    expect(isWide(width)).toBe(wide);
   });
 });

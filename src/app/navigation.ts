@@ -1,24 +1,18 @@
-import type { Profile } from '../domain';
-
-export type PageKey = 'home' | 'calendar' | 'routines' | 'exercises' | 'programs' | 'students' | 'progress' | 'profile';
+import type { Profile, Role } from '../domain';
+import { type PageKey, pages } from './pageList';
 
 export interface NavEntry {
   page: PageKey;
   title: string;
   icon: string;
-  coach: boolean;
+  roles: readonly Role[];
 }
 
-export const navigation: readonly NavEntry[] = [
-  { page: 'home', title: 'Inicio', icon: '◈', coach: false },
-  { page: 'calendar', title: 'Calendario', icon: '▦', coach: false },
-  { page: 'routines', title: 'Rutinas', icon: '≡', coach: true },
-  { page: 'exercises', title: 'Ejercicios', icon: '◇', coach: false },
-  { page: 'programs', title: 'Programas', icon: '▤', coach: true },
-  { page: 'students', title: 'Alumnos', icon: '◎', coach: true },
-  { page: 'progress', title: 'Progreso', icon: '↗', coach: false },
-  { page: 'profile', title: 'Mi cuenta', icon: '○', coach: false },
-];
+/** Every page as a navigation entry, in the page list's order. */
+export const navigation: readonly NavEntry[] = (Object.keys(pages) as PageKey[]).map((page) => {
+  const { title, icon, roles } = pages[page];
+  return { page, title, icon, roles };
+});
 
 /** A user without a profile counts as a student. */
 export function isCoach(profile: Profile | undefined): boolean {
@@ -27,8 +21,13 @@ export function isCoach(profile: Profile | undefined): boolean {
 
 /** The entries a user sees; hidden ones stay reachable through callbacks that name their page. */
 export function entriesFor(profile: Profile | undefined): NavEntry[] {
-  const coach = isCoach(profile);
-  return navigation.filter((entry) => coach || !entry.coach);
+  const role: Role = isCoach(profile) ? 'coach' : 'student';
+  return navigation.filter((entry) => entry.roles.includes(role));
+}
+
+/** Windows wider than 1000 get the side bar; exactly 1000 is still narrow. */
+export function isWide(width: number): boolean {
+  return width > 1000;
 }
 
 /** The phone's bottom bar holds at most this many entries; with more, the last place opens the rest. */

@@ -1,6 +1,6 @@
 import type { NotificationTarget } from '../device';
 import { type Assignment, openWorkoutOf, type Workout } from '../domain';
-import type { PageKey } from './navigation';
+import type { PageKey } from './pageList';
 
 export interface NotificationRouting {
   page: PageKey;

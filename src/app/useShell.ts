@@ -7,40 +7,72 @@ import {
   type Profile,
   type Program,
   type Routine,
+  startWorkout,
   validateRoutine,
 } from '../domain';
 import type { AssignDraft } from '../editors/AssignEditor';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
-import { openWorkout } from './openWorkout';
+import type { PageKey } from './pageList';
 import { routeNotification } from './routeNotification';
 import { createRun } from './run';
 import { useMessage } from './useMessage';
 
+/** What each view over the pages holds while it is open; the player holds its workout's id. */
+export interface OverlayValues {
+  RoutineEditor: Routine;
+  ExerciseEditor: Exercise;
+  AssignEditor: AssignDraft;
+  ProgramEditor: Program;
+  ScheduleEditor: Program;
+  WorkoutEditor: string;
+  AssignmentDetail: Assignment;
+  StudentDetail: Profile;
+}
+
+export type OverlayKey = keyof OverlayValues;
+
+/** The views open over the pages; several can be open at once, each over the ones before it in the overlay list. */
+export type OpenOverlays = Partial<OverlayValues>;
+
+/** The open overlays with one of them holding a value, or closed with undefined. */
+function withOverlay<K extends OverlayKey>(open: OpenOverlays, key: K, value: OverlayValues[K] | undefined) {
+  const next = { ...open };
+  next[key] = value;
+  return next;
+}
+
+/**
+ * Saves the assignment's new workout and returns its id for the player. A running workout is already stored as it
+ * is, so resuming it writes nothing: on a large data set each write costs the time of storing the whole set.
+ */
+export async function openWorkout(store: ZarazodaStore, assignment: Assignment): Promise<string> {
+  const workout = startWorkout(assignment, store.state.workouts);
+  if (!store.state.workouts.includes(workout)) await store.saveWorkout(workout);
+  return workout.id;
+}
+
 /** Everything the shell holds besides the appearance: the page, the message line, busy, and what is open. */
 export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
-  const [page, setPage] = useState<string>('home');
+  const [page, setPage] = useState<PageKey>('home');
   const { message, show, clear } = useMessage();
   const [busy, setBusy] = useState(false);
-  const [routine, setRoutine] = useState<Routine>();
-  const [exercise, setExercise] = useState<Exercise>();
-  const [draft, setDraft] = useState<AssignDraft>();
-  const [program, setProgram] = useState<Program>();
-  const [toSchedule, setToSchedule] = useState<Program>();
-  const [workoutId, setWorkoutId] = useState<string>();
-  const [assignment, setAssignment] = useState<Assignment>();
-  const [student, setStudent] = useState<Profile>();
+  const [overlays, setOverlays] = useState<OpenOverlays>({});
   const [confirmation, setConfirmation] = useState('');
   const [pending, setPending] = useState<NotificationTarget>();
   const run = useMemo(() => createRun(setBusy, show), [show]);
 
   useEffect(() => subscribeNotifications((screen, assignmentId) => setPending({ screen, assignmentId })), []);
 
-  // A different person (signing in or out, or switching demo persons) starts over at home.
+  // A different person (signing in or out, or switching demo persons) starts over at home, without the player or
+  // the detail views of the one before.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the user, by design.
   useEffect(() => {
-    setWorkoutId(undefined);
-    setAssignment(undefined);
-    setStudent(undefined);
+    setOverlays((current) => ({
+      ...current,
+      WorkoutEditor: undefined,
+      AssignmentDetail: undefined,
+      StudentDetail: undefined,
+    }));
     setPage('home');
     clear();
   }, [snapshot.userId]);
@@ -55,13 +87,23 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
     if (snapshot.conflictId || snapshot.recovery) clear();
   }, [snapshot.conflictId, snapshot.recovery]);
 
+  /** Sets what an overlay holds, or closes it with undefined, leaving the message line as it is. */
+  const put = useCallback(<K extends OverlayKey>(key: K, value: OverlayValues[K] | undefined) => {
+    setOverlays((current) => withOverlay(current, key, value));
+  }, []);
+
   /** Opening an editor or detail view clears the message line; closing one keeps it (its save's outcome). */
-  const opening =
-    <T>(set: (value: T | undefined) => void) =>
-    (value: T | undefined) => {
-      if (value !== undefined) clear();
-      set(value);
-    };
+  const open = <K extends OverlayKey>(key: K, value: OverlayValues[K]) => {
+    clear();
+    put(key, value);
+  };
+  const close = (key: OverlayKey) => put(key, undefined);
+
+  /** Opens an overlay in the place of the one it was opened from. */
+  const replace = <K extends OverlayKey>(from: OverlayKey, key: K, value: OverlayValues[K]) => {
+    clear();
+    setOverlays((current) => withOverlay(withOverlay(current, from, undefined), key, value));
+  };
 
   // Declared after the reset above, so a target that waited for the profile wins over "home".
   const profileId = snapshot.profile?.id;
@@ -71,14 +113,14 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
     if (!pending || !profileId) return;
     const routing = routeNotification(pending, assignments, workouts);
     setPage(routing.page);
-    if (routing.assignment) setAssignment(routing.assignment);
-    if (routing.workoutId) setWorkoutId(routing.workoutId);
+    if (routing.assignment) put('AssignmentDetail', routing.assignment);
+    if (routing.workoutId) put('WorkoutEditor', routing.workoutId);
     setPending(undefined);
-  }, [pending, profileId, assignments, workouts]);
+  }, [pending, profileId, assignments, workouts, put]);
 
   const start = useCallback(
-    (opened: Assignment) => run(async () => setWorkoutId(await openWorkout(store, opened))),
-    [run, store],
+    (opened: Assignment) => run(async () => put('WorkoutEditor', await openWorkout(store, opened))),
+    [run, store, put],
   );
 
   const saves = {
@@ -86,27 +128,27 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
       run(async () => {
         validateRoutine(record);
         await store.saveRecord('routine', record);
-        setRoutine(undefined);
+        close('RoutineEditor');
       }, 'Rutina guardada.'),
     exercise: (record: Exercise) =>
       run(async () => {
         await store.saveRecord('exercise', record);
-        setExercise(undefined);
+        close('ExerciseEditor');
       }, 'Ejercicio guardado.'),
     assignment: (record: Assignment) =>
       run(async () => {
         await store.saveAssignment(record);
-        setDraft(undefined);
+        close('AssignEditor');
       }, 'Rutina asignada.'),
     program: (record: Program) =>
       run(async () => {
         await store.saveRecord('program', record);
-        setProgram(undefined);
+        close('ProgramEditor');
       }, 'Programa guardado.'),
     schedule: (records: Assignment[]) =>
       run(async () => {
         await store.saveAssignments(records);
-        setToSchedule(undefined);
+        close('ScheduleEditor');
       }, 'Programa asignado.'),
     useServer: () =>
       run(async () => {
@@ -116,17 +158,10 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
       }, 'Conflicto resuelto.'),
   };
 
-  const customize = (detail: Assignment) => {
-    clear();
-    setDraft({ routine: clone(detail.snapshot), old: detail });
-    setAssignment(undefined);
-  };
+  const customize = (detail: Assignment) =>
+    replace('AssignmentDetail', 'AssignEditor', { routine: clone(detail.snapshot), old: detail });
 
-  const openFromStudent = (detail: Assignment) => {
-    clear();
-    setAssignment(detail);
-    setStudent(undefined);
-  };
+  const openFromStudent = (detail: Assignment) => replace('StudentDetail', 'AssignmentDetail', detail);
 
   return {
     page,
@@ -140,22 +175,9 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
     saves,
     customize,
     openFromStudent,
-    routine,
-    setRoutine: opening(setRoutine),
-    exercise,
-    setExercise: opening(setExercise),
-    draft,
-    setDraft: opening(setDraft),
-    program,
-    setProgram: opening(setProgram),
-    toSchedule,
-    setToSchedule: opening(setToSchedule),
-    workoutId,
-    setWorkoutId: opening(setWorkoutId),
-    assignment,
-    setAssignment: opening(setAssignment),
-    student,
-    setStudent: opening(setStudent),
+    overlays,
+    open,
+    close,
     confirmation,
     setConfirmation,
   };

@@ -4,12 +4,13 @@ import { useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
 import { longDate } from './cardTexts';
 import { BOARD_GROUPS, type BoardLine, coachBoard } from './coachBoard';
+import type { PageKey } from './pageKeys';
 import { usePaging } from './usePaging';
 
 type Props = {
   store: ZarazodaStore;
   profile: Profile | undefined;
-  navigate: (page: string) => void;
+  navigate: (page: PageKey) => void;
   detail: (assignment: Assignment) => void;
 };
 

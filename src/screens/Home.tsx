@@ -7,11 +7,12 @@ import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
 import { CoachHome } from './CoachHome';
 import { longDate } from './cardTexts';
+import type { PageKey } from './pageKeys';
 import { TodayCard } from './TodayCard';
 
 type Props = {
   store: ZarazodaStore;
-  navigate: (page: string) => void;
+  navigate: (page: PageKey) => void;
   start: (assignment: Assignment) => void;
   detail: (assignment: Assignment) => void;
 };
@@ -22,7 +23,7 @@ const INTRO = {
   text: 'Sigue tu sesión y registra cada serie. Tu entrenador podrá ver cómo avanzas.',
   action: 'Ver mi calendario',
   page: 'calendar',
-};
+} as const;
 
 function Figure({ caption, value }: { caption: string; value: number }) {
   return (

@@ -1,7 +1,9 @@
 import { memoryRecords } from '../../test/fakes/storage';
 import { demoStoreAs } from '../../test/store/demo';
 import { dateKey, studentId } from '../domain';
-import { openWorkout } from './openWorkout';
+import { openWorkout } from './useShell';
+
+jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
 
 test('starts and stores a workout once, then resumes it without writing again', async () => {
   const records = memoryRecords();

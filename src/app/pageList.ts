@@ -1,0 +1,119 @@
+import type { ComponentProps, ComponentType } from 'react';
+import type { Role } from '../domain';
+import type { PageKey } from '../screens/pageKeys';
+import type { ZarazodaStore } from '../session';
+import { type PageViews, pageView } from './loadViews';
+import type { Shell } from './useShell';
+
+export type { PageKey };
+
+/** What a page's props are made from. */
+export interface PageContext {
+  store: ZarazodaStore;
+  shell: Shell;
+  dark: boolean;
+  toggleTheme: () => void;
+}
+
+export interface Page<P> {
+  title: string;
+  icon: string;
+  /** Who sees the page in the navigation; the others still reach it through callbacks that name its key. */
+  roles: readonly Role[];
+  view: ComponentType<P>;
+  props: (context: PageContext) => NoInfer<P>;
+}
+
+const everyone: readonly Role[] = ['coach', 'student'];
+const coaches: readonly Role[] = ['coach'];
+
+/** A page drawn by the named view, loaded on first need, with the props that view takes. */
+function page<K extends keyof PageViews>(name: K, entry: Omit<Page<ComponentProps<PageViews[K]>>, 'view'>) {
+  return { ...entry, view: pageView(name) };
+}
+
+const list = {
+  home: page('Home', {
+    title: 'Inicio',
+    icon: '◈',
+    roles: everyone,
+    props: ({ store, shell }) => ({
+      store,
+      navigate: shell.setPage,
+      start: shell.start,
+      detail: (assignment) => shell.open('AssignmentDetail', assignment),
+    }),
+  }),
+  calendar: page('Calendar', {
+    title: 'Calendario',
+    icon: '▦',
+    roles: everyone,
+    props: ({ store, shell }) => ({
+      store,
+      start: shell.start,
+      detail: (assignment) => shell.open('AssignmentDetail', assignment),
+    }),
+  }),
+  routines: page('Routines', {
+    title: 'Rutinas',
+    icon: '≡',
+    roles: coaches,
+    props: ({ store, shell }) => ({
+      store,
+      edit: (routine) => shell.open('RoutineEditor', routine),
+      assign: (routine) => shell.open('AssignEditor', { routine }),
+      run: shell.run,
+    }),
+  }),
+  exercises: page('Library', {
+    title: 'Ejercicios',
+    icon: '◇',
+    roles: everyone,
+    props: ({ store, shell }) => ({
+      store,
+      edit: (exercise) => shell.open('ExerciseEditor', exercise),
+      run: shell.run,
+    }),
+  }),
+  programs: page('Programs', {
+    title: 'Programas',
+    icon: '▤',
+    roles: coaches,
+    props: ({ store, shell }) => ({
+      store,
+      edit: (program) => shell.open('ProgramEditor', program),
+      schedule: (program) => shell.open('ScheduleEditor', program),
+    }),
+  }),
+  students: page('Students', {
+    title: 'Alumnos',
+    icon: '◎',
+    roles: coaches,
+    props: ({ store, shell }) => ({
+      store,
+      run: shell.run,
+      busy: shell.busy,
+      open: (profile) => shell.open('StudentDetail', profile),
+    }),
+  }),
+  progress: page('Progress', {
+    title: 'Progreso',
+    icon: '↗',
+    roles: everyone,
+    props: ({ store }) => ({ store }),
+  }),
+  profile: page('Account', {
+    title: 'Mi cuenta',
+    icon: '○',
+    roles: everyone,
+    props: ({ store, shell, dark, toggleTheme }) => ({ store, run: shell.run, busy: shell.busy, dark, toggleTheme }),
+  }),
+} satisfies Record<PageKey, unknown>;
+
+type PagePropsByKey = { [K in PageKey]: ComponentProps<(typeof list)[K]['view']> };
+
+/** The props a page's view takes. */
+export type PageProps<K extends PageKey> = PagePropsByKey[K];
+
+/** Every page by key, in the order of the navigation. */
+export const pages: { readonly [K in PageKey]: Page<PageProps<K>> } = list;
