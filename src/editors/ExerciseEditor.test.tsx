@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { Exercise } from '../domain';
-import { gateway } from '../session';
+import { MediaGateway, type MediaService } from '../media';
 import { EditorShell } from './EditorShell';
 import { ExerciseEditor } from './ExerciseEditor';
 import { latestPicker } from './fakeMedia';
@@ -19,21 +19,25 @@ const fresh: Exercise = {
   instructions: '',
 };
 const REFUSAL = 'Escribe un nombre y usa HTTPS para el vídeo.';
+/** The file store the editor uploads to; each test that uploads gives its answer. */
+const media: MediaService = { mediaUrl: async () => '', uploadMedia: async () => '' };
 
 function open(exercise: Exercise, { live = false, save = jest.fn(), close = jest.fn(), failWith = '' } = {}) {
   render(
-    <EditorShell>
-      {({ run, busy }) => (
-        <ExerciseEditor
-          exercise={exercise}
-          live={live}
-          run={run}
-          busy={busy}
-          close={close}
-          save={failWith ? storing(run, save, failWith) : save}
-        />
-      )}
-    </EditorShell>,
+    <MediaGateway.Provider value={media}>
+      <EditorShell>
+        {({ run, busy }) => (
+          <ExerciseEditor
+            exercise={exercise}
+            live={live}
+            run={run}
+            busy={busy}
+            close={close}
+            save={failWith ? storing(run, save, failWith) : save}
+          />
+        )}
+      </EditorShell>
+    </MediaGateway.Provider>,
   );
   return { save, close };
 }
@@ -123,7 +127,7 @@ describe('ExerciseEditor', () => {
     let finish: (path: string) => void = () => {};
     jest.mocked(pickVideo).mockResolvedValue({ uri: 'file:///clip.mp4', type: 'video/mp4' });
     const upload = jest
-      .spyOn(gateway, 'uploadMedia')
+      .spyOn(media, 'uploadMedia')
       .mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
     const { save } = open({ ...fresh, imagePath: 'coach/p.jpeg' }, { live: true });
     press('Subir vídeo privado');
@@ -147,7 +151,7 @@ describe('ExerciseEditor', () => {
 
   it('shows a refused upload in its header and keeps the copy as it was', async () => {
     jest.mocked(pickVideo).mockResolvedValue({ uri: 'file:///clip.mov', type: '' });
-    jest.spyOn(gateway, 'uploadMedia').mockRejectedValue(new Error('Usa JPG, PNG, WebP o MP4.'));
+    jest.spyOn(media, 'uploadMedia').mockRejectedValue(new Error('Usa JPG, PNG, WebP o MP4.'));
     const { save } = open({ ...fresh, name: 'Curl', mediaPath: 'coach/old.png' }, { live: true });
     press('Subir vídeo privado');
     expect((await screen.findByRole('alert')).props.children).toBe('Usa JPG, PNG, WebP o MP4.');
@@ -157,7 +161,7 @@ describe('ExerciseEditor', () => {
 
   it('a cancelled picker changes nothing and says nothing', async () => {
     jest.mocked(pickVideo).mockResolvedValue(null);
-    const upload = jest.spyOn(gateway, 'uploadMedia');
+    const upload = jest.spyOn(media, 'uploadMedia');
     open(fresh, { live: true });
     press('Subir vídeo privado');
     await waitFor(() => expect(pickVideo).toHaveBeenCalled());

@@ -168,6 +168,18 @@ export class ZarazodaStore {
     this.core.update({ recovery });
   }
 
+  /** A link to read a private file of the file store, valid for a few minutes; empty without a backend. */
+  readonly mediaUrl = (path: string): Promise<string> => this.deps.gateway.mediaUrl(path);
+
+  /** Stores a picked file in the owner's folder of the file store and gives its path there. */
+  readonly uploadMedia = (ownerId: string, fileUri: string, contentType: string): Promise<string> =>
+    this.deps.gateway.uploadMedia(ownerId, fileUri, contentType);
+
+  /** Sets the new password of the signed-in user, as after a recovery link. */
+  setPassword(password: string): Promise<void> {
+    return this.deps.gateway.setPassword(password);
+  }
+
   auth(kind: AuthKind, email: string, password: string, name: string): Promise<string> {
     return authenticate(this.signIn, kind, email, password, name);
   }

@@ -269,6 +269,29 @@ test('saveProfile writes the own columns only, never role or e-mail', async () =
   });
 });
 
+test('setPassword sends the new password for the signed-in user and raises a refusal with its message', async () => {
+  const { gateway, client, server } = gatewayOver([
+    signInRoute,
+    (r) =>
+      r.path === '/auth/v1/user' && r.method === 'PUT'
+        ? json(422, { code: 'same_password', message: 'New password should be different from the old password.' })
+        : undefined,
+  ]);
+  await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
+  await expect(gateway.setPassword(' 234567 ')).rejects.toThrow(
+    /^New password should be different from the old password\.$/,
+  );
+  expect(server.requests.at(-1)).toMatchObject({ method: 'PUT', body: { password: ' 234567 ' } });
+});
+
+test("forgetDevices deletes the user's device registrations and ignores a refusal", async () => {
+  const { gateway, server } = gatewayOver([
+    (r) => (r.method === 'DELETE' ? json(403, { code: '42501', message: 'permission denied' }) : undefined),
+  ]);
+  await expect(gateway.forgetDevices('u1')).resolves.toBeUndefined();
+  expect(server.requests).toMatchObject([{ method: 'DELETE', path: '/rest/v1/device_tokens?user_id=eq.u1' }]);
+});
+
 describe('uploadMedia', () => {
   const uploadRoute: Route = (r) =>
     r.path.startsWith('/storage/v1/object/exercise-media/') ? json(200, { Key: r.path, Id: 'x' }) : undefined;
@@ -345,6 +368,10 @@ test('without a client: no data, no procedures, no uploads, empty links', async 
   );
   await expect(gateway.mediaUrl('u1/a.png')).resolves.toBe('');
   await expect(gateway.saveProfile(demoState().profiles[0])).resolves.toBeUndefined();
+  await expect(gateway.setPassword('12345678')).rejects.toThrow(
+    'Falta configurar Supabase. Puedes explorar la demostración local.',
+  );
+  await expect(gateway.forgetDevices('u1')).resolves.toBeUndefined();
 });
 
 test('a server function failure hands back the reply error text when there is one', async () => {

@@ -3,6 +3,7 @@ import { id, type Workout, type ZarazodaState } from '../domain';
 import { createChangePull } from './changePull';
 import { NetworkError, RefusedError, serviceError } from './errors';
 import {
+  AUTH_NOT_CONFIGURED,
   BACKEND_NOT_CONFIGURED,
   LOAD_NOT_CONFIGURED,
   MEDIA_NOT_CONFIGURED,
@@ -78,13 +79,8 @@ export interface GatewayOptions {
   readFile(uri: string): Promise<Uint8Array>;
 }
 
-export interface BackendGateway extends Gateway {
-  /** The shared client, absent when the backend is not configured. */
-  readonly backend: SupabaseClient | undefined;
-}
-
 /** The one module that talks to the hosted backend, through the one shared client. */
-export function createGateway(backend: SupabaseClient | undefined, options: GatewayOptions): BackendGateway {
+export function createGateway(backend: SupabaseClient | undefined, options: GatewayOptions): Gateway {
   /**
    * Every row of a table that the caller may see. The platform answers a read with at most its `max_rows` rows, so
    * the rows come in pages by id, until a page comes back empty or shorter than the page before it (which was full).
@@ -176,7 +172,6 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
   }
 
   return {
-    backend,
     reachable,
     async connected() {
       if (!(await reachable()) || !backend) return false;
@@ -194,6 +189,17 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
       if (!backend) return;
       const answer = await backend.from('profiles').update(profileColumns(profile)).eq('id', profile.id);
       if (answer.error) throw answerError(answer);
+    },
+
+    async setPassword(password) {
+      if (!backend) throw new Error(AUTH_NOT_CONFIGURED);
+      const { error } = await backend.auth.updateUser({ password });
+      if (error) throw new Error(error.message);
+    },
+
+    async forgetDevices(userId) {
+      // The outcome is not inspected: a registration left behind only means a push that no longer arrives.
+      await backend?.from('device_tokens').delete().eq('user_id', userId);
     },
 
     async serverWorkout(workoutId) {

@@ -2,7 +2,7 @@ export type { AsideRecord, Cache } from './cache';
 export { createCache } from './cache';
 export { createStore, gateway } from './createStore';
 export { isUnsynced } from './dataSet';
-export type { BackendGateway } from './gateway';
+export { MEDIA_NOT_CONFIGURED } from './messages';
 export type {
   AuthClient,
   AuthKind,

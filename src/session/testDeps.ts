@@ -169,6 +169,7 @@ export interface FakeGateway extends Gateway {
   serverWorkouts: Map<string, Workout>;
   invokeHandler: (name: string, body: Record<string, unknown>) => Promise<FunctionReply>;
   profileSaves: unknown[];
+  passwords: string[];
   removedMedia: string[];
 }
 
@@ -182,6 +183,7 @@ export function fakeGateway(configured = true): FakeGateway {
     serverWorkouts: new Map(),
     invokeHandler: async () => ({ failed: false, data: { sent: true } }),
     profileSaves: [],
+    passwords: [],
     removedMedia: [],
     loadRemote: () => gateway.loadHandler(),
     reachable: async () => configured,
@@ -195,6 +197,10 @@ export function fakeGateway(configured = true): FakeGateway {
     saveProfile: async (profile) => {
       gateway.profileSaves.push(profile);
     },
+    setPassword: async (password) => {
+      gateway.passwords.push(password);
+    },
+    forgetDevices: async () => undefined,
     serverWorkout: async (id) => gateway.serverWorkouts.get(id),
     invoke: (name, body) => {
       gateway.calls.push({ name, params: body });

@@ -93,6 +93,10 @@ export interface Gateway {
   pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[]): Promise<Pull>;
   rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
   saveProfile(profile: Profile): Promise<void>;
+  /** Gives the signed-in user a new password; the service's refusal is raised with its own message. */
+  setPassword(password: string): Promise<void>;
+  /** Removes the user's push registrations on every device; nothing without a backend. */
+  forgetDevices(userId: string): Promise<void>;
   /** The backend's stored version of one workout; absent when it holds none. */
   serverWorkout(id: string): Promise<Workout | undefined>;
   invoke(name: string, body: Record<string, unknown>): Promise<FunctionReply>;
