@@ -29,6 +29,7 @@ import {
   NO_INVITE_CODE,
   UNSYNCED_SIGN_OUT,
 } from './messages';
+import type { ProcedureArgs, ProcedureName } from './procedures';
 import { forgetAccount } from './savedAccount';
 import { authenticate, enterLive, handleURL, type SignInContext, startSignIn } from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
@@ -144,8 +145,8 @@ export class ZarazodaStore {
     return this.core.generation === generation;
   }
 
-  private rpc(name: string, params: Record<string, unknown>) {
-    return () => this.deps.gateway.rpc(name, params);
+  private rpc<N extends ProcedureName>(name: N, args: ProcedureArgs<N>) {
+    return () => this.deps.gateway.rpc(name, args);
   }
 
   private async publishWith(change: (latest: ZarazodaState) => Partial<ZarazodaState>): Promise<void> {
@@ -280,7 +281,7 @@ export class ZarazodaStore {
       revoked: false,
     };
     const current = await this.backendFirst(async () => {
-      const created = (await this.deps.gateway.rpc('create_invitation', { p_email: email })) as Invite;
+      const created = await this.deps.gateway.rpc('create_invitation', { p_email: email });
       invitation = { ...created, expiresAt: toInstant(created.expiresAt) };
     });
     if (current) await this.publishWith((latest) => ({ invites: [...latest.invites, invitation] }));

@@ -3,7 +3,7 @@ import { emptyState, type ZarazodaState } from '../domain';
 import type { AsideRecord } from './cache';
 import { createChangePull } from './changePull';
 import { LISTS, TABLES } from './rows';
-import { workout } from './testDeps';
+import { fakeProcedures, workout } from './testDeps';
 
 const sha256 = async (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -30,16 +30,16 @@ function backend() {
     return Object.fromEntries(entries);
   };
   const brokenRow = { id: 'broken', payload: broken, row_version: '9' };
-  const rpc = async (name: string, params: Record<string, unknown>) => {
+  const rpc = fakeProcedures(async (name, params) => {
     calls.push(name);
     if (name === 'sync_changes') {
       const rows = params.p_cursor === '1' ? { workouts: [brokenRow] } : {};
       return { cursor: '10', rows, digests: await digests() };
     }
-    if (name === 'sync_versions') return remote[params.p_list as string] ?? [];
+    if (name === 'sync_versions') return remote[params.p_list] ?? [];
     if (name === 'sync_rows') return params.p_list === 'workouts' ? [brokenRow] : [];
     throw new Error(`unexpected ${name}`);
-  };
+  });
   const pull = createChangePull({
     rpc,
     sha256,

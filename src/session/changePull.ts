@@ -1,6 +1,7 @@
 import { checkRecords, type ZarazodaState } from '../domain';
 import type { AsideRecord } from './cache';
 import { mergeChanges } from './dataSet';
+import type { CallProcedure, Digest } from './procedures';
 import { changedRecords, LISTS, type LoadedState, type RejectedRecord, type SignedInUser, TABLES } from './rows';
 import type { Pull, RemoteChanges, SyncedList } from './types';
 
@@ -13,18 +14,6 @@ const VERSIONS_PER_CALL = 5000;
 
 type Versioned = { id: string; rowVersion?: string };
 
-interface Digest {
-  count: number;
-  sha: string;
-}
-
-interface ChangesAnswer {
-  cursor: string;
-  rows: Partial<Record<string, unknown[]>>;
-  next?: string;
-  digests?: Record<string, Digest>;
-}
-
 async function webSha256(text: string): Promise<string> {
   const hash = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
   return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -32,7 +21,7 @@ async function webSha256(text: string): Promise<string> {
 
 /** What a pull of changes needs of the gateway. */
 export interface ChangeSource {
-  rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
+  rpc: CallProcedure;
   loadRemote(): Promise<LoadedState>;
   /** The signed-in user, as the device's saved session names it. */
   sessionUser(): Promise<SignedInUser>;
@@ -65,7 +54,7 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
     const versions = new Map<string, string>();
     let after: string | null = null;
     for (;;) {
-      const page = (await rpc('sync_versions', { p_list: table, p_after: after })) as [string, string][];
+      const page: [string, string][] = await rpc('sync_versions', { p_list: table, p_after: after });
       for (const [rowId, version] of page) versions.set(rowId, version);
       if (page.length < VERSIONS_PER_CALL) return versions;
       after = page[page.length - 1][0];
@@ -85,10 +74,7 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
       .map((record) => record.id);
     const upserts: object[] = [];
     for (let start = 0; start < wanted.length; start += ROWS_PER_CALL) {
-      const rows = (await rpc('sync_rows', {
-        p_list: table,
-        p_ids: wanted.slice(start, start + ROWS_PER_CALL),
-      })) as unknown[];
+      const rows = await rpc('sync_rows', { p_list: table, p_ids: wanted.slice(start, start + ROWS_PER_CALL) });
       upserts.push(...changedRecords(list, rows, user));
     }
     return { upserts, drops };
@@ -99,12 +85,12 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
     cursor: string,
   ): Promise<{ cursor: string; rows: Record<string, unknown[]>; digests: Record<string, Digest> }> {
     const rows: Record<string, unknown[]> = {};
-    let answer = (await rpc('sync_changes', { p_cursor: cursor })) as ChangesAnswer;
+    let answer = await rpc('sync_changes', { p_cursor: cursor });
     const pulled = answer.cursor;
     for (;;) {
       for (const [table, list] of Object.entries(answer.rows)) rows[table] = [...(rows[table] ?? []), ...(list ?? [])];
       if (!answer.next) return { cursor: pulled, rows, digests: answer.digests ?? {} };
-      answer = (await rpc('sync_changes', { p_cursor: cursor, p_after: answer.next })) as ChangesAnswer;
+      answer = await rpc('sync_changes', { p_cursor: cursor, p_after: answer.next });
     }
   }
 
@@ -131,7 +117,7 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
   async function pull(held: ZarazodaState, cursor: string, aside: readonly AsideRecord[] = []): Promise<Pull> {
     if (!CURSOR.test(cursor)) {
       // Taken before the reads, so that whatever they miss is at or above it.
-      const start = (await rpc('sync_cursor', {})) as string;
+      const start = await rpc('sync_cursor', {});
       return { cursor: start, full: await loadRemote() };
     }
     const user = await sessionUser();

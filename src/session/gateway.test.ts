@@ -1,5 +1,5 @@
 import { createClient } from '@supabase/supabase-js';
-import { demoState } from '../domain';
+import { demoState, type Workout } from '../domain';
 import { RefusedError } from './errors';
 import { createGateway } from './gateway';
 import { memoryStorage, workout } from './testDeps';
@@ -215,10 +215,21 @@ test('rpc passes the named parameters and raises the service message unchanged',
         ? json(400, { code: 'P0001', message: 'Conflicto: revisión 4 en el servidor.', details: null, hint: null })
         : undefined,
   ]);
-  await expect(gateway.rpc('save_workout', { p: { id: 'w' }, p_expected_revision: 2 })).rejects.toThrow(
+  await expect(gateway.rpc('save_workout', { p: { id: 'w' } as Workout, p_expected_revision: 2 })).rejects.toThrow(
     /^Conflicto: revisión 4 en el servidor\.$/,
   );
   expect(server.requests[0]).toMatchObject({ method: 'POST', body: { p: { id: 'w' }, p_expected_revision: 2 } });
+});
+
+test('a procedure outside the table, or an argument it does not take, does not compile', async () => {
+  const gateway = createGateway(undefined, {
+    authRedirect: 'davovuvezevi://auth',
+    readFile: async () => new Uint8Array(),
+  });
+  // @ts-expect-error: the backend has no procedure of this name
+  await expect(gateway.rpc('save_workouts', {})).rejects.toThrow('Backend no configurado.');
+  // @ts-expect-error: the procedure takes its code as p_token
+  await expect(gateway.rpc('accept_invitation', { p_code: 'x' })).rejects.toThrow('Backend no configurado.');
 });
 
 test.each([
@@ -237,7 +248,9 @@ test.each([
         ? json(status, { code, message: 'Respuesta del servidor.', details: null, hint: null })
         : undefined,
   ]);
-  const failure = await gateway.rpc('save_workout', {}).catch((error: Error) => error);
+  const failure = await gateway
+    .rpc('save_workout', { p: { id: 'w' } as Workout, p_expected_revision: 0 })
+    .catch((error: Error) => error);
   expect([(failure as Error).message, failure instanceof RefusedError]).toEqual(['Respuesta del servidor.', refused]);
 });
 
@@ -362,7 +375,7 @@ test('without a client: no data, no procedures, no uploads, empty links', async 
   });
   expect(gateway.configured).toBe(false);
   await expect(gateway.loadRemote()).rejects.toThrow('Configura Supabase para utilizar cuentas reales.');
-  await expect(gateway.rpc('x', {})).rejects.toThrow('Backend no configurado.');
+  await expect(gateway.rpc('sync_cursor', {})).rejects.toThrow('Backend no configurado.');
   await expect(gateway.uploadMedia('u1', 'f', 'image/png')).rejects.toThrow(
     'Los archivos privados requieren conexión real.',
   );

@@ -11,6 +11,7 @@ import {
   MEDIA_TYPE_REFUSED,
   MEDIA_UNAVAILABLE,
 } from './messages';
+import type { CallProcedure } from './procedures';
 import {
   checkLoaded,
   LISTS,
@@ -137,12 +138,12 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     return checkLoaded(state as unknown as ZarazodaState);
   }
 
-  async function rpc(name: string, params: Record<string, unknown>): Promise<unknown> {
+  const rpc: CallProcedure = async (name, args) => {
     if (!backend) throw new Error(BACKEND_NOT_CONFIGURED);
-    const answer = await backend.rpc(name, params);
+    const answer = await backend.rpc(name, args);
     if (answer.error) throw answerError(answer);
     return answer.data;
-  }
+  };
 
   /** The user of the saved session, read on the device: each request reads it anyway to send its token. */
   async function sessionUser(): Promise<SignedInUser> {

@@ -7,6 +7,7 @@ import {
   type Workout,
   type ZarazodaState,
 } from '../domain';
+import type { CallProcedure, ProcedureArgs, ProcedureCall, ProcedureName, ProcedureResult } from './procedures';
 import type {
   AuthClient,
   AuthFailure,
@@ -162,9 +163,19 @@ export const holdsScope = (records: MemoryRecords, scope: string) => (records.sc
 /** A data set in the earlier layout: one key-value record of the whole set. */
 export const singleRecord = (state: ZarazodaState) => JSON.stringify({ schema: 1, state });
 
+/** A test's backend answering a typed procedure call; it may answer outside the table, as a faulty backend would. */
+export type ProcedureFake = (...call: ProcedureCall) => Promise<unknown>;
+
+/** Calls procedures by name, each answered by the fake. */
+export function fakeProcedures(answer: ProcedureFake): CallProcedure {
+  return <N extends ProcedureName>(name: N, args: ProcedureArgs<N>) =>
+    answer(...([name, args] as ProcedureCall)) as Promise<ProcedureResult<N>>;
+}
+
 export interface FakeGateway extends Gateway {
+  /** Procedure and server function calls, in order. */
   calls: { name: string; params: Record<string, unknown> }[];
-  rpcHandler: (name: string, params: Record<string, unknown>) => Promise<unknown>;
+  rpcHandler: ProcedureFake;
   loadHandler: () => Promise<ZarazodaState>;
   serverWorkouts: Map<string, Workout>;
   invokeHandler: (name: string, body: Record<string, unknown>) => Promise<FunctionReply>;
@@ -190,10 +201,10 @@ export function fakeGateway(configured = true): FakeGateway {
     connected: async () => configured,
     // The backend stand-in of these tests has no change cursor, so every pull is a full load.
     pull: async () => ({ cursor: '', full: await gateway.loadHandler() }),
-    rpc: (name, params) => {
-      gateway.calls.push({ name, params });
-      return gateway.rpcHandler(name, params);
-    },
+    rpc: fakeProcedures((...call) => {
+      gateway.calls.push({ name: call[0], params: call[1] });
+      return gateway.rpcHandler(...call);
+    }),
     saveProfile: async (profile) => {
       gateway.profileSaves.push(profile);
     },

@@ -1,5 +1,6 @@
 import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
 import type { AsideRecord } from './cache';
+import type { CallProcedure } from './procedures';
 import type { LoadedState, RejectedRecord } from './rows';
 
 export type Mode = 'none' | 'demo' | 'live';
@@ -91,7 +92,8 @@ export interface Gateway {
   connected(): Promise<boolean>;
   /** The changes since `cursor`, checked against `held` and repaired where it disagrees; a full load without a cursor. */
   pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[]): Promise<Pull>;
-  rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
+  /** Calls a procedure of the backend; failures are raised with the service's message. */
+  rpc: CallProcedure;
   saveProfile(profile: Profile): Promise<void>;
   /** Gives the signed-in user a new password; the service's refusal is raised with its own message. */
   setPassword(password: string): Promise<void>;
