@@ -5,12 +5,14 @@ import {
   demoState,
   type Invite,
   id,
+  LIMITS,
   type Profile,
   safeText,
   type Workout,
   withSafeText,
   type ZarazodaState,
 } from '../domain';
+import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
 import { SessionCore } from './core';
 import { isEmailAddress, isUnsynced, withAppended, withReplaced } from './dataSet';
@@ -36,8 +38,6 @@ import { syncCycle, takeServerWorkout } from './sync';
 import type { AuthKind, Mode, RecordKind, RecordOfKind, StoreDeps, StoreSnapshot } from './types';
 
 export const SYNC_INTERVAL_MS = 20000;
-const INVITE_LIFETIME_MS = 604800000;
-const COMMENT_LIMIT = 2000;
 
 const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'programs' } as const;
 
@@ -315,7 +315,7 @@ export class ZarazodaStore {
   async comment(assignmentId: string, given: string): Promise<void> {
     const text = safeText(given);
     const body = text.trim();
-    if (body === '' || text.length > COMMENT_LIMIT) throw new Error(COMMENT_INVALID);
+    if (body === '' || text.length > LIMITS.comment) throw new Error(COMMENT_INVALID);
     const comment: Comment = {
       id: id(),
       assignmentId,

@@ -1,4 +1,5 @@
 import { checkRecords, type ZarazodaState } from '../domain';
+import { ROWS_PER_CALL, VERSIONS_PER_CALL } from './backendConstants';
 import type { AsideRecord } from './cache';
 import { mergeChanges } from './dataSet';
 import type { CallProcedure, Digest } from './procedures';
@@ -7,10 +8,6 @@ import type { Pull, RemoteChanges, SyncedList } from './types';
 
 /** A cursor the backend gave: a transaction number. Anything else (none, or a damaged cache) means a full load. */
 const CURSOR = /^\d{1,20}$/;
-/** `sync_rows` takes at most this many ids at a time. */
-const ROWS_PER_CALL = 500;
-/** `sync_versions` answers at most this many ids at a time. */
-const VERSIONS_PER_CALL = 5000;
 
 type Versioned = { id: string; rowVersion?: string };
 

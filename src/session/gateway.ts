@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { id, type Workout, type ZarazodaState } from '../domain';
+import { MEDIA_BUCKET, MEDIA_EXTENSIONS, MEDIA_LIMIT_BYTES } from './backendConstants';
 import { createChangePull } from './changePull';
 import { NetworkError, RefusedError, serviceError } from './errors';
 import {
@@ -28,15 +29,7 @@ import {
 } from './rows';
 import type { FunctionReply, Gateway, SyncedList } from './types';
 
-export const MEDIA_BUCKET = 'exercise-media';
-export const MEDIA_LINK_SECONDS = 600;
-export const MEDIA_LIMIT_BYTES = 52428800;
-const MEDIA_EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpeg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-};
+const MEDIA_LINK_SECONDS = 600;
 
 /** A table or procedure answer as the client gives it: status 0 means the request got no HTTP answer. */
 interface Answer {

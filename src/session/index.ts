@@ -1,3 +1,4 @@
+export { MEDIA_LIMIT_BYTES } from './backendConstants';
 export type { AsideRecord, Cache } from './cache';
 export { createCache } from './cache';
 export { createStore, gateway } from './createStore';
