@@ -221,7 +221,7 @@ test('rpc passes the named parameters and raises the service message unchanged',
   expect(server.requests[0]).toMatchObject({ method: 'POST', body: { p: { id: 'w' }, p_expected_revision: 2 } });
 });
 
-test('a procedure outside the table, or an argument it does not take, does not compile', async () => {
+test('a procedure or server function outside the tables, or an argument it does not take, does not compile', async () => {
   const gateway = createGateway(undefined, {
     authRedirect: 'davovuvezevi://auth',
     readFile: async () => new Uint8Array(),
@@ -230,6 +230,8 @@ test('a procedure outside the table, or an argument it does not take, does not c
   await expect(gateway.rpc('save_workouts', {})).rejects.toThrow('Backend no configurado.');
   // @ts-expect-error: the procedure takes its code as p_token
   await expect(gateway.rpc('accept_invitation', { p_code: 'x' })).rejects.toThrow('Backend no configurado.');
+  // @ts-expect-error: the backend has no server function of this name
+  await expect(gateway.invoke('send-invitations', {})).rejects.toThrow('Backend no configurado.');
 });
 
 test.each([

@@ -54,3 +54,17 @@ export type ProcedureCall = { [N in ProcedureName]: [name: N, args: ProcedureArg
 
 /** Calls one procedure of the table by name. */
 export type CallProcedure = <N extends ProcedureName>(name: N, args: ProcedureArgs<N>) => Promise<ProcedureResult<N>>;
+
+/**
+ * The backend's server functions that the app calls (`supabase/functions/`), each with the body it reads. Their
+ * replies are checked where they are used, since a failed function may answer anything.
+ */
+export interface ServerFunctions {
+  'send-invitation': { invitationId: string; token: string };
+  'delete-account': { confirmation: 'ELIMINAR' };
+}
+
+export type ServerFunctionName = keyof ServerFunctions;
+
+/** One call of a server function, as a name and its body; checking the name narrows the body. */
+export type ServerFunctionCall = { [N in ServerFunctionName]: [name: N, body: ServerFunctions[N]] }[ServerFunctionName];

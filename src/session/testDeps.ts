@@ -7,7 +7,14 @@ import {
   type Workout,
   type ZarazodaState,
 } from '../domain';
-import type { CallProcedure, ProcedureArgs, ProcedureCall, ProcedureName, ProcedureResult } from './procedures';
+import type {
+  CallProcedure,
+  ProcedureArgs,
+  ProcedureCall,
+  ProcedureName,
+  ProcedureResult,
+  ServerFunctionCall,
+} from './procedures';
 import type {
   AuthClient,
   AuthFailure,
@@ -178,7 +185,7 @@ export interface FakeGateway extends Gateway {
   rpcHandler: ProcedureFake;
   loadHandler: () => Promise<ZarazodaState>;
   serverWorkouts: Map<string, Workout>;
-  invokeHandler: (name: string, body: Record<string, unknown>) => Promise<FunctionReply>;
+  invokeHandler: (...call: ServerFunctionCall) => Promise<FunctionReply>;
   profileSaves: unknown[];
   passwords: string[];
   removedMedia: string[];
@@ -215,7 +222,7 @@ export function fakeGateway(configured = true): FakeGateway {
     serverWorkout: async (id) => gateway.serverWorkouts.get(id),
     invoke: (name, body) => {
       gateway.calls.push({ name, params: body });
-      return gateway.invokeHandler(name, body);
+      return gateway.invokeHandler(...([name, body] as ServerFunctionCall));
     },
     uploadMedia: async (ownerId) => `${ownerId}/file.jpeg`,
     removeMedia: async (paths) => {

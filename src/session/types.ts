@@ -1,6 +1,6 @@
 import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
 import type { AsideRecord } from './cache';
-import type { CallProcedure } from './procedures';
+import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
 import type { LoadedState, RejectedRecord } from './rows';
 
 export type Mode = 'none' | 'demo' | 'live';
@@ -101,7 +101,7 @@ export interface Gateway {
   forgetDevices(userId: string): Promise<void>;
   /** The backend's stored version of one workout; absent when it holds none. */
   serverWorkout(id: string): Promise<Workout | undefined>;
-  invoke(name: string, body: Record<string, unknown>): Promise<FunctionReply>;
+  invoke<N extends ServerFunctionName>(name: N, body: ServerFunctions[N]): Promise<FunctionReply>;
   uploadMedia(ownerId: string, fileUri: string, contentType: string): Promise<string>;
   /** Deletes files of the file store; paths the caller may not delete are left as they are. */
   removeMedia(paths: string[]): Promise<void>;
