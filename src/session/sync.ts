@@ -6,7 +6,7 @@ import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, 
 import type { ProcedureResult } from './procedures';
 import type { Gateway } from './types';
 
-/** The revision the backend confirmed; an answer without one counts as none, since the push may not have landed. */
+/** The revision the backend confirmed; an answer without one is taken as no answer at all. */
 function confirmedRevision(result: unknown): number {
   const revision = (result as { revision?: unknown } | null)?.revision;
   if (typeof revision !== 'number' || !Number.isFinite(revision)) throw new NetworkError();
