@@ -18,6 +18,8 @@ const noBackend: Gateway = {
   connected: async () => false,
   rpc: offline,
   saveProfile: offline,
+  setPassword: offline,
+  forgetDevices: offline,
   serverWorkout: offline,
   invoke: offline,
   uploadMedia: offline,

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { presentInForeground } from '../device';
+import { MediaGateway } from '../media';
 import { createStore, type ZarazodaStore } from '../session';
 import { Shell } from './Shell';
 import { WaitingFace } from './WaitingFace';
@@ -21,5 +22,11 @@ export function App() {
       made?.dispose();
     };
   }, []);
-  return store ? <Shell store={store} /> : <WaitingFace />;
+  return store ? (
+    <MediaGateway.Provider value={store}>
+      <Shell store={store} />
+    </MediaGateway.Provider>
+  ) : (
+    <WaitingFace />
+  );
 }

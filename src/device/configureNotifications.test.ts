@@ -3,20 +3,11 @@ import { demoState, type Profile, studentId } from '../domain';
 
 jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
 
-/** The shared backend client, as far as reminders use it: deleting rows of "device_tokens" by user. */
-const mockBackend = {
-  deletions: [] as { table: string; column: string; value: string }[],
-  answer: { error: null as { message: string } | null },
-  from: (table: string) => ({
-    delete: () => ({
-      eq: async (column: string, value: string) => {
-        mockBackend.deletions.push({ table, column, value });
-        return mockBackend.answer;
-      },
-    }),
-  }),
+/** The app's gateway, as far as reminders use it: forgetting the user's device registrations. */
+const mockGateway = {
+  forgotten: [] as string[],
+  forgetDevices: async (userId: string) => void mockGateway.forgotten.push(userId),
 };
-const mockGateway: { backend: typeof mockBackend | undefined } = { backend: mockBackend };
 jest.mock('../session', () => ({
   get gateway() {
     return mockGateway;
@@ -33,9 +24,7 @@ describe('configureNotifications', () => {
     service.scheduled = [];
     service.channels.clear();
     service.permissionGranted = true;
-    mockBackend.deletions = [];
-    mockBackend.answer = { error: null };
-    mockGateway.backend = mockBackend;
+    mockGateway.forgotten = [];
   });
 
   it('schedules one daily reminder at the hour, however often it is turned on', async () => {
@@ -69,18 +58,12 @@ describe('configureNotifications', () => {
     await configureNotifications(withReminders(true), false);
     await expect(configureNotifications(withReminders(false), false)).resolves.toBe('Recordatorios desactivados.');
     expect(service.scheduled).toEqual([]);
-    expect(mockBackend.deletions).toEqual([]);
+    expect(mockGateway.forgotten).toEqual([]);
   });
 
-  it("turned off in live mode removes the user's device registrations, quietly when that fails", async () => {
-    mockBackend.answer = { error: { message: 'permission denied' } };
+  it("turned off in live mode removes the user's device registrations", async () => {
     await expect(configureNotifications(withReminders(false), true)).resolves.toBe('Recordatorios desactivados.');
-    expect(mockBackend.deletions).toEqual([{ table: 'device_tokens', column: 'user_id', value: student.id }]);
-  });
-
-  it('turned off in live mode without a configured backend only cancels', async () => {
-    mockGateway.backend = undefined;
-    await expect(configureNotifications(withReminders(false), true)).resolves.toBe('Recordatorios desactivados.');
+    expect(mockGateway.forgotten).toEqual([student.id]);
   });
 });
 

@@ -9,8 +9,7 @@ export async function configureNotifications(profile: Profile, live: boolean): P
   await prepareChannel(REMINDER_CHANNEL, 'Entrenamientos');
   if (!profile.reminders) {
     await cancelReminders();
-    // The outcome is not inspected: a registration left behind only means a push that no longer arrives.
-    if (gateway.backend && live) await gateway.backend.from('device_tokens').delete().eq('user_id', profile.id);
+    if (live) await gateway.forgetDevices(profile.id);
     return 'Recordatorios desactivados.';
   }
   await scheduleDailyReminder({

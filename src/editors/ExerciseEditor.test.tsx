@@ -3,7 +3,7 @@ import { latestPicker } from '../../test/fakes/media';
 import { press, type } from '../../test/views/interactions';
 import { EditorShell } from '../../test/views/shells';
 import type { Exercise } from '../domain';
-import { gateway } from '../session';
+import { MediaGateway, type MediaService } from '../media';
 import { ExerciseEditor } from './ExerciseEditor';
 import { pickVideo } from './pickVideo';
 
@@ -20,21 +20,25 @@ const fresh: Exercise = {
   instructions: '',
 };
 const REFUSAL = 'Escribe un nombre y usa HTTPS para el vídeo.';
+/** The file store the editor uploads to; each test that uploads gives its answer. */
+const media: MediaService = { mediaUrl: async () => '', uploadMedia: async () => '' };
 
 function open(exercise: Exercise, { live = false, save = jest.fn(), close = jest.fn(), failWith = '' } = {}) {
   render(
-    <EditorShell>
-      {({ run, busy }) => (
-        <ExerciseEditor
-          exercise={exercise}
-          live={live}
-          run={run}
-          busy={busy}
-          close={close}
-          save={failWith ? storing(run, save, failWith) : save}
-        />
-      )}
-    </EditorShell>,
+    <MediaGateway.Provider value={media}>
+      <EditorShell>
+        {({ run, busy }) => (
+          <ExerciseEditor
+            exercise={exercise}
+            live={live}
+            run={run}
+            busy={busy}
+            close={close}
+            save={failWith ? storing(run, save, failWith) : save}
+          />
+        )}
+      </EditorShell>
+    </MediaGateway.Provider>,
   );
   return { save, close };
 }
@@ -122,7 +126,7 @@ describe('ExerciseEditor', () => {
     let finish: (path: string) => void = () => {};
     jest.mocked(pickVideo).mockResolvedValue({ uri: 'file:///clip.mp4', type: 'video/mp4' });
     const upload = jest
-      .spyOn(gateway, 'uploadMedia')
+      .spyOn(media, 'uploadMedia')
       .mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
     const { save } = open({ ...fresh, imagePath: 'coach/p.jpeg' }, { live: true });
     press('Subir vídeo privado');
@@ -146,7 +150,7 @@ describe('ExerciseEditor', () => {
 
   it('shows a refused upload in its header and keeps the copy as it was', async () => {
     jest.mocked(pickVideo).mockResolvedValue({ uri: 'file:///clip.mov', type: '' });
-    jest.spyOn(gateway, 'uploadMedia').mockRejectedValue(new Error('Usa JPG, PNG, WebP o MP4.'));
+    jest.spyOn(media, 'uploadMedia').mockRejectedValue(new Error('Usa JPG, PNG, WebP o MP4.'));
     const { save } = open({ ...fresh, name: 'Curl', mediaPath: 'coach/old.png' }, { live: true });
     press('Subir vídeo privado');
     expect((await screen.findByRole('alert')).props.children).toBe('Usa JPG, PNG, WebP o MP4.');
@@ -156,7 +160,7 @@ describe('ExerciseEditor', () => {
 
   it('a cancelled picker changes nothing and says nothing', async () => {
     jest.mocked(pickVideo).mockResolvedValue(null);
-    const upload = jest.spyOn(gateway, 'uploadMedia');
+    const upload = jest.spyOn(media, 'uploadMedia');
     open(fresh, { live: true });
     press('Subir vídeo privado');
     await waitFor(() => expect(pickVideo).toHaveBeenCalled());

@@ -1,8 +1,9 @@
-import { checkPickedVideo, VIDEO_SIZE_LIMIT } from './checkPickedVideo';
+import { MEDIA_LIMIT_BYTES } from '../session';
+import { checkPickedVideo } from './checkPickedVideo';
 
 test.each([
-  [VIDEO_SIZE_LIMIT, true],
-  [VIDEO_SIZE_LIMIT + 1, false],
+  [MEDIA_LIMIT_BYTES, true],
+  [MEDIA_LIMIT_BYTES + 1, false],
   [3_000_000_000, false],
   [undefined, true],
   [null, true],

@@ -1,5 +1,5 @@
-/** The file store's limit for one file, as for pictures. */
-export const VIDEO_SIZE_LIMIT = 52428800;
+import { MEDIA_LIMIT_BYTES } from '../session';
+
 export const VIDEO_TOO_LARGE = 'El archivo supera 50 MB.';
 
 /**
@@ -7,5 +7,5 @@ export const VIDEO_TOO_LARGE = 'El archivo supera 50 MB.';
  * picker does not report is left to the upload, which measures the content itself.
  */
 export function checkPickedVideo(file: { size?: number | null }): void {
-  if (typeof file.size === 'number' && file.size > VIDEO_SIZE_LIMIT) throw new Error(VIDEO_TOO_LARGE);
+  if (typeof file.size === 'number' && file.size > MEDIA_LIMIT_BYTES) throw new Error(VIDEO_TOO_LARGE);
 }

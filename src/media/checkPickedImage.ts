@@ -1,4 +1,5 @@
-export const IMAGE_SIZE_LIMIT = 52428800;
+import { MEDIA_LIMIT_BYTES } from '../session';
+
 export const IMAGE_TOO_LARGE = 'La imagen supera 50 MB.';
 export const NOT_AN_IMAGE = 'Elige una imagen JPG, PNG o WebP.';
 
@@ -10,7 +11,7 @@ export type PickedFile = { size?: number | null; mimeType?: string | null };
  * to the upload, which measures the content itself.
  */
 export function checkPickedImage(file: PickedFile): string {
-  if (typeof file.size === 'number' && file.size > IMAGE_SIZE_LIMIT) throw new Error(IMAGE_TOO_LARGE);
+  if (typeof file.size === 'number' && file.size > MEDIA_LIMIT_BYTES) throw new Error(IMAGE_TOO_LARGE);
   if (!file.mimeType?.startsWith('image/')) throw new Error(NOT_AN_IMAGE);
   return file.mimeType;
 }

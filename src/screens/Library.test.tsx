@@ -4,7 +4,7 @@ import { press } from '../../test/views/interactions';
 import { useTestShell } from '../../test/views/shells';
 import type { Exercise, Profile } from '../domain';
 import { coachId, demoState, studentId } from '../domain';
-import { gateway } from '../session';
+import { MediaGateway, type MediaService } from '../media';
 import { Library } from './Library';
 
 jest.mock('../media/MediaImage', () => require('../../test/fakes/media'));
@@ -16,13 +16,16 @@ function storeAs(userId: string, exercises = demoState().exercises): LibraryStor
   return { state, userId, profile: state.profiles.find((profile) => profile.id === userId) };
 }
 
+/** The file store as without a backend: no links to private files. */
+const media: MediaService = { mediaUrl: async () => '', uploadMedia: async () => '' };
+
 function Page({ store, edit }: { store: LibraryStore; edit: (exercise: Exercise) => void }) {
   const { run, message } = useTestShell();
   return (
-    <>
+    <MediaGateway.Provider value={media}>
       <Library store={store} edit={edit} run={run} />
       {message ? <Text testID="message">{message}</Text> : null}
-    </>
+    </MediaGateway.Provider>
   );
 }
 
@@ -93,7 +96,7 @@ describe('Library', () => {
 
   it('opens an external video directly and refuses an unencrypted one', async () => {
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const signed = jest.spyOn(gateway, 'mediaUrl');
+    const signed = jest.spyOn(media, 'mediaUrl');
     const { rerender } = render(
       <Page store={storeAs(coachId, [exercise({ videoUrl: 'https://v.example/r' })])} edit={jest.fn()} />,
     );
@@ -108,7 +111,7 @@ describe('Library', () => {
 
   it('opens the signed link of the private video before the picture', async () => {
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const signed = jest.spyOn(gateway, 'mediaUrl').mockResolvedValue('https://files.example/signed');
+    const signed = jest.spyOn(media, 'mediaUrl').mockResolvedValue('https://files.example/signed');
     render(
       <Page store={storeAs(coachId, [exercise({ mediaPath: 'c/v.mp4', imagePath: 'c/p.png' })])} edit={jest.fn()} />,
     );

@@ -4,18 +4,14 @@ import { press, type as typeText } from '../../test/views/interactions';
 import { useTestShell } from '../../test/views/shells';
 import { PasswordRecovery } from './PasswordRecovery';
 
-const mockUpdateUser = jest.fn();
-
-jest.mock('../session', () => ({
-  gateway: { backend: { auth: { updateUser: (attributes: unknown) => mockUpdateUser(attributes) } } },
-}));
+const setPassword = jest.fn<Promise<void>, [string]>();
 
 function Shell({ setRecovery }: { setRecovery: (flag: boolean) => void }) {
   const { run, busy, message } = useTestShell();
   return (
     <>
       <Text testID="message">{message}</Text>
-      <PasswordRecovery store={{ setRecovery }} run={run} busy={busy} />
+      <PasswordRecovery store={{ setRecovery, setPassword }} run={run} busy={busy} />
     </>
   );
 }
@@ -32,8 +28,8 @@ const message = () => screen.getByTestId('message');
 
 describe('PasswordRecovery', () => {
   beforeEach(() => {
-    mockUpdateUser.mockReset();
-    mockUpdateUser.mockResolvedValue({ data: {}, error: null });
+    setPassword.mockReset();
+    setPassword.mockResolvedValue();
   });
 
   it('hides what is typed', () => {
@@ -46,7 +42,7 @@ describe('PasswordRecovery', () => {
     type(password);
     save();
     await waitFor(() => expect(message()).toHaveTextContent('Usa al menos 8 caracteres.'));
-    expect(mockUpdateUser).not.toHaveBeenCalled();
+    expect(setPassword).not.toHaveBeenCalled();
     expect(setRecovery).not.toHaveBeenCalled();
   });
 
@@ -55,15 +51,12 @@ describe('PasswordRecovery', () => {
     type(' 234567 ');
     save();
     await waitFor(() => expect(message()).toHaveTextContent('Contraseña actualizada.'));
-    expect(mockUpdateUser).toHaveBeenCalledWith({ password: ' 234567 ' });
+    expect(setPassword).toHaveBeenCalledWith(' 234567 ');
     expect(setRecovery).toHaveBeenCalledWith(false);
   });
 
   it('shows the service refusal and stays open', async () => {
-    mockUpdateUser.mockResolvedValue({
-      data: { user: null },
-      error: { message: 'New password should be different from the old password.' },
-    });
+    setPassword.mockRejectedValue(new Error('New password should be different from the old password.'));
     const setRecovery = openDialog();
     type('misma-clave');
     save();
@@ -76,6 +69,6 @@ describe('PasswordRecovery', () => {
     type('nueva-clave');
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(setRecovery).toHaveBeenCalledWith(false);
-    expect(mockUpdateUser).not.toHaveBeenCalled();
+    expect(setPassword).not.toHaveBeenCalled();
   });
 });

@@ -242,6 +242,19 @@ describe('live operations call the backend first', () => {
     expect(h.gateway.calls[0]).toEqual({ name: 'accept_invitation', params: { p_token: 'codigo' } });
     expect(h.store.error).toBe('Sin conexión con las tablas.');
   });
+
+  test('setPassword hands the new password to the backend as typed', async () => {
+    const h = await liveHarness();
+    await h.store.setPassword(' 234567 ');
+    expect(h.gateway.passwords).toEqual([' 234567 ']);
+  });
+
+  test("the file-store operations are the backend's, for the media views", async () => {
+    const h = await liveHarness();
+    const { mediaUrl, uploadMedia } = h.store;
+    await expect(mediaUrl('coach/clip.mp4')).resolves.toBe('https://files.example/coach/clip.mp4');
+    await expect(uploadMedia('coach', 'file:///a.jpeg', 'image/jpeg')).resolves.toBe('coach/file.jpeg');
+  });
 });
 
 type LiveStore = Awaited<ReturnType<typeof liveHarness>>['store'];

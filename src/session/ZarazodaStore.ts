@@ -5,12 +5,14 @@ import {
   demoState,
   type Invite,
   id,
+  LIMITS,
   type Profile,
   safeText,
   type Workout,
   withSafeText,
   type ZarazodaState,
 } from '../domain';
+import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
 import { SessionCore } from './core';
 import { isEmailAddress, isUnsynced, withAppended, withReplaced } from './dataSet';
@@ -29,14 +31,13 @@ import {
   NO_INVITE_CODE,
   UNSYNCED_SIGN_OUT,
 } from './messages';
+import type { ProcedureArgs, ProcedureName } from './procedures';
 import { forgetAccount } from './savedAccount';
 import { authenticate, enterLive, handleURL, type SignInContext, startSignIn } from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
 import type { AuthKind, Mode, RecordKind, RecordOfKind, StoreDeps, StoreSnapshot } from './types';
 
 export const SYNC_INTERVAL_MS = 20000;
-const INVITE_LIFETIME_MS = 604800000;
-const COMMENT_LIMIT = 2000;
 
 const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'programs' } as const;
 
@@ -144,8 +145,8 @@ export class ZarazodaStore {
     return this.core.generation === generation;
   }
 
-  private rpc(name: string, params: Record<string, unknown>) {
-    return () => this.deps.gateway.rpc(name, params);
+  private rpc<N extends ProcedureName>(name: N, args: ProcedureArgs<N>) {
+    return () => this.deps.gateway.rpc(name, args);
   }
 
   private async publishWith(change: (latest: ZarazodaState) => Partial<ZarazodaState>): Promise<void> {
@@ -166,6 +167,18 @@ export class ZarazodaStore {
 
   setRecovery(recovery: boolean): void {
     this.core.update({ recovery });
+  }
+
+  /** A link to read a private file of the file store, valid for a few minutes; empty without a backend. */
+  readonly mediaUrl = (path: string): Promise<string> => this.deps.gateway.mediaUrl(path);
+
+  /** Stores a picked file in the owner's folder of the file store and gives its path there. */
+  readonly uploadMedia = (ownerId: string, fileUri: string, contentType: string): Promise<string> =>
+    this.deps.gateway.uploadMedia(ownerId, fileUri, contentType);
+
+  /** Sets the new password of the signed-in user, as after a recovery link. */
+  setPassword(password: string): Promise<void> {
+    return this.deps.gateway.setPassword(password);
   }
 
   auth(kind: AuthKind, email: string, password: string, name: string): Promise<string> {
@@ -268,7 +281,7 @@ export class ZarazodaStore {
       revoked: false,
     };
     const current = await this.backendFirst(async () => {
-      const created = (await this.deps.gateway.rpc('create_invitation', { p_email: email })) as Invite;
+      const created = await this.deps.gateway.rpc('create_invitation', { p_email: email });
       invitation = { ...created, expiresAt: toInstant(created.expiresAt) };
     });
     if (current) await this.publishWith((latest) => ({ invites: [...latest.invites, invitation] }));
@@ -302,7 +315,7 @@ export class ZarazodaStore {
   async comment(assignmentId: string, given: string): Promise<void> {
     const text = safeText(given);
     const body = text.trim();
-    if (body === '' || text.length > COMMENT_LIMIT) throw new Error(COMMENT_INVALID);
+    if (body === '' || text.length > LIMITS.comment) throw new Error(COMMENT_INVALID);
     const comment: Comment = {
       id: id(),
       assignmentId,

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { fakeProcedures } from '../../test/fakes/backend';
 import { workout } from '../../test/store/accountRecords';
 import { emptyState, type ZarazodaState } from '../domain';
 import type { AsideRecord } from './cache';
@@ -30,16 +31,16 @@ function backend() {
     return Object.fromEntries(entries);
   };
   const brokenRow = { id: 'broken', payload: broken, row_version: '9' };
-  const rpc = async (name: string, params: Record<string, unknown>) => {
+  const rpc = fakeProcedures(async (name, params) => {
     calls.push(name);
     if (name === 'sync_changes') {
       const rows = params.p_cursor === '1' ? { workouts: [brokenRow] } : {};
       return { cursor: '10', rows, digests: await digests() };
     }
-    if (name === 'sync_versions') return remote[params.p_list as string] ?? [];
+    if (name === 'sync_versions') return remote[params.p_list] ?? [];
     if (name === 'sync_rows') return params.p_list === 'workouts' ? [brokenRow] : [];
     throw new Error(`unexpected ${name}`);
-  };
+  });
   const pull = createChangePull({
     rpc,
     sha256,

@@ -1,29 +1,15 @@
 import { checkRecords, type ZarazodaState } from '../domain';
+import { ROWS_PER_CALL, VERSIONS_PER_CALL } from './backendConstants';
 import type { AsideRecord } from './cache';
 import { mergeChanges } from './dataSet';
+import type { CallProcedure, Digest } from './procedures';
 import { changedRecords, LISTS, type LoadedState, type RejectedRecord, type SignedInUser, TABLES } from './rows';
 import type { Pull, RemoteChanges, SyncedList } from './types';
 
 /** A cursor the backend gave: a transaction number. Anything else (none, or a damaged cache) means a full load. */
 const CURSOR = /^\d{1,20}$/;
-/** `sync_rows` takes at most this many ids at a time. */
-const ROWS_PER_CALL = 500;
-/** `sync_versions` answers at most this many ids at a time. */
-const VERSIONS_PER_CALL = 5000;
 
 type Versioned = { id: string; rowVersion?: string };
-
-interface Digest {
-  count: number;
-  sha: string;
-}
-
-interface ChangesAnswer {
-  cursor: string;
-  rows: Partial<Record<string, unknown[]>>;
-  next?: string;
-  digests?: Record<string, Digest>;
-}
 
 async function webSha256(text: string): Promise<string> {
   const hash = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
@@ -32,7 +18,7 @@ async function webSha256(text: string): Promise<string> {
 
 /** What a pull of changes needs of the gateway. */
 export interface ChangeSource {
-  rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
+  rpc: CallProcedure;
   loadRemote(): Promise<LoadedState>;
   /** The signed-in user, as the device's saved session names it. */
   sessionUser(): Promise<SignedInUser>;
@@ -65,7 +51,7 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
     const versions = new Map<string, string>();
     let after: string | null = null;
     for (;;) {
-      const page = (await rpc('sync_versions', { p_list: table, p_after: after })) as [string, string][];
+      const page: [string, string][] = await rpc('sync_versions', { p_list: table, p_after: after });
       for (const [rowId, version] of page) versions.set(rowId, version);
       if (page.length < VERSIONS_PER_CALL) return versions;
       after = page[page.length - 1][0];
@@ -85,10 +71,7 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
       .map((record) => record.id);
     const upserts: object[] = [];
     for (let start = 0; start < wanted.length; start += ROWS_PER_CALL) {
-      const rows = (await rpc('sync_rows', {
-        p_list: table,
-        p_ids: wanted.slice(start, start + ROWS_PER_CALL),
-      })) as unknown[];
+      const rows = await rpc('sync_rows', { p_list: table, p_ids: wanted.slice(start, start + ROWS_PER_CALL) });
       upserts.push(...changedRecords(list, rows, user));
     }
     return { upserts, drops };
@@ -99,12 +82,12 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
     cursor: string,
   ): Promise<{ cursor: string; rows: Record<string, unknown[]>; digests: Record<string, Digest> }> {
     const rows: Record<string, unknown[]> = {};
-    let answer = (await rpc('sync_changes', { p_cursor: cursor })) as ChangesAnswer;
+    let answer = await rpc('sync_changes', { p_cursor: cursor });
     const pulled = answer.cursor;
     for (;;) {
       for (const [table, list] of Object.entries(answer.rows)) rows[table] = [...(rows[table] ?? []), ...(list ?? [])];
       if (!answer.next) return { cursor: pulled, rows, digests: answer.digests ?? {} };
-      answer = (await rpc('sync_changes', { p_cursor: cursor, p_after: answer.next })) as ChangesAnswer;
+      answer = await rpc('sync_changes', { p_cursor: cursor, p_after: answer.next });
     }
   }
 
@@ -131,7 +114,7 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
   async function pull(held: ZarazodaState, cursor: string, aside: readonly AsideRecord[] = []): Promise<Pull> {
     if (!CURSOR.test(cursor)) {
       // Taken before the reads, so that whatever they miss is at or above it.
-      const start = (await rpc('sync_cursor', {})) as string;
+      const start = await rpc('sync_cursor', {});
       return { cursor: start, full: await loadRemote() };
     }
     const user = await sessionUser();

@@ -14,8 +14,8 @@ const config = backendConfig();
 const gatewayOptions = { authRedirect: authRedirect(), readFile: readFileBytes, sha256, url: config?.url };
 
 /**
- * The app's one gateway to the hosted backend, with the shared client as `gateway.backend`. Modules take it at
- * import time, before the client has loaded, so `createStore` fills this same object in once it has.
+ * The app's one gateway to the hosted backend. Modules take it at import time, before the client has loaded, so
+ * `createStore` fills this same object in once it has.
  */
 export const gateway = createGateway(undefined, gatewayOptions);
 

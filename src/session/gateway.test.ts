@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { memoryStorage } from '../../test/fakes/storage';
 import { workout } from '../../test/store/accountRecords';
-import { demoState } from '../domain';
+import { demoState, type Workout } from '../domain';
 import { RefusedError } from './errors';
 import { createGateway } from './gateway';
 
@@ -216,10 +216,23 @@ test('rpc passes the named parameters and raises the service message unchanged',
         ? json(400, { code: 'P0001', message: 'Conflicto: revisión 4 en el servidor.', details: null, hint: null })
         : undefined,
   ]);
-  await expect(gateway.rpc('save_workout', { p: { id: 'w' }, p_expected_revision: 2 })).rejects.toThrow(
+  await expect(gateway.rpc('save_workout', { p: { id: 'w' } as Workout, p_expected_revision: 2 })).rejects.toThrow(
     /^Conflicto: revisión 4 en el servidor\.$/,
   );
   expect(server.requests[0]).toMatchObject({ method: 'POST', body: { p: { id: 'w' }, p_expected_revision: 2 } });
+});
+
+test('a procedure or server function outside the tables, or an argument it does not take, does not compile', async () => {
+  const gateway = createGateway(undefined, {
+    authRedirect: 'davovuvezevi://auth',
+    readFile: async () => new Uint8Array(),
+  });
+  // @ts-expect-error: the backend has no procedure of this name
+  await expect(gateway.rpc('save_workouts', {})).rejects.toThrow('Backend no configurado.');
+  // @ts-expect-error: the procedure takes its code as p_token
+  await expect(gateway.rpc('accept_invitation', { p_code: 'x' })).rejects.toThrow('Backend no configurado.');
+  // @ts-expect-error: the backend has no server function of this name
+  await expect(gateway.invoke('send-invitations', {})).rejects.toThrow('Backend no configurado.');
 });
 
 test.each([
@@ -238,7 +251,9 @@ test.each([
         ? json(status, { code, message: 'Respuesta del servidor.', details: null, hint: null })
         : undefined,
   ]);
-  const failure = await gateway.rpc('save_workout', {}).catch((error: Error) => error);
+  const failure = await gateway
+    .rpc('save_workout', { p: { id: 'w' } as Workout, p_expected_revision: 0 })
+    .catch((error: Error) => error);
   expect([(failure as Error).message, failure instanceof RefusedError]).toEqual(['Respuesta del servidor.', refused]);
 });
 
@@ -268,6 +283,29 @@ test('saveProfile writes the own columns only, never role or e-mail', async () =
     reminder_hour: 6,
     timezone: profile.timezone,
   });
+});
+
+test('setPassword sends the new password for the signed-in user and raises a refusal with its message', async () => {
+  const { gateway, client, server } = gatewayOver([
+    signInRoute,
+    (r) =>
+      r.path === '/auth/v1/user' && r.method === 'PUT'
+        ? json(422, { code: 'same_password', message: 'New password should be different from the old password.' })
+        : undefined,
+  ]);
+  await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
+  await expect(gateway.setPassword(' 234567 ')).rejects.toThrow(
+    /^New password should be different from the old password\.$/,
+  );
+  expect(server.requests.at(-1)).toMatchObject({ method: 'PUT', body: { password: ' 234567 ' } });
+});
+
+test("forgetDevices deletes the user's device registrations and ignores a refusal", async () => {
+  const { gateway, server } = gatewayOver([
+    (r) => (r.method === 'DELETE' ? json(403, { code: '42501', message: 'permission denied' }) : undefined),
+  ]);
+  await expect(gateway.forgetDevices('u1')).resolves.toBeUndefined();
+  expect(server.requests).toMatchObject([{ method: 'DELETE', path: '/rest/v1/device_tokens?user_id=eq.u1' }]);
 });
 
 describe('uploadMedia', () => {
@@ -340,12 +378,16 @@ test('without a client: no data, no procedures, no uploads, empty links', async 
   });
   expect(gateway.configured).toBe(false);
   await expect(gateway.loadRemote()).rejects.toThrow('Configura Supabase para utilizar cuentas reales.');
-  await expect(gateway.rpc('x', {})).rejects.toThrow('Backend no configurado.');
+  await expect(gateway.rpc('sync_cursor', {})).rejects.toThrow('Backend no configurado.');
   await expect(gateway.uploadMedia('u1', 'f', 'image/png')).rejects.toThrow(
     'Los archivos privados requieren conexión real.',
   );
   await expect(gateway.mediaUrl('u1/a.png')).resolves.toBe('');
   await expect(gateway.saveProfile(demoState().profiles[0])).resolves.toBeUndefined();
+  await expect(gateway.setPassword('12345678')).rejects.toThrow(
+    'Falta configurar Supabase. Puedes explorar la demostración local.',
+  );
+  await expect(gateway.forgetDevices('u1')).resolves.toBeUndefined();
 });
 
 test('a server function failure hands back the reply error text when there is one', async () => {

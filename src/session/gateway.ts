@@ -1,8 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { id, type Workout, type ZarazodaState } from '../domain';
+import { MEDIA_BUCKET, MEDIA_EXTENSIONS, MEDIA_LIMIT_BYTES } from './backendConstants';
 import { createChangePull } from './changePull';
 import { NetworkError, RefusedError, serviceError } from './errors';
 import {
+  AUTH_NOT_CONFIGURED,
   BACKEND_NOT_CONFIGURED,
   LOAD_NOT_CONFIGURED,
   MEDIA_NOT_CONFIGURED,
@@ -10,6 +12,7 @@ import {
   MEDIA_TYPE_REFUSED,
   MEDIA_UNAVAILABLE,
 } from './messages';
+import type { CallProcedure } from './procedures';
 import {
   checkLoaded,
   LISTS,
@@ -26,15 +29,7 @@ import {
 } from './rows';
 import type { FunctionReply, Gateway, SyncedList } from './types';
 
-export const MEDIA_BUCKET = 'exercise-media';
-export const MEDIA_LINK_SECONDS = 600;
-export const MEDIA_LIMIT_BYTES = 52428800;
-const MEDIA_EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpeg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-};
+const MEDIA_LINK_SECONDS = 600;
 
 /** A table or procedure answer as the client gives it: status 0 means the request got no HTTP answer. */
 interface Answer {
@@ -78,13 +73,8 @@ export interface GatewayOptions {
   readFile(uri: string): Promise<Uint8Array>;
 }
 
-export interface BackendGateway extends Gateway {
-  /** The shared client, absent when the backend is not configured. */
-  readonly backend: SupabaseClient | undefined;
-}
-
 /** The one module that talks to the hosted backend, through the one shared client. */
-export function createGateway(backend: SupabaseClient | undefined, options: GatewayOptions): BackendGateway {
+export function createGateway(backend: SupabaseClient | undefined, options: GatewayOptions): Gateway {
   /**
    * Every row of a table that the caller may see. The platform answers a read with at most its `max_rows` rows, so
    * the rows come in pages by id, until a page comes back empty or shorter than the page before it (which was full).
@@ -141,12 +131,12 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     return checkLoaded(state as unknown as ZarazodaState);
   }
 
-  async function rpc(name: string, params: Record<string, unknown>): Promise<unknown> {
+  const rpc: CallProcedure = async (name, args) => {
     if (!backend) throw new Error(BACKEND_NOT_CONFIGURED);
-    const answer = await backend.rpc(name, params);
+    const answer = await backend.rpc(name, args);
     if (answer.error) throw answerError(answer);
     return answer.data;
-  }
+  };
 
   /** The user of the saved session, read on the device: each request reads it anyway to send its token. */
   async function sessionUser(): Promise<SignedInUser> {
@@ -176,7 +166,6 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
   }
 
   return {
-    backend,
     reachable,
     async connected() {
       if (!(await reachable()) || !backend) return false;
@@ -194,6 +183,17 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
       if (!backend) return;
       const answer = await backend.from('profiles').update(profileColumns(profile)).eq('id', profile.id);
       if (answer.error) throw answerError(answer);
+    },
+
+    async setPassword(password) {
+      if (!backend) throw new Error(AUTH_NOT_CONFIGURED);
+      const { error } = await backend.auth.updateUser({ password });
+      if (error) throw new Error(error.message);
+    },
+
+    async forgetDevices(userId) {
+      // The outcome is not inspected: a registration left behind only means a push that no longer arrives.
+      await backend?.from('device_tokens').delete().eq('user_id', userId);
     },
 
     async serverWorkout(workoutId) {

@@ -1,8 +1,9 @@
+export { MEDIA_LIMIT_BYTES } from './backendConstants';
 export type { AsideRecord, Cache } from './cache';
 export { createCache } from './cache';
 export { createStore, gateway } from './createStore';
 export { isUnsynced } from './dataSet';
-export type { BackendGateway } from './gateway';
+export { MEDIA_NOT_CONFIGURED } from './messages';
 export type {
   AuthClient,
   AuthKind,

@@ -108,7 +108,7 @@ function setUp(outcomes: Outcome[]): Run {
   const h = harness();
   const backend = new FakeBackend(outcomes);
   h.gateway.rpcHandler = async (name, params) =>
-    name === 'save_workout' ? backend.saveWorkout(params.p as Workout, params.p_expected_revision as number) : null;
+    name === 'save_workout' ? backend.saveWorkout(params.p, params.p_expected_revision) : null;
   h.gateway.loadHandler = () => backend.load();
   h.gateway.serverWorkout = async (id) => backend.heldBy().get(id);
   return { h, backend, accepted: new Map(), inFlight: [] };

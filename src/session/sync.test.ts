@@ -60,8 +60,9 @@ test('a conflict on the second of three pushes keeps the first synced, stops and
     loads += 1;
     return accountData('u1');
   };
-  h.gateway.rpcHandler = async (_name, params) => {
-    const { id, revision } = params.p as { id: string; revision: number };
+  h.gateway.rpcHandler = async (name, params) => {
+    if (name !== 'save_workout') throw new Error(`unexpected ${name}`);
+    const { id, revision } = params.p;
     if (id === 'b') throw new Error('Conflicto: la sesión cambió en otro dispositivo.');
     return { revision };
   };
@@ -86,8 +87,9 @@ test('a workout refused for its content stays unsynced with the message, and the
     return accountData('u1');
   };
   let refuse = true;
-  h.gateway.rpcHandler = async (_name, params) => {
-    const { id, revision } = params.p as { id: string; revision: number };
+  h.gateway.rpcHandler = async (name, params) => {
+    if (name !== 'save_workout') throw new Error(`unexpected ${name}`);
+    const { id, revision } = params.p;
     if (id === 'b' && refuse) throw new RefusedError('El texto contiene caracteres no válidos.');
     return { revision };
   };

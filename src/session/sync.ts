@@ -3,8 +3,10 @@ import { isUnsynced, mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
 import { keepRejected } from './keepRejected';
 import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';
+import type { ProcedureResult } from './procedures';
 import type { Gateway } from './types';
 
+/** The revision the backend confirmed; an answer without one is taken as no answer at all. */
 function confirmedRevision(result: unknown): number {
   const revision = (result as { revision?: unknown } | null)?.revision;
   if (typeof revision !== 'number' || !Number.isFinite(revision)) throw new NetworkError();
@@ -20,7 +22,7 @@ const isConflict = (failure: unknown) => messageOf(failure).startsWith(CONFLICT_
  */
 async function pushWorkouts(core: SessionCore, gateway: Gateway, generation: number): Promise<boolean> {
   for (const workout of core.latest.workouts.filter(isUnsynced)) {
-    let result: unknown;
+    let result: ProcedureResult<'save_workout'>;
     try {
       result = await gateway.rpc('save_workout', { p: workout, p_expected_revision: workout.syncedRevision });
     } catch (failure) {

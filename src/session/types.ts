@@ -1,6 +1,7 @@
 import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
 import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
 import type { AsideRecord } from './cache';
+import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
 import type { LoadedState, RejectedRecord } from './rows';
 
 export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry };
@@ -65,11 +66,16 @@ export interface Gateway {
   connected(): Promise<boolean>;
   /** The changes since `cursor`, checked against `held` and repaired where it disagrees; a full load without a cursor. */
   pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[]): Promise<Pull>;
-  rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
+  /** Calls a procedure of the backend; failures are raised with the service's message. */
+  rpc: CallProcedure;
   saveProfile(profile: Profile): Promise<void>;
+  /** Gives the signed-in user a new password; the service's refusal is raised with its own message. */
+  setPassword(password: string): Promise<void>;
+  /** Removes the user's push registrations on every device; nothing without a backend. */
+  forgetDevices(userId: string): Promise<void>;
   /** The backend's stored version of one workout; absent when it holds none. */
   serverWorkout(id: string): Promise<Workout | undefined>;
-  invoke(name: string, body: Record<string, unknown>): Promise<FunctionReply>;
+  invoke<N extends ServerFunctionName>(name: N, body: ServerFunctions[N]): Promise<FunctionReply>;
   uploadMedia(ownerId: string, fileUri: string, contentType: string): Promise<string>;
   /** Deletes files of the file store; paths the caller may not delete are left as they are. */
   removeMedia(paths: string[]): Promise<void>;

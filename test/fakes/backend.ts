@@ -1,15 +1,34 @@
 import { emptyState, type Workout, type ZarazodaState } from '../../src/domain';
+import type {
+  CallProcedure,
+  ProcedureArgs,
+  ProcedureCall,
+  ProcedureName,
+  ProcedureResult,
+  ServerFunctionCall,
+} from '../../src/session/procedures';
 import type { AuthClient, AuthFailure, AuthSession, FunctionReply, Gateway } from '../../src/session/types';
 
 /** The hosted platform's gateway and authentication client, answering as their documentation says. */
 
+/** A test's backend answering a typed procedure call; it may answer outside the table, as a faulty backend would. */
+export type ProcedureFake = (...call: ProcedureCall) => Promise<unknown>;
+
+/** Calls procedures by name, each answered by the fake. */
+export function fakeProcedures(answer: ProcedureFake): CallProcedure {
+  return <N extends ProcedureName>(name: N, args: ProcedureArgs<N>) =>
+    answer(...([name, args] as ProcedureCall)) as Promise<ProcedureResult<N>>;
+}
+
 export interface FakeGateway extends Gateway {
+  /** Procedure and server function calls, in order. */
   calls: { name: string; params: Record<string, unknown> }[];
-  rpcHandler: (name: string, params: Record<string, unknown>) => Promise<unknown>;
+  rpcHandler: ProcedureFake;
   loadHandler: () => Promise<ZarazodaState>;
   serverWorkouts: Map<string, Workout>;
-  invokeHandler: (name: string, body: Record<string, unknown>) => Promise<FunctionReply>;
+  invokeHandler: (...call: ServerFunctionCall) => Promise<FunctionReply>;
   profileSaves: unknown[];
+  passwords: string[];
   removedMedia: string[];
 }
 
@@ -23,23 +42,28 @@ export function fakeGateway(configured = true): FakeGateway {
     serverWorkouts: new Map(),
     invokeHandler: async () => ({ failed: false, data: { sent: true } }),
     profileSaves: [],
+    passwords: [],
     removedMedia: [],
     loadRemote: () => gateway.loadHandler(),
     reachable: async () => configured,
     connected: async () => configured,
     // The backend stand-in of these tests has no change cursor, so every pull is a full load.
     pull: async () => ({ cursor: '', full: await gateway.loadHandler() }),
-    rpc: (name, params) => {
-      gateway.calls.push({ name, params });
-      return gateway.rpcHandler(name, params);
-    },
+    rpc: fakeProcedures((...call) => {
+      gateway.calls.push({ name: call[0], params: call[1] });
+      return gateway.rpcHandler(...call);
+    }),
     saveProfile: async (profile) => {
       gateway.profileSaves.push(profile);
     },
+    setPassword: async (password) => {
+      gateway.passwords.push(password);
+    },
+    forgetDevices: async () => undefined,
     serverWorkout: async (id) => gateway.serverWorkouts.get(id),
     invoke: (name, body) => {
       gateway.calls.push({ name, params: body });
-      return gateway.invokeHandler(name, body);
+      return gateway.invokeHandler(...([name, body] as ServerFunctionCall));
     },
     uploadMedia: async (ownerId) => `${ownerId}/file.jpeg`,
     removeMedia: async (paths) => {

@@ -129,6 +129,7 @@ describe('a device following the account', () => {
       await lateWriter.query('commit');
       // The changes since the stored cursor hold the late write by themselves, without the repair's help.
       const cursor = storedCursor(device);
+      assert.ok(cursor !== undefined);
       const changes = (await student.gateway.rpc('sync_changes', { p_cursor: cursor })) as {
         rows: { workouts?: { id: string }[] };
       };

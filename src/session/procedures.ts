@@ -1,0 +1,70 @@
+import type { Assignment, Comment, Invite, Workout } from '../domain';
+import type { RecordKind, RecordOfKind } from './types';
+
+/** The backend's digest of one list: how many rows it holds and the SHA-256 of their `id:version` list in id order. */
+export interface Digest {
+  count: number;
+  sha: string;
+}
+
+/** One answer of `sync_changes`: rows by table; `next` when more follow, the digests of every list when none do. */
+export interface ChangesAnswer {
+  cursor: string;
+  rows: Partial<Record<string, unknown[]>>;
+  next?: string;
+  digests?: Record<string, Digest>;
+}
+
+interface Procedure<Args, Result> {
+  args: Args;
+  result: Result;
+}
+
+/**
+ * The backend's procedures that the app calls (`supabase/migrations/`), each with its named arguments and its
+ * answer; `null` is the answer of a procedure that returns nothing. A name or an argument outside this table does
+ * not compile. Lists are named by their tables (`TABLES` in `rows.ts`).
+ */
+export interface Procedures {
+  save_coach_record: Procedure<{ p_kind: RecordKind; p: RecordOfKind[RecordKind] }, null>;
+  assign_routine: Procedure<{ p: Assignment }, null>;
+  assign_routines_batch: Procedure<{ p_assignments: Assignment[] }, null>;
+  /** Answers the revision now stored; refuses with a message starting "Conflicto:" when another device moved it. */
+  save_workout: Procedure<{ p: Workout; p_expected_revision: number }, { revision: number }>;
+  /** Answers the invitation with its one-time code, which the backend keeps only as a hash. */
+  create_invitation: Procedure<{ p_email: string }, Invite>;
+  revoke_invitation: Procedure<{ p_id: string }, null>;
+  accept_invitation: Procedure<{ p_token: string }, null>;
+  add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;
+  /** A transaction number below every write not yet visible: a pull from it misses nothing. */
+  sync_cursor: Procedure<Record<string, never>, string>;
+  sync_changes: Procedure<{ p_cursor: string; p_after?: string }, ChangesAnswer>;
+  /** Pairs of id and version in id order, after `p_after`. */
+  sync_versions: Procedure<{ p_list: string; p_after: string | null }, [string, string][]>;
+  /** Rows in the column form of `sync_changes`, each still to be checked. */
+  sync_rows: Procedure<{ p_list: string; p_ids: string[] }, unknown[]>;
+}
+
+export type ProcedureName = keyof Procedures;
+export type ProcedureArgs<N extends ProcedureName> = Procedures[N]['args'];
+export type ProcedureResult<N extends ProcedureName> = Procedures[N]['result'];
+
+/** One call of a procedure, as a name and its arguments; checking the name narrows the arguments. */
+export type ProcedureCall = { [N in ProcedureName]: [name: N, args: ProcedureArgs<N>] }[ProcedureName];
+
+/** Calls one procedure of the table by name. */
+export type CallProcedure = <N extends ProcedureName>(name: N, args: ProcedureArgs<N>) => Promise<ProcedureResult<N>>;
+
+/**
+ * The backend's server functions that the app calls (`supabase/functions/`), each with the body it reads. Their
+ * replies are checked where they are used, since a failed function may answer anything.
+ */
+export interface ServerFunctions {
+  'send-invitation': { invitationId: string; token: string };
+  'delete-account': { confirmation: 'ELIMINAR' };
+}
+
+export type ServerFunctionName = keyof ServerFunctions;
+
+/** One call of a server function, as a name and its body; checking the name narrows the body. */
+export type ServerFunctionCall = { [N in ServerFunctionName]: [name: N, body: ServerFunctions[N]] }[ServerFunctionName];
