@@ -1,4 +1,5 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { dateKey, isDateKey } from '../domain';
 import { Button, Field } from '../ui';
@@ -11,6 +12,11 @@ export interface DateFieldProps {
   disabled?: boolean;
   /** What Enter does in the field: the form's main action. */
   onSubmit?: () => void;
+}
+
+/** The date field. Both variants check their exports against it, so a signature that drifts does not compile. */
+export interface DateFieldAdapter {
+  DateField: (props: DateFieldProps) => ReactNode;
 }
 
 /** The shown date for the picker to open on: the typed one when it is a date, today otherwise. */
@@ -31,3 +37,5 @@ export function DateField({ label, value, onChange, disabled = false, onSubmit }
     </>
   );
 }
+
+({ DateField }) satisfies DateFieldAdapter;

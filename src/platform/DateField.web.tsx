@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { brand, Label, translate, useColors } from '../ui';
-import type { DateFieldProps } from './DateField';
+import type { DateFieldAdapter, DateFieldProps } from './DateField';
 
 export type { DateFieldProps } from './DateField';
 
@@ -43,3 +43,5 @@ export function DateField({ label, value, onChange, disabled = false, onSubmit }
 }
 
 const styles = StyleSheet.create({ field: { gap: 6 } });
+
+({ DateField }) satisfies DateFieldAdapter;

@@ -1,4 +1,11 @@
 import * as Linking from 'expo-linking';
+import type { LinkEvents } from '../session/types';
+
+/** What the app takes from the platform's access links. Both variants check their exports against it, so a signature that drifts does not compile. */
+export interface AccessLinksAdapter {
+  authRedirect: () => string;
+  accessLinks: LinkEvents;
+}
 
 /** The access link that confirmation and password-reset e-mails lead back to on phones. */
 export const authRedirect = (): string => 'davovuvezevi://auth';
@@ -11,3 +18,5 @@ export const accessLinks = {
     return () => subscription.remove();
   },
 };
+
+({ authRedirect, accessLinks }) satisfies AccessLinksAdapter;

@@ -1,4 +1,10 @@
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
+import type { KeyValueStorage } from '../session/types';
+
+/** The device's key-value storage. Both variants check their exports against it, so a signature that drifts does not compile. */
+export interface KvStorageAdapter {
+  kvStorage: KeyValueStorage;
+}
 
 let store: SQLiteStorage | undefined;
 
@@ -16,3 +22,5 @@ export const kvStorage = {
     await database().removeItemAsync(key);
   },
 };
+
+({ kvStorage }) satisfies KvStorageAdapter;

@@ -1,6 +1,11 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { EntryChanges, RecordStorage, StoredEntry } from '../session/types';
 
+/** The device's record storage. Both variants check their exports against it, so a signature that drifts does not compile. */
+export interface RecordStoreAdapter {
+  recordStore: RecordStorage;
+}
+
 let opening: Promise<SQLiteDatabase> | undefined;
 
 // Opened on first use, so that importing this module costs nothing until the app reads or writes.
@@ -46,3 +51,5 @@ export const recordStore: RecordStorage = {
     await db.runAsync('DELETE FROM records WHERE scope = ?', scope);
   },
 };
+
+({ recordStore }) satisfies RecordStoreAdapter;

@@ -11,6 +11,13 @@ export interface RestAlert {
   data: Record<string, string>;
 }
 
+/** The alert at a rest's end, as the player uses it. Both variants check their exports against it, so a signature that drifts does not compile. */
+export interface RestAlertAdapter {
+  askForRestAlerts: () => void;
+  scheduleRestAlert: (alert: RestAlert) => Promise<void>;
+  cancelRestAlert: (id: string) => Promise<void>;
+}
+
 const KIND = 'rest';
 
 /** Whether a notification's payload is a rest alert, which the foreground never shows as a banner. */
@@ -45,3 +52,5 @@ export async function cancelRestAlert(id: string): Promise<void> {
 export async function restOverInForeground(): Promise<void> {
   await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
 }
+
+({ askForRestAlerts, scheduleRestAlert, cancelRestAlert }) satisfies RestAlertAdapter;
