@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Assignment, Profile, Routine, RoutineItem } from '../domain';
 import { assignRoutine, clone, dateKey } from '../domain';
 import { DateField } from '../platform/DateField';
-import { Button, Card, Dialog, Field, Label, Row } from '../ui';
+import { asIs, Button, Card, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { changeEntry } from './routineEntries';
 import { StudentPicker } from './StudentPicker';
@@ -56,11 +56,11 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
         disabled={!!old}
         onSubmit={student === '' || busy ? undefined : confirm}
       />
-      <Label bold>{copy.name}</Label>
+      <Label bold>{asIs(copy.name)}</Label>
       {copy.exercises.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own and never move here
         <Card key={index}>
-          <Label bold>{entry.name}</Label>
+          <Label bold>{asIs(entry.name)}</Label>
           <Row>
             <View style={styles.number}>
               <NumberField

@@ -11,7 +11,7 @@ import {
 } from '../domain';
 import { DateField } from '../platform/DateField';
 import { useStore, type ZarazodaStore } from '../session';
-import { Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, profileNames, studentProfiles } from './assignmentLists';
 import { anchorFor, byDay, type CalendarDay, shiftWeek, weekAssignments } from './calendarWeek';
@@ -40,7 +40,7 @@ export function Calendar({ store, start, detail }: Props) {
   const students = studentProfiles(state.profiles);
   const options = [
     { value: '', label: 'Todos' },
-    ...offeredStudents(students, search, [student]).map((entry) => ({ value: entry.id, label: entry.name })),
+    ...offeredStudents(students, search, [student]).map((entry) => ({ value: entry.id, label: asIs(entry.name) })),
   ];
   const typed = (text: string) => {
     setDateFilter(text);
@@ -109,9 +109,9 @@ function CoachDay({ day, names, completed, detail }: DayProps) {
         <View key={assignment.id} style={[styles.entry, { borderTopColor: colors.line }]}>
           <View style={styles.entryText}>
             <Label bold>{names.get(assignment.studentId) ?? 'Alumno'}</Label>
-            <Label
-              muted
-            >{`${assignment.snapshot.name} · ${statusBadge(assignment, completed.get(assignment.id))}`}</Label>
+            <Label muted>
+              {asIs(`${assignment.snapshot.name} · ${statusBadge(assignment, completed.get(assignment.id))}`)}
+            </Label>
           </View>
           <Button secondary title="Ver seguimiento" onPress={() => detail(assignment)} />
         </View>
