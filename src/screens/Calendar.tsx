@@ -11,7 +11,7 @@ import {
 } from '../domain';
 import { DateField } from '../platform/DateField';
 import { useStore, type ZarazodaStore } from '../session';
-import { asIs, Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, asIsOr, Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, profileNames, studentProfiles } from './assignmentLists';
 import { anchorFor, byDay, type CalendarDay, shiftWeek, weekAssignments } from './calendarWeek';
@@ -108,7 +108,7 @@ function CoachDay({ day, names, completed, detail }: DayProps) {
       {day.assignments.map((assignment) => (
         <View key={assignment.id} style={[styles.entry, { borderTopColor: colors.line }]}>
           <View style={styles.entryText}>
-            <Label bold>{names.get(assignment.studentId) ?? 'Alumno'}</Label>
+            <Label bold>{asIsOr(names.get(assignment.studentId), 'Alumno')}</Label>
             <Label muted>
               {asIs(`${assignment.snapshot.name} · ${statusBadge(assignment, completed.get(assignment.id))}`)}
             </Label>

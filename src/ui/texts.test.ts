@@ -61,6 +61,7 @@ function tableText(node: ts.Node): string[] {
 
 function textsOfNode(node: ts.Node): string[] {
   if (ts.isCallExpression(node) && node.expression.getText() === 'translate') return literals(node.arguments[0]);
+  if (ts.isCallExpression(node) && node.expression.getText() === 'asIsOr') return literals(node.arguments[1]);
   if (ts.isJsxAttribute(node) && TEXT_PROPS.has(node.name.getText())) return literals(node.initializer);
   if (ts.isJsxElement(node) && TEXT_ELEMENTS.has(elementName(node))) return childTexts(node);
   if (ts.isPropertyAssignment(node) && TEXT_FIELDS.has(propertyName(node.name))) return literals(node.initializer);
@@ -117,6 +118,7 @@ describe('the text dictionary', () => {
           <Button title={name || 'Sin nombre'} accessibilityLabel="Cerrar aviso" onPress={go} />
           <Field label="Correo" placeholder={show && 'Escribe'} value={v} onChange={set} />
           <Text>{translate('Suelto')}</Text>
+          <Label>{asIsOr(names.get(id), 'Alumno')}</Label>
         </Row>
       );
       const groups: [Group, string][] = [['done', 'Hechas'], ['running', 'En curso']];
@@ -134,6 +136,7 @@ describe('the text dictionary', () => {
         'Correo',
         'Escribe',
         'Suelto',
+        'Alumno',
         'Hechas',
         'En curso',
         'TU PLAN',

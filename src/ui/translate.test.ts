@@ -1,5 +1,5 @@
 import { texts } from './texts';
-import { asIs, shown, translate } from './translate';
+import { asIs, asIsOr, shown, translate } from './translate';
 
 describe('translate', () => {
   it.each([
@@ -33,6 +33,7 @@ describe('translate', () => {
     texts.Cerrar = 'Close';
     try {
       expect([shown('Cerrar'), shown(asIs('Cerrar'))]).toEqual(['Close', 'Cerrar']);
+      expect([shown(asIsOr('Cerrar', 'Alumno')), shown(asIsOr(undefined, 'Cerrar'))]).toEqual(['Cerrar', 'Close']);
     } finally {
       texts.Cerrar = 'Cerrar';
     }

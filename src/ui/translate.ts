@@ -17,6 +17,10 @@ export const asIs = (text: string): AsIs => ({ asIs: text });
 /** What a widget draws as text: one of the app's own texts, looked up, or user data as is. */
 export type Shown = string | AsIs;
 
+/** User data where there is some, else one of the app's texts in its place (for a person not in the data set). */
+export const asIsOr = (text: string | undefined, fallback: string): Shown =>
+  text === undefined ? fallback : asIs(text);
+
 export const shown = (text: Shown): string => (typeof text === 'string' ? translate(text) : text.asIs);
 
 const isAsIs = (node: unknown): node is AsIs => typeof node === 'object' && node !== null && 'asIs' in node;
