@@ -181,7 +181,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       {choice ? (
         <Card>
           <Label>{closingText(choice, workout)}</Label>
-          {records ? <Label bold>{records}</Label> : null}
+          {records ? <Label bold>{asIs(records)}</Label> : null}
           <Row>
             <Button title="Confirmar cierre de sesión" busy={busy} onPress={confirm} />
             <Button secondary title="Seguir entrenando" onPress={() => setChoice(undefined)} />

@@ -84,7 +84,7 @@ function WorkoutCard({ workout }: { workout: Workout }) {
       <Label>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
       {resultLines(workout).map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: lines are derived afresh and never reordered
-        <Label key={index}>{line}</Label>
+        <Label key={index}>{asIs(line)}</Label>
       ))}
       <Label>{doneSetsText(workout)}</Label>
       <Label muted>{workout.notes ? asIs(workout.notes) : 'Sin observaciones'}</Label>
