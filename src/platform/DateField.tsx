@@ -1,6 +1,5 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { dateKey, isDateKey } from '../domain';
 import { Button, Field } from '../ui';
 
@@ -14,7 +13,7 @@ export interface DateFieldProps {
   onSubmit?: () => void;
 }
 
-/** The date field. Both variants check their exports against it, so a signature that drifts does not compile. */
+/** The date field: what the phone and web variants both export, each checked against it. */
 export interface DateFieldAdapter {
   DateField: (props: DateFieldProps) => ReactNode;
 }

@@ -1,7 +1,10 @@
 import * as Linking from 'expo-linking';
 import type { LinkEvents } from '../session/types';
 
-/** What the app takes from the platform's access links. Both variants check their exports against it, so a signature that drifts does not compile. */
+/**
+ * What the app takes from the platform's access links: what the phone and web variants
+ * both export, each checked against it.
+ */
 export interface AccessLinksAdapter {
   authRedirect: () => string;
   accessLinks: LinkEvents;

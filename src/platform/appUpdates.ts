@@ -1,4 +1,4 @@
-/** Hearing of a new version of the app. Both variants check their exports against it, so a signature that drifts does not compile. */
+/** Hearing of a new version of the app: what the phone and web variants both export, each checked against it. */
 export interface AppUpdatesAdapter {
   watchAppUpdates: (onWaiting: (reload: () => void) => void) => () => void;
 }

@@ -1,4 +1,4 @@
-/** Holding focus inside an open dialog. Both variants check their exports against it, so a signature that drifts does not compile. */
+/** Holding focus inside an open dialog: what the phone and web variants both export, each checked against it. */
 export interface IsolateDialogAdapter {
   isolateDialog: (panel: unknown) => () => void;
 }

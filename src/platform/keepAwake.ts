@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-/** Keeping the screen on during a workout. Both variants check their exports against it, so a signature that drifts does not compile. */
+/** Keeping the screen on during a workout: what the phone and web variants both export, each checked against it. */
 export interface KeepAwakeAdapter {
   keepAwake: () => () => void;
 }

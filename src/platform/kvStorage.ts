@@ -1,7 +1,7 @@
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 import type { KeyValueStorage } from '../session/types';
 
-/** The device's key-value storage. Both variants check their exports against it, so a signature that drifts does not compile. */
+/** The device's key-value storage: what the phone and web variants both export, each checked against it. */
 export interface KvStorageAdapter {
   kvStorage: KeyValueStorage;
 }

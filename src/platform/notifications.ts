@@ -14,7 +14,10 @@ export interface OpenedNotification {
   data: unknown;
 }
 
-/** The daily reminder and opened notifications. Both variants check their exports against it, so a signature that drifts does not compile. */
+/**
+ * The daily reminder and opened notifications: what the phone and web variants
+ * both export, each checked against it.
+ */
 export interface NotificationsAdapter {
   presentInForeground: () => void;
   prepareChannel: (id: string, name: string) => Promise<void>;

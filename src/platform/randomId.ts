@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-/** Where new records' ids come from. Both variants check their exports against it, so a signature that drifts does not compile. */
+/** Where new records' ids come from: what the phone and web variants both export, each checked against it. */
 export interface RandomIdAdapter {
   randomId: () => string;
 }

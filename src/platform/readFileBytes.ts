@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-/** Reading a picked file for its upload. Both variants check their exports against it, so a signature that drifts does not compile. */
+/** Reading a picked file for its upload: what the phone and web variants both export, each checked against it. */
 export interface ReadFileBytesAdapter {
   readFileBytes: (uri: string) => Promise<Uint8Array>;
 }

@@ -1,7 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { EntryChanges, RecordStorage, StoredEntry } from '../session/types';
 
-/** The device's record storage. Both variants check their exports against it, so a signature that drifts does not compile. */
+/** The device's record storage: what the phone and web variants both export, each checked against it. */
 export interface RecordStoreAdapter {
   recordStore: RecordStorage;
 }

@@ -11,7 +11,10 @@ export interface RestAlert {
   data: Record<string, string>;
 }
 
-/** The alert at a rest's end, as the player uses it. Both variants check their exports against it, so a signature that drifts does not compile. */
+/**
+ * The alert at a rest's end, as the player uses it: what the phone and web variants
+ * both export, each checked against it.
+ */
 export interface RestAlertAdapter {
   askForRestAlerts: () => void;
   scheduleRestAlert: (alert: RestAlert) => Promise<void>;

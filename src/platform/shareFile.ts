@@ -6,7 +6,7 @@ export interface ShareOptions {
   title: string;
 }
 
-/** Handing a file to the user. Both variants check their exports against it, so a signature that drifts does not compile. */
+/** Handing a file to the user: what the phone and web variants both export, each checked against it. */
 export interface ShareFileAdapter {
   shareFile: (name: string, text: string, options: ShareOptions) => Promise<void>;
 }

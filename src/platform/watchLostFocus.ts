@@ -1,4 +1,7 @@
-/** Giving focus back when the focused control goes away. Both variants check their exports against it, so a signature that drifts does not compile. */
+/**
+ * Giving focus back when the focused control goes away: what the phone and web variants
+ * both export, each checked against it.
+ */
 export interface WatchLostFocusAdapter {
   watchLostFocus: () => () => void;
 }
