@@ -68,9 +68,10 @@ export async function loadIntoBackend(admin: Pool, state: ZarazodaState): Promis
       [rows(state.comments)],
     );
     await client.query(
-      `insert into public.invitations (id, coach_id, email, token_hash, expires_at, accepted_by)
+      // Sent a week before they expired, a year ago, so that today's invitation limits do not apply to them.
+      `insert into public.invitations (id, coach_id, email, token_hash, expires_at, accepted_by, created_at)
        select (i ->> 'id')::uuid, (i ->> 'coachId')::uuid, i ->> 'email', md5(i ->> 'id'), (i ->> 'expiresAt')::timestamptz,
-         (select id from auth.users where email = i ->> 'email')
+         (select id from auth.users where email = i ->> 'email'), (i ->> 'expiresAt')::timestamptz - interval '7 days'
        from jsonb_array_elements($1::jsonb) i`,
       [rows(state.invites)],
     );

@@ -1,10 +1,14 @@
 import { coachYear } from '../bench/dataSet';
 import { tapBench } from '../bench/tapBench';
-import { RECORD_LISTS, type ZarazodaState } from '../src/domain';
+import { RECORD_LISTS, setIdSource, type ZarazodaState } from '../src/domain';
 import { kvStorage } from '../src/platform/kvStorage.web';
+import { randomId } from '../src/platform/randomId.web';
 import { recordStore } from '../src/platform/recordStore.web';
 import { createCache } from '../src/session/cache';
 import type { EntryChanges, RecordStorage } from '../src/session/types';
+
+// The data set's builders make ids, as the app does once at start.
+setIdSource(randomId);
 
 /** Counts and a hash of every list's JSON in order: equal summaries mean the same data set, record for record. */
 function summary(state: ZarazodaState) {

@@ -14,6 +14,8 @@ import { PROBE } from './probe';
 
 const ROUNDS = 5;
 const RECORD = 'bench-reopen-record.json';
+/** A copy of the record that the app never reads: the first start moves the record itself into the record store. */
+const BASELINE_KEY = 'bench:reopen-record';
 
 /** A port of 127.0.0.1 that nothing listens on: the backend of this build is unreachable. */
 function closedPort(): Promise<number> {
@@ -50,7 +52,7 @@ function liveExport(folder: string, url: string): string {
 /** Puts the texts into the app's IndexedDB store, the record itself fetched from the served folder. */
 const seed = (page: Page, entries: [string, string][], recordKey: string) =>
   page.evaluate(
-    async ([pairs, key, file]) => {
+    async ([pairs, key, file, baseline]) => {
       const record = await (await fetch(`/${file}`)).text();
       await new Promise<void>((resolve, reject) => {
         const opening = indexedDB.open('fenu');
@@ -60,12 +62,13 @@ const seed = (page: Page, entries: [string, string][], recordKey: string) =>
           const store = transaction.objectStore('kv');
           for (const [name, value] of pairs) store.put(value, name);
           store.put(record, key);
+          store.put(record, baseline);
           transaction.oncomplete = () => resolve();
           transaction.onerror = () => reject(transaction.error);
         };
       });
     },
-    [entries, recordKey, RECORD] as const,
+    [entries, recordKey, RECORD, BASELINE_KEY] as const,
   );
 
 /** Navigation start until the text shows: the coach's greeting with the cached data set, or the landing page. */
@@ -84,8 +87,8 @@ async function shownAfterNavigation(page: Page, url: string, text: string): Prom
 
 const GREETING = 'Hola, Entrenador.';
 
-/** One read of the record from IndexedDB and its JSON.parse, in the same page. */
-const cacheRead = (page: Page, key: string) =>
+/** One read of the record as one text from IndexedDB and its JSON.parse, in the same page. */
+const cacheRead = (page: Page) =>
   page.evaluate(async (name) => {
     const start = performance.now();
     const text = await new Promise<string>((resolve, reject) => {
@@ -98,7 +101,7 @@ const cacheRead = (page: Page, key: string) =>
     });
     JSON.parse(text);
     return performance.now() - start;
-  }, key);
+  }, BASELINE_KEY);
 
 /**
  * Measurement 8: reopening the web app on the coach's saved account, with an expired sign-in and the backend
@@ -137,13 +140,13 @@ export async function reopenRow(browser: Browser, folder: string, state: Zarazod
     const landing = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     await landing.addInitScript(PROBE);
     await shownAfterNavigation(page, server.url, GREETING);
-    await cacheRead(page, recordKey);
+    await cacheRead(page);
     await shownAfterNavigation(landing, server.url, MAIN_BUTTON);
     const rounds: [number, number, number][] = [];
     for (let round = 0; round < ROUNDS; round++) {
       rounds.push([
         await shownAfterNavigation(page, server.url, GREETING),
-        await cacheRead(page, recordKey),
+        await cacheRead(page),
         await shownAfterNavigation(landing, server.url, MAIN_BUTTON),
       ]);
     }

@@ -100,14 +100,18 @@ export const seed = (page: Page, file: string, key: string) =>
     [file, key],
   );
 
-/** Arms the probe: the next press is timed until `text` shows `times` times, with the serialisation spent meanwhile. */
-const arm = (page: Page, text: string, times: number) =>
+/**
+ * Arms the probe: the next press is timed until `text` shows `times` times (as text, or as the accessible name of
+ * controls that show a sign), with the serialisation spent meanwhile.
+ */
+const arm = (page: Page, text: string, times: number, by: 'text' | 'name' = 'text') =>
   page.evaluate(
-    ([shownText, wanted]) => {
+    ([shownText, wanted, way]) => {
       const probe = (window as unknown as { __bench: Probe }).__bench;
       probe.spent.stringify = 0;
       probe.spent.put = 0;
-      probe.armed = probe.when(() => probe.count(shownText) >= wanted);
+      const named = () => document.querySelectorAll(`[aria-label=${JSON.stringify(shownText)}]`).length;
+      probe.armed = probe.when(() => (way === 'name' ? named() : probe.count(shownText)) >= wanted);
       // No named functions in here: the compiler would wrap them in a helper that the page does not have.
       addEventListener(
         'pointerdown',
@@ -124,7 +128,7 @@ const arm = (page: Page, text: string, times: number) =>
         { capture: true, once: true },
       );
     },
-    [text, times] as const,
+    [text, times, by] as const,
   );
 
 interface Timed {
@@ -195,7 +199,7 @@ async function openPlayer(page: Page, file: string): Promise<Omit<Case, 'on' | '
 /** Marks the next set of the open workout done; waits until the page can take the next tap. */
 async function tapSet(page: Page): Promise<Timed> {
   const done = await page.getByRole('button', { name: '✓ Serie realizada', exact: true }).count();
-  await arm(page, '✓ Serie realizada', done + 1);
+  await arm(page, '✓ Serie realizada', done + 1, 'name');
   await button(page, 'Marcar serie realizada').first().click();
   return timedPress(page);
 }

@@ -6,14 +6,17 @@ const resting = () => !document.activeElement || document.activeElement === docu
 /**
  * Browsers drop focus on the body when the focused control goes away (a removed row, the landing replaced by the
  * frame) or is disabled while its action runs; the next Tab would start over at the top. This gives focus back to
- * the control once it is usable again, or to the current heading when the control is gone.
+ * the control once it is usable again, or to the current heading when the control is gone (once the heading is
+ * there: a page may still be loading).
  */
 export function watchLostFocus(): () => void {
   let focused: Element | null = null;
   let waiting: HTMLButtonElement | null = null;
+  let lost = false;
   const track = (event: FocusEvent) => {
     focused = event.target instanceof Element ? event.target : null;
     waiting = null;
+    lost = false;
   };
   const drop = (event: FocusEvent) => {
     const left = event.target;
@@ -25,10 +28,10 @@ export function watchLostFocus(): () => void {
       waiting.focus({ preventScroll: true });
       return;
     }
-    if ((waiting && !waiting.isConnected) || (focused && !focused.isConnected)) {
+    if (lost || (waiting && !waiting.isConnected) || (focused && !focused.isConnected)) {
       waiting = null;
       focused = null;
-      focusPageHeading();
+      lost = !focusPageHeading();
     }
   });
   document.addEventListener('focusin', track);
