@@ -3,7 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import { pictureNames } from '../src/media/pictureNames';
+import { pictureNames } from '../src/media/builtInPictures';
 import { pictures } from './exercise-pictures/pictures';
 
 const folder = path.join(__dirname, '..', 'assets', 'exercises');

@@ -6,7 +6,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { checkImports, MAY_IMPORT, NATIVE_ALLOWED, type Rules } from './check-imports';
 
-const rules: Rules = { mayImport: MAY_IMPORT, nativeAllowed: NATIVE_ALLOWED, pending: [] };
+const rules: Rules = { mayImport: MAY_IMPORT, nativeAllowed: NATIVE_ALLOWED };
 
 /** A source folder holding the given files (path → text) and, beside it, an empty test support module. */
 function tree(files: Record<string, string>): string {
@@ -73,7 +73,7 @@ describe('checkImports', () => {
       'a storage adapter outside the session',
       'src/app/theme.ts',
       "const kv = require('../platform/kvStorage');",
-      'the storage adapters are used by the session alone',
+      'the storage adapters are used by the session and the platform alone',
     ],
     [
       'test support in product code',
@@ -102,14 +102,6 @@ describe('checkImports', () => {
     const both = { ...rules, mayImport: { ...MAY_IMPORT, editors: [...MAY_IMPORT.editors, 'screens'] } };
     expect(checkImports(src, both)).toEqual([
       "folder cycle editors -> screens -> editors (editors/EntryCard.tsx imports '../screens/filter'; screens/Home.tsx imports '../editors/EntryCard')",
-    ]);
-  });
-
-  it('lets a pending import through, and fails once it is gone so that the entry is removed', () => {
-    const pending = { ...rules, pending: [{ file: 'editors/pick.ts', imports: 'expo-document-picker' }] };
-    expect(checkImports(tree({ 'src/editors/pick.ts': "import 'expo-document-picker';" }), pending)).toEqual([]);
-    expect(checkImports(tree({ 'src/editors/pick.ts': "import '../platform/pick';" }), pending)).toEqual([
-      'editors/pick.ts no longer imports expo-document-picker: remove it from the pending list of scripts/check-imports.ts',
     ]);
   });
 });

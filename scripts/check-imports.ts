@@ -31,28 +31,15 @@ export const NATIVE_ALLOWED: Readonly<Record<string, readonly string[]>> = {
   'react-native-safe-area-context': ['app/Shell.tsx'],
 };
 
-/** The device's storage adapters, which only the session (the store's home) may use. */
+/** The device's storage adapters, which only the session (the store's home) and the platform's own modules use. */
 const STORAGE_ADAPTERS = ['platform/kvStorage', 'platform/recordStore'];
-
-/**
- * Imports that break a rule today and are on their way behind platform adapters; each entry is a file and what it
- * imports (a package, or a module of src/). An entry that no longer matches an import fails the check, so it is
- * removed with the move that mends it.
- */
-export const PENDING: readonly { file: string; imports: string }[] = [
-  { file: 'editors/pickVideo.ts', imports: 'expo-document-picker' },
-  { file: 'media/ImagePicker.tsx', imports: 'expo-document-picker' },
-  { file: 'screens/deviceZone.ts', imports: 'expo-localization' },
-  { file: 'app/appearance.ts', imports: 'platform/kvStorage' },
-];
 
 export interface Rules {
   mayImport: Readonly<Record<string, readonly string[]>>;
   nativeAllowed: Readonly<Record<string, readonly string[]>>;
-  pending: readonly { file: string; imports: string }[];
 }
 
-const RULES: Rules = { mayImport: MAY_IMPORT, nativeAllowed: NATIVE_ALLOWED, pending: PENDING };
+const RULES: Rules = { mayImport: MAY_IMPORT, nativeAllowed: NATIVE_ALLOWED };
 
 interface Import {
   /** The importing file, relative to the source folder. */
@@ -112,8 +99,8 @@ function brokenRule(imp: Import, rules: Rules): string | undefined {
     if (!isTest(imp.file) && imp.target.startsWith('../test/')) return 'only tests use test support';
     return;
   }
-  if (STORAGE_ADAPTERS.includes(imp.target) && from !== 'session' && !isTest(imp.file))
-    return 'the storage adapters are used by the session alone';
+  if (STORAGE_ADAPTERS.includes(imp.target) && from !== 'session' && from !== 'platform' && !isTest(imp.file))
+    return 'the storage adapters are used by the session and the platform alone';
   if (imp.folder === from) return;
   const may = rules.mayImport[from];
   if (!may) return `${from || 'src/'} has no row in the table of what each folder may import`;
@@ -160,17 +147,11 @@ function folderCycles(imports: Import[]): string[] {
 /** Every broken rule in the source folder, as one line each; empty when the imports all run the right way. */
 export function checkImports(srcDir: string, rules: Rules = RULES): string[] {
   const imports = sourceFiles(srcDir).flatMap((file) => importsOf(srcDir, file));
-  const isPending = (imp: Import) => rules.pending.some((p) => p.file === imp.file && p.imports === imp.target);
   const problems = imports.flatMap((imp) => {
-    const rule = isPending(imp) ? undefined : brokenRule(imp, rules);
+    const rule = brokenRule(imp, rules);
     return rule ? [`${path.join(path.basename(srcDir), imp.file)} imports '${imp.specifier}': ${rule}`] : [];
   });
-  const stale = rules.pending
-    .filter((p) => !imports.some((imp) => imp.file === p.file && imp.target === p.imports))
-    .map(
-      (p) => `${p.file} no longer imports ${p.imports}: remove it from the pending list of scripts/check-imports.ts`,
-    );
-  return [...problems, ...stale, ...folderCycles(imports)];
+  return [...problems, ...folderCycles(imports)];
 }
 
 if (require.main === module) {

@@ -1,4 +1,4 @@
-import type { PictureKey } from '../../src/media/pictureKeys';
+import type { PictureKey } from '../../src/media/builtInPictures';
 import {
   arcArrow,
   arrow,

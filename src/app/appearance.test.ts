@@ -1,5 +1,6 @@
+import { deviceSetting } from '../platform/deviceSetting';
 import type { KeyValueStorage } from '../session';
-import { readAppearance, saveAppearance } from './appearance';
+import { readAppearance, saveAppearance, THEME_KEY } from './appearance';
 
 function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage & { entries: Record<string, string> } {
   return {
@@ -21,17 +22,17 @@ describe('appearance', () => {
     [{ 'fenu:theme': 'light' }, 'light'],
     [{ 'fenu:theme': 'sepia' }, 'light'],
   ])('reads %j as %s', async (entries, expected) => {
-    expect(await readAppearance(memoryStorage(entries))).toBe(expected);
+    expect(await readAppearance(deviceSetting(THEME_KEY, memoryStorage(entries)))).toBe(expected);
   });
 
   it('keeps the dark appearance when the storage cannot be read', async () => {
     const broken = { ...memoryStorage(), getItem: () => Promise.reject(new Error('io')) };
-    expect(await readAppearance(broken)).toBe('dark');
+    expect(await readAppearance(deviceSetting(THEME_KEY, broken))).toBe('dark');
   });
 
   it('saves under "fenu:theme"', async () => {
     const storage = memoryStorage();
-    await saveAppearance('light', storage);
+    await saveAppearance('light', deviceSetting(THEME_KEY, storage));
     expect(storage.entries).toEqual({ 'fenu:theme': 'light' });
   });
 });

@@ -1,14 +1,15 @@
-import { kvStorage } from '../platform/kvStorage';
-import type { KeyValueStorage } from '../session';
+import { type DeviceSetting, deviceSetting } from '../platform/deviceSetting';
 
 export type Appearance = 'dark' | 'light';
 
 export const THEME_KEY = 'fenu:theme';
 
+const themeSetting = deviceSetting(THEME_KEY);
+
 /** The saved appearance; nothing saved, or a failed read, keeps the dark one. */
-export async function readAppearance(storage: KeyValueStorage = kvStorage): Promise<Appearance> {
+export async function readAppearance(setting: DeviceSetting = themeSetting): Promise<Appearance> {
   try {
-    const saved = await storage.getItem(THEME_KEY);
+    const saved = await setting.read();
     if (saved === null) return 'dark';
     return saved === 'dark' ? 'dark' : 'light';
   } catch {
@@ -16,6 +17,6 @@ export async function readAppearance(storage: KeyValueStorage = kvStorage): Prom
   }
 }
 
-export function saveAppearance(appearance: Appearance, storage: KeyValueStorage = kvStorage): Promise<void> {
-  return storage.setItem(THEME_KEY, appearance);
+export function saveAppearance(appearance: Appearance, setting: DeviceSetting = themeSetting): Promise<void> {
+  return setting.save(appearance);
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Assignment, Profile, Routine, RoutineItem } from '../domain';
 import { assignRoutine, clone, dateKey } from '../domain';
-import { Button, Card, Dialog, Field, Label, Row } from '../ui';
+import { asIs, Button, Card, Dialog, Field, Label, Row } from '../ui';
 import { DateField } from '../ui/DateField';
 import { NumberField } from './NumberField';
 import { changeEntry } from './routineEntries';
@@ -56,11 +56,11 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
         disabled={!!old}
         onSubmit={student === '' || busy ? undefined : confirm}
       />
-      <Label bold>{copy.name}</Label>
+      <Label bold>{asIs(copy.name)}</Label>
       {copy.exercises.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own and never move here
         <Card key={index}>
-          <Label bold>{entry.name}</Label>
+          <Label bold>{asIs(entry.name)}</Label>
           <Row>
             <View style={styles.number}>
               <NumberField

@@ -1,5 +1,5 @@
 import type { Comment, Profile } from '../domain';
-import { Card, Label } from '../ui';
+import { asIs, Card, Label } from '../ui';
 import { signature } from './playerTexts';
 
 type Props = { comment: Comment; profiles: Profile[] };
@@ -9,9 +9,9 @@ export function CoachNote({ comment, profiles }: Props) {
   const author = profiles.find((profile) => profile.id === comment.authorId);
   return (
     <Card>
-      <Label>{comment.body}</Label>
+      <Label>{asIs(comment.body)}</Label>
       <Label muted size={13}>
-        {signature(author?.name)}
+        {asIs(signature(author?.name))}
       </Label>
     </Card>
   );

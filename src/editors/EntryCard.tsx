@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { type Bests, type Exercise, isRecord, type RoutineItem, type SetResult } from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
-import { Card, Label } from '../ui';
+import { asIs, Card, Label } from '../ui';
 import { entryCues } from './playerTexts';
 import { SetRow } from './SetRow';
 import { sameSets } from './sameSets';
@@ -39,10 +39,12 @@ export const EntryCard = memo(function EntryCard({
   return (
     <Card>
       <MediaImage path={exercisePhoto(exercise)} exerciseName={entry.name} label={entry.name} />
-      <Label bold size={18}>{`${position + 1}. ${entry.name}`}</Label>
-      <Label muted>{entryCues(entry)}</Label>
-      {entry.notes ? <Label>{entry.notes}</Label> : null}
-      <Label muted>{exercise?.instructions}</Label>
+      <Label bold size={18}>
+        {asIs(`${position + 1}. ${entry.name}`)}
+      </Label>
+      <Label muted>{asIs(entryCues(entry))}</Label>
+      {entry.notes ? <Label>{asIs(entry.notes)}</Label> : null}
+      <Label muted>{asIs(exercise?.instructions ?? '')}</Label>
       {lastResults ? (
         <Label muted size={13}>
           {lastResults}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
 import { clone } from '../domain';
 import { ImagePicker } from '../media';
-import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
+import { asIs, Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { DAY_REFUSAL, programRefusal, readProgramDay } from './programDays';
 
@@ -83,7 +83,7 @@ export function ProgramEditor({ store, run, program, busy, close, save }: Props)
       {draft.days.map((day, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two planned days may be identical; the position tells them apart
         <Row key={index}>
-          <Label>{`Semana ${day.week} · día ${day.day} · ${routineName(day.routineId)}`}</Label>
+          <Label>{asIs(`Semana ${day.week} · día ${day.day} · ${routineName(day.routineId)}`)}</Label>
           <Button secondary title="Quitar día" onPress={() => removeDay(index)} />
         </Row>
       ))}
@@ -97,7 +97,7 @@ export function ProgramEditor({ store, run, program, busy, close, save }: Props)
           </View>
         </Row>
         <Choice
-          options={routines.map((routine) => ({ value: routine.id, label: routine.name }))}
+          options={routines.map((routine) => ({ value: routine.id, label: asIs(routine.name) }))}
           value={chosen}
           onChange={setChosen}
         />

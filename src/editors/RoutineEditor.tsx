@@ -4,7 +4,7 @@ import type { Exercise, Routine, RoutineItem } from '../domain';
 import { clone, validateRoutine } from '../domain';
 import { filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
-import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
+import { asIs, Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { changeEntry, moveEntry, newEntry, removeEntry } from './routineEntries';
 
@@ -104,7 +104,7 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
             height={160}
           />
           <Row>
-            <Label bold>{`${index + 1}. ${entry.name}`}</Label>
+            <Label bold>{asIs(`${index + 1}. ${entry.name}`)}</Label>
             <Button
               secondary
               title="Subir"
@@ -160,7 +160,7 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
         <Label bold>Añadir ejercicio</Label>
         <Field label="Buscar ejercicio" value={search} onChange={setSearch} />
         <Choice
-          options={found.map((exercise) => ({ value: exercise.id, label: exercise.name }))}
+          options={found.map((exercise) => ({ value: exercise.id, label: asIs(exercise.name) }))}
           value={chosen}
           onChange={setChosen}
         />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Assignment, Profile, Program, Routine } from '../domain';
 import { dateKey } from '../domain';
-import { Button, Dialog, Label, plural } from '../ui';
+import { asIs, Button, Dialog, Label, plural } from '../ui';
 import { DateField } from '../ui/DateField';
 import { StudentPicker } from './StudentPicker';
 import { scheduleProgram, toggleStudent } from './schedule';
@@ -35,7 +35,7 @@ export function ScheduleEditor({ store, program, busy, close, save }: Props) {
   };
 
   return (
-    <Dialog title={`Asignar ${program.name}`} close={close}>
+    <Dialog title={asIs(`Asignar ${program.name}`)} close={close}>
       <DateField
         label="Fecha del día 1 (AAAA-MM-DD)"
         value={start}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { offeredStudents, type Profile } from '../domain';
-import { Button, Choice, Field, Label, Row } from '../ui';
+import { asIs, Button, Choice, Field, Label, Row } from '../ui';
 
 type Props = {
   students: Profile[];
@@ -17,7 +17,7 @@ export function StudentPicker({ students, chosen, choose, several = false, fixed
   const [search, setSearch] = useState('');
   if (fixed) {
     const names = students.filter((student) => chosen.includes(student.id)).map((student) => student.name);
-    return <Label bold>{names.join(', ')}</Label>;
+    return <Label bold>{asIs(names.join(', '))}</Label>;
   }
   const found = offeredStudents(students, search, chosen);
   return (
@@ -30,7 +30,7 @@ export function StudentPicker({ students, chosen, choose, several = false, fixed
             return (
               <Button
                 key={student.id}
-                title={selected ? `✓ ${student.name}` : student.name}
+                title={asIs(selected ? `✓ ${student.name}` : student.name)}
                 secondary={!selected}
                 onPress={() => choose(student.id)}
               />
@@ -39,7 +39,7 @@ export function StudentPicker({ students, chosen, choose, several = false, fixed
         </Row>
       ) : (
         <Choice
-          options={found.map((student) => ({ value: student.id, label: student.name }))}
+          options={found.map((student) => ({ value: student.id, label: asIs(student.name) }))}
           value={chosen[0] ?? ''}
           onChange={choose}
         />

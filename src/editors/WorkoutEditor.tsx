@@ -13,7 +13,7 @@ import {
 import { keepAwake } from '../platform/keepAwake';
 import { cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
 import { useStore, type ZarazodaStore } from '../session';
-import { Badge, Button, Card, Dialog, Field, Label, Row } from '../ui';
+import { asIs, Badge, Button, Card, Dialog, Field, Label, Row } from '../ui';
 import { CoachNote } from './CoachNote';
 import { EntryCard } from './EntryCard';
 import { lastResultLines } from './lastResults';
@@ -131,7 +131,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   return (
     <Dialog
-      title={workout.snapshot.name}
+      title={asIs(workout.snapshot.name)}
       close={close}
       scrollRef={scroller}
       pinned={closed ? null : <RestCard restEndsAt={workout.restEndsAt} end={endRest} />}
@@ -181,7 +181,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       {choice ? (
         <Card>
           <Label>{closingText(choice, workout)}</Label>
-          {records ? <Label bold>{records}</Label> : null}
+          {records ? <Label bold>{asIs(records)}</Label> : null}
           <Row>
             <Button title="Confirmar cierre de sesión" busy={busy} onPress={confirm} />
             <Button secondary title="Seguir entrenando" onPress={() => setChoice(undefined)} />

@@ -1,6 +1,6 @@
 import type { Exercise } from '../domain';
 import { isBlank, validateExercise } from '../domain';
-import { isPicturePath } from '../media/isPicturePath';
+import { isPicturePath } from '../media/privatePictures';
 
 export const EXERCISE_REFUSAL = 'Escribe un nombre y usa HTTPS para el vídeo.';
 

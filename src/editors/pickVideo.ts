@@ -1,4 +1,4 @@
-import { getDocumentAsync } from 'expo-document-picker';
+import { pickFile } from '../platform/pickFile';
 import { checkPickedVideo } from './checkPickedVideo';
 
 export type PickedFile = { uri: string; type: string };
@@ -8,8 +8,7 @@ export type PickedFile = { uri: string; type: string };
  * over the limit is refused here, by its reported size, so it is never read whole.
  */
 export async function pickVideo(): Promise<PickedFile | null> {
-  const result = await getDocumentAsync({ type: 'video/mp4', copyToCacheDirectory: true, multiple: false });
-  const file = result.canceled ? undefined : result.assets[0];
+  const file = await pickFile({ types: ['video/mp4'], readInBrowser: true });
   if (!file) return null;
   checkPickedVideo(file);
   return { uri: file.uri, type: file.mimeType ?? '' };

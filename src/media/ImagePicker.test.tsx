@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { type DocumentPickerResult, getDocumentAsync } from 'expo-document-picker';
 import type { ComponentProps } from 'react';
 import { press as pressButton } from '../../test/views/interactions';
+import { type ChosenFile, pickFile } from '../platform/pickFile';
 import { IMAGE_TOO_LARGE, NOT_AN_IMAGE } from './checkPickedImage';
 import { IMAGE_UPLOADED, ImagePicker } from './ImagePicker';
 import { MediaGateway, type MediaService } from './MediaGateway';
 import { IMAGE_LOADING } from './MediaImage';
 
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('../platform/pickFile', () => ({ pickFile: jest.fn() }));
 
-const picker = jest.mocked(getDocumentAsync);
+const picker = jest.mocked(pickFile);
 const OWNER = '00000000-0000-4000-8000-00000000000c';
 const LIVE_ONLY = 'La subida de imágenes está disponible al entrar con una cuenta real.';
 
-const picked = (asset: { size?: number; mimeType?: string }): DocumentPickerResult => ({
-  canceled: false,
-  assets: [{ uri: 'file:///cache/foto.png', name: 'foto.png', lastModified: 0, ...asset }],
+const picked = (asset: { size?: number; mimeType?: string }): ChosenFile => ({
+  uri: 'file:///cache/foto.png',
+  ...asset,
 });
 
 function setUp(props: Partial<ComponentProps<typeof ImagePicker>> = {}) {
@@ -56,20 +56,14 @@ describe('ImagePicker', () => {
     picker.mockResolvedValue(picked({ size: 52428800, mimeType: 'image/png' }));
     const { messages, onChange, service } = setUp();
     await press('Añadir imagen');
-    expect(picker).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: ['image/jpeg', 'image/png', 'image/webp'],
-        multiple: false,
-        copyToCacheDirectory: true,
-      }),
-    );
+    expect(picker).toHaveBeenCalledWith({ types: ['image/jpeg', 'image/png', 'image/webp'], readInBrowser: false });
     expect(service.uploadMedia).toHaveBeenCalledWith(OWNER, 'file:///cache/foto.png', 'image/png');
     expect(onChange).toHaveBeenCalledWith(`${OWNER}/00000000-0000-4000-8000-0000000000aa.png`);
     expect(messages).toEqual([IMAGE_UPLOADED]);
   });
 
   it('does nothing and says nothing when the picker is cancelled', async () => {
-    picker.mockResolvedValue({ canceled: true, assets: null });
+    picker.mockResolvedValue(null);
     const { run, onChange, service } = setUp();
     await press('Añadir imagen');
     expect(run).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
-import { getDocumentAsync } from 'expo-document-picker';
 import { StyleSheet, View } from 'react-native';
+import { pickFile } from '../platform/pickFile';
 import { Button, Label, Row } from '../ui';
 import { checkPickedImage } from './checkPickedImage';
 import { useMediaGateway } from './MediaGateway';
@@ -25,19 +25,10 @@ export function ImagePicker({ owner, path, onChange, live, busy, run, label = 'I
 
   const choose = async () => {
     // Opened before the wrapper so that a cancelled picker shows no message at all.
-    let picked: Awaited<ReturnType<typeof getDocumentAsync>>;
-    try {
-      picked = await getDocumentAsync({
-        type: IMAGE_TYPES,
-        multiple: false,
-        copyToCacheDirectory: true,
-        base64: false,
-      });
-    } catch (failure) {
+    const file = await pickFile({ types: IMAGE_TYPES, readInBrowser: false }).catch(async (failure: unknown) => {
       await run(() => Promise.reject(failure));
-      return;
-    }
-    const file = picked.canceled ? undefined : picked.assets[0];
+      return null;
+    });
     if (!file) return;
     await run(async () => {
       const mimeType = checkPickedImage(file);

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Label } from '../ui';
-import { exerciseImage } from './exerciseImage';
-import { isPicturePath } from './isPicturePath';
+import { exerciseImage } from './exercisePictures';
 import { useMediaGateway } from './MediaGateway';
+import { isPicturePath } from './privatePictures';
 
 /** Signed links live 600 s; renewing after 540 s replaces each one a minute before it runs out. */
 export const LINK_RENEWAL_MS = 540000;

@@ -1,8 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { pictureKeys, pictureNames } from './builtInPictures';
 import { exercisePictures } from './exercisePictures';
-import { pictureKeys } from './pictureKeys';
-import { pictureNames } from './pictureNames';
 
 const folder = path.join(__dirname, '..', '..', 'assets', 'exercises');
 const stems = (dir: string, ending: string) =>

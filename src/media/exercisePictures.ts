@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { PictureKey } from './pictureKeys';
+import { exerciseImageKey, type PictureKey } from './builtInPictures';
 
 // The bundler only packs assets named by literal require calls, so every picture is listed here.
 export const exercisePictures: Record<PictureKey, ImageSourcePropType> = {
@@ -31,3 +31,9 @@ export const exercisePictures: Record<PictureKey, ImageSourcePropType> = {
   bird: require('../../assets/exercises/bird.webp'),
   deadbug: require('../../assets/exercises/deadbug.webp'),
 };
+
+/** The built-in picture an exercise name selects, if any. */
+export function exerciseImage(name?: string | null): ImageSourcePropType | undefined {
+  const key = exerciseImageKey(name);
+  return key ? exercisePictures[key] : undefined;
+}

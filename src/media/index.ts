@@ -1,8 +1,6 @@
-export { exerciseImage } from './exerciseImage';
-export { exerciseImageKey, normaliseExerciseName } from './exerciseImageKey';
-export { exercisePhoto } from './exercisePhoto';
+export { exerciseImageKey, normaliseExerciseName, type PictureKey, pictureKeys } from './builtInPictures';
+export { exerciseImage } from './exercisePictures';
 export { ImagePicker } from './ImagePicker';
-export { isPicturePath } from './isPicturePath';
 export { MediaGateway, type MediaService, useMediaGateway } from './MediaGateway';
 export { MediaImage } from './MediaImage';
-export { type PictureKey, pictureKeys } from './pictureKeys';
+export { exercisePhoto, isPicturePath } from './privatePictures';

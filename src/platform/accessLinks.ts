@@ -1,4 +1,14 @@
 import * as Linking from 'expo-linking';
+import type { LinkEvents } from './contracts';
+
+/**
+ * What the app takes from the platform's access links: what the phone and web variants
+ * both export, each checked against it.
+ */
+export interface AccessLinksAdapter {
+  authRedirect: () => string;
+  accessLinks: LinkEvents;
+}
 
 /** The access link that confirmation and password-reset e-mails lead back to on phones. */
 export const authRedirect = (): string => 'davovuvezevi://auth';
@@ -11,3 +21,5 @@ export const accessLinks = {
     return () => subscription.remove();
   },
 };
+
+({ authRedirect, accessLinks }) satisfies AccessLinksAdapter;

@@ -1,3 +1,5 @@
+import type { AccessLinksAdapter } from './accessLinks';
+
 const AUTH_PATH = '/auth';
 
 /** In a browser, e-mailed links lead back to this web app's own address. */
@@ -19,3 +21,5 @@ export const accessLinks = {
     () =>
       undefined,
 };
+
+({ authRedirect, accessLinks }) satisfies AccessLinksAdapter;

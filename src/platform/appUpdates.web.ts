@@ -1,4 +1,5 @@
 import type { Workbox } from 'workbox-window';
+import type { AppUpdatesAdapter } from './appUpdates';
 
 const SERVICE_WORKER_URL = '/sw.js';
 
@@ -46,3 +47,5 @@ export function watchAppUpdates(onWaiting: (reload: () => void) => void): () => 
     watching = false;
   };
 }
+
+({ watchAppUpdates }) satisfies AppUpdatesAdapter;

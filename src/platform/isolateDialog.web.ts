@@ -1,4 +1,5 @@
 import { focusPageHeading } from './focusPageHeading.web';
+import type { IsolateDialogAdapter } from './isolateDialog';
 
 /** Body children that show nothing and need no hiding. */
 const UNSHOWN = new Set(['SCRIPT', 'NOSCRIPT', 'STYLE', 'TEMPLATE']);
@@ -36,3 +37,5 @@ export function isolateDialog(panel: unknown): () => void {
     else requestAnimationFrame(focusPageHeading);
   };
 }
+
+({ isolateDialog }) satisfies IsolateDialogAdapter;

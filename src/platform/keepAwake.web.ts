@@ -1,3 +1,5 @@
+import type { KeepAwakeAdapter } from './keepAwake';
+
 interface Sentinel {
   release(): Promise<void>;
 }
@@ -26,3 +28,5 @@ export function keepAwake(): () => void {
     void sentinel?.then((held) => held?.release());
   };
 }
+
+({ keepAwake }) satisfies KeepAwakeAdapter;

@@ -1,4 +1,10 @@
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
+import type { KeyValueStorage } from './contracts';
+
+/** The device's key-value storage: what the phone and web variants both export, each checked against it. */
+export interface KvStorageAdapter {
+  kvStorage: KeyValueStorage;
+}
 
 let store: SQLiteStorage | undefined;
 
@@ -16,3 +22,5 @@ export const kvStorage = {
     await database().removeItemAsync(key);
   },
 };
+
+({ kvStorage }) satisfies KvStorageAdapter;

@@ -1,4 +1,5 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import type { KvStorageAdapter } from './kvStorage';
 
 let store: UseStore | undefined;
 
@@ -14,3 +15,5 @@ export const kvStorage = {
   setItem: (key: string, value: string): Promise<void> => set(key, value, database()),
   removeItem: (key: string): Promise<void> => del(key, database()),
 };
+
+({ kvStorage }) satisfies KvStorageAdapter;

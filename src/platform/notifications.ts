@@ -14,6 +14,19 @@ export interface OpenedNotification {
   data: unknown;
 }
 
+/**
+ * The daily reminder and opened notifications: what the phone and web variants
+ * both export, each checked against it.
+ */
+export interface NotificationsAdapter {
+  presentInForeground: () => void;
+  prepareChannel: (id: string, name: string) => Promise<void>;
+  cancelReminders: () => Promise<void>;
+  scheduleDailyReminder: (reminder: DailyReminder) => Promise<void>;
+  listenForOpened: (listener: (opened: OpenedNotification) => void) => () => void;
+  takeLaunchNotification: () => Promise<OpenedNotification | null>;
+}
+
 const PERMISSION_MESSAGE =
   'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.';
 
@@ -72,3 +85,12 @@ export async function takeLaunchNotification(): Promise<OpenedNotification | nul
   await Notifications.clearLastNotificationResponseAsync();
   return { data: response.notification.request.content.data };
 }
+
+({
+  presentInForeground,
+  prepareChannel,
+  cancelReminders,
+  scheduleDailyReminder,
+  listenForOpened,
+  takeLaunchNotification,
+}) satisfies NotificationsAdapter;

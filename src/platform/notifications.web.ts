@@ -1,4 +1,4 @@
-import type { OpenedNotification } from './notifications';
+import type { DailyReminder, NotificationsAdapter, OpenedNotification } from './notifications';
 
 export type { DailyReminder, OpenedNotification } from './notifications';
 
@@ -11,18 +11,27 @@ const WEB_REMINDER_MESSAGE =
 
 export function presentInForeground(): void {}
 
-export async function prepareChannel(): Promise<void> {}
+export async function prepareChannel(_id: string, _name: string): Promise<void> {}
 
 export async function cancelReminders(): Promise<void> {}
 
-export async function scheduleDailyReminder(): Promise<void> {
+export async function scheduleDailyReminder(_reminder: DailyReminder): Promise<void> {
   throw new Error(WEB_REMINDER_MESSAGE);
 }
 
-export function listenForOpened(): () => void {
+export function listenForOpened(_listener: (opened: OpenedNotification) => void): () => void {
   return () => {};
 }
 
 export async function takeLaunchNotification(): Promise<OpenedNotification | null> {
   return null;
 }
+
+({
+  presentInForeground,
+  prepareChannel,
+  cancelReminders,
+  scheduleDailyReminder,
+  listenForOpened,
+  takeLaunchNotification,
+}) satisfies NotificationsAdapter;

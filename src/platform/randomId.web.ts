@@ -1,3 +1,5 @@
+import type { RandomIdAdapter } from './randomId';
+
 /** Draws a version-4 UUID from random bytes, as RFC 4122 lays them out. */
 function uuidFromBytes(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -10,3 +12,5 @@ function uuidFromBytes(): string {
 // Browsers give `randomUUID` on secure pages only; a page served over plain http on a local network still has
 // `getRandomValues`, so records can be made there too.
 export const randomId = (): string => (typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : uuidFromBytes());
+
+({ randomId }) satisfies RandomIdAdapter;

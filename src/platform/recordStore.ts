@@ -1,6 +1,11 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { EntryChanges, RecordStorage, StoredEntry } from './contracts';
 
+/** The device's record storage: what the phone and web variants both export, each checked against it. */
+export interface RecordStoreAdapter {
+  recordStore: RecordStorage;
+}
+
 let opening: Promise<SQLiteDatabase> | undefined;
 
 // Opened on first use, so that importing this module costs nothing until the app reads or writes.
@@ -46,3 +51,5 @@ export const recordStore: RecordStorage = {
     await db.runAsync('DELETE FROM records WHERE scope = ?', scope);
   },
 };
+
+({ recordStore }) satisfies RecordStoreAdapter;

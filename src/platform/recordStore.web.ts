@@ -1,5 +1,6 @@
 import { type IDBPDatabase, openDB } from 'idb';
 import type { EntryChanges, RecordStorage, StoredEntry } from './contracts';
+import type { RecordStoreAdapter } from './recordStore';
 
 const STORE = 'records';
 
@@ -50,3 +51,5 @@ export const recordStore: RecordStorage = {
     await transaction.done;
   },
 };
+
+({ recordStore }) satisfies RecordStoreAdapter;

@@ -11,6 +11,16 @@ export interface RestAlert {
   data: Record<string, string>;
 }
 
+/**
+ * The alert at a rest's end, as the player uses it: what the phone and web variants
+ * both export, each checked against it.
+ */
+export interface RestAlertAdapter {
+  askForRestAlerts: () => void;
+  scheduleRestAlert: (alert: RestAlert) => Promise<void>;
+  cancelRestAlert: (id: string) => Promise<void>;
+}
+
 const KIND = 'rest';
 
 /** Whether a notification's payload is a rest alert, which the foreground never shows as a banner. */
@@ -45,3 +55,5 @@ export async function cancelRestAlert(id: string): Promise<void> {
 export async function restOverInForeground(): Promise<void> {
   await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
 }
+
+({ askForRestAlerts, scheduleRestAlert, cancelRestAlert }) satisfies RestAlertAdapter;

@@ -1,4 +1,4 @@
-import type { RestAlert } from './restAlert';
+import type { RestAlert, RestAlertAdapter } from './restAlert';
 
 export type { RestAlert } from './restAlert';
 
@@ -41,3 +41,5 @@ export async function cancelRestAlert(id: string): Promise<void> {
   clearTimeout(timers.get(id));
   timers.delete(id);
 }
+
+({ askForRestAlerts, scheduleRestAlert, cancelRestAlert }) satisfies RestAlertAdapter;

@@ -1,4 +1,4 @@
-import type { ShareOptions } from './shareFile';
+import type { ShareFileAdapter, ShareOptions } from './shareFile';
 
 export type { ShareOptions } from './shareFile';
 
@@ -21,3 +21,5 @@ export async function shareFile(name: string, text: string, options: ShareOption
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
 }
+
+({ shareFile }) satisfies ShareFileAdapter;

@@ -1,4 +1,5 @@
 import { focusPageHeading } from './focusPageHeading.web';
+import type { WatchLostFocusAdapter } from './watchLostFocus';
 
 const resting = () => !document.activeElement || document.activeElement === document.body;
 
@@ -42,3 +43,5 @@ export function watchLostFocus(): () => void {
     observer.disconnect();
   };
 }
+
+({ watchLostFocus }) satisfies WatchLostFocusAdapter;

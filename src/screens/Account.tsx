@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Linking, View } from 'react-native';
 import { configureNotifications, exportData } from '../device';
+import { deviceZone } from '../platform/deviceZone';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { Badge, Button, Card, Choice, Field, Label, layout, Row, Title } from '../ui';
@@ -15,7 +16,6 @@ import {
   zoneNote,
 } from './accountRules';
 import { dataContact, dataController, privacyNote } from './config';
-import { deviceZone } from './deviceZone';
 import { legalUrls } from './legalUrls';
 import type { Run } from './Run';
 import { useProfileCopy } from './useProfileCopy';

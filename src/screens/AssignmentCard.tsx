@@ -1,6 +1,6 @@
 import type { Assignment } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
-import { Badge, Button, Card, fmtDate, Label, Row } from '../ui';
+import { asIs, Badge, Button, Card, fmtDate, Label, Row } from '../ui';
 import { completedWorkouts, isCoach, refusedWorkout } from './assignmentLists';
 import { statusBadge, summaryLine } from './cardTexts';
 
@@ -25,9 +25,9 @@ export function AssignmentCard({ store, assignment, start, detail }: Props) {
       </Row>
       {refusal ? <Label muted>{refusal}</Label> : null}
       <Label bold size={22}>
-        {assignment.snapshot.name}
+        {asIs(assignment.snapshot.name)}
       </Label>
-      <Label muted>{summaryLine(assignment, coach, state.profiles)}</Label>
+      <Label muted>{asIs(summaryLine(assignment, coach, state.profiles))}</Label>
       <Row>
         {!coach && !completed ? <Button title="Entrenar" onPress={() => start(assignment)} /> : null}
         <Button

@@ -4,7 +4,7 @@ import { type Assignment, type Workout, workoutStatusLabel } from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Badge, Button, Card, Dialog, Field, fmtDate, Label, Row } from '../ui';
+import { asIs, Badge, Button, Card, Dialog, Field, fmtDate, Label, Row } from '../ui';
 import {
   assignmentComments,
   assignmentWorkouts,
@@ -37,7 +37,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
     }, 'Comentario guardado.');
 
   return (
-    <Dialog title={snapshot.name} close={close}>
+    <Dialog title={asIs(snapshot.name)} close={close}>
       <MediaImage path={snapshot.mediaPath} label={`Portada de ${snapshot.name}`} height={180} />
       <Row>
         <Badge>{fmtDate(assignment.date)}</Badge>
@@ -53,7 +53,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
             label={item.name}
             height={180}
           />
-          <Label>{entryLine(item)}</Label>
+          <Label>{asIs(entryLine(item))}</Label>
         </View>
       ))}
       {profile?.role === 'coach' && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
@@ -66,7 +66,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
       {assignmentComments(state, assignment).map((comment) => (
         <Card key={comment.id}>
           <Label bold>{authorName(state, comment)}</Label>
-          <Label>{comment.body}</Label>
+          <Label>{asIs(comment.body)}</Label>
           <Label muted size={13}>
             {localDateTime(comment.createdAt)}
           </Label>
@@ -84,10 +84,10 @@ function WorkoutCard({ workout }: { workout: Workout }) {
       <Label>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
       {resultLines(workout).map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: lines are derived afresh and never reordered
-        <Label key={index}>{line}</Label>
+        <Label key={index}>{asIs(line)}</Label>
       ))}
       <Label>{doneSetsText(workout)}</Label>
-      <Label muted>{workout.notes || 'Sin observaciones'}</Label>
+      <Label muted>{workout.notes ? asIs(workout.notes) : 'Sin observaciones'}</Label>
     </Card>
   );
 }

@@ -10,7 +10,7 @@ import {
   weekStart,
 } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
-import { Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, asIsOr, Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { DateField } from '../ui/DateField';
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, profileNames, studentProfiles } from './assignmentLists';
@@ -40,7 +40,7 @@ export function Calendar({ store, start, detail }: Props) {
   const students = studentProfiles(state.profiles);
   const options = [
     { value: '', label: 'Todos' },
-    ...offeredStudents(students, search, [student]).map((entry) => ({ value: entry.id, label: entry.name })),
+    ...offeredStudents(students, search, [student]).map((entry) => ({ value: entry.id, label: asIs(entry.name) })),
   ];
   const typed = (text: string) => {
     setDateFilter(text);
@@ -108,10 +108,10 @@ function CoachDay({ day, names, completed, detail }: DayProps) {
       {day.assignments.map((assignment) => (
         <View key={assignment.id} style={[styles.entry, { borderTopColor: colors.line }]}>
           <View style={styles.entryText}>
-            <Label bold>{names.get(assignment.studentId) ?? 'Alumno'}</Label>
-            <Label
-              muted
-            >{`${assignment.snapshot.name} · ${statusBadge(assignment, completed.get(assignment.id))}`}</Label>
+            <Label bold>{asIsOr(names.get(assignment.studentId), 'Alumno')}</Label>
+            <Label muted>
+              {asIs(`${assignment.snapshot.name} · ${statusBadge(assignment, completed.get(assignment.id))}`)}
+            </Label>
           </View>
           <Button secondary title="Ver seguimiento" onPress={() => detail(assignment)} />
         </View>

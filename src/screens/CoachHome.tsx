@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { type Assignment, dateKey, type Profile } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
-import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
 import { longDate } from './cardTexts';
 import { BOARD_GROUPS, type BoardLine, coachBoard } from './coachBoard';
 import type { PageKey } from './pageKeys';
@@ -36,7 +36,7 @@ export function CoachHome({ store, profile, navigate, detail }: Props) {
   const { shown, hasMore, more } = usePaging(board.lines, '', 8);
   return (
     <View style={layout.stack}>
-      <Title subtitle={longDate(new Date())}>{`Hola, ${profile?.name ?? 'bienvenido'}.`}</Title>
+      <Title subtitle={longDate(new Date())}>{asIs(`Hola, ${profile?.name ?? 'bienvenido'}.`)}</Title>
       <Card style={{ backgroundColor: colors.raised }}>
         <Badge>DISEÑA EL SIGUIENTE PASO</Badge>
         <View>
@@ -94,7 +94,7 @@ function BoardEntry({ line, detail }: { line: BoardLine; detail: (assignment: As
     <View style={[styles.entry, { borderTopColor: colors.line }]}>
       <View style={styles.entryText}>
         <Label bold>{line.student}</Label>
-        <Label muted>{`${line.assignment.snapshot.name} · ${line.doneSets}/${line.plannedSets} series`}</Label>
+        <Label muted>{asIs(`${line.assignment.snapshot.name} · ${line.doneSets}/${line.plannedSets} series`)}</Label>
       </View>
       <Button secondary title="Ver seguimiento" onPress={() => detail(line.assignment)} />
     </View>

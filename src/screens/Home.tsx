@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Assignment, dateKey } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
-import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, isCoach, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
 import { CoachHome } from './CoachHome';
@@ -59,7 +59,7 @@ function StudentHome({ store, navigate, start, detail }: Props) {
   };
   return (
     <View style={layout.stack}>
-      <Title subtitle={longDate(new Date())}>{`Hola, ${profile?.name ?? 'bienvenido'}.`}</Title>
+      <Title subtitle={longDate(new Date())}>{asIs(`Hola, ${profile?.name ?? 'bienvenido'}.`)}</Title>
       <TodayCard state={state} mine={mine} start={start} />
       <Card style={{ backgroundColor: colors.raised }}>
         <Badge>{INTRO.badge}</Badge>
@@ -84,7 +84,7 @@ function StudentHome({ store, navigate, start, detail }: Props) {
       {running ? (
         <Card>
           <Badge>SESIÓN EN CURSO</Badge>
-          <Label bold>{running.snapshot.name}</Label>
+          <Label bold>{asIs(running.snapshot.name)}</Label>
           <Row>
             <Button title="Continuar mi sesión" onPress={resume} />
           </Row>

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import type { Exercise, Profile } from '../domain';
 import { distinctValues, filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, MediaImage, useMediaGateway } from '../media';
-import { Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
 import { newExercise } from './newRecords';
 import { hasResource, resourceAddress } from './resourceAddress';
 import { usePaging } from './usePaging';
@@ -16,7 +16,7 @@ type Props = { store: LibraryStore; edit: (exercise: Exercise) => void; run: Run
 
 const options = (values: string[], all: string) => [
   { value: '', label: all },
-  ...values.map((value) => ({ value, label: value })),
+  ...values.map((value) => ({ value, label: asIs(value) })),
 ];
 
 export function Library({ store, edit, run }: Props) {
@@ -66,11 +66,11 @@ export function Library({ store, edit, run }: Props) {
                 <MediaImage path={exercisePhoto(exercise)} exerciseName={exercise.name} label={exercise.name} />
                 <View style={[styles.heading, { borderColor: colors.accent }]}>
                   <Label bold size={20}>
-                    {exercise.name}
+                    {asIs(exercise.name)}
                   </Label>
-                  <Label muted>{`${exercise.muscle} · ${exercise.equipment}`}</Label>
+                  <Label muted>{asIs(`${exercise.muscle} · ${exercise.equipment}`)}</Label>
                 </View>
-                <Label>{exercise.instructions}</Label>
+                <Label>{asIs(exercise.instructions)}</Label>
                 <Row>
                   {coach ? (
                     <Button

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
 import { MediaImage } from '../media';
-import { Button, Card, Empty, Label, layout, plural, Row, Title } from '../ui';
+import { asIs, Button, Card, Empty, Label, layout, plural, Row, Title } from '../ui';
 import { newProgram } from './newRecords';
 import { programExerciseName } from './routineCards';
 
@@ -31,7 +31,7 @@ export function Programs({ store, edit, schedule }: Props) {
               height={180}
             />
             <Label bold size={20}>
-              {program.name}
+              {asIs(program.name)}
             </Label>
             <Label
               muted

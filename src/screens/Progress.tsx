@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { bestPoint, type ProgressPoint, progress, type Workout, workoutStatusLabel } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Button, Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
+import { asIs, Button, Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
 import { localDateTime, num } from './display';
 import { barWidths, bestText, estimateText, pointLabel, volumeText } from './progressBars';
 import { recordedSetsText, studentsOf, workoutHistory } from './studentRecords';
@@ -31,13 +31,13 @@ export function Progress({ store, fixedUser }: ProgressProps) {
       </Title>
       {coach && fixedUser === undefined && (
         <Choice
-          options={students.map((student) => ({ value: student.id, label: student.name }))}
+          options={students.map((student) => ({ value: student.id, label: asIs(student.name) }))}
           value={studentId}
           onChange={setStudentId}
         />
       )}
       <Choice
-        options={state.exercises.map((exercise) => ({ value: exercise.id, label: exercise.name }))}
+        options={state.exercises.map((exercise) => ({ value: exercise.id, label: asIs(exercise.name) }))}
         value={exerciseId}
         onChange={setExerciseId}
       />
@@ -98,10 +98,10 @@ function LoadChart({ points }: { points: ProgressPoint[] }) {
 function HistoryCard({ workout }: { workout: Workout }) {
   return (
     <Card>
-      <Label bold>{workout.snapshot.name}</Label>
+      <Label bold>{asIs(workout.snapshot.name)}</Label>
       <Label muted>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
       <Label>{recordedSetsText(workout)}</Label>
-      {workout.notes !== '' && <Label>{workout.notes}</Label>}
+      {workout.notes !== '' && <Label>{asIs(workout.notes)}</Label>}
     </Card>
   );
 }

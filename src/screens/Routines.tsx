@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Routine } from '../domain';
 import { clone } from '../domain';
 import { MediaImage } from '../media';
-import { Badge, Button, Card, Empty, Field, Label, layout, Row, Title } from '../ui';
+import { asIs, Badge, Button, Card, Empty, Field, Label, layout, Row, Title } from '../ui';
 import { newRoutine } from './newRecords';
 import { duplicateRoutine, entryLine, matchesRoutineSearch, representativeName } from './routineCards';
 import { usePaging } from './usePaging';
@@ -53,12 +53,12 @@ export function Routines({ store, edit, assign, run }: Props) {
             />
             <Badge>PLANTILLA</Badge>
             <Label bold size={20}>
-              {routine.name}
+              {asIs(routine.name)}
             </Label>
-            <Label muted>{routine.description}</Label>
+            <Label muted>{asIs(routine.description)}</Label>
             {routine.exercises.map((entry, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: an exercise may appear twice; the position is the key
-              <Label key={index}>{entryLine(entry, index)}</Label>
+              <Label key={index}>{asIs(entryLine(entry, index))}</Label>
             ))}
             <Row>
               <Button title="Asignar rutina" onPress={() => assign(routine)} />

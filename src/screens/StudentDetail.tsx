@@ -3,7 +3,7 @@ import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Badge, Button, Card, Dialog, fmtDate, Label, Row, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Dialog, fmtDate, Label, Row, useColors } from '../ui';
 import { statusBadge } from './cardTexts';
 import { num } from './display';
 import { Progress } from './Progress';
@@ -33,9 +33,9 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
   const below = useAfterFirstFrame();
   const rows = below ? shown : shown.slice(0, FIRST_ROWS);
   return (
-    <Dialog title={profile.name} close={close}>
-      <Label>{profile.goals}</Label>
-      <Label muted>{[profile.level, profile.equipment, profile.availability].join(' · ')}</Label>
+    <Dialog title={asIs(profile.name)} close={close}>
+      <Label>{asIs(profile.goals)}</Label>
+      <Label muted>{asIs([profile.level, profile.equipment, profile.availability].join(' · '))}</Label>
       <Row>
         <Badge>{sessions.badge}</Badge>
         <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store.state, profile))} />
@@ -46,7 +46,7 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
           {rows.map((assignment) => (
             <View key={assignment.id} style={[styles.session, { borderTopColor: colors.line }]}>
               <View style={styles.sessionText}>
-                <Label bold>{assignment.snapshot.name}</Label>
+                <Label bold>{asIs(assignment.snapshot.name)}</Label>
                 <Label muted>
                   {`${fmtDate(assignment.date)} · ${statusBadge(assignment, sessions.completed.get(assignment.id))}`}
                 </Label>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dateKey, type Invite, matchesPerson, type Profile } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Badge, Button, Card, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { inviteStatus } from './inviteStatus';
 import type { Run } from './Run';
 import { type StudentLine, studentLines } from './studentList';
@@ -88,7 +88,7 @@ export function Students({ store, run, busy, open }: StudentsProps) {
         const status = inviteStatus(invite, now, live);
         return (
           <Card key={invite.id}>
-            <Label>{invite.email}</Label>
+            <Label>{asIs(invite.email)}</Label>
             <Label muted>{status.text}</Label>
             {status.canRevoke && (
               <Row>
@@ -138,10 +138,10 @@ function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profil
     <Card>
       <Row>
         {summary.untrained ? <Badge>Sin entrenar 7 días</Badge> : null}
-        {profile.level ? <Badge>{profile.level}</Badge> : null}
+        {profile.level ? <Badge>{asIs(profile.level)}</Badge> : null}
       </Row>
       <Label bold size={20}>
-        {profile.name}
+        {asIs(profile.name)}
       </Label>
       <Label muted>{summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : 'Sin sesiones'}</Label>
       <Label>{`${done}/${planned} en 4 semanas`}</Label>

@@ -9,7 +9,7 @@ import {
   type ZarazodaState,
 } from '../domain';
 import { signature } from '../editors/playerTexts';
-import { Button, Card, fmtDate, Label, Row } from '../ui';
+import { asIs, Button, Card, fmtDate, Label, Row } from '../ui';
 
 type Props = {
   state: ZarazodaState;
@@ -50,10 +50,10 @@ export function TodayCard({ state, mine, start }: Props) {
   return (
     <Card>
       <Label bold size={22}>
-        {session.snapshot.name}
+        {asIs(session.snapshot.name)}
       </Label>
-      <Label muted>{exerciseLine(session)}</Label>
-      {comment ? <Label>{`«${comment.body}» ${signature(coach?.name)}`}</Label> : null}
+      <Label muted>{asIs(exerciseLine(session))}</Label>
+      {comment ? <Label>{asIs(`«${comment.body}» ${signature(coach?.name)}`)}</Label> : null}
       <Row>
         <Button title={running ? 'Continuar entrenamiento' : 'Empezar entrenamiento'} onPress={() => start(session)} />
       </Row>

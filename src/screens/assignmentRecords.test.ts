@@ -1,4 +1,5 @@
 import { type Comment, demoState, startWorkout, studentId, type Workout } from '../domain';
+import { asIs } from '../ui';
 import { assignmentComments, authorName, doneSetsText, entryLine, resultLines } from './assignmentRecords';
 
 const state = demoState();
@@ -77,7 +78,7 @@ describe('comments', () => {
   });
 
   it('signs with the author profile, or "Entrenador" when it is gone', () => {
-    expect(authorName(state, comment('a', ''))).toBe('Alex');
+    expect(authorName(state, comment('a', ''))).toEqual(asIs('Alex'));
     expect(authorName(state, comment('a', '', 'gone'))).toBe('Entrenador');
   });
 });

@@ -7,6 +7,7 @@ import {
   type Workout,
   type ZarazodaState,
 } from '../domain';
+import { asIsOr, type Shown } from '../ui';
 import { amountText, num, oldestFirst } from './display';
 
 export const entryLine = (item: RoutineItem): string =>
@@ -41,5 +42,5 @@ export function doneSetsText(workout: Workout): string {
   return `${done}/${plannedSets(workout)} series realizadas`;
 }
 
-export const authorName = (state: ZarazodaState, comment: Comment): string =>
-  state.profiles.find((profile) => profile.id === comment.authorId)?.name ?? 'Entrenador';
+export const authorName = (state: ZarazodaState, comment: Comment): Shown =>
+  asIsOr(state.profiles.find((profile) => profile.id === comment.authorId)?.name, 'Entrenador');

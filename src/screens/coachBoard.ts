@@ -1,9 +1,10 @@
 import { type BoardGroup, type BoardRow, boardRows, type Tally, weekTally } from '../domain';
+import { asIsOr, type Shown, shown } from '../ui';
 import { completedWorkouts, profileNames, todaysAssignments, userAssignments } from './assignmentLists';
 import { perState } from './perState';
 
 export interface BoardLine extends BoardRow {
-  student: string;
+  student: Shown;
 }
 
 export interface CoachBoard {
@@ -26,11 +27,11 @@ export const coachBoard = perState((state, userId: string, today: string): Coach
   const mine = userAssignments(state, userId, true);
   const names = profileNames(state.profiles);
   const lines = boardRows(todaysAssignments(mine, today), state.workouts)
-    .map((row) => ({ ...row, student: names.get(row.assignment.studentId) ?? 'Alumno' }))
+    .map((row) => ({ ...row, student: asIsOr(names.get(row.assignment.studentId), 'Alumno') }))
     .sort(
       (a, b) =>
         (ORDER.get(a.group) ?? 0) - (ORDER.get(b.group) ?? 0) ||
-        a.student.localeCompare(b.student, 'es', { sensitivity: 'base' }),
+        shown(a.student).localeCompare(shown(b.student), 'es', { sensitivity: 'base' }),
     );
   const sizes = { done: 0, running: 0, pending: 0 };
   for (const line of lines) sizes[line.group] += 1;

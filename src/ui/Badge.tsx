@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useColors } from './Theme';
-import { translate } from './translate';
+import { type AsIs, content } from './translate';
 
-export function Badge({ children }: { children?: ReactNode }) {
+export function Badge({ children }: { children?: ReactNode | AsIs }) {
   const colors = useColors();
   return (
     <View style={[styles.badge, { backgroundColor: colors.raised }]}>
-      <Text style={[styles.text, { color: colors.accent }]}>
-        {typeof children === 'string' ? translate(children) : children}
-      </Text>
+      <Text style={[styles.text, { color: colors.accent }]}>{content(children)}</Text>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { Palette } from './brand';
 import { useColors } from './Theme';
-import { translate } from './translate';
+import { type Shown, shown } from './translate';
 
 type Props = {
-  title: string;
+  title: Shown;
   onPress: () => void;
   secondary?: boolean;
   danger?: boolean;
@@ -30,7 +30,7 @@ export function Button({
 }: Props) {
   const colors = useColors();
   const inactive = disabled || busy;
-  const caption = translate(title);
+  const caption = shown(title);
   return (
     <Pressable
       role="button"

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Row } from './Row';
 import { useColors } from './Theme';
-import { translate } from './translate';
+import { type Shown, shown } from './translate';
 
-export type ChoiceOption<T extends string> = { value: T; label: string };
+export type ChoiceOption<T extends string> = { value: T; label: Shown };
 
 type Props<T extends string> = {
   options: readonly ChoiceOption<T>[];
@@ -17,7 +17,7 @@ export function Choice<T extends string>({ options, value, onChange }: Props<T>)
     <Row>
       {options.map((option) => {
         const selected = option.value === value;
-        const label = translate(option.label);
+        const label = shown(option.label);
         return (
           <Pressable
             key={option.value}

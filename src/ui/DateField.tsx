@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { dateKey, isDateKey } from '../domain';
 import { DatePicker, type DateTimePickerEvent } from '../platform/datePicker';
 import { Button } from './Button';
@@ -12,6 +12,11 @@ export interface DateFieldProps {
   disabled?: boolean;
   /** What Enter does in the field: the form's main action. */
   onSubmit?: () => void;
+}
+
+/** The date field: what the phone and web variants both export, each checked against it. */
+export interface DateFieldAdapter {
+  DateField: (props: DateFieldProps) => ReactNode;
 }
 
 /** The shown date for the picker to open on: the typed one when it is a date, today otherwise. */
@@ -32,3 +37,5 @@ export function DateField({ label, value, onChange, disabled = false, onSubmit }
     </>
   );
 }
+
+({ DateField }) satisfies DateFieldAdapter;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { brand } from './brand';
-import type { DateFieldProps } from './DateField';
+import type { DateFieldAdapter, DateFieldProps } from './DateField';
 import { Label } from './Label';
 import { useColors } from './Theme';
 import { translate } from './translate';
@@ -46,3 +46,5 @@ export function DateField({ label, value, onChange, disabled = false, onSubmit }
 }
 
 const styles = StyleSheet.create({ field: { gap: 6 } });
+
+({ DateField }) satisfies DateFieldAdapter;

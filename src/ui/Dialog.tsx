@@ -6,10 +6,10 @@ import { Feedback, FeedbackFailed } from './Feedback';
 import { Label } from './Label';
 import { Notice } from './Notice';
 import { useColors } from './Theme';
-import { translate } from './translate';
+import { type Shown, shown } from './translate';
 
 type Props = {
-  title: string;
+  title: Shown;
   children?: ReactNode;
   close: () => void;
   /** Shown between the header and the scrolling body, so it stays in view while the body scrolls. */
@@ -26,7 +26,7 @@ export function Dialog({ title, children, close, pinned, scrollRef }: Props) {
   // Layout time, so the rest of the app is inert before anything can be focused behind the dialog.
   useLayoutEffect(() => isolateDialog(panel.current), []);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={translate(title)}>
+    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={shown(title)}>
       <View style={[styles.backdrop, { padding: width > 700 ? 40 : 12 }]}>
         {/* A percentage would count against the backdrop inside its margin; the limit is of the window's height. */}
         <View

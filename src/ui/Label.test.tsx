@@ -4,6 +4,7 @@ import { Label } from './Label';
 import { Theme } from './Theme';
 import { Title } from './Title';
 import { texts } from './texts';
+import { asIs } from './translate';
 
 describe('Label', () => {
   afterEach(() => {
@@ -14,6 +15,12 @@ describe('Label', () => {
     texts.Progreso = 'Progress';
     render(<Label>Progreso</Label>);
     expect(screen.getByText('Progress')).toBeTruthy();
+  });
+
+  it('draws user data as is, even when it reads as one of the texts', () => {
+    texts.Progreso = 'Progress';
+    render(<Label>{asIs('Progreso')}</Label>);
+    expect(screen.getByText('Progreso')).toBeTruthy();
   });
 
   it('shows a text composed of several pieces without lookup', () => {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { useColors } from './Theme';
-import { translate } from './translate';
+import { type AsIs, content } from './translate';
 
 type Props = {
-  children?: ReactNode;
+  children?: ReactNode | AsIs;
   muted?: boolean;
   size?: number;
   bold?: boolean;
@@ -32,7 +32,7 @@ export function Label({ children, muted = false, size = 15, bold = false, headin
   const level = headingLevel(bold, size, heading);
   return (
     <Text role={level ? 'heading' : undefined} aria-level={level} style={[look, style]}>
-      {typeof children === 'string' ? translate(children) : children}
+      {content(children)}
     </Text>
   );
 }

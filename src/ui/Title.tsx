@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Label } from './Label';
+import type { AsIs } from './translate';
 
-type Props = { children?: ReactNode; subtitle?: string };
+type Props = { children?: ReactNode | AsIs; subtitle?: string };
 
 export function Title({ children, subtitle }: Props) {
   return (

@@ -17,4 +17,4 @@ export { Row } from './Row';
 export { Theme, useColors } from './Theme';
 export { Title } from './Title';
 export { texts } from './texts';
-export { translate } from './translate';
+export { type AsIs, asIs, asIsOr, type Shown, shown, translate } from './translate';

@@ -1,6 +1,7 @@
 /**
  * Every text the app shows through its widgets, keyed by its Spanish form. Each entry maps to itself; another
- * language fills the values. Keep entries in alphabetical order so additions from different screens rarely collide.
+ * language fills the values. User data, the demo data set among it, is drawn as is and has no entry here. Keep
+ * entries in alphabetical order so additions from different screens rarely collide.
  */
 export const texts: Record<string, string> = {
   '30 s': '30 s',
@@ -14,16 +15,11 @@ export const texts: Record<string, string> = {
   Activados: 'Activados',
   Actualizar: 'Actualizar',
   'Actualizar contraseña': 'Actualizar contraseña',
-  Alex: 'Alex',
   Alternativa: 'Alternativa',
   ALUMNO: 'ALUMNO',
   Alumno: 'Alumno',
   Alumnos: 'Alumnos',
   Apariencia: 'Apariencia',
-  'Apoya antebrazos y puntas de los pies. Mantén una posición estable y respira con normalidad.':
-    'Apoya antebrazos y puntas de los pies. Mantén una posición estable y respira con normalidad.',
-  'Apoya una mano y mantén el tronco estable. Acerca la mancuerna hacia la cadera sin girar el cuerpo.':
-    'Apoya una mano y mantén el tronco estable. Acerca la mancuerna hacia la cadera sin girar el cuerpo.',
   'Archivo no disponible.': 'Archivo no disponible.',
   'Archivo privado subido. Guarda el ejercicio para asociarlo.':
     'Archivo privado subido. Guarda el ejercicio para asociarlo.',
@@ -40,14 +36,8 @@ export const texts: Record<string, string> = {
   'Añadir sesión al programa': 'Añadir sesión al programa',
   'Backend no configurado.': 'Backend no configurado.',
   Bajar: 'Bajar',
-  Barra: 'Barra',
-  'Base de fuerza': 'Base de fuerza',
   'Biblioteca de ejercicios': 'Biblioteca de ejercicios',
-  'Bicicleta estática suave': 'Bicicleta estática suave',
   Bienvenido: 'Bienvenido',
-  'Bird dog': 'Bird dog',
-  'Bird dog controlado': 'Bird dog controlado',
-  'Bisagra de cadera sin carga': 'Bisagra de cadera sin carga',
   'Buscar alumno': 'Buscar alumno',
   'Buscar ejercicio': 'Buscar ejercicio',
   'Buscar rutina': 'Buscar rutina',
@@ -56,8 +46,6 @@ export const texts: Record<string, string> = {
   'Cambiar a modo claro': 'Cambiar a modo claro',
   'Cambiar a modo oscuro': 'Cambiar a modo oscuro',
   'Cambiar imagen': 'Cambiar imagen',
-  'Caminar a ritmo cómodo': 'Caminar a ritmo cómodo',
-  'Caminar en cinta': 'Caminar en cinta',
   'Carga (kg)': 'Carga (kg)',
   'Carga kg': 'Carga kg',
   'Carga máxima registrada · kg': 'Carga máxima registrada · kg',
@@ -66,8 +54,6 @@ export const texts: Record<string, string> = {
   Cerrar: 'Cerrar',
   'Cerrar aviso': 'Cerrar aviso',
   'Cerrar sesión': 'Cerrar sesión',
-  'Coloca los pies en una posición cómoda. Flexiona cadera y rodillas de forma controlada y vuelve a subir manteniendo el tronco estable.':
-    'Coloca los pies en una posición cómoda. Flexiona cadera y rodillas de forma controlada y vuelve a subir manteniendo el tronco estable.',
   'Comentario guardado.': 'Comentario guardado.',
   Comentarios: 'Comentarios',
   'Compartir archivos no está disponible en este dispositivo.':
@@ -89,7 +75,6 @@ export const texts: Record<string, string> = {
   'Contraseña actualizada.': 'Contraseña actualizada.',
   'Copia creada.': 'Copia creada.',
   'Copia exportada.': 'Copia exportada.',
-  Core: 'Core',
   'Correo del invitado': 'Correo del invitado',
   'Correo electrónico': 'Correo electrónico',
   'Correo enviado. Revisa también la carpeta de spam.': 'Correo enviado. Revisa también la carpeta de spam.',
@@ -104,19 +89,11 @@ export const texts: Record<string, string> = {
   'Cuenta creada. Confirma el correo y después acepta tu invitación.':
     'Cuenta creada. Confirma el correo y después acepta tu invitación.',
   'CUENTA REAL': 'CUENTA REAL',
-  'Curl de bíceps con mancuernas': 'Curl de bíceps con mancuernas',
-  'Curl de bíceps con mancuernas · iniciación': 'Curl de bíceps con mancuernas · iniciación',
-  'Curl de bíceps en polea baja': 'Curl de bíceps en polea baja',
-  'Curl de bíceps en polea · iniciación': 'Curl de bíceps en polea · iniciación',
-  'Curl femoral sentado · iniciación': 'Curl femoral sentado · iniciación',
-  'Curl martillo con mancuernas': 'Curl martillo con mancuernas',
-  'Círculos suaves de hombros': 'Círculos suaves de hombros',
   'Código de invitación': 'Código de invitación',
   'Código privado · válido durante siete días · un único uso':
     'Código privado · válido durante siete días · un único uso',
   'Datos de ejemplo en este dispositivo.': 'Datos de ejemplo en este dispositivo.',
   'Datos eliminados.': 'Datos eliminados.',
-  'Dead bug con apoyo de talón': 'Dead bug con apoyo de talón',
   'DEMO LOCAL': 'DEMO LOCAL',
   Desactivados: 'Desactivados',
   'Descanso (s)': 'Descanso (s)',
@@ -124,10 +101,6 @@ export const texts: Record<string, string> = {
   'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.':
     'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.',
   Descripción: 'Descripción',
-  'Desde una posición estable, empuja las mancuernas sobre la cabeza sin arquear excesivamente la espalda.':
-    'Desde una posición estable, empuja las mancuernas sobre la cabeza sin arquear excesivamente la espalda.',
-  'Desplaza la cadera hacia atrás con una ligera flexión de rodillas. Mantén la carga cerca del cuerpo y vuelve a una posición erguida.':
-    'Desplaza la cadera hacia atrás con una ligera flexión de rodillas. Mantén la carga cerca del cuerpo y vuelve a una posición erguida.',
   'Desvincular archivo': 'Desvincular archivo',
   'Detalles y comentarios': 'Detalles y comentarios',
   'DISEÑA EL SIGUIENTE PASO': 'DISEÑA EL SIGUIENTE PASO',
@@ -149,7 +122,6 @@ export const texts: Record<string, string> = {
   'El tiempo se conserva al bloquear el teléfono o cerrar la app.':
     'El tiempo se conserva al bloquear el teléfono o cerrar la app.',
   'Elegir fecha': 'Elegir fecha',
-  'Elevación de talones con apoyo': 'Elevación de talones con apoyo',
   'Elige una imagen JPG, PNG o WebP.': 'Elige una imagen JPG, PNG o WebP.',
   ELIMINAR: 'ELIMINAR',
   'Eliminar mi cuenta': 'Eliminar mi cuenta',
@@ -174,7 +146,6 @@ export const texts: Record<string, string> = {
   'Escribe USAR SERVIDOR para sustituir la copia local': 'Escribe USAR SERVIDOR para sustituir la copia local',
   'ESPACIO ALUMNO': 'ESPACIO ALUMNO',
   'ESPACIO ENTRENADOR': 'ESPACIO ENTRENADOR',
-  Espalda: 'Espalda',
   'Esta acción elimina tu cuenta, tus sesiones y tus relaciones. Si eres entrenador, elimina también tus planes y las asignaciones de tus alumnos. Es irreversible.':
     'Esta acción elimina tu cuenta, tus sesiones y tus relaciones. Si eres entrenador, elimina también tus planes y las asignaciones de tus alumnos. Es irreversible.',
   'Esta sesión también cambió en otro dispositivo. Tu copia local sigue guardada. Exporta los datos para conservarla antes de elegir la versión del servidor.':
@@ -188,7 +159,6 @@ export const texts: Record<string, string> = {
   'Exportar datos JSON': 'Exportar datos JSON',
   'Exportar mi copia local': 'Exportar mi copia local',
   'Exportar mis datos': 'Exportar mis datos',
-  'Extensión de tríceps en polea · iniciación': 'Extensión de tríceps en polea · iniciación',
   'Falta configurar Supabase. Puedes explorar la demostración local.':
     'Falta configurar Supabase. Puedes explorar la demostración local.',
   'Fecha (AAAA-MM-DD)': 'Fecha (AAAA-MM-DD)',
@@ -201,10 +171,6 @@ export const texts: Record<string, string> = {
   'Filtrar fecha (AAAA-MM-DD; vacío para todas)': 'Filtrar fecha (AAAA-MM-DD; vacío para todas)',
   'Finalizada parcialmente': 'Finalizada parcialmente',
   'Finalizar entrenamiento': 'Finalizar entrenamiento',
-  'Flexiones en pared': 'Flexiones en pared',
-  'Fuerza · cuerpo completo': 'Fuerza · cuerpo completo',
-  'Ganar fuerza y mantener constancia': 'Ganar fuerza y mantener constancia',
-  'Gimnasio completo': 'Gimnasio completo',
   'Grupo de superserie (opcional)': 'Grupo de superserie (opcional)',
   'Grupo muscular': 'Grupo muscular',
   'GUARDADO LOCAL': 'GUARDADO LOCAL',
@@ -218,7 +184,6 @@ export const texts: Record<string, string> = {
   'Hechas hoy': 'Hechas hoy',
   'Hay una versión nueva de la app.': 'Hay una versión nueva de la app.',
   'Historial de sesiones': 'Historial de sesiones',
-  Hombros: 'Hombros',
   'Hora local del recordatorio (0–23)': 'Hora local del recordatorio (0–23)',
   'Hora no válida.': 'Hora no válida.',
   'Hoy no hay sesiones asignadas. Tu calendario reúne los próximos entrenamientos.':
@@ -234,7 +199,6 @@ export const texts: Record<string, string> = {
   Indicaciones: 'Indicaciones',
   Inicio: 'Inicio',
   'Instrucciones de ejecución': 'Instrucciones de ejecución',
-  Intermedio: 'Intermedio',
   'Invita primero a un alumno y espera a que acepte.': 'Invita primero a un alumno y espera a que acepte.',
   Invitaciones: 'Invitaciones',
   'Invitación aceptada.': 'Invitación aceptada.',
@@ -246,7 +210,6 @@ export const texts: Record<string, string> = {
     'Invitación enviada por correo. Pide al destinatario que revise también la carpeta de spam.',
   'Invitación revocada.': 'Invitación revocada.',
   'Invitar a un amigo': 'Invitar a un amigo',
-  'Jalón al pecho · iniciación': 'Jalón al pecho · iniciación',
   'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.':
     'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.',
   'La constancia': 'La constancia',
@@ -268,12 +231,7 @@ export const texts: Record<string, string> = {
   'Los archivos privados requieren conexión real.': 'Los archivos privados requieren conexión real.',
   'Los resultados deben ser números válidos; el esfuerzo debe estar entre 0 y 10.':
     'Los resultados deben ser números válidos; el esfuerzo debe estar entre 0 y 10.',
-  'Lunes, miércoles y viernes': 'Lunes, miércoles y viernes',
-  Mancuernas: 'Mancuernas',
-  'Mantén un apoyo estable. Baja la barra de forma controlada y empuja sin perder la posición. Usa una carga que puedas manejar con seguridad.':
-    'Mantén un apoyo estable. Baja la barra de forma controlada y empuja sin perder la posición. Usa una carga que puedas manejar con seguridad.',
   'Marcar serie realizada': 'Marcar serie realizada',
-  'Marcha suave en el sitio': 'Marcha suave en el sitio',
   'Más datos': 'Más datos',
   Material: 'Material',
   'Material disponible': 'Material disponible',
@@ -283,7 +241,6 @@ export const texts: Record<string, string> = {
   'Mi cuenta': 'Mi cuenta',
   'Mis datos': 'Mis datos',
   'Mis rutinas': 'Mis rutinas',
-  'Movilidad de tobillo con apoyo': 'Movilidad de tobillo con apoyo',
   'Necesitas conexión real.': 'Necesitas conexión real.',
   'Ningún alumno coincide con la búsqueda.': 'Ningún alumno coincide con la búsqueda.',
   Nivel: 'Nivel',
@@ -329,33 +286,22 @@ export const texts: Record<string, string> = {
   PAUSADA: 'PAUSADA',
   Pausada: 'Pausada',
   'Pausar sesión': 'Pausar sesión',
-  Pecho: 'Pecho',
   'PENDIENTE DE ENVÍO': 'PENDIENTE DE ENVÍO',
   Pendientes: 'Pendientes',
   'Perfil actualizado.': 'Perfil actualizado.',
   'Personalizar asignación': 'Personalizar asignación',
   'Personalizar siguiente versión': 'Personalizar siguiente versión',
   'Peso corporal': 'Peso corporal',
-  'Peso muerto rumano': 'Peso muerto rumano',
-  'Peso muerto rumano con mancuernas · iniciación': 'Peso muerto rumano con mancuernas · iniciación',
   Piernas: 'Piernas',
   'PLAN PERSONAL': 'PLAN PERSONAL',
-  Plancha: 'Plancha',
   'Planificar para alumnos': 'Planificar para alumnos',
   PLANTILLA: 'PLANTILLA',
   'Plantillas que puedes adaptar a cada persona.': 'Plantillas que puedes adaptar a cada persona.',
   'Política de privacidad': 'Política de privacidad',
   'POR ENTRENAR': 'POR ENTRENAR',
-  'Prensa de piernas': 'Prensa de piernas',
-  'Prensa de piernas · iniciación': 'Prensa de piernas · iniciación',
   'Prepara las sesiones, acompaña a tus alumnos y sigue su evolución.':
     'Prepara las sesiones, acompaña a tus alumnos y sigue su evolución.',
   'Preparando tu espacio…': 'Preparando tu espacio…',
-  'Press de banca': 'Press de banca',
-  'Press de hombros': 'Press de hombros',
-  'Press de pecho con mancuernas en el suelo': 'Press de pecho con mancuernas en el suelo',
-  'Press de pecho en máquina': 'Press de pecho en máquina',
-  'Press de pecho en máquina · iniciación': 'Press de pecho en máquina · iniciación',
   Privacidad: 'Privacidad',
   'Privacidad y ayuda': 'Privacidad y ayuda',
   'Programa asignado.': 'Programa asignado.',
@@ -363,8 +309,6 @@ export const texts: Record<string, string> = {
   Programas: 'Programas',
   Progreso: 'Progreso',
   'PROGRESO REAL': 'PROGRESO REAL',
-  'Puente de glúteos en el suelo': 'Puente de glúteos en el suelo',
-  'Puente de glúteos en suelo': 'Puente de glúteos en suelo',
   Quitar: 'Quitar',
   'Quitar día': 'Quitar día',
   'Quitar imagen': 'Quitar imagen',
@@ -379,15 +323,9 @@ export const texts: Record<string, string> = {
   REINICIAR: 'REINICIAR',
   'Reiniciar demostración': 'Reiniciar demostración',
   'Reintentar envío del correo': 'Reintentar envío del correo',
-  'Remo con mancuerna': 'Remo con mancuerna',
-  'Remo con mancuerna a una mano': 'Remo con mancuerna a una mano',
-  'Remo con mancuerna y apoyo estable': 'Remo con mancuerna y apoyo estable',
-  'Remo sentado en máquina': 'Remo sentado en máquina',
-  'Remo sentado en máquina · iniciación': 'Remo sentado en máquina · iniciación',
   Repeticiones: 'Repeticiones',
   'Repeticiones personalizadas': 'Repeticiones personalizadas',
   Reps: 'Reps',
-  'Respiración tranquila de recuperación': 'Respiración tranquila de recuperación',
   'Restablece los datos de ejemplo de este dispositivo.': 'Restablece los datos de ejemplo de este dispositivo.',
   Resultados: 'Resultados',
   'Resultados registrados por ejercicio. Solo cuentan las series marcadas como realizadas.':
@@ -398,13 +336,10 @@ export const texts: Record<string, string> = {
     'Revisa series, repeticiones, duración, carga y descanso.',
   Revocada: 'Revocada',
   'Revocar invitación': 'Revocar invitación',
-  'RIR 2': 'RIR 2',
-  'Rotación torácica tumbado de lado': 'Rotación torácica tumbado de lado',
   'RPE 0–10': 'RPE 0–10',
   'Rutina asignada.': 'Rutina asignada.',
   'Rutina guardada.': 'Rutina guardada.',
   Rutinas: 'Rutinas',
-  Sam: 'Sam',
   'Se guardará la sesión como abandonada y conservará las series registradas.':
     'Se guardará la sesión como abandonada y conservará las series registradas.',
   'Se guardará una copia para este alumno. La plantilla y los entrenamientos anteriores se conservan.':
@@ -414,17 +349,12 @@ export const texts: Record<string, string> = {
   Semana: 'Semana',
   'Semana anterior': 'Semana anterior',
   'Semana siguiente': 'Semana siguiente',
-  Sentadilla: 'Sentadilla',
-  'Sentadilla a silla': 'Sentadilla a silla',
-  'Sentarse y levantarse de una silla': 'Sentarse y levantarse de una silla',
   SERIE: 'SERIE',
   Series: 'Series',
   'Sesiones de hoy': 'Sesiones de hoy',
   'Sesiones de la semana.': 'Sesiones de la semana.',
   'Sesiones previstas': 'Sesiones previstas',
   'SESIÓN CERRADA': 'SESIÓN CERRADA',
-  'Sesión de ejemplo. Adapta cargas y ejercicios con tu entrenador.':
-    'Sesión de ejemplo. Adapta cargas y ejercicios con tu entrenador.',
   'SESIÓN EN CURSO': 'SESIÓN EN CURSO',
   'Sesión guardada.': 'Sesión guardada.',
   'Sigue tu sesión y registra cada serie. Tu entrenador podrá ver cómo avanzas.':

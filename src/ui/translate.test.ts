@@ -1,5 +1,5 @@
 import { texts } from './texts';
-import { translate } from './translate';
+import { asIs, asIsOr, shown, translate } from './translate';
 
 describe('translate', () => {
   it.each([
@@ -24,6 +24,16 @@ describe('translate', () => {
     texts.Cerrar = 'Close';
     try {
       expect(translate('Cerrar')).toBe('Close');
+    } finally {
+      texts.Cerrar = 'Cerrar';
+    }
+  });
+
+  it('leaves user data out of the lookup', () => {
+    texts.Cerrar = 'Close';
+    try {
+      expect([shown('Cerrar'), shown(asIs('Cerrar'))]).toEqual(['Close', 'Cerrar']);
+      expect([shown(asIsOr('Cerrar', 'Alumno')), shown(asIsOr(undefined, 'Cerrar'))]).toEqual(['Cerrar', 'Close']);
     } finally {
       texts.Cerrar = 'Cerrar';
     }

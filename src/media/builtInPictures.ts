@@ -1,4 +1,35 @@
-import type { PictureKey } from './pictureKeys';
+/** The built-in exercise pictures, one WebP file per key under assets/exercises. */
+export const pictureKeys = [
+  'walk',
+  'march',
+  'bike',
+  'treadmill',
+  'ankle',
+  'shoulder',
+  'thoracic',
+  'hinge',
+  'breath',
+  'legpress',
+  'chest',
+  'row',
+  'pulldown',
+  'legcurl',
+  'cablecurl',
+  'triceps',
+  'chair',
+  'walls',
+  'floorpress',
+  'dbrow',
+  'dbcurl',
+  'hammer',
+  'rdl',
+  'bridge',
+  'calf',
+  'bird',
+  'deadbug',
+] as const;
+
+export type PictureKey = (typeof pictureKeys)[number];
 
 /** Exercise names as written in the library, with the built-in picture each one selects. */
 export const pictureNames: ReadonlyArray<readonly [name: string, key: PictureKey]> = [
@@ -40,3 +71,18 @@ export const pictureNames: ReadonlyArray<readonly [name: string, key: PictureKey
   ['Bird dog', 'bird'],
   ['Dead bug con apoyo de talón', 'deadbug'],
 ];
+
+const combiningMarks = /[\u0300-\u036f]/g;
+
+/** Folds letter case, accents and surrounding blanks; inner blanks and other signs such as "·" stay. */
+export function normaliseExerciseName(name: string): string {
+  return name.normalize('NFD').replace(combiningMarks, '').toLowerCase().trim();
+}
+
+const keysByName = new Map(pictureNames.map(([name, key]) => [normaliseExerciseName(name), key]));
+
+/** The key of the built-in picture an exercise name selects, whatever its letter case and accents. */
+export function exerciseImageKey(name?: string | null): PictureKey | undefined {
+  if (!name) return undefined;
+  return keysByName.get(normaliseExerciseName(name));
+}

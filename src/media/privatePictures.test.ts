@@ -1,6 +1,5 @@
 import type { Exercise } from '../domain';
-import { exercisePhoto } from './exercisePhoto';
-import { isPicturePath } from './isPicturePath';
+import { exercisePhoto, isPicturePath } from './privatePictures';
 
 const exercise = (paths: Partial<Pick<Exercise, 'imagePath' | 'mediaPath'>>): Exercise => ({
   id: '00000000-0000-4000-8000-000000000001',

@@ -1,5 +1,4 @@
-import { exerciseImageKey } from './exerciseImageKey';
-import { pictureNames } from './pictureNames';
+import { exerciseImageKey, pictureNames } from './builtInPictures';
 
 describe('exerciseImageKey', () => {
   it.each([
