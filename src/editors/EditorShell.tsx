@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTestShell } from '../screens/testShell';
+import type { Run } from '../session';
 import { Feedback } from '../ui';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 /** Gives an editor under test the shell's action wrapper, busy flag and the feedback text in its dialog header. */
 export function EditorShell({ children }: { children: (shell: { run: Run; busy: boolean }) => ReactNode }) {

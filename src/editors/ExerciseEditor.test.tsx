@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { Exercise } from '../domain';
-import { gateway } from '../session';
+import { gateway, type Run } from '../session';
 import { EditorShell } from './EditorShell';
 import { ExerciseEditor } from './ExerciseEditor';
 import { latestPicker } from './fakeMedia';
@@ -39,13 +39,11 @@ function open(exercise: Exercise, { live = false, save = jest.fn(), close = jest
 }
 
 /** A shell save whose store refuses the record, as a full device or a backend refusal would. */
-const storing =
-  (run: (action: () => Promise<unknown>, success?: string) => Promise<void>, save: jest.Mock, failure: string) =>
-  (exercise: Exercise) =>
-    run(async () => {
-      save(exercise);
-      throw new Error(failure);
-    }, 'Ejercicio guardado.');
+const storing = (run: Run, save: jest.Mock, failure: string) => (exercise: Exercise) =>
+  run(async () => {
+    save(exercise);
+    throw new Error(failure);
+  }, 'Ejercicio guardado.');
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Exercise } from '../domain';
 import { clone } from '../domain';
 import { exercisePhoto, ImagePicker, MediaImage, useMediaGateway } from '../media';
+import type { Run } from '../session';
 import { Button, Dialog, Field, Label, Row } from '../ui';
 import { exerciseRefusal, isVideoPath, withPicture, withVideo } from './exerciseMedia';
 import { type PickedFile, pickVideo } from './pickVideo';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 type Props = {
   exercise: Exercise;

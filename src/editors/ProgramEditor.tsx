@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
 import { clone } from '../domain';
 import { ImagePicker } from '../media';
+import type { Run } from '../session';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { DAY_REFUSAL, programRefusal, readProgramDay } from './programDays';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 type ProgramStore = { mode: string; state: { routines: Routine[] } };
 

@@ -4,11 +4,10 @@ import type { Exercise, Routine, RoutineItem } from '../domain';
 import { clone, validateRoutine } from '../domain';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
 import { filterExercises } from '../screens/exerciseFilter';
+import type { Run } from '../session';
 import { Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { changeEntry, moveEntry, newEntry, removeEntry } from './routineEntries';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 type Props = {
   routine: Routine;

@@ -12,7 +12,7 @@ import {
 } from '../domain';
 import { keepAwake } from '../platform/keepAwake';
 import { cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
-import { useStore, type ZarazodaStore } from '../session';
+import { type Run, useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Dialog, Field, Label, Row } from '../ui';
 import { CoachNote } from './CoachNote';
 import { EntryCard } from './EntryCard';
@@ -24,8 +24,6 @@ import { restAlertFor, restAlertId } from './restAlertFor';
 import { changeResult, entryResults, type SetField } from './setFields';
 import { toggleDone } from './toggleDone';
 import { useStableList } from './useStableList';
-
-type Run = (action: () => Promise<void>, success?: string) => Promise<void>;
 
 type Props = {
   store: ZarazodaStore;

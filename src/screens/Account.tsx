@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, View } from 'react-native';
 import { configureNotifications, exportData } from '../device';
-import type { ZarazodaStore } from '../session';
+import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { Badge, Button, Card, Choice, Field, Label, layout, Row, Title } from '../ui';
 import {
@@ -17,7 +17,6 @@ import {
 import { dataContact, dataController, privacyNote } from './config';
 import { deviceZone } from './deviceZone';
 import { legalUrls } from './legalUrls';
-import type { Run } from './Run';
 import { useProfileCopy } from './useProfileCopy';
 
 export interface AccountProps {

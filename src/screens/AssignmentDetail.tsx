@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { type Assignment, type Workout, workoutStatusLabel } from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
-import type { ZarazodaStore } from '../session';
+import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { Badge, Button, Card, Dialog, Field, fmtDate, Label, Row } from '../ui';
 import {
@@ -14,7 +14,6 @@ import {
   resultLines,
 } from './assignmentRecords';
 import { localDateTime, num } from './display';
-import type { Run } from './Run';
 
 export interface AssignmentDetailProps {
   store: ZarazodaStore;

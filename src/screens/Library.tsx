@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import type { Exercise, Profile } from '../domain';
 import { exercisePhoto, MediaImage, useMediaGateway } from '../media';
+import type { Run } from '../session';
 import { Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
 import { distinctValues, filterExercises } from './exerciseFilter';
 import { newExercise } from './newRecords';
 import { hasResource, resourceAddress } from './resourceAddress';
 import { usePaging } from './usePaging';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 type LibraryStore = { state: { exercises: Exercise[] }; userId: string; profile?: Profile };
 

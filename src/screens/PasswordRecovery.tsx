@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { gateway, type ZarazodaStore } from '../session';
+import { gateway, type Run, type ZarazodaStore } from '../session';
 import { Button, Dialog, Field } from '../ui';
 
 type Props = {
   store: Pick<ZarazodaStore, 'setRecovery'>;
-  run: (action: () => Promise<unknown>, success?: string) => Promise<void>;
+  run: Run;
   busy: boolean;
 };
 

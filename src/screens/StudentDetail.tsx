@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
-import type { ZarazodaStore } from '../session';
+import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { Badge, Button, Card, Dialog, fmtDate, Label, Row, useColors } from '../ui';
 import { statusBadge } from './cardTexts';
 import { num } from './display';
 import { Progress } from './Progress';
-import type { Run } from './Run';
 import { studentSessions } from './studentDetailData';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { usePaging } from './usePaging';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import type { Run } from '../session';
 import { harness } from '../session/testDeps';
-import type { Run } from './Run';
 import { useTestShell } from './testShell';
 
 /** A page under the test shell's action wrapper, with the message line the shell would show. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { createRun, type Run } from '../app/run';
+import { createRun } from '../app/run';
+import type { Run } from '../session';
 
 /** The shell's action wrapper with its busy flag and message line, for rendering a page without the shell. */
 export function useTestShell(): { run: Run; busy: boolean; message: string; failed: boolean } {

@@ -11,6 +11,7 @@ export type {
   Mode,
   RecordKind,
   RecordOfKind,
+  Run,
   StoreDeps,
   StoreSnapshot,
 } from './types';
