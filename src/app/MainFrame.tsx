@@ -1,11 +1,12 @@
 import { Suspense } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { isCoach } from '../domain';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { BottomBar } from './BottomBar';
 import { Header } from './Header';
 import { isWide } from './isWide';
 import { MessageLine } from './MessageLine';
-import { entriesFor, isCoach } from './navigation';
+import { entriesFor } from './navigation';
 import { PageArea } from './PageArea';
 import { SideBar } from './SideBar';
 import type { Shell } from './useShell';

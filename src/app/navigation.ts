@@ -1,4 +1,4 @@
-import type { Profile } from '../domain';
+import { isCoach, type Profile } from '../domain';
 
 export type PageKey = 'home' | 'calendar' | 'routines' | 'exercises' | 'programs' | 'students' | 'progress' | 'profile';
 
@@ -19,11 +19,6 @@ export const navigation: readonly NavEntry[] = [
   { page: 'progress', title: 'Progreso', icon: '↗', coach: false },
   { page: 'profile', title: 'Mi cuenta', icon: '○', coach: false },
 ];
-
-/** A user without a profile counts as a student. */
-export function isCoach(profile: Profile | undefined): boolean {
-  return profile?.role === 'coach';
-}
 
 /** The entries a user sees; hidden ones stay reachable through callbacks that name their page. */
 export function entriesFor(profile: Profile | undefined): NavEntry[] {

@@ -16,7 +16,14 @@ export {
   TEXT_LENGTH_MESSAGE,
 } from './messages';
 export { oneRepMax } from './oneRepMax';
-export { byName, matchesPerson, offeredStudents, SHOWN_WITHOUT_SEARCH } from './people';
+export {
+  byName,
+  isCoach,
+  matchesPerson,
+  offeredStudents,
+  SHOWN_WITHOUT_SEARCH,
+  studentProfiles,
+} from './people';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
 export { bestPoint, progress } from './progress';

@@ -1,5 +1,5 @@
 import { person } from './fixtures';
-import { byName, matchesPerson, offeredStudents } from './people';
+import { byName, isCoach, matchesPerson, offeredStudents, studentProfiles } from './people';
 
 describe('matchesPerson', () => {
   const lucia = { ...person('a', 'Lucía Pérez', 'student'), email: 'lucia.p@correo.es' };
@@ -16,6 +16,23 @@ describe('matchesPerson', () => {
     ['lucía pz', false],
   ])('"%s" → %s', (query, found) => {
     expect(matchesPerson(lucia, query)).toBe(found);
+  });
+});
+
+describe('isCoach', () => {
+  it.each([
+    ['a coach', person('c', 'Carla', 'coach'), true],
+    ['a student', person('s', 'Sam', 'student'), false],
+    ['a profile not loaded yet', undefined, false],
+  ])('%s → %s', (_who, profile, coach) => {
+    expect(isCoach(profile)).toBe(coach);
+  });
+});
+
+describe('studentProfiles', () => {
+  it('keeps the students in their order and leaves the coach out', () => {
+    const profiles = [person('b', 'Bea', 'student'), person('c', 'Carla', 'coach'), person('a', 'Ana', 'student')];
+    expect(studentProfiles(profiles).map((profile) => profile.id)).toEqual(['b', 'a']);
   });
 });
 

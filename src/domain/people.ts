@@ -1,5 +1,12 @@
 import type { Profile } from './types';
 
+/** A user whose profile has not loaded yet counts as a student. */
+export const isCoach = (profile: Profile | undefined): boolean => profile?.role === 'coach';
+
+/** The students among the profiles; a coach's data set holds the coach and the coach's students. */
+export const studentProfiles = (profiles: readonly Profile[]): Profile[] =>
+  profiles.filter((profile) => profile.role === 'student');
+
 /** Lower case without accents, so "lucia" finds "Lucía". */
 const folded = (text: string) =>
   text

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { type Assignment, type Workout, workoutStatusLabel } from '../domain';
+import { type Assignment, isCoach, type Workout, workoutStatusLabel } from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
@@ -55,7 +55,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
           <Label>{entryLine(item)}</Label>
         </View>
       ))}
-      {profile?.role === 'coach' && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
+      {isCoach(profile) && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
       <Label bold>Resultados</Label>
       {workouts.length === 0 && <Label muted>Todavía no hay una sesión registrada.</Label>}
       {workouts.map((workout) => (

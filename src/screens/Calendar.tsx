@@ -4,8 +4,10 @@ import {
   type Assignment,
   addDays,
   dateKey,
+  isCoach,
   offeredStudents,
   SHOWN_WITHOUT_SEARCH,
+  studentProfiles,
   type Workout,
   weekStart,
 } from '../domain';
@@ -13,7 +15,7 @@ import { DateField } from '../platform/DateField';
 import { useStore, type ZarazodaStore } from '../session';
 import { Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
-import { completedWorkouts, isCoach, profileNames, studentProfiles } from './assignmentLists';
+import { completedWorkouts, profileNames } from './assignmentLists';
 import { anchorFor, byDay, type CalendarDay, shiftWeek, weekAssignments } from './calendarWeek';
 import { statusBadge } from './cardTexts';
 import { usePaging } from './usePaging';

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Assignment, dateKey } from '../domain';
+import { type Assignment, dateKey, isCoach } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
-import { completedWorkouts, isCoach, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
+import { completedWorkouts, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
 import { CoachHome } from './CoachHome';
 import { longDate } from './cardTexts';
 import { TodayCard } from './TodayCard';

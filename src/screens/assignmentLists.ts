@@ -1,8 +1,5 @@
 import { type Assignment, currentAssignments, type Profile, type Workout, type ZarazodaState } from '../domain';
 
-/** A user whose profile has not loaded yet is treated as a student. */
-export const isCoach = (profile: Profile | undefined) => profile?.role === 'coach';
-
 const currentLists = new WeakMap<Assignment[], Assignment[]>();
 
 /**
@@ -47,8 +44,6 @@ export const workoutInProgress = (workouts: Workout[], userId: string) =>
   workouts.find(
     (workout) => workout.studentId === userId && (workout.status === 'active' || workout.status === 'paused'),
   );
-
-export const studentProfiles = (profiles: Profile[]) => profiles.filter((profile) => profile.role === 'student');
 
 /** The backend's message for an unsynced workout of the assignment that it refused, or empty text. */
 export function refusedWorkout(workouts: Workout[], refused: Readonly<Record<string, string>>, assignmentId: string) {

@@ -1,9 +1,6 @@
-import { type Assignment, currentAssignments, type Profile, type Workout, type ZarazodaState } from '../domain';
+import { type Assignment, currentAssignments, type Workout, type ZarazodaState } from '../domain';
 import { completedWorkouts } from './assignmentLists';
 import { newestFirst } from './display';
-
-export const studentsOf = (state: ZarazodaState): Profile[] =>
-  state.profiles.filter((profile) => profile.role === 'student');
 
 /** The student's current assignments, whoever assigned them, newest date first. */
 export function studentAssignments(state: ZarazodaState, studentId: string): Assignment[] {
