@@ -60,6 +60,7 @@ export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   isClosed,
+  isUnsynced,
   mergeWorkouts,
   plannedSets,
   restRemaining,

@@ -4,7 +4,7 @@ import { progress } from './progress';
 import { assignRoutine } from './routines';
 import { clone } from './state';
 import type { Workout } from './types';
-import { mergeWorkouts, restRemaining, startWorkout, updateWorkout, workoutStatusLabel } from './workouts';
+import { isUnsynced, mergeWorkouts, restRemaining, startWorkout, updateWorkout, workoutStatusLabel } from './workouts';
 
 const STUDENT = '00000000-0000-4000-8000-000000000002';
 const CLOSED = 'Esta sesión ya está cerrada.';
@@ -153,6 +153,16 @@ describe('updateWorkout', () => {
         ]);
       }),
     );
+  });
+});
+
+describe('isUnsynced', () => {
+  it.each([
+    [1, 0, true],
+    [2, 2, false],
+    [0, 0, false],
+  ])('revision %d over synced %d → %s', (revision, syncedRevision, unsynced) => {
+    expect(isUnsynced({ ...fresh(), revision, syncedRevision })).toBe(unsynced);
   });
 });
 

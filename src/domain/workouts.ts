@@ -8,6 +8,9 @@ const CLOSED: readonly WorkoutStatus[] = ['completed', 'abandoned'];
 
 export const isClosed = (workout: Workout) => CLOSED.includes(workout.status);
 
+/** Changed on the device and not yet confirmed by the backend. */
+export const isUnsynced = (workout: Workout) => workout.revision > workout.syncedRevision;
+
 export function startWorkout(assignment: Assignment, workouts: Workout[]): Workout {
   const open = workouts.find(
     (workout) => workout.assignmentId === assignment.id && (workout.status === 'active' || workout.status === 'paused'),

@@ -1,4 +1,4 @@
-import { isClosed, type RoutineItem, type Workout } from '../domain';
+import { isClosed, isUnsynced, type RoutineItem, type Workout } from '../domain';
 
 export type ClosingChoice = 'completed' | 'abandoned';
 
@@ -14,8 +14,8 @@ export const progressBadge = (workout: Workout) => `${doneCount(workout)}/${work
 /** `refusal`: the backend's message when it refused the workout for its content. */
 export function syncBadge(mode: string, workout: Workout, refusal?: string): string {
   if (mode === 'demo') return 'GUARDADO LOCAL';
-  if (refusal !== undefined && workout.revision > workout.syncedRevision) return 'NO ENVIADA';
-  return workout.revision > workout.syncedRevision ? 'PENDIENTE DE ENVÍO' : 'SINCRONIZADO';
+  if (refusal !== undefined && isUnsynced(workout)) return 'NO ENVIADA';
+  return isUnsynced(workout) ? 'PENDIENTE DE ENVÍO' : 'SINCRONIZADO';
 }
 
 export function entryCues(entry: RoutineItem): string {

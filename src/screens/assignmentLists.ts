@@ -1,4 +1,11 @@
-import { type Assignment, currentAssignments, type Profile, type Workout, type ZarazodaState } from '../domain';
+import {
+  type Assignment,
+  currentAssignments,
+  isUnsynced,
+  type Profile,
+  type Workout,
+  type ZarazodaState,
+} from '../domain';
 
 const currentLists = new WeakMap<Assignment[], Assignment[]>();
 
@@ -48,8 +55,7 @@ export const workoutInProgress = (workouts: Workout[], userId: string) =>
 /** The backend's message for an unsynced workout of the assignment that it refused, or empty text. */
 export function refusedWorkout(workouts: Workout[], refused: Readonly<Record<string, string>>, assignmentId: string) {
   const workout = workouts.find(
-    (item) =>
-      item.assignmentId === assignmentId && refused[item.id] !== undefined && item.revision > item.syncedRevision,
+    (item) => item.assignmentId === assignmentId && refused[item.id] !== undefined && isUnsynced(item),
   );
   return workout ? refused[workout.id] : '';
 }

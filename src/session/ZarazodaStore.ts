@@ -5,6 +5,7 @@ import {
   demoState,
   type Invite,
   id,
+  isUnsynced,
   type Profile,
   safeText,
   type Workout,
@@ -13,7 +14,7 @@ import {
 } from '../domain';
 import { type AsideRecord, createCache } from './cache';
 import { SessionCore } from './core';
-import { isEmailAddress, isUnsynced, withAppended, withReplaced } from './dataSet';
+import { isEmailAddress, withAppended, withReplaced } from './dataSet';
 import { serviceError } from './errors';
 import { toInstant } from './instants';
 import { type MediaRecord, mediaPaths, mediaPathsOf } from './mediaPaths';

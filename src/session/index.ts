@@ -1,7 +1,6 @@
 export type { AsideRecord, Cache } from './cache';
 export { createCache } from './cache';
 export { createStore, gateway } from './createStore';
-export { isUnsynced } from './dataSet';
 export type { BackendGateway } from './gateway';
 export type {
   AuthClient,
