@@ -16,8 +16,10 @@ export {
   TEXT_LENGTH_MESSAGE,
 } from './messages';
 export { oneRepMax } from './oneRepMax';
+export { compareText, newestFirst, oldestFirst } from './order';
 export {
   byName,
+  compareNames,
   isCoach,
   matchesPerson,
   offeredStudents,

@@ -1,5 +1,5 @@
 import { person } from './fixtures';
-import { byName, isCoach, matchesPerson, offeredStudents, studentProfiles } from './people';
+import { byName, compareNames, isCoach, matchesPerson, offeredStudents, studentProfiles } from './people';
 
 describe('matchesPerson', () => {
   const lucia = { ...person('a', 'Lucía Pérez', 'student'), email: 'lucia.p@correo.es' };
@@ -40,6 +40,12 @@ describe('byName', () => {
   it('sorts as Spanish does, ignoring accents and case', () => {
     const names = ['Óscar', 'alba', 'Ñoño', 'Nuria', 'Zoe', 'Ana'].map((name) => person(name, name, 'student'));
     expect(names.sort(byName).map((entry) => entry.name)).toEqual(['alba', 'Ana', 'Nuria', 'Ñoño', 'Óscar', 'Zoe']);
+  });
+});
+
+describe('compareNames', () => {
+  it('counts names equal that differ only in case or accents', () => {
+    expect([compareNames('Lucía', 'lucia'), Math.sign(compareNames('Ñoño', 'Nuria'))]).toEqual([0, 1]);
   });
 });
 

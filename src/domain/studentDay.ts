@@ -1,3 +1,4 @@
+import { compareText } from './order';
 import type { Assignment, Comment, Workout } from './types';
 
 const isOpen = (workout: Workout) => workout.status === 'active' || workout.status === 'paused';
@@ -30,7 +31,7 @@ export function nextSession(
 ): Assignment | undefined {
   // Dates first: the workouts are looked through only for the few candidates in front.
   const later = assignments.filter((assignment) => assignment.date > today);
-  later.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  later.sort((a, b) => compareText(a.date, b.date));
   return later.find((assignment) => !isCompleted(workouts, assignment.id));
 }
 

@@ -1,13 +1,14 @@
 import {
   type Assignment,
   type Comment,
+  oldestFirst,
   plannedSets,
   type RoutineItem,
   type SetResult,
   type Workout,
   type ZarazodaState,
 } from '../domain';
-import { amountText, num, oldestFirst } from './display';
+import { amountText, num } from './display';
 
 export const entryLine = (item: RoutineItem): string =>
   `${item.name} · ${num(item.sets)} × ${amountText(item.reps, item.seconds)} · ${num(item.weight)} kg · ${item.notes}`;

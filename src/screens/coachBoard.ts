@@ -1,4 +1,4 @@
-import { type BoardGroup, type BoardRow, boardRows, type Tally, weekTally } from '../domain';
+import { type BoardGroup, type BoardRow, boardRows, compareNames, type Tally, weekTally } from '../domain';
 import { completedWorkouts, profileNames, todaysAssignments, userAssignments } from './assignmentLists';
 import { perState } from './perState';
 
@@ -27,11 +27,7 @@ export const coachBoard = perState((state, userId: string, today: string): Coach
   const names = profileNames(state.profiles);
   const lines = boardRows(todaysAssignments(mine, today), state.workouts)
     .map((row) => ({ ...row, student: names.get(row.assignment.studentId) ?? 'Alumno' }))
-    .sort(
-      (a, b) =>
-        (ORDER.get(a.group) ?? 0) - (ORDER.get(b.group) ?? 0) ||
-        a.student.localeCompare(b.student, 'es', { sensitivity: 'base' }),
-    );
+    .sort((a, b) => (ORDER.get(a.group) ?? 0) - (ORDER.get(b.group) ?? 0) || compareNames(a.student, b.student));
   const sizes = { done: 0, running: 0, pending: 0 };
   for (const line of lines) sizes[line.group] += 1;
   return { lines, sizes, week: weekTally(mine, completedWorkouts(state.workouts), today) };

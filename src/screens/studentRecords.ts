@@ -1,6 +1,5 @@
-import { type Assignment, currentAssignments, type Workout, type ZarazodaState } from '../domain';
+import { type Assignment, currentAssignments, newestFirst, type Workout, type ZarazodaState } from '../domain';
 import { completedWorkouts } from './assignmentLists';
-import { newestFirst } from './display';
 
 /** The student's current assignments, whoever assigned them, newest date first. */
 export function studentAssignments(state: ZarazodaState, studentId: string): Assignment[] {
