@@ -37,7 +37,7 @@ export type { CheckedRecords, RecordList, SchemasMatchTypes } from './schemas';
 export { checkRecords, compileCheck, isRecordOf, RECORD_LISTS, recordSchemas } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
-export { clone, emptyState } from './state';
+export { clone, emptyState, withMediaPath } from './state';
 export { latestCoachComment, nextSession, openWorkoutOf, todaysSession } from './studentDay';
 export type {
   Assignment,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Exercise, Routine, RoutineItem } from '../domain';
-import { clone, validateRoutine } from '../domain';
+import { clone, validateRoutine, withMediaPath } from '../domain';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
 import { filterExercises } from '../screens/exerciseFilter';
 import type { Run } from '../session';
@@ -31,13 +31,6 @@ const TEXTS = [
   ['Objetivo RPE / RIR', 'effort'],
   ['Grupo de superserie (opcional)', 'superset'],
 ] as const;
-
-function withCover(routine: Routine, path: string | undefined): Routine {
-  const next = { ...routine };
-  if (path) next.mediaPath = path;
-  else delete next.mediaPath;
-  return next;
-}
 
 export function RoutineEditor({ routine, exercises, live, run, busy, close, save }: Props) {
   const [draft, setDraft] = useState(() => clone(routine));
@@ -86,7 +79,7 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
       <ImagePicker
         owner={draft.coachId}
         path={draft.mediaPath}
-        onChange={(path) => setDraft((current) => withCover(current, path))}
+        onChange={(path) => setDraft((current) => withMediaPath(current, path))}
         live={live}
         busy={busy}
         run={run}
