@@ -108,8 +108,8 @@ function CoachDay({ day, names, completed, detail }: DayProps) {
         {fmtDate(day.date)}
       </Label>
       {day.assignments.map((assignment) => (
-        <View key={assignment.id} style={[styles.entry, { borderTopColor: colors.line }]}>
-          <View style={styles.entryText}>
+        <View key={assignment.id} style={[layout.entry, { borderTopColor: colors.line }]}>
+          <View style={layout.entryText}>
             <Label bold>{names.get(assignment.studentId) ?? 'Alumno'}</Label>
             <Label
               muted
@@ -124,13 +124,4 @@ function CoachDay({ day, names, completed, detail }: DayProps) {
 
 const styles = StyleSheet.create({
   week: { gap: 12 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
-  },
-  entryText: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 2 },
 });

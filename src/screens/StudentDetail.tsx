@@ -3,7 +3,7 @@ import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Badge, Button, Card, Dialog, fmtDate, Label, Row, useColors } from '../ui';
+import { Badge, Button, Card, Dialog, fmtDate, Label, layout, Row, useColors } from '../ui';
 import { statusBadge } from './cardTexts';
 import { num } from './display';
 import { Progress } from './Progress';
@@ -43,8 +43,8 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
       {rows.length > 0 ? (
         <Card>
           {rows.map((assignment) => (
-            <View key={assignment.id} style={[styles.session, { borderTopColor: colors.line }]}>
-              <View style={styles.sessionText}>
+            <View key={assignment.id} style={[layout.entry, { borderTopColor: colors.line }]}>
+              <View style={layout.entryText}>
                 <Label bold>{assignment.snapshot.name}</Label>
                 <Label muted>
                   {`${fmtDate(assignment.date)} · ${statusBadge(assignment, sessions.completed.get(assignment.id))}`}
@@ -91,15 +91,6 @@ function VolumeChart({ weeks, top }: { weeks: WeekVolume[]; top: number }) {
 }
 
 const styles = StyleSheet.create({
-  session: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
-  },
-  sessionText: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 2 },
   week: { gap: 4 },
   head: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden', width: '100%' },
