@@ -15,14 +15,13 @@ import { cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
 import { type Run, useStore, type ZarazodaStore } from '../session';
 import { Badge, Button, Card, Dialog, Field, Label, Row } from '../ui';
 import { CoachNote } from './CoachNote';
+import { nextOpenSet, toggleDone } from './doneSets';
 import { EntryCard } from './EntryCard';
 import { lastResultLines } from './lastResults';
-import { nextOpenSet } from './nextOpenSet';
 import { type ClosingChoice, closingText, progressBadge, recordsText, statusBadge, syncBadge } from './playerTexts';
 import { RestCard } from './RestCard';
 import { restAlertFor, restAlertId } from './restAlertFor';
 import { changeResult, entryResults, type SetField } from './setFields';
-import { toggleDone } from './toggleDone';
 import { useStableList } from './useStableList';
 
 type Props = {
