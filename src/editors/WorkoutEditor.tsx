@@ -20,7 +20,7 @@ import { EntryCard } from './EntryCard';
 import { lastResultLines } from './lastResults';
 import { type ClosingChoice, closingText, progressBadge, recordsText, statusBadge, syncBadge } from './playerTexts';
 import { RestCard } from './RestCard';
-import { restAlertFor, restAlertId } from './restAlertFor';
+import { restAlertFor, restAlertId } from './rest';
 import { changeResult, entryResults, type SetField } from './setFields';
 import { useStableList } from './useStableList';
 
