@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
@@ -8,7 +9,6 @@ import { statusBadge } from './cardTexts';
 import { num } from './display';
 import { Progress } from './Progress';
 import { studentSessions } from './studentDetailData';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { usePaging } from './usePaging';
 
 const FIRST_ROWS = 6;
@@ -19,6 +19,16 @@ export interface StudentDetailProps {
   run: Run;
   close: () => void;
   open: (assignment: Assignment) => void;
+}
+
+/** False while a view draws its first frame, true from then on: what lies below the fold can wait for it. */
+function useAfterFirstFrame(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLater(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return later;
 }
 
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
