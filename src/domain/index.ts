@@ -38,7 +38,7 @@ export { checkRecords, compileCheck, isRecordOf, RECORD_LISTS, recordSchemas } f
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { clone, emptyState, withMediaPath } from './state';
-export { latestCoachComment, nextSession, openWorkoutOf, todaysSession } from './studentDay';
+export { latestCoachComment, nextSession, todaysSession } from './studentDay';
 export type {
   Assignment,
   Comment,
@@ -62,8 +62,10 @@ export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   isClosed,
+  isOpen,
   isUnsynced,
   mergeWorkouts,
+  openWorkoutOf,
   plannedSets,
   restRemaining,
   startWorkout,

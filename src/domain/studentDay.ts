@@ -1,11 +1,6 @@
 import { compareText } from './order';
 import type { Assignment, Comment, Workout } from './types';
-
-const isOpen = (workout: Workout) => workout.status === 'active' || workout.status === 'paused';
-
-/** The assignment's running workout, if any. */
-export const openWorkoutOf = (workouts: readonly Workout[], assignmentId: string) =>
-  workouts.find((workout) => workout.assignmentId === assignmentId && isOpen(workout));
+import { openWorkoutOf } from './workouts';
 
 const isCompleted = (workouts: readonly Workout[], assignmentId: string) =>
   workouts.some((workout) => workout.assignmentId === assignmentId && workout.status === 'completed');

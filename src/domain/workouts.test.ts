@@ -4,7 +4,15 @@ import { progress } from './progress';
 import { assignRoutine } from './routines';
 import { clone } from './state';
 import type { Workout } from './types';
-import { isUnsynced, mergeWorkouts, restRemaining, startWorkout, updateWorkout, workoutStatusLabel } from './workouts';
+import {
+  isUnsynced,
+  mergeWorkouts,
+  openWorkoutOf,
+  restRemaining,
+  startWorkout,
+  updateWorkout,
+  workoutStatusLabel,
+} from './workouts';
 
 const STUDENT = '00000000-0000-4000-8000-000000000002';
 const CLOSED = 'Esta sesión ya está cerrada.';
@@ -153,6 +161,16 @@ describe('updateWorkout', () => {
         ]);
       }),
     );
+  });
+});
+
+describe('openWorkoutOf', () => {
+  const workout = (assignmentId: string, status: Workout['status']) => ({ assignmentId, status }) as Workout;
+
+  it('finds the active or paused workout of the assignment only', () => {
+    const workouts = [workout('a', 'completed'), workout('b', 'active'), workout('a', 'paused')];
+    expect(openWorkoutOf(workouts, 'a')).toBe(workouts[2]);
+    expect(openWorkoutOf(workouts, 'c')).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   type Assignment,
   currentAssignments,
+  isOpen,
   isUnsynced,
   type Profile,
   type Workout,
@@ -48,9 +49,7 @@ export function completedWorkouts(workouts: Workout[]): Map<string, Workout> {
 }
 
 export const workoutInProgress = (workouts: Workout[], userId: string) =>
-  workouts.find(
-    (workout) => workout.studentId === userId && (workout.status === 'active' || workout.status === 'paused'),
-  );
+  workouts.find((workout) => workout.studentId === userId && isOpen(workout));
 
 /** The backend's message for an unsynced workout of the assignment that it refused, or empty text. */
 export function refusedWorkout(workouts: Workout[], refused: Readonly<Record<string, string>>, assignmentId: string) {
