@@ -1,4 +1,5 @@
 import type { Assignment, Routine, Workout } from './types';
+import { doneCount } from './workouts';
 
 const setsOf = (routine: Routine) => routine.exercises.reduce((sum, item) => sum + item.sets, 0);
 
@@ -32,7 +33,7 @@ export function boardRows(assignments: Assignment[], workouts: Workout[]): Board
     return {
       assignment,
       group: done ? 'done' : open ? 'running' : 'pending',
-      doneSets: workout ? workout.results.filter((result) => result.done).length : 0,
+      doneSets: workout ? doneCount(workout) : 0,
       plannedSets: setsOf(workout?.snapshot ?? assignment.snapshot),
     };
   });

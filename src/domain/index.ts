@@ -61,6 +61,7 @@ export { weeklyVolume } from './volume';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
+  doneCount,
   isClosed,
   isOpen,
   isUnsynced,

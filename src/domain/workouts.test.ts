@@ -5,6 +5,7 @@ import { assignRoutine } from './routines';
 import { clone } from './state';
 import type { Workout } from './types';
 import {
+  doneCount,
   isUnsynced,
   mergeWorkouts,
   openWorkoutOf,
@@ -171,6 +172,13 @@ describe('openWorkoutOf', () => {
     const workouts = [workout('a', 'completed'), workout('b', 'active'), workout('a', 'paused')];
     expect(openWorkoutOf(workouts, 'a')).toBe(workouts[2]);
     expect(openWorkoutOf(workouts, 'c')).toBeUndefined();
+  });
+});
+
+describe('doneCount', () => {
+  it('counts the sets marked done', () => {
+    expect(doneCount(fresh())).toBe(0);
+    expect(doneCount(withResults(fresh(), (index) => ({ done: index % 2 === 0 })))).toBe(3);
   });
 });
 

@@ -8,6 +8,9 @@ const CLOSED: readonly WorkoutStatus[] = ['completed', 'abandoned'];
 
 export const isClosed = (workout: Workout) => CLOSED.includes(workout.status);
 
+/** How many of the workout's sets are marked done. */
+export const doneCount = (workout: Workout) => workout.results.filter((result) => result.done).length;
+
 /** Changed on the device and not yet confirmed by the backend. */
 export const isUnsynced = (workout: Workout) => workout.revision > workout.syncedRevision;
 
@@ -141,7 +144,7 @@ export function workoutStatusLabel(workout: Workout): string {
       return 'Abandonada';
     case 'completed': {
       const planned = plannedSets(workout);
-      const done = workout.results.filter((result) => result.done).length;
+      const done = doneCount(workout);
       return planned > 0 && done >= planned ? 'Completada' : 'Finalizada parcialmente';
     }
     default:

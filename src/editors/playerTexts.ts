@@ -1,4 +1,4 @@
-import { isClosed, isUnsynced, type RoutineItem, type Workout } from '../domain';
+import { doneCount, isClosed, isUnsynced, type RoutineItem, type Workout } from '../domain';
 
 export type ClosingChoice = 'completed' | 'abandoned';
 
@@ -6,8 +6,6 @@ export function statusBadge(workout: Workout): string {
   if (isClosed(workout)) return 'SESIÓN CERRADA';
   return workout.status === 'paused' ? 'PAUSADA' : 'EN CURSO';
 }
-
-export const doneCount = (workout: Workout) => workout.results.filter((result) => result.done).length;
 
 export const progressBadge = (workout: Workout) => `${doneCount(workout)}/${workout.results.length} SERIES`;
 

@@ -1,6 +1,7 @@
 import {
   type Assignment,
   type Comment,
+  doneCount,
   oldestFirst,
   plannedSets,
   type RoutineItem,
@@ -38,8 +39,7 @@ export function resultLines(workout: Workout): string[] {
 }
 
 export function doneSetsText(workout: Workout): string {
-  const done = workout.results.filter((result) => result.done).length;
-  return `${done}/${plannedSets(workout)} series realizadas`;
+  return `${doneCount(workout)}/${plannedSets(workout)} series realizadas`;
 }
 
 export const authorName = (state: ZarazodaState, comment: Comment): string =>

@@ -1,4 +1,11 @@
-import { type Assignment, currentAssignments, newestFirst, type Workout, type ZarazodaState } from '../domain';
+import {
+  type Assignment,
+  currentAssignments,
+  doneCount,
+  newestFirst,
+  type Workout,
+  type ZarazodaState,
+} from '../domain';
 import { completedWorkouts } from './assignmentLists';
 
 /** The student's current assignments, whoever assigned them, newest date first. */
@@ -23,6 +30,5 @@ export const workoutHistory = (state: ZarazodaState, studentId: string): Workout
   );
 
 export function recordedSetsText(workout: Workout): string {
-  const done = workout.results.filter((result) => result.done).length;
-  return `${done}/${workout.results.length} series registradas`;
+  return `${doneCount(workout)}/${workout.results.length} series registradas`;
 }
