@@ -1,7 +1,6 @@
-import type { Assignment, Routine, Workout } from './types';
+import { routineSets } from './routines';
+import type { Assignment, Workout } from './types';
 import { doneCount } from './workouts';
-
-const setsOf = (routine: Routine) => routine.exercises.reduce((sum, item) => sum + item.sets, 0);
 
 export type BoardGroup = 'done' | 'running' | 'pending';
 
@@ -34,7 +33,7 @@ export function boardRows(assignments: Assignment[], workouts: Workout[]): Board
       assignment,
       group: done ? 'done' : open ? 'running' : 'pending',
       doneSets: workout ? doneCount(workout) : 0,
-      plannedSets: setsOf(workout?.snapshot ?? assignment.snapshot),
+      plannedSets: routineSets(workout?.snapshot ?? assignment.snapshot),
     };
   });
 }

@@ -31,7 +31,7 @@ export { validateProgram } from './programs';
 export { bestPoint, progress } from './progress';
 export { readNumber } from './readNumber';
 export { type Bests, bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
-export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
+export { assignRoutine, currentAssignments, isBlank, routineSets, validateRoutine } from './routines';
 export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, RecordList, SchemasMatchTypes } from './schemas';
 export { checkRecords, compileCheck, isRecordOf, RECORD_LISTS, recordSchemas } from './schemas';
