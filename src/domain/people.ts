@@ -3,7 +3,7 @@ import type { Profile } from './types';
 /** A user whose profile has not loaded yet counts as a student. */
 export const isCoach = (profile: Profile | undefined): boolean => profile?.role === 'coach';
 
-/** The students among the profiles; a coach's data set holds the coach and the coach's students. */
+/** The students among the profiles: in a coach's data set, the coach's students. */
 export const studentProfiles = (profiles: readonly Profile[]): Profile[] =>
   profiles.filter((profile) => profile.role === 'student');
 
