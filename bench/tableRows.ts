@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ZarazodaState } from '../src/domain';
+import { profileColumns } from '../src/session/rows';
 
 export type TableRows = Record<string, Record<string, unknown>[]>;
 
@@ -9,17 +10,7 @@ const postgresInstant = (iso: string) => iso.replace('Z', '+00:00');
 /** The nine tables' rows as the backend returns them for the data set's coach, columns in snake case. */
 export function tableRows(state: ZarazodaState): TableRows {
   return {
-    profiles: state.profiles.map((profile) => ({
-      id: profile.id,
-      name: profile.name,
-      goals: profile.goals,
-      level: profile.level,
-      equipment: profile.equipment,
-      availability: profile.availability,
-      reminders: profile.reminders,
-      reminder_hour: profile.reminderHour,
-      timezone: profile.timezone,
-    })),
+    profiles: state.profiles.map((profile) => ({ id: profile.id, ...profileColumns(profile) })),
     coaches: state.profiles.filter((profile) => profile.role === 'coach').map((profile) => ({ id: profile.id })),
     exercises: state.exercises.map((payload) => ({ id: payload.id, coach_id: payload.coachId, payload })),
     routines: state.routines.map((payload) => ({ id: payload.id, coach_id: payload.coachId, payload })),

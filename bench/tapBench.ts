@@ -1,5 +1,5 @@
 import { coachId, startWorkout, studentId, updateWorkout, type Workout, type ZarazodaState } from '../src/domain';
-import { toggleDone } from '../src/editors/toggleDone';
+import { toggleDone } from '../src/editors/doneSets';
 import { createCache } from '../src/session/cache';
 import type { Gateway, KeyValueStorage, RecordStorage, StoreDeps } from '../src/session/types';
 import { ZarazodaStore } from '../src/session/ZarazodaStore';

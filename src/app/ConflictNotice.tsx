@@ -1,7 +1,6 @@
 import { exportData } from '../device';
-import type { ZarazodaStore } from '../session';
+import type { Run, ZarazodaStore } from '../session';
 import { Button, Dialog, Field, Label } from '../ui';
-import type { Run } from './run';
 
 export const CONFIRMATION = 'USAR SERVIDOR';
 

@@ -1,10 +1,11 @@
 import { Suspense } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { isCoach } from '../domain';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { BottomBar } from './BottomBar';
 import { Header } from './Header';
 import { MessageLine } from './MessageLine';
-import { entriesFor, isCoach, isWide } from './navigation';
+import { entriesFor, isWide } from './navigation';
 import { PageArea } from './PageArea';
 import { SideBar } from './SideBar';
 import type { Shell } from './useShell';

@@ -1,4 +1,4 @@
-import type { Profile, Role } from '../domain';
+import { isCoach, type Profile, type Role } from '../domain';
 import { type PageKey, pages } from './pageList';
 
 export interface NavEntry {
@@ -13,11 +13,6 @@ export const navigation: readonly NavEntry[] = (Object.keys(pages) as PageKey[])
   const { title, icon, roles } = pages[page];
   return { page, title, icon, roles };
 });
-
-/** A user without a profile counts as a student. */
-export function isCoach(profile: Profile | undefined): boolean {
-  return profile?.role === 'coach';
-}
 
 /** The entries a user sees; hidden ones stay reachable through callbacks that name their page. */
 export function entriesFor(profile: Profile | undefined): NavEntry[] {

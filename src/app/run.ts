@@ -1,6 +1,6 @@
-export const FALLBACK_FAILURE = 'No se pudo completar la acción.';
+import type { Run } from '../session';
 
-export type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
+export const FALLBACK_FAILURE = 'No se pudo completar la acción.';
 
 /** Shows a text on the message line, saying whether it reports a failure. */
 export type ShowMessage = (message: string, failed: boolean) => void;

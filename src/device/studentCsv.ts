@@ -1,5 +1,5 @@
 import { unparse } from 'papaparse';
-import { sessionDate, type Workout, workoutStatusLabel } from '../domain';
+import { newestFirst, sessionDate, type Workout, workoutStatusLabel } from '../domain';
 
 export const CSV_HEADER = [
   'fecha',
@@ -30,7 +30,7 @@ function exerciseName(workout: Workout, key: string, exerciseId: string): string
 
 /** One row per set of every workout, newest workout first; equal starts keep the data set's order. */
 function rows(workouts: Workout[]): string[][] {
-  const newest = [...workouts].sort((a, b) => (a.startedAt < b.startedAt ? 1 : a.startedAt > b.startedAt ? -1 : 0));
+  const newest = newestFirst(workouts, (workout) => workout.startedAt);
   return newest.flatMap((workout) => {
     const date = sessionDate(workout);
     const status = workoutStatusLabel(workout);

@@ -1,6 +1,6 @@
-import type { Assignment, Routine, Workout } from './types';
-
-const setsOf = (routine: Routine) => routine.exercises.reduce((sum, item) => sum + item.sets, 0);
+import { routineSets } from './routines';
+import type { Assignment, Workout } from './types';
+import { doneCount } from './workouts';
 
 export type BoardGroup = 'done' | 'running' | 'pending';
 
@@ -32,8 +32,8 @@ export function boardRows(assignments: Assignment[], workouts: Workout[]): Board
     return {
       assignment,
       group: done ? 'done' : open ? 'running' : 'pending',
-      doneSets: workout ? workout.results.filter((result) => result.done).length : 0,
-      plannedSets: setsOf(workout?.snapshot ?? assignment.snapshot),
+      doneSets: workout ? doneCount(workout) : 0,
+      plannedSets: routineSets(workout?.snapshot ?? assignment.snapshot),
     };
   });
 }

@@ -16,20 +16,29 @@ export {
   TEXT_LENGTH_MESSAGE,
 } from './messages';
 export { oneRepMax } from './oneRepMax';
-export { byName, matchesPerson, offeredStudents, SHOWN_WITHOUT_SEARCH } from './people';
+export { compareText, newestFirst, oldestFirst } from './order';
+export {
+  byName,
+  compareNames,
+  isCoach,
+  matchesPerson,
+  offeredStudents,
+  SHOWN_WITHOUT_SEARCH,
+  studentProfiles,
+} from './people';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
 export { bestPoint, progress } from './progress';
 export { readNumber } from './readNumber';
 export { type Bests, bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
-export { assignRoutine, currentAssignments, isBlank, validateRoutine } from './routines';
+export { assignRoutine, currentAssignments, isBlank, routineSets, validateRoutine } from './routines';
 export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, RecordList, SchemasMatchTypes } from './schemas';
 export { checkRecords, compileCheck, isRecordOf, RECORD_LISTS, recordSchemas } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
-export { clone, emptyState } from './state';
-export { latestCoachComment, nextSession, openWorkoutOf, todaysSession } from './studentDay';
+export { clone, emptyState, withMediaPath } from './state';
+export { latestCoachComment, nextSession, todaysSession } from './studentDay';
 export type {
   Assignment,
   Comment,
@@ -52,8 +61,12 @@ export { weeklyVolume } from './volume';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
+  doneCount,
   isClosed,
+  isOpen,
+  isUnsynced,
   mergeWorkouts,
+  openWorkoutOf,
   plannedSets,
   restRemaining,
   startWorkout,

@@ -1,5 +1,5 @@
 import { person } from '../../test/records';
-import { byName, matchesPerson, offeredStudents } from './people';
+import { byName, compareNames, isCoach, matchesPerson, offeredStudents, studentProfiles } from './people';
 
 describe('matchesPerson', () => {
   const lucia = { ...person('a', 'Lucía Pérez', 'student'), email: 'lucia.p@correo.es' };
@@ -19,10 +19,33 @@ describe('matchesPerson', () => {
   });
 });
 
+describe('isCoach', () => {
+  it.each([
+    ['a coach', person('c', 'Carla', 'coach'), true],
+    ['a student', person('s', 'Sam', 'student'), false],
+    ['a profile not loaded yet', undefined, false],
+  ])('%s → %s', (_who, profile, coach) => {
+    expect(isCoach(profile)).toBe(coach);
+  });
+});
+
+describe('studentProfiles', () => {
+  it('keeps the students in their order and leaves the coach out', () => {
+    const profiles = [person('b', 'Bea', 'student'), person('c', 'Carla', 'coach'), person('a', 'Ana', 'student')];
+    expect(studentProfiles(profiles).map((profile) => profile.id)).toEqual(['b', 'a']);
+  });
+});
+
 describe('byName', () => {
   it('sorts as Spanish does, ignoring accents and case', () => {
     const names = ['Óscar', 'alba', 'Ñoño', 'Nuria', 'Zoe', 'Ana'].map((name) => person(name, name, 'student'));
     expect(names.sort(byName).map((entry) => entry.name)).toEqual(['alba', 'Ana', 'Nuria', 'Ñoño', 'Óscar', 'Zoe']);
+  });
+});
+
+describe('compareNames', () => {
+  it('counts names equal that differ only in case or accents', () => {
+    expect([compareNames('Lucía', 'lucia'), Math.sign(compareNames('Ñoño', 'Nuria'))]).toEqual([0, 1]);
   });
 });
 

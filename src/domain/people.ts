@@ -1,5 +1,12 @@
 import type { Profile } from './types';
 
+/** A user whose profile has not loaded yet counts as a student. */
+export const isCoach = (profile: Profile | undefined): boolean => profile?.role === 'coach';
+
+/** The students among the profiles: in a coach's data set, the coach's students. */
+export const studentProfiles = (profiles: readonly Profile[]): Profile[] =>
+  profiles.filter((profile) => profile.role === 'student');
+
 /** Lower case without accents, so "lucia" finds "Lucía". */
 const folded = (text: string) =>
   text
@@ -13,8 +20,11 @@ export function matchesPerson(profile: Profile, query: string): boolean {
   return wanted === '' || folded(profile.name).includes(wanted) || folded(profile.email).includes(wanted);
 }
 
-/** By name as Spanish sorts it, ignoring case and accents. */
-export const byName = (a: Profile, b: Profile) => a.name.localeCompare(b.name, 'es', { sensitivity: 'base' });
+/** Names as Spanish sorts them, ignoring case and accents. */
+export const compareNames = (a: string, b: string) => a.localeCompare(b, 'es', { sensitivity: 'base' });
+
+/** People by name, as `compareNames` orders them. */
+export const byName = (a: Profile, b: Profile) => compareNames(a.name, b.name);
 
 /** Up to this many students are all offered at once; beyond it a choice starts from a search. */
 export const SHOWN_WITHOUT_SEARCH = 8;

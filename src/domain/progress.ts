@@ -1,4 +1,5 @@
 import { oneRepMax } from './oneRepMax';
+import { compareText } from './order';
 import type { ProgressPoint, SetResult, Workout } from './types';
 
 function bestEstimate(sets: SetResult[]): number | undefined {
@@ -9,7 +10,7 @@ function bestEstimate(sets: SetResult[]): number | undefined {
 export function progress(workouts: Workout[], exerciseId: string): ProgressPoint[] {
   const completed = workouts.filter((workout) => workout.status === 'completed');
   // Array.prototype.sort is stable, so equal instants keep the data set's order.
-  completed.sort((a, b) => (a.startedAt < b.startedAt ? -1 : a.startedAt > b.startedAt ? 1 : 0));
+  completed.sort((a, b) => compareText(a.startedAt, b.startedAt));
   return completed.flatMap((workout) => {
     const sets = workout.results.filter((result) => result.exerciseId === exerciseId && result.done);
     if (sets.length === 0) return [];

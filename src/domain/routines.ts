@@ -7,6 +7,9 @@ import type { Assignment, Routine, RoutineItem } from './types';
 
 export const isBlank = (text: string) => text.trim() === '';
 
+/** The sets the routine's entries plan, as written in them. */
+export const routineSets = (routine: Routine) => routine.exercises.reduce((sum, item) => sum + item.sets, 0);
+
 const isName = (text: unknown): text is string =>
   typeof text === 'string' && !isBlank(text) && fitsLength(text, LIMITS.name);
 

@@ -17,3 +17,11 @@ export function emptyState(): ZarazodaState {
 export function clone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
+
+/** A copy with the private file in `mediaPath` set to the path, or without the field when there is none. */
+export function withMediaPath<T extends { mediaPath?: string }>(record: T, path: string | undefined): T {
+  const next = { ...record };
+  if (path) next.mediaPath = path;
+  else delete next.mediaPath;
+  return next;
+}

@@ -1,5 +1,5 @@
 import { routine } from '../../test/records';
-import { latestCoachComment, nextSession, openWorkoutOf, todaysSession } from './studentDay';
+import { latestCoachComment, nextSession, todaysSession } from './studentDay';
 import type { Assignment, Comment, Workout } from './types';
 
 const TODAY = '2026-12-23';
@@ -48,14 +48,6 @@ describe('nextSession', () => {
     ],
   ])('is %s', (_, workouts, expected) => {
     expect(nextSession(list, workouts, TODAY)?.id).toBe(expected);
-  });
-});
-
-describe('openWorkoutOf', () => {
-  it('finds the active or paused workout of the assignment only', () => {
-    const workouts = [workout('a', 'completed'), workout('b', 'active'), workout('a', 'paused')];
-    expect(openWorkoutOf(workouts, 'a')).toBe(workouts[2]);
-    expect(openWorkoutOf(workouts, 'c')).toBeUndefined();
   });
 });
 

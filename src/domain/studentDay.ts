@@ -1,10 +1,6 @@
+import { compareText } from './order';
 import type { Assignment, Comment, Workout } from './types';
-
-const isOpen = (workout: Workout) => workout.status === 'active' || workout.status === 'paused';
-
-/** The assignment's running workout, if any. */
-export const openWorkoutOf = (workouts: readonly Workout[], assignmentId: string) =>
-  workouts.find((workout) => workout.assignmentId === assignmentId && isOpen(workout));
+import { openWorkoutOf } from './workouts';
 
 const isCompleted = (workouts: readonly Workout[], assignmentId: string) =>
   workouts.some((workout) => workout.assignmentId === assignmentId && workout.status === 'completed');
@@ -30,7 +26,7 @@ export function nextSession(
 ): Assignment | undefined {
   // Dates first: the workouts are looked through only for the few candidates in front.
   const later = assignments.filter((assignment) => assignment.date > today);
-  later.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  later.sort((a, b) => compareText(a.date, b.date));
   return later.find((assignment) => !isCompleted(workouts, assignment.id));
 }
 

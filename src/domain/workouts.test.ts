@@ -4,7 +4,16 @@ import { progress } from './progress';
 import { assignRoutine } from './routines';
 import { clone } from './state';
 import type { Workout } from './types';
-import { mergeWorkouts, restRemaining, startWorkout, updateWorkout, workoutStatusLabel } from './workouts';
+import {
+  doneCount,
+  isUnsynced,
+  mergeWorkouts,
+  openWorkoutOf,
+  restRemaining,
+  startWorkout,
+  updateWorkout,
+  workoutStatusLabel,
+} from './workouts';
 
 const STUDENT = '00000000-0000-4000-8000-000000000002';
 const CLOSED = 'Esta sesión ya está cerrada.';
@@ -153,6 +162,33 @@ describe('updateWorkout', () => {
         ]);
       }),
     );
+  });
+});
+
+describe('openWorkoutOf', () => {
+  const workout = (assignmentId: string, status: Workout['status']) => ({ assignmentId, status }) as Workout;
+
+  it('finds the active or paused workout of the assignment only', () => {
+    const workouts = [workout('a', 'completed'), workout('b', 'active'), workout('a', 'paused')];
+    expect(openWorkoutOf(workouts, 'a')).toBe(workouts[2]);
+    expect(openWorkoutOf(workouts, 'c')).toBeUndefined();
+  });
+});
+
+describe('doneCount', () => {
+  it('counts the sets marked done', () => {
+    expect(doneCount(fresh())).toBe(0);
+    expect(doneCount(withResults(fresh(), (index) => ({ done: index % 2 === 0 })))).toBe(3);
+  });
+});
+
+describe('isUnsynced', () => {
+  it.each([
+    [1, 0, true],
+    [2, 2, false],
+    [0, 0, false],
+  ])('revision %d over synced %d → %s', (revision, syncedRevision, unsynced) => {
+    expect(isUnsynced({ ...fresh(), revision, syncedRevision })).toBe(unsynced);
   });
 });
 

@@ -8,10 +8,21 @@ const CLOSED: readonly WorkoutStatus[] = ['completed', 'abandoned'];
 
 export const isClosed = (workout: Workout) => CLOSED.includes(workout.status);
 
+/** How many of the workout's sets are marked done. */
+export const doneCount = (workout: Workout) => workout.results.filter((result) => result.done).length;
+
+/** Changed on the device and not yet confirmed by the backend. */
+export const isUnsynced = (workout: Workout) => workout.revision > workout.syncedRevision;
+
+/** Started and not closed: running or paused. */
+export const isOpen = (workout: Workout) => workout.status === 'active' || workout.status === 'paused';
+
+/** The assignment's running workout, if any. */
+export const openWorkoutOf = (workouts: readonly Workout[], assignmentId: string) =>
+  workouts.find((workout) => workout.assignmentId === assignmentId && isOpen(workout));
+
 export function startWorkout(assignment: Assignment, workouts: Workout[]): Workout {
-  const open = workouts.find(
-    (workout) => workout.assignmentId === assignment.id && (workout.status === 'active' || workout.status === 'paused'),
-  );
+  const open = openWorkoutOf(workouts, assignment.id);
   if (open) return open;
   // Built from the copy the workout keeps, so that its sets and its planned count agree after any JSON round trip.
   const snapshot = clone(assignment.snapshot);
@@ -133,7 +144,7 @@ export function workoutStatusLabel(workout: Workout): string {
       return 'Abandonada';
     case 'completed': {
       const planned = plannedSets(workout);
-      const done = workout.results.filter((result) => result.done).length;
+      const done = doneCount(workout);
       return planned > 0 && done >= planned ? 'Completada' : 'Finalizada parcialmente';
     }
     default:

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Assignment, Profile, Routine, RoutineItem } from '../domain';
-import { assignRoutine, clone, dateKey } from '../domain';
+import { assignRoutine, clone, dateKey, studentProfiles } from '../domain';
 import { asIs, Button, Card, Dialog, Field, Label, Row } from '../ui';
 import { DateField } from '../ui/DateField';
 import { NumberField } from './NumberField';
@@ -20,11 +20,9 @@ type Props = {
   save: (assignment: Assignment) => void;
 };
 
-const studentsOf = (store: AssignStore) => store.state.profiles.filter((profile) => profile.role === 'student');
-
 export function AssignEditor({ store, draft, busy, close, save }: Props) {
   const { old } = draft;
-  const students = studentsOf(store);
+  const students = studentProfiles(store.state.profiles);
   // A first assignment waits for the coach to pick the student: guessing the first of many invites a wrong one.
   const [student, setStudent] = useState(() => old?.studentId ?? '');
   const [date, setDate] = useState(() => old?.date ?? dateKey());

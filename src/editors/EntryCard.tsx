@@ -4,8 +4,7 @@ import { type Bests, type Exercise, isRecord, type RoutineItem, type SetResult }
 import { exercisePhoto, MediaImage } from '../media';
 import { asIs, Card, Label } from '../ui';
 import { entryCues } from './playerTexts';
-import { SetRow } from './SetRow';
-import { sameSets } from './sameSets';
+import { SetRow, sameSets } from './SetRow';
 import type { SetField } from './setFields';
 
 type Props = {

@@ -4,6 +4,7 @@ import { press, type } from '../../test/views/interactions';
 import { EditorShell } from '../../test/views/shells';
 import type { Exercise } from '../domain';
 import { MediaGateway, type MediaService } from '../media';
+import type { Run } from '../session';
 import { ExerciseEditor } from './ExerciseEditor';
 import { pickVideo } from './pickVideo';
 
@@ -44,13 +45,11 @@ function open(exercise: Exercise, { live = false, save = jest.fn(), close = jest
 }
 
 /** A shell save whose store refuses the record, as a full device or a backend refusal would. */
-const storing =
-  (run: (action: () => Promise<unknown>, success?: string) => Promise<void>, save: jest.Mock, failure: string) =>
-  (exercise: Exercise) =>
-    run(async () => {
-      save(exercise);
-      throw new Error(failure);
-    }, 'Ejercicio guardado.');
+const storing = (run: Run, save: jest.Mock, failure: string) => (exercise: Exercise) =>
+  run(async () => {
+    save(exercise);
+    throw new Error(failure);
+  }, 'Ejercicio guardado.');
 
 const VIDEO = 'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)';
 

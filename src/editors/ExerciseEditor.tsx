@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Exercise } from '../domain';
-import { clone } from '../domain';
+import { clone, withMediaPath } from '../domain';
 import { exercisePhoto, ImagePicker, MediaImage, useMediaGateway } from '../media';
+import type { Run } from '../session';
 import { Button, Dialog, Field, Label, Row } from '../ui';
-import { exerciseRefusal, isVideoPath, withPicture, withVideo } from './exerciseMedia';
+import { exerciseRefusal, isVideoPath, withPicture } from './exerciseMedia';
 import { type PickedFile, pickVideo } from './pickVideo';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 type Props = {
   exercise: Exercise;
@@ -36,7 +35,7 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
     if (!file) return;
     await run(async () => {
       const path = await media.uploadMedia(draft.coachId, file.uri, file.type);
-      setDraft((current) => withVideo(current, path));
+      setDraft((current) => withMediaPath(current, path));
     }, 'Archivo privado subido. Guarda el ejercicio para asociarlo.');
   };
 
@@ -99,7 +98,7 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
           <Button
             secondary
             title="Desvincular archivo"
-            onPress={() => setDraft((current) => withVideo(current, undefined))}
+            onPress={() => setDraft((current) => withMediaPath(current, undefined))}
           />
         </Row>
       ) : null}

@@ -1,13 +1,17 @@
 import { useState } from 'react';
 import { readNumber } from '../domain';
 import { Field } from '../ui';
-import { showNumber } from './numberText';
 
 type Props = {
   label: string;
   value: number;
   onChange: (value: number) => void;
 };
+
+/** The shortest decimal form of a value with a point; a value that is not a number shows as empty text. */
+export function showNumber(value: number): string {
+  return Number.isNaN(value) ? '' : String(value);
+}
 
 /**
  * A numeric field that keeps the text as typed while it still reads as the stored value, so "2," can become

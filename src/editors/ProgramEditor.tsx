@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
-import { clone } from '../domain';
+import { clone, withMediaPath } from '../domain';
 import { ImagePicker } from '../media';
+import type { Run } from '../session';
 import { asIs, Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { DAY_REFUSAL, programRefusal, readProgramDay } from './programDays';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 type ProgramStore = { mode: string; state: { routines: Routine[] } };
 
@@ -19,13 +18,6 @@ type Props = {
   close: () => void;
   save: (program: Program) => void;
 };
-
-function withCover(program: Program, path: string | undefined): Program {
-  const next = { ...program };
-  if (path) next.mediaPath = path;
-  else delete next.mediaPath;
-  return next;
-}
 
 export function ProgramEditor({ store, run, program, busy, close, save }: Props) {
   const routines = store.state.routines;
@@ -62,7 +54,7 @@ export function ProgramEditor({ store, run, program, busy, close, save }: Props)
       <ImagePicker
         owner={draft.coachId}
         path={draft.mediaPath}
-        onChange={(path) => setDraft((current) => withCover(current, path))}
+        onChange={(path) => setDraft((current) => withMediaPath(current, path))}
         live={store.mode === 'live'}
         busy={busy}
         run={run}

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Label, useColors } from '../ui';
-import { restClock, restPhase } from './restClock';
+import { restClock, restPhase } from './rest';
 
 const REDRAW_MS = 1000;
 

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Exercise, Routine, RoutineItem } from '../domain';
-import { clone, validateRoutine } from '../domain';
+import { clone, validateRoutine, withMediaPath } from '../domain';
 import { filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
+import type { Run } from '../session';
 import { asIs, Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
 import { NumberField } from './NumberField';
 import { changeEntry, moveEntry, newEntry, removeEntry } from './routineEntries';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 type Props = {
   routine: Routine;
@@ -32,13 +31,6 @@ const TEXTS = [
   ['Objetivo RPE / RIR', 'effort'],
   ['Grupo de superserie (opcional)', 'superset'],
 ] as const;
-
-function withCover(routine: Routine, path: string | undefined): Routine {
-  const next = { ...routine };
-  if (path) next.mediaPath = path;
-  else delete next.mediaPath;
-  return next;
-}
 
 export function RoutineEditor({ routine, exercises, live, run, busy, close, save }: Props) {
   const [draft, setDraft] = useState(() => clone(routine));
@@ -87,7 +79,7 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
       <ImagePicker
         owner={draft.coachId}
         path={draft.mediaPath}
-        onChange={(path) => setDraft((current) => withCover(current, path))}
+        onChange={(path) => setDraft((current) => withMediaPath(current, path))}
         live={live}
         busy={busy}
         run={run}

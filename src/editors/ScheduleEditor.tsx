@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Assignment, Profile, Program, Routine } from '../domain';
-import { dateKey } from '../domain';
+import { dateKey, studentProfiles } from '../domain';
 import { asIs, Button, Dialog, Label, plural } from '../ui';
 import { DateField } from '../ui/DateField';
 import { StudentPicker } from './StudentPicker';
@@ -20,7 +20,7 @@ export function ScheduleEditor({ store, program, busy, close, save }: Props) {
   const [chosen, setChosen] = useState<string[]>([]);
   const [start, setStart] = useState(() => dateKey());
   const [message, setMessage] = useState('');
-  const students = store.state.profiles.filter((profile) => profile.role === 'student');
+  const students = studentProfiles(store.state.profiles);
 
   const assign = () => {
     let assignments: Assignment[];

@@ -3,8 +3,6 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { RoutineItem, SetResult } from '../domain';
 import { askForRestAlerts } from '../platform/restAlert';
 import { Badge, Button, Field, Label } from '../ui';
-import { afterPaint } from './afterPaint';
-import { sameSet } from './sameSets';
 import { SET_FIELDS, type SetField, setLayout, shownText } from './setFields';
 
 type Props = {
@@ -18,6 +16,22 @@ type Props = {
 };
 
 const LABELS = new Map(SET_FIELDS.map(({ field, label }) => [field, label]));
+
+const COMPARED = ['key', 'exerciseId', 'set', 'weight', 'reps', 'seconds', 'done', 'effort'] as const;
+
+/**
+ * Whether two sets read the same. Every saved revision copies its results, so an unchanged set arrives as a new
+ * object: the player's rows compare values to tell which ones a tap changed.
+ */
+export const sameSet = (a: SetResult, b: SetResult) => COMPARED.every((field) => Object.is(a[field], b[field]));
+
+export const sameSets = (a: readonly SetResult[], b: readonly SetResult[]) =>
+  a.length === b.length && a.every((result, index) => sameSet(result, b[index]));
+
+/** Runs `work` once the next frame has been drawn, so what a press changed on screen shows before slow work starts. */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 
 /** Same props, same row: the set compared by value, everything else by identity. */
 const sameRow = (before: Props, after: Props) =>

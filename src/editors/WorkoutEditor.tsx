@@ -12,20 +12,17 @@ import {
 } from '../domain';
 import { keepAwake } from '../platform/keepAwake';
 import { cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
-import { useStore, type ZarazodaStore } from '../session';
+import { type Run, useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Dialog, Field, Label, Row } from '../ui';
 import { CoachNote } from './CoachNote';
+import { nextOpenSet, toggleDone } from './doneSets';
 import { EntryCard } from './EntryCard';
 import { lastResultLines } from './lastResults';
-import { nextOpenSet } from './nextOpenSet';
 import { type ClosingChoice, closingText, progressBadge, recordsText, statusBadge, syncBadge } from './playerTexts';
 import { RestCard } from './RestCard';
-import { restAlertFor, restAlertId } from './restAlertFor';
+import { restAlertFor, restAlertId } from './rest';
 import { changeResult, entryResults, type SetField } from './setFields';
-import { toggleDone } from './toggleDone';
 import { useStableList } from './useStableList';
-
-type Run = (action: () => Promise<void>, success?: string) => Promise<void>;
 
 type Props = {
   store: ZarazodaStore;

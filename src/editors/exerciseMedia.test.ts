@@ -1,5 +1,5 @@
 import type { Exercise } from '../domain';
-import { EXERCISE_REFUSAL, exerciseRefusal, isVideoPath, withPicture, withVideo } from './exerciseMedia';
+import { EXERCISE_REFUSAL, exerciseRefusal, isVideoPath, withPicture } from './exerciseMedia';
 
 const base: Exercise = { id: 'e1', coachId: 'c1', name: 'Curl', muscle: '', equipment: '', instructions: '' };
 
@@ -47,11 +47,5 @@ describe('exercise media', () => {
       mediaPath: 'c/old.png',
       imagePath: 'c/new.jpeg',
     });
-  });
-
-  it('a video replaces whatever mediaPath held, and unlinking removes it', () => {
-    const withClip = withVideo({ ...base, mediaPath: 'c/old.png' }, 'c/clip.mp4');
-    expect(withClip.mediaPath).toBe('c/clip.mp4');
-    expect(withVideo(withClip, undefined)).toEqual(base);
   });
 });

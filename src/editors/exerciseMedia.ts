@@ -29,10 +29,3 @@ export function withPicture(exercise: Exercise, path: string | undefined): Exerc
   if (isPicturePath(next.mediaPath)) delete next.mediaPath;
   return next;
 }
-
-export function withVideo(exercise: Exercise, path: string | undefined): Exercise {
-  const next = { ...exercise };
-  if (path) next.mediaPath = path;
-  else delete next.mediaPath;
-  return next;
-}

@@ -1,4 +1,4 @@
-import type { SetResult, Workout } from '../domain';
+import { newestFirst, type SetResult, type Workout } from '../domain';
 
 const resultText = (result: SetResult) =>
   result.reps === 0 ? `${result.weight} kg × ${result.seconds} s` : `${result.weight} kg × ${result.reps}`;
@@ -11,9 +11,12 @@ const doneWith = (workout: Workout, exerciseId: string) =>
  * other completed workout of the same student that has a done set of that exercise.
  */
 export function lastResultLines(workouts: Workout[], workout: Workout): Map<string, string> {
-  const earlier = workouts
-    .filter((other) => other.id !== workout.id && other.studentId === workout.studentId && other.status === 'completed')
-    .sort((a, b) => (a.startedAt < b.startedAt ? 1 : a.startedAt > b.startedAt ? -1 : 0));
+  const earlier = newestFirst(
+    workouts.filter(
+      (other) => other.id !== workout.id && other.studentId === workout.studentId && other.status === 'completed',
+    ),
+    (other) => other.startedAt,
+  );
   const lines = new Map<string, string>();
   for (const { exerciseId } of workout.snapshot.exercises) {
     if (lines.has(exerciseId)) continue;

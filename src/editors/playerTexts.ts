@@ -1,4 +1,4 @@
-import { isClosed, type RoutineItem, type Workout } from '../domain';
+import { doneCount, isClosed, isUnsynced, type RoutineItem, type Workout } from '../domain';
 
 export type ClosingChoice = 'completed' | 'abandoned';
 
@@ -7,15 +7,13 @@ export function statusBadge(workout: Workout): string {
   return workout.status === 'paused' ? 'PAUSADA' : 'EN CURSO';
 }
 
-export const doneCount = (workout: Workout) => workout.results.filter((result) => result.done).length;
-
 export const progressBadge = (workout: Workout) => `${doneCount(workout)}/${workout.results.length} SERIES`;
 
 /** `refusal`: the backend's message when it refused the workout for its content. */
 export function syncBadge(mode: string, workout: Workout, refusal?: string): string {
   if (mode === 'demo') return 'GUARDADO LOCAL';
-  if (refusal !== undefined && workout.revision > workout.syncedRevision) return 'NO ENVIADA';
-  return workout.revision > workout.syncedRevision ? 'PENDIENTE DE ENVÍO' : 'SINCRONIZADO';
+  if (refusal !== undefined && isUnsynced(workout)) return 'NO ENVIADA';
+  return isUnsynced(workout) ? 'PENDIENTE DE ENVÍO' : 'SINCRONIZADO';
 }
 
 export function entryCues(entry: RoutineItem): string {

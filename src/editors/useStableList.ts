@@ -1,5 +1,8 @@
 import { useRef } from 'react';
-import { sameItems } from './sameSets';
+
+/** Whether two lists hold the very same items in the same order. */
+export const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
 
 /**
  * The list itself the first time, then the earlier list for as long as the items stay the same ones, so what is

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Linking, View } from 'react-native';
 import { configureNotifications, exportData } from '../device';
+import { type Profile, readNumber } from '../domain';
 import { deviceZone } from '../platform/deviceZone';
-import type { ZarazodaStore } from '../session';
+import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { Badge, Button, Card, Choice, Field, Label, layout, Row, Title } from '../ui';
 import {
@@ -16,9 +17,8 @@ import {
   zoneNote,
 } from './accountRules';
 import { dataContact, dataController, privacyNote } from './config';
+import { num } from './display';
 import { legalUrls } from './legalUrls';
-import type { Run } from './Run';
-import { useProfileCopy } from './useProfileCopy';
 
 export interface AccountProps {
   store: ZarazodaStore;
@@ -34,6 +34,34 @@ const LEGAL_LINKS = [
   ['Solicitar eliminación desde la web', 'deletion'],
   ['Contactar con soporte', 'support'],
 ] as const;
+
+export interface ProfileCopy {
+  copy: Profile | undefined;
+  hourText: string;
+  edit: (changes: Partial<Profile>) => void;
+  setHourText: (text: string) => void;
+}
+
+/**
+ * The account page's working copy of the signed-in profile. It is taken again only when the profile's id
+ * changes, so a sync or a demo reset of the same person never overwrites what the user is typing.
+ */
+export function useProfileCopy(profile: Profile | undefined): ProfileCopy {
+  const [takenId, setTakenId] = useState(profile?.id);
+  const [copy, setCopy] = useState(profile);
+  const [hourText, setHour] = useState(profile ? num(profile.reminderHour) : '');
+  if (profile?.id !== takenId) {
+    setTakenId(profile?.id);
+    setCopy(profile);
+    setHour(profile ? num(profile.reminderHour) : '');
+  }
+  const edit = (changes: Partial<Profile>) => setCopy((current) => (current ? { ...current, ...changes } : current));
+  const setHourText = (text: string) => {
+    setHour(text);
+    edit({ reminderHour: readNumber(text) });
+  };
+  return { copy, hourText, edit, setHourText };
+}
 
 export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
   const { profile, mode } = useStore(store);

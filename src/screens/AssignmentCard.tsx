@@ -1,7 +1,7 @@
-import type { Assignment } from '../domain';
+import { type Assignment, isCoach } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, fmtDate, Label, Row } from '../ui';
-import { completedWorkouts, isCoach, refusedWorkout } from './assignmentLists';
+import { completedWorkouts, refusedWorkout } from './assignmentLists';
 import { statusBadge, summaryLine } from './cardTexts';
 
 type Props = {

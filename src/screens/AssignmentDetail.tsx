@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { type Assignment, type Workout, workoutStatusLabel } from '../domain';
+import { type Assignment, isCoach, type Workout, workoutStatusLabel } from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
-import type { ZarazodaStore } from '../session';
+import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { asIs, Badge, Button, Card, Dialog, Field, fmtDate, Label, Row } from '../ui';
 import {
@@ -14,7 +14,6 @@ import {
   resultLines,
 } from './assignmentRecords';
 import { localDateTime, num } from './display';
-import type { Run } from './Run';
 
 export interface AssignmentDetailProps {
   store: ZarazodaStore;
@@ -56,7 +55,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
           <Label>{asIs(entryLine(item))}</Label>
         </View>
       ))}
-      {profile?.role === 'coach' && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
+      {isCoach(profile) && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
       <Label bold>Resultados</Label>
       {workouts.length === 0 && <Label muted>Todavía no hay una sesión registrada.</Label>}
       {workouts.map((workout) => (

@@ -4,8 +4,10 @@ import {
   type Assignment,
   addDays,
   dateKey,
+  isCoach,
   offeredStudents,
   SHOWN_WITHOUT_SEARCH,
+  studentProfiles,
   type Workout,
   weekStart,
 } from '../domain';
@@ -13,7 +15,7 @@ import { useStore, type ZarazodaStore } from '../session';
 import { asIs, asIsOr, Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { DateField } from '../ui/DateField';
 import { AssignmentCard } from './AssignmentCard';
-import { completedWorkouts, isCoach, profileNames, studentProfiles } from './assignmentLists';
+import { completedWorkouts, profileNames } from './assignmentLists';
 import { anchorFor, byDay, type CalendarDay, shiftWeek, weekAssignments } from './calendarWeek';
 import { statusBadge } from './cardTexts';
 import { usePaging } from './usePaging';
@@ -106,8 +108,8 @@ function CoachDay({ day, names, completed, detail }: DayProps) {
         {fmtDate(day.date)}
       </Label>
       {day.assignments.map((assignment) => (
-        <View key={assignment.id} style={[styles.entry, { borderTopColor: colors.line }]}>
-          <View style={styles.entryText}>
+        <View key={assignment.id} style={[layout.entry, { borderTopColor: colors.line }]}>
+          <View style={layout.entryText}>
             <Label bold>{asIsOr(names.get(assignment.studentId), 'Alumno')}</Label>
             <Label muted>
               {asIs(`${assignment.snapshot.name} · ${statusBadge(assignment, completed.get(assignment.id))}`)}
@@ -122,13 +124,4 @@ function CoachDay({ day, names, completed, detail }: DayProps) {
 
 const styles = StyleSheet.create({
   week: { gap: 12 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
-  },
-  entryText: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 2 },
 });

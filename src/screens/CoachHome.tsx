@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { type Assignment, dateKey, type Profile } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
-import { asIs, Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, useColors } from '../ui';
 import { longDate } from './cardTexts';
 import { BOARD_GROUPS, type BoardLine, coachBoard } from './coachBoard';
 import type { PageKey } from './pageKeys';
@@ -13,19 +13,6 @@ type Props = {
   navigate: (page: PageKey) => void;
   detail: (assignment: Assignment) => void;
 };
-
-function Figure({ caption, value }: { caption: string; value: string }) {
-  return (
-    <Card style={layout.small}>
-      <Label muted size={13}>
-        {caption}
-      </Label>
-      <Label bold size={30}>
-        {value}
-      </Label>
-    </Card>
-  );
-}
 
 /** The coach's start page: who trained today, who is training and who has yet to. */
 export function CoachHome({ store, profile, navigate, detail }: Props) {
@@ -91,8 +78,8 @@ export function CoachHome({ store, profile, navigate, detail }: Props) {
 function BoardEntry({ line, detail }: { line: BoardLine; detail: (assignment: Assignment) => void }) {
   const colors = useColors();
   return (
-    <View style={[styles.entry, { borderTopColor: colors.line }]}>
-      <View style={styles.entryText}>
+    <View style={[layout.entry, styles.spread, { borderTopColor: colors.line }]}>
+      <View style={layout.entryText}>
         <Label bold>{line.student}</Label>
         <Label muted>{asIs(`${line.assignment.snapshot.name} · ${line.doneSets}/${line.plannedSets} series`)}</Label>
       </View>
@@ -104,14 +91,5 @@ function BoardEntry({ line, detail }: { line: BoardLine; detail: (assignment: As
 const styles = StyleSheet.create({
   light: { fontWeight: '300' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-    gap: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
-  },
-  entryText: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 2 },
+  spread: { justifyContent: 'space-between' },
 });

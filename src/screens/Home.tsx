@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Assignment, dateKey } from '../domain';
+import { type Assignment, dateKey, isCoach } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
-import { asIs, Badge, Button, Card, Empty, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
-import { completedWorkouts, isCoach, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
+import { completedWorkouts, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
 import { CoachHome } from './CoachHome';
 import { longDate } from './cardTexts';
 import type { PageKey } from './pageKeys';
@@ -24,19 +24,6 @@ const INTRO = {
   action: 'Ver mi calendario',
   page: 'calendar',
 } as const;
-
-function Figure({ caption, value }: { caption: string; value: number }) {
-  return (
-    <Card style={layout.small}>
-      <Label muted size={13}>
-        {caption}
-      </Label>
-      <Label bold size={30}>
-        {String(value)}
-      </Label>
-    </Card>
-  );
-}
 
 export function Home({ store, navigate, start, detail }: Props) {
   const { profile } = useStore(store);
@@ -77,9 +64,12 @@ function StudentHome({ store, navigate, start, detail }: Props) {
         </Row>
       </Card>
       <View style={layout.grid}>
-        <Figure caption="Sesiones previstas" value={mine.length} />
-        <Figure caption="Para hoy" value={today.length} />
-        <Figure caption="Completadas" value={mine.filter((assignment) => completed.has(assignment.id)).length} />
+        <Figure caption="Sesiones previstas" value={String(mine.length)} />
+        <Figure caption="Para hoy" value={String(today.length)} />
+        <Figure
+          caption="Completadas"
+          value={String(mine.filter((assignment) => completed.has(assignment.id)).length)}
+        />
       </View>
       {running ? (
         <Card>

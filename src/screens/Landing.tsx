@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { AuthKind, ZarazodaStore } from '../session';
+import type { AuthKind, Run, ZarazodaStore } from '../session';
 import { Badge, Button, brand, Card, Choice, Field, Label, Logo, Notice, Row, Title, useColors } from '../ui';
 import { legalUrls } from './legalUrls';
 
 type Props = {
   store: Pick<ZarazodaStore, 'auth' | 'enterDemo' | 'configured'>;
-  run: (action: () => Promise<unknown>, success?: string) => Promise<void>;
+  run: Run;
   busy: boolean;
   message: string;
   /** Whether that message reports a failure. */

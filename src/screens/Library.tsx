@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import type { Exercise, Profile } from '../domain';
+import { type Exercise, isCoach, type Profile } from '../domain';
 import { distinctValues, filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, MediaImage, useMediaGateway } from '../media';
+import type { Run } from '../session';
 import { asIs, Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
 import { newExercise } from './newRecords';
 import { hasResource, resourceAddress } from './resourceAddress';
 import { usePaging } from './usePaging';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 type LibraryStore = { state: { exercises: Exercise[] }; userId: string; profile?: Profile };
 
@@ -26,7 +25,7 @@ export function Library({ store, edit, run }: Props) {
   const [muscle, setMuscle] = useState('');
   const [equipment, setEquipment] = useState('');
   const { exercises } = store.state;
-  const coach = store.profile?.role === 'coach';
+  const coach = isCoach(store.profile);
   const found = filterExercises(exercises, { search, muscle, equipment });
   const { shown, hasMore, more } = usePaging(found, [search, muscle, equipment].join('\u0000'), 12);
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import type { ZarazodaStore } from '../session';
+import type { Run, ZarazodaStore } from '../session';
 import { Button, Dialog, Field } from '../ui';
 
 type Props = {
   store: Pick<ZarazodaStore, 'setRecovery' | 'setPassword'>;
-  run: (action: () => Promise<unknown>, success?: string) => Promise<void>;
+  run: Run;
   busy: boolean;
 };
 

@@ -1,12 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { bestPoint, type ProgressPoint, progress, type Workout, workoutStatusLabel } from '../domain';
+import {
+  bestPoint,
+  isCoach,
+  type ProgressPoint,
+  progress,
+  studentProfiles,
+  type Workout,
+  workoutStatusLabel,
+} from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { asIs, Button, Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
 import { localDateTime, num } from './display';
 import { barWidths, bestText, estimateText, pointLabel, volumeText } from './progressBars';
-import { recordedSetsText, studentsOf, workoutHistory } from './studentRecords';
+import { recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
 
 export interface ProgressProps {
@@ -16,8 +24,8 @@ export interface ProgressProps {
 
 export function Progress({ store, fixedUser }: ProgressProps) {
   const { state, profile, userId } = useStore(store);
-  const coach = profile?.role === 'coach';
-  const students = studentsOf(state);
+  const coach = isCoach(profile);
+  const students = studentProfiles(state.profiles);
   const [studentId, setStudentId] = useState(() => fixedUser ?? (coach ? (students[0]?.id ?? '') : userId));
   const [exerciseId, setExerciseId] = useState(() => state.exercises[0]?.id ?? '');
   const owned = state.workouts.filter((workout) => workout.studentId === studentId);

@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { Routine } from '../domain';
 import { clone } from '../domain';
 import { MediaImage } from '../media';
+import type { Run } from '../session';
 import { asIs, Badge, Button, Card, Empty, Field, Label, layout, Row, Title } from '../ui';
 import { newRoutine } from './newRecords';
 import { duplicateRoutine, entryLine, matchesRoutineSearch, representativeName } from './routineCards';
 import { usePaging } from './usePaging';
-
-type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;
 
 type RoutinesStore = {
   state: { routines: Routine[] };

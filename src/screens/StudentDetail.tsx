@@ -1,15 +1,14 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
-import type { ZarazodaStore } from '../session';
+import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Dialog, fmtDate, Label, Row, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Dialog, fmtDate, Label, layout, Row, useColors } from '../ui';
 import { statusBadge } from './cardTexts';
 import { num } from './display';
 import { Progress } from './Progress';
-import type { Run } from './Run';
 import { studentSessions } from './studentDetailData';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { usePaging } from './usePaging';
 
 const FIRST_ROWS = 6;
@@ -20,6 +19,16 @@ export interface StudentDetailProps {
   run: Run;
   close: () => void;
   open: (assignment: Assignment) => void;
+}
+
+/** False while a view draws its first frame, true from then on: what lies below the fold can wait for it. */
+function useAfterFirstFrame(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLater(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return later;
 }
 
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
@@ -44,8 +53,8 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
       {rows.length > 0 ? (
         <Card>
           {rows.map((assignment) => (
-            <View key={assignment.id} style={[styles.session, { borderTopColor: colors.line }]}>
-              <View style={styles.sessionText}>
+            <View key={assignment.id} style={[layout.entry, { borderTopColor: colors.line }]}>
+              <View style={layout.entryText}>
                 <Label bold>{asIs(assignment.snapshot.name)}</Label>
                 <Label muted>
                   {`${fmtDate(assignment.date)} · ${statusBadge(assignment, sessions.completed.get(assignment.id))}`}
@@ -92,15 +101,6 @@ function VolumeChart({ weeks, top }: { weeks: WeekVolume[]; top: number }) {
 }
 
 const styles = StyleSheet.create({
-  session: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
-  },
-  sessionText: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 2 },
   week: { gap: 4 },
   head: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden', width: '100%' },

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dateKey, type Invite, matchesPerson, type Profile } from '../domain';
-import type { ZarazodaStore } from '../session';
+import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
 import { inviteStatus } from './inviteStatus';
-import type { Run } from './Run';
 import { type StudentLine, studentLines } from './studentList';
 import { usePaging } from './usePaging';
 

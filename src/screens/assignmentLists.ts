@@ -1,7 +1,12 @@
-import { type Assignment, currentAssignments, type Profile, type Workout, type ZarazodaState } from '../domain';
-
-/** A user whose profile has not loaded yet is treated as a student. */
-export const isCoach = (profile: Profile | undefined) => profile?.role === 'coach';
+import {
+  type Assignment,
+  currentAssignments,
+  isOpen,
+  isUnsynced,
+  type Profile,
+  type Workout,
+  type ZarazodaState,
+} from '../domain';
 
 const currentLists = new WeakMap<Assignment[], Assignment[]>();
 
@@ -44,17 +49,12 @@ export function completedWorkouts(workouts: Workout[]): Map<string, Workout> {
 }
 
 export const workoutInProgress = (workouts: Workout[], userId: string) =>
-  workouts.find(
-    (workout) => workout.studentId === userId && (workout.status === 'active' || workout.status === 'paused'),
-  );
-
-export const studentProfiles = (profiles: Profile[]) => profiles.filter((profile) => profile.role === 'student');
+  workouts.find((workout) => workout.studentId === userId && isOpen(workout));
 
 /** The backend's message for an unsynced workout of the assignment that it refused, or empty text. */
 export function refusedWorkout(workouts: Workout[], refused: Readonly<Record<string, string>>, assignmentId: string) {
   const workout = workouts.find(
-    (item) =>
-      item.assignmentId === assignmentId && refused[item.id] !== undefined && item.revision > item.syncedRevision,
+    (item) => item.assignmentId === assignmentId && refused[item.id] !== undefined && isUnsynced(item),
   );
   return workout ? refused[workout.id] : '';
 }

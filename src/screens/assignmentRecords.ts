@@ -1,6 +1,8 @@
 import {
   type Assignment,
   type Comment,
+  doneCount,
+  oldestFirst,
   plannedSets,
   type RoutineItem,
   type SetResult,
@@ -8,7 +10,7 @@ import {
   type ZarazodaState,
 } from '../domain';
 import { asIsOr, type Shown } from '../ui';
-import { amountText, num, oldestFirst } from './display';
+import { amountText, num } from './display';
 
 export const entryLine = (item: RoutineItem): string =>
   `${item.name} · ${num(item.sets)} × ${amountText(item.reps, item.seconds)} · ${num(item.weight)} kg · ${item.notes}`;
@@ -38,8 +40,7 @@ export function resultLines(workout: Workout): string[] {
 }
 
 export function doneSetsText(workout: Workout): string {
-  const done = workout.results.filter((result) => result.done).length;
-  return `${done}/${plannedSets(workout)} series realizadas`;
+  return `${doneCount(workout)}/${plannedSets(workout)} series realizadas`;
 }
 
 export const authorName = (state: ZarazodaState, comment: Comment): Shown =>

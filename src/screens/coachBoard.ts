@@ -1,4 +1,4 @@
-import { type BoardGroup, type BoardRow, boardRows, type Tally, weekTally } from '../domain';
+import { type BoardGroup, type BoardRow, boardRows, compareNames, type Tally, weekTally } from '../domain';
 import { asIsOr, type Shown, shown } from '../ui';
 import { completedWorkouts, profileNames, todaysAssignments, userAssignments } from './assignmentLists';
 import { perState } from './perState';
@@ -30,8 +30,7 @@ export const coachBoard = perState((state, userId: string, today: string): Coach
     .map((row) => ({ ...row, student: asIsOr(names.get(row.assignment.studentId), 'Alumno') }))
     .sort(
       (a, b) =>
-        (ORDER.get(a.group) ?? 0) - (ORDER.get(b.group) ?? 0) ||
-        shown(a.student).localeCompare(shown(b.student), 'es', { sensitivity: 'base' }),
+        (ORDER.get(a.group) ?? 0) - (ORDER.get(b.group) ?? 0) || compareNames(shown(a.student), shown(b.student)),
     );
   const sizes = { done: 0, running: 0, pending: 0 };
   for (const line of lines) sizes[line.group] += 1;

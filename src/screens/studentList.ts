@@ -1,4 +1,12 @@
-import { type Assignment, byName, type Profile, type StudentSummary, studentSummary, type Workout } from '../domain';
+import {
+  type Assignment,
+  byName,
+  type Profile,
+  type StudentSummary,
+  studentProfiles,
+  studentSummary,
+  type Workout,
+} from '../domain';
 import { currentOf } from './assignmentLists';
 import { perState } from './perState';
 
@@ -24,8 +32,7 @@ function byStudent<T extends { studentId: string }>(records: T[]): Map<string, T
 export const studentLines = perState((state, today: string): StudentLine[] => {
   const assignments = byStudent<Assignment>(currentOf(state.assignments));
   const workouts = byStudent<Workout>(state.workouts);
-  return state.profiles
-    .filter((profile) => profile.role === 'student')
+  return studentProfiles(state.profiles)
     .map((profile) => ({
       profile,
       summary: studentSummary(assignments.get(profile.id) ?? [], workouts.get(profile.id) ?? [], today),

@@ -1,9 +1,12 @@
-import { type Assignment, currentAssignments, type Profile, type Workout, type ZarazodaState } from '../domain';
+import {
+  type Assignment,
+  currentAssignments,
+  doneCount,
+  newestFirst,
+  type Workout,
+  type ZarazodaState,
+} from '../domain';
 import { completedWorkouts } from './assignmentLists';
-import { newestFirst } from './display';
-
-export const studentsOf = (state: ZarazodaState): Profile[] =>
-  state.profiles.filter((profile) => profile.role === 'student');
 
 /** The student's current assignments, whoever assigned them, newest date first. */
 export function studentAssignments(state: ZarazodaState, studentId: string): Assignment[] {
@@ -27,6 +30,5 @@ export const workoutHistory = (state: ZarazodaState, studentId: string): Workout
   );
 
 export function recordedSetsText(workout: Workout): string {
-  const done = workout.results.filter((result) => result.done).length;
-  return `${done}/${workout.results.length} series registradas`;
+  return `${doneCount(workout)}/${workout.results.length} series registradas`;
 }

@@ -5,6 +5,7 @@ import {
   demoState,
   type Invite,
   id,
+  isUnsynced,
   LIMITS,
   type Profile,
   safeText,
@@ -15,7 +16,7 @@ import {
 import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
 import { SessionCore } from './core';
-import { isEmailAddress, isUnsynced, withAppended, withReplaced } from './dataSet';
+import { isEmailAddress, withAppended, withReplaced } from './dataSet';
 import { serviceError } from './errors';
 import { toInstant } from './instants';
 import { type MediaRecord, mediaPaths, mediaPathsOf } from './mediaPaths';

@@ -1,4 +1,4 @@
-import { checkRecords, type ZarazodaState } from '../domain';
+import { checkRecords, compareText, type ZarazodaState } from '../domain';
 import { ROWS_PER_CALL, VERSIONS_PER_CALL } from './backendConstants';
 import type { AsideRecord } from './cache';
 import { mergeChanges } from './dataSet';
@@ -40,7 +40,7 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
     const held = records
       .filter((record) => record.rowVersion !== undefined)
       .map((record) => `${record.id}:${record.rowVersion}`);
-    held.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    held.sort(compareText);
     const digest = { count: held.length, sha: await sha256(held.join(',')) };
     digests.set(records, digest);
     return digest;

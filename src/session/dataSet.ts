@@ -1,7 +1,5 @@
-import { type Invite, mergeWorkouts, RECORD_LISTS, type Workout, type ZarazodaState } from '../domain';
+import { type Invite, isUnsynced, mergeWorkouts, RECORD_LISTS, type Workout, type ZarazodaState } from '../domain';
 import type { RemoteChanges, SyncedList } from './types';
-
-export const isUnsynced = (workout: Workout) => workout.revision > workout.syncedRevision;
 
 /** The list without any record of that id, with the record appended at its end. */
 export function withAppended<T extends { id: string }>(list: T[], record: T): T[] {

@@ -4,6 +4,7 @@ import { workout } from '../../test/store/accountRecords';
 import { demoState, type Workout } from '../domain';
 import { RefusedError } from './errors';
 import { createGateway } from './gateway';
+import { profileColumns } from './rows';
 
 interface Request {
   method: string;
@@ -273,16 +274,10 @@ test('saveProfile writes the own columns only, never role or e-mail', async () =
   const profile = { ...demoState().profiles[0], id: 'u1', reminderHour: 6 };
   await gateway.saveProfile(profile);
   expect(server.requests[0].path).toBe('/rest/v1/profiles?id=eq.u1');
-  expect(server.requests[0].body).toEqual({
-    name: profile.name,
-    goals: profile.goals,
-    level: profile.level,
-    equipment: profile.equipment,
-    availability: profile.availability,
-    reminders: profile.reminders,
-    reminder_hour: 6,
-    timezone: profile.timezone,
-  });
+  const body = server.requests[0].body;
+  expect(body).toEqual(profileColumns(profile));
+  expect(body).toMatchObject({ name: profile.name, reminder_hour: 6 });
+  for (const derived of ['id', 'role', 'email']) expect(body).not.toHaveProperty(derived);
 });
 
 test('setPassword sends the new password for the signed-in user and raises a refusal with its message', async () => {

@@ -2,7 +2,6 @@ export { MEDIA_LIMIT_BYTES } from './backendConstants';
 export type { AsideRecord, Cache } from './cache';
 export { createCache } from './cache';
 export { createStore, gateway } from './createStore';
-export { isUnsynced } from './dataSet';
 export { MEDIA_NOT_CONFIGURED } from './messages';
 export type {
   AuthClient,
@@ -12,6 +11,7 @@ export type {
   Mode,
   RecordKind,
   RecordOfKind,
+  Run,
   StoreDeps,
   StoreSnapshot,
 } from './types';

@@ -1,5 +1,6 @@
+import { isUnsynced } from '../domain';
 import type { SessionCore } from './core';
-import { isUnsynced, mergeChanges, mergeLoaded, withReplaced } from './dataSet';
+import { mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
 import { keepRejected } from './keepRejected';
 import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';

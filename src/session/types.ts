@@ -145,3 +145,6 @@ export interface StoreDeps {
   appState: AppStateEvents;
   links: LinkEvents;
 }
+
+/** How a view runs a store operation: the shell shows progress, then the success text or the failure's message. */
+export type Run = (action: () => Promise<unknown>, success?: string) => Promise<void>;

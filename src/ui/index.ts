@@ -7,6 +7,7 @@ export { Dialog } from './Dialog';
 export { Empty } from './Empty';
 export { Feedback, FeedbackFailed } from './Feedback';
 export { Field } from './Field';
+export { Figure } from './Figure';
 export { fmtDate } from './fmtDate';
 export { Label } from './Label';
 export { Logo } from './Logo';

@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
-import { createRun, type Run } from '../../src/app/run';
+import { createRun } from '../../src/app/run';
+import type { Run } from '../../src/session';
 import { Feedback } from '../../src/ui';
 
 /** The shell's action wrapper with its busy flag and message line, for rendering a page without the shell. */

@@ -1,4 +1,4 @@
-import type { Workout, WorkoutChanges } from '../domain';
+import type { SetResult, Workout, WorkoutChanges } from '../domain';
 
 /**
  * Marking a set done starts the entry's rest from now, replacing any running rest; an entry without rest ends the
@@ -9,4 +9,11 @@ export function toggleDone(workout: Workout, key: string, rest: number, now: num
   const results = workout.results.map((result) => (result.key === key ? { ...result, done: !result.done } : result));
   const marking = target !== undefined && !target.done;
   return { results, restEndsAt: marking && rest > 0 ? now + rest * 1000 : undefined };
+}
+
+/** The first set not done after the given one, else the first not done before it; none when all are done. */
+export function nextOpenSet(results: readonly SetResult[], key: string): string | undefined {
+  const position = results.findIndex((result) => result.key === key);
+  const after = results.slice(position + 1).find((result) => !result.done);
+  return (after ?? results.slice(0, Math.max(position, 0)).find((result) => !result.done))?.key;
 }

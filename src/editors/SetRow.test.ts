@@ -1,5 +1,5 @@
 import type { SetResult } from '../domain';
-import { sameItems, sameSet, sameSets } from './sameSets';
+import { sameSet, sameSets } from './SetRow';
 
 const set: SetResult = { key: '0:0', exerciseId: 'e', set: 1, weight: 40, reps: 10, seconds: 0, done: false };
 
@@ -13,10 +13,6 @@ test.each([
   expect(sameSets([set, set], [set, other])).toBe(same);
 });
 
-test('lists of different lengths or items differ', () => {
+test('lists of different lengths differ', () => {
   expect(sameSets([set], [set, set])).toBe(false);
-  const items = [{}, {}];
-  expect(sameItems(items, [...items])).toBe(true);
-  expect(sameItems(items, [items[0], {}])).toBe(false);
-  expect(sameItems(items, [items[0]])).toBe(false);
 });

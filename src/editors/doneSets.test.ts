@@ -1,6 +1,6 @@
 import { routine } from '../../test/records';
-import { startWorkout } from '../domain';
-import { toggleDone } from './toggleDone';
+import { type SetResult, startWorkout } from '../domain';
+import { nextOpenSet, toggleDone } from './doneSets';
 
 const assignment = { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-11-02', version: 1, snapshot: routine() };
 const fresh = () => startWorkout(assignment, []);
@@ -21,4 +21,17 @@ test.each([
   const changes = toggleDone(running, '0:0', rest, 1_000);
   expect('restEndsAt' in changes && changes.restEndsAt === undefined).toBe(true);
   expect(changes.results?.[0].done).toBe(!done);
+});
+
+const sets = (marks: string) =>
+  [...marks].map((mark, index) => ({ key: `0:${index}`, done: mark === 'x' }) as SetResult);
+
+test.each([
+  ['the next set', 'x..', '0:0', '0:1'],
+  ['past done sets', 'xx.x.', '0:1', '0:2'],
+  ['back to an earlier open set at the end', '.xx', '0:2', '0:0'],
+  ['none when everything is done', 'xxx', '0:1', undefined],
+  ['the first open one for an unknown key', 'x.', '9:9', '0:1'],
+])('goes to %s', (_, marks, key, expected) => {
+  expect(nextOpenSet(sets(marks), key)).toBe(expected);
 });

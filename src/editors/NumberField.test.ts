@@ -1,4 +1,4 @@
-import { showNumber } from './numberText';
+import { showNumber } from './NumberField';
 
 describe('showNumber', () => {
   it.each([

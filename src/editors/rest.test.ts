@@ -1,4 +1,4 @@
-import { REST_OVER_MS, restClock, restPhase } from './restClock';
+import { REST_OVER_MS, restClock, restPhase } from './rest';
 
 test.each([
   [0, '0:00'],

@@ -1,0 +1,39 @@
+import { REMINDER_CHANNEL } from '../device';
+import { restRemaining, type Workout } from '../domain';
+import type { RestAlert } from '../platform/restAlert';
+
+/** Whole seconds as minutes without a leading zero and two-digit seconds: 90 → 1:30, 605 → 10:05. */
+export function restClock(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** How long "Descanso terminado" stays in the bar after a rest has run out. */
+export const REST_OVER_MS = 4000;
+
+export type RestPhase = { running: true; left: number } | { running: false };
+
+/** What the rest bar shows at `now`: the seconds left, the end just reached, or nothing (undefined). */
+export function restPhase(restEndsAt: number | undefined, now: number): RestPhase | undefined {
+  if (restEndsAt === undefined) return undefined;
+  const left = restRemaining(restEndsAt, now);
+  if (left > 0) return { running: true, left };
+  return now - restEndsAt < REST_OVER_MS ? { running: false } : undefined;
+}
+
+/** One rest alert per workout at most, so a new rest, an early end or closing finds it by this identifier. */
+export const restAlertId = (workout: Workout) => `rest-${workout.id}`;
+
+/** The alert for the rest that the set with this key starts, ending at `endsAt`; it opens this workout's player. */
+export function restAlertFor(workout: Workout, key: string, endsAt: number): RestAlert {
+  const result = workout.results.find((candidate) => candidate.key === key);
+  const entry = workout.snapshot.exercises[Number(key.slice(0, key.indexOf(':')))];
+  return {
+    id: restAlertId(workout),
+    endsAt,
+    title: 'Descanso terminado',
+    body: `${entry?.name ?? ''} · serie ${result?.set ?? ''}`,
+    channel: { id: REMINDER_CHANNEL, name: 'Entrenamientos' },
+    data: { screen: 'workout', assignmentId: workout.assignmentId },
+  };
+}
