@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useColors } from '../ui';
-import { NavButton } from './NavButton';
+import { NavButton, NavRows } from './NavButton';
 import { barEntries, type NavEntry } from './navigation';
 import type { PageKey } from './pageList';
 
@@ -55,16 +55,7 @@ export function BottomBar({ entries, page, navigate }: Props) {
       </View>
       {open ? (
         <View testID="more-entries" style={[styles.more, { borderColor: colors.line }]}>
-          {more.map((entry) => (
-            <NavButton
-              key={entry.page}
-              title={entry.title}
-              icon={entry.icon}
-              selected={entry.page === page}
-              compact={false}
-              onPress={() => go(entry.page)}
-            />
-          ))}
+          <NavRows entries={more} page={page} go={go} />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { translate, useColors } from '../ui';
+import type { NavEntry } from './navigation';
+import type { PageKey } from './pageList';
 
 interface Props {
   title: string;
@@ -67,3 +69,17 @@ const styles = StyleSheet.create({
   compactIcon: { fontSize: 18 },
   compactTitle: { fontSize: 12 },
 });
+
+/** Entries as rows, the current page marked: the side bar, and the bottom bar's list behind "Más". */
+export function NavRows({ entries, page, go }: { entries: NavEntry[]; page: PageKey; go: (page: PageKey) => void }) {
+  return entries.map((entry) => (
+    <NavButton
+      key={entry.page}
+      title={entry.title}
+      icon={entry.icon}
+      selected={entry.page === page}
+      compact={false}
+      onPress={() => go(entry.page)}
+    />
+  ));
+}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, brand, Label, Logo, useColors } from '../ui';
-import { NavButton } from './NavButton';
+import { NavRows } from './NavButton';
 import type { NavEntry } from './navigation';
 import type { PageKey } from './pageList';
 
@@ -18,16 +18,7 @@ export function SideBar({ entries, page, coach, navigate }: Props) {
     <View style={[styles.bar, { borderColor: colors.line }]}>
       <Logo small />
       <View testID="navigation" role="navigation" style={styles.entries}>
-        {entries.map((entry) => (
-          <NavButton
-            key={entry.page}
-            title={entry.title}
-            icon={entry.icon}
-            selected={entry.page === page}
-            compact={false}
-            onPress={() => navigate(entry.page)}
-          />
-        ))}
+        <NavRows entries={entries} page={page} go={navigate} />
       </View>
       <View style={styles.foot}>
         <Badge>{coach ? 'ESPACIO ENTRENADOR' : 'ESPACIO ALUMNO'}</Badge>
