@@ -1,8 +1,12 @@
 import { resolve } from 'node:path';
+import { setIdSource } from '../src/domain';
+import { randomId } from '../src/platform/randomId.web';
 import { launchChromium } from './browser/chromium';
 import { playerRows } from './browser/playerBench';
 import { coachYear } from './dataSet';
 import { formatTable } from './table';
+
+setIdSource(randomId);
 
 const STUDENTS = 50;
 

@@ -1,6 +1,8 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Profile } from '../domain';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
-import { Badge, Button, Label, Logo, Notice, useColors } from '../ui';
+import { asIs, Badge, Button, Label, Logo, Notice, useColors } from '../ui';
 import { pendingSyncCount } from './pendingSyncCount';
 
 interface Props {
@@ -14,6 +16,30 @@ function modeBadge(snapshot: StoreSnapshot): string {
   const pending = pendingSyncCount(snapshot.state, snapshot.userId);
   return pending ? `${pending} POR SINCRONIZAR` : 'CUENTA REAL';
 }
+
+/** One button for each person of the demo, drawn again only when the people or the chosen one change. */
+const PersonSwitch = memo(function PersonSwitch({
+  store,
+  profiles,
+  userId,
+}: {
+  store: ZarazodaStore;
+  profiles: Profile[];
+  userId: string;
+}) {
+  return (
+    <View testID="demo-persons" style={styles.persons}>
+      {profiles.map((person) => (
+        <Button
+          key={person.id}
+          title={asIs(person.name)}
+          secondary={person.id !== userId}
+          onPress={() => store.setUserId(person.id)}
+        />
+      ))}
+    </View>
+  );
+});
 
 /** Sync state and the update button, the demo person switch, and the alert line for background failures. */
 export function Header({ store, snapshot, wide }: Props) {
@@ -38,16 +64,7 @@ export function Header({ store, snapshot, wide }: Props) {
           <Label muted size={13}>
             Datos de ejemplo en este dispositivo.
           </Label>
-          <View testID="demo-persons" style={styles.persons}>
-            {snapshot.state.profiles.map((person) => (
-              <Button
-                key={person.id}
-                title={person.name}
-                secondary={person.id !== snapshot.userId}
-                onPress={() => store.setUserId(person.id)}
-              />
-            ))}
-          </View>
+          <PersonSwitch store={store} profiles={snapshot.state.profiles} userId={snapshot.userId} />
         </View>
       ) : null}
       {failure ? <Notice failed text={`${failure} · Los datos locales se conservan.`} /> : null}
