@@ -1,4 +1,5 @@
 import { coachId, mergeWorkouts, type Workout, type ZarazodaState } from '../src/domain';
+import { sha256 } from '../src/platform/sha256.web';
 import { createGateway } from '../src/session/gateway';
 import type { KeyValueStorage } from '../src/session/types';
 import { counting, memoryRecords } from './countingRecords';
@@ -136,7 +137,11 @@ async function mergeRows(workouts: Workout[]): Promise<Row[]> {
 async function mappingRow(state: ZarazodaState, students: number): Promise<Row> {
   const rows = tableRows(state);
   const user = { id: coachId, email: state.profiles[0].email };
-  const gateway = createGateway(backendOf(rows, user), { authRedirect: '', readFile: async () => new Uint8Array() });
+  const gateway = createGateway(backendOf(rows, user), {
+    sha256,
+    authRedirect: '',
+    readFile: async () => new Uint8Array(),
+  });
   const { ratio, a, b } = await paired(gateway.loadRemote, () => copyRows(rows), 9);
   return {
     measure: '3 loadRemote column mapping ÷ plain copy of the rows',

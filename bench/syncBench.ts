@@ -2,6 +2,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { Pool } from 'pg';
 import WebSocket from 'ws';
 import { emptyState, type ZarazodaState } from '../src/domain';
+import { sha256 } from '../src/platform/sha256.web';
 import { mergeChanges, mergeLoaded } from '../src/session/dataSet';
 import { createGateway } from '../src/session/gateway';
 import type { KeyValueStorage, Pull } from '../src/session/types';
@@ -87,6 +88,7 @@ async function coachGateway(backend: Backend, state: ZarazodaState) {
   const { error } = await client.auth.signInWithPassword({ email, password: BENCH_PASSWORD });
   if (error) throw new Error(error.message);
   const gateway = createGateway(client, {
+    sha256,
     authRedirect: '',
     readFile: async () => new Uint8Array(),
     url: backend.platform.url,

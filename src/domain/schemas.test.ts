@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 import { demoState } from './demo';
-import { checkRecords, compileCheck, RECORD_LISTS, recordSchemas } from './schemas';
+import { RECORD_LISTS } from './recordLists';
+import { checkRecords, compileCheck, recordSchemas } from './schemas';
 import type { ZarazodaState } from './types';
 import { startWorkout } from './workouts';
 

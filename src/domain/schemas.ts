@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import type { RecordList } from './recordLists';
 import type {
   Assignment,
   Comment,
@@ -146,11 +147,7 @@ export const recordSchemas = {
   workouts: workoutSchema,
   comments: commentSchema,
   invites: inviteSchema,
-};
-
-export type RecordList = keyof ZarazodaState;
-
-export const RECORD_LISTS = Object.keys(recordSchemas) as RecordList[];
+} satisfies Record<RecordList, v.GenericSchema>;
 
 /** Each record type and its schema describe the same values; a difference either way stops the build. */
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;

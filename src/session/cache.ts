@@ -1,4 +1,11 @@
-import { emptyState, isRecordOf, RECORD_LISTS, type RecordList, type ZarazodaState } from '../domain';
+import {
+  emptyState,
+  RECORD_LISTS,
+  type RecordChecks,
+  type RecordList,
+  recordChecks,
+  type ZarazodaState,
+} from '../domain';
 import { diffList, type ListDiff, type Placed, placeAll } from './listDiff';
 import { ASIDE, META, metaEntry, migrateScope, PRESENT, singleRecordKey } from './migrations';
 import type { EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from './types';
@@ -104,7 +111,7 @@ const emptyPlaced = () =>
 const isRecordList = (list: string): list is RecordList => (RECORD_LISTS as string[]).includes(list);
 
 /** Builds the data set from a scope's entries: each list in its stored order, records that fail their check aside. */
-function fromEntries(entries: StoredEntry[]): Loaded {
+function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks): Loaded {
   const state = emptyState();
   const baseline: Baseline = { lists: {}, placed: emptyPlaced(), numbered: new Set(), top: 0, present: false };
   const held: Held = { keys: new Set(), aside: new Map(), cursor: undefined };
@@ -209,7 +216,7 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage): C
 
   async function load(scope: string): Promise<Loaded> {
     const { entries, unreadable } = await migrateScope(scope, records, storage);
-    const loaded = fromEntries(entries);
+    const loaded = fromEntries(entries, await recordChecks());
     for (const old of unreadable) loaded.held.aside.set(at(old.list, ''), asideOf(old.list, old.text, 'device'));
     held.set(scope, loaded.held);
     return loaded;

@@ -1,4 +1,4 @@
-import { checkRecords, compareText, type ZarazodaState } from '../domain';
+import { compareText, type RecordChecks, recordChecks, type ZarazodaState } from '../domain';
 import { ROWS_PER_CALL, VERSIONS_PER_CALL } from './backendConstants';
 import type { AsideRecord } from './cache';
 import { mergeChanges } from './dataSet';
@@ -11,26 +11,21 @@ const CURSOR = /^\d{1,20}$/;
 
 type Versioned = { id: string; rowVersion?: string };
 
-async function webSha256(text: string): Promise<string> {
-  const hash = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 /** What a pull of changes needs of the gateway. */
 export interface ChangeSource {
   rpc: CallProcedure;
   loadRemote(): Promise<LoadedState>;
   /** The signed-in user, as the device's saved session names it. */
   sessionUser(): Promise<SignedInUser>;
-  /** SHA-256 of the text's UTF-8 bytes, in lower-case hex; by default the Web Crypto API's. */
-  sha256?(text: string): Promise<string>;
+  /** SHA-256 of the text's UTF-8 bytes, in lower-case hex. */
+  sha256(text: string): Promise<string>;
 }
 
 /**
  * The pull of a sync cycle: the changes since the cursor, the backend's digest of every list compared with the
  * device's, and a repair of each list that differs; a full load when the device has no usable cursor.
  */
-export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha256 }: ChangeSource) {
+export function createChangePull({ rpc, loadRemote, sessionUser, sha256 }: ChangeSource) {
   const digests = new WeakMap<object[], Digest>();
 
   /** The device's digest of a list, in the backend's form: the records it holds a version of, by id. */
@@ -102,7 +97,12 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
   }
 
   /** The records of the answer that have their type's shape; the others are set apart with the pull's rejects. */
-  function checked(list: SyncedList, records: object[], rejected: RejectedRecord[]): object[] {
+  function checked(
+    { checkRecords }: RecordChecks,
+    list: SyncedList,
+    records: object[],
+    rejected: RejectedRecord[],
+  ): object[] {
     const { valid, rejected: failing } = checkRecords(list, records);
     // A repair may fetch a record again that the changes already held; it is set apart once.
     const idOf = (value: unknown) => (value as { id?: unknown } | null)?.id;
@@ -119,11 +119,17 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
     }
     const user = await sessionUser();
     const answer = await changesSince(cursor);
+    const checks = await recordChecks();
     const rejected: RejectedRecord[] = [];
     const changes: RemoteChanges = { upserts: {}, drops: {}, rejected };
     const upserts = changes.upserts as Record<SyncedList, object[]>;
     for (const list of LISTS) {
-      upserts[list] = checked(list, changedRecords(list, answer.rows[TABLES[list].table] ?? [], user), rejected);
+      upserts[list] = checked(
+        checks,
+        list,
+        changedRecords(list, answer.rows[TABLES[list].table] ?? [], user),
+        rejected,
+      );
     }
     const merged = mergeChanges(held, changes);
     for (const list of LISTS) {
@@ -132,7 +138,7 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 = webSha
       const local = await heldDigest(holding);
       if (remote && remote.count === local.count && remote.sha === local.sha) continue;
       const fixed = await repair(list, holding, user);
-      upserts[list] = [...upserts[list], ...checked(list, fixed.upserts, rejected)];
+      upserts[list] = [...upserts[list], ...checked(checks, list, fixed.upserts, rejected)];
       changes.drops[list] = fixed.drops;
     }
     return { cursor: answer.cursor, changes };

@@ -2,6 +2,7 @@ import { createClient } from '@supabase/supabase-js';
 import { memoryStorage } from '../../test/fakes/storage';
 import { workout } from '../../test/store/accountRecords';
 import { demoState, type Workout } from '../domain';
+import { sha256 } from '../platform/sha256.web';
 import { RefusedError } from './errors';
 import { createGateway } from './gateway';
 import { profileColumns } from './rows';
@@ -62,6 +63,7 @@ function gatewayOver(routes: Route[], base = 'http://backend.test', readFile = a
   });
   const reads: string[] = [];
   const gateway = createGateway(client, {
+    sha256,
     authRedirect: 'davovuvezevi://auth',
     readFile: async (uri) => {
       reads.push(uri);
@@ -225,6 +227,7 @@ test('rpc passes the named parameters and raises the service message unchanged',
 
 test('a procedure or server function outside the tables, or an argument it does not take, does not compile', async () => {
   const gateway = createGateway(undefined, {
+    sha256,
     authRedirect: 'davovuvezevi://auth',
     readFile: async () => new Uint8Array(),
   });
@@ -368,6 +371,7 @@ describe('mediaUrl', () => {
 
 test('without a client: no data, no procedures, no uploads, empty links', async () => {
   const gateway = createGateway(undefined, {
+    sha256,
     authRedirect: 'davovuvezevi://auth',
     readFile: async () => new Uint8Array(),
   });

@@ -67,8 +67,8 @@ export interface GatewayOptions {
   authRedirect: string;
   /** The backend project's address, asked whether it answers before a cycle; without it, it counts as answering. */
   url?: string;
-  /** SHA-256 of the text's UTF-8 bytes, in lower-case hex; by default the Web Crypto API's. */
-  sha256?(text: string): Promise<string>;
+  /** SHA-256 of the text's UTF-8 bytes, in lower-case hex (the platform's digest). */
+  sha256(text: string): Promise<string>;
   /** Reads a local file, as the document picker left it, into memory. */
   readFile(uri: string): Promise<Uint8Array>;
 }

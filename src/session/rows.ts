@@ -1,13 +1,13 @@
 import {
   type Assignment,
   type Comment,
-  checkRecords,
   emptyState,
   type Invite,
   type Profile,
   RECORD_LISTS,
   type RecordList,
   type Routine,
+  recordChecks,
   type ZarazodaState,
 } from '../domain';
 import { toInstant } from './instants';
@@ -148,7 +148,8 @@ export interface RejectedRecord {
 export type LoadedState = ZarazodaState & { rejected?: RejectedRecord[] };
 
 /** The records of a reload that have their type's shape; the others are set apart, never shown. */
-export function checkLoaded(loaded: ZarazodaState): LoadedState {
+export async function checkLoaded(loaded: ZarazodaState): Promise<LoadedState> {
+  const { checkRecords } = await recordChecks();
   const state: LoadedState = emptyState();
   const rejected: RejectedRecord[] = [];
   for (const list of RECORD_LISTS) {

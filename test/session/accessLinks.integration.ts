@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { sha256 } from '../../src/platform/sha256.web';
 import { createGateway } from '../../src/session/gateway';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
 import { memoryRecords, memoryStorage } from '../fakes/storage';
@@ -31,7 +32,7 @@ function device(): SupabaseClient {
 
 function storeOn(backend: SupabaseClient) {
   return new ZarazodaStore({
-    gateway: createGateway(backend, { authRedirect: REDIRECT, readFile: async () => new Uint8Array() }),
+    gateway: createGateway(backend, { sha256, authRedirect: REDIRECT, readFile: async () => new Uint8Array() }),
     auth: backend.auth,
     storage: memoryStorage(),
     records: memoryRecords(),

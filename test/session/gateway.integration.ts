@@ -12,6 +12,7 @@ import {
   updateWorkout,
   type Workout,
 } from '../../src/domain';
+import { sha256 } from '../../src/platform/sha256.web';
 import { createGateway } from '../../src/session/gateway';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
 import { memoryRecords, memoryStorage } from '../fakes/storage';
@@ -33,6 +34,7 @@ function client(): SupabaseClient {
 
 const gatewayOf = (backend: SupabaseClient) =>
   createGateway(backend, {
+    sha256,
     authRedirect: 'davovuvezevi://auth',
     readFile: async () => new Uint8Array([137, 80, 78, 71]),
   });

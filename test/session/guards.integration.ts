@@ -14,6 +14,7 @@ import {
   updateWorkout,
 } from '../../src/domain';
 import { randomId } from '../../src/platform/randomId.web';
+import { sha256 } from '../../src/platform/sha256.web';
 import { createGateway } from '../../src/session/gateway';
 import type { KeyValueStorage } from '../../src/session/types';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
@@ -52,7 +53,11 @@ async function account(email: string) {
 }
 
 const gatewayOf = (backend: SupabaseClient) =>
-  createGateway(backend, { authRedirect: 'davovuvezevi://auth', readFile: async () => new Uint8Array([1, 2, 3]) });
+  createGateway(backend, {
+    sha256,
+    authRedirect: 'davovuvezevi://auth',
+    readFile: async () => new Uint8Array([1, 2, 3]),
+  });
 
 function storeOver(backend: SupabaseClient, storage: KeyValueStorage = memoryStorage()) {
   return new ZarazodaStore({

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { assignRoutine, demoState, id, type Routine, type Workout, type ZarazodaState } from '../../src/domain';
+import { sha256 } from '../../src/platform/sha256.web';
 import { createGateway } from '../../src/session/gateway';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
 import { type MemoryRecords, type MemoryStorage, memoryRecords, memoryStorage } from '../fakes/storage';
@@ -38,6 +39,7 @@ export function clientOf(world: World, storage = memoryStorage()): SupabaseClien
 
 export const gatewayOf = (backend: SupabaseClient, world?: World) =>
   createGateway(backend, {
+    sha256,
     authRedirect: 'davovuvezevi://auth',
     readFile: async () => new Uint8Array(),
     url: world?.platform.url,
