@@ -6,7 +6,7 @@ import { launchChromium } from './browser/chromium';
 import { pageRows } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
 import { browserPublishRows } from './browser/publishBench';
-import { reopenRow } from './browser/reopenBench';
+import { reopenRows } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     const rows = await syncRows();
     const browser = await launchChromium();
     try {
-      rows.push(await reopenRow(browser, WORK, coachYear(50), '50 students'));
+      rows.push(...(await reopenRows(browser, WORK, coachYear(50), '50 students')));
     } finally {
       await browser.close();
     }
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
     ]);
     rows.push(...(await pageRows(browser, exports.app, coachSets)));
     const fifty = sets.get(50);
-    if (fifty) rows.push(await reopenRow(browser, WORK, fifty, '50 students'));
+    if (fifty) rows.push(...(await reopenRows(browser, WORK, fifty, '50 students')));
     rows.push(...(await offlineRows(browser, exports, WORK)));
     rows.push(...(await playerRows(browser, exports.app, PLAYER_STUDENTS, coachYear(PLAYER_STUDENTS))));
   } finally {

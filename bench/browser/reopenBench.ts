@@ -103,11 +103,29 @@ const cacheRead = (page: Page) =>
     return performance.now() - start;
   }, BASELINE_KEY);
 
+/** One read of the account's stored records from the app's record store and a JSON.parse of each, in the same page. */
+const recordsRead = (page: Page, scope: string) =>
+  page.evaluate(async (name) => {
+    const start = performance.now();
+    const entries = await new Promise<{ body: string }[]>((resolve, reject) => {
+      const opening = indexedDB.open('fenu-records');
+      opening.onsuccess = () => {
+        const range = IDBKeyRange.bound([name], [name, []]);
+        const request = opening.result.transaction('records').objectStore('records').getAll(range);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      };
+    });
+    for (const entry of entries) JSON.parse(entry.body);
+    return performance.now() - start;
+  }, scope);
+
 /**
  * Measurement 8: reopening the web app on the coach's saved account, with an expired sign-in and the backend
- * unreachable, until "Inicio" greets the coach, against reading and parsing the cache record alone.
+ * unreachable, until "Inicio" greets the coach, against reading and parsing what the cache holds: the account's
+ * records as the record store keeps them (the goal), and the same data set as one text (for comparison).
  */
-export async function reopenRow(browser: Browser, folder: string, state: ZarazodaState, on: string): Promise<Row> {
+export async function reopenRows(browser: Browser, folder: string, state: ZarazodaState, on: string): Promise<Row[]> {
   const url = `http://127.0.0.1:${await closedPort()}`;
   const output = liveExport(folder, url);
   const coach = state.profiles[0];
@@ -139,27 +157,40 @@ export async function reopenRow(browser: Browser, folder: string, state: Zarazod
     // The same build on a device without a saved account: what starting the app costs before any cache is read.
     const landing = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     await landing.addInitScript(PROBE);
+    const scope = `account:${coach.id}`;
     await shownAfterNavigation(page, server.url, GREETING);
     await cacheRead(page);
+    await recordsRead(page, scope);
     await shownAfterNavigation(landing, server.url, MAIN_BUTTON);
-    const rounds: [number, number, number][] = [];
+    const rounds: [number, number, number, number][] = [];
     for (let round = 0; round < ROUNDS; round++) {
       rounds.push([
         await shownAfterNavigation(page, server.url, GREETING),
+        await recordsRead(page, scope),
         await cacheRead(page),
         await shownAfterNavigation(landing, server.url, MAIN_BUTTON),
       ]);
     }
     await landing.context().close();
-    return {
-      measure:
-        '8 reopening offline with an expired sign-in → "Inicio" with the cache ÷ IndexedDB read + JSON.parse of it',
-      on,
-      value: median(rounds.map(([a, b]) => a / b)),
-      unit: 'ratio',
-      goal: 1.5,
-      info: `${ms(median(rounds.map(([a]) => a)))} vs ${ms(median(rounds.map(([, b]) => b)))}; the landing page of the same build shows after ${ms(median(rounds.map(([, , c]) => c)))}`,
-    };
+    const reopened = ms(median(rounds.map(([a]) => a)));
+    return [
+      {
+        measure:
+          '8 reopening offline with an expired sign-in → "Inicio" ÷ reading the stored records (IndexedDB + JSON.parse)',
+        on,
+        value: median(rounds.map(([a, b]) => a / b)),
+        unit: 'ratio',
+        goal: 1.5,
+        info: `${reopened} vs ${ms(median(rounds.map(([, b]) => b)))}; the landing page of the same build shows after ${ms(median(rounds.map(([, , , d]) => d)))}`,
+      },
+      {
+        measure: '8 the same reopening ÷ one IndexedDB read + JSON.parse of the data set as one text',
+        on,
+        value: median(rounds.map(([a, , c]) => a / c)),
+        unit: 'ratio',
+        info: `${reopened} vs ${ms(median(rounds.map(([, , c]) => c)))}`,
+      },
+    ];
   } finally {
     await context.close();
     await server.close();
