@@ -4,10 +4,10 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { sha256 } from '../../src/platform/sha256.web';
 import { createGateway } from '../../src/session/gateway';
-import { ZarazodaStore } from '../../src/session/ZarazodaStore';
-import { memoryRecords, memoryStorage } from '../fakes/storage';
+import { memoryStorage } from '../fakes/storage';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, startPlatform } from '../platform/standIn';
+import { storeOver } from './liveWorld';
 
 // Access links with the one-time codes of the PKCE flow: the real supabase-js client as the app configures it,
 // against the stand-in of the platform's auth service with e-mail confirmation on.
@@ -30,18 +30,11 @@ function device(): SupabaseClient {
   });
 }
 
-function storeOn(backend: SupabaseClient) {
-  return new ZarazodaStore({
-    gateway: createGateway(backend, { sha256, authRedirect: REDIRECT, readFile: async () => new Uint8Array() }),
-    auth: backend.auth,
-    storage: memoryStorage(),
-    records: memoryRecords(),
-    clock: { now: () => Date.now() },
-    timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => void setTimeout(callback, 0) },
-    appState: { subscribe: () => () => undefined },
-    links: { initialURL: async () => null, subscribe: () => () => undefined },
-  });
-}
+const storeOn = (backend: SupabaseClient) =>
+  storeOver(
+    backend,
+    createGateway(backend, { sha256, authRedirect: REDIRECT, readFile: async () => new Uint8Array() }),
+  );
 
 /** Opens the newest e-mailed link to the address as a browser would, and gives the address it leads back to. */
 async function openLink(address: string, subject: RegExp): Promise<string> {

@@ -14,10 +14,11 @@ import {
 } from '../../src/domain';
 import { sha256 } from '../../src/platform/sha256.web';
 import { createGateway } from '../../src/session/gateway';
-import { ZarazodaStore } from '../../src/session/ZarazodaStore';
-import { memoryRecords, memoryStorage } from '../fakes/storage';
+import type { ZarazodaStore } from '../../src/session/ZarazodaStore';
+import { memoryStorage } from '../fakes/storage';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, startPlatform } from '../platform/standIn';
+import { storeOver } from './liveWorld';
 
 // The gateway and the store through the real supabase-js client, against the real SQL of the backend, behind the
 // test-only HTTP stand-in for the hosted platform.
@@ -48,19 +49,6 @@ async function account(email: string, name: string) {
   });
   assert.equal(error, null);
   return { backend, gateway: gatewayOf(backend), userId: data.user?.id ?? '' };
-}
-
-function storeOver(backend: SupabaseClient) {
-  return new ZarazodaStore({
-    gateway: gatewayOf(backend),
-    auth: backend.auth,
-    storage: memoryStorage(),
-    records: memoryRecords(),
-    clock: { now: () => Date.now() },
-    timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => void setTimeout(callback, 0) },
-    appState: { subscribe: () => () => undefined },
-    links: { initialURL: async () => null, subscribe: () => () => undefined },
-  });
 }
 
 let coach: Awaited<ReturnType<typeof account>>;
@@ -163,7 +151,7 @@ describe('the store in live mode', () => {
   let workout: Workout;
 
   test('refresh pushes a workout and reloads it as synced', async () => {
-    store = storeOver(student.backend);
+    store = storeOver(student.backend, gatewayOf(student.backend));
     await store.enterLive(student.userId);
     assert.equal(store.error, '');
     const [assignment] = store.state.assignments;
@@ -183,7 +171,7 @@ describe('the store in live mode', () => {
   });
 
   test('a change on another device makes a conflict, settled by taking the server version', async () => {
-    const other = storeOver(student.backend);
+    const other = storeOver(student.backend, gatewayOf(student.backend));
     await other.enterLive(student.userId);
     const theirs = updateWorkout(other.state.workouts[0], { notes: 'Cambiado en la tableta' });
     await other.saveWorkout(theirs);

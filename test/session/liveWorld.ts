@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { assignRoutine, demoState, id, type Routine, type Workout, type ZarazodaState } from '../../src/domain';
 import { sha256 } from '../../src/platform/sha256.web';
 import { createGateway } from '../../src/session/gateway';
+import type { Gateway, KeyValueStorage, RecordStorage } from '../../src/session/types';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
 import { type MemoryRecords, type MemoryStorage, memoryRecords, memoryStorage } from '../fakes/storage';
 import { startDatabase, type TestDatabase } from '../platform/database';
@@ -117,11 +118,16 @@ export interface Device {
 export const storedCursor = (device: Device) =>
   device.records.scopes.get(`account:${device.account.userId}`)?.get('meta\ncursor')?.body;
 
-/** A store as the app builds it, over the account's own client, with its timers left to the test. */
-export function deviceOf(account: Account, storage = memoryStorage(), records = memoryRecords()): Device {
-  const store = new ZarazodaStore({
-    gateway: account.gateway,
-    auth: account.backend.auth,
+/** A store as the app builds it over a client and its gateway, with its timers, app state and links left alone. */
+export function storeOver(
+  backend: SupabaseClient,
+  gateway: Gateway,
+  storage: KeyValueStorage = memoryStorage(),
+  records: RecordStorage = memoryRecords(),
+): ZarazodaStore {
+  return new ZarazodaStore({
+    gateway,
+    auth: backend.auth,
     storage,
     records,
     clock: { now: () => Date.now() },
@@ -129,7 +135,11 @@ export function deviceOf(account: Account, storage = memoryStorage(), records = 
     appState: { subscribe: () => () => undefined },
     links: { initialURL: async () => null, subscribe: () => () => undefined },
   });
-  return { store, storage, records, account };
+}
+
+/** A device of the account, over its own client. */
+export function deviceOf(account: Account, storage = memoryStorage(), records = memoryRecords()): Device {
+  return { store: storeOver(account.backend, account.gateway, storage, records), storage, records, account };
 }
 
 const byId = <T extends { id: string }>(list: T[]) => [...list].sort((a, b) => (a.id < b.id ? -1 : 1));
