@@ -6,8 +6,7 @@ import { sha256 } from '../src/platform/sha256.web';
 import { mergeChanges, mergeLoaded } from '../src/session/dataSet';
 import { createGateway } from '../src/session/gateway';
 import type { KeyValueStorage, Pull } from '../src/session/types';
-import { startDatabase, type TestDatabase } from '../test/platform/database';
-import { type Platform, startPlatform } from '../test/platform/standIn';
+import { startWorld, type World } from '../test/session/liveWorld';
 import { anotherCoach, BENCH_PASSWORD, loadIntoBackend } from './backendSet';
 import { coachYear } from './dataSet';
 import { ms, type Row } from './table';
@@ -57,27 +56,14 @@ function meteredFetch() {
   return { meter, fetch };
 }
 
-interface Backend {
-  db: TestDatabase;
-  platform: Platform;
-  stop(): Promise<void>;
+/** The backend's real SQL behind the platform stand-in, with the data sets loaded. */
+async function backendWith(sets: ZarazodaState[]): Promise<World> {
+  const world = await startWorld();
+  for (const state of sets) await loadIntoBackend(world.db.admin, state);
+  return world;
 }
 
-async function backendWith(sets: ZarazodaState[]): Promise<Backend> {
-  const db = await startDatabase();
-  for (const state of sets) await loadIntoBackend(db.admin, state);
-  const platform = await startPlatform(db.api);
-  return {
-    db,
-    platform,
-    async stop() {
-      await platform.stop();
-      await db.stop();
-    },
-  };
-}
-
-async function coachGateway(backend: Backend, state: ZarazodaState) {
+async function coachGateway(backend: World, state: ZarazodaState) {
   const { meter, fetch } = meteredFetch();
   const client = createClient(backend.platform.url, backend.platform.anonKey, {
     auth: { storage: memoryStorage(), autoRefreshToken: false, persistSession: true, detectSessionInUrl: false },
