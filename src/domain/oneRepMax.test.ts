@@ -19,7 +19,8 @@ describe('oneRepMax', () => {
   });
 
   it('grows with the load and with the repetitions, and is never below the load', () => {
-    const load = fc.double({ min: 0.5, max: 500, noNaN: true });
+    // Loads as a scale records them (quarter kilos): two doubles one ulp apart can round to the same product.
+    const load = fc.integer({ min: 2, max: 2000 }).map((quarters) => quarters / 4);
     const reps = fc.integer({ min: 1, max: 12 });
     fc.assert(
       fc.property(load, load, reps, reps, (a, b, r, s) => {
