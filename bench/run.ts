@@ -35,6 +35,16 @@ async function main(): Promise<void> {
     console.log(formatTable(rows));
     return;
   }
+  // `BENCH=cache` runs the device cache's rows in Chromium alone.
+  if (process.env.BENCH === 'cache') {
+    const browser = await launchChromium();
+    try {
+      console.log(formatTable(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
   const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows())];
   const { exports, row } = await buildExports(WORK);

@@ -3,9 +3,9 @@ import { tapBench } from '../bench/tapBench';
 import { RECORD_LISTS, setIdSource, type ZarazodaState } from '../src/domain';
 import { kvStorage } from '../src/platform/kvStorage.web';
 import { randomId } from '../src/platform/randomId.web';
-import { recordStore } from '../src/platform/recordStore.web';
+import { packedRecordStore, recordStore } from '../src/platform/recordStore.web';
 import { createCache } from '../src/session/cache';
-import type { EntryChanges, RecordStorage } from '../src/session/types';
+import type { EntryChanges, RecordStorage, StoredEntry } from '../src/session/types';
 
 // The data set's builders make ids, as the app does once at start.
 setIdSource(randomId);
@@ -56,4 +56,38 @@ async function tapSet() {
   }));
 }
 
-Object.assign(globalThis, { writeYear, readYear, tapSet });
+const entry = (key: string, body: string): StoredEntry => ({ list: 'workouts', key, seq: Number(key), body });
+
+const sorted = (entries: StoredEntry[]) =>
+  entries.map(({ key, body }) => `${key}=${body}`).sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+
+/**
+ * Change sets small and large on a store that packs three entries to a value and after two loose ones, each step read
+ * back by a fresh store on the same database as by the next start: what each read gave, against what was written.
+ */
+async function packingSteps() {
+  const limits = { packSize: 3, looseLimit: 2 };
+  const held = new Map<string, string>();
+  const steps: EntryChanges[] = [
+    { put: ['1', '2', '3', '4', '5'].map((key) => entry(key, 'a')), remove: [] },
+    { put: [entry('2', 'b')], remove: [{ list: 'workouts', key: '4' }] },
+    { put: [entry('6', 'a'), entry('7', 'a')], remove: [{ list: 'workouts', key: '1' }] },
+    { put: [entry('8', 'a')], remove: [{ list: 'workouts', key: '6' }] },
+    { put: [], remove: ['2', '3', '5'].map((key) => ({ list: 'workouts', key })) },
+    { put: [entry('4', 'c')], remove: [] },
+  ];
+  const reads: { expected: string[]; read: string[]; afterPacking: string[] }[] = [];
+  for (const changes of steps) {
+    await packedRecordStore('packing', limits).apply('s', changes);
+    for (const { key } of changes.remove) held.delete(key);
+    for (const { key, body } of changes.put) held.set(key, body);
+    const expected = sorted([...held].map(([key, body]) => entry(key, body)));
+    const read = sorted(await packedRecordStore('packing', limits).readScope('s'));
+    // A start that finds enough loose entries packs them once it has read: the next start reads the same.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    reads.push({ expected, read, afterPacking: sorted(await packedRecordStore('packing', limits).readScope('s')) });
+  }
+  return reads;
+}
+
+Object.assign(globalThis, { writeYear, readYear, tapSet, packingSteps });

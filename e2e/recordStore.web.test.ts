@@ -64,3 +64,18 @@ test('a coach year of 200 students is stored, comes back whole after a reload, a
     await context.close();
   }
 });
+
+test('entries come back as written through packing: large change sets, removals of packed entries, later starts', async () => {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const reads = await call<{ expected: string[]; read: string[]; afterPacking: string[] }[]>(page, 'packingSteps');
+    for (const [step, { expected, read, afterPacking }] of reads.entries()) {
+      assert.deepEqual(read, expected, `step ${step + 1}`);
+      assert.deepEqual(afterPacking, expected, `step ${step + 1}, after packing`);
+    }
+  } finally {
+    await context.close();
+  }
+});

@@ -103,20 +103,25 @@ const cacheRead = (page: Page) =>
     return performance.now() - start;
   }, BASELINE_KEY);
 
-/** One read of the account's stored records from the app's record store and a JSON.parse of each, in the same page. */
+/**
+ * One read of the account's stored records from the app's record store (its packs and what was written since) and a
+ * JSON.parse of each, in the same page.
+ */
 const recordsRead = (page: Page, scope: string) =>
   page.evaluate(async (name) => {
     const start = performance.now();
-    const entries = await new Promise<{ body: string }[]>((resolve, reject) => {
+    const entries = await new Promise<{ body?: string }[]>((resolve, reject) => {
       const opening = indexedDB.open('fenu-records');
       opening.onsuccess = () => {
         const range = IDBKeyRange.bound([name], [name, []]);
-        const request = opening.result.transaction('records').objectStore('records').getAll(range);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        const transaction = opening.result.transaction(['packs', 'records']);
+        const packs = transaction.objectStore('packs').getAll(range);
+        const loose = transaction.objectStore('records').getAll(range);
+        transaction.oncomplete = () => resolve([...packs.result.flat(), ...loose.result]);
+        transaction.onerror = () => reject(transaction.error);
       };
     });
-    for (const entry of entries) JSON.parse(entry.body);
+    for (const entry of entries) if (entry.body !== undefined) JSON.parse(entry.body);
     return performance.now() - start;
   }, scope);
 

@@ -1,6 +1,6 @@
 import { workout } from '../../test/store/accountRecords';
 import { clone, demoState, emptyState, type ZarazodaState } from '../domain';
-import { equalValues, mergeChanges, mergeLoaded } from './dataSet';
+import { equalValues, mergeChanges, mergeLoaded, withAppended } from './dataSet';
 
 const device = (): ZarazodaState => ({
   ...demoState(),
@@ -16,6 +16,30 @@ const device = (): ZarazodaState => ({
       revoked: false,
     },
   ],
+});
+
+describe('withAppended', () => {
+  const record = (id: string, note = '') => ({ id, note });
+
+  it.each([
+    ['a new record goes last', ['a', 'b'], 'c', ['a', 'b', 'c']],
+    ['a record moves to the end', ['a', 'b', 'c'], 'a', ['b', 'c', 'a']],
+    ['repeated copies of its id all go', ['a', 'b', 'a', 'c', 'a'], 'a', ['b', 'c', 'a']],
+  ])('%s', (_case, ids, id, expected) => {
+    const list = ids.map((item) => record(item));
+    expect(withAppended(list, record(id, 'new')).map((item) => item.id)).toEqual(expected);
+    expect(list.map((item) => item.id)).toEqual(ids);
+  });
+
+  it('saving the same record again and again keeps one copy, last, whatever list it is given', () => {
+    let list = withAppended([record('a'), record('b')], record('a', '1'));
+    list = withAppended(list, record('a', '2'));
+    list = withAppended(list, record('a', '3'));
+    expect(list).toEqual([record('b'), record('a', '3')]);
+    const edited = [...list, record('a', 'copy')];
+    expect(withAppended(edited, record('a', '4'))).toEqual([record('b'), record('a', '4')]);
+    expect(withAppended(list, record('b', '5'))).toEqual([record('a', '3'), record('b', '5')]);
+  });
 });
 
 describe('mergeLoaded keeps the device objects of records the backend sent back unchanged', () => {

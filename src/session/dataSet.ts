@@ -1,18 +1,33 @@
 import { type Invite, isUnsynced, mergeWorkouts, RECORD_LISTS, type Workout, type ZarazodaState } from '../domain';
 import type { RemoteChanges, SyncedList } from './types';
 
+/**
+ * Lists that withAppended made, by the id of the record it put at their end: the only one of that id they hold.
+ * Published lists never change, so the fact holds for as long as the list lives.
+ */
+const appended = new WeakMap<readonly object[], string>();
+
 /** The list without any record of that id, with the record appended at its end. */
 export function withAppended<T extends { id: string }>(list: T[], record: T): T[] {
-  // A plain loop and one copy: a set tap saves its workout this way into lists of tens of thousands.
+  const next = appended.get(list) === record.id ? list.slice(0, -1) : withoutId(list, record.id);
+  next.push(record);
+  appended.set(next, record.id);
+  return next;
+}
+
+/**
+ * A copy of the list without the records of that id. A plain loop and one copy: saving a new workout looks through
+ * lists of tens of thousands; saving the same one again, set after set, skips the look.
+ */
+function withoutId<T extends { id: string }>(list: T[], id: string): T[] {
   let found = -1;
   for (let index = 0; index < list.length; index++) {
-    if (list[index].id !== record.id) continue;
-    if (found !== -1) return [...list.filter((item) => item.id !== record.id), record];
+    if (list[index].id !== id) continue;
+    if (found !== -1) return list.filter((item) => item.id !== id);
     found = index;
   }
   const next = list.slice();
   if (found !== -1) next.splice(found, 1);
-  next.push(record);
   return next;
 }
 
