@@ -215,8 +215,10 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage): C
   };
 
   async function load(scope: string): Promise<Loaded> {
+    // The checks load while the storage reads, so that a start waits for the slower of the two, not for both.
+    const checks = recordChecks();
     const { entries, unreadable } = await migrateScope(scope, records, storage);
-    const loaded = fromEntries(entries, await recordChecks());
+    const loaded = fromEntries(entries, await checks);
     for (const old of unreadable) loaded.held.aside.set(at(old.list, ''), asideOf(old.list, old.text, 'device'));
     held.set(scope, loaded.held);
     return loaded;
