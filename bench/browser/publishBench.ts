@@ -41,16 +41,17 @@ function publishFigures(outcome: PublishOutcome, on: string): Row[] {
   ];
 }
 
-async function writePage(folder: string): Promise<void> {
+/** The benchmark's page script and a page that loads it, as `{name}.js` and `{name}.html` in the folder. */
+export async function writeBenchPage(folder: string, name: string): Promise<void> {
   mkdirSync(folder, { recursive: true });
   await build({
     entryPoints: [join(__dirname, 'publishPage.ts')],
     bundle: true,
     format: 'iife',
-    outfile: join(folder, 'bench.js'),
+    outfile: join(folder, `${name}.js`),
     logLevel: 'silent',
   });
-  writeFileSync(join(folder, 'index.html'), '<!doctype html><title>bench</title><script src="/bench.js"></script>');
+  writeFileSync(join(folder, `${name}.html`), `<!doctype html><title>bench</title><script src="/${name}.js"></script>`);
 }
 
 type Call = (...args: unknown[]) => Promise<unknown>;
@@ -167,7 +168,7 @@ async function inPage<T>(browser: Browser, url: string, work: (page: Page) => Pr
  * data set, its cost and bytes against the smallest data set's, a start from the cache, and a year read back.
  */
 export async function browserPublishRows(browser: Browser, scales: number[], folder: string): Promise<Row[]> {
-  await writePage(folder);
+  await writeBenchPage(folder, 'index');
   const server = await serveFolder(folder);
   const rows: Row[] = [];
   const pages = new Map<number, Page>();

@@ -110,4 +110,12 @@ async function readYear(): Promise<Summary | undefined> {
   return state && summary(state, performance.now() - begin);
 }
 
-Object.assign(globalThis, { measure, tapOnce, prepareStart, startOnce, parseOnce, writeYear, readYear });
+/** One read of a scope through the app's own cache, as a start does it: storage, parsing, checks, the data set. */
+async function readCacheOnce(scope: string): Promise<number> {
+  const begin = performance.now();
+  const state = await createCache(recordStore, kvStorage).readCache(scope);
+  if (!state) throw new Error(`the cache holds nothing for ${scope}`);
+  return performance.now() - begin;
+}
+
+Object.assign(globalThis, { measure, tapOnce, prepareStart, startOnce, parseOnce, writeYear, readYear, readCacheOnce });

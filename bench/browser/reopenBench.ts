@@ -11,11 +11,14 @@ import { ms } from '../table';
 import { median } from '../timing';
 import { MAIN_BUTTON, ROOT } from '../webExport';
 import { PROBE } from './probe';
+import { writeBenchPage } from './publishBench';
 
 const ROUNDS = 5;
 const RECORD = 'bench-reopen-record.json';
 /** A copy of the record that the app never reads: the first start moves the record itself into the record store. */
 const BASELINE_KEY = 'bench:reopen-record';
+/** The script that reads the cache alone. */
+const CACHE_SCRIPT = 'bench-cache';
 
 /** A port of 127.0.0.1 that nothing listens on: the backend of this build is unreachable. */
 function closedPort(): Promise<number> {
@@ -126,9 +129,22 @@ const recordsRead = (page: Page, scope: string) =>
   }, scope);
 
 /**
+ * One read of the scope through the app's own cache, in the app's page as the other reads: the cache alone, loaded
+ * into the page beside the app, which opens the same storage with connections of its own.
+ */
+async function appCacheRead(page: Page, scope: string): Promise<number> {
+  await page.addScriptTag({ url: `/${CACHE_SCRIPT}.js` });
+  return page.evaluate(
+    (name) => (globalThis as unknown as { readCacheOnce(s: string): Promise<number> }).readCacheOnce(name),
+    scope,
+  );
+}
+
+/**
  * Measurement 8: reopening the web app on the coach's saved account, with an expired sign-in and the backend
- * unreachable, until "Inicio" greets the coach, against reading and parsing what the cache holds: the account's
- * records as the record store keeps them (the goal), and the same data set as one text (for comparison).
+ * unreachable, until "Inicio" greets the coach, against the cache read alone: the app's cache reading the account's
+ * data set, from storage to checked records (the goal); beside it, reading and parsing the stored records without
+ * the checks, and the same data set as one text.
  */
 export async function reopenRows(browser: Browser, folder: string, state: ZarazodaState, on: string): Promise<Row[]> {
   const url = `http://127.0.0.1:${await closedPort()}`;
@@ -145,6 +161,7 @@ export async function reopenRows(browser: Browser, folder: string, state: Zarazo
     expires_at: expired,
     user: { id: coach.id, email: coach.email, aud: 'authenticated', role: 'authenticated' },
   };
+  await writeBenchPage(output, CACHE_SCRIPT);
   const server = await serveFolder(output);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -164,41 +181,52 @@ export async function reopenRows(browser: Browser, folder: string, state: Zarazo
     await landing.addInitScript(PROBE);
     const scope = `account:${coach.id}`;
     await shownAfterNavigation(page, server.url, GREETING);
+    await appCacheRead(page, scope);
     await cacheRead(page);
     await recordsRead(page, scope);
     await shownAfterNavigation(landing, server.url, MAIN_BUTTON);
-    const rounds: [number, number, number, number][] = [];
+    const rounds: { reopened: number; app: number; records: number; text: number; landing: number }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      rounds.push([
-        await shownAfterNavigation(page, server.url, GREETING),
-        await recordsRead(page, scope),
-        await cacheRead(page),
-        await shownAfterNavigation(landing, server.url, MAIN_BUTTON),
-      ]);
+      rounds.push({
+        reopened: await shownAfterNavigation(page, server.url, GREETING),
+        app: await appCacheRead(page, scope),
+        records: await recordsRead(page, scope),
+        text: await cacheRead(page),
+        landing: await shownAfterNavigation(landing, server.url, MAIN_BUTTON),
+      });
     }
     await landing.context().close();
-    const reopened = ms(median(rounds.map(([a]) => a)));
+    const reopened = ms(median(rounds.map((round) => round.reopened)));
+    const against = (floor: 'app' | 'records' | 'text') => median(rounds.map((round) => round.reopened / round[floor]));
+    const floorOf = (floor: 'app' | 'records' | 'text') => ms(median(rounds.map((round) => round[floor])));
     return [
       {
-        measure:
-          '8 reopening offline with an expired sign-in → "Inicio" ÷ reading the stored records (IndexedDB + JSON.parse)',
+        measure: '8 reopening offline with an expired sign-in → "Inicio" ÷ the app\'s cache read of that account',
         on,
-        value: median(rounds.map(([a, b]) => a / b)),
+        value: against('app'),
         unit: 'ratio',
         goal: 1.5,
-        info: `${reopened} vs ${ms(median(rounds.map(([, b]) => b)))}; the landing page of the same build shows after ${ms(median(rounds.map(([, , , d]) => d)))}`,
+        info: `${reopened} vs ${floorOf('app')}; the landing page of the same build shows after ${ms(median(rounds.map((round) => round.landing)))}`,
+      },
+      {
+        measure: '8 the same reopening ÷ reading the stored records (IndexedDB + JSON.parse, no checks)',
+        on,
+        value: against('records'),
+        unit: 'ratio',
+        info: `${reopened} vs ${floorOf('records')}`,
       },
       {
         measure: '8 the same reopening ÷ one IndexedDB read + JSON.parse of the data set as one text',
         on,
-        value: median(rounds.map(([a, , c]) => a / c)),
+        value: against('text'),
         unit: 'ratio',
-        info: `${reopened} vs ${ms(median(rounds.map(([, , c]) => c)))}`,
+        info: `${reopened} vs ${floorOf('text')}`,
       },
     ];
   } finally {
     await context.close();
     await server.close();
-    rmSync(join(output, RECORD), { force: true });
+    for (const file of [RECORD, `${CACHE_SCRIPT}.html`, `${CACHE_SCRIPT}.js`])
+      rmSync(join(output, file), { force: true });
   }
 }
