@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Assignment, dateKey, isCoach } from '../domain';
+import { type Assignment, assignmentById, dateKey, isCoach } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
@@ -41,7 +41,7 @@ function StudentHome({ store, navigate, start, detail }: Props) {
   const running = useMemo(() => workoutInProgress(state.workouts, userId), [state.workouts, userId]);
   const resume = () => {
     // Superseded assignments count too: the workout belongs to the version it was started on.
-    const assignment = state.assignments.find((candidate) => candidate.id === running?.assignmentId);
+    const assignment = running && assignmentById(state.assignments, running.assignmentId);
     if (assignment) start(assignment);
   };
   return (
