@@ -1,4 +1,5 @@
 import type { ComponentProps, ComponentType } from 'react';
+import { workoutById } from '../domain';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { pageView, playerView, workshopView } from './loadViews';
 import type { OverlayKey, OverlayValues, Shell } from './useShell';
@@ -79,7 +80,7 @@ const list = {
     view: playerView(),
     props: ({ store, snapshot, shell, close }, workoutId) => {
       // Held as an id and looked up on every display, so the player always shows the stored revision.
-      const workout = snapshot.state.workouts.find((item) => item.id === workoutId);
+      const workout = workoutById(snapshot.state.workouts, workoutId);
       return workout && { store, workout, run: shell.run, busy: shell.busy, close };
     },
   }),

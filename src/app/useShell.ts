@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type NotificationTarget, subscribeNotifications } from '../device';
 import {
   type Assignment,
+  assignmentWorkouts,
   clone,
   type Exercise,
   type Profile,
@@ -46,8 +47,9 @@ function withOverlay<K extends OverlayKey>(open: OpenOverlays, key: K, value: Ov
  * is, so resuming it writes nothing: on a large data set each write costs the time of storing the whole set.
  */
 export async function openWorkout(store: ZarazodaStore, assignment: Assignment): Promise<string> {
-  const workout = startWorkout(assignment, store.state.workouts);
-  if (!store.state.workouts.includes(workout)) await store.saveWorkout(workout);
+  const kept = assignmentWorkouts(store.state.workouts, assignment.id);
+  const workout = startWorkout(assignment, kept);
+  if (!kept.includes(workout)) await store.saveWorkout(workout);
   return workout.id;
 }
 

@@ -6,6 +6,13 @@ export { validateExercise } from './exercises';
 export { type IdSource, id, setIdSource } from './ids';
 export { boundedSets, LIMITS } from './limits';
 export {
+  assignmentById,
+  assignmentComments,
+  assignmentWorkouts,
+  completedWorkoutsOf,
+  workoutById,
+} from './lookups';
+export {
   CLOSED_WORKOUT_MESSAGE,
   DATE_MESSAGE,
   EXERCISE_NAME_MESSAGE,
@@ -26,6 +33,7 @@ export {
   SHOWN_WITHOUT_SEARCH,
   studentProfiles,
 } from './people';
+export { perSource } from './perSource';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
 export { bestPoint, progress } from './progress';

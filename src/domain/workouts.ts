@@ -21,7 +21,7 @@ export const isOpen = (workout: Workout) => workout.status === 'active' || worko
 export const openWorkoutOf = (workouts: readonly Workout[], assignmentId: string) =>
   workouts.find((workout) => workout.assignmentId === assignmentId && isOpen(workout));
 
-export function startWorkout(assignment: Assignment, workouts: Workout[]): Workout {
+export function startWorkout(assignment: Assignment, workouts: readonly Workout[]): Workout {
   const open = openWorkoutOf(workouts, assignment.id);
   if (open) return open;
   // Built from the copy the workout keeps, so that its sets and its planned count agree after any JSON round trip.

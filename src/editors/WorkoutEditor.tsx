@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
 import {
+  assignmentById,
+  assignmentComments,
   bestEstimates,
+  completedWorkoutsOf,
   earlierWorkouts,
   isClosed,
   latestCoachComment,
@@ -9,6 +12,7 @@ import {
   updateWorkout,
   type Workout,
   type WorkoutChanges,
+  workoutById,
 } from '../domain';
 import { keepAwake } from '../platform/keepAwake';
 import { cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
@@ -45,11 +49,12 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const locked = closed || workout.status === 'paused';
   // Derived from the whole data set, so only worked out again when the data set changes, never on the rest tick.
   const library = useMemo(() => new Map(state.exercises.map((exercise) => [exercise.id, exercise])), [state.exercises]);
-  const lastResults = useMemo(() => lastResultLines(state.workouts, workout), [state.workouts, workout]);
-  const earlier = useStableList(earlierWorkouts(state.workouts, workout));
+  const history = completedWorkoutsOf(state.workouts, workout.studentId);
+  const lastResults = useMemo(() => lastResultLines(history, workout), [history, workout]);
+  const earlier = useStableList(earlierWorkouts(history, workout));
   const bests = useMemo(() => bestEstimates(earlier), [earlier]);
-  const assignment = state.assignments.find((candidate) => candidate.id === workout.assignmentId);
-  const note = assignment && latestCoachComment(state.comments, assignment);
+  const assignment = assignmentById(state.assignments, workout.assignmentId);
+  const note = assignment && latestCoachComment(assignmentComments(state.comments, assignment.id), assignment);
   const records = choice === 'completed' ? recordsText(recordNames(workout, bests)) : '';
 
   useEffect(() => (closed ? undefined : keepAwake()), [closed]);
@@ -58,10 +63,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   // revision in the store, which is the shown one, or a save that a quick second tap came ahead of the redraw of.
   const shown = useRef(workout);
   shown.current = workout;
-  const newest = useCallback(
-    () => store.state.workouts.find((candidate) => candidate.id === shown.current.id) ?? shown.current,
-    [store],
-  );
+  const newest = useCallback(() => workoutById(store.state.workouts, shown.current.id) ?? shown.current, [store]);
   const scroller = useRef<ScrollView>(null);
   // Kept apart, since a card moves (a picture loads above it) without its rows firing a layout of their own.
   const cardTops = useRef(new Map<number, number>());

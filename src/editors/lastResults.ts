@@ -10,7 +10,7 @@ const doneWith = (workout: Workout, exerciseId: string) =>
  * "Última sesión: …" for each exercise of the workout that the student finished before, taken from the newest
  * other completed workout of the same student that has a done set of that exercise.
  */
-export function lastResultLines(workouts: Workout[], workout: Workout): Map<string, string> {
+export function lastResultLines(workouts: readonly Workout[], workout: Workout): Map<string, string> {
   const earlier = newestFirst(
     workouts.filter(
       (other) => other.id !== workout.id && other.studentId === workout.studentId && other.status === 'completed',

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Assignment, dateKey, isCoach } from '../domain';
+import { type Assignment, assignmentById, dateKey, isCoach } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
@@ -37,11 +37,14 @@ function StudentHome({ store, navigate, start, detail }: Props) {
   // The shell redraws the page whenever it is busy; the user's list only changes with the data set.
   const mine = useMemo(() => userAssignments(state, userId, false), [state, userId]);
   const today = todaysAssignments(mine, dateKey());
-  const completed = completedWorkouts(state.workouts);
+  const completedCount = useMemo(() => {
+    const completed = completedWorkouts(state.workouts);
+    return mine.filter((assignment) => completed.has(assignment.id)).length;
+  }, [mine, state.workouts]);
   const running = useMemo(() => workoutInProgress(state.workouts, userId), [state.workouts, userId]);
   const resume = () => {
     // Superseded assignments count too: the workout belongs to the version it was started on.
-    const assignment = state.assignments.find((candidate) => candidate.id === running?.assignmentId);
+    const assignment = running && assignmentById(state.assignments, running.assignmentId);
     if (assignment) start(assignment);
   };
   return (
@@ -66,10 +69,7 @@ function StudentHome({ store, navigate, start, detail }: Props) {
       <View style={layout.grid}>
         <Figure caption="Sesiones previstas" value={String(mine.length)} />
         <Figure caption="Para hoy" value={String(today.length)} />
-        <Figure
-          caption="Completadas"
-          value={String(mine.filter((assignment) => completed.has(assignment.id)).length)}
-        />
+        <Figure caption="Completadas" value={String(completedCount)} />
       </View>
       {running ? (
         <Card>

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import {
   type Assignment,
+  assignmentComments,
+  assignmentWorkouts,
   dateKey,
   latestCoachComment,
   nextSession,
@@ -24,11 +26,11 @@ const exerciseLine = (assignment: Assignment) => assignment.snapshot.exercises.m
 function dayOf(state: ZarazodaState, mine: Assignment[], today: string) {
   // A year of history holds thousands of workouts; only those of today's and later assignments matter here.
   const ahead = mine.filter((assignment) => assignment.date >= today);
-  const ids = new Set(ahead.map((assignment) => assignment.id));
-  const workouts = state.workouts.filter((workout) => ids.has(workout.assignmentId));
+  // Grouped by assignment instead of in the data set's order, which no rule below depends on.
+  const workouts = ahead.flatMap((assignment) => assignmentWorkouts(state.workouts, assignment.id));
   const session = todaysSession(ahead, workouts, today);
   if (!session) return { next: nextSession(ahead, workouts, today) };
-  const comment = latestCoachComment(state.comments, session);
+  const comment = latestCoachComment(assignmentComments(state.comments, session.id), session);
   const coach = state.profiles.find((profile) => profile.id === comment?.authorId);
   return { session, comment, coach, running: openWorkoutOf(workouts, session.id) };
 }
