@@ -2,7 +2,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
-import type { ZarazodaState } from '../../src/domain';
+import { clone, dateKey, demoState, studentId, type ZarazodaState } from '../../src/domain';
 import { singleRecordKey } from '../../src/session/migrations';
 import { cacheRecord, FIRST_STUDENT_NAME } from '../dataSet';
 import { ms, type Row } from '../table';
@@ -89,13 +89,40 @@ async function tapSet(page: Page): Promise<number> {
   return took(page);
 }
 
+/**
+ * The data set with the demo student's session today on the built-in demo's routine, and the demo's earlier session
+ * of it, so that both openings draw the same workout with the same last results: what differs is the data set's size.
+ */
+function withDemoSession(state: ZarazodaState): ZarazodaState {
+  const demo = demoState();
+  const [routine] = demo.routines;
+  const today = dateKey(new Date());
+  const earlier = demo.assignments.filter(
+    (assignment) => assignment.studentId === studentId && assignment.date !== today,
+  );
+  return {
+    ...state,
+    exercises: [...state.exercises, ...demo.exercises],
+    routines: [...state.routines, routine],
+    assignments: [
+      ...earlier,
+      ...state.assignments.map((assignment) =>
+        assignment.studentId === studentId && assignment.date === today
+          ? { ...assignment, snapshot: clone(routine) }
+          : assignment,
+      ),
+    ],
+    workouts: [...demo.workouts, ...state.workouts],
+  };
+}
+
 /** The player's two figures: opening it against the built-in demo, and a set tap on a slowed-down processor. */
 export async function playerRows(browser: Browser, folder: string, students: number, state: ZarazodaState) {
   const server = await serveFolder(folder);
   const pages: Page[] = [];
   try {
     const demo = await studentPage(browser, server.url, folder, undefined);
-    const large = await studentPage(browser, server.url, folder, state);
+    const large = await studentPage(browser, server.url, folder, withDemoSession(state));
     pages.push(demo, large);
     await openPlayer(demo);
     await openPlayer(large);
