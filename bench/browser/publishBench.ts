@@ -107,22 +107,31 @@ async function tapRows(pages: Map<number, Page>, rounds: number): Promise<Row[]>
   return rows;
 }
 
-/** Start from the cache of a data set against one JSON.parse of the same data as one text, in the same page. */
+/**
+ * Start from the cache of a data set against one JSON.parse of the same data as one text, in the same page; beside
+ * it, the browser's own floor for any layout: that text read from IndexedDB as one value and parsed.
+ */
 async function startRow(page: Page, students: number, rounds: number): Promise<Row> {
   await call(page, 'prepareStart', students);
   await call(page, 'startOnce');
   await call(page, 'parseOnce');
-  const pairs: [number, number][] = [];
+  await call(page, 'storedParseOnce');
+  const runs: [number, number, number][] = [];
   for (let round = 0; round < rounds; round++) {
-    pairs.push([await call<number>(page, 'startOnce'), await call<number>(page, 'parseOnce')]);
+    runs.push([
+      await call<number>(page, 'startOnce'),
+      await call<number>(page, 'parseOnce'),
+      await call<number>(page, 'storedParseOnce'),
+    ]);
   }
+  const floor = median(runs.map(([, parse, stored]) => stored / parse));
   return {
     measure: '7 start: stored records → data set published ÷ one JSON.parse of the same data (Chromium, IndexedDB)',
     on: `${students} students`,
-    value: median(pairs.map(([a, b]) => a / b)),
+    value: median(runs.map(([start, parse]) => start / parse)),
     unit: 'ratio',
     goal: 1.5,
-    info: `${ms(median(pairs.map(([a]) => a)))} vs ${ms(median(pairs.map(([, b]) => b)))}`,
+    info: `${ms(median(runs.map(([start]) => start)))} vs ${ms(median(runs.map(([, parse]) => parse)))}; one IndexedDB read of that text and its parse ${ms(median(runs.map(([, , stored]) => stored)))} (${floor.toFixed(2)} of the parse)`,
   };
 }
 

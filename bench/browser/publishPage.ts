@@ -58,7 +58,11 @@ async function prepareStart(students: number): Promise<void> {
   const state = coachYear(students);
   text = cacheRecord(state);
   start = await startBench(kvStorage, recordStore, state);
+  await kvStorage.setItem(START_TEXT, text);
 }
+
+/** Where the data set waits as one text, for the browser's own floor: one IndexedDB read and one parse. */
+const START_TEXT = 'bench:start-text';
 
 async function timed(step: () => unknown): Promise<number> {
   const begin = performance.now();
@@ -73,6 +77,8 @@ const startOnce = () => {
 };
 
 const parseOnce = () => timed(() => JSON.parse(text));
+
+const storedParseOnce = () => timed(async () => JSON.parse((await kvStorage.getItem(START_TEXT)) ?? ''));
 
 interface Summary {
   records: number;
@@ -118,4 +124,14 @@ async function readCacheOnce(scope: string): Promise<number> {
   return performance.now() - begin;
 }
 
-Object.assign(globalThis, { measure, tapOnce, prepareStart, startOnce, parseOnce, writeYear, readYear, readCacheOnce });
+Object.assign(globalThis, {
+  measure,
+  tapOnce,
+  prepareStart,
+  startOnce,
+  parseOnce,
+  storedParseOnce,
+  writeYear,
+  readYear,
+  readCacheOnce,
+});
