@@ -2,10 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { presentInForeground } from '../platform/notifications';
 import type { ZarazodaStore } from '../session';
 import { storeNeededAtStart } from '../session/storeNeededAtStart';
+import { loadStore } from './loadViews';
 import { Shell } from './Shell';
-
-// The store and everything it brings load apart from the first bundle, so a first visit parses only the landing page.
-const loadStore = async () => (await import('../session/createStore')).createStore();
 
 /**
  * What the platform starts: one store for the app's whole life, made at once when an account or a link needs it,
@@ -13,7 +11,8 @@ const loadStore = async () => (await import('../session/createStore')).createSto
  */
 export function App() {
   const [store, setStore] = useState<ZarazodaStore>();
-  const [landing, setLanding] = useState(false);
+  /** Whether the app starts on the landing page; unknown until the device has said whether the store is needed. */
+  const [landing, setLanding] = useState<boolean>();
   const made = useRef<Promise<ZarazodaStore>>(undefined);
   const gone = useRef(false);
   const open = useCallback(() => {
@@ -28,8 +27,8 @@ export function App() {
     presentInForeground();
     gone.current = false;
     storeNeededAtStart().then((needed) => {
+      setLanding(!needed);
       if (needed) open();
-      else setLanding(true);
     });
     return () => {
       gone.current = true;
@@ -37,5 +36,6 @@ export function App() {
       made.current = undefined;
     };
   }, [open]);
-  return <Shell store={store} open={open} landing={landing} />;
+  // Nothing is drawn for the moment of that question, so the landing page is the first face a new visitor sees.
+  return landing === undefined ? null : <Shell store={store} open={open} landing={landing} />;
 }

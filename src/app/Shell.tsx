@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { watchLostFocus } from '../platform/watchLostFocus';
@@ -9,15 +9,13 @@ import { backendConfig } from '../session/config';
 import { useStore } from '../session/useStore';
 import { brand, Feedback, FeedbackFailed, Theme } from '../ui';
 import { BusyMarker } from './BusyMarker';
+import { SessionFace } from './loadViews';
 import { feedbackText } from './message';
 import { UpdateNotice, useAppUpdate } from './UpdateNotice';
 import { useAppearance } from './useAppearance';
 import { useFeedback } from './useFeedback';
 import type { Views } from './views';
 import { WaitingFace } from './WaitingFace';
-
-// The store's views load apart from the first bundle, which holds only what the landing page draws.
-const SessionFace = lazy(() => import('./SessionFace').then((module) => ({ default: module.SessionFace })));
 
 /** The landing page's store before the real one has loaded: its first action loads it. */
 function storeOnFirstNeed(open: () => Promise<ZarazodaStore>) {
