@@ -1,32 +1,41 @@
-import { useEffect, useState } from 'react';
-import { presentInForeground } from '../device';
-import { MediaGateway } from '../media';
-import { createStore, type ZarazodaStore } from '../session';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { presentInForeground } from '../platform/notifications';
+import type { ZarazodaStore } from '../session';
+import { storeNeededAtStart } from '../session/storeNeededAtStart';
+import { loadStore } from './loadViews';
 import { Shell } from './Shell';
-import { WaitingFace } from './WaitingFace';
 
-/** What the platform starts: one store for the app's whole life, made once the backend's client (if any) loaded. */
+/**
+ * What the platform starts: one store for the app's whole life, made at once when an account or a link needs it,
+ * otherwise with the landing page's first action.
+ */
 export function App() {
   const [store, setStore] = useState<ZarazodaStore>();
+  /** Whether the app starts on the landing page; unknown until the device has said whether the store is needed. */
+  const [landing, setLanding] = useState<boolean>();
+  const made = useRef<Promise<ZarazodaStore>>(undefined);
+  const gone = useRef(false);
+  const open = useCallback(() => {
+    made.current ??= loadStore().then((created) => {
+      if (gone.current) created.dispose();
+      else setStore(created);
+      return created;
+    });
+    return made.current;
+  }, []);
   useEffect(() => {
     presentInForeground();
-    let made: ZarazodaStore | undefined;
-    let gone = false;
-    createStore().then((created) => {
-      if (gone) return created.dispose();
-      made = created;
-      setStore(created);
+    gone.current = false;
+    storeNeededAtStart().then((needed) => {
+      setLanding(!needed);
+      if (needed) open();
     });
     return () => {
-      gone = true;
-      made?.dispose();
+      gone.current = true;
+      made.current?.then((created) => created.dispose());
+      made.current = undefined;
     };
-  }, []);
-  return store ? (
-    <MediaGateway.Provider value={store}>
-      <Shell store={store} />
-    </MediaGateway.Provider>
-  ) : (
-    <WaitingFace />
-  );
+  }, [open]);
+  // Nothing is drawn for the moment of that question, so the landing page is the first face a new visitor sees.
+  return landing === undefined ? null : <Shell store={store} open={open} landing={landing} />;
 }

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { notificationService, response } from '../../test/fakes/notifications';
 import { memoryStorage } from '../../test/fakes/storage';
 import { workout } from '../../test/store/accountRecords';
 import { harness } from '../../test/store/harness';
-import { press } from '../../test/views/interactions';
+import { press, type } from '../../test/views/interactions';
+import { loaded } from '../../test/views/shells';
 import { type Assignment, demoState, emptyState, startWorkout, type Workout } from '../domain';
+import type { ZarazodaStore } from '../session';
 import { overlays } from './overlayList';
 import { pages } from './pageList';
 import { Shell } from './Shell';
@@ -65,12 +68,37 @@ beforeEach(() => {
   shareFile.mockClear();
 });
 
+/** The root view as the app draws it on a first visit: no store until the landing page's first action asks for it. */
+function FirstVisit({ store, opened }: { store: ZarazodaStore; opened: { count: number } }) {
+  const [shown, setShown] = useState<ZarazodaStore>();
+  const open = async () => {
+    opened.count += 1;
+    setShown(store);
+    return store;
+  };
+  return <Shell store={shown} open={open} landing views={views} />;
+}
+
 describe('the faces', () => {
+  it('shows the landing page before the store loads, and keeps what was typed once an action loaded it', async () => {
+    const opened = { count: 0 };
+    render(<FirstVisit store={harness({ configured: false }).store} opened={opened} />);
+    expect(screen.getByRole('button', { name: 'Explorar demostración' })).toBeTruthy();
+    expect(opened.count).toBe(0);
+    type('Correo electrónico', 'ana@example.com');
+    press('Entrar a mi espacio');
+    await screen.findByText('Falta configurar Supabase. Puedes explorar la demostración local.');
+    expect(opened.count).toBe(1);
+    expect(screen.getByLabelText('Correo electrónico').props.value).toBe('ana@example.com');
+    await enterDemo();
+    expect(opened.count).toBe(1);
+  });
+
   it('waits while the saved account loads, then shows the frame with the missing-profile note', async () => {
     const { store, gateway } = harness({ savedSession: { user: { id: USER } } });
     let answer: (state: ReturnType<typeof emptyState>) => void = () => {};
     gateway.loadHandler = () => new Promise((resolve) => (answer = resolve));
-    render(<Shell store={store} views={views} />);
+    render(<Shell {...loaded(store)} views={views} />);
     await screen.findByText('Preparando tu espacio…');
     await act(async () => answer(emptyState()));
     await screen.findByText('Todavía no se pudo cargar tu perfil. Revisa la conexión y pulsa Actualizar.');
@@ -90,7 +118,7 @@ describe('the message line', () => {
 
   it("shows run's outcome, falls back for a failure without a message, and closes when pressed", async () => {
     views.pages.students = actions;
-    render(<Shell store={demoStore()} views={views} />);
+    render(<Shell {...loaded(demoStore())} views={views} />);
     await enterDemo();
     press('Alumnos');
     press('falla');
@@ -104,7 +132,7 @@ describe('the message line', () => {
 
   it('clears when the page or the demo person changes', async () => {
     views.pages.students = actions;
-    render(<Shell store={demoStore()} views={views} />);
+    render(<Shell {...loaded(demoStore())} views={views} />);
     await enterDemo();
     press('Alumnos');
     press('falla');
@@ -127,7 +155,7 @@ describe('the message line', () => {
         onPress={() => run(async () => store.setUserId(demoData.profiles[1].id), 'Hecho.')}
       />
     );
-    render(<Shell store={store} views={views} />);
+    render(<Shell {...loaded(store)} views={views} />);
     await enterDemo();
     press('Alumnos');
     press('cambia');
@@ -138,13 +166,13 @@ describe('the message line', () => {
 describe('the header', () => {
   it("counts the user's unsynced workouts and shows the sync failure with the reassurance", async () => {
     const mine = [workout(USER, 2, 1), workout(USER, 1, 0), workout(USER, 3, 3), workout('someone-else', 4, 0)];
-    render(<Shell store={liveAccount(mine, 'Sin conexión con el servidor.').store} views={views} />);
+    render(<Shell {...loaded(liveAccount(mine, 'Sin conexión con el servidor.').store)} views={views} />);
     await screen.findByText('2 POR SINCRONIZAR');
     await screen.findByText('Sin conexión con el servidor. · Los datos locales se conservan.');
   });
 
   it('shows a real account without pending workouts as such', async () => {
-    render(<Shell store={liveAccount([workout(USER, 3, 3)], 'nunca').store} views={views} />);
+    render(<Shell {...loaded(liveAccount([workout(USER, 3, 3)], 'nunca').store)} views={views} />);
     await screen.findByText('CUENTA REAL');
   });
 });
@@ -161,7 +189,7 @@ describe('opened notifications', () => {
   it('waits for the profile before routing the notification that launched the app', async () => {
     standIns();
     notificationService.lastResponse = response({ screen: 'calendar', assignmentId: demoAssignment.id });
-    render(<Shell store={demoStore()} views={views} />);
+    render(<Shell {...loaded(demoStore())} views={views} />);
     await screen.findByText('Bienvenido');
     expect(screen.queryByText(`detalle ${demoAssignment.id}`)).toBeNull();
     await enterDemo();
@@ -171,7 +199,7 @@ describe('opened notifications', () => {
 
   it('leads any other screen home and opens nothing for an unknown assignment', async () => {
     standIns();
-    render(<Shell store={demoStore()} views={views} />);
+    render(<Shell {...loaded(demoStore())} views={views} />);
     await enterDemo();
     press('Calendario');
     await screen.findByText('página de calendario');
@@ -184,7 +212,7 @@ describe('opened notifications', () => {
     standIns();
     views.overlays.WorkoutEditor = ({ workout: open }) => <Text>{`jugador ${open.id}`}</Text>;
     const store = demoStore();
-    render(<Shell store={store} views={views} />);
+    render(<Shell {...loaded(store)} views={views} />);
     await enterDemo();
     const today = demoData.assignments[1];
     const running = startWorkout(today, []);
@@ -207,7 +235,7 @@ describe('the conflict notice', () => {
       workouts: [server],
     });
     views.pages.profile = () => <Text>página de cuenta</Text>;
-    render(<Shell store={h.store} views={views} />);
+    render(<Shell {...loaded(h.store)} views={views} />);
     await screen.findByText('Conflicto entre dispositivos');
 
     press('Exportar mi copia local');
@@ -244,7 +272,7 @@ describe('the workout opener and the editors', () => {
       <Text>{`jugador ${open.assignmentId} r${open.revision}`}</Text>
     );
     const store = demoStore();
-    render(<Shell store={store} views={views} />);
+    render(<Shell {...loaded(store)} views={views} />);
     await enterDemo();
     press('Alex');
     press('entrenar');
@@ -265,7 +293,7 @@ describe('the workout opener and the editors', () => {
         <Pressable role="button" aria-label="guardar" onPress={() => save(routine)} />
       </>
     );
-    render(<Shell store={demoStore()} views={views} />);
+    render(<Shell {...loaded(demoStore())} views={views} />);
     await enterDemo();
     press('Rutinas');
     press('editar');
@@ -281,7 +309,7 @@ describe('the workout opener and the editors', () => {
 describe('the navigation', () => {
   it('gives a coach on a phone four entries and "Más", which lists the rest and marks the current page', async () => {
     views.pages.programs = () => <Text>página de programas</Text>;
-    render(<Shell store={demoStore()} views={views} />);
+    render(<Shell {...loaded(demoStore())} views={views} />);
     await enterDemo();
     const bar = screen.getByTestId('navigation');
     expect(
@@ -317,7 +345,7 @@ describe('messages and dialogs', () => {
     views.overlays.RoutineEditor = ({ save }) => (
       <Pressable role="button" aria-label="guardar" onPress={() => save(routine)} />
     );
-    render(<Shell store={demoStore()} views={views} />);
+    render(<Shell {...loaded(demoStore())} views={views} />);
     await enterDemo();
     press('Rutinas');
     press('falla');

@@ -1,87 +1,87 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { watchLostFocus } from '../platform/watchLostFocus';
 import { Landing } from '../screens/Landing';
-import { type StoreSnapshot, useStore, type ZarazodaStore } from '../session';
+import type { AuthKind, ZarazodaStore } from '../session';
+import { backendConfig } from '../session/config';
+import { useStore } from '../session/useStore';
 import { brand, Feedback, FeedbackFailed, Theme } from '../ui';
 import { BusyMarker } from './BusyMarker';
-import { preloadViews } from './loadViews';
-import { MainFrame } from './MainFrame';
+import { SessionFace } from './loadViews';
 import { feedbackText } from './message';
-import { Overlays } from './Overlays';
 import { UpdateNotice, useAppUpdate } from './UpdateNotice';
 import { useAppearance } from './useAppearance';
-import { type Shell as ShellState, useShell } from './useShell';
-import { appViews, type Views } from './views';
+import { useFeedback } from './useFeedback';
+import type { Views } from './views';
 import { WaitingFace } from './WaitingFace';
 
-interface FaceProps {
-  store: ZarazodaStore;
-  snapshot: StoreSnapshot;
-  shell: ShellState;
-  dark: boolean;
-  toggleTheme: () => void;
-  views: Views;
-}
-
-function Face(props: FaceProps) {
-  const { store, snapshot, shell } = props;
-  if (snapshot.loading) return <WaitingFace />;
-  if (snapshot.mode === 'none') {
-    return (
-      <Landing
-        store={store}
-        run={shell.run}
-        busy={shell.busy}
-        message={shell.message || snapshot.error}
-        failed={shell.message ? shell.failed : true}
-      />
-    );
-  }
-  return <MainFrame {...props} />;
+/** The landing page's store before the real one has loaded: its first action loads it. */
+function storeOnFirstNeed(open: () => Promise<ZarazodaStore>) {
+  return {
+    configured: backendConfig() !== undefined,
+    auth: async (kind: AuthKind, email: string, password: string, name: string) =>
+      (await open()).auth(kind, email, password, name),
+    enterDemo: async () => (await open()).enterDemo(),
+  };
 }
 
 interface ShellProps {
-  store: ZarazodaStore;
+  /** The store, once it has loaded. */
+  store: ZarazodaStore | undefined;
+  /** Loads and starts the store, or gives the one already there. */
+  open: () => Promise<ZarazodaStore>;
+  /** Whether the app starts on the landing page, before the store has loaded; otherwise it waits for the store. */
+  landing?: boolean;
   /** The pages and overlays to draw; tests hand in stand-ins. */
   views?: Views;
 }
 
-/** The root view over one store: appearance, the face for the store's state, and what opens over it. */
-export function Shell({ store, views = appViews }: ShellProps) {
+/** The root view: appearance, the landing page or the store's face, and what opens over it. */
+export function Shell({ store, open, landing = false, views }: ShellProps) {
   const snapshot = useStore(store);
-  const shell = useShell(store, snapshot);
+  const feedback = useFeedback();
   const [appearance, toggleTheme] = useAppearance();
   const reload = useAppUpdate();
-  const entered = snapshot.mode !== 'none';
-  useEffect(() => {
-    if (entered) preloadViews();
-  }, [entered]);
+  const later = useMemo(() => storeOnFirstNeed(open), [open]);
   const dark = appearance === 'dark';
   const colors = dark ? brand.dark : brand.light;
   useEffect(watchLostFocus, []);
+  const { message, busy, run } = feedback;
+  // Once shown, the landing page stays while the store starts behind it, so nothing typed there is lost.
+  const onLanding = snapshot ? snapshot.mode === 'none' && (landing || !snapshot.loading) : landing;
   return (
     <SafeAreaProvider>
       <Theme.Provider value={colors}>
-        <Feedback.Provider value={feedbackText(shell.message, snapshot.cacheError, snapshot.error)}>
-          <FeedbackFailed.Provider value={shell.message ? shell.failed : true}>
+        <Feedback.Provider value={feedbackText(message.text, snapshot?.cacheError ?? '', snapshot?.error ?? '')}>
+          <FeedbackFailed.Provider value={message.text ? message.failed : true}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <SafeAreaView testID="shell" style={[styles.root, { backgroundColor: colors.bg }]}>
               {reload ? <UpdateNotice reload={reload} /> : null}
-              <Face
-                store={store}
-                snapshot={snapshot}
-                shell={shell}
-                dark={dark}
-                toggleTheme={toggleTheme}
-                views={views}
-              />
-              {/* The workshop and the player load on first opening; meanwhile the app shows it is busy. */}
-              <Suspense fallback={<BusyMarker />}>
-                <Overlays store={store} snapshot={snapshot} shell={shell} views={views} />
-              </Suspense>
+              {onLanding ? (
+                <Landing
+                  store={store ?? later}
+                  run={run}
+                  busy={busy}
+                  message={message.text || (snapshot?.error ?? '')}
+                  failed={message.text ? message.failed : true}
+                />
+              ) : null}
+              {store && snapshot ? (
+                <Suspense fallback={onLanding ? null : <WaitingFace />}>
+                  <SessionFace
+                    store={store}
+                    snapshot={snapshot}
+                    feedback={feedback}
+                    dark={dark}
+                    toggleTheme={toggleTheme}
+                    framed={!onLanding}
+                    views={views}
+                  />
+                </Suspense>
+              ) : null}
+              {store ? null : onLanding ? busy && <BusyMarker /> : <WaitingFace />}
             </SafeAreaView>
           </FeedbackFailed.Provider>
         </Feedback.Provider>

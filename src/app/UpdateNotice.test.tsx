@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { harness } from '../../test/store/harness';
+import { loaded } from '../../test/views/shells';
 import { Shell } from './Shell';
 
 jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
@@ -24,7 +25,7 @@ const NOTICE = 'Hay una versión nueva de la app.';
 
 it('shows the new version only once one waits, and reloads only when "Recargar" is pressed', async () => {
   const reload = jest.fn();
-  const view = render(<Shell store={harness({ configured: false }).store} />);
+  const view = render(<Shell {...loaded(harness({ configured: false }).store)} />);
   await screen.findByRole('button', { name: 'Explorar demostración' });
   expect(screen.queryByText(NOTICE)).toBeNull();
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { type NotificationTarget, subscribeNotifications } from '../device';
 import {
   type Assignment,
@@ -15,8 +15,7 @@ import type { AssignDraft } from '../editors/AssignEditor';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import type { PageKey } from './pageList';
 import { routeNotification } from './routeNotification';
-import { createRun } from './run';
-import { useMessage } from './useMessage';
+import type { ShellFeedback } from './useFeedback';
 
 /** What each view over the pages holds while it is open; the player holds its workout's id. */
 export interface OverlayValues {
@@ -53,15 +52,13 @@ export async function openWorkout(store: ZarazodaStore, assignment: Assignment):
   return workout.id;
 }
 
-/** Everything the shell holds besides the appearance: the page, the message line, busy, and what is open. */
-export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot) {
+/** Everything the shell holds besides the appearance: the page and what is open, over the frame's message line. */
+export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback: ShellFeedback) {
   const [page, setPage] = useState<PageKey>('home');
-  const { message, show, clear } = useMessage();
-  const [busy, setBusy] = useState(false);
+  const { message, clear, busy, run } = feedback;
   const [overlays, setOverlays] = useState<OpenOverlays>({});
   const [confirmation, setConfirmation] = useState('');
   const [pending, setPending] = useState<NotificationTarget>();
-  const run = useMemo(() => createRun(setBusy, show), [show]);
 
   useEffect(() => subscribeNotifications((screen, assignmentId) => setPending({ screen, assignmentId })), []);
 

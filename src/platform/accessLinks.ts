@@ -8,6 +8,8 @@ import type { LinkEvents } from './contracts';
 export interface AccessLinksAdapter {
   authRedirect: () => string;
   accessLinks: LinkEvents;
+  /** Whether a link opened the app, asked without taking it: the store takes it when it starts. */
+  openedByLink: () => Promise<boolean>;
 }
 
 /** The access link that confirmation and password-reset e-mails lead back to on phones. */
@@ -22,4 +24,6 @@ export const accessLinks = {
   },
 };
 
-({ authRedirect, accessLinks }) satisfies AccessLinksAdapter;
+export const openedByLink = async (): Promise<boolean> => (await Linking.getInitialURL()) !== null;
+
+({ authRedirect, accessLinks, openedByLink }) satisfies AccessLinksAdapter;

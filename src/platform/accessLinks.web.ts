@@ -22,4 +22,6 @@ export const accessLinks = {
       undefined,
 };
 
-({ authRedirect, accessLinks }) satisfies AccessLinksAdapter;
+export const openedByLink = async (): Promise<boolean> => window.location.pathname === AUTH_PATH;
+
+({ authRedirect, accessLinks, openedByLink }) satisfies AccessLinksAdapter;

@@ -26,8 +26,8 @@ function watch(worker: Workbox, onWaiting: (reload: () => void) => void, watchin
 }
 
 /**
- * Registers the export's service worker once the page is idle after its first frames, so precaching never competes
- * with them, and tells of a new version waiting to take over. The development server has no service worker, and
+ * Registers the export's service worker once the page has loaded and is idle, so precaching never competes with
+ * its first frames, and tells of a new version waiting to take over. The development server has no service worker, and
  * registering one there would serve stale code.
  */
 export function watchAppUpdates(onWaiting: (reload: () => void) => void): () => void {
@@ -41,8 +41,13 @@ export function watchAppUpdates(onWaiting: (reload: () => void) => void): () => 
   };
   // Without a worker the app still runs; it only cannot start offline.
   const start = () => register().catch(() => undefined);
-  if ('requestIdleCallback' in window) requestIdleCallback(start);
-  else setTimeout(start, 0);
+  const whenIdle = () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(start);
+    else setTimeout(start, 0);
+  };
+  // Not even the worker's script is fetched before the page has loaded everything it shows.
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
   return () => {
     watching = false;
   };

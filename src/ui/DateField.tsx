@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { dateKey, isDateKey } from '../domain';
+// Imported alone, since the landing page's widgets load before the rest of the domain.
+import { dateKey, isDateKey } from '../domain/dates';
 import { DatePicker, type DateTimePickerEvent } from '../platform/datePicker';
 import { Button } from './Button';
 import { Field } from './Field';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 import { createRun } from '../../src/app/run';
-import type { Run } from '../../src/session';
+import type { Run, ZarazodaStore } from '../../src/session';
 import { Feedback } from '../../src/ui';
 
 /** The shell's action wrapper with its busy flag and message line, for rendering a page without the shell. */
@@ -33,3 +33,6 @@ export function ShellPage({ children }: { children: (run: Run, busy: boolean) =>
 /** Waits until the page shell's message line reads the text. */
 export const expectMessage = (text: string) =>
   waitFor(() => expect(screen.getByTestId('message').props.children).toBe(text));
+
+/** The shell's props for a store that has already loaded. */
+export const loaded = (store: ZarazodaStore) => ({ store, open: async () => store });

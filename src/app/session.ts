@@ -1,0 +1,2 @@
+export { createStore } from '../session';
+export { SessionFace } from './SessionFace';

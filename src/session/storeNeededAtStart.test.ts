@@ -1,0 +1,20 @@
+import { memoryStorage } from '../../test/fakes/storage';
+import { storeNeededAtStart } from './storeNeededAtStart';
+
+jest.mock('../platform/kvStorage', () => require('../../test/fakes/storage').memoryStorage());
+
+const SAVED = { 'fenu:v1:signedIn': 'user-1' };
+
+test.each([
+  ['nothing saved and no link', {}, false, false],
+  ['an account left open', SAVED, false, true],
+  ['an access link', {}, true, true],
+])('with %s, the store starts with the app or not', async (_case, saved, linked, needed) => {
+  expect(await storeNeededAtStart(memoryStorage(saved), async () => linked)).toBe(needed);
+});
+
+test('an unreadable device storage leaves the landing page to show', async () => {
+  const storage = memoryStorage(SAVED);
+  storage.failReads = true;
+  expect(await storeNeededAtStart(storage, async () => false)).toBe(false);
+});
