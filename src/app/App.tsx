@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { presentInForeground } from '../platform/notifications';
 import type { ZarazodaStore } from '../session';
 import { storeNeededAtStart } from '../session/storeNeededAtStart';
@@ -27,7 +27,8 @@ export function App() {
     presentInForeground();
     gone.current = false;
     storeNeededAtStart().then((needed) => {
-      setLanding(!needed);
+      // Drawn as a transition, in slices that leave the page free to answer between them.
+      startTransition(() => setLanding(!needed));
       if (needed) open();
     });
     return () => {
