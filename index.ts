@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { App } from './src/app/App';
+import type { App as AppView } from './src/app/App';
 // The one rule the entry needs, imported alone: the whole domain loads with the store.
 import { setIdSource } from './src/domain/ids';
 import { randomId } from './src/platform/randomId';
+import { startApp } from './src/platform/startApp';
 
 setIdSource(randomId);
-registerRootComponent(App);
+// Required when started, not imported: the app's own modules then run in the task that draws it.
+startApp(() => registerRootComponent((require('./src/app/App') as { App: typeof AppView }).App));
