@@ -10,6 +10,7 @@ export {
   assignmentComments,
   assignmentWorkouts,
   completedWorkoutsOf,
+  groupedBy,
   workoutById,
 } from './lookups';
 export {

@@ -10,15 +10,20 @@ function firstById<T extends { id: string }>(list: readonly T[]): Map<string, T>
   return index;
 }
 
-function byAssignment<T extends { assignmentId: string }>(list: readonly T[]): Map<string, T[]> {
+/** The records by a key of theirs, each group in the list's order, in one pass. */
+export function groupedBy<T>(list: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
   for (const item of list) {
-    const group = groups.get(item.assignmentId);
+    const key = keyOf(item);
+    const group = groups.get(key);
     if (group) group.push(item);
-    else groups.set(item.assignmentId, [item]);
+    else groups.set(key, [item]);
   }
   return groups;
 }
+
+const byAssignment = <T extends { assignmentId: string }>(list: readonly T[]) =>
+  groupedBy(list, (item) => item.assignmentId);
 
 const NONE: readonly never[] = [];
 

@@ -1,6 +1,7 @@
 import {
   type Assignment,
   byName,
+  groupedBy,
   type Profile,
   type StudentSummary,
   studentProfiles,
@@ -15,15 +16,7 @@ export interface StudentLine {
   summary: StudentSummary;
 }
 
-function byStudent<T extends { studentId: string }>(records: T[]): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const record of records) {
-    const group = groups.get(record.studentId);
-    if (group) group.push(record);
-    else groups.set(record.studentId, [record]);
-  }
-  return groups;
-}
+const byStudent = <T extends { studentId: string }>(records: T[]) => groupedBy(records, (record) => record.studentId);
 
 /**
  * Every student with their last session, attendance and flag; flagged students first, then by name. The records are
