@@ -4,8 +4,8 @@ import { dirname, join } from 'node:path';
 // What the web bundler would pick for a relative import: the web file first, as in `name.web.ts` beside `name.ts`.
 const CANDIDATES = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '/index.web.ts', '/index.ts', '/index.tsx'];
 const STATEMENT = /^\s*(import|export)\s+(type\s+)?(?:([^'";]*?)\s+from\s+)?['"]([^'"]+)['"]/gm;
-/** A module or package loaded on first need, with `import('name')`. */
-const LATER = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+/** A module or package loaded on first need, with `import('name')`, or when called for, with `require('name')`. */
+const LATER = /\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** How a package is imported: its named bindings, and whether by default, as a namespace or for its effects alone. */
 export interface PackageUse {
