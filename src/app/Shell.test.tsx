@@ -79,6 +79,12 @@ function FirstVisit({ store, opened }: { store: ZarazodaStore; opened: { count: 
   return <Shell store={shown} open={open} landing views={views} />;
 }
 
+/**
+ * The first action loads the store and its views, which a cold cache of the test runner compiles then, for seconds:
+ * the limits are for that, not for the app.
+ */
+const LOADING = { timeout: 30000 };
+
 describe('the faces', () => {
   it('shows the landing page before the store loads, and keeps what was typed once an action loaded it', async () => {
     const opened = { count: 0 };
@@ -87,12 +93,13 @@ describe('the faces', () => {
     expect(opened.count).toBe(0);
     type('Correo electrónico', 'ana@example.com');
     press('Entrar a mi espacio');
-    await screen.findByText('Falta configurar Supabase. Puedes explorar la demostración local.');
+    await screen.findByText('Falta configurar Supabase. Puedes explorar la demostración local.', {}, LOADING);
     expect(opened.count).toBe(1);
     expect(screen.getByLabelText('Correo electrónico').props.value).toBe('ana@example.com');
-    await enterDemo();
+    press('Explorar demostración');
+    await screen.findByText('DEMO LOCAL', {}, LOADING);
     expect(opened.count).toBe(1);
-  });
+  }, 60000);
 
   it('waits while the saved account loads, then shows the frame with the missing-profile note', async () => {
     const { store, gateway } = harness({ savedSession: { user: { id: USER } } });
