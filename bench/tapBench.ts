@@ -3,6 +3,7 @@ import { toggleDone } from '../src/editors/doneSets';
 import { createCache } from '../src/session/cache';
 import type { Gateway, KeyValueStorage, RecordStorage, StoreDeps } from '../src/session/types';
 import { ZarazodaStore } from '../src/session/ZarazodaStore';
+import { quietDevice } from '../test/store/quietDevice';
 import { cacheRecord } from './dataSet';
 
 const offline = async (): Promise<never> => {
@@ -32,10 +33,7 @@ const deps = (storage: KeyValueStorage, records: RecordStorage): StoreDeps => ({
   auth: undefined,
   storage,
   records,
-  clock: { now: () => Date.now() },
-  timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => void setTimeout(callback, 0) },
-  appState: { subscribe: () => () => undefined },
-  links: { initialURL: async () => null, subscribe: () => () => undefined },
+  ...quietDevice(),
 });
 
 export interface TapBench {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { memoryRecords } from '../../test/fakes/storage';
+import { quietDevice } from '../../test/store/quietDevice';
 import { press, type } from '../../test/views/interactions';
 import { useTestShell } from '../../test/views/shells';
 import { gateway, type KeyValueStorage, ZarazodaStore } from '../session';
@@ -29,10 +30,7 @@ function storeWithoutBackend(): ZarazodaStore {
     auth: undefined,
     storage: memoryStorage(),
     records: memoryRecords(),
-    clock: { now: () => Date.now() },
-    timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => setTimeout(callback, 0) },
-    appState: { subscribe: () => () => undefined },
-    links: { initialURL: async () => null, subscribe: () => () => undefined },
+    ...quietDevice(),
   });
   store.start();
   return store;

@@ -9,6 +9,7 @@ import { ZarazodaStore } from '../../src/session/ZarazodaStore';
 import { type MemoryRecords, type MemoryStorage, memoryRecords, memoryStorage } from '../fakes/storage';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, type PlatformOptions, startPlatform } from '../platform/standIn';
+import { quietDevice } from '../store/quietDevice';
 
 // The backend's real SQL behind the platform stand-in, with accounts, a coach and stores of devices over it.
 
@@ -130,10 +131,7 @@ export function storeOver(
     auth: backend.auth,
     storage,
     records,
-    clock: { now: () => Date.now() },
-    timers: { setInterval: () => 0, clearInterval: () => undefined, defer: (callback) => void setTimeout(callback, 0) },
-    appState: { subscribe: () => () => undefined },
-    links: { initialURL: async () => null, subscribe: () => () => undefined },
+    ...quietDevice(),
   });
 }
 
