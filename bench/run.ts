@@ -45,6 +45,17 @@ async function main(): Promise<void> {
     }
     return;
   }
+  // `BENCH=web` builds the exports and runs the service worker's and Lighthouse's rows alone.
+  if (process.env.BENCH === 'web') {
+    const { exports } = await buildExports(WORK);
+    const browser = await launchChromium();
+    try {
+      console.log(formatTable(await offlineRows(browser, exports, WORK)));
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
   const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows())];
   const { exports, row } = await buildExports(WORK);

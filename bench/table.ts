@@ -5,11 +5,13 @@ export interface Row {
   on: string;
   /** The figure: a ratio measured in the same run, or a count. */
   value: number;
-  /** How the figure is written: a ratio with two decimals, a count of bytes, milliseconds, a plain count, or whole
-   * points of a score. */
-  unit: 'ratio' | 'bytes' | 'ms' | 'count' | 'points';
+  /** How the figure is written: a ratio with two decimals, a count of bytes, milliseconds, a plain count, or a score
+   * in whole points. */
+  unit: 'ratio' | 'bytes' | 'ms' | 'count' | 'score';
   /** The ratio the figure must not exceed; none for figures printed to decide on later work. */
   goal?: number;
+  /** For a score, the least it must reach, in place of `goal`. */
+  atLeast?: number;
   /** Absolute figures, for information only. */
   info: string;
 }
@@ -24,11 +26,18 @@ function cells(row: Row): string[] {
     bytes: () => megabytes(row.value),
     ms: () => ms(row.value),
     count: () => String(row.value),
-    points: () => row.value.toFixed(0),
+    score: () => row.value.toFixed(0),
   };
   const value = Number.isNaN(row.value) ? 'none' : shown[row.unit]();
-  const verdict = row.goal === undefined ? '' : row.value <= row.goal ? 'ok' : 'MISSED';
-  return [row.measure, row.on, value, row.goal === undefined ? '' : `≤ ${row.goal}`, verdict, row.info];
+  return [row.measure, row.on, value, ...goalCells(row), row.info];
+}
+
+/** The goal as written in the table, and whether the figure meets it (a failed measurement, NaN, never does). */
+function goalCells({ value, goal, atLeast }: Row): [string, string] {
+  const verdict = (met: boolean) => (met ? 'ok' : 'MISSED');
+  if (atLeast !== undefined) return [`≥ ${atLeast}`, verdict(value >= atLeast)];
+  if (goal !== undefined) return [`≤ ${goal}`, verdict(value <= goal)];
+  return ['', ''];
 }
 
 /** One plain-text table, columns padded to their widest cell. */

@@ -146,19 +146,19 @@ async function lighthouseRows(exports: Exports): Promise<Row[]> {
     const performance = (run: LighthouseScores) => run.performance;
     return [
       {
-        measure: '9 Lighthouse 12.2.3 performance: points short of 100',
+        measure: '9 Lighthouse 12.2.3 performance score',
         on,
-        value: 100 - median(runs.map(performance)),
-        unit: 'points',
-        goal: 5,
+        value: median(runs.map(performance)),
+        unit: 'score',
+        atLeast: 95,
         info: `scores ${scoreList(runs, performance)}; total blocking time ${tbt.toFixed(0)} ms, largest contentful paint ${(lcp / 1000).toFixed(2)} s; bare export in the same rounds ${scoreList(bareRuns, performance)}`,
       },
       {
-        measure: '9 Lighthouse 12.2.3 accessibility: points short of 100',
+        measure: '9 Lighthouse 12.2.3 accessibility score',
         on,
-        value: 100 - median(runs.map((run) => run.accessibility)),
-        unit: 'points',
-        goal: 0,
+        value: median(runs.map((run) => run.accessibility)),
+        unit: 'score',
+        atLeast: 100,
         info: `scores ${scoreList(runs, (run) => run.accessibility)}`,
       },
     ];
