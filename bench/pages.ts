@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { launchChromium } from './browser/chromium';
+import { withChromium } from './browser/chromium';
 import { pageRows } from './browser/pagesBench';
 import { coachYear } from './dataSet';
 import { formatTable } from './table';
@@ -7,16 +7,11 @@ import { ROOT } from './webExport';
 
 /** Measurement 7 alone, on the web export already in dist/ (`npm run build:web` first). */
 async function main(): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    const sets = [30, 50].map((students): [string, ReturnType<typeof coachYear>] => [
-      `${students} students`,
-      coachYear(students),
-    ]);
-    console.log(formatTable(await pageRows(browser, join(ROOT, 'dist'), sets)));
-  } finally {
-    await browser.close();
-  }
+  const sets = [30, 50].map((students): [string, ReturnType<typeof coachYear>] => [
+    `${students} students`,
+    coachYear(students),
+  ]);
+  console.log(formatTable(await withChromium((browser) => pageRows(browser, join(ROOT, 'dist'), sets))));
 }
 
 main().catch((failure) => {

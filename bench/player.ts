@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
-import { launchChromium } from './browser/chromium';
+import { withChromium } from './browser/chromium';
 import { playerRows } from './browser/playerBench';
 import { coachYear } from './dataSet';
 import { formatTable } from './table';
@@ -13,12 +13,7 @@ const STUDENTS = 50;
 /** The player's figures alone, on the web export in the folder given (default dist/): `npm run bench:player`. */
 async function main(): Promise<void> {
   const folder = resolve(process.argv[2] ?? 'dist');
-  const browser = await launchChromium();
-  try {
-    console.log(formatTable(await playerRows(browser, folder, STUDENTS, coachYear(STUDENTS))));
-  } finally {
-    await browser.close();
-  }
+  console.log(formatTable(await withChromium((browser) => playerRows(browser, folder, STUDENTS, coachYear(STUDENTS)))));
 }
 
 main().catch((failure) => {

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { ZarazodaState } from '../src/domain';
 import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
-import { launchChromium } from './browser/chromium';
+import { withChromium } from './browser/chromium';
 import { pageRows } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
 import { browserPublishRows } from './browser/publishBench';
@@ -26,42 +26,28 @@ async function main(): Promise<void> {
   // `BENCH=sync` runs the sync cycle's rows and the offline reopening alone.
   if (process.env.BENCH === 'sync') {
     const rows = await syncRows();
-    const browser = await launchChromium();
-    try {
-      rows.push(...(await reopenRows(browser, WORK, coachYear(50), '50 students')));
-    } finally {
-      await browser.close();
-    }
+    rows.push(...(await withChromium((browser) => reopenRows(browser, WORK, coachYear(50), '50 students'))));
     console.log(formatTable(rows));
     return;
   }
   // `BENCH=cache` runs the device cache's rows in Chromium alone.
   if (process.env.BENCH === 'cache') {
-    const browser = await launchChromium();
-    try {
-      console.log(formatTable(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
-    } finally {
-      await browser.close();
-    }
+    console.log(
+      formatTable(await withChromium((browser) => browserPublishRows(browser, SCALES, join(WORK, 'publish')))),
+    );
     return;
   }
   // `BENCH=web` builds the exports and runs the service worker's and Lighthouse's rows alone.
   if (process.env.BENCH === 'web') {
     const { exports } = await buildExports(WORK);
-    const browser = await launchChromium();
-    try {
-      console.log(formatTable(await offlineRows(browser, exports, WORK)));
-    } finally {
-      await browser.close();
-    }
+    console.log(formatTable(await withChromium((browser) => offlineRows(browser, exports, WORK))));
     return;
   }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
   const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows())];
   const { exports, row } = await buildExports(WORK);
   rows.push(row);
-  const browser = await launchChromium();
-  try {
+  await withChromium(async (browser) => {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
     rows.push(...(await startRows(browser, exports, sets)));
     const coachSets = [30, 50].map((students): [string, ZarazodaState] => [
@@ -73,9 +59,7 @@ async function main(): Promise<void> {
     if (fifty) rows.push(...(await reopenRows(browser, WORK, fifty, '50 students')));
     rows.push(...(await offlineRows(browser, exports, WORK)));
     rows.push(...(await playerRows(browser, exports.app, PLAYER_STUDENTS, coachYear(PLAYER_STUDENTS))));
-  } finally {
-    await browser.close();
-  }
+  });
   rows.sort((a, b) => a.measure.localeCompare(b.measure, 'en', { numeric: true }));
   console.log(formatTable(rows));
 }
