@@ -48,7 +48,7 @@ export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { clone, emptyState, withMediaPath } from './state';
-export { latestCoachComment, nextSession, todaysSession } from './studentDay';
+export { latestCoachComment, nextSession, todaysFinished, todaysSession } from './studentDay';
 export type {
   Assignment,
   Comment,
@@ -67,8 +67,9 @@ export type {
   ZarazodaState,
 } from './types';
 export type { WeekVolume } from './volume';
-export { weeklyVolume } from './volume';
+export { doneVolume, weeklyVolume } from './volume';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
+export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   doneCount,
