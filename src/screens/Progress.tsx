@@ -11,8 +11,8 @@ import {
 } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Button, Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
-import { localDateTime, num } from './display';
+import { asIs, Button, Card, Choice, Empty, fmtDate, Label, layout, num, Title, useColors } from '../ui';
+import { localDateTime } from './display';
 import { barWidths, bestText, estimateText, pointLabel, volumeText } from './progressBars';
 import { recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
@@ -84,7 +84,7 @@ function LoadChart({ points }: { points: ProgressPoint[] }) {
           <View style={styles.pointHead}>
             <Label muted>{fmtDate(point.date)}</Label>
             <View style={styles.figures}>
-              {point.oneRepMax === undefined ? null : <Label muted>{estimateText(point)}</Label>}
+              <Label muted>{estimateText(point)}</Label>
               <Label bold>{`${num(point.weight)} kg`}</Label>
             </View>
           </View>

@@ -9,8 +9,8 @@ import {
   type Workout,
   type ZarazodaState,
 } from '../domain';
-import { asIsOr, type Shown } from '../ui';
-import { amountText, num } from './display';
+import { asIsOr, num, type Shown } from '../ui';
+import { amountText } from './display';
 
 export const entryLine = (item: RoutineItem): string =>
   `${item.name} · ${num(item.sets)} × ${amountText(item.reps, item.seconds)} · ${num(item.weight)} kg · ${item.notes}`;

@@ -1,5 +1,4 @@
-/** Numbers in their shortest decimal form, with a point and no grouping. */
-export const num = (value: number): string => String(value);
+import { num } from '../ui';
 
 /** An instant as local date and time in the default es-ES form. */
 export const localDateTime = (instant: string): string => new Date(instant).toLocaleString('es-ES');
