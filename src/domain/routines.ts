@@ -8,6 +8,10 @@ import type { Assignment, Routine, RoutineItem } from './types';
 export const isBlank = (text: string) => text.trim() === '';
 
 /** The sets the routine's entries plan, as written in them. */
+/** True when the routine's name holds the typed text, whatever the case. */
+export const matchesRoutineSearch = (routine: Routine, search: string) =>
+  routine.name.toLowerCase().includes(search.trim().toLowerCase());
+
 export const routineSets = (routine: Routine) => routine.exercises.reduce((sum, item) => sum + item.sets, 0);
 
 const isName = (text: unknown): text is string =>
