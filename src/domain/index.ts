@@ -42,7 +42,7 @@ export { readNumber } from './readNumber';
 export { type RecordChecks, recordChecks } from './recordChecks';
 export { RECORD_LISTS, type RecordList } from './recordLists';
 export { type Bests, bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
-export { assignRoutine, currentAssignments, isBlank, routineSets, validateRoutine } from './routines';
+export { assignRoutine, currentAssignments, isBlank, plannedSets, validateRoutine } from './routines';
 export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
@@ -72,12 +72,12 @@ export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   doneCount,
+  entryPosition,
   isClosed,
   isOpen,
   isUnsynced,
   mergeWorkouts,
   openWorkoutOf,
-  plannedSets,
   restRemaining,
   startWorkout,
   updateWorkout,
