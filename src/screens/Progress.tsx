@@ -11,8 +11,8 @@ import {
 } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Button, Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
-import { localDateTime, num } from './display';
+import { asIs, Button, Card, Choice, Empty, fmtDate, fmtDateTime, Label, layout, Title, useColors } from '../ui';
+import { num } from './display';
 import { barWidths, bestText, estimateText, pointLabel, volumeText } from './progressBars';
 import { recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
@@ -107,7 +107,7 @@ function HistoryCard({ workout }: { workout: Workout }) {
   return (
     <Card>
       <Label bold>{asIs(workout.snapshot.name)}</Label>
-      <Label muted>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
+      <Label muted>{`${fmtDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
       <Label>{recordedSetsText(workout)}</Label>
       {workout.notes !== '' && <Label>{asIs(workout.notes)}</Label>}
     </Card>

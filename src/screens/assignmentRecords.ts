@@ -9,11 +9,16 @@ import {
   type Workout,
   type ZarazodaState,
 } from '../domain';
-import { asIsOr, type Shown } from '../ui';
+import { asIsOr, joinParts, type Shown } from '../ui';
 import { amountText, num } from './display';
 
 export const entryLine = (item: RoutineItem): string =>
-  `${item.name} · ${num(item.sets)} × ${amountText(item.reps, item.seconds)} · ${num(item.weight)} kg · ${item.notes}`;
+  joinParts([
+    item.name,
+    `${num(item.sets)} × ${amountText(item.reps, item.seconds)}`,
+    `${num(item.weight)} kg`,
+    item.notes,
+  ]);
 
 export const assignmentWorkouts = (state: ZarazodaState, assignment: Assignment): Workout[] =>
   state.workouts.filter((workout) => workout.assignmentId === assignment.id);
