@@ -12,8 +12,8 @@ import {
   validateRoutine,
 } from '../domain';
 import type { AssignDraft } from '../editors/AssignEditor';
+import type { PageKey } from '../screens/pageKeys';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
-import type { PageKey } from './pageList';
 import { routeNotification } from './routeNotification';
 import type { ShellFeedback } from './useFeedback';
 

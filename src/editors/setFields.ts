@@ -1,4 +1,5 @@
 import { type ResultChange, type RoutineItem, readNumber, type SetResult } from '../domain';
+import { num } from '../ui';
 
 export type SetField = 'weight' | 'reps' | 'seconds' | 'effort';
 
@@ -24,7 +25,7 @@ export function setLayout(entry: RoutineItem, result: SetResult): { shown: SetFi
 export const entryResults = (results: SetResult[], position: number) =>
   results.filter((result) => result.key.startsWith(`${position}:`));
 
-export const fieldText = (value: number | undefined) => (value === undefined ? '' : String(value));
+export const fieldText = (value: number | undefined) => (value === undefined ? '' : num(value));
 
 /** The results with one field of one set replaced; an emptied effort becomes absent. */
 export function changeResult(results: SetResult[], key: string, field: SetField, text: string): ResultChange[] {

@@ -5,7 +5,7 @@ import { type Profile, readNumber } from '../domain';
 import { deviceZone } from '../platform/deviceZone';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Badge, Button, Card, Choice, Field, Label, layout, Row, Title } from '../ui';
+import { Badge, Button, Card, Choice, Field, Label, layout, num, Row, Title } from '../ui';
 import {
   checkProfile,
   dangerTexts,
@@ -17,7 +17,6 @@ import {
   zoneNote,
 } from './accountRules';
 import { dataContact, dataController, privacyNote } from './config';
-import { num } from './display';
 import { legalUrls } from './legalUrls';
 
 export interface AccountProps {

@@ -4,7 +4,7 @@ import { type Assignment, isCoach, type Workout, workoutStatusLabel } from '../d
 import { exercisePhoto, MediaImage } from '../media';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Dialog, Field, fmtDate, fmtDateTime, Label, Row } from '../ui';
+import { asIs, Badge, Button, Card, Dialog, Field, fmtDate, fmtDateTime, Label, num, Row } from '../ui';
 import {
   assignmentComments,
   assignmentWorkouts,
@@ -13,7 +13,6 @@ import {
   entryLine,
   resultLines,
 } from './assignmentRecords';
-import { num } from './display';
 
 export interface AssignmentDetailProps {
   store: ZarazodaStore;

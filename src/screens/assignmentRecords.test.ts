@@ -30,7 +30,7 @@ describe('resultLines', () => {
     );
     expect(lines).toEqual([
       'Sentadilla · serie 1: 40 kg × 10 · RPE 8',
-      'Sentadilla · serie 2: 42.5 kg × 10',
+      'Sentadilla · serie 2: 42,5 kg × 10',
       'Plancha · serie 1: 0 kg × 30 s · RPE 0',
     ]);
   });

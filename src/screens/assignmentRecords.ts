@@ -9,8 +9,8 @@ import {
   type Workout,
   type ZarazodaState,
 } from '../domain';
-import { asIsOr, joinParts, type Shown } from '../ui';
-import { amountText, num } from './display';
+import { asIsOr, joinParts, num, type Shown } from '../ui';
+import { amountText } from './display';
 
 export const entryLine = (item: RoutineItem): string =>
   joinParts([

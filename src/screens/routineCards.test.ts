@@ -26,7 +26,7 @@ describe('entryLine', () => {
     [9, {}, '10 · Sentadilla — 3 × 10'],
     [0, { name: 'Plancha', reps: 0, seconds: 30 }, '01 · Plancha — 3 × 30 s'],
     [1, { superset: 'A' }, '02 · Sentadilla — 3 × 10 · Superserie A'],
-    [0, { reps: 7.5, sets: 4 }, '01 · Sentadilla — 4 × 7.5'],
+    [0, { reps: 7.5, sets: 4 }, '01 · Sentadilla — 4 × 7,5'],
   ])('entry %p with %j reads %j', (index, change, expected) => {
     expect(entryLine(entry(change), index)).toBe(expected);
   });

@@ -34,10 +34,11 @@ import {
   UNSYNCED_SIGN_OUT,
 } from './messages';
 import type { ProcedureArgs, ProcedureName } from './procedures';
+import type { RecordKind, RecordOfKind } from './recordKinds';
 import { forgetAccount } from './savedAccount';
 import { authenticate, enterLive, handleURL, type SignInContext, startSignIn } from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
-import type { AuthKind, Mode, RecordKind, RecordOfKind, StoreDeps, StoreSnapshot } from './types';
+import type { AuthKind, Mode, StoreDeps, StoreSnapshot } from './types';
 
 export const SYNC_INTERVAL_MS = 20000;
 

@@ -23,10 +23,11 @@ import {
   profileVersion,
   recordsOf,
   type SignedInUser,
+  type SyncedList,
   TABLES,
   type VersionedRow,
 } from './rows';
-import type { FunctionReply, Gateway, SyncedList } from './types';
+import type { FunctionReply, Gateway } from './types';
 
 const MEDIA_LINK_SECONDS = 600;
 

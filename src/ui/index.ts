@@ -14,6 +14,7 @@ export { Label } from './Label';
 export { Logo } from './Logo';
 export { layout } from './layout';
 export { Notice } from './Notice';
+export { num } from './numbers';
 export { plural } from './plural';
 export { Row } from './Row';
 export { Theme, useColors } from './Theme';
