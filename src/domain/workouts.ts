@@ -1,6 +1,6 @@
 import { id } from './ids';
-import { boundedSets, fitsLength, isMeasure, isWholeBetween, LIMITS } from './limits';
-import { CLOSED_WORKOUT_MESSAGE, RESULTS_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
+import { boundedSets, fitsLength, isInstant, isMeasure, isWholeBetween, LIMITS } from './limits';
+import { CLOSED_WORKOUT_MESSAGE, INSTANT_MESSAGE, RESULTS_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
 import { plannedSets } from './routines';
 import { clone } from './state';
 import type { Assignment, SetResult, Workout, WorkoutStatus } from './types';
@@ -100,6 +100,9 @@ export function updateWorkout(workout: Workout, changes: WorkoutChanges): Workou
   const merged = applyChanges(workout, changes);
   if (!Array.isArray(merged.results) || !merged.results.every(isValidResult)) throw new Error(RESULTS_MESSAGE);
   if (typeof merged.notes !== 'string' || !fitsLength(merged.notes, LIMITS.text)) throw new Error(TEXT_LENGTH_MESSAGE);
+  if (!isInstant(merged.startedAt) || (merged.endedAt !== undefined && !isInstant(merged.endedAt))) {
+    throw new Error(INSTANT_MESSAGE);
+  }
   const next: Workout = {
     ...merged,
     id: workout.id,

@@ -10,11 +10,16 @@ import {
   type Workout,
   type ZarazodaState,
 } from '../domain';
-import { asIsOr, num, type Shown } from '../ui';
+import { asIsOr, joinParts, num, type Shown } from '../ui';
 import { amountText } from './display';
 
 export const entryLine = (item: RoutineItem): string =>
-  `${item.name} · ${num(item.sets)} × ${amountText(item.reps, item.seconds)} · ${num(item.weight)} kg · ${item.notes}`;
+  joinParts([
+    item.name,
+    `${num(item.sets)} × ${amountText(item.reps, item.seconds)}`,
+    `${num(item.weight)} kg`,
+    item.notes,
+  ]);
 
 export const assignmentWorkouts = (state: ZarazodaState, assignment: Assignment): Workout[] =>
   state.workouts.filter((workout) => workout.assignmentId === assignment.id);
