@@ -47,7 +47,7 @@ export {
   currentAssignments,
   isBlank,
   matchesRoutineSearch,
-  routineSets,
+  plannedSets,
   validateRoutine,
 } from './routines';
 export { safeText, withSafeText } from './safeText';
@@ -79,12 +79,12 @@ export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   doneCount,
+  entryPosition,
   isClosed,
   isOpen,
   isUnsynced,
   mergeWorkouts,
   openWorkoutOf,
-  plannedSets,
   restRemaining,
   startWorkout,
   updateWorkout,

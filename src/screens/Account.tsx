@@ -101,9 +101,14 @@ export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
       <Card>
         <Badge>{roleBadge(copy)}</Badge>
         <Field label="Nombre" value={copy.name} onChange={(name) => edit({ name })} />
-        <Field label="Objetivos" value={copy.goals} onChange={(goals) => edit({ goals })} multiline />
-        <Field label="Nivel" value={copy.level} onChange={(level) => edit({ level })} />
-        <Field label="Material disponible" value={copy.equipment} onChange={(equipment) => edit({ equipment })} />
+        {/* Goals, level and equipment describe a student to the coach; a coach's own would go unread. */}
+        {copy.role === 'student' ? (
+          <>
+            <Field label="Objetivos" value={copy.goals} onChange={(goals) => edit({ goals })} multiline />
+            <Field label="Nivel" value={copy.level} onChange={(level) => edit({ level })} />
+            <Field label="Material disponible" value={copy.equipment} onChange={(equipment) => edit({ equipment })} />
+          </>
+        ) : null}
         <Field label="Disponibilidad" value={copy.availability} onChange={(availability) => edit({ availability })} />
         <Button title="Guardar perfil" onPress={saveProfile} busy={busy} />
       </Card>

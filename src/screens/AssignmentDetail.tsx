@@ -4,7 +4,7 @@ import { type Assignment, isCoach, type Workout, workoutStatusLabel } from '../d
 import { exercisePhoto, MediaImage } from '../media';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, asIsOr, Badge, Button, Card, Dialog, Field, fmtDate, Label, num, Row } from '../ui';
+import { asIs, asIsOr, Badge, Button, Card, Dialog, Field, fmtDate, fmtDateTime, Label, num, Row } from '../ui';
 import {
   assignmentComments,
   assignmentWorkouts,
@@ -13,7 +13,6 @@ import {
   entryLine,
   resultLines,
 } from './assignmentRecords';
-import { localDateTime } from './display';
 
 export interface AssignmentDetailProps {
   store: ZarazodaStore;
@@ -74,7 +73,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
           <Label bold>{authorName(state, comment)}</Label>
           <Label>{asIs(comment.body)}</Label>
           <Label muted size={13}>
-            {localDateTime(comment.createdAt)}
+            {fmtDateTime(comment.createdAt)}
           </Label>
         </Card>
       ))}
@@ -87,7 +86,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
 function WorkoutCard({ workout }: { workout: Workout }) {
   return (
     <Card>
-      <Label>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
+      <Label>{`${fmtDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
       {resultLines(workout).map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: lines are derived afresh and never reordered
         <Label key={index}>{asIs(line)}</Label>

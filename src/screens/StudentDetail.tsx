@@ -4,7 +4,7 @@ import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Dialog, fmtDate, Label, layout, num, Row, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Dialog, fmtDate, joinParts, Label, layout, num, Row, useColors } from '../ui';
 import { statusBadge } from './cardTexts';
 import { Progress } from './Progress';
 import { studentSessions } from './studentDetailData';
@@ -45,7 +45,7 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
   return (
     <Dialog title={asIs(profile.name)} close={close}>
       <Label>{asIs(profile.goals)}</Label>
-      <Label muted>{asIs([profile.level, profile.equipment, profile.availability].join(' · '))}</Label>
+      <Label muted>{asIs(joinParts([profile.level, profile.equipment, profile.availability]))}</Label>
       <Row>
         <Badge>{sessions.badge}</Badge>
       </Row>

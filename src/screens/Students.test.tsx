@@ -34,6 +34,8 @@ describe('Students in demo mode', () => {
   it('refuses a bad address, then shows the demo code, the open invitation and its revocation', async () => {
     const { store } = await demoHarness();
     render(<Page store={store} />);
+    press('Crear invitación');
+    await message('Escribe el correo del alumno.');
     type('Correo del invitado', 'ana@example');
     press('Crear invitación');
     await message('Correo no válido.');
@@ -45,7 +47,7 @@ describe('Students in demo mode', () => {
     expect(screen.getByTestId('invite-code').props.children).toBe(DEMO_CODE);
     expect(screen.getByLabelText('Correo del invitado').props.value).toBe('  ana@example.com ');
     expect(store.state.invites.map((item) => item.email)).toEqual(['ana@example.com']);
-    expect(screen.getByText(/^Caduca \d+\/\d+\/\d{4}$/)).toBeTruthy();
+    expect(screen.getByText(/^Caduca \p{L}+, \d{1,2} \p{L}+$/u)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enviar correo' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reintentar envío del correo' })).toBeNull();
 

@@ -30,6 +30,7 @@ import {
   INVITE_MAIL_UNCONFIRMED,
   INVITES_NEED_LIVE,
   NO_INVITE_CODE,
+  NO_STUDENT_EMAIL,
   UNSYNCED_SIGN_OUT,
 } from './messages';
 import type { ProcedureArgs, ProcedureName } from './procedures';
@@ -272,6 +273,7 @@ export class ZarazodaStore {
 
   async invite(given: string): Promise<Invite> {
     const email = safeText(given);
+    if (email.trim() === '') throw new Error(NO_STUDENT_EMAIL);
     if (!isEmailAddress(email)) throw new Error(INVALID_EMAIL);
     let invitation: Invite = {
       id: id(),

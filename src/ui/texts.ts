@@ -26,6 +26,7 @@ export const texts: Record<string, string> = {
   'Asigna como máximo 364 sesiones por operación.': 'Asigna como máximo 364 sesiones por operación.',
   'Asignar programa completo': 'Asignar programa completo',
   'Asignar rutina': 'Asignar rutina',
+  Automático: 'Automático',
   Ayuda: 'Ayuda',
   'Añade un nombre y al menos un ejercicio.': 'Añade un nombre y al menos un ejercicio.',
   'Añade un nombre, semanas válidas y sesiones dentro del programa.':
@@ -45,6 +46,7 @@ export const texts: Record<string, string> = {
   Calendario: 'Calendario',
   'Cambiar a modo claro': 'Cambiar a modo claro',
   'Cambiar a modo oscuro': 'Cambiar a modo oscuro',
+  'Cambiar de persona': 'Cambiar de persona',
   'Cambiar imagen': 'Cambiar imagen',
   'Carga (kg)': 'Carga (kg)',
   'Carga kg': 'Carga kg',
@@ -54,6 +56,7 @@ export const texts: Record<string, string> = {
   Cerrar: 'Cerrar',
   'Cerrar aviso': 'Cerrar aviso',
   'Cerrar sesión': 'Cerrar sesión',
+  Claro: 'Claro',
   'Comentario guardado.': 'Comentario guardado.',
   Comentarios: 'Comentarios',
   'Compartir archivos no está disponible en este dispositivo.':
@@ -61,7 +64,6 @@ export const texts: Record<string, string> = {
   Completada: 'Completada',
   Completadas: 'Completadas',
   'Condiciones de uso': 'Condiciones de uso',
-  'Configura Supabase para utilizar cuentas reales.': 'Configura Supabase para utilizar cuentas reales.',
   'Confirmar asignación': 'Confirmar asignación',
   'Confirmar cierre de sesión': 'Confirmar cierre de sesión',
   'Conflicto entre dispositivos': 'Conflicto entre dispositivos',
@@ -92,6 +94,7 @@ export const texts: Record<string, string> = {
   'Código de invitación': 'Código de invitación',
   'Código privado · válido durante siete días · un único uso':
     'Código privado · válido durante siete días · un único uso',
+  'Datos de demostración al día.': 'Datos de demostración al día.',
   'Datos de ejemplo en este dispositivo.': 'Datos de ejemplo en este dispositivo.',
   'Datos eliminados.': 'Datos eliminados.',
   'DEMO LOCAL': 'DEMO LOCAL',
@@ -135,9 +138,12 @@ export const texts: Record<string, string> = {
   Entrenamientos: 'Entrenamientos',
   Entrenar: 'Entrenar',
   'Enviar correo': 'Enviar correo',
+  'Escribe el correo del alumno.': 'Escribe el correo del alumno.',
   'Escribe ELIMINAR para borrar tu cuenta y sus datos': 'Escribe ELIMINAR para borrar tu cuenta y sus datos',
   'Escribe parte del nombre para ver el resto.': 'Escribe parte del nombre para ver el resto.',
   'Escribe REINICIAR para restablecer la demo': 'Escribe REINICIAR para restablecer la demo',
+  'Escribe tu contraseña.': 'Escribe tu contraseña.',
+  'Escribe tu correo electrónico.': 'Escribe tu correo electrónico.',
   'Escribe tu nombre.': 'Escribe tu nombre.',
   'Escribe un comentario': 'Escribe un comentario',
   'Escribe un comentario de hasta 2000 caracteres.': 'Escribe un comentario de hasta 2000 caracteres.',
@@ -151,6 +157,10 @@ export const texts: Record<string, string> = {
     'Esta sesión también cambió en otro dispositivo. Tu copia local sigue guardada. Exporta los datos para conservarla antes de elegir la versión del servidor.',
   'Esta semana': 'Esta semana',
   'Esta sesión ya está cerrada.': 'Esta sesión ya está cerrada.',
+  'Esta versión funciona en modo demostración, con los datos en este dispositivo.':
+    'Esta versión funciona en modo demostración, con los datos en este dispositivo.',
+  'Esta versión no tiene cuentas reales. Puedes explorar la demostración.':
+    'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
   'Este ejercicio no tiene un recurso asociado.': 'Este ejercicio no tiene un recurso asociado.',
   'Explorar demostración': 'Explorar demostración',
   'Exportación preparada.': 'Exportación preparada.',
@@ -158,8 +168,6 @@ export const texts: Record<string, string> = {
   'Exportar datos JSON': 'Exportar datos JSON',
   'Exportar mi copia local': 'Exportar mi copia local',
   'Exportar mis datos': 'Exportar mis datos',
-  'Falta configurar Supabase. Puedes explorar la demostración local.':
-    'Falta configurar Supabase. Puedes explorar la demostración local.',
   'Fecha (AAAA-MM-DD)': 'Fecha (AAAA-MM-DD)',
   'Fecha del día 1 (AAAA-MM-DD)': 'Fecha del día 1 (AAAA-MM-DD)',
   'Fecha no válida.': 'Fecha no válida.',
@@ -217,12 +225,10 @@ export const texts: Record<string, string> = {
     'La exportación incluye los datos de tus alumnos a los que tienes acceso. Guárdala en un lugar privado.',
   'La imagen supera 50 MB.': 'La imagen supera 50 MB.',
   'la rutina': 'la rutina',
-  'La subida de archivos privados está disponible con Supabase configurado.':
-    'La subida de archivos privados está disponible con Supabase configurado.',
+  'La subida de archivos privados necesita una cuenta real.':
+    'La subida de archivos privados necesita una cuenta real.',
   'La subida de imágenes está disponible al entrar con una cuenta real.':
     'La subida de imágenes está disponible al entrar con una cuenta real.',
-  'Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.':
-    'Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.',
   'Las invitaciones reales requieren una cuenta conectada.': 'Las invitaciones reales requieren una cuenta conectada.',
   'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.':
     'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.',
@@ -281,6 +287,7 @@ export const texts: Record<string, string> = {
   'Objetivo RPE / RIR': 'Objetivo RPE / RIR',
   Objetivos: 'Objetivos',
   'Organiza semanas completas con tus plantillas.': 'Organiza semanas completas con tus plantillas.',
+  Oscuro: 'Oscuro',
   'Para hoy': 'Para hoy',
   PAUSADA: 'PAUSADA',
   Pausada: 'Pausada',
