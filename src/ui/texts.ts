@@ -407,6 +407,7 @@ export const texts: Record<string, string> = {
   'Usa JPG, PNG, WebP o MP4.': 'Usa JPG, PNG, WebP o MP4.',
   'USAR SERVIDOR': 'USAR SERVIDOR',
   'Usar versión del servidor': 'Usar versión del servidor',
+  'Ver días anteriores': 'Ver días anteriores',
   'Ver mi calendario': 'Ver mi calendario',
   'Ver más': 'Ver más',
   'Ver recurso': 'Ver recurso',
