@@ -6,3 +6,4 @@ export const RESULTS_MESSAGE = 'Los resultados deben ser números válidos; el e
 export const TEXT_LENGTH_MESSAGE = 'Los nombres admiten hasta 120 caracteres y los textos hasta 4000.';
 export const PROGRAM_MESSAGE = 'Añade un nombre, semanas válidas y sesiones dentro del programa.';
 export const EXERCISE_NAME_MESSAGE = 'Escribe el nombre del ejercicio.';
+export const PICTURE_KEY_MESSAGE = 'Elige uno de los dibujos de la app.';

@@ -3,6 +3,10 @@ import type { Profile } from './types';
 /** A user whose profile has not loaded yet counts as a student. */
 export const isCoach = (profile: Profile | undefined): boolean => profile?.role === 'coach';
 
+/** The coaches the user trains with: in a student's data set, the other coach profiles are the student's coaches. */
+export const linkedCoaches = (profiles: readonly Profile[], userId: string): Profile[] =>
+  profiles.filter((profile) => profile.role === 'coach' && profile.id !== userId);
+
 /** The students among the profiles: in a coach's data set, the coach's students. */
 export const studentProfiles = (profiles: readonly Profile[]): Profile[] =>
   profiles.filter((profile) => profile.role === 'student');
