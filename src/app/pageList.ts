@@ -73,6 +73,7 @@ const list = {
       store,
       edit: (exercise) => shell.open('ExerciseEditor', exercise),
       run: shell.run,
+      busy: shell.busy,
     }),
   }),
   programs: page('Programs', {

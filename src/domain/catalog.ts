@@ -1,3 +1,4 @@
+import { folded } from './people';
 import type { PictureKey } from './pictureKeys';
 import type { Exercise } from './types';
 
@@ -688,4 +689,13 @@ export function catalogExercise(entry: CatalogEntry, coachId: string, id: string
 export function missingFromCatalog(exercises: readonly Exercise[]): CatalogEntry[] {
   const held = new Set(exercises.map((exercise) => exercise.catalogKey));
   return catalog.filter((entry) => !held.has(entry.key));
+}
+
+/** The entries whose name, muscle group or equipment holds the typed text, whatever its case and accents. */
+export function findInCatalog(entries: readonly CatalogEntry[], query: string): CatalogEntry[] {
+  const wanted = folded(query.trim());
+  if (wanted === '') return [...entries];
+  return entries.filter((entry) =>
+    [entry.name, entry.muscle, entry.equipment].some((text) => folded(text).includes(wanted)),
+  );
 }

@@ -1,6 +1,6 @@
 export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
-export { type CatalogEntry, catalog, catalogExercise, missingFromCatalog } from './catalog';
+export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { validateExercise } from './exercises';
@@ -33,6 +33,7 @@ export {
   isCoach,
   linkedCoaches,
   matchesPerson,
+  mayBecomeCoach,
   offeredStudents,
   SHOWN_WITHOUT_SEARCH,
   studentProfiles,

@@ -43,6 +43,9 @@ export const pictureNames: ReadonlyArray<readonly [name: string, key: PictureKey
   ['Dead bug con apoyo de talón', 'deadbug'],
 ];
 
+/** What a picture shows, in words: the first library name that selects it. */
+export const pictureTitle = (key: PictureKey): string => pictureNames.find(([, named]) => named === key)?.[0] ?? key;
+
 const combiningMarks = /[\u0300-\u036f]/g;
 
 /** Folds letter case, accents and surrounding blanks; inner blanks and other signs such as "·" stay. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, View } from 'react-native';
 import { configureNotifications, exportData } from '../device';
-import { type Profile, readNumber } from '../domain';
+import { mayBecomeCoach, type Profile, readNumber } from '../domain';
 import { deviceZone } from '../platform/deviceZone';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
@@ -64,7 +64,7 @@ export function useProfileCopy(profile: Profile | undefined): ProfileCopy {
 }
 
 export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
-  const { profile, mode } = useStore(store);
+  const { profile, mode, state, userId } = useStore(store);
   const { copy, hourText, edit, setHourText } = useProfileCopy(profile);
   const [code, setCode] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -132,6 +132,21 @@ export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
           <Label bold>Aceptar invitación</Label>
           <Field label="Código de invitación" value={code} onChange={setCode} />
           <Button title="Vincular con mi entrenador" onPress={accept} disabled={code.trim() === '' || !live} />
+        </Card>
+      )}
+      {live && mayBecomeCoach(state.profiles, userId) && (
+        <Card>
+          <Label bold>Dirigir alumnos</Label>
+          <Label muted>
+            Tu cuenta pasará a ser de entrenador, con una biblioteca de ejercicios lista para crear rutinas e invitar a
+            tus alumnos.
+          </Label>
+          <Button
+            title="Empezar como entrenador"
+            secondary
+            busy={busy}
+            onPress={() => run(() => store.becomeCoach(), 'Ya eres entrenador.')}
+          />
         </Card>
       )}
       <Card>

@@ -113,9 +113,28 @@ describe('Landing', () => {
     type('Nombre', ' Ana ');
     type('Correo electrónico', '  ana@example.com \n');
     type('Contraseña', ' clave 12 ');
+    press('Soy entrenador');
     press('Crear mi cuenta');
     await screen.findByRole('alert');
-    expect(store.auth).toHaveBeenCalledWith('signup', 'ana@example.com', ' clave 12 ', ' Ana ');
+    expect(store.auth).toHaveBeenCalledWith('signup', 'ana@example.com', ' clave 12 ', ' Ana ', 'coach');
+  });
+
+  it('asks a sign-up how the account will be used, with no answer chosen until one is pressed', async () => {
+    const store = fakeStore();
+    render(<Page store={store} />);
+    expect(screen.queryByText('¿Cómo usarás FENU?')).toBeNull();
+    press('Crear cuenta');
+    const chosen = () =>
+      ['Soy entrenador', 'Soy alumno'].filter(
+        (label) => screen.getByRole('button', { name: label }).props['aria-pressed'],
+      );
+    expect(chosen()).toEqual([]);
+    press('Soy alumno');
+    expect(chosen()).toEqual(['Soy alumno']);
+    type('Contraseña', 'secreta123');
+    press('Crear mi cuenta');
+    await screen.findByRole('alert');
+    expect(store.auth).toHaveBeenCalledWith('signup', '', 'secreta123', '', 'student');
   });
 
   it('hides the password in reset mode and shows it again, as typed, back in login mode', async () => {
@@ -128,7 +147,7 @@ describe('Landing', () => {
     type('Correo electrónico', 'ana@example.com');
     press('Recuperar acceso');
     expect(await alertText()).toBe('Solicitud de recuperación enviada. Revisa tu correo.');
-    expect(store.auth).toHaveBeenCalledWith('reset', 'ana@example.com', 'abc', '');
+    expect(store.auth).toHaveBeenCalledWith('reset', 'ana@example.com', 'abc', '', '');
     press('Entrar');
     expect(screen.getByLabelText('Contraseña').props.value).toBe('abc');
   });

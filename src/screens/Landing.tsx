@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { Role } from '../domain/types';
 import type { AuthKind, Run, ZarazodaStore } from '../session';
 import { Badge, Button, brand, Card, Choice, Field, Label, Logo, Notice, Row, Title, useColors } from '../ui';
 import { legalUrls } from './legalUrls';
@@ -20,6 +21,12 @@ const MODES = [
   { value: 'reset', label: 'Recuperar', title: 'Recuperar acceso' },
 ] as const satisfies readonly { value: AuthKind; label: string; title: string }[];
 
+/** How a new account will use the app; none is chosen until the person chooses. */
+const ROLES = [
+  { value: 'coach', label: 'Soy entrenador' },
+  { value: 'student', label: 'Soy alumno' },
+] as const satisfies readonly { value: Role; label: string }[];
+
 /** Wider than this, the two columns stand side by side and the headline grows. */
 const WIDE = 850;
 
@@ -30,6 +37,7 @@ export function Landing({ store, run, busy, message, failed = false }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
+  const [role, setRole] = useState<Role | ''>('');
   const [result, setResult] = useState('');
   const shown = message || result;
   const headline = wide ? 60 : 40;
@@ -37,7 +45,7 @@ export function Landing({ store, run, busy, message, failed = false }: Props) {
 
   const submit = () =>
     run(async () => {
-      setResult(await store.auth(mode, email.trim(), password, name));
+      setResult(await store.auth(mode, email.trim(), password, name, role));
     });
   const enter = busy ? undefined : submit;
   const open = (url: string) => () => run(() => Linking.openURL(url));
@@ -79,7 +87,15 @@ export function Landing({ store, run, busy, message, failed = false }: Props) {
         <Card style={[styles.access, wide ? styles.accessWide : styles.accessNarrow]}>
           <Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>
           <Choice options={MODES} value={mode} onChange={setMode} />
-          {mode === 'signup' ? <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} /> : null}
+          {mode === 'signup' ? (
+            <>
+              <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} />
+              <View style={styles.roles}>
+                <Label bold>¿Cómo usarás FENU?</Label>
+                <Choice options={ROLES} value={role} onChange={setRole} />
+              </View>
+            </>
+          ) : null}
           <Field label="Correo electrónico" value={email} onChange={setEmail} onSubmit={enter} />
           {mode !== 'reset' ? (
             <Field label="Contraseña" secure value={password} onChange={setPassword} onSubmit={enter} />
@@ -116,4 +132,5 @@ const styles = StyleSheet.create({
   accessNarrow: { width: '100%', alignSelf: 'center', padding: 18 },
   accessWide: { width: 450, padding: 28 },
   separator: { height: 1, marginVertical: 4 },
+  roles: { gap: 8 },
 });

@@ -21,6 +21,7 @@ export const INVALID_LINK = 'Enlace de acceso no válido.';
 export const LINK_EXPIRED = 'El enlace no es válido o ha caducado. Pide uno nuevo.';
 export const EMAIL_CONFIRMED = 'Correo confirmado. Entra con tu contraseña.';
 export const AUTH_NOT_CONFIGURED = 'Falta configurar Supabase. Puedes explorar la demostración local.';
+export const CHOOSE_ROLE = 'Elige cómo usarás FENU.';
 export const SHORT_PASSWORD = 'La contraseña debe tener al menos 8 caracteres.';
 export const RESET_SENT = 'Solicitud de recuperación enviada. Revisa tu correo.';
 export const SIGNED_IN = 'Acceso correcto.';

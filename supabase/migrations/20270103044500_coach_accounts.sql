@@ -108,7 +108,8 @@ begin
 end
 $$;
 
-create function private.become_coach(p_catalog jsonb) returns void
+-- Gives the ids of the exercises copied: none when the caller was a coach already.
+create function private.become_coach(p_catalog jsonb) returns jsonb
 language plpgsql
 set search_path = ''
 as $$
@@ -121,13 +122,13 @@ begin
     raise exception 'No se encuentra tu perfil.';
   end if;
   if private.is_coach(caller) then
-    return;
+    return '[]'::jsonb;
   end if;
   if exists (select 1 from public.coach_students where student_id = caller) then
     raise exception 'Esta cuenta ya entrena con un entrenador. Usa otra cuenta para dirigir alumnos.';
   end if;
   insert into public.coaches (id) values (caller);
-  perform private.add_catalog_entries(caller, p_catalog, 'p_catalog');
+  return private.add_catalog_entries(caller, p_catalog, 'p_catalog');
 end
 $$;
 
@@ -147,7 +148,7 @@ begin
 end
 $$;
 
-create function public.become_coach(p_catalog json) returns void
+create function public.become_coach(p_catalog json) returns jsonb
 language sql
 security definer
 set search_path = ''

@@ -1,7 +1,7 @@
 -- become_coach, the catalog copy, add_catalog_exercises, picture keys, and the one role per account.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(24);
+select plan(26);
 
 create function tests.entry(p_n integer, p_coach uuid, p_key text) returns jsonb
 language sql immutable
@@ -53,8 +53,11 @@ select is(tests.library(tests.id('B')), '{}'::text[], 'no refused call copies an
 
 -- The first call lists the caller and copies the catalog; later ones change nothing.
 select tests.act_as('B');
-select become_coach(tests.catalog(tests.id('B'), 900));
+create temp table copied as select become_coach(tests.catalog(tests.id('B'), 900)) as ids;
 select tests.act_as_owner();
+select is((select ids from copied),
+  '["00000000-0000-4000-8000-000000000900", "00000000-0000-4000-8000-000000000901", "00000000-0000-4000-8000-000000000902"]'::jsonb,
+  'the ids of the copied exercises come back');
 select ok(private.is_coach(tests.id('B')), 'the caller is a coach');
 select is(tests.library(tests.id('B')), array['plancha', 'remo', 'sentadilla'], 'the catalog is the new library');
 select is((select payload ->> 'pictureKey' from public.exercises where id = '00000000-0000-4000-8000-000000000900'),
@@ -62,9 +65,9 @@ select is((select payload ->> 'pictureKey' from public.exercises where id = '000
 select is((select count(*)::integer from public.coaches), 3, 'only the caller was listed');
 
 select tests.act_as('B');
-select become_coach(tests.catalog(tests.id('B'), 910));
+select is(become_coach(tests.catalog(tests.id('B'), 910)), '[]'::jsonb, 'a second call copies nothing');
 select tests.act_as_owner();
-select is(tests.library(tests.id('B')), array['plancha', 'remo', 'sentadilla'], 'a second call copies nothing');
+select is(tests.library(tests.id('B')), array['plancha', 'remo', 'sentadilla'], 'the library stays as it was');
 select is(tests.refusal_as('B', 'select become_coach(''[]'')'), 'ok', 'becoming a coach again is no error');
 
 -- A coach is never a student.
