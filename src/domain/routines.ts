@@ -7,6 +7,10 @@ import type { Assignment, Routine, RoutineItem } from './types';
 
 export const isBlank = (text: string) => text.trim() === '';
 
+/** True when the routine's name holds the typed text, whatever the case. */
+export const matchesRoutineSearch = (routine: Routine, search: string) =>
+  routine.name.toLowerCase().includes(search.trim().toLowerCase());
+
 /**
  * The sets a session of the routine plans: for each entry, the sets the player builds for it (its count, whole and
  * within the bound), so that the board, the cards and the player count the same figure.

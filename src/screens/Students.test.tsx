@@ -15,6 +15,10 @@ function Page({ store, open = () => {} }: { store: ZarazodaStore; open?: () => v
   return <ShellPage>{(run, busy) => <Students store={store} run={run} busy={busy} open={open} />}</ShellPage>;
 }
 
+/** The students' cards, each a button named for the detail it opens, top to bottom. */
+const cards = () =>
+  screen.getAllByRole('button', { name: /^Ver seguimiento de / }).map((card) => card.props.accessibilityLabel);
+
 let serial = 0;
 const invite = (overrides: Partial<Invite>): Invite => ({
   id: `invite-${++serial}`,
@@ -60,15 +64,10 @@ describe('Students in demo mode', () => {
     render(<Page store={store} open={open} />);
     const lastTraining = fmtDate(store.state.assignments[0].date);
     // Sam has a session today and none completed in the last week; Alex trained two days ago.
-    expect(screen.getAllByText(/^Ver seguimiento de /).map((text) => text.props.children)).toEqual([
-      'Ver seguimiento de Sam',
-      'Ver seguimiento de Alex',
-    ]);
+    expect(cards()).toEqual(['Ver seguimiento de Sam', 'Ver seguimiento de Alex']);
     expect(screen.getAllByText('Sin entrenar 7 días')).toHaveLength(1);
-    expect(screen.getByText('Sin sesiones')).toBeTruthy();
-    expect(screen.getByText('0/1 en 4 semanas')).toBeTruthy();
-    expect(screen.getByText(`Última sesión: ${lastTraining}`)).toBeTruthy();
-    expect(screen.getByText('1/2 en 4 semanas')).toBeTruthy();
+    expect(screen.getByText('Sin sesiones · 0/1 en 4 semanas')).toBeTruthy();
+    expect(screen.getByText(`Última sesión: ${lastTraining} · 1/2 en 4 semanas`)).toBeTruthy();
     expect(screen.queryByRole('button', { name: `Ver seguimiento de ${coach.name}` })).toBeNull();
     press(`Ver seguimiento de ${alex.name}`);
     expect(open).toHaveBeenCalledWith(alex);
@@ -83,9 +82,7 @@ describe('Students in demo mode', () => {
     const { store } = await demoHarness();
     render(<Page store={store} />);
     type('Buscar alumno', search);
-    expect(screen.getAllByText(/^Ver seguimiento de /).map((text) => text.props.children)).toEqual(
-      names.map((name) => `Ver seguimiento de ${name}`),
-    );
+    expect(cards()).toEqual(names.map((name) => `Ver seguimiento de ${name}`));
   });
 
   it('says so when the search finds nobody', async () => {
