@@ -4,6 +4,7 @@ export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { validateExercise } from './exercises';
 export { type IdSource, id, setIdSource } from './ids';
+export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
 export {
   assignmentById,

@@ -7,6 +7,7 @@ export type {
   AuthClient,
   AuthKind,
   Gateway,
+  HeldInvitation,
   KeyValueStorage,
   Mode,
   RecordKind,

@@ -86,8 +86,8 @@ export const texts: Record<string, string> = {
   'Crear invitación': 'Crear invitación',
   'Crear mi cuenta': 'Crear mi cuenta',
   'Crear y enviar invitación': 'Crear y enviar invitación',
-  'Cuenta creada. Confirma el correo y después acepta tu invitación.':
-    'Cuenta creada. Confirma el correo y después acepta tu invitación.',
+  'Cuenta creada. Confirma tu correo con el enlace que te enviamos.':
+    'Cuenta creada. Confirma tu correo con el enlace que te enviamos.',
   'CUENTA REAL': 'CUENTA REAL',
   'Código de invitación': 'Código de invitación',
   'Código privado · válido durante siete días · un único uso':
