@@ -28,6 +28,7 @@ export { oneRepMax } from './oneRepMax';
 export { compareText, newestFirst, oldestFirst } from './order';
 export {
   byName,
+  coachesOf,
   compareNames,
   isCoach,
   matchesPerson,

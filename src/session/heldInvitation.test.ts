@@ -11,7 +11,7 @@ const PREVIEW = { coachName: 'Marta', email: 'leo@example.com' };
 /** A store opened by the invitation link, over a backend that previews the code with `answer`. */
 async function openedByLink(answer: unknown = PREVIEW, options: Parameters<typeof harness>[0] = {}) {
   const h = harness({ invitationURL: LINK, start: false, ...options });
-  h.gateway.rpcHandler = async (name) => (name === 'invitation_preview' ? answer : null);
+  h.gateway.rpcHandler = async (...call) => (call[0] === 'invitation_preview' ? answer : null);
   h.store.start();
   await settle();
   return h;
@@ -90,7 +90,9 @@ describe('accepting', () => {
   test('a refused acceptance keeps the invitation on the device', async () => {
     const h = await signedIn();
     h.gateway.rpcHandler = async () => {
-      throw new Error('Esta invitación es para otra dirección de correo. Entra con la cuenta confirmada de ese correo.');
+      throw new Error(
+        'Esta invitación es para otra dirección de correo. Entra con la cuenta confirmada de ese correo.',
+      );
     };
     await expect(h.store.acceptInvitation()).rejects.toThrow('Esta invitación es para otra dirección de correo.');
     expect(h.store.invitation?.code).toBe(CODE);
