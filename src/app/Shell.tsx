@@ -9,7 +9,7 @@ import { backendConfig } from '../session/config';
 import { useStore } from '../session/useStore';
 import { brand, Feedback, FeedbackFailed, Theme } from '../ui';
 import { BusyMarker } from './BusyMarker';
-import { SessionFace } from './loadViews';
+import { SessionFace } from './loadSession';
 import { feedbackText } from './message';
 import { UpdateNotice, useAppUpdate } from './UpdateNotice';
 import { useAppearance } from './useAppearance';

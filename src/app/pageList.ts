@@ -5,8 +5,6 @@ import type { ZarazodaStore } from '../session';
 import { type PageViews, pageView } from './loadViews';
 import type { Shell } from './useShell';
 
-export type { PageKey };
-
 /** What a page's props are made from. */
 export interface PageContext {
   store: ZarazodaStore;

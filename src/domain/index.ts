@@ -44,7 +44,14 @@ export { readNumber } from './readNumber';
 export { type RecordChecks, recordChecks } from './recordChecks';
 export { RECORD_LISTS, type RecordList } from './recordLists';
 export { type Bests, bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
-export { assignRoutine, currentAssignments, isBlank, routineSets, validateRoutine } from './routines';
+export {
+  assignRoutine,
+  currentAssignments,
+  isBlank,
+  matchesRoutineSearch,
+  plannedSets,
+  validateRoutine,
+} from './routines';
 export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
@@ -69,17 +76,17 @@ export type {
   ZarazodaState,
 } from './types';
 export type { WeekVolume } from './volume';
-export { weeklyVolume } from './volume';
+export { fromFirstActiveWeek, weeklyVolume } from './volume';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   doneCount,
+  entryPosition,
   isClosed,
   isOpen,
   isUnsynced,
   mergeWorkouts,
   openWorkoutOf,
-  plannedSets,
   restRemaining,
   startWorkout,
   updateWorkout,

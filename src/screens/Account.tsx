@@ -5,7 +5,7 @@ import { coachesOf, type Profile, readNumber } from '../domain';
 import { deviceZone } from '../platform/deviceZone';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Choice, Field, Label, layout, Row, Title } from '../ui';
+import { asIs, Badge, Button, Card, Choice, Field, Label, layout, num, Row, Title } from '../ui';
 import {
   checkProfile,
   dangerTexts,
@@ -17,7 +17,6 @@ import {
   zoneNote,
 } from './accountRules';
 import { dataContact, dataController, privacyNote } from './config';
-import { num } from './display';
 import { coachLine } from './invitationTexts';
 import { LinkCoachCard } from './LinkCoachCard';
 import { legalUrls } from './legalUrls';
@@ -99,9 +98,14 @@ export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
         <Badge>{roleBadge(copy)}</Badge>
         {coaches ? <Label>{asIs(coaches)}</Label> : null}
         <Field label="Nombre" value={copy.name} onChange={(name) => edit({ name })} />
-        <Field label="Objetivos" value={copy.goals} onChange={(goals) => edit({ goals })} multiline />
-        <Field label="Nivel" value={copy.level} onChange={(level) => edit({ level })} />
-        <Field label="Material disponible" value={copy.equipment} onChange={(equipment) => edit({ equipment })} />
+        {/* Goals, level and equipment describe a student to the coach; a coach's own would go unread. */}
+        {copy.role === 'student' ? (
+          <>
+            <Field label="Objetivos" value={copy.goals} onChange={(goals) => edit({ goals })} multiline />
+            <Field label="Nivel" value={copy.level} onChange={(level) => edit({ level })} />
+            <Field label="Material disponible" value={copy.equipment} onChange={(equipment) => edit({ equipment })} />
+          </>
+        ) : null}
         <Field label="Disponibilidad" value={copy.availability} onChange={(availability) => edit({ availability })} />
         <Button title="Guardar perfil" onPress={saveProfile} busy={busy} />
       </Card>

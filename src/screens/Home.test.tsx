@@ -81,6 +81,11 @@ test('a coach sees today’s board by where each session stands, and the day’s
   expect(screen.getByText('Para hoy')).toBeTruthy();
   expect(screen.getByText('Hechas hoy')).toBeTruthy();
   expect(screen.getByText('Esta semana')).toBeTruthy();
+  expect(screen.getByText('sesiones hechas de las previstas, lunes a domingo')).toBeTruthy();
+  expect(screen.queryByText('El progreso empieza')).toBeNull();
+  // Today's board comes first, the counts below it.
+  const order = screen.getAllByText(/^(Sesiones de hoy|Para hoy)$/).map((text) => text.props.children);
+  expect(order).toEqual(['Sesiones de hoy', 'Para hoy']);
   // Monday to Sunday: Alex trained on Wednesday; today Alex and Sam are still to train.
   expect(screen.getByText('1/3')).toBeTruthy();
   expect(board()).toEqual([
@@ -117,13 +122,13 @@ test('a coach sees today’s board by where each session stands, and the day’s
     'Fuerza · cuerpo completo · 0/12 series',
   ]);
   expect(screen.getByText('2/3')).toBeTruthy();
-  // Para hoy, Hechas hoy, then the size of each group.
-  expect(figures()).toEqual(['2', '1', '1', '1']);
+  // The size of each group, then Para hoy and Hechas hoy.
+  expect(figures()).toEqual(['1', '1', '2', '1']);
 
   fireEvent.press(screen.getAllByRole('button', { name: 'Ver seguimiento' })[0]);
   expect(detail).toHaveBeenCalledWith(alexToday);
-  fireEvent.press(screen.getByRole('button', { name: 'Mis rutinas' }));
-  expect(navigate).toHaveBeenCalledWith('routines');
+  fireEvent.press(screen.getByRole('button', { name: 'Calendario' }));
+  expect(navigate).toHaveBeenCalledWith('calendar');
 });
 
 test('an abandoned attempt leaves the session pending', async () => {

@@ -27,6 +27,13 @@ const MODES = [
 /** Wider than this, the two columns stand side by side and the headline grows. */
 const WIDE = 850;
 
+/** The form's refusal of an empty field it needs, checked before anything is sent. */
+function missingField(mode: AuthKind, email: string, password: string): string | undefined {
+  if (email === '') return 'Escribe tu correo electrónico.';
+  if (mode !== 'reset' && password === '') return 'Escribe tu contraseña.';
+  return undefined;
+}
+
 export function Landing({ store, run, busy, message, failed = false, invitation, dropInvitation }: Props) {
   const wide = useWindowDimensions().width > WIDE;
   const colors = useColors();
@@ -48,6 +55,8 @@ export function Landing({ store, run, busy, message, failed = false, invitation,
 
   const submit = () =>
     run(async () => {
+      const missing = missingField(mode, email.trim(), password);
+      if (missing) throw new Error(missing);
       setResult(await store.auth(mode, email.trim(), password, name));
     });
   const enter = busy ? undefined : submit;
@@ -108,21 +117,27 @@ export function Landing({ store, run, busy, message, failed = false, invitation,
             </View>
           ) : null}
           <Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>
-          <Choice options={MODES} value={mode} onChange={setMode} />
-          {mode === 'signup' ? <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} /> : null}
-          <Field label="Correo electrónico" value={email} onChange={setEmail} onSubmit={enter} />
-          {mode !== 'reset' ? (
-            <Field label="Contraseña" secure value={password} onChange={setPassword} onSubmit={enter} />
-          ) : null}
-          <Button title={submitTitle} busy={busy} onPress={submit} />
-          {shown ? <Notice text={shown} failed={failed && Boolean(message)} /> : null}
-          {store.configured ? null : (
-            <Label muted size={13}>
-              Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.
-            </Label>
+          {store.configured ? (
+            <>
+              <Choice options={MODES} value={mode} onChange={setMode} />
+              {mode === 'signup' ? <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} /> : null}
+              <Field label="Correo electrónico" value={email} onChange={setEmail} onSubmit={enter} />
+              {mode !== 'reset' ? (
+                <Field label="Contraseña" secure value={password} onChange={setPassword} onSubmit={enter} />
+              ) : null}
+              <Button title={submitTitle} busy={busy} onPress={submit} />
+            </>
+          ) : (
+            // A build without a backend has no accounts to sign in to: demo mode is all it offers.
+            <Label muted>Esta versión funciona en modo demostración, con los datos en este dispositivo.</Label>
           )}
-          <View style={[styles.separator, { backgroundColor: colors.line }]} />
-          <Button secondary title="Explorar demostración" onPress={() => run(() => store.enterDemo())} />
+          {shown ? <Notice text={shown} failed={failed && Boolean(message)} /> : null}
+          {store.configured ? <View style={[styles.separator, { backgroundColor: colors.line }]} /> : null}
+          <Button
+            secondary={store.configured}
+            title="Explorar demostración"
+            onPress={() => run(() => store.enterDemo())}
+          />
           <Label muted size={13}>
             Incluye un entrenador y dos alumnos ficticios. Puedes crear, asignar y registrar rutinas para probar el
             recorrido.

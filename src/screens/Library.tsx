@@ -4,7 +4,7 @@ import { type Exercise, isCoach, type Profile } from '../domain';
 import { distinctValues, filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, MediaImage, useMediaGateway } from '../media';
 import type { Run } from '../session';
-import { asIs, Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Button, Card, Choice, Empty, Field, joinParts, Label, layout, Row, Title, useColors } from '../ui';
 import { newExercise } from './newRecords';
 import { hasResource, resourceAddress } from './resourceAddress';
 import { usePaging } from './usePaging';
@@ -67,7 +67,7 @@ export function Library({ store, edit, run }: Props) {
                   <Label bold size={20}>
                     {asIs(exercise.name)}
                   </Label>
-                  <Label muted>{asIs(`${exercise.muscle} · ${exercise.equipment}`)}</Label>
+                  <Label muted>{asIs(joinParts([exercise.muscle, exercise.equipment]))}</Label>
                 </View>
                 <Label>{asIs(exercise.instructions)}</Label>
                 <Row>

@@ -1,11 +1,25 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dateKey, type Invite, invitationLink, matchesPerson, type Profile } from '../domain';
 import { copyText } from '../platform/clipboard';
 import { canShareLink, shareLink } from '../platform/shareLink';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import {
+  asIs,
+  Badge,
+  Button,
+  Card,
+  Empty,
+  Field,
+  fmtDate,
+  Label,
+  layout,
+  Row,
+  Title,
+  translate,
+  useColors,
+} from '../ui';
 import { appUrl } from './config';
 import { inviteStatus } from './inviteStatus';
 import { type StudentLine, studentLines } from './studentList';
@@ -141,26 +155,43 @@ function CodePanel({ code, live, busy, retry }: CodePanelProps) {
   );
 }
 
+/** One line's worth of a student: the whole card opens the detail, so a phone shows several students at once. */
 function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profile) => void }) {
   const { profile, summary } = line;
   const { done, planned } = summary.attendance;
+  const colors = useColors();
+  const last = summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : translate('Sin sesiones');
   return (
-    <Card>
-      <Row>
+    <Pressable
+      role="button"
+      aria-label={`Ver seguimiento de ${profile.name}`}
+      onPress={() => open(profile)}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.surface, borderColor: colors.outline, opacity: pressed ? 0.75 : 1 },
+      ]}
+    >
+      <View style={styles.top}>
+        <View style={styles.name}>
+          <Label bold size={17} heading={3}>
+            {asIs(profile.name)}
+          </Label>
+        </View>
         {summary.untrained ? <Badge>Sin entrenar 7 días</Badge> : null}
         {profile.level ? <Badge>{asIs(profile.level)}</Badge> : null}
-      </Row>
-      <Label bold size={20}>
-        {asIs(profile.name)}
-      </Label>
-      <Label muted>{summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : 'Sin sesiones'}</Label>
-      <Label>{`${done}/${planned} en 4 semanas`}</Label>
-      <Button title={`Ver seguimiento de ${profile.name}`} secondary onPress={() => open(profile)} />
-    </Card>
+        <Label muted size={20}>
+          ›
+        </Label>
+      </View>
+      <Label muted size={14}>{`${last} · ${done}/${planned} en 4 semanas`}</Label>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexGrow: 1, flexShrink: 1 },
   panel: { gap: 8 },
   code: { fontSize: 20, fontWeight: '700', letterSpacing: 0.5 },
 });

@@ -34,13 +34,15 @@ import {
   INVITES_NEED_LIVE,
   NO_HELD_INVITATION,
   NO_INVITE_CODE,
+  NO_STUDENT_EMAIL,
   UNSYNCED_SIGN_OUT,
 } from './messages';
 import type { ProcedureArgs, ProcedureName } from './procedures';
+import type { RecordKind, RecordOfKind } from './recordKinds';
 import { forgetAccount } from './savedAccount';
 import { authenticate, enterLive, handleURL, type SignInContext, startSignIn } from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
-import type { AuthKind, Mode, RecordKind, RecordOfKind, StoreDeps, StoreSnapshot } from './types';
+import type { AuthKind, Mode, StoreDeps, StoreSnapshot } from './types';
 
 export const SYNC_INTERVAL_MS = 20000;
 
@@ -341,6 +343,7 @@ export class ZarazodaStore {
 
   async invite(given: string): Promise<Invite> {
     const email = safeText(given);
+    if (email.trim() === '') throw new Error(NO_STUDENT_EMAIL);
     if (!isEmailAddress(email)) throw new Error(INVALID_EMAIL);
     let invitation: Invite = {
       id: id(),

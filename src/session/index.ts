@@ -3,6 +3,7 @@ export type { AsideRecord, Cache } from './cache';
 export { createCache } from './cache';
 export { createStore, gateway } from './createStore';
 export { MEDIA_NOT_CONFIGURED } from './messages';
+export type { RecordKind, RecordOfKind } from './recordKinds';
 export type {
   AuthClient,
   AuthKind,
@@ -10,8 +11,6 @@ export type {
   HeldInvitation,
   KeyValueStorage,
   Mode,
-  RecordKind,
-  RecordOfKind,
   Run,
   StoreDeps,
   StoreSnapshot,

@@ -4,6 +4,7 @@ export const CACHE_PARTLY_UNREADABLE = 'Parte de la copia local no se pudo leer.
 export const SERVER_RECORDS_ASIDE = 'Registros del servidor apartados por no poder leerse:';
 export const UNSYNCED_SIGN_OUT = 'Sincroniza las sesiones pendientes antes de cerrar sesión.';
 export const INVALID_EMAIL = 'Correo no válido.';
+export const NO_STUDENT_EMAIL = 'Escribe el correo del alumno.';
 export const NO_INVITE_CODE = 'No se dispone del código de esta invitación.';
 export const INVITE_MAIL_FAILED =
   'Invitación creada, pero no se pudo enviar el correo. Conserva el código y vuelve a intentar el envío.';
@@ -21,12 +22,12 @@ export const SAVED_ACCESS_FAILED = 'No se pudo recuperar el acceso guardado.';
 export const INVALID_LINK = 'Enlace de acceso no válido.';
 export const LINK_EXPIRED = 'El enlace no es válido o ha caducado. Pide uno nuevo.';
 export const EMAIL_CONFIRMED = 'Correo confirmado. Entra con tu contraseña.';
-export const AUTH_NOT_CONFIGURED = 'Falta configurar Supabase. Puedes explorar la demostración local.';
+/** Said by every operation that needs the backend in a build without one. */
+export const AUTH_NOT_CONFIGURED = 'Esta versión no tiene cuentas reales. Puedes explorar la demostración.';
 export const SHORT_PASSWORD = 'La contraseña debe tener al menos 8 caracteres.';
 export const RESET_SENT = 'Solicitud de recuperación enviada. Revisa tu correo.';
 export const SIGNED_IN = 'Acceso correcto.';
 export const SIGNED_UP = 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.';
-export const LOAD_NOT_CONFIGURED = 'Configura Supabase para utilizar cuentas reales.';
 export const MEDIA_NOT_CONFIGURED = 'Los archivos privados requieren conexión real.';
 export const MEDIA_TYPE_REFUSED = 'Usa JPG, PNG, WebP o MP4.';
 export const MEDIA_TOO_LARGE = 'El archivo supera 50 MB.';

@@ -1,5 +1,5 @@
 import type { Assignment, Comment, Invite, Workout } from '../domain';
-import type { RecordKind, RecordOfKind } from './types';
+import type { RecordKind, RecordOfKind } from './recordKinds';
 
 /** The backend's digest of one list: how many rows it holds and the SHA-256 of their `id:version` list in id order. */
 export interface Digest {

@@ -9,7 +9,7 @@ describe('start-up', () => {
     await settle();
     expect([h.store.loading, h.store.mode, h.store.error, h.store.configured]).toEqual([false, 'none', '', false]);
     await expect(h.store.auth('login', 'a@b.c', '12345678', '')).rejects.toThrow(
-      'Falta configurar Supabase. Puedes explorar la demostración local.',
+      'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
     );
   });
 

@@ -1,20 +1,12 @@
-import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
+import type { Profile, Workout, ZarazodaState } from '../domain';
 import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
-import type { LoadedState, RejectedRecord } from './rows';
+import type { LoadedState, RejectedRecord, SyncedList } from './rows';
 
 export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry };
 
 export type Mode = 'none' | 'demo' | 'live';
-
-export type RecordKind = 'exercise' | 'routine' | 'program';
-
-export interface RecordOfKind {
-  exercise: Exercise;
-  routine: Routine;
-  program: Program;
-}
 
 /** "login" signs in; the service treats any kind other than "signup" and "reset" the same way. */
 export type AuthKind = 'login' | 'signup' | 'reset';
@@ -54,9 +46,6 @@ export interface InvitationPreview {
 
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
 export type FunctionReply = { data: unknown; failed: false } | { failed: true; errorText?: string };
-
-/** The lists of the data set that come from the backend, each record with its row version. */
-export type SyncedList = keyof ZarazodaState;
 
 /** What the backend changed since the device's cursor: records to put in place, and ids the caller may no longer see. */
 export interface RemoteChanges {

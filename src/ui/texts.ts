@@ -26,6 +26,7 @@ export const texts: Record<string, string> = {
   'Asigna como máximo 364 sesiones por operación.': 'Asigna como máximo 364 sesiones por operación.',
   'Asignar programa completo': 'Asignar programa completo',
   'Asignar rutina': 'Asignar rutina',
+  Automático: 'Automático',
   Ayuda: 'Ayuda',
   'Añade un nombre y al menos un ejercicio.': 'Añade un nombre y al menos un ejercicio.',
   'Añade un nombre, semanas válidas y sesiones dentro del programa.':
@@ -45,6 +46,7 @@ export const texts: Record<string, string> = {
   Calendario: 'Calendario',
   'Cambiar a modo claro': 'Cambiar a modo claro',
   'Cambiar a modo oscuro': 'Cambiar a modo oscuro',
+  'Cambiar de persona': 'Cambiar de persona',
   'Cambiar imagen': 'Cambiar imagen',
   'Carga (kg)': 'Carga (kg)',
   'Carga kg': 'Carga kg',
@@ -54,6 +56,7 @@ export const texts: Record<string, string> = {
   Cerrar: 'Cerrar',
   'Cerrar aviso': 'Cerrar aviso',
   'Cerrar sesión': 'Cerrar sesión',
+  Claro: 'Claro',
   'Comentario guardado.': 'Comentario guardado.',
   Comentarios: 'Comentarios',
   Compartir: 'Compartir',
@@ -61,9 +64,7 @@ export const texts: Record<string, string> = {
     'Compartir archivos no está disponible en este dispositivo.',
   Completada: 'Completada',
   Completadas: 'Completadas',
-  'con un buen plan.': 'con un buen plan.',
   'Condiciones de uso': 'Condiciones de uso',
-  'Configura Supabase para utilizar cuentas reales.': 'Configura Supabase para utilizar cuentas reales.',
   'Confirmar asignación': 'Confirmar asignación',
   'Confirmar cierre de sesión': 'Confirmar cierre de sesión',
   'Conflicto entre dispositivos': 'Conflicto entre dispositivos',
@@ -82,6 +83,7 @@ export const texts: Record<string, string> = {
   'Correo enviado. Revisa también la carpeta de spam.': 'Correo enviado. Revisa también la carpeta de spam.',
   'Correo no válido.': 'Correo no válido.',
   'Crea primero ejercicios y después tu primera rutina.': 'Crea primero ejercicios y después tu primera rutina.',
+  'Crea primero una rutina en Rutinas.': 'Crea primero una rutina en Rutinas.',
   'Crea un ejercicio en la biblioteca para empezar.': 'Crea un ejercicio en la biblioteca para empezar.',
   'Crea un programa a partir de tus rutinas.': 'Crea un programa a partir de tus rutinas.',
   'Crear cuenta': 'Crear cuenta',
@@ -94,6 +96,7 @@ export const texts: Record<string, string> = {
   'Código de invitación': 'Código de invitación',
   'Código privado · válido durante siete días · un único uso':
     'Código privado · válido durante siete días · un único uso',
+  'Datos de demostración al día.': 'Datos de demostración al día.',
   'Datos de ejemplo en este dispositivo.': 'Datos de ejemplo en este dispositivo.',
   'Datos eliminados.': 'Datos eliminados.',
   'DEMO LOCAL': 'DEMO LOCAL',
@@ -106,7 +109,6 @@ export const texts: Record<string, string> = {
   Descripción: 'Descripción',
   'Desvincular archivo': 'Desvincular archivo',
   'Detalles y comentarios': 'Detalles y comentarios',
-  'DISEÑA EL SIGUIENTE PASO': 'DISEÑA EL SIGUIENTE PASO',
   Disponibilidad: 'Disponibilidad',
   Duplicar: 'Duplicar',
   'Duración (s)': 'Duración (s)',
@@ -121,7 +123,6 @@ export const texts: Record<string, string> = {
   'El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.':
     'El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.',
   'el programa': 'el programa',
-  'El progreso empieza': 'El progreso empieza',
   'El tiempo se conserva al bloquear el teléfono o cerrar la app.':
     'El tiempo se conserva al bloquear el teléfono o cerrar la app.',
   'Elegir fecha': 'Elegir fecha',
@@ -141,8 +142,12 @@ export const texts: Record<string, string> = {
   Entrenamientos: 'Entrenamientos',
   Entrenar: 'Entrenar',
   'Enviar correo': 'Enviar correo',
+  'Escribe el correo del alumno.': 'Escribe el correo del alumno.',
   'Escribe ELIMINAR para borrar tu cuenta y sus datos': 'Escribe ELIMINAR para borrar tu cuenta y sus datos',
+  'Escribe parte del nombre para ver el resto.': 'Escribe parte del nombre para ver el resto.',
   'Escribe REINICIAR para restablecer la demo': 'Escribe REINICIAR para restablecer la demo',
+  'Escribe tu contraseña.': 'Escribe tu contraseña.',
+  'Escribe tu correo electrónico.': 'Escribe tu correo electrónico.',
   'Escribe tu nombre.': 'Escribe tu nombre.',
   'Escribe un comentario': 'Escribe un comentario',
   'Escribe un comentario de hasta 2000 caracteres.': 'Escribe un comentario de hasta 2000 caracteres.',
@@ -158,6 +163,10 @@ export const texts: Record<string, string> = {
     'Esta sesión también cambió en otro dispositivo. Tu copia local sigue guardada. Exporta los datos para conservarla antes de elegir la versión del servidor.',
   'Esta semana': 'Esta semana',
   'Esta sesión ya está cerrada.': 'Esta sesión ya está cerrada.',
+  'Esta versión funciona en modo demostración, con los datos en este dispositivo.':
+    'Esta versión funciona en modo demostración, con los datos en este dispositivo.',
+  'Esta versión no tiene cuentas reales. Puedes explorar la demostración.':
+    'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
   'Este dispositivo no guarda ninguna invitación.': 'Este dispositivo no guarda ninguna invitación.',
   'Este ejercicio no tiene un recurso asociado.': 'Este ejercicio no tiene un recurso asociado.',
   'Explorar demostración': 'Explorar demostración',
@@ -166,8 +175,6 @@ export const texts: Record<string, string> = {
   'Exportar datos JSON': 'Exportar datos JSON',
   'Exportar mi copia local': 'Exportar mi copia local',
   'Exportar mis datos': 'Exportar mis datos',
-  'Falta configurar Supabase. Puedes explorar la demostración local.':
-    'Falta configurar Supabase. Puedes explorar la demostración local.',
   'Fecha (AAAA-MM-DD)': 'Fecha (AAAA-MM-DD)',
   'Fecha del día 1 (AAAA-MM-DD)': 'Fecha del día 1 (AAAA-MM-DD)',
   'Fecha no válida.': 'Fecha no válida.',
@@ -225,12 +232,10 @@ export const texts: Record<string, string> = {
     'La exportación incluye los datos de tus alumnos a los que tienes acceso. Guárdala en un lugar privado.',
   'La imagen supera 50 MB.': 'La imagen supera 50 MB.',
   'la rutina': 'la rutina',
-  'La subida de archivos privados está disponible con Supabase configurado.':
-    'La subida de archivos privados está disponible con Supabase configurado.',
+  'La subida de archivos privados necesita una cuenta real.':
+    'La subida de archivos privados necesita una cuenta real.',
   'La subida de imágenes está disponible al entrar con una cuenta real.':
     'La subida de imágenes está disponible al entrar con una cuenta real.',
-  'Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.':
-    'Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.',
   'Las invitaciones reales requieren una cuenta conectada.': 'Las invitaciones reales requieren una cuenta conectada.',
   'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.':
     'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.',
@@ -247,8 +252,8 @@ export const texts: Record<string, string> = {
   'Menos datos': 'Menos datos',
   'Mi cuenta': 'Mi cuenta',
   'Mis datos': 'Mis datos',
-  'Mis rutinas': 'Mis rutinas',
   'Necesitas conexión real.': 'Necesitas conexión real.',
+  'Ninguna rutina coincide con la búsqueda.': 'Ninguna rutina coincide con la búsqueda.',
   'Ningún alumno coincide con la búsqueda.': 'Ningún alumno coincide con la búsqueda.',
   Nivel: 'Nivel',
   'NO ENVIADA': 'NO ENVIADA',
@@ -291,6 +296,7 @@ export const texts: Record<string, string> = {
   'Objetivo RPE / RIR': 'Objetivo RPE / RIR',
   Objetivos: 'Objetivos',
   'Organiza semanas completas con tus plantillas.': 'Organiza semanas completas con tus plantillas.',
+  Oscuro: 'Oscuro',
   'Para hoy': 'Para hoy',
   PAUSADA: 'PAUSADA',
   Pausada: 'Pausada',
@@ -308,8 +314,6 @@ export const texts: Record<string, string> = {
   'Plantillas que puedes adaptar a cada persona.': 'Plantillas que puedes adaptar a cada persona.',
   'Política de privacidad': 'Política de privacidad',
   'POR ENTRENAR': 'POR ENTRENAR',
-  'Prepara las sesiones, acompaña a tus alumnos y sigue su evolución.':
-    'Prepara las sesiones, acompaña a tus alumnos y sigue su evolución.',
   'Preparando tu espacio…': 'Preparando tu espacio…',
   Privacidad: 'Privacidad',
   'Privacidad y ayuda': 'Privacidad y ayuda',
@@ -362,6 +366,7 @@ export const texts: Record<string, string> = {
   Series: 'Series',
   'Sesiones de hoy': 'Sesiones de hoy',
   'Sesiones de la semana.': 'Sesiones de la semana.',
+  'sesiones hechas de las previstas, lunes a domingo': 'sesiones hechas de las previstas, lunes a domingo',
   'Sesiones previstas': 'Sesiones previstas',
   'SESIÓN CERRADA': 'SESIÓN CERRADA',
   'SESIÓN EN CURSO': 'SESIÓN EN CURSO',
@@ -384,6 +389,7 @@ export const texts: Record<string, string> = {
   'Todas las sesiones asignadas, ordenadas por fecha.': 'Todas las sesiones asignadas, ordenadas por fecha.',
   'Todavía no hay sesiones completadas para este ejercicio.':
     'Todavía no hay sesiones completadas para este ejercicio.',
+  'Todavía no hay sesiones completadas.': 'Todavía no hay sesiones completadas.',
   'Todavía no hay una sesión registrada.': 'Todavía no hay una sesión registrada.',
   'Todavía no se pudo cargar tu perfil. Revisa la conexión y pulsa Actualizar.':
     'Todavía no se pudo cargar tu perfil. Revisa la conexión y pulsa Actualizar.',
@@ -421,6 +427,8 @@ export const texts: Record<string, string> = {
   'Volumen semanal · kg': 'Volumen semanal · kg',
   'Vídeo privado asociado': 'Vídeo privado asociado',
   'Última sesión:': 'Última sesión:',
+  '‹': '‹',
+  '›': '›',
   '✓ Serie realizada': '✓ Serie realizada',
   '−': '−',
   '⋯': '⋯',
