@@ -37,6 +37,8 @@ const list = {
     roles: everyone,
     props: ({ store, shell }) => ({
       store,
+      run: shell.run,
+      busy: shell.busy,
       navigate: shell.setPage,
       start: shell.start,
       detail: (assignment) => shell.open('AssignmentDetail', assignment),

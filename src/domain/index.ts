@@ -4,6 +4,7 @@ export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { validateExercise } from './exercises';
 export { type IdSource, id, setIdSource } from './ids';
+export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
 export {
   assignmentById,
@@ -27,6 +28,7 @@ export { oneRepMax } from './oneRepMax';
 export { compareText, newestFirst, oldestFirst } from './order';
 export {
   byName,
+  coachesOf,
   compareNames,
   isCoach,
   matchesPerson,

@@ -26,6 +26,10 @@ export const compareNames = (a: string, b: string) => a.localeCompare(b, 'es', {
 /** People by name, as `compareNames` orders them. */
 export const byName = (a: Profile, b: Profile) => compareNames(a.name, b.name);
 
+/** The coaches of the user among the profiles (in a student's data set, those the student trains with), by name. */
+export const coachesOf = (profiles: readonly Profile[], userId: string): Profile[] =>
+  profiles.filter((profile) => profile.role === 'coach' && profile.id !== userId).sort(byName);
+
 /** Up to this many students are all offered at once; beyond it a choice starts from a search. */
 export const SHOWN_WITHOUT_SEARCH = 8;
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { AuthKind, Run, ZarazodaStore } from '../session';
-import { Badge, Button, brand, Card, Choice, Field, Label, Logo, Notice, Row, Title, useColors } from '../ui';
+import type { AuthKind, HeldInvitation, Run, ZarazodaStore } from '../session';
+import { asIs, Badge, Button, brand, Card, Choice, Field, Label, Logo, Notice, Row, Title, useColors } from '../ui';
+import { CLOSED_INVITATION, invitationHeadline, invitationSteps } from './invitationTexts';
 import { legalUrls } from './legalUrls';
 
 type Props = {
@@ -11,6 +12,9 @@ type Props = {
   message: string;
   /** Whether that message reports a failure. */
   failed?: boolean;
+  /** The invitation this device holds from a link: the page then leads to signing up with the invited address. */
+  invitation?: HeldInvitation;
+  dropInvitation?: () => Promise<void>;
 };
 
 /** The form modes in the order offered, each with the caption of the main button it leads to. */
@@ -30,7 +34,7 @@ function missingField(mode: AuthKind, email: string, password: string): string |
   return undefined;
 }
 
-export function Landing({ store, run, busy, message, failed = false }: Props) {
+export function Landing({ store, run, busy, message, failed = false, invitation, dropInvitation }: Props) {
   const wide = useWindowDimensions().width > WIDE;
   const colors = useColors();
   const [mode, setMode] = useState<AuthKind>('login');
@@ -38,6 +42,13 @@ export function Landing({ store, run, busy, message, failed = false }: Props) {
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
   const [result, setResult] = useState('');
+  const [invitationTaken, setInvitationTaken] = useState<string>();
+  // Once the backend names the invited address, the form starts a sign-up with it; what was typed stays.
+  if (invitation?.preview && invitationTaken !== invitation.code) {
+    setInvitationTaken(invitation.code);
+    setMode('signup');
+    if (email.trim() === '') setEmail(invitation.preview.email);
+  }
   const shown = message || result;
   const headline = wide ? 60 : 40;
   const submitTitle = MODES.find((option) => option.value === mode)?.title ?? MODES[0].title;
@@ -78,7 +89,7 @@ export function Landing({ store, run, busy, message, failed = false }: Props) {
             <Badge>A TU RITMO</Badge>
           </Row>
           <Label muted size={13}>
-            {`Una experiencia de ${brand.studio}. Acceso privado por invitación.`}
+            {`Una experiencia de ${brand.studio}.`}
           </Label>
           <Row>
             <Button secondary title="Privacidad" onPress={open(legalUrls.privacy)} />
@@ -86,6 +97,25 @@ export function Landing({ store, run, busy, message, failed = false }: Props) {
           </Row>
         </View>
         <Card style={[styles.access, wide ? styles.accessWide : styles.accessNarrow]}>
+          {invitation ? (
+            <View style={[styles.invitation, { backgroundColor: colors.raised }]}>
+              {invitation.closed ? (
+                <>
+                  <Label bold>{CLOSED_INVITATION}</Label>
+                  {dropInvitation ? (
+                    <Button secondary title="Descartar invitación" onPress={() => run(dropInvitation)} />
+                  ) : null}
+                </>
+              ) : (
+                <>
+                  <Label bold size={20}>
+                    {asIs(invitationHeadline(invitation))}
+                  </Label>
+                  <Label muted>{asIs(invitationSteps(invitation))}</Label>
+                </>
+              )}
+            </View>
+          ) : null}
           <Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>
           {store.configured ? (
             <>
@@ -131,4 +161,5 @@ const styles = StyleSheet.create({
   accessNarrow: { width: '100%', alignSelf: 'center', padding: 18 },
   accessWide: { width: 450, padding: 28 },
   separator: { height: 1, marginVertical: 4 },
+  invitation: { borderRadius: 12, padding: 14, gap: 8 },
 });

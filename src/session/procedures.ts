@@ -35,6 +35,8 @@ export interface Procedures {
   create_invitation: Procedure<{ p_email: string }, Invite>;
   revoke_invitation: Procedure<{ p_id: string }, null>;
   accept_invitation: Procedure<{ p_token: string }, null>;
+  /** Callable without an account: who invites and whom, for an invitation that can still be accepted; else null. */
+  invitation_preview: Procedure<{ p_token: string }, unknown>;
   add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;
   /** A transaction number below every write not yet visible: a pull from it misses nothing. */
   sync_cursor: Procedure<Record<string, never>, string>;

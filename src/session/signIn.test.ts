@@ -269,7 +269,7 @@ describe('auth', () => {
     [
       'signup',
       '12345678',
-      'Cuenta creada. Confirma el correo y después acepta tu invitación.',
+      'Cuenta creada. Confirma tu correo con el enlace que te enviamos.',
       'signUp:a@b.c:Ana:davovuvezevi://auth',
     ],
   ] as const)('%s', async (kind, password, text, call) => {

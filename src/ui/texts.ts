@@ -59,6 +59,7 @@ export const texts: Record<string, string> = {
   Claro: 'Claro',
   'Comentario guardado.': 'Comentario guardado.',
   Comentarios: 'Comentarios',
+  Compartir: 'Compartir',
   'Compartir archivos no está disponible en este dispositivo.':
     'Compartir archivos no está disponible en este dispositivo.',
   Completada: 'Completada',
@@ -76,6 +77,7 @@ export const texts: Record<string, string> = {
   'Contraseña actualizada.': 'Contraseña actualizada.',
   'Copia creada.': 'Copia creada.',
   'Copia exportada.': 'Copia exportada.',
+  'Copiar enlace': 'Copiar enlace',
   'Correo del invitado': 'Correo del invitado',
   'Correo electrónico': 'Correo electrónico',
   'Correo enviado. Revisa también la carpeta de spam.': 'Correo enviado. Revisa también la carpeta de spam.',
@@ -88,8 +90,8 @@ export const texts: Record<string, string> = {
   'Crear invitación': 'Crear invitación',
   'Crear mi cuenta': 'Crear mi cuenta',
   'Crear y enviar invitación': 'Crear y enviar invitación',
-  'Cuenta creada. Confirma el correo y después acepta tu invitación.':
-    'Cuenta creada. Confirma el correo y después acepta tu invitación.',
+  'Cuenta creada. Confirma tu correo con el enlace que te enviamos.':
+    'Cuenta creada. Confirma tu correo con el enlace que te enviamos.',
   'CUENTA REAL': 'CUENTA REAL',
   'Código de invitación': 'Código de invitación',
   'Código privado · válido durante siete días · un único uso':
@@ -103,6 +105,7 @@ export const texts: Record<string, string> = {
   'Descanso terminado': 'Descanso terminado',
   'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.':
     'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.',
+  'Descartar invitación': 'Descartar invitación',
   Descripción: 'Descripción',
   'Desvincular archivo': 'Desvincular archivo',
   'Detalles y comentarios': 'Detalles y comentarios',
@@ -129,6 +132,7 @@ export const texts: Record<string, string> = {
   'Empezar entrenamiento': 'Empezar entrenamiento',
   'EN CURSO': 'EN CURSO',
   'En curso': 'En curso',
+  'Enlace copiado.': 'Enlace copiado.',
   'Enlace de acceso no válido.': 'Enlace de acceso no válido.',
   Entrar: 'Entrar',
   'Entrar a mi espacio': 'Entrar a mi espacio',
@@ -153,6 +157,8 @@ export const texts: Record<string, string> = {
   'ESPACIO ENTRENADOR': 'ESPACIO ENTRENADOR',
   'Esta acción elimina tu cuenta, tus sesiones y tus relaciones. Si eres entrenador, elimina también tus planes y las asignaciones de tus alumnos. Es irreversible.':
     'Esta acción elimina tu cuenta, tus sesiones y tus relaciones. Si eres entrenador, elimina también tus planes y las asignaciones de tus alumnos. Es irreversible.',
+  'Esta invitación ya no está disponible. Pide una nueva a tu entrenador.':
+    'Esta invitación ya no está disponible. Pide una nueva a tu entrenador.',
   'Esta sesión también cambió en otro dispositivo. Tu copia local sigue guardada. Exporta los datos para conservarla antes de elegir la versión del servidor.':
     'Esta sesión también cambió en otro dispositivo. Tu copia local sigue guardada. Exporta los datos para conservarla antes de elegir la versión del servidor.',
   'Esta semana': 'Esta semana',
@@ -161,6 +167,7 @@ export const texts: Record<string, string> = {
     'Esta versión funciona en modo demostración, con los datos en este dispositivo.',
   'Esta versión no tiene cuentas reales. Puedes explorar la demostración.':
     'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
+  'Este dispositivo no guarda ninguna invitación.': 'Este dispositivo no guarda ninguna invitación.',
   'Este ejercicio no tiene un recurso asociado.': 'Este ejercicio no tiene un recurso asociado.',
   'Explorar demostración': 'Explorar demostración',
   'Exportación preparada.': 'Exportación preparada.',
@@ -216,7 +223,7 @@ export const texts: Record<string, string> = {
   'Invitación enviada por correo. Pide al destinatario que revise también la carpeta de spam.':
     'Invitación enviada por correo. Pide al destinatario que revise también la carpeta de spam.',
   'Invitación revocada.': 'Invitación revocada.',
-  'Invitar a un amigo': 'Invitar a un amigo',
+  'Invitar a un alumno': 'Invitar a un alumno',
   'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.':
     'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.',
   'La constancia': 'La constancia',
@@ -261,10 +268,12 @@ export const texts: Record<string, string> = {
     'No se pudo borrar la cuenta. Comprueba que la función delete-account esté desplegada.',
   'No se pudo cargar la imagen. Las instrucciones siguen disponibles.':
     'No se pudo cargar la imagen. Las instrucciones siguen disponibles.',
+  'No se pudo compartir el enlace.': 'No se pudo compartir el enlace.',
   'No se pudo completar la acción.': 'No se pudo completar la acción.',
   'No se pudo conectar. Tus sesiones siguen en este dispositivo.':
     'No se pudo conectar. Tus sesiones siguen en este dispositivo.',
   'No se pudo confirmar el envío del correo.': 'No se pudo confirmar el envío del correo.',
+  'No se pudo copiar el enlace.': 'No se pudo copiar el enlace.',
   'No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.':
     'No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.',
   'No se pudo guardar la sesión localmente.': 'No se pudo guardar la sesión localmente.',
@@ -387,8 +396,8 @@ export const texts: Record<string, string> = {
   'Todo el material': 'Todo el material',
   Todos: 'Todos',
   'Todos los músculos': 'Todos los músculos',
-  'Tu amigo debe crear una cuenta con ese correo, confirmarla y pegar el código en Mi cuenta → Aceptar invitación.':
-    'Tu amigo debe crear una cuenta con ese correo, confirmarla y pegar el código en Mi cuenta → Aceptar invitación.',
+  'Tu alumno debe crear una cuenta con ese correo, confirmarla y abrir el enlace del correo (o pegar el código en Mi cuenta → Aceptar invitación).':
+    'Tu alumno debe crear una cuenta con ese correo, confirmarla y abrir el enlace del correo (o pegar el código en Mi cuenta → Aceptar invitación).',
   'Tu entrenamiento de hoy': 'Tu entrenamiento de hoy',
   'Tu esfuerzo.': 'Tu esfuerzo.',
   'Tu evolución.': 'Tu evolución.',
@@ -411,6 +420,7 @@ export const texts: Record<string, string> = {
   'Ver más': 'Ver más',
   'Ver recurso': 'Ver recurso',
   'Ver seguimiento': 'Ver seguimiento',
+  'Vincula tu cuenta con tu entrenador': 'Vincula tu cuenta con tu entrenador',
   'Vincular con mi entrenador': 'Vincular con mi entrenador',
   'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)':
     'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)',
