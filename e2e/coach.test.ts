@@ -64,7 +64,7 @@ journey('"Buscar alumno" with "sa" leaves Sam, flagged for not training', sizes,
   await button(page, 'Ver seguimiento de Alex').waitFor({ state: 'detached' });
   await button(page, 'Ver seguimiento de Sam').waitFor();
   await text(page, 'Sin entrenar 7 días').waitFor();
-  await text(page, 'Sin sesiones').waitFor();
+  await page.getByText(/^Sin sesiones · /).waitFor();
 });
 
 journey('the calendar opens on the current week and "Semana anterior" moves back', sizes, async (page) => {

@@ -83,7 +83,7 @@ journey('Alex trains today’s session set by set and finds it closed after a re
   // Typed key by key, as a student does: "7," must not turn back into "7" before the 5 arrives.
   await firstLoad.selectText();
   await firstLoad.pressSequentially('7,5', { delay: 30 });
-  assert.equal(await firstLoad.inputValue(), '7.5');
+  assert.equal(await firstLoad.inputValue(), '7,5');
   await cachedWorkout(page, (workout) => workout.results[0].weight === 7.5);
 
   await button(page, 'Marcar serie realizada').first().click();

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import type { PageKey } from '../screens/pageKeys';
 import { Badge, brand, Label, Logo, useColors } from '../ui';
 import { NavRows } from './NavButton';
 import type { NavEntry } from './navigation';
-import type { PageKey } from './pageList';
 
 interface Props {
   entries: NavEntry[];

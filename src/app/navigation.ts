@@ -1,5 +1,6 @@
 import { isCoach, type Profile, type Role } from '../domain';
-import { type PageKey, pages } from './pageList';
+import type { PageKey } from '../screens/pageKeys';
+import { pages } from './pageList';
 
 export interface NavEntry {
   page: PageKey;

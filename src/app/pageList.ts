@@ -5,8 +5,6 @@ import type { ZarazodaStore } from '../session';
 import { type PageViews, pageView } from './loadViews';
 import type { Shell } from './useShell';
 
-export type { PageKey };
-
 /** What a page's props are made from. */
 export interface PageContext {
   store: ZarazodaStore;
@@ -39,6 +37,8 @@ const list = {
     roles: everyone,
     props: ({ store, shell }) => ({
       store,
+      run: shell.run,
+      busy: shell.busy,
       navigate: shell.setPage,
       start: shell.start,
       detail: (assignment) => shell.open('AssignmentDetail', assignment),

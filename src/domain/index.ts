@@ -5,6 +5,7 @@ export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { validateExercise } from './exercises';
 export { type IdSource, id, setIdSource } from './ids';
+export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
 export {
   assignmentById,
@@ -29,9 +30,9 @@ export { oneRepMax } from './oneRepMax';
 export { compareText, newestFirst, oldestFirst } from './order';
 export {
   byName,
+  coachesOf,
   compareNames,
   isCoach,
-  linkedCoaches,
   matchesPerson,
   mayBecomeCoach,
   offeredStudents,
@@ -47,7 +48,14 @@ export { readNumber } from './readNumber';
 export { type RecordChecks, recordChecks } from './recordChecks';
 export { RECORD_LISTS, type RecordList } from './recordLists';
 export { type Bests, bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
-export { assignRoutine, currentAssignments, isBlank, routineSets, validateRoutine } from './routines';
+export {
+  assignRoutine,
+  currentAssignments,
+  isBlank,
+  matchesRoutineSearch,
+  plannedSets,
+  validateRoutine,
+} from './routines';
 export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
@@ -72,17 +80,17 @@ export type {
   ZarazodaState,
 } from './types';
 export type { WeekVolume } from './volume';
-export { weeklyVolume } from './volume';
+export { fromFirstActiveWeek, weeklyVolume } from './volume';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   doneCount,
+  entryPosition,
   isClosed,
   isOpen,
   isUnsynced,
   mergeWorkouts,
   openWorkoutOf,
-  plannedSets,
   restRemaining,
   startWorkout,
   updateWorkout,

@@ -4,7 +4,9 @@ import { bestPoint } from './progress';
 
 describe('oneRepMax', () => {
   it.each([
-    [100, 1, 100 * (1 + 1 / 30)],
+    [100, 1, 100],
+    [52.5, 1, 52.5],
+    [100, 2, 100 * (1 + 2 / 30)],
     [100, 10, 100 * (1 + 10 / 30)],
     [60, 12, 84],
     [42.5, 5, 42.5 * (1 + 5 / 30)],
@@ -25,7 +27,8 @@ describe('oneRepMax', () => {
     fc.assert(
       fc.property(load, load, reps, reps, (a, b, r, s) => {
         const estimate = oneRepMax(a, r) as number;
-        expect(estimate).toBeGreaterThan(a);
+        expect(estimate).toBeGreaterThanOrEqual(a);
+        if (r > 1) expect(estimate).toBeGreaterThan(a);
         if (a < b) expect(estimate).toBeLessThan(oneRepMax(b, r) as number);
         if (r < s) expect(estimate).toBeLessThan(oneRepMax(a, s) as number);
       }),

@@ -116,7 +116,7 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
           />
         </Row>
       ) : null}
-      {live ? null : <Label muted>La subida de archivos privados está disponible con Supabase configurado.</Label>}
+      {live ? null : <Label muted>La subida de archivos privados necesita una cuenta real.</Label>}
       {message ? <Label>{message}</Label> : null}
       <Button title="Guardar ejercicio" onPress={submit} busy={busy} />
     </Dialog>

@@ -3,7 +3,7 @@ import { showNumber } from './NumberField';
 describe('showNumber', () => {
   it.each([
     [3, '3'],
-    [2.5, '2.5'],
+    [2.5, '2,5'],
     [0, '0'],
     [90, '90'],
     [Number.NaN, ''],

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { readNumber } from '../domain';
-import { Field } from '../ui';
+import { Field, num } from '../ui';
 
 type Props = {
   label: string;
@@ -8,9 +8,9 @@ type Props = {
   onChange: (value: number) => void;
 };
 
-/** The shortest decimal form of a value with a point; a value that is not a number shows as empty text. */
+/** The shortest decimal form of a value with a comma; a value that is not a number shows as empty text. */
 export function showNumber(value: number): string {
-  return Number.isNaN(value) ? '' : String(value);
+  return Number.isNaN(value) ? '' : num(value);
 }
 
 /**

@@ -77,7 +77,7 @@ describe('RoutineEditor', () => {
     type('Grupo de superserie (opcional)', 'A', 0);
     press('Bajar', 0);
     expect(screen.getByText('1. Plancha')).toBeTruthy();
-    expect(screen.getAllByLabelText('Carga (kg)')[1].props.value).toBe('2.5');
+    expect(screen.getAllByLabelText('Carga (kg)')[1].props.value).toBe('2,5');
     press('Guardar plantilla');
     expect(
       savedEntries(save).map((entry) => [entry.name, entry.weight, entry.reps, entry.seconds, entry.superset]),

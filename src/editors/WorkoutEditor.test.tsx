@@ -145,7 +145,7 @@ test('set fields store what they read and refuse what is not a result', async ()
   expect(fieldValue('Carga kg')).toBe('7,');
   await type('Carga kg', '7,5');
   expect(stored().results[0].weight).toBe(7.5);
-  expect(fieldValue('Carga kg')).toBe('7.5');
+  expect(fieldValue('Carga kg')).toBe('7,5');
 
   await type('Carga kg', '');
   expect(stored().results[0].weight).toBe(0);

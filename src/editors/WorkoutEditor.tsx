@@ -6,6 +6,7 @@ import {
   bestEstimates,
   completedWorkoutsOf,
   earlierWorkouts,
+  entryPosition,
   isClosed,
   latestCoachComment,
   recordNames,
@@ -38,8 +39,6 @@ type Props = {
 
 /** Room left above the next set when it scrolls into view, so the set just done stays in sight. */
 const SCROLL_MARGIN = 96;
-
-const entryOf = (key: string) => Number(key.slice(0, key.indexOf(':')));
 
 export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const { state, mode, refused } = useStore(store);
@@ -93,7 +92,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   const showNext = useCallback((saved: Workout, key: string) => {
     const next = nextOpenSet(saved.results, key);
-    const card = next === undefined ? undefined : cardTops.current.get(entryOf(next));
+    const card = next === undefined ? undefined : cardTops.current.get(entryPosition(next));
     const row = next === undefined ? undefined : rowTops.current.get(next);
     if (card === undefined || row === undefined) return;
     scroller.current?.scrollTo({ y: Math.max(0, card + row - SCROLL_MARGIN), animated: true });
@@ -102,7 +101,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const toggle = useCallback(
     (key: string) => {
       const base = newest();
-      const rest = base.snapshot.exercises[entryOf(key)]?.rest ?? 0;
+      const rest = base.snapshot.exercises[entryPosition(key)]?.rest ?? 0;
       const marking = base.results.some((result) => result.key === key && !result.done);
       const changes = toggleDone(base, key, rest, Date.now());
       return save(changes, undefined, async (saved) => {

@@ -40,7 +40,7 @@ test('uses the newest completed workout with a done set of the exercise, matched
     results: [set('squat', 40, 10), set('plank', 0, 0, true, 30), set('squat', 42.5, 8), set('squat', 50, 5, false)],
   });
   const lines = lastResultLines([older, newer, current], current);
-  expect(lines.get('squat')).toBe('Última sesión: 40 kg × 10 · 42.5 kg × 8');
+  expect(lines.get('squat')).toBe('Última sesión: 40 kg × 10 · 42,5 kg × 8');
   expect(lines.get('plank')).toBe('Última sesión: 0 kg × 30 s');
 });
 

@@ -1,7 +1,10 @@
 import { newestFirst, type SetResult, type Workout } from '../domain';
+import { num } from '../ui';
 
 const resultText = (result: SetResult) =>
-  result.reps === 0 ? `${result.weight} kg × ${result.seconds} s` : `${result.weight} kg × ${result.reps}`;
+  result.reps === 0
+    ? `${num(result.weight)} kg × ${num(result.seconds)} s`
+    : `${num(result.weight)} kg × ${num(result.reps)}`;
 
 const doneWith = (workout: Workout, exerciseId: string) =>
   workout.results.filter((result) => result.done && result.exerciseId === exerciseId);

@@ -1,5 +1,5 @@
 import { REMINDER_CHANNEL } from '../device';
-import { restRemaining, type Workout } from '../domain';
+import { entryPosition, restRemaining, type Workout } from '../domain';
 import type { RestAlert } from '../platform/restAlert';
 
 /** Whole seconds as minutes without a leading zero and two-digit seconds: 90 → 1:30, 605 → 10:05. */
@@ -27,7 +27,7 @@ export const restAlertId = (workout: Workout) => `rest-${workout.id}`;
 /** The alert for the rest that the set with this key starts, ending at `endsAt`; it opens this workout's player. */
 export function restAlertFor(workout: Workout, key: string, endsAt: number): RestAlert {
   const result = workout.results.find((candidate) => candidate.key === key);
-  const entry = workout.snapshot.exercises[Number(key.slice(0, key.indexOf(':')))];
+  const entry = workout.snapshot.exercises[entryPosition(key)];
   return {
     id: restAlertId(workout),
     endsAt,

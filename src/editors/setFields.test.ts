@@ -38,7 +38,8 @@ test('the second entry of an eleven-entry routine holds only its own sets', () =
 
 test.each([
   [40, undefined, '40'],
-  [7.5, '7,5', '7.5'],
+  [7.5, '7,5', '7,5'],
+  [7.5, '7.5', '7,5'],
   [7, '7,', '7,'],
   [7, '7.', '7.'],
   [7, '7.0', '7.0'],

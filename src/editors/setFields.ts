@@ -1,4 +1,5 @@
-import { type ResultChange, type RoutineItem, readNumber, type SetResult } from '../domain';
+import { entryPosition, type ResultChange, type RoutineItem, readNumber, type SetResult } from '../domain';
+import { num } from '../ui';
 
 export type SetField = 'weight' | 'reps' | 'seconds' | 'effort';
 
@@ -22,9 +23,9 @@ export function setLayout(entry: RoutineItem, result: SetResult): { shown: SetFi
 
 /** The sets of the entry at a zero-based position; the colon keeps entry 1 apart from entry 10. */
 export const entryResults = (results: SetResult[], position: number) =>
-  results.filter((result) => result.key.startsWith(`${position}:`));
+  results.filter((result) => entryPosition(result.key) === position);
 
-export const fieldText = (value: number | undefined) => (value === undefined ? '' : String(value));
+export const fieldText = (value: number | undefined) => (value === undefined ? '' : num(value));
 
 /** The results with one field of one set replaced; an emptied effort becomes absent. */
 export function changeResult(results: SetResult[], key: string, field: SetField, text: string): ResultChange[] {

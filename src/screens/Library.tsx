@@ -4,7 +4,7 @@ import { type CatalogEntry, type Exercise, isCoach, missingFromCatalog, type Pro
 import { distinctValues, filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, MediaImage, useMediaGateway } from '../media';
 import type { Run } from '../session';
-import { asIs, Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Button, Card, Choice, Empty, Field, joinParts, Label, layout, Row, Title, useColors } from '../ui';
 import { CatalogPicker } from './CatalogPicker';
 import { newExercise } from './newRecords';
 import { hasResource, resourceAddress } from './resourceAddress';
@@ -94,7 +94,7 @@ export function Library({ store, edit, run, busy }: Props) {
                   <Label bold size={20}>
                     {asIs(exercise.name)}
                   </Label>
-                  <Label muted>{asIs(`${exercise.muscle} · ${exercise.equipment}`)}</Label>
+                  <Label muted>{asIs(joinParts([exercise.muscle, exercise.equipment]))}</Label>
                 </View>
                 <Label>{asIs(exercise.instructions)}</Label>
                 <Row>

@@ -27,7 +27,7 @@ describe('Progress', () => {
     await store.saveWorkout(squatWorkout(store, '2020-01-02T10:00:00.000Z', 0));
     render(<Progress store={store} />);
     expect(widths()).toEqual(['50%', '2%', '100%']);
-    expect(screen.getByLabelText('2020-01-01: carga máxima 20 kg, volumen 600 kg, 1RM estimado 26.7 kg')).toBeTruthy();
+    expect(screen.getByLabelText('2020-01-01: carga máxima 20 kg, volumen 600 kg, 1RM estimado 26,7 kg')).toBeTruthy();
     expect(screen.getByText('Volumen: 1200 kg · suma de carga × repeticiones')).toBeTruthy();
   });
 
@@ -36,7 +36,7 @@ describe('Progress', () => {
     await store.saveWorkout(squatWorkout(store, '2020-01-01T10:00:00.000Z', 60));
     render(<Progress store={store} />);
     expect(screen.getByText('1RM estimado: 80 kg')).toBeTruthy();
-    expect(screen.getByText('1RM estimado: 53.3 kg')).toBeTruthy();
+    expect(screen.getByText('1RM estimado: 53,3 kg')).toBeTruthy();
     expect(screen.getByText('Mejor 1RM estimado: 80 kg · mié, 1 ene')).toBeTruthy();
   });
 
@@ -74,7 +74,7 @@ describe('Progress', () => {
     render(<Progress store={store} fixedUser={studentId} />);
     expect(screen.queryByRole('button', { name: 'Alex' })).toBeNull();
     expect(
-      within(screen.getByLabelText(/carga máxima 40 kg, volumen 1200 kg, 1RM estimado 53.3 kg$/)).getByText('40 kg'),
+      within(screen.getByLabelText(/carga máxima 40 kg, volumen 1200 kg, 1RM estimado 53,3 kg$/)).getByText('40 kg'),
     ).toBeTruthy();
   });
 });

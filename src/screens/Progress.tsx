@@ -11,8 +11,7 @@ import {
 } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Button, Card, Choice, Empty, fmtDate, Label, layout, Title, useColors } from '../ui';
-import { localDateTime, num } from './display';
+import { asIs, Button, Card, Choice, Empty, fmtDate, fmtDateTime, Label, layout, num, Title, useColors } from '../ui';
 import { barWidths, bestText, estimateText, pointLabel, volumeText } from './progressBars';
 import { recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
@@ -84,7 +83,7 @@ function LoadChart({ points }: { points: ProgressPoint[] }) {
           <View style={styles.pointHead}>
             <Label muted>{fmtDate(point.date)}</Label>
             <View style={styles.figures}>
-              {point.oneRepMax === undefined ? null : <Label muted>{estimateText(point)}</Label>}
+              <Label muted>{estimateText(point)}</Label>
               <Label bold>{`${num(point.weight)} kg`}</Label>
             </View>
           </View>
@@ -107,7 +106,7 @@ function HistoryCard({ workout }: { workout: Workout }) {
   return (
     <Card>
       <Label bold>{asIs(workout.snapshot.name)}</Label>
-      <Label muted>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
+      <Label muted>{`${fmtDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
       <Label>{recordedSetsText(workout)}</Label>
       {workout.notes !== '' && <Label>{asIs(workout.notes)}</Label>}
     </Card>

@@ -18,7 +18,7 @@ describe('barWidths', () => {
 describe('point texts', () => {
   it('labels a point with its date key, load and volume in shortest decimal form', () => {
     expect(pointLabel({ date: '2026-12-20', weight: 42.5, volume: 1200 })).toBe(
-      '2026-12-20: carga máxima 42.5 kg, volumen 1200 kg',
+      '2026-12-20: carga máxima 42,5 kg, volumen 1200 kg, sin 1RM estimado',
     );
     expect(volumeText(point(40, 1200))).toBe('Volumen: 1200 kg · suma de carga × repeticiones');
   });
@@ -26,10 +26,10 @@ describe('point texts', () => {
 
 describe('estimates', () => {
   const estimated = { date: '2026-12-20', weight: 40, volume: 400, oneRepMax: 40 * (1 + 10 / 30) };
-  it('rounds to a tenth of a kilo and says nothing without an estimate', () => {
-    expect(estimateText(estimated)).toBe('1RM estimado: 53.3 kg');
-    expect(estimateText(point(0))).toBe('');
-    expect(pointLabel(estimated)).toBe('2026-12-20: carga máxima 40 kg, volumen 400 kg, 1RM estimado 53.3 kg');
-    expect(bestText(estimated, 'dom, 20 dic')).toBe('Mejor 1RM estimado: 53.3 kg · dom, 20 dic');
+  it('rounds to a tenth of a kilo and shows a dash without an estimate', () => {
+    expect(estimateText(estimated)).toBe('1RM estimado: 53,3 kg');
+    expect(estimateText(point(0))).toBe('1RM estimado: —');
+    expect(pointLabel(estimated)).toBe('2026-12-20: carga máxima 40 kg, volumen 400 kg, 1RM estimado 53,3 kg');
+    expect(bestText(estimated, 'dom, 20 dic')).toBe('Mejor 1RM estimado: 53,3 kg · dom, 20 dic');
   });
 });

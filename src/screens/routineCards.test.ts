@@ -1,12 +1,6 @@
 import { item } from '../../test/records';
-import type { Program, Routine, RoutineItem } from '../domain';
-import {
-  duplicateRoutine,
-  entryLine,
-  matchesRoutineSearch,
-  programExerciseName,
-  representativeName,
-} from './routineCards';
+import { matchesRoutineSearch, type Program, type Routine, type RoutineItem } from '../domain';
+import { duplicateRoutine, entryLine, programExerciseName, representativeName } from './routineCards';
 
 const entry = (change: Partial<RoutineItem> = {}): RoutineItem => item({ exerciseId: 'e1', effort: '', ...change });
 const routine = (exercises: RoutineItem[], change: Partial<Routine> = {}): Routine => ({
@@ -26,7 +20,7 @@ describe('entryLine', () => {
     [9, {}, '10 · Sentadilla — 3 × 10'],
     [0, { name: 'Plancha', reps: 0, seconds: 30 }, '01 · Plancha — 3 × 30 s'],
     [1, { superset: 'A' }, '02 · Sentadilla — 3 × 10 · Superserie A'],
-    [0, { reps: 7.5, sets: 4 }, '01 · Sentadilla — 4 × 7.5'],
+    [0, { reps: 7.5, sets: 4 }, '01 · Sentadilla — 4 × 7,5'],
   ])('entry %p with %j reads %j', (index, change, expected) => {
     expect(entryLine(entry(change), index)).toBe(expected);
   });
@@ -62,6 +56,7 @@ describe('routines', () => {
   it('searches names in lower case', () => {
     expect(matchesRoutineSearch(routine([]), 'FUER')).toBe(true);
     expect(matchesRoutineSearch(routine([]), 'torso')).toBe(false);
+    expect(matchesRoutineSearch(routine([]), ' fuerza ')).toBe(true);
   });
 
   it('duplicates every field but the id, and appends " · copia" each time', () => {

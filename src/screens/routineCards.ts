@@ -1,10 +1,11 @@
 import type { Program, Routine, RoutineItem } from '../domain';
 import { clone, id } from '../domain';
+import { num } from '../ui';
 
 /** "01 · Sentadilla — 3 × 10", with seconds for timed entries and the superset group when there is one. */
 export function entryLine(entry: RoutineItem, index: number): string {
-  const target = entry.reps !== 0 ? String(entry.reps) : `${entry.seconds} s`;
-  const line = `${String(index + 1).padStart(2, '0')} · ${entry.name} — ${entry.sets} × ${target}`;
+  const target = entry.reps !== 0 ? num(entry.reps) : `${num(entry.seconds)} s`;
+  const line = `${String(index + 1).padStart(2, '0')} · ${entry.name} — ${num(entry.sets)} × ${target}`;
   return entry.superset !== '' ? `${line} · Superserie ${entry.superset}` : line;
 }
 
@@ -19,9 +20,6 @@ export function programExerciseName(program: Program, routines: Routine[]): stri
   const first = program.days[0];
   return first ? representativeName(routines.find((routine) => routine.id === first.routineId)) : undefined;
 }
-
-export const matchesRoutineSearch = (routine: Routine, search: string) =>
-  routine.name.toLowerCase().includes(search.toLowerCase());
 
 export function duplicateRoutine(routine: Routine): Routine {
   return { ...clone(routine), id: id(), name: `${routine.name} · copia` };

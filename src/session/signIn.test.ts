@@ -9,7 +9,7 @@ describe('start-up', () => {
     await settle();
     expect([h.store.loading, h.store.mode, h.store.error, h.store.configured]).toEqual([false, 'none', '', false]);
     await expect(h.store.auth('login', 'a@b.c', '12345678', '')).rejects.toThrow(
-      'Falta configurar Supabase. Puedes explorar la demostración local.',
+      'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
     );
   });
 
@@ -269,7 +269,7 @@ describe('auth', () => {
     [
       'signup',
       '12345678',
-      'Cuenta creada. Confirma el correo y después acepta tu invitación.',
+      'Cuenta creada. Confirma tu correo con el enlace que te enviamos.',
       'signUp:a@b.c:Ana:coach:davovuvezevi://auth',
     ],
   ] as const)('%s', async (kind, password, text, call) => {

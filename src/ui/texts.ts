@@ -26,6 +26,7 @@ export const texts: Record<string, string> = {
   'Asigna como máximo 364 sesiones por operación.': 'Asigna como máximo 364 sesiones por operación.',
   'Asignar programa completo': 'Asignar programa completo',
   'Asignar rutina': 'Asignar rutina',
+  Automático: 'Automático',
   Ayuda: 'Ayuda',
   'Añade un nombre y al menos un ejercicio.': 'Añade un nombre y al menos un ejercicio.',
   'Añade un nombre, semanas válidas y sesiones dentro del programa.':
@@ -48,6 +49,7 @@ export const texts: Record<string, string> = {
   Calendario: 'Calendario',
   'Cambiar a modo claro': 'Cambiar a modo claro',
   'Cambiar a modo oscuro': 'Cambiar a modo oscuro',
+  'Cambiar de persona': 'Cambiar de persona',
   'Cambiar imagen': 'Cambiar imagen',
   'Carga (kg)': 'Carga (kg)',
   'Carga kg': 'Carga kg',
@@ -57,15 +59,15 @@ export const texts: Record<string, string> = {
   Cerrar: 'Cerrar',
   'Cerrar aviso': 'Cerrar aviso',
   'Cerrar sesión': 'Cerrar sesión',
+  Claro: 'Claro',
   'Comentario guardado.': 'Comentario guardado.',
   Comentarios: 'Comentarios',
+  Compartir: 'Compartir',
   'Compartir archivos no está disponible en este dispositivo.':
     'Compartir archivos no está disponible en este dispositivo.',
   Completada: 'Completada',
   Completadas: 'Completadas',
-  'con un buen plan.': 'con un buen plan.',
   'Condiciones de uso': 'Condiciones de uso',
-  'Configura Supabase para utilizar cuentas reales.': 'Configura Supabase para utilizar cuentas reales.',
   'Confirmar asignación': 'Confirmar asignación',
   'Confirmar cierre de sesión': 'Confirmar cierre de sesión',
   'Conflicto entre dispositivos': 'Conflicto entre dispositivos',
@@ -78,23 +80,26 @@ export const texts: Record<string, string> = {
   'Contraseña actualizada.': 'Contraseña actualizada.',
   'Copia creada.': 'Copia creada.',
   'Copia exportada.': 'Copia exportada.',
+  'Copiar enlace': 'Copiar enlace',
   'Correo del invitado': 'Correo del invitado',
   'Correo electrónico': 'Correo electrónico',
   'Correo enviado. Revisa también la carpeta de spam.': 'Correo enviado. Revisa también la carpeta de spam.',
   'Correo no válido.': 'Correo no válido.',
   'Crea primero ejercicios y después tu primera rutina.': 'Crea primero ejercicios y después tu primera rutina.',
+  'Crea primero una rutina en Rutinas.': 'Crea primero una rutina en Rutinas.',
   'Crea un ejercicio en la biblioteca para empezar.': 'Crea un ejercicio en la biblioteca para empezar.',
   'Crea un programa a partir de tus rutinas.': 'Crea un programa a partir de tus rutinas.',
   'Crear cuenta': 'Crear cuenta',
   'Crear invitación': 'Crear invitación',
   'Crear mi cuenta': 'Crear mi cuenta',
   'Crear y enviar invitación': 'Crear y enviar invitación',
-  'Cuenta creada. Confirma el correo y después acepta tu invitación.':
-    'Cuenta creada. Confirma el correo y después acepta tu invitación.',
+  'Cuenta creada. Confirma tu correo con el enlace que te enviamos.':
+    'Cuenta creada. Confirma tu correo con el enlace que te enviamos.',
   'CUENTA REAL': 'CUENTA REAL',
   'Código de invitación': 'Código de invitación',
   'Código privado · válido durante siete días · un único uso':
     'Código privado · válido durante siete días · un único uso',
+  'Datos de demostración al día.': 'Datos de demostración al día.',
   'Datos de ejemplo en este dispositivo.': 'Datos de ejemplo en este dispositivo.',
   'Datos eliminados.': 'Datos eliminados.',
   'DEMO LOCAL': 'DEMO LOCAL',
@@ -103,11 +108,11 @@ export const texts: Record<string, string> = {
   'Descanso terminado': 'Descanso terminado',
   'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.':
     'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.',
+  'Descartar invitación': 'Descartar invitación',
   Descripción: 'Descripción',
   'Desvincular archivo': 'Desvincular archivo',
   'Detalles y comentarios': 'Detalles y comentarios',
   'Dirigir alumnos': 'Dirigir alumnos',
-  'DISEÑA EL SIGUIENTE PASO': 'DISEÑA EL SIGUIENTE PASO',
   Disponibilidad: 'Disponibilidad',
   Duplicar: 'Duplicar',
   'Duración (s)': 'Duración (s)',
@@ -123,7 +128,6 @@ export const texts: Record<string, string> = {
   'El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.':
     'El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.',
   'el programa': 'el programa',
-  'El progreso empieza': 'El progreso empieza',
   'El tiempo se conserva al bloquear el teléfono o cerrar la app.':
     'El tiempo se conserva al bloquear el teléfono o cerrar la app.',
   'Elegir dibujo': 'Elegir dibujo',
@@ -137,6 +141,7 @@ export const texts: Record<string, string> = {
   'Empezar entrenamiento': 'Empezar entrenamiento',
   'EN CURSO': 'EN CURSO',
   'En curso': 'En curso',
+  'Enlace copiado.': 'Enlace copiado.',
   'Enlace de acceso no válido.': 'Enlace de acceso no válido.',
   Entrar: 'Entrar',
   'Entrar a mi espacio': 'Entrar a mi espacio',
@@ -146,8 +151,12 @@ export const texts: Record<string, string> = {
   Entrenamientos: 'Entrenamientos',
   Entrenar: 'Entrenar',
   'Enviar correo': 'Enviar correo',
+  'Escribe el correo del alumno.': 'Escribe el correo del alumno.',
   'Escribe ELIMINAR para borrar tu cuenta y sus datos': 'Escribe ELIMINAR para borrar tu cuenta y sus datos',
+  'Escribe parte del nombre para ver el resto.': 'Escribe parte del nombre para ver el resto.',
   'Escribe REINICIAR para restablecer la demo': 'Escribe REINICIAR para restablecer la demo',
+  'Escribe tu contraseña.': 'Escribe tu contraseña.',
+  'Escribe tu correo electrónico.': 'Escribe tu correo electrónico.',
   'Escribe tu nombre.': 'Escribe tu nombre.',
   'Escribe un comentario': 'Escribe un comentario',
   'Escribe un comentario de hasta 2000 caracteres.': 'Escribe un comentario de hasta 2000 caracteres.',
@@ -157,10 +166,17 @@ export const texts: Record<string, string> = {
   'ESPACIO ENTRENADOR': 'ESPACIO ENTRENADOR',
   'Esta acción elimina tu cuenta, tus sesiones y tus relaciones. Si eres entrenador, elimina también tus planes y las asignaciones de tus alumnos. Es irreversible.':
     'Esta acción elimina tu cuenta, tus sesiones y tus relaciones. Si eres entrenador, elimina también tus planes y las asignaciones de tus alumnos. Es irreversible.',
+  'Esta invitación ya no está disponible. Pide una nueva a tu entrenador.':
+    'Esta invitación ya no está disponible. Pide una nueva a tu entrenador.',
   'Esta sesión también cambió en otro dispositivo. Tu copia local sigue guardada. Exporta los datos para conservarla antes de elegir la versión del servidor.':
     'Esta sesión también cambió en otro dispositivo. Tu copia local sigue guardada. Exporta los datos para conservarla antes de elegir la versión del servidor.',
   'Esta semana': 'Esta semana',
   'Esta sesión ya está cerrada.': 'Esta sesión ya está cerrada.',
+  'Esta versión funciona en modo demostración, con los datos en este dispositivo.':
+    'Esta versión funciona en modo demostración, con los datos en este dispositivo.',
+  'Esta versión no tiene cuentas reales. Puedes explorar la demostración.':
+    'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
+  'Este dispositivo no guarda ninguna invitación.': 'Este dispositivo no guarda ninguna invitación.',
   'Este ejercicio no tiene un recurso asociado.': 'Este ejercicio no tiene un recurso asociado.',
   'Explorar demostración': 'Explorar demostración',
   'Exportación preparada.': 'Exportación preparada.',
@@ -168,8 +184,6 @@ export const texts: Record<string, string> = {
   'Exportar datos JSON': 'Exportar datos JSON',
   'Exportar mi copia local': 'Exportar mi copia local',
   'Exportar mis datos': 'Exportar mis datos',
-  'Falta configurar Supabase. Puedes explorar la demostración local.':
-    'Falta configurar Supabase. Puedes explorar la demostración local.',
   'Fecha (AAAA-MM-DD)': 'Fecha (AAAA-MM-DD)',
   'Fecha del día 1 (AAAA-MM-DD)': 'Fecha del día 1 (AAAA-MM-DD)',
   'Fecha no válida.': 'Fecha no válida.',
@@ -218,7 +232,7 @@ export const texts: Record<string, string> = {
   'Invitación enviada por correo. Pide al destinatario que revise también la carpeta de spam.':
     'Invitación enviada por correo. Pide al destinatario que revise también la carpeta de spam.',
   'Invitación revocada.': 'Invitación revocada.',
-  'Invitar a un amigo': 'Invitar a un amigo',
+  'Invitar a un alumno': 'Invitar a un alumno',
   'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.':
     'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.',
   'La constancia': 'La constancia',
@@ -227,12 +241,10 @@ export const texts: Record<string, string> = {
     'La exportación incluye los datos de tus alumnos a los que tienes acceso. Guárdala en un lugar privado.',
   'La imagen supera 50 MB.': 'La imagen supera 50 MB.',
   'la rutina': 'la rutina',
-  'La subida de archivos privados está disponible con Supabase configurado.':
-    'La subida de archivos privados está disponible con Supabase configurado.',
+  'La subida de archivos privados necesita una cuenta real.':
+    'La subida de archivos privados necesita una cuenta real.',
   'La subida de imágenes está disponible al entrar con una cuenta real.':
     'La subida de imágenes está disponible al entrar con una cuenta real.',
-  'Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.':
-    'Las cuentas reales necesitan configurar Supabase. La demostración funciona en este dispositivo.',
   'Las invitaciones reales requieren una cuenta conectada.': 'Las invitaciones reales requieren una cuenta conectada.',
   'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.':
     'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.',
@@ -249,8 +261,8 @@ export const texts: Record<string, string> = {
   'Menos datos': 'Menos datos',
   'Mi cuenta': 'Mi cuenta',
   'Mis datos': 'Mis datos',
-  'Mis rutinas': 'Mis rutinas',
   'Necesitas conexión real.': 'Necesitas conexión real.',
+  'Ninguna rutina coincide con la búsqueda.': 'Ninguna rutina coincide con la búsqueda.',
   'Ningún alumno coincide con la búsqueda.': 'Ningún alumno coincide con la búsqueda.',
   'Ningún ejercicio del catálogo coincide con la búsqueda.': 'Ningún ejercicio del catálogo coincide con la búsqueda.',
   Nivel: 'Nivel',
@@ -266,10 +278,12 @@ export const texts: Record<string, string> = {
     'No se pudo borrar la cuenta. Comprueba que la función delete-account esté desplegada.',
   'No se pudo cargar la imagen. Las instrucciones siguen disponibles.':
     'No se pudo cargar la imagen. Las instrucciones siguen disponibles.',
+  'No se pudo compartir el enlace.': 'No se pudo compartir el enlace.',
   'No se pudo completar la acción.': 'No se pudo completar la acción.',
   'No se pudo conectar. Tus sesiones siguen en este dispositivo.':
     'No se pudo conectar. Tus sesiones siguen en este dispositivo.',
   'No se pudo confirmar el envío del correo.': 'No se pudo confirmar el envío del correo.',
+  'No se pudo copiar el enlace.': 'No se pudo copiar el enlace.',
   'No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.':
     'No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.',
   'No se pudo guardar la sesión localmente.': 'No se pudo guardar la sesión localmente.',
@@ -292,6 +306,7 @@ export const texts: Record<string, string> = {
   'Objetivo RPE / RIR': 'Objetivo RPE / RIR',
   Objetivos: 'Objetivos',
   'Organiza semanas completas con tus plantillas.': 'Organiza semanas completas con tus plantillas.',
+  Oscuro: 'Oscuro',
   'Para hoy': 'Para hoy',
   PAUSADA: 'PAUSADA',
   Pausada: 'Pausada',
@@ -309,8 +324,6 @@ export const texts: Record<string, string> = {
   'Plantillas que puedes adaptar a cada persona.': 'Plantillas que puedes adaptar a cada persona.',
   'Política de privacidad': 'Política de privacidad',
   'POR ENTRENAR': 'POR ENTRENAR',
-  'Prepara las sesiones, acompaña a tus alumnos y sigue su evolución.':
-    'Prepara las sesiones, acompaña a tus alumnos y sigue su evolución.',
   'Preparando tu espacio…': 'Preparando tu espacio…',
   Privacidad: 'Privacidad',
   'Privacidad y ayuda': 'Privacidad y ayuda',
@@ -363,6 +376,7 @@ export const texts: Record<string, string> = {
   Series: 'Series',
   'Sesiones de hoy': 'Sesiones de hoy',
   'Sesiones de la semana.': 'Sesiones de la semana.',
+  'sesiones hechas de las previstas, lunes a domingo': 'sesiones hechas de las previstas, lunes a domingo',
   'Sesiones previstas': 'Sesiones previstas',
   'SESIÓN CERRADA': 'SESIÓN CERRADA',
   'SESIÓN EN CURSO': 'SESIÓN EN CURSO',
@@ -387,14 +401,15 @@ export const texts: Record<string, string> = {
   'Todas las sesiones asignadas, ordenadas por fecha.': 'Todas las sesiones asignadas, ordenadas por fecha.',
   'Todavía no hay sesiones completadas para este ejercicio.':
     'Todavía no hay sesiones completadas para este ejercicio.',
+  'Todavía no hay sesiones completadas.': 'Todavía no hay sesiones completadas.',
   'Todavía no hay una sesión registrada.': 'Todavía no hay una sesión registrada.',
   'Todavía no se pudo cargar tu perfil. Revisa la conexión y pulsa Actualizar.':
     'Todavía no se pudo cargar tu perfil. Revisa la conexión y pulsa Actualizar.',
   'Todo el material': 'Todo el material',
   Todos: 'Todos',
   'Todos los músculos': 'Todos los músculos',
-  'Tu amigo debe crear una cuenta con ese correo, confirmarla y pegar el código en Mi cuenta → Aceptar invitación.':
-    'Tu amigo debe crear una cuenta con ese correo, confirmarla y pegar el código en Mi cuenta → Aceptar invitación.',
+  'Tu alumno debe crear una cuenta con ese correo, confirmarla y abrir el enlace del correo (o pegar el código en Mi cuenta → Aceptar invitación).':
+    'Tu alumno debe crear una cuenta con ese correo, confirmarla y abrir el enlace del correo (o pegar el código en Mi cuenta → Aceptar invitación).',
   'Tu biblioteca ya tiene todos los ejercicios del catálogo.':
     'Tu biblioteca ya tiene todos los ejercicios del catálogo.',
   'Tu cuenta pasará a ser de entrenador, con una biblioteca de ejercicios lista para crear rutinas e invitar a tus alumnos.':
@@ -422,6 +437,7 @@ export const texts: Record<string, string> = {
   'Ver más': 'Ver más',
   'Ver recurso': 'Ver recurso',
   'Ver seguimiento': 'Ver seguimiento',
+  'Vincula tu cuenta con tu entrenador': 'Vincula tu cuenta con tu entrenador',
   'Vincular con mi entrenador': 'Vincular con mi entrenador',
   'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)':
     'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)',
@@ -430,6 +446,8 @@ export const texts: Record<string, string> = {
   'Ya eres entrenador.': 'Ya eres entrenador.',
   '¿Cómo usarás FENU?': '¿Cómo usarás FENU?',
   'Última sesión:': 'Última sesión:',
+  '‹': '‹',
+  '›': '›',
   '✓ Serie realizada': '✓ Serie realizada',
   '−': '−',
   '⋯': '⋯',
