@@ -30,7 +30,7 @@ async function signUp(page: Page, person: typeof coach) {
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
   await button(page, 'Crear mi cuenta').click();
-  await seeMessage(page, 'Cuenta creada. Confirma el correo y después acepta tu invitación.');
+  await seeMessage(page, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
 }
 
 async function signIn(page: Page, email: string, password: string) {

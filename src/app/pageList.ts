@@ -42,6 +42,8 @@ const list = {
     roles: everyone,
     props: ({ store, shell }) => ({
       store,
+      run: shell.run,
+      busy: shell.busy,
       navigate: shell.setPage,
       start: shell.start,
       detail: (assignment) => shell.open('AssignmentDetail', assignment),
@@ -78,6 +80,7 @@ const list = {
       store,
       edit: (exercise) => shell.open('ExerciseEditor', exercise),
       run: shell.run,
+      busy: shell.busy,
     }),
   }),
   programs: page('Programs', {

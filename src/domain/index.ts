@@ -1,9 +1,11 @@
 export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
+export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { validateExercise } from './exercises';
 export { type IdSource, id, setIdSource } from './ids';
+export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
 export {
   assignmentById,
@@ -17,6 +19,7 @@ export {
   CLOSED_WORKOUT_MESSAGE,
   DATE_MESSAGE,
   EXERCISE_NAME_MESSAGE,
+  PICTURE_KEY_MESSAGE,
   PROGRAM_MESSAGE,
   RESULTS_MESSAGE,
   ROUTINE_ITEM_MESSAGE,
@@ -27,14 +30,17 @@ export { oneRepMax } from './oneRepMax';
 export { compareText, newestFirst, oldestFirst } from './order';
 export {
   byName,
+  coachesOf,
   compareNames,
   isCoach,
   matchesPerson,
+  mayBecomeCoach,
   offeredStudents,
   SHOWN_WITHOUT_SEARCH,
   studentProfiles,
 } from './people';
 export { perSource } from './perSource';
+export { isPictureKey, type PictureKey, pictureKeys } from './pictureKeys';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
 export { bestPoint, progress } from './progress';

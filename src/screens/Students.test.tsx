@@ -5,11 +5,19 @@ import { harness } from '../../test/store/harness';
 import { press, type } from '../../test/views/interactions';
 import { expectMessage as message, ShellPage } from '../../test/views/shells';
 import { coachId, demoState, type Invite } from '../domain';
+import { copyText } from '../platform/clipboard';
+import { canShareLink, shareLink } from '../platform/shareLink';
 import type { ZarazodaStore } from '../session';
 import { fmtDate } from '../ui';
 import { Students } from './Students';
 
 const DEMO_CODE = 'ejemplo-sin-uso-fuera-de-la-prueba';
+
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('../platform/shareLink', () => ({
+  canShareLink: jest.fn(() => true),
+  shareLink: jest.fn(async () => undefined),
+}));
 
 function Page({ store, open = () => {} }: { store: ZarazodaStore; open?: () => void }) {
   return <ShellPage>{(run, busy) => <Students store={store} run={run} busy={busy} open={open} />}</ShellPage>;
@@ -126,6 +134,29 @@ describe('Students in live mode', () => {
     expect(screen.queryByText('Aceptada')).toBeNull();
     press('Ver más');
     expect(screen.getByText('Aceptada')).toBeTruthy();
+  });
+
+  it('copies and shares the link of an open invitation whose code this device holds', async () => {
+    const { store } = await liveStore([
+      invite({ email: 'otro@example.com' }),
+      invite({ email: 'abierta@example.com', token: 'tok-1' }),
+    ]);
+    render(<Page store={store} />);
+    expect(screen.getAllByRole('button', { name: 'Copiar enlace' })).toHaveLength(1);
+    press('Copiar enlace');
+    await message('Enlace copiado.');
+    const link = 'https://app.fenu.training/invitacion#invitacion=tok-1';
+    expect(copyText).toHaveBeenCalledWith(link);
+    press('Compartir');
+    await waitFor(() => expect(shareLink).toHaveBeenCalledWith('Invitación a FENU', link));
+  });
+
+  it('offers no "Compartir" where the device has no share sheet', async () => {
+    jest.mocked(canShareLink).mockReturnValueOnce(false);
+    const { store } = await liveStore([invite({ email: 'abierta@example.com', token: 'tok-1' })]);
+    render(<Page store={store} />);
+    expect(screen.getByRole('button', { name: 'Copiar enlace' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Compartir' })).toBeNull();
   });
 
   it('keeps the code on screen when the mailer fails, and retries with it', async () => {

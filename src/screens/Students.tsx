@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dateKey, type Invite, matchesPerson, type Profile } from '../domain';
+import { dateKey, type Invite, invitationLink, matchesPerson, type Profile } from '../domain';
+import { copyText } from '../platform/clipboard';
+import { canShareLink, shareLink } from '../platform/shareLink';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import {
@@ -18,6 +20,7 @@ import {
   translate,
   useColors,
 } from '../ui';
+import { appUrl } from './config';
 import { inviteStatus } from './inviteStatus';
 import { type StudentLine, studentLines } from './studentList';
 import { usePaging } from './usePaging';
@@ -70,12 +73,16 @@ export function Students({ store, run, busy, open }: StudentsProps) {
     }, SENT);
 
   const revoke = (invite: Invite) => run(() => store.revoke(invite), 'Invitación revocada.');
+  const linkOf = (invite: Invite) => invitationLink(appUrl, invite.token ?? '');
+  const copyLink = (invite: Invite) => run(() => copyText(linkOf(invite)), 'Enlace copiado.');
+  const share = (invite: Invite) => run(() => shareLink('Invitación a FENU', linkOf(invite)));
+  const sharing = canShareLink();
 
   return (
     <View style={layout.stack}>
       <Title subtitle="Acompaña a cada persona con un plan propio.">Tus alumnos</Title>
       <Card>
-        <Label bold>Invitar a un amigo</Label>
+        <Label bold>Invitar a un alumno</Label>
         <Field label="Correo del invitado" value={email} onChange={setEmail} />
         <Button title={live ? 'Crear y enviar invitación' : 'Crear invitación'} onPress={create} busy={busy} />
         {code !== '' && <CodePanel code={code} live={live} busy={busy} retry={retry} />}
@@ -106,6 +113,9 @@ export function Students({ store, run, busy, open }: StudentsProps) {
             {status.canRevoke && (
               <Row>
                 {status.canSend && <Button title="Enviar correo" secondary busy={busy} onPress={() => send(invite)} />}
+                {/* The link holds the code, so only the device that holds the code can hand it out. */}
+                {status.canSend && <Button title="Copiar enlace" secondary onPress={() => copyLink(invite)} />}
+                {status.canSend && sharing && <Button title="Compartir" secondary onPress={() => share(invite)} />}
                 <Button title="Revocar invitación" secondary onPress={() => revoke(invite)} />
               </Row>
             )}
@@ -137,7 +147,8 @@ function CodePanel({ code, live, busy, retry }: CodePanelProps) {
         {code}
       </Text>
       <Label muted>
-        Tu amigo debe crear una cuenta con ese correo, confirmarla y pegar el código en Mi cuenta → Aceptar invitación.
+        Tu alumno debe crear una cuenta con ese correo, confirmarla y abrir el enlace del correo (o pegar el código en
+        Mi cuenta → Aceptar invitación).
       </Label>
       {live && <Button title="Reintentar envío del correo" secondary busy={busy} onPress={retry} />}
     </View>

@@ -31,7 +31,9 @@ export const texts: Record<string, string> = {
   'Añade un nombre y al menos un ejercicio.': 'Añade un nombre y al menos un ejercicio.',
   'Añade un nombre, semanas válidas y sesiones dentro del programa.':
     'Añade un nombre, semanas válidas y sesiones dentro del programa.',
+  'Añadir a la biblioteca': 'Añadir a la biblioteca',
   'Añadir a la rutina': 'Añadir a la rutina',
+  'Añadir del catálogo': 'Añadir del catálogo',
   'Añadir ejercicio': 'Añadir ejercicio',
   'Añadir imagen': 'Añadir imagen',
   'Añadir sesión al programa': 'Añadir sesión al programa',
@@ -41,6 +43,7 @@ export const texts: Record<string, string> = {
   Bienvenido: 'Bienvenido',
   'Buscar alumno': 'Buscar alumno',
   'Buscar ejercicio': 'Buscar ejercicio',
+  'Buscar en el catálogo': 'Buscar en el catálogo',
   'Buscar rutina': 'Buscar rutina',
   Caducada: 'Caducada',
   Calendario: 'Calendario',
@@ -59,6 +62,7 @@ export const texts: Record<string, string> = {
   Claro: 'Claro',
   'Comentario guardado.': 'Comentario guardado.',
   Comentarios: 'Comentarios',
+  Compartir: 'Compartir',
   'Compartir archivos no está disponible en este dispositivo.':
     'Compartir archivos no está disponible en este dispositivo.',
   Completada: 'Completada',
@@ -76,6 +80,7 @@ export const texts: Record<string, string> = {
   'Contraseña actualizada.': 'Contraseña actualizada.',
   'Copia creada.': 'Copia creada.',
   'Copia exportada.': 'Copia exportada.',
+  'Copiar enlace': 'Copiar enlace',
   'Correo del invitado': 'Correo del invitado',
   'Correo electrónico': 'Correo electrónico',
   'Correo enviado. Revisa también la carpeta de spam.': 'Correo enviado. Revisa también la carpeta de spam.',
@@ -88,8 +93,8 @@ export const texts: Record<string, string> = {
   'Crear invitación': 'Crear invitación',
   'Crear mi cuenta': 'Crear mi cuenta',
   'Crear y enviar invitación': 'Crear y enviar invitación',
-  'Cuenta creada. Confirma el correo y después acepta tu invitación.':
-    'Cuenta creada. Confirma el correo y después acepta tu invitación.',
+  'Cuenta creada. Confirma tu correo con el enlace que te enviamos.':
+    'Cuenta creada. Confirma tu correo con el enlace que te enviamos.',
   'CUENTA REAL': 'CUENTA REAL',
   'Código de invitación': 'Código de invitación',
   'Código privado · válido durante siete días · un único uso':
@@ -103,9 +108,11 @@ export const texts: Record<string, string> = {
   'Descanso terminado': 'Descanso terminado',
   'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.':
     'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.',
+  'Descartar invitación': 'Descartar invitación',
   Descripción: 'Descripción',
   'Desvincular archivo': 'Desvincular archivo',
   'Detalles y comentarios': 'Detalles y comentarios',
+  'Dirigir alumnos': 'Dirigir alumnos',
   Disponibilidad: 'Disponibilidad',
   Duplicar: 'Duplicar',
   'Duración (s)': 'Duración (s)',
@@ -116,19 +123,25 @@ export const texts: Record<string, string> = {
   Ejercicio: 'Ejercicio',
   'Ejercicio guardado.': 'Ejercicio guardado.',
   Ejercicios: 'Ejercicios',
+  'Ejercicios añadidos a tu biblioteca.': 'Ejercicios añadidos a tu biblioteca.',
   'El archivo supera 50 MB.': 'El archivo supera 50 MB.',
   'El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.':
     'El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.',
   'el programa': 'el programa',
   'El tiempo se conserva al bloquear el teléfono o cerrar la app.':
     'El tiempo se conserva al bloquear el teléfono o cerrar la app.',
+  'Elegir dibujo': 'Elegir dibujo',
   'Elegir fecha': 'Elegir fecha',
+  'Elige cómo usarás FENU.': 'Elige cómo usarás FENU.',
   'Elige una imagen JPG, PNG o WebP.': 'Elige una imagen JPG, PNG o WebP.',
+  'Elige uno de los dibujos de la app.': 'Elige uno de los dibujos de la app.',
   ELIMINAR: 'ELIMINAR',
   'Eliminar mi cuenta': 'Eliminar mi cuenta',
+  'Empezar como entrenador': 'Empezar como entrenador',
   'Empezar entrenamiento': 'Empezar entrenamiento',
   'EN CURSO': 'EN CURSO',
   'En curso': 'En curso',
+  'Enlace copiado.': 'Enlace copiado.',
   'Enlace de acceso no válido.': 'Enlace de acceso no válido.',
   Entrar: 'Entrar',
   'Entrar a mi espacio': 'Entrar a mi espacio',
@@ -153,6 +166,8 @@ export const texts: Record<string, string> = {
   'ESPACIO ENTRENADOR': 'ESPACIO ENTRENADOR',
   'Esta acción elimina tu cuenta, tus sesiones y tus relaciones. Si eres entrenador, elimina también tus planes y las asignaciones de tus alumnos. Es irreversible.':
     'Esta acción elimina tu cuenta, tus sesiones y tus relaciones. Si eres entrenador, elimina también tus planes y las asignaciones de tus alumnos. Es irreversible.',
+  'Esta invitación ya no está disponible. Pide una nueva a tu entrenador.':
+    'Esta invitación ya no está disponible. Pide una nueva a tu entrenador.',
   'Esta sesión también cambió en otro dispositivo. Tu copia local sigue guardada. Exporta los datos para conservarla antes de elegir la versión del servidor.':
     'Esta sesión también cambió en otro dispositivo. Tu copia local sigue guardada. Exporta los datos para conservarla antes de elegir la versión del servidor.',
   'Esta semana': 'Esta semana',
@@ -161,6 +176,7 @@ export const texts: Record<string, string> = {
     'Esta versión funciona en modo demostración, con los datos en este dispositivo.',
   'Esta versión no tiene cuentas reales. Puedes explorar la demostración.':
     'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
+  'Este dispositivo no guarda ninguna invitación.': 'Este dispositivo no guarda ninguna invitación.',
   'Este ejercicio no tiene un recurso asociado.': 'Este ejercicio no tiene un recurso asociado.',
   'Explorar demostración': 'Explorar demostración',
   'Exportación preparada.': 'Exportación preparada.',
@@ -216,7 +232,7 @@ export const texts: Record<string, string> = {
   'Invitación enviada por correo. Pide al destinatario que revise también la carpeta de spam.':
     'Invitación enviada por correo. Pide al destinatario que revise también la carpeta de spam.',
   'Invitación revocada.': 'Invitación revocada.',
-  'Invitar a un amigo': 'Invitar a un amigo',
+  'Invitar a un alumno': 'Invitar a un alumno',
   'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.':
     'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.',
   'La constancia': 'La constancia',
@@ -248,6 +264,7 @@ export const texts: Record<string, string> = {
   'Necesitas conexión real.': 'Necesitas conexión real.',
   'Ninguna rutina coincide con la búsqueda.': 'Ninguna rutina coincide con la búsqueda.',
   'Ningún alumno coincide con la búsqueda.': 'Ningún alumno coincide con la búsqueda.',
+  'Ningún ejercicio del catálogo coincide con la búsqueda.': 'Ningún ejercicio del catálogo coincide con la búsqueda.',
   Nivel: 'Nivel',
   'NO ENVIADA': 'NO ENVIADA',
   'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.':
@@ -261,10 +278,12 @@ export const texts: Record<string, string> = {
     'No se pudo borrar la cuenta. Comprueba que la función delete-account esté desplegada.',
   'No se pudo cargar la imagen. Las instrucciones siguen disponibles.':
     'No se pudo cargar la imagen. Las instrucciones siguen disponibles.',
+  'No se pudo compartir el enlace.': 'No se pudo compartir el enlace.',
   'No se pudo completar la acción.': 'No se pudo completar la acción.',
   'No se pudo conectar. Tus sesiones siguen en este dispositivo.':
     'No se pudo conectar. Tus sesiones siguen en este dispositivo.',
   'No se pudo confirmar el envío del correo.': 'No se pudo confirmar el envío del correo.',
+  'No se pudo copiar el enlace.': 'No se pudo copiar el enlace.',
   'No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.':
     'No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.',
   'No se pudo guardar la sesión localmente.': 'No se pudo guardar la sesión localmente.',
@@ -373,6 +392,8 @@ export const texts: Record<string, string> = {
   Sincronizando: 'Sincronizando',
   'Solicitar eliminación desde la web': 'Solicitar eliminación desde la web',
   'Solicitud de recuperación enviada. Revisa tu correo.': 'Solicitud de recuperación enviada. Revisa tu correo.',
+  'Soy alumno': 'Soy alumno',
+  'Soy entrenador': 'Soy entrenador',
   Subir: 'Subir',
   'Subir vídeo privado': 'Subir vídeo privado',
   'Terminar descanso': 'Terminar descanso',
@@ -387,8 +408,12 @@ export const texts: Record<string, string> = {
   'Todo el material': 'Todo el material',
   Todos: 'Todos',
   'Todos los músculos': 'Todos los músculos',
-  'Tu amigo debe crear una cuenta con ese correo, confirmarla y pegar el código en Mi cuenta → Aceptar invitación.':
-    'Tu amigo debe crear una cuenta con ese correo, confirmarla y pegar el código en Mi cuenta → Aceptar invitación.',
+  'Tu alumno debe crear una cuenta con ese correo, confirmarla y abrir el enlace del correo (o pegar el código en Mi cuenta → Aceptar invitación).':
+    'Tu alumno debe crear una cuenta con ese correo, confirmarla y abrir el enlace del correo (o pegar el código en Mi cuenta → Aceptar invitación).',
+  'Tu biblioteca ya tiene todos los ejercicios del catálogo.':
+    'Tu biblioteca ya tiene todos los ejercicios del catálogo.',
+  'Tu cuenta pasará a ser de entrenador, con una biblioteca de ejercicios lista para crear rutinas e invitar a tus alumnos.':
+    'Tu cuenta pasará a ser de entrenador, con una biblioteca de ejercicios lista para crear rutinas e invitar a tus alumnos.',
   'Tu entrenamiento de hoy': 'Tu entrenamiento de hoy',
   'Tu esfuerzo.': 'Tu esfuerzo.',
   'Tu evolución.': 'Tu evolución.',
@@ -405,6 +430,7 @@ export const texts: Record<string, string> = {
   'Una rutina del programa no está disponible.': 'Una rutina del programa no está disponible.',
   'Usa al menos 8 caracteres.': 'Usa al menos 8 caracteres.',
   'Usa JPG, PNG, WebP o MP4.': 'Usa JPG, PNG, WebP o MP4.',
+  'Usar el dibujo según el nombre': 'Usar el dibujo según el nombre',
   'USAR SERVIDOR': 'USAR SERVIDOR',
   'Usar versión del servidor': 'Usar versión del servidor',
   'Ver días anteriores': 'Ver días anteriores',
@@ -412,11 +438,14 @@ export const texts: Record<string, string> = {
   'Ver más': 'Ver más',
   'Ver recurso': 'Ver recurso',
   'Ver seguimiento': 'Ver seguimiento',
+  'Vincula tu cuenta con tu entrenador': 'Vincula tu cuenta con tu entrenador',
   'Vincular con mi entrenador': 'Vincular con mi entrenador',
   'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)':
     'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)',
   'Volumen semanal · kg': 'Volumen semanal · kg',
   'Vídeo privado asociado': 'Vídeo privado asociado',
+  'Ya eres entrenador.': 'Ya eres entrenador.',
+  '¿Cómo usarás FENU?': '¿Cómo usarás FENU?',
   'Última sesión:': 'Última sesión:',
   '‹': '‹',
   '›': '›',
