@@ -30,7 +30,7 @@ async function signUp(page: Page, person: typeof coach) {
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
   await button(page, 'Crear mi cuenta').click();
-  await seeMessage(page, 'Cuenta creada. Confirma el correo y después acepta tu invitación.');
+  await seeMessage(page, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -74,10 +74,14 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await signUp(coachPhone, coach);
   await signUp(studentPhone, student);
 
-  // Before the confirmation the service refuses the sign-in with its own message.
+  // Before the confirmation the service refuses the sign-in with its own message. Enter in the password field
+  // submits the form, and the refusal leaves focus where it was.
   await button(coachPhone, 'Entrar').click();
-  await button(coachPhone, 'Entrar a mi espacio').click();
+  const password = coachPhone.getByLabel('Contraseña', { exact: true });
+  await password.focus();
+  await coachPhone.keyboard.press('Enter');
   await seeMessage(coachPhone, 'Email not confirmed');
+  assert.equal(await password.evaluate((node) => node === document.activeElement), true);
 
   // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
   // laptop, holding no verifier for the link's one-time code, says so instead of signing in.

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { presentInForeground } from '../platform/notifications';
 import type { ZarazodaStore } from '../session';
 import { storeNeededAtStart } from '../session/storeNeededAtStart';
-import { loadStore } from './loadViews';
+import { loadStore } from './loadSession';
 import { Shell } from './Shell';
 
 /**

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { PageKey } from '../screens/pageKeys';
 import { useColors } from '../ui';
 import { NavButton, NavRows } from './NavButton';
 import { barEntries, type NavEntry } from './navigation';
-import type { PageKey } from './pageList';
 
 interface Props {
   entries: NavEntry[];

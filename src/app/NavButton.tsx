@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { PageKey } from '../screens/pageKeys';
 import { translate, useColors } from '../ui';
 import type { NavEntry } from './navigation';
-import type { PageKey } from './pageList';
 
 interface Props {
   title: string;

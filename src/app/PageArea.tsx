@@ -1,6 +1,7 @@
+import type { PageKey } from '../screens/pageKeys';
 import type { StoreSnapshot } from '../session';
 import { Label } from '../ui';
-import { type PageContext, type PageKey, pages } from './pageList';
+import { type PageContext, pages } from './pageList';
 import { draw, type Views } from './views';
 
 interface Props extends PageContext {

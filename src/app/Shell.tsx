@@ -9,7 +9,7 @@ import { backendConfig } from '../session/config';
 import { useStore } from '../session/useStore';
 import { brand, Feedback, FeedbackFailed, Theme } from '../ui';
 import { BusyMarker } from './BusyMarker';
-import { SessionFace } from './loadViews';
+import { SessionFace } from './loadSession';
 import { feedbackText } from './message';
 import { UpdateNotice, useAppUpdate } from './UpdateNotice';
 import { useAppearance } from './useAppearance';
@@ -66,6 +66,8 @@ export function Shell({ store, open, landing = false, views }: ShellProps) {
                   busy={busy}
                   message={message.text || (snapshot?.error ?? '')}
                   failed={message.text ? message.failed : true}
+                  invitation={snapshot?.invitation}
+                  dropInvitation={store ? () => store.dropInvitation() : undefined}
                 />
               ) : null}
               {store && snapshot ? (

@@ -1,17 +1,9 @@
 import { lazy } from 'react';
 
-// Only the landing page is in the first bundle. The store and the views over it load together when first needed;
-// the pages, the coach's workshop and the workout player load when first shown.
-const session = () => import('./session');
+// The pages, the coach's workshop and the workout player load when first shown, each apart from the store's chunk.
 const pages = () => import('../screens/pages');
 const workshop = () => import('../editors/workshop');
 const player = () => import('../editors/WorkoutEditor');
-
-/** Loads the store's module and makes the store, already started. */
-export const loadStore = async () => (await session()).createStore();
-
-/** What the shell draws over a loaded store, loaded with the store. */
-export const SessionFace = lazy(() => session().then((module) => ({ default: module.SessionFace })));
 
 /** Loads the views that open over the pages, so that once a mode is entered they open without a wait. */
 export function preloadViews(): void {

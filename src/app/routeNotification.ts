@@ -1,6 +1,6 @@
 import type { NotificationTarget } from '../device';
 import { type Assignment, openWorkoutOf, type Workout } from '../domain';
-import type { PageKey } from './pageList';
+import type { PageKey } from '../screens/pageKeys';
 
 export interface NotificationRouting {
   page: PageKey;

@@ -12,8 +12,8 @@ import {
   validateRoutine,
 } from '../domain';
 import type { AssignDraft } from '../editors/AssignEditor';
+import type { PageKey } from '../screens/pageKeys';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
-import type { PageKey } from './pageList';
 import { routeNotification } from './routeNotification';
 import type { ShellFeedback } from './useFeedback';
 
@@ -134,9 +134,11 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
         await store.saveRecord('exercise', record);
         close('ExerciseEditor');
       }, 'Ejercicio guardado.'),
-    assignment: (record: Assignment) =>
+    assignment: (records: Assignment[]) =>
       run(async () => {
-        await store.saveAssignment(record);
+        // Several students are stored in one batch, as a program's schedule is: all of them or none.
+        if (records.length === 1) await store.saveAssignment(records[0]);
+        else await store.saveAssignments(records);
         close('AssignEditor');
       }, 'Rutina asignada.'),
     program: (record: Program) =>
@@ -162,6 +164,8 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
 
   const openFromStudent = (detail: Assignment) => replace('StudentDetail', 'AssignmentDetail', detail);
 
+  const assignToStudent = (student: Profile) => replace('StudentDetail', 'AssignEditor', { students: [student.id] });
+
   return {
     page,
     setPage,
@@ -174,6 +178,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     saves,
     customize,
     openFromStudent,
+    assignToStudent,
     overlays,
     open,
     close,

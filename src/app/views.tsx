@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
+import type { PageKey } from '../screens/pageKeys';
 import { type OverlayProps, overlays } from './overlayList';
-import { type PageKey, type PageProps, pages } from './pageList';
+import { type PageProps, pages } from './pageList';
 import type { OverlayKey } from './useShell';
 
 /** The page views by page key and the overlay views by overlay key; tests hand in stand-ins with the same props. */

@@ -32,3 +32,9 @@ export function weeklyVolume(workouts: Workout[], today: string, weeks = 12): We
   }
   return rows;
 }
+
+/** The weeks from the first one with any volume on: empty weeks before a student's first session say nothing. */
+export function fromFirstActiveWeek(weeks: WeekVolume[]): WeekVolume[] {
+  const first = weeks.findIndex((row) => row.volume > 0);
+  return first === -1 ? [] : weeks.slice(first);
+}

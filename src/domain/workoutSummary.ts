@@ -1,8 +1,9 @@
 import { newestFirst } from './order';
 import { bestEstimates, earlierWorkouts, recordNames } from './records';
+import { plannedSets } from './routines';
 import type { SetResult, Workout } from './types';
 import { doneVolume } from './volume';
-import { doneCount, plannedSets } from './workouts';
+import { doneCount } from './workouts';
 
 /** How an exercise's best set of this workout compares with its best set of the last time it was done. */
 export type ExerciseChange = { kind: 'first' } | { kind: 'same' } | { kind: 'load' | 'reps' | 'seconds'; by: number };
@@ -72,7 +73,7 @@ export function workoutSummary(workout: Workout, history: readonly Workout[], no
   return {
     minutes: Math.max(0, Math.round((end - Date.parse(workout.startedAt)) / 60_000)),
     done: doneCount(workout),
-    planned: plannedSets(workout),
+    planned: plannedSets(workout.snapshot),
     volume: doneVolume(workout.results),
     records: recordNames(workout, bestEstimates(earlier)),
     changes,

@@ -63,7 +63,12 @@ export const EntryCard = memo(function EntryCard({
       </View>
       {technique ? (
         <>
-          <MediaImage path={exercisePhoto(exercise)} exerciseName={entry.name} label={entry.name} />
+          <MediaImage
+            path={exercisePhoto(exercise)}
+            exerciseName={entry.name}
+            pictureKey={exercise?.pictureKey}
+            label={entry.name}
+          />
           <Label muted>{asIs(exercise?.instructions ?? '')}</Label>
         </>
       ) : null}

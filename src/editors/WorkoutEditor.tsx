@@ -7,6 +7,7 @@ import {
   completedWorkoutsOf,
   doneCount,
   earlierWorkouts,
+  entryPosition,
   isClosed,
   latestCoachComment,
   recordNames,
@@ -42,8 +43,6 @@ type Props = {
 
 /** Room left above the next set when it scrolls into view, so the set just done stays in sight. */
 const SCROLL_MARGIN = 96;
-
-const entryOf = (key: string) => Number(key.slice(0, key.indexOf(':')));
 
 export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const { state, mode, refused } = useStore(store);
@@ -91,7 +90,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   const change = useCallback(
     (key: string, field: SetField, text: string) => {
-      const entry = newest().snapshot.exercises[entryOf(key)];
+      const entry = newest().snapshot.exercises[entryPosition(key)];
       if (!entry) return;
       const results = changeResult(newest().results, entry, key, field, text);
       const before = newest().results.find((result) => result.key === key);
@@ -105,7 +104,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   const showNext = useCallback((saved: Workout, key: string) => {
     const next = nextOpenSet(saved.results, key);
-    const card = next === undefined ? undefined : cardTops.current.get(entryOf(next));
+    const card = next === undefined ? undefined : cardTops.current.get(entryPosition(next));
     const row = next === undefined ? undefined : rowTops.current.get(next);
     if (card === undefined || row === undefined) return;
     scroller.current?.scrollTo({ y: Math.max(0, card + row - SCROLL_MARGIN), animated: true });
@@ -114,7 +113,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const toggle = useCallback(
     (key: string, changed?: Partial<SetResult>) => {
       const base = newest();
-      const rest = base.snapshot.exercises[entryOf(key)]?.rest ?? 0;
+      const rest = base.snapshot.exercises[entryPosition(key)]?.rest ?? 0;
       const marking = base.results.some((result) => result.key === key && !result.done);
       const changes = toggleDone(base, key, rest, Date.now(), changed);
       return save(changes, undefined, async (saved) => {
@@ -132,7 +131,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
     (key: string) => {
       const base = newest();
       const result = base.results.find((candidate) => candidate.key === key);
-      const entry = base.snapshot.exercises[entryOf(key)];
+      const entry = base.snapshot.exercises[entryPosition(key)];
       const seconds = result?.seconds || entry?.seconds || 0;
       if (!result || !entry || seconds <= 0) return;
       const startedAt = Date.now();
@@ -250,7 +249,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
             results={entryResults(workout.results, position)}
             bests={bests}
             locked={locked}
-            timing={timer && entryOf(timer.key) === position ? timer.key : undefined}
+            timing={timer && entryPosition(timer.key) === position ? timer.key : undefined}
             change={change}
             toggle={toggle}
             startTimer={startTimer}

@@ -1,5 +1,5 @@
 import { REMINDER_CHANNEL } from '../device';
-import { restRemaining, type Workout } from '../domain';
+import { entryPosition, restRemaining, type Workout } from '../domain';
 import type { RestAlert } from '../platform/restAlert';
 
 /** Whole seconds as minutes without a leading zero and two-digit seconds: 90 → 1:30, 605 → 10:05. */
@@ -37,7 +37,7 @@ export const setTimerAlertId = (workout: Workout) => `set-${workout.id}`;
 /** "Sentadilla · serie 2" for the set with this key; the session's name when the set is not known. */
 function setName(workout: Workout, key: string | undefined): string {
   const result = workout.results.find((candidate) => candidate.key === key);
-  const entry = key === undefined ? undefined : workout.snapshot.exercises[Number(key.slice(0, key.indexOf(':')))];
+  const entry = key === undefined ? undefined : workout.snapshot.exercises[entryPosition(key)];
   return entry && result ? `${entry.name} · serie ${result.set}` : workout.snapshot.name;
 }
 

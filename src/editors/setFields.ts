@@ -1,4 +1,4 @@
-import { type ResultChange, type RoutineItem, readNumber, type SetResult } from '../domain';
+import { entryPosition, type ResultChange, type RoutineItem, readNumber, type SetResult } from '../domain';
 import { num } from '../ui';
 
 export type SetField = 'weight' | 'reps' | 'seconds' | 'effort';
@@ -43,7 +43,7 @@ export function setLayout(entry: RoutineItem, results: readonly SetResult[]): Se
 
 /** The sets of the entry at a zero-based position; the colon keeps entry 1 apart from entry 10. */
 export const entryResults = (results: SetResult[], position: number) =>
-  results.filter((result) => result.key.startsWith(`${position}:`));
+  results.filter((result) => entryPosition(result.key) === position);
 
 export const fieldText = (value: number | undefined) => (value === undefined ? '' : num(value));
 

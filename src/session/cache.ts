@@ -6,9 +6,9 @@ import {
   recordChecks,
   type ZarazodaState,
 } from '../domain';
+import type { EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from '../platform/contracts';
 import { diffList, type ListDiff, type Placed, placeAll } from './listDiff';
 import { ASIDE, META, metaEntry, migrateScope, PRESENT, singleRecordKey } from './migrations';
-import type { EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from './types';
 
 /** A stored record that failed its type's check: never shown, never overwritten, kept for the export. */
 export interface AsideRecord {

@@ -3,8 +3,16 @@ import { ROWS_PER_CALL, VERSIONS_PER_CALL } from './backendConstants';
 import type { AsideRecord } from './cache';
 import { mergeChanges } from './dataSet';
 import type { CallProcedure, Digest } from './procedures';
-import { changedRecords, LISTS, type LoadedState, type RejectedRecord, type SignedInUser, TABLES } from './rows';
-import type { Pull, RemoteChanges, SyncedList } from './types';
+import {
+  changedRecords,
+  LISTS,
+  type LoadedState,
+  type RejectedRecord,
+  type SignedInUser,
+  type SyncedList,
+  TABLES,
+} from './rows';
+import type { Pull, RemoteChanges } from './types';
 
 /** A cursor the backend gave: a transaction number. Anything else (none, or a damaged cache) means a full load. */
 const CURSOR = /^\d{1,20}$/;

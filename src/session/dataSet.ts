@@ -1,5 +1,6 @@
 import { type Invite, isUnsynced, mergeWorkouts, RECORD_LISTS, type Workout, type ZarazodaState } from '../domain';
-import type { RemoteChanges, SyncedList } from './types';
+import type { SyncedList } from './rows';
+import type { RemoteChanges } from './types';
 
 /**
  * Lists that withAppended made, by the id of the record it put at their end: the only one of that id they hold.

@@ -3,14 +3,14 @@ export type { AsideRecord, Cache } from './cache';
 export { createCache } from './cache';
 export { createStore, gateway } from './createStore';
 export { MEDIA_NOT_CONFIGURED } from './messages';
+export type { RecordKind, RecordOfKind } from './recordKinds';
 export type {
   AuthClient,
   AuthKind,
   Gateway,
+  HeldInvitation,
   KeyValueStorage,
   Mode,
-  RecordKind,
-  RecordOfKind,
   Run,
   StoreDeps,
   StoreSnapshot,

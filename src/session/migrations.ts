@@ -1,6 +1,6 @@
 import { RECORD_LISTS, type ZarazodaState } from '../domain';
+import type { EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from '../platform/contracts';
 import { placeAll } from './listDiff';
-import type { EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from './types';
 
 /** Lists of a scope that hold no records: what the cache itself notes, and records kept aside. */
 export const META = 'meta';

@@ -11,7 +11,9 @@ import {
   type ZarazodaState,
 } from '../domain';
 import { toInstant } from './instants';
-import type { SyncedList } from './types';
+
+/** The lists of the data set that come from the backend, each record with its row version. */
+export type SyncedList = keyof ZarazodaState;
 
 /** The row's version, as text; absent when the backend predates row versions. */
 interface Versioned {

@@ -1,20 +1,12 @@
-import type { Exercise, Profile, Program, Routine, Workout, ZarazodaState } from '../domain';
+import type { Profile, Role, Workout, ZarazodaState } from '../domain';
 import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
-import type { LoadedState, RejectedRecord } from './rows';
+import type { LoadedState, RejectedRecord, SyncedList } from './rows';
 
 export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry };
 
 export type Mode = 'none' | 'demo' | 'live';
-
-export type RecordKind = 'exercise' | 'routine' | 'program';
-
-export interface RecordOfKind {
-  exercise: Exercise;
-  routine: Routine;
-  program: Program;
-}
 
 /** "login" signs in; the service treats any kind other than "signup" and "reset" the same way. */
 export type AuthKind = 'login' | 'signup' | 'reset';
@@ -34,13 +26,26 @@ export interface StoreSnapshot {
   /** Unsynced workouts that the backend refused for their content, by id, with the backend's message. */
   readonly refused: Readonly<Record<string, string>>;
   readonly configured: boolean;
+  /** The invitation this device holds from a link until it is accepted or put away. */
+  readonly invitation: HeldInvitation | undefined;
+}
+
+/** An invitation code that a link brought to this device, with what its page shows. */
+export interface HeldInvitation {
+  readonly code: string;
+  /** Who invites and whom, once the backend answered for an invitation that can still be accepted. */
+  readonly preview?: InvitationPreview;
+  /** True once the backend said the code can no longer be accepted (or never could). */
+  readonly closed: boolean;
+}
+
+export interface InvitationPreview {
+  readonly coachName: string;
+  readonly email: string;
 }
 
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
 export type FunctionReply = { data: unknown; failed: false } | { failed: true; errorText?: string };
-
-/** The lists of the data set that come from the backend, each record with its row version. */
-export type SyncedList = keyof ZarazodaState;
 
 /** What the backend changed since the device's cursor: records to put in place, and ids the caller may no longer see. */
 export interface RemoteChanges {
@@ -91,7 +96,8 @@ export interface AuthFailure {
 }
 
 export interface AuthSession {
-  user: { id: string };
+  /** `user_metadata` holds what the account gave at sign-up. */
+  user: { id: string; user_metadata?: Record<string, unknown> };
 }
 
 interface AuthOutcome {
@@ -110,7 +116,7 @@ export interface AuthClient {
   signUp(credentials: {
     email: string;
     password: string;
-    options: { data: { name: string }; emailRedirectTo: string };
+    options: { data: { name: string; chosenRole?: Role }; emailRedirectTo: string };
   }): Promise<AuthOutcome>;
   signOut(options?: { scope: 'global' | 'local' | 'others' }): Promise<AuthOutcome>;
   startAutoRefresh(): Promise<void>;
@@ -144,6 +150,10 @@ export interface StoreDeps {
   timers: Timers;
   appState: AppStateEvents;
   links: LinkEvents;
+  /** Invitation links, which open the app apart from access links. */
+  invitationLinks: LinkEvents;
+  /** The device's IANA time zone, which the profile keeps for what the backend dates for this person. */
+  deviceZone: () => string;
 }
 
 /** How a view runs a store operation: the shell shows progress, then the success text or the failure's message. */
