@@ -361,6 +361,7 @@ step('a newcomer joins from the invitation link; a page that is only loaded acce
   await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
   assert.equal(await newcomerPhone.getByLabel('Correo electrónico', { exact: true }).inputValue(), newcomer.email);
   await fill(newcomerPhone, 'Nombre', newcomer.name);
+  await button(newcomerPhone, 'Soy alumno').click();
   await fill(newcomerPhone, 'Contraseña', newcomer.password);
   await button(newcomerPhone, 'Crear mi cuenta').click();
   await seeMessage(newcomerPhone, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');

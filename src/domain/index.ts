@@ -1,5 +1,6 @@
 export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
+export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { validateExercise } from './exercises';
@@ -18,6 +19,7 @@ export {
   CLOSED_WORKOUT_MESSAGE,
   DATE_MESSAGE,
   EXERCISE_NAME_MESSAGE,
+  PICTURE_KEY_MESSAGE,
   PROGRAM_MESSAGE,
   RESULTS_MESSAGE,
   ROUTINE_ITEM_MESSAGE,
@@ -32,11 +34,13 @@ export {
   compareNames,
   isCoach,
   matchesPerson,
+  mayBecomeCoach,
   offeredStudents,
   SHOWN_WITHOUT_SEARCH,
   studentProfiles,
 } from './people';
 export { perSource } from './perSource';
+export { isPictureKey, type PictureKey, pictureKeys } from './pictureKeys';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
 export { bestPoint, progress } from './progress';

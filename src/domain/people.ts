@@ -3,12 +3,18 @@ import type { Profile } from './types';
 /** A user whose profile has not loaded yet counts as a student. */
 export const isCoach = (profile: Profile | undefined): boolean => profile?.role === 'coach';
 
+/** True for a student linked to no coach: only such an account may start as a coach. */
+export function mayBecomeCoach(profiles: readonly Profile[], userId: string): boolean {
+  const own = profiles.find((profile) => profile.id === userId);
+  return own?.role === 'student' && coachesOf(profiles, userId).length === 0;
+}
+
 /** The students among the profiles: in a coach's data set, the coach's students. */
 export const studentProfiles = (profiles: readonly Profile[]): Profile[] =>
   profiles.filter((profile) => profile.role === 'student');
 
 /** Lower case without accents, so "lucia" finds "Lucía". */
-const folded = (text: string) =>
+export const folded = (text: string) =>
   text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

@@ -37,7 +37,12 @@ export const EntryCard = memo(function EntryCard({
 }: Props) {
   return (
     <Card>
-      <MediaImage path={exercisePhoto(exercise)} exerciseName={entry.name} label={entry.name} />
+      <MediaImage
+        path={exercisePhoto(exercise)}
+        exerciseName={entry.name}
+        pictureKey={exercise?.pictureKey}
+        label={entry.name}
+      />
       <Label bold size={18}>
         {asIs(`${position + 1}. ${entry.name}`)}
       </Label>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, View } from 'react-native';
 import { configureNotifications, exportData } from '../device';
-import { coachesOf, type Profile, readNumber } from '../domain';
+import { coachesOf, mayBecomeCoach, type Profile, readNumber } from '../domain';
 import { deviceZone } from '../platform/deviceZone';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
@@ -129,6 +129,21 @@ export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
         {reminderResult !== '' && <Label>{reminderResult}</Label>}
       </Card>
       {copy.role === 'student' && <LinkCoachCard store={store} run={run} title="Aceptar invitación" />}
+      {mode === 'live' && mayBecomeCoach(state.profiles, userId) && (
+        <Card>
+          <Label bold>Dirigir alumnos</Label>
+          <Label muted>
+            Tu cuenta pasará a ser de entrenador, con una biblioteca de ejercicios lista para crear rutinas e invitar a
+            tus alumnos.
+          </Label>
+          <Button
+            title="Empezar como entrenador"
+            secondary
+            busy={busy}
+            onPress={() => run(() => store.becomeCoach(), 'Ya eres entrenador.')}
+          />
+        </Card>
+      )}
       <Card>
         <Label bold>Mis datos</Label>
         <Label muted>{exportNote(copy)}</Label>

@@ -55,6 +55,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
           <MediaImage
             path={exercisePhoto(state.exercises.find((exercise) => exercise.id === item.exerciseId))}
             exerciseName={item.name}
+            pictureKey={state.exercises.find((exercise) => exercise.id === item.exerciseId)?.pictureKey}
             label={item.name}
             height={180}
           />

@@ -147,9 +147,29 @@ describe('Landing', () => {
     type('Nombre', ' Ana ');
     type('Correo electrónico', '  ana@example.com \n');
     type('Contraseña', ' clave 12 ');
+    press('Soy entrenador');
     press('Crear mi cuenta');
     await screen.findByRole('alert');
-    expect(store.auth).toHaveBeenCalledWith('signup', 'ana@example.com', ' clave 12 ', ' Ana ');
+    expect(store.auth).toHaveBeenCalledWith('signup', 'ana@example.com', ' clave 12 ', ' Ana ', 'coach');
+  });
+
+  it('asks a sign-up how the account will be used, with no answer chosen until one is pressed', async () => {
+    const store = fakeStore();
+    render(<Page store={store} />);
+    expect(screen.queryByText('¿Cómo usarás FENU?')).toBeNull();
+    press('Crear cuenta');
+    const chosen = () =>
+      ['Soy entrenador', 'Soy alumno'].filter(
+        (label) => screen.getByRole('button', { name: label }).props['aria-pressed'],
+      );
+    expect(chosen()).toEqual([]);
+    press('Soy alumno');
+    expect(chosen()).toEqual(['Soy alumno']);
+    type('Correo electrónico', 'ana@example.com');
+    type('Contraseña', 'secreta123');
+    press('Crear mi cuenta');
+    await screen.findByRole('alert');
+    expect(store.auth).toHaveBeenCalledWith('signup', 'ana@example.com', 'secreta123', '', 'student');
   });
 
   it('for an invitation names the coach and starts a sign-up with the invited address', async () => {
@@ -161,9 +181,10 @@ describe('Landing', () => {
     expect(screen.getByLabelText('Correo electrónico').props.value).toBe('leo@example.com');
     type('Nombre', 'Leo');
     type('Contraseña', 'clave-larga');
+    press('Soy alumno');
     press('Crear mi cuenta');
     await screen.findByRole('alert');
-    expect(store.auth).toHaveBeenCalledWith('signup', 'leo@example.com', 'clave-larga', 'Leo');
+    expect(store.auth).toHaveBeenCalledWith('signup', 'leo@example.com', 'clave-larga', 'Leo', 'student');
   });
 
   it('says when the invitation can no longer be accepted, and puts it away', async () => {
@@ -184,7 +205,7 @@ describe('Landing', () => {
     type('Correo electrónico', 'ana@example.com');
     press('Recuperar acceso');
     expect(await alertText()).toBe('Solicitud de recuperación enviada. Revisa tu correo.');
-    expect(store.auth).toHaveBeenCalledWith('reset', 'ana@example.com', 'abc', '');
+    expect(store.auth).toHaveBeenCalledWith('reset', 'ana@example.com', 'abc', '', '');
     press('Entrar');
     expect(screen.getByLabelText('Contraseña').props.value).toBe('abc');
   });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { Role } from '../domain/types';
 import type { AuthKind, HeldInvitation, Run, ZarazodaStore } from '../session';
 import { asIs, Badge, Button, brand, Card, Choice, Field, Label, Logo, Notice, Row, Title, useColors } from '../ui';
 import { CLOSED_INVITATION, invitationHeadline, invitationSteps } from './invitationTexts';
@@ -24,6 +25,12 @@ const MODES = [
   { value: 'reset', label: 'Recuperar', title: 'Recuperar acceso' },
 ] as const satisfies readonly { value: AuthKind; label: string; title: string }[];
 
+/** How a new account will use the app; none is chosen until the person chooses. */
+const ROLES = [
+  { value: 'coach', label: 'Soy entrenador' },
+  { value: 'student', label: 'Soy alumno' },
+] as const satisfies readonly { value: Role; label: string }[];
+
 /** Wider than this, the two columns stand side by side and the headline grows. */
 const WIDE = 850;
 
@@ -41,6 +48,7 @@ export function Landing({ store, run, busy, message, failed = false, invitation,
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
+  const [role, setRole] = useState<Role | ''>('');
   const [result, setResult] = useState('');
   const [invitationTaken, setInvitationTaken] = useState<string>();
   // Once the backend names the invited address, the form starts a sign-up with it; what was typed stays.
@@ -57,7 +65,7 @@ export function Landing({ store, run, busy, message, failed = false, invitation,
     run(async () => {
       const missing = missingField(mode, email.trim(), password);
       if (missing) throw new Error(missing);
-      setResult(await store.auth(mode, email.trim(), password, name));
+      setResult(await store.auth(mode, email.trim(), password, name, role));
     });
   const enter = busy ? undefined : submit;
   const open = (url: string) => () => run(() => Linking.openURL(url));
@@ -98,7 +106,15 @@ export function Landing({ store, run, busy, message, failed = false, invitation,
       {store.configured ? (
         <>
           <Choice options={MODES} value={mode} onChange={setMode} />
-          {mode === 'signup' ? <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} /> : null}
+          {mode === 'signup' ? (
+            <>
+              <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} />
+              <View style={styles.roles}>
+                <Label bold>¿Cómo usarás FENU?</Label>
+                <Choice options={ROLES} value={role} onChange={setRole} />
+              </View>
+            </>
+          ) : null}
           <Field label="Correo electrónico" value={email} onChange={setEmail} onSubmit={enter} />
           {mode !== 'reset' ? (
             <Field label="Contraseña" secure value={password} onChange={setPassword} onSubmit={enter} />
@@ -178,4 +194,5 @@ const styles = StyleSheet.create({
   accessWide: { width: 450, padding: 28 },
   separator: { height: 1, marginVertical: 4 },
   invitation: { borderRadius: 12, padding: 14, gap: 8 },
+  roles: { gap: 8 },
 });

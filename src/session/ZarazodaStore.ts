@@ -1,5 +1,6 @@
 import {
   type Assignment,
+  type CatalogEntry,
   type Comment,
   coachId,
   demoState,
@@ -9,6 +10,7 @@ import {
   LIMITS,
   linkedInvitationCode,
   type Profile,
+  type Role,
   safeText,
   typedInvitationCode,
   type Workout,
@@ -17,6 +19,7 @@ import {
 } from '../domain';
 import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
+import { addFromCatalog, becomeCoach, type CoachStartContext, startChosenRole } from './coachStart';
 import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
 import { serviceError } from './errors';
@@ -55,6 +58,7 @@ const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'pro
 export class ZarazodaStore {
   private readonly core: SessionCore;
   private readonly signIn: SignInContext;
+  private readonly coachStart: CoachStartContext;
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
@@ -66,11 +70,14 @@ export class ZarazodaStore {
       timers: deps.timers,
       links: deps.links,
       storage: deps.storage,
+      // The first cycle of an account also starts the role it chose at sign-up.
       refresh: async () => {
         await this.refresh();
         await this.keepDeviceZone();
+        await startChosenRole(this.coachStart);
       },
     };
+    this.coachStart = { core: this.core, gateway: deps.gateway, auth: deps.auth, refresh: () => this.refresh() };
   }
 
   readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
@@ -254,8 +261,19 @@ export class ZarazodaStore {
     return this.deps.gateway.setPassword(password);
   }
 
-  auth(kind: AuthKind, email: string, password: string, name: string): Promise<string> {
-    return authenticate(this.signIn, kind, email, password, name);
+  /** `role` is the choice of a sign-up: how the new account will use the app. */
+  auth(kind: AuthKind, email: string, password: string, name: string, role: Role | '' = ''): Promise<string> {
+    return authenticate(this.signIn, kind, email, password, name, role);
+  }
+
+  /** Makes the signed-in student, linked to no coach, a coach with the catalog as library. */
+  becomeCoach(): Promise<void> {
+    return becomeCoach(this.coachStart);
+  }
+
+  /** Adds catalog entries that the library does not hold yet as the coach's own exercises. */
+  addFromCatalog(entries: readonly CatalogEntry[]): Promise<void> {
+    return addFromCatalog(this.coachStart, entries);
   }
 
   /** Handles an access link; failures show in `error`. */

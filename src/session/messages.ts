@@ -24,6 +24,7 @@ export const LINK_EXPIRED = 'El enlace no es válido o ha caducado. Pide uno nue
 export const EMAIL_CONFIRMED = 'Correo confirmado. Entra con tu contraseña.';
 /** Said by every operation that needs the backend in a build without one. */
 export const AUTH_NOT_CONFIGURED = 'Esta versión no tiene cuentas reales. Puedes explorar la demostración.';
+export const CHOOSE_ROLE = 'Elige cómo usarás FENU.';
 export const SHORT_PASSWORD = 'La contraseña debe tener al menos 8 caracteres.';
 export const RESET_SENT = 'Solicitud de recuperación enviada. Revisa tu correo.';
 export const SIGNED_IN = 'Acceso correcto.';

@@ -1,4 +1,4 @@
-import type { Profile, Workout, ZarazodaState } from '../domain';
+import type { Profile, Role, Workout, ZarazodaState } from '../domain';
 import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
@@ -96,7 +96,8 @@ export interface AuthFailure {
 }
 
 export interface AuthSession {
-  user: { id: string };
+  /** `user_metadata` holds what the account gave at sign-up. */
+  user: { id: string; user_metadata?: Record<string, unknown> };
 }
 
 interface AuthOutcome {
@@ -115,7 +116,7 @@ export interface AuthClient {
   signUp(credentials: {
     email: string;
     password: string;
-    options: { data: { name: string }; emailRedirectTo: string };
+    options: { data: { name: string; chosenRole?: Role }; emailRedirectTo: string };
   }): Promise<AuthOutcome>;
   signOut(options?: { scope: 'global' | 'local' | 'others' }): Promise<AuthOutcome>;
   startAutoRefresh(): Promise<void>;
