@@ -73,7 +73,8 @@ export class ZarazodaStore {
       // The first cycle of an account also starts the role it chose at sign-up.
       refresh: async () => {
         await this.refresh();
-        await this.keepDeviceZone();
+        // The saved zone gives the profile a new version, which a second cycle takes at once.
+        if (await this.keepDeviceZone()) await this.refresh();
         await startChosenRole(this.coachStart);
       },
     };
@@ -191,12 +192,18 @@ export class ZarazodaStore {
     await this.accept(held.code);
   }
 
-  /** Keeps the device's time zone in the signed-in profile, so that what the backend dates reads in local time. */
-  private async keepDeviceZone(): Promise<void> {
+  /**
+   * Keeps the device's time zone in the signed-in profile, so that what the backend dates reads in local time;
+   * true when it saved one.
+   */
+  private async keepDeviceZone(): Promise<boolean> {
     const profile = this.profile;
     const zone = this.deps.deviceZone();
-    if (!this.live || !profile || !zone || profile.timezone === zone) return;
-    await this.updateProfile({ ...profile, timezone: zone }).catch(() => undefined);
+    if (!this.live || !profile || !zone || profile.timezone === zone) return false;
+    return this.updateProfile({ ...profile, timezone: zone }).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** Ends the timer and every subscription. */
