@@ -73,7 +73,7 @@ export class ZarazodaStore {
       // The first cycle of an account also starts the role it chose at sign-up.
       refresh: async () => {
         await this.refresh();
-        // The saved zone gives the profile a new version, which a second cycle takes at once.
+        // The zone's update takes a new row version, which the device holds only once it pulled it.
         if (await this.keepDeviceZone()) await this.refresh();
         await startChosenRole(this.coachStart);
       },
@@ -192,10 +192,7 @@ export class ZarazodaStore {
     await this.accept(held.code);
   }
 
-  /**
-   * Keeps the device's time zone in the signed-in profile, so that what the backend dates reads in local time;
-   * true when it saved one.
-   */
+  /** Keeps the device's time zone in the signed-in profile, so that what the backend dates reads in local time. */
   private async keepDeviceZone(): Promise<boolean> {
     const profile = this.profile;
     const zone = this.deps.deviceZone();

@@ -120,11 +120,11 @@ describe('the device time zone', () => {
   ])('on entering an account with %s, the profile keeps the device zone', async (_case, zone, saved) => {
     const h = harness();
     h.zone.value = zone;
-    // The backend keeps what was saved, as the next cycle reads it.
+    // As the backend does, a pull after a profile save answers the saved profile.
     h.gateway.loadHandler = async () => {
       const data = accountData('u1');
       const saved = h.gateway.profileSaves.at(-1) as Profile | undefined;
-      return saved ? { ...data, profiles: [saved] } : data;
+      return { ...data, profiles: data.profiles.map((profile) => (profile.id === saved?.id ? saved : profile)) };
     };
     await h.store.enterLive('u1');
     await settle();
