@@ -21,8 +21,9 @@ async function coachCommentsThenAlex(page: Page, comment: string) {
   await fill(page, 'Escribe un comentario', comment);
   await button(page, 'Guardar comentario').click();
   await text(page, comment).waitFor();
+  // The reload reopens the demonstration where the coach was.
   await page.reload();
-  await enterDemo(page);
+  await text(page, 'Hola, Entrenador.').waitFor();
   await actAs(page, 'Alex');
   await text(page, 'Hola, Alex.').waitFor();
 }
