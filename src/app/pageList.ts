@@ -13,7 +13,12 @@ export interface PageContext {
   shell: Shell;
   appearance: AppearanceChoice;
   chooseAppearance: (choice: AppearanceChoice) => void;
+  /** The page area's width, which some pages lay out by. */
+  pageWidth: number;
 }
+
+/** From this page width on the calendar shows its week as seven columns side by side. */
+const WEEK_GRID_WIDTH = 900;
 
 export interface Page<P> {
   title: string;
@@ -39,6 +44,8 @@ const list = {
     roles: everyone,
     props: ({ store, shell }) => ({
       store,
+      run: shell.run,
+      busy: shell.busy,
       navigate: shell.setPage,
       start: shell.start,
       detail: (assignment) => shell.open('AssignmentDetail', assignment),
@@ -48,10 +55,12 @@ const list = {
     title: 'Calendario',
     icon: 'calendar',
     roles: everyone,
-    props: ({ store, shell }) => ({
+    props: ({ store, shell, pageWidth }) => ({
       store,
       start: shell.start,
       detail: (assignment) => shell.open('AssignmentDetail', assignment),
+      assign: (draft) => shell.open('AssignEditor', draft),
+      wide: pageWidth >= WEEK_GRID_WIDTH,
     }),
   }),
   routines: page('Routines', {
@@ -73,6 +82,7 @@ const list = {
       store,
       edit: (exercise) => shell.open('ExerciseEditor', exercise),
       run: shell.run,
+      busy: shell.busy,
     }),
   }),
   programs: page('Programs', {

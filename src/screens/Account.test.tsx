@@ -225,6 +225,31 @@ describe('Account in live mode', () => {
     expect(screen.getByLabelText('Código de invitación').props.value).toBe('');
   });
 
+  it('names the coaches of a linked student, joined by commas', async () => {
+    const h = harness();
+    const coaches = ['Marta', 'Álvaro'].map((name, index) => ({
+      ...demoState().profiles[0],
+      id: `coach-${index}`,
+      name,
+    }));
+    h.gateway.loadHandler = async () => {
+      const data = accountData(studentId);
+      return { ...data, profiles: [...data.profiles, ...coaches] };
+    };
+    await h.store.enterLive(studentId);
+    render(<Page store={h.store} />);
+    expect(screen.getByText('Tu entrenador: Álvaro, Marta')).toBeTruthy();
+  });
+
+  it('accepts a whole invitation link pasted as the code', async () => {
+    const h = await liveStudent();
+    render(<Page store={h.store} />);
+    type('Código de invitación', 'https://app.fenu.training/invitacion#invitacion=codigo-2');
+    press('Vincular con mi entrenador');
+    await expectMessage('Invitación aceptada.');
+    expect(h.gateway.calls).toContainEqual({ name: 'accept_invitation', params: { p_token: 'codigo-2' } });
+  });
+
   it('asks for ELIMINAR before deleting the account', async () => {
     const h = await liveStudent();
     render(<Page store={h.store} />);

@@ -2,6 +2,7 @@ export { Badge } from './Badge';
 export { Button } from './Button';
 export { type Brand, brand, type Palette } from './brand';
 export { Card } from './Card';
+export { Check } from './Check';
 export { Choice, type ChoiceOption } from './Choice';
 export { Dialog } from './Dialog';
 export { Empty } from './Empty';
