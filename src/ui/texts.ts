@@ -4,6 +4,7 @@
  * entries in alphabetical order so additions from different screens rarely collide.
  */
 export const texts: Record<string, string> = {
+  '+': '+',
   '30 s': '30 s',
   'A TU RITMO': 'A TU RITMO',
   Abandonada: 'Abandonada',
@@ -36,7 +37,6 @@ export const texts: Record<string, string> = {
   'Añadir del catálogo': 'Añadir del catálogo',
   'Añadir ejercicio': 'Añadir ejercicio',
   'Añadir imagen': 'Añadir imagen',
-  'Añadir sesión al programa': 'Añadir sesión al programa',
   'Backend no configurado.': 'Backend no configurado.',
   Bajar: 'Bajar',
   'Biblioteca de ejercicios': 'Biblioteca de ejercicios',
@@ -51,6 +51,7 @@ export const texts: Record<string, string> = {
   'Cambiar a modo oscuro': 'Cambiar a modo oscuro',
   'Cambiar de persona': 'Cambiar de persona',
   'Cambiar imagen': 'Cambiar imagen',
+  Cancelar: 'Cancelar',
   'Carga (kg)': 'Carga (kg)',
   'Carga kg': 'Carga kg',
   'Carga máxima registrada · kg': 'Carga máxima registrada · kg',
@@ -80,7 +81,9 @@ export const texts: Record<string, string> = {
   'Contraseña actualizada.': 'Contraseña actualizada.',
   'Copia creada.': 'Copia creada.',
   'Copia exportada.': 'Copia exportada.',
+  Copiar: 'Copiar',
   'Copiar enlace': 'Copiar enlace',
+  'Copiar semana': 'Copiar semana',
   'Correo del invitado': 'Correo del invitado',
   'Correo electrónico': 'Correo electrónico',
   'Correo enviado. Revisa también la carpeta de spam.': 'Correo enviado. Revisa también la carpeta de spam.',
@@ -116,7 +119,6 @@ export const texts: Record<string, string> = {
   Disponibilidad: 'Disponibilidad',
   Duplicar: 'Duplicar',
   'Duración (s)': 'Duración (s)',
-  'Día (1–7)': 'Día (1–7)',
   'Editar ejercicio': 'Editar ejercicio',
   'Editar programa': 'Editar programa',
   'Editar rutina': 'Editar rutina',
@@ -333,7 +335,6 @@ export const texts: Record<string, string> = {
   Progreso: 'Progreso',
   'PROGRESO REAL': 'PROGRESO REAL',
   Quitar: 'Quitar',
-  'Quitar día': 'Quitar día',
   'Quitar imagen': 'Quitar imagen',
   Reanudar: 'Reanudar',
   Recargar: 'Recargar',
@@ -354,7 +355,6 @@ export const texts: Record<string, string> = {
   'Resultados registrados por ejercicio. Solo cuentan las series marcadas como realizadas.':
     'Resultados registrados por ejercicio. Solo cuentan las series marcadas como realizadas.',
   'Resultados y comentarios': 'Resultados y comentarios',
-  'Revisa semana y día.': 'Revisa semana y día.',
   'Revisa series, repeticiones, duración, carga y descanso.':
     'Revisa series, repeticiones, duración, carga y descanso.',
   Revocada: 'Revocada',
@@ -369,7 +369,6 @@ export const texts: Record<string, string> = {
     'Se guardará una copia para este alumno. La plantilla y los entrenamientos anteriores se conservan.',
   'Seguir entrenando': 'Seguir entrenando',
   'Selecciona uno o varios alumnos:': 'Selecciona uno o varios alumnos:',
-  Semana: 'Semana',
   'Semana anterior': 'Semana anterior',
   'Semana siguiente': 'Semana siguiente',
   SERIE: 'SERIE',
