@@ -16,7 +16,7 @@ const see = (page: Page, text: string) => page.getByText(text, { exact: true }).
 
 async function coachDemo(page: Page, section: string) {
   await press(page, 'Explorar demostración');
-  await page.getByRole('button', { name: 'Entrenador', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Cambiar de persona', exact: true }).waitFor();
   await goTo(page, section);
 }
 
@@ -70,6 +70,7 @@ journey('a coach assigns a routine to Sam, who finds it in the calendar', desk, 
   await fill(page, 'Fecha (AAAA-MM-DD)', localDate(1));
   await press(page, 'Confirmar asignación');
   await see(page, 'Rutina asignada.');
+  await press(page, 'Cambiar de persona');
   await press(page, 'Sam');
   await press(page, 'Calendario');
   await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(1));

@@ -15,7 +15,7 @@ import { Shell } from './Shell';
 import type { Views } from './views';
 
 jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
-jest.mock('../platform/kvStorage', () => require('../../test/fakes/storage').memoryStorage());
+jest.mock('../platform/kvStorage', () => ({ kvStorage: require('../../test/fakes/storage').memoryStorage() }));
 jest.mock('../platform/shareFile', () => ({ shareFile: jest.fn(async () => {}) }));
 
 const { shareFile } = jest.requireMock('../platform/shareFile') as { shareFile: jest.Mock };
@@ -154,6 +154,7 @@ describe('the message line', () => {
     press('Alumnos');
     press('falla');
     await screen.findByText('No se pudo completar la acción.');
+    press('Cambiar de persona');
     press('Alex');
     await waitFor(() => expect(screen.queryByText('No se pudo completar la acción.')).toBeNull());
   });
@@ -286,6 +287,7 @@ describe('the workout opener and the editors', () => {
     const store = demoStore();
     render(<Shell {...loaded(store)} views={views} />);
     await enterDemo();
+    press('Cambiar de persona');
     press('Alex');
     press('entrenar');
     await screen.findByText(`jugador ${demoAssignment.id} r1`);
