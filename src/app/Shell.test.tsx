@@ -106,6 +106,21 @@ describe('the faces', () => {
     expect(opened.count).toBe(1);
   }, 60000);
 
+  it('hands the sign-up its chosen role when that first action loads the store', async () => {
+    const built = { ...process.env };
+    process.env.EXPO_PUBLIC_SUPABASE_URL = 'https://backend.example';
+    process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = 'anon';
+    render(<FirstVisit store={harness().store} opened={{ count: 0 }} />);
+    process.env = built;
+    press('Crear cuenta');
+    type('Nombre', 'Sara');
+    press('Soy alumno');
+    type('Correo electrónico', 'sara@example.com');
+    type('Contraseña', 'clave-larga');
+    press('Crear mi cuenta');
+    await screen.findByText('Cuenta creada. Confirma tu correo con el enlace que te enviamos.', {}, LOADING);
+  }, 60000);
+
   it('waits while the saved account loads, then shows the frame with the missing-profile note', async () => {
     const { store, gateway } = harness({ savedSession: { user: { id: USER } } });
     let answer: (state: ReturnType<typeof emptyState>) => void = () => {};
