@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { expiryText } from '../supabase/functions/send-invitation/sendInvitation';
+import { expectAccessible } from './axe';
 import { cachedState as readCache } from './cachedState';
 import { linkIn, liveJourneys } from './liveHarness';
 import { button, fill, goTo, seeMessage } from './peopleSteps';
@@ -12,6 +14,7 @@ const { world, step } = liveJourneys();
 const coach = { name: 'Marta', email: 'marta@fenu.test', password: 'entrena-fuerte-1' };
 const student = { name: 'Leo', email: 'leo@fenu.test', password: 'levanta-peso-2' };
 const stranger = { name: 'Noa', email: 'noa@fenu.test', password: 'corre-lejos-3' };
+const newcomer = { name: 'Sara', email: 'sara@fenu.test', password: 'sube-escaleras-4' };
 const exercise = 'Zancada búlgara';
 const routine = 'Piernas en casa';
 const OFFLINE = 'No se pudo conectar. Tus sesiones siguen en este dispositivo. · Los datos locales se conservan.';
@@ -27,10 +30,11 @@ const see = (page: Page, text: string, timeout?: number) =>
 async function signUp(page: Page, person: typeof coach) {
   await button(page, 'Crear cuenta').click();
   await fill(page, 'Nombre', person.name);
+  await button(page, 'Soy alumno').click();
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
   await button(page, 'Crear mi cuenta').click();
-  await seeMessage(page, 'Cuenta creada. Confirma el correo y después acepta tu invitación.');
+  await seeMessage(page, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -71,6 +75,10 @@ function today(): string {
 step('coach and student create accounts, confirm them from the e-mail and enter the app', async () => {
   coachPhone = await world.phone('coach');
   studentPhone = await world.phone('student');
+  for (const mode of ['Crear cuenta', 'Recuperar', 'Entrar']) {
+    await button(coachPhone, mode).click();
+    await expectAccessible(coachPhone, `landing with accounts · ${mode}`);
+  }
   await signUp(coachPhone, coach);
   await signUp(studentPhone, student);
 
@@ -82,6 +90,7 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await coachPhone.keyboard.press('Enter');
   await seeMessage(coachPhone, 'Email not confirmed');
   assert.equal(await password.evaluate((node) => node === document.activeElement), true);
+  await expectAccessible(coachPhone, 'landing with a failure');
 
   // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
   // laptop, holding no verifier for the link's one-time code, says so instead of signing in.
@@ -116,7 +125,7 @@ step('the coach invites the student by e-mail and the student links with the cod
   );
   const mail = await world.mailTo(student.email, /te invita a FENU Zarazoda/);
   assert.match(mail.subject, /^Marta te invita/);
-  const code = /Tu código de invitación es:\n\n(\S+)/.exec(mail.text)?.[1] ?? '';
+  const code = /código de invitación es:\n\n(\S+)/.exec(mail.text)?.[1] ?? '';
   await coachPhone.getByTestId('invite-code').getByText(code, { exact: true }).waitFor();
 
   await goTo(studentPhone, 'Mi cuenta');
@@ -328,6 +337,60 @@ step('another student sees none of the coach’s records nor the first student�
   const left = await world.backend.admin.query('select 1 from auth.users where email = $1', [stranger.email]);
   assert.equal(left.rowCount, 0);
   await strangerPhone.context().close();
+});
+
+step('a newcomer joins from the invitation link; a page that is only loaded accepts nothing', async () => {
+  await goTo(coachPhone, 'Alumnos');
+  await fill(coachPhone, 'Correo del invitado', newcomer.email);
+  await button(coachPhone, 'Crear y enviar invitación').click();
+  await seeMessage(coachPhone, 'Invitación enviada por correo.');
+  const mail = await world.mailTo(newcomer.email, /te invita a FENU Zarazoda/);
+  const link = linkIn(mail);
+  assert.match(link, /^http:\/\/127\.0\.0\.1:\d+\/invitacion#invitacion=[0-9a-f]{64}$/);
+  // The expiry reads in the zone the coach's device gave the profile at sign-in.
+  const zone = await coachPhone.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  const invited = await world.backend.admin.query(
+    `select i.expires_at, p.timezone from public.invitations i join public.profiles p on p.id = i.coach_id
+      where i.email = $1`,
+    [newcomer.email],
+  );
+  assert.equal(invited.rows[0].timezone, zone);
+  assert.ok(mail.text.includes(`caducan el ${expiryText(invited.rows[0].expires_at.toISOString(), zone)}.`));
+
+  // A mail scanner opens the link: the page names the coach and accepts nothing.
+  const scanner = await world.phone('scanner', link);
+  await see(scanner, `${coach.name} te invita a entrenar con FENU.`);
+  assert.equal(new URL(scanner.url()).pathname, '/', 'the code leaves the address bar');
+  assert.equal(new URL(scanner.url()).hash, '');
+  await scanner.context().close();
+
+  const newcomerPhone = await world.phone('newcomer', link);
+  await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
+  assert.equal(await newcomerPhone.getByLabel('Correo electrónico', { exact: true }).inputValue(), newcomer.email);
+  await fill(newcomerPhone, 'Nombre', newcomer.name);
+  await button(newcomerPhone, 'Soy alumno').click();
+  await fill(newcomerPhone, 'Contraseña', newcomer.password);
+  await button(newcomerPhone, 'Crear mi cuenta').click();
+  await seeMessage(newcomerPhone, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
+  const open = await world.backend.admin.query('select accepted_by from public.invitations where email = $1', [
+    newcomer.email,
+  ]);
+  assert.equal(open.rows[0].accepted_by, null, 'loading the page accepted nothing');
+
+  // The device keeps the code through a reload and the confirmation mail.
+  await newcomerPhone.reload();
+  await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
+  await newcomerPhone.goto(linkIn(await world.mailTo(newcomer.email, /Confirma/)));
+  await see(newcomerPhone, `Hola, ${newcomer.name}.`);
+  await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
+  await button(newcomerPhone, 'Aceptar invitación').click();
+  await seeMessage(newcomerPhone, 'Invitación aceptada.');
+  await see(newcomerPhone, `Tu entrenador: ${coach.name}`);
+  assert.equal(await newcomerPhone.getByText('Vincula tu cuenta con tu entrenador', { exact: true }).count(), 0);
+
+  await sync(coachPhone);
+  await button(coachPhone, `Ver seguimiento de ${newcomer.name}`).waitFor();
+  await newcomerPhone.context().close();
 });
 
 step('the coach recovers the password through the e-mailed link', async () => {

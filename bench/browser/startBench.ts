@@ -81,7 +81,7 @@ export const seed = (page: Page, file: string, key: string) =>
     async ([file, name]) => {
       const text = await (await fetch(`/${file}`)).text();
       return new Promise<string>((resolve) => {
-        const opening = indexedDB.open('fenu');
+        const opening = indexedDB.open('fenu-kv');
         opening.onupgradeneeded = () => opening.result.createObjectStore('kv');
         opening.onsuccess = () => {
           const transaction = opening.result.transaction('kv', 'readwrite');
@@ -184,6 +184,7 @@ async function openPlayer(page: Page, file: string): Promise<Omit<Case, 'on' | '
   await arm(page, 'Hola, Entrenador.', 1);
   await button(page, MAIN_BUTTON).click();
   const inicio = await timedPress(page);
+  await button(page, 'Cambiar de persona').click();
   await button(page, FIRST_STUDENT_NAME).click();
   await button(page, 'Entrenar').first().click();
   await button(page, 'Marcar serie realizada').first().waitFor();

@@ -1,11 +1,12 @@
 import { isCoach, type Profile, type Role } from '../domain';
+import type { IconName } from '../platform/Icon';
 import type { PageKey } from '../screens/pageKeys';
 import { pages } from './pageList';
 
 export interface NavEntry {
   page: PageKey;
   title: string;
-  icon: string;
+  icon: IconName;
   roles: readonly Role[];
 }
 
@@ -24,6 +25,18 @@ export function entriesFor(profile: Profile | undefined): NavEntry[] {
 /** Windows wider than 1000 get the side bar; exactly 1000 is still narrow. */
 export function isWide(width: number): boolean {
   return width > 1000;
+}
+
+/** The side bar's width, and the page's padding on each side with and without it. */
+export const SIDE_BAR = 248;
+export const PAGE_PADDING = { wide: 28, narrow: 16 };
+/** The page itself grows no wider than this, however wide the window. */
+export const PAGE_MAX = 1240;
+
+/** How wide the page area is in a window of this width, beside the side bar or above the bottom bar. */
+export function pageWidth(window: number): number {
+  const room = isWide(window) ? window - SIDE_BAR - 2 * PAGE_PADDING.wide : window - 2 * PAGE_PADDING.narrow;
+  return Math.min(PAGE_MAX, room);
 }
 
 /** The phone's bottom bar holds at most this many entries; with more, the last place opens the rest. */

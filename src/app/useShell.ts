@@ -15,6 +15,7 @@ import type { AssignDraft } from '../editors/AssignEditor';
 import type { PageKey } from '../screens/pageKeys';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { routeNotification } from './routeNotification';
+import { useDemoPage } from './useDemoPage';
 import type { ShellFeedback } from './useFeedback';
 
 /** What each view over the pages holds while it is open; the player holds its workout's id. */
@@ -77,6 +78,8 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
   }, [snapshot.userId]);
 
   // A message belongs to the page it was given on; the outcome of an action stays with the page it returns to.
+  useDemoPage(snapshot.mode, page, setPage);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the page, by design.
   useEffect(clear, [page]);
 
@@ -134,9 +137,11 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
         await store.saveRecord('exercise', record);
         close('ExerciseEditor');
       }, 'Ejercicio guardado.'),
-    assignment: (record: Assignment) =>
+    assignment: (records: Assignment[]) =>
       run(async () => {
-        await store.saveAssignment(record);
+        // Several students are stored in one batch, as a program's schedule is: all of them or none.
+        if (records.length === 1) await store.saveAssignment(records[0]);
+        else await store.saveAssignments(records);
         close('AssignEditor');
       }, 'Rutina asignada.'),
     program: (record: Program) =>
@@ -162,6 +167,8 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
 
   const openFromStudent = (detail: Assignment) => replace('StudentDetail', 'AssignmentDetail', detail);
 
+  const assignToStudent = (student: Profile) => replace('StudentDetail', 'AssignEditor', { students: [student.id] });
+
   return {
     page,
     setPage,
@@ -174,6 +181,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     saves,
     customize,
     openFromStudent,
+    assignToStudent,
     overlays,
     open,
     close,

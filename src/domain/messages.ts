@@ -7,3 +7,4 @@ export const INSTANT_MESSAGE = 'La hora de inicio o de fin de la sesión no es v
 export const TEXT_LENGTH_MESSAGE = 'Los nombres admiten hasta 120 caracteres y los textos hasta 4000.';
 export const PROGRAM_MESSAGE = 'Añade un nombre, semanas válidas y sesiones dentro del programa.';
 export const EXERCISE_NAME_MESSAGE = 'Escribe el nombre del ejercicio.';
+export const PICTURE_KEY_MESSAGE = 'Elige uno de los dibujos de la app.';

@@ -4,7 +4,7 @@ import { type Assignment, isCoach, type Workout, workoutStatusLabel } from '../d
 import { exercisePhoto, MediaImage } from '../media';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Dialog, Field, fmtDate, fmtDateTime, Label, num, Row } from '../ui';
+import { asIs, asIsOr, Badge, Button, Card, Dialog, Field, fmtDate, fmtDateTime, Label, num, Row } from '../ui';
 import {
   assignmentComments,
   assignmentWorkouts,
@@ -27,6 +27,8 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
   const [text, setText] = useState('');
   const snapshot = assignment.snapshot;
   const workouts = assignmentWorkouts(state, assignment);
+  const coach = isCoach(profile);
+  const student = state.profiles.find((person) => person.id === assignment.studentId);
 
   const save = () =>
     run(async () => {
@@ -41,6 +43,11 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
         <Badge>{fmtDate(assignment.date)}</Badge>
         <Badge>{`VERSIÓN ${num(assignment.version)}`}</Badge>
       </Row>
+      {coach ? (
+        <Label bold size={17} heading={2}>
+          {asIsOr(student?.name, 'Alumno')}
+        </Label>
+      ) : null}
       {snapshot.exercises.map((item, index) => (
         // Entries of a snapshot may repeat an exercise, so their position is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: a snapshot never changes while shown
@@ -48,13 +55,14 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
           <MediaImage
             path={exercisePhoto(state.exercises.find((exercise) => exercise.id === item.exerciseId))}
             exerciseName={item.name}
+            pictureKey={state.exercises.find((exercise) => exercise.id === item.exerciseId)?.pictureKey}
             label={item.name}
             height={180}
           />
           <Label>{asIs(entryLine(item))}</Label>
         </View>
       ))}
-      {isCoach(profile) && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
+      {coach && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
       <Label bold>Resultados</Label>
       {workouts.length === 0 && <Label muted>Todavía no hay una sesión registrada.</Label>}
       {workouts.map((workout) => (

@@ -4,7 +4,7 @@ import { memoryRecords } from '../../test/fakes/storage';
 import { quietDevice } from '../../test/store/quietDevice';
 import { press, type } from '../../test/views/interactions';
 import { useTestShell } from '../../test/views/shells';
-import { gateway, type KeyValueStorage, ZarazodaStore } from '../session';
+import { gateway, type HeldInvitation, type KeyValueStorage, ZarazodaStore } from '../session';
 import { Landing } from './Landing';
 import { legalUrls } from './legalUrls';
 
@@ -50,9 +50,29 @@ function fakeStore() {
 
 type LandingStore = Parameters<typeof Landing>[0]['store'];
 
-function Page({ store, error = '' }: { store: LandingStore; error?: string }) {
+function Page({
+  store,
+  error = '',
+  invitation,
+  dropInvitation,
+}: {
+  store: LandingStore;
+  error?: string;
+  invitation?: HeldInvitation;
+  dropInvitation?: () => Promise<void>;
+}) {
   const { run, busy, message, failed } = useTestShell();
-  return <Landing store={store} run={run} busy={busy} message={message || error} failed={failed || !message} />;
+  return (
+    <Landing
+      store={store}
+      run={run}
+      busy={busy}
+      message={message || error}
+      failed={failed || !message}
+      invitation={invitation}
+      dropInvitation={dropInvitation}
+    />
+  );
 }
 
 const alertText = async () => (await screen.findByRole('alert')).props.children;
@@ -127,9 +147,52 @@ describe('Landing', () => {
     type('Nombre', ' Ana ');
     type('Correo electrónico', '  ana@example.com \n');
     type('Contraseña', ' clave 12 ');
+    press('Soy entrenador');
     press('Crear mi cuenta');
     await screen.findByRole('alert');
-    expect(store.auth).toHaveBeenCalledWith('signup', 'ana@example.com', ' clave 12 ', ' Ana ');
+    expect(store.auth).toHaveBeenCalledWith('signup', 'ana@example.com', ' clave 12 ', ' Ana ', 'coach');
+  });
+
+  it('asks a sign-up how the account will be used, with no answer chosen until one is pressed', async () => {
+    const store = fakeStore();
+    render(<Page store={store} />);
+    expect(screen.queryByText('¿Cómo usarás FENU?')).toBeNull();
+    press('Crear cuenta');
+    const chosen = () =>
+      ['Soy entrenador', 'Soy alumno'].filter(
+        (label) => screen.getByRole('button', { name: label }).props['aria-pressed'],
+      );
+    expect(chosen()).toEqual([]);
+    press('Soy alumno');
+    expect(chosen()).toEqual(['Soy alumno']);
+    type('Correo electrónico', 'ana@example.com');
+    type('Contraseña', 'secreta123');
+    press('Crear mi cuenta');
+    await screen.findByRole('alert');
+    expect(store.auth).toHaveBeenCalledWith('signup', 'ana@example.com', 'secreta123', '', 'student');
+  });
+
+  it('for an invitation names the coach and starts a sign-up with the invited address', async () => {
+    const store = fakeStore();
+    const invitation = { code: 'c', closed: false, preview: { coachName: 'Marta', email: 'leo@example.com' } };
+    render(<Page store={store} invitation={invitation} />);
+    expect(screen.getByText('Marta te invita a entrenar con FENU.')).toBeTruthy();
+    expect(screen.getByText(/^Crea tu cuenta con leo@example.com o entra/)).toBeTruthy();
+    expect(screen.getByLabelText('Correo electrónico').props.value).toBe('leo@example.com');
+    type('Nombre', 'Leo');
+    type('Contraseña', 'clave-larga');
+    press('Soy alumno');
+    press('Crear mi cuenta');
+    await screen.findByRole('alert');
+    expect(store.auth).toHaveBeenCalledWith('signup', 'leo@example.com', 'clave-larga', 'Leo', 'student');
+  });
+
+  it('says when the invitation can no longer be accepted, and puts it away', async () => {
+    const dropInvitation = jest.fn(async () => undefined);
+    render(<Page store={fakeStore()} invitation={{ code: 'c', closed: true }} dropInvitation={dropInvitation} />);
+    expect(screen.getByText('Esta invitación ya no está disponible. Pide una nueva a tu entrenador.')).toBeTruthy();
+    press('Descartar invitación');
+    await waitFor(() => expect(dropInvitation).toHaveBeenCalled());
   });
 
   it('hides the password in reset mode and shows it again, as typed, back in login mode', async () => {
@@ -142,7 +205,7 @@ describe('Landing', () => {
     type('Correo electrónico', 'ana@example.com');
     press('Recuperar acceso');
     expect(await alertText()).toBe('Solicitud de recuperación enviada. Revisa tu correo.');
-    expect(store.auth).toHaveBeenCalledWith('reset', 'ana@example.com', 'abc', '');
+    expect(store.auth).toHaveBeenCalledWith('reset', 'ana@example.com', 'abc', '', '');
     press('Entrar');
     expect(screen.getByLabelText('Contraseña').props.value).toBe('abc');
   });

@@ -18,6 +18,8 @@ export interface StudentDetailProps {
   run: Run;
   close: () => void;
   open: (assignment: Assignment) => void;
+  /** Opens the assignment editor for this student. */
+  assign: () => void;
 }
 
 /** False while a view draws its first frame, true from then on: what lies below the fold can wait for it. */
@@ -31,7 +33,7 @@ function useAfterFirstFrame(): boolean {
 }
 
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
-export function StudentDetail({ store, profile, run, close, open }: StudentDetailProps) {
+export function StudentDetail({ store, profile, run, close, open, assign }: StudentDetailProps) {
   const { state } = useStore(store);
   const sessions = studentSessions(state, profile.id, dateKey());
   const { shown, hasMore, more } = usePaging(sessions.assignments);
@@ -46,6 +48,9 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
       <Label muted>{asIs(joinParts([profile.level, profile.equipment, profile.availability]))}</Label>
       <Row>
         <Badge>{sessions.badge}</Badge>
+      </Row>
+      <Row>
+        <Button title="Asignar rutina" onPress={assign} />
         <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store.state, profile))} />
       </Row>
       <VolumeChart weeks={sessions.weeks} top={sessions.top} />
@@ -76,6 +81,7 @@ function VolumeChart({ weeks, top }: { weeks: WeekVolume[]; top: number }) {
   return (
     <Card>
       <Label bold>Volumen semanal · kg</Label>
+      {weeks.length === 0 ? <Label muted>Todavía no hay sesiones completadas.</Label> : null}
       {weeks.map((week) => (
         <View
           key={week.week}

@@ -10,6 +10,7 @@ export const INVITE_MAIL_FAILED =
   'Invitación creada, pero no se pudo enviar el correo. Conserva el código y vuelve a intentar el envío.';
 export const INVITE_MAIL_UNCONFIRMED = 'No se pudo confirmar el envío del correo.';
 export const INVITES_NEED_LIVE = 'Las invitaciones reales requieren una cuenta conectada.';
+export const NO_HELD_INVITATION = 'Este dispositivo no guarda ninguna invitación.';
 export const COMMENT_INVALID = 'Escribe un comentario de hasta 2000 caracteres.';
 export const BACKEND_NOT_CONFIGURED = 'Backend no configurado.';
 export const DELETE_FAILED = 'No se pudo borrar la cuenta. Comprueba que la función delete-account esté desplegada.';
@@ -23,10 +24,11 @@ export const LINK_EXPIRED = 'El enlace no es válido o ha caducado. Pide uno nue
 export const EMAIL_CONFIRMED = 'Correo confirmado. Entra con tu contraseña.';
 /** Said by every operation that needs the backend in a build without one. */
 export const AUTH_NOT_CONFIGURED = 'Esta versión no tiene cuentas reales. Puedes explorar la demostración.';
+export const CHOOSE_ROLE = 'Elige cómo usarás FENU.';
 export const SHORT_PASSWORD = 'La contraseña debe tener al menos 8 caracteres.';
 export const RESET_SENT = 'Solicitud de recuperación enviada. Revisa tu correo.';
 export const SIGNED_IN = 'Acceso correcto.';
-export const SIGNED_UP = 'Cuenta creada. Confirma el correo y después acepta tu invitación.';
+export const SIGNED_UP = 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.';
 export const MEDIA_NOT_CONFIGURED = 'Los archivos privados requieren conexión real.';
 export const MEDIA_TYPE_REFUSED = 'Usa JPG, PNG, WebP o MP4.';
 export const MEDIA_TOO_LARGE = 'El archivo supera 50 MB.';

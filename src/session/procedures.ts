@@ -1,4 +1,4 @@
-import type { Assignment, Comment, Invite, Workout } from '../domain';
+import type { Assignment, Comment, Exercise, Invite, Workout } from '../domain';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 
 /**
@@ -38,6 +38,12 @@ export interface Procedures {
   create_invitation: Procedure<{ p_email: string }, Invite>;
   revoke_invitation: Procedure<{ p_id: string }, null>;
   accept_invitation: Procedure<{ p_token: string }, null>;
+  /** Lists the caller as a coach and copies the exercises into the new library, the first time only; answers their ids. */
+  become_coach: Procedure<{ p_catalog: Exercise[] }, string[]>;
+  /** Stores the catalog exercises whose catalog key the library lacks, and answers their ids. */
+  add_catalog_exercises: Procedure<{ p_exercises: Exercise[] }, string[]>;
+  /** Callable without an account: who invites and whom, for an invitation that can still be accepted; else null. */
+  invitation_preview: Procedure<{ p_token: string }, unknown>;
   add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;
   sync_changes: Procedure<{ p_cursor: string; p_after?: string }, ChangesAnswer>;
   /** The digest of every list, by table. */

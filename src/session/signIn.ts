@@ -1,9 +1,10 @@
-import { safeText } from '../domain';
+import { type Role, safeText } from '../domain';
 import { linkParams } from './accessLink';
 import type { SessionCore } from './core';
 import { isNetworkFailure, serviceError } from './errors';
 import {
   AUTH_NOT_CONFIGURED,
+  CHOOSE_ROLE,
   EMAIL_CONFIRMED,
   INVALID_LINK,
   LINK_EXPIRED,
@@ -153,13 +154,17 @@ export function startSignIn(context: SignInContext): () => void {
   };
 }
 
-/** Signs up, signs in or asks for a password-reset e-mail; the session that follows arrives as a change event. */
+/**
+ * Signs up, signs in or asks for a password-reset e-mail; the session that follows arrives as a change event. A
+ * sign-up keeps the chosen role in the account's metadata, so the first sign-in can start a coach.
+ */
 export async function authenticate(
   { auth, gateway }: SignInContext,
   kind: AuthKind,
   email: string,
   password: string,
   name: string,
+  role: Role | '' = '',
 ): Promise<string> {
   if (!auth) throw new Error(AUTH_NOT_CONFIGURED);
   if (kind !== 'reset' && password.length < 8) throw new Error(SHORT_PASSWORD);
@@ -171,12 +176,13 @@ export async function authenticate(
     raise((await auth.signInWithPassword({ email, password })).error);
     return SIGNED_IN;
   }
+  if (role === '') throw new Error(CHOOSE_ROLE);
   raise(
     (
       await auth.signUp({
         email,
         password,
-        options: { data: { name: safeText(name) }, emailRedirectTo: gateway.authRedirect },
+        options: { data: { name: safeText(name), chosenRole: role }, emailRedirectTo: gateway.authRedirect },
       })
     ).error,
   );
