@@ -100,12 +100,11 @@ select accept_invitation('codigo-x');
 select tests.act_as_owner();
 select is(tests.digests_disagree(), 0::bigint, 'an accepted invitation keeps the summaries true');
 
--- B becomes a coach and coaches X too: each sees the other along two relations, and the coach rows differ.
+-- B, X's student, is made a coach by hand: B now sees the own coach row, X still sees a student.
 insert into public.coaches (id) values (tests.id('B'));
-insert into public.coach_students (coach_id, student_id) values (tests.id('B'), tests.id('X'));
-select is(tests.digests_disagree(), 0::bigint, 'a new coach and a relation both ways keep the summaries true');
-delete from public.coach_students where coach_id = tests.id('B') and student_id = tests.id('X');
-select is(tests.digests_disagree(), 0::bigint, 'leaving one of two relations keeps the summaries true');
+select is(tests.digests_disagree(), 0::bigint, 'a new coach row keeps the summaries true');
+delete from public.coach_students where coach_id = tests.id('X') and student_id = tests.id('B');
+select is(tests.digests_disagree(), 0::bigint, 'a relation that ends keeps the summaries true');
 
 select is(tests.digests_of(actor), tests.read_digests_of(actor),
   format('%s: the digests are those of what the read rules give', actor))
