@@ -147,7 +147,11 @@ journey('the coach reads the calendar by week, by student and by a typed date', 
   assert.equal(await button(page, 'Entrenar').count(), 0);
   await button(page, 'Calendario').first().click();
   await text(page, 'Sesiones de la semana.').waitFor();
-  const entries = button(page, 'Ver seguimiento');
+  // Cards of the wide week and lines of the phone's list both open the follow-up.
+  const entries = page.getByRole('button', { name: /^Ver seguimiento/ });
+  // A phone opens the week at today: Wednesday's session is folded away until asked for.
+  const earlier = button(page, 'Ver días anteriores');
+  if (await earlier.count()) await earlier.click();
   await waitForCount(entries, 3);
 
   await button(page, 'Sam').last().click();
@@ -160,11 +164,12 @@ journey('the coach reads the calendar by week, by student and by a typed date', 
   await text(page, 'No hay sesiones con estos filtros.').waitFor();
   await button(page, 'Semana anterior').click();
   await waitForCount(entries, 3);
-  assert.equal(await dateFilter.inputValue(), '2026-03-02');
+  // Moving between weeks leaves the typed date alone.
+  assert.equal(await dateFilter.inputValue(), '2026-03-10');
   await button(page, 'Semana anterior').click();
   await text(page, 'No hay sesiones con estos filtros.').waitFor();
   await button(page, 'Hoy').click();
   await waitForCount(entries, 3);
-  assert.equal(await dateFilter.inputValue(), '');
+  assert.equal(await dateFilter.inputValue(), '2026-03-10');
   assert.equal(await button(page, 'Entrenar').count(), 0);
 });

@@ -70,6 +70,72 @@ export function Landing({ store, run, busy, message, failed = false, invitation,
   const enter = busy ? undefined : submit;
   const open = (url: string) => () => run(() => Linking.openURL(url));
 
+  const brandColumn = (
+    <View style={[styles.brandColumn, wide && styles.brandColumnWide]}>
+      <Logo />
+      <Badge>ENTRENAMIENTO CON PROPÓSITO</Badge>
+      <View>
+        <Label size={headline} style={[styles.headline, { lineHeight: headline * 1.15 }]}>
+          Tu esfuerzo.
+        </Label>
+        <Label size={headline} style={[styles.headline, { lineHeight: headline * 1.15, color: colors.accent }]}>
+          Tu evolución.
+        </Label>
+      </View>
+      <Label muted size={17}>
+        Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.
+      </Label>
+      <Row>
+        <Badge>PLAN PERSONAL</Badge>
+        <Badge>PROGRESO REAL</Badge>
+        <Badge>A TU RITMO</Badge>
+      </Row>
+      <Label muted size={13}>
+        {`Una experiencia de ${brand.studio}.`}
+      </Label>
+      <Row>
+        <Button secondary title="Privacidad" onPress={open(legalUrls.privacy)} />
+        <Button secondary title="Ayuda" onPress={open(legalUrls.support)} />
+      </Row>
+    </View>
+  );
+  const access = (
+    <Card style={[styles.access, wide ? styles.accessWide : styles.accessNarrow]}>
+      {invitation ? <InvitationPanel invitation={invitation} run={run} drop={dropInvitation} /> : null}
+      <Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>
+      {store.configured ? (
+        <>
+          <Choice options={MODES} value={mode} onChange={setMode} />
+          {mode === 'signup' ? (
+            <>
+              <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} />
+              <View style={styles.roles}>
+                <Label bold>¿Cómo usarás FENU?</Label>
+                <Choice options={ROLES} value={role} onChange={setRole} />
+              </View>
+            </>
+          ) : null}
+          <Field label="Correo electrónico" value={email} onChange={setEmail} onSubmit={enter} />
+          {mode !== 'reset' ? (
+            <Field label="Contraseña" secure value={password} onChange={setPassword} onSubmit={enter} />
+          ) : null}
+          <Button title={submitTitle} busy={busy} onPress={submit} />
+        </>
+      ) : (
+        // A build without a backend has no accounts to sign in to: demo mode is all it offers.
+        <Label muted>Esta versión funciona en modo demostración, con los datos en este dispositivo.</Label>
+      )}
+      {shown ? <Notice text={shown} failed={failed && Boolean(message)} /> : null}
+      {store.configured ? <View style={[styles.separator, { backgroundColor: colors.line }]} /> : null}
+      <Button secondary={store.configured} title="Explorar demostración" onPress={() => run(() => store.enterDemo())} />
+      <Label muted size={13}>
+        Incluye un entrenador y dos alumnos ficticios. Puedes crear, asignar y registrar rutinas para probar el
+        recorrido.
+      </Label>
+    </Card>
+  );
+  // Opened from an invitation on a phone, the invitation and its sign-up come before the presentation.
+  const accessFirst = invitation !== undefined && !wide;
   return (
     <ScrollView
       role="main"
@@ -77,90 +143,40 @@ export function Landing({ store, run, busy, message, failed = false, invitation,
       contentContainerStyle={[styles.page, wide ? styles.pageWide : styles.pageNarrow]}
     >
       <View style={[styles.columns, wide && styles.columnsWide]}>
-        <View style={[styles.brandColumn, wide && styles.brandColumnWide]}>
-          <Logo />
-          <Badge>ENTRENAMIENTO CON PROPÓSITO</Badge>
-          <View>
-            <Label size={headline} style={[styles.headline, { lineHeight: headline * 1.15 }]}>
-              Tu esfuerzo.
-            </Label>
-            <Label size={headline} style={[styles.headline, { lineHeight: headline * 1.15, color: colors.accent }]}>
-              Tu evolución.
-            </Label>
-          </View>
-          <Label muted size={17}>
-            Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.
-          </Label>
-          <Row>
-            <Badge>PLAN PERSONAL</Badge>
-            <Badge>PROGRESO REAL</Badge>
-            <Badge>A TU RITMO</Badge>
-          </Row>
-          <Label muted size={13}>
-            {`Una experiencia de ${brand.studio}.`}
-          </Label>
-          <Row>
-            <Button secondary title="Privacidad" onPress={open(legalUrls.privacy)} />
-            <Button secondary title="Ayuda" onPress={open(legalUrls.support)} />
-          </Row>
-        </View>
-        <Card style={[styles.access, wide ? styles.accessWide : styles.accessNarrow]}>
-          {invitation ? (
-            <View style={[styles.invitation, { backgroundColor: colors.raised }]}>
-              {invitation.closed ? (
-                <>
-                  <Label bold>{CLOSED_INVITATION}</Label>
-                  {dropInvitation ? (
-                    <Button secondary title="Descartar invitación" onPress={() => run(dropInvitation)} />
-                  ) : null}
-                </>
-              ) : (
-                <>
-                  <Label bold size={20}>
-                    {asIs(invitationHeadline(invitation))}
-                  </Label>
-                  <Label muted>{asIs(invitationSteps(invitation))}</Label>
-                </>
-              )}
-            </View>
-          ) : null}
-          <Title subtitle="Tu próximo entrenamiento empieza aquí.">Bienvenido</Title>
-          {store.configured ? (
-            <>
-              <Choice options={MODES} value={mode} onChange={setMode} />
-              {mode === 'signup' ? (
-                <>
-                  <Field label="Nombre" value={name} onChange={setName} onSubmit={enter} />
-                  <View style={styles.roles}>
-                    <Label bold>¿Cómo usarás FENU?</Label>
-                    <Choice options={ROLES} value={role} onChange={setRole} />
-                  </View>
-                </>
-              ) : null}
-              <Field label="Correo electrónico" value={email} onChange={setEmail} onSubmit={enter} />
-              {mode !== 'reset' ? (
-                <Field label="Contraseña" secure value={password} onChange={setPassword} onSubmit={enter} />
-              ) : null}
-              <Button title={submitTitle} busy={busy} onPress={submit} />
-            </>
-          ) : (
-            // A build without a backend has no accounts to sign in to: demo mode is all it offers.
-            <Label muted>Esta versión funciona en modo demostración, con los datos en este dispositivo.</Label>
-          )}
-          {shown ? <Notice text={shown} failed={failed && Boolean(message)} /> : null}
-          {store.configured ? <View style={[styles.separator, { backgroundColor: colors.line }]} /> : null}
-          <Button
-            secondary={store.configured}
-            title="Explorar demostración"
-            onPress={() => run(() => store.enterDemo())}
-          />
-          <Label muted size={13}>
-            Incluye un entrenador y dos alumnos ficticios. Puedes crear, asignar y registrar rutinas para probar el
-            recorrido.
-          </Label>
-        </Card>
+        {accessFirst ? access : brandColumn}
+        {accessFirst ? brandColumn : access}
       </View>
     </ScrollView>
+  );
+}
+
+/** What the invitation link's page says above the form: who invites and what to do, or that it is gone. */
+function InvitationPanel({
+  invitation,
+  run,
+  drop,
+}: {
+  invitation: HeldInvitation;
+  run: Run;
+  drop: (() => Promise<void>) | undefined;
+}) {
+  const colors = useColors();
+  return (
+    <View style={[styles.invitation, { backgroundColor: colors.raised }]}>
+      {invitation.closed ? (
+        <>
+          <Label bold>{CLOSED_INVITATION}</Label>
+          {drop ? <Button secondary title="Descartar invitación" onPress={() => run(drop)} /> : null}
+        </>
+      ) : (
+        <>
+          <Label bold size={20}>
+            {asIs(invitationHeadline(invitation))}
+          </Label>
+          <Label muted>{asIs(invitationSteps(invitation))}</Label>
+        </>
+      )}
+    </View>
   );
 }
 

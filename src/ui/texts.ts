@@ -433,6 +433,7 @@ export const texts: Record<string, string> = {
   'Usar el dibujo según el nombre': 'Usar el dibujo según el nombre',
   'USAR SERVIDOR': 'USAR SERVIDOR',
   'Usar versión del servidor': 'Usar versión del servidor',
+  'Ver días anteriores': 'Ver días anteriores',
   'Ver mi calendario': 'Ver mi calendario',
   'Ver más': 'Ver más',
   'Ver recurso': 'Ver recurso',
