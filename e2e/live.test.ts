@@ -31,8 +31,6 @@ async function signUp(page: Page, person: typeof coach) {
   await fill(page, 'Nombre', person.name);
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
-  await button(page, 'Crear mi cuenta').click();
-  await seeMessage(page, 'Elige cómo usarás FENU.');
   await button(page, person.use).click();
   await button(page, 'Crear mi cuenta').click();
   await seeMessage(page, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
@@ -76,6 +74,12 @@ function today(): string {
 step('coach and student create accounts, confirm them from the e-mail and enter the app', async () => {
   coachPhone = await world.phone('coach');
   studentPhone = await world.phone('student');
+  // A sign-up says how the account will be used.
+  await button(coachPhone, 'Crear cuenta').click();
+  await fill(coachPhone, 'Correo electrónico', coach.email);
+  await fill(coachPhone, 'Contraseña', coach.password);
+  await button(coachPhone, 'Crear mi cuenta').click();
+  await seeMessage(coachPhone, 'Elige cómo usarás FENU.');
   await signUp(coachPhone, coach);
   await signUp(studentPhone, student);
 
@@ -252,9 +256,10 @@ step('a conflict with the same workout on a second phone: export the local copy,
   const [workout] = (await cachedState(studentPhone, student.email)).workouts;
   assert.equal(workout.revision, workout.syncedRevision);
   assert.equal(JSON.stringify(workout).includes('Me dolía la rodilla'), false);
+  // Two sets marked, one on each phone; the routine's three entries have three sets each.
   assert.deepEqual(
     workout.results.map((result) => result.done),
-    [true, true, false],
+    [true, true, ...Array(7).fill(false)],
   );
   await secondPhone.context().close();
 });
@@ -456,7 +461,7 @@ step('the student reloads the app with no network: the account and its pending w
   assert.equal(workout.revision, workout.syncedRevision);
   assert.deepEqual(
     workout.results.map((result) => result.done),
-    [true, true, true],
+    [true, true, true, ...Array(6).fill(false)],
   );
   // The store owns the account's data: the service worker keeps the app's own files and nothing from the backend.
   const cached = await studentPhone.evaluate(async () => {
