@@ -49,7 +49,8 @@ journey('the coach’s board moves Alex from pending to in progress to done as A
   await button(page, 'Continuar mi sesión').click();
   await button(page, 'Finalizar entrenamiento').click();
   await button(page, 'Confirmar cierre de sesión').click();
-  await page.getByText('Sesión guardada.').waitFor();
+  await text(page, 'Resumen').waitFor();
+  await button(page, 'Cerrar').click();
   await actAs(page, 'Entrenador');
   await text(page, 'Hechas').waitFor();
   assert.equal(await groupOf(page, 'Alex'), 'Hechas');

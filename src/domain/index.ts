@@ -61,7 +61,7 @@ export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { clone, emptyState, withMediaPath } from './state';
-export { latestCoachComment, nextSession, todaysSession } from './studentDay';
+export { latestCoachComment, nextSession, todaysFinished, todaysSession } from './studentDay';
 export type {
   Assignment,
   Comment,
@@ -80,8 +80,9 @@ export type {
   ZarazodaState,
 } from './types';
 export type { WeekVolume } from './volume';
-export { fromFirstActiveWeek, weeklyVolume } from './volume';
+export { doneVolume, fromFirstActiveWeek, weeklyVolume } from './volume';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
+export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   doneCount,

@@ -201,9 +201,26 @@ test('today’s session comes first, with its exercises, the coach’s latest wo
 test('a day without a session says so and names the date of the next one', async () => {
   const { store } = await showHome(studentId);
   const today = todays(store.state.assignments);
-  await act(() => store.saveWorkout(updateWorkout(startWorkout(today, store.state.workouts), { status: 'completed' })));
+  // The next day, on which nothing is planned; the page shows it with the next change of the data set.
+  jest.setSystemTime(new Date('2026-03-07T10:00:00'));
+  await act(() => store.saveAssignment(assignRoutine(today.snapshot, studentId, '2026-03-09')));
   expect(screen.getByText('Hoy no tienes sesión.')).toBeTruthy();
-  expect(screen.queryByText(/^Próxima sesión/)).toBeNull();
+  expect(screen.getByText('Próxima sesión: lun, 9 mar')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Empezar entrenamiento' })).toBeNull();
+});
+
+test('a day whose session is done shows it completed with its figures, and the next session', async () => {
+  const { store } = await showHome(studentId);
+  const today = todays(store.state.assignments);
+  const started = startWorkout(today, store.state.workouts);
+  const results = started.results.map((result, index) => ({ ...result, done: index < 3 }));
+  jest.setSystemTime(new Date('2026-03-06T10:35:00'));
+  await act(() => store.saveWorkout(updateWorkout(started, { results, status: 'completed' })));
+  expect(screen.getByText('Sesión de hoy completada')).toBeTruthy();
+  expect(screen.queryByText('Hoy no tienes sesión.')).toBeNull();
+  for (const line of ['Duración: 35 min', 'Series: 3/12', 'Volumen: 1200 kg', 'Sentadilla: igual que la última vez']) {
+    expect(screen.getByText(line)).toBeTruthy();
+  }
   await act(() => store.saveAssignment(assignRoutine(today.snapshot, studentId, '2026-03-09')));
   expect(screen.getByText('Próxima sesión: lun, 9 mar')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Empezar entrenamiento' })).toBeNull();

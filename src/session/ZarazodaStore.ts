@@ -73,7 +73,8 @@ export class ZarazodaStore {
       // The first cycle of an account also starts the role it chose at sign-up.
       refresh: async () => {
         await this.refresh();
-        await this.keepDeviceZone();
+        // The zone's update takes a new row version, which the device holds only once it pulled it.
+        if (await this.keepDeviceZone()) await this.refresh();
         await startChosenRole(this.coachStart);
       },
     };
@@ -192,11 +193,14 @@ export class ZarazodaStore {
   }
 
   /** Keeps the device's time zone in the signed-in profile, so that what the backend dates reads in local time. */
-  private async keepDeviceZone(): Promise<void> {
+  private async keepDeviceZone(): Promise<boolean> {
     const profile = this.profile;
     const zone = this.deps.deviceZone();
-    if (!this.live || !profile || !zone || profile.timezone === zone) return;
-    await this.updateProfile({ ...profile, timezone: zone }).catch(() => undefined);
+    if (!this.live || !profile || !zone || profile.timezone === zone) return false;
+    return this.updateProfile({ ...profile, timezone: zone }).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** Ends the timer and every subscription. */

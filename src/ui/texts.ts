@@ -4,6 +4,8 @@
  * entries in alphabetical order so additions from different screens rarely collide.
  */
 export const texts: Record<string, string> = {
+  '+15 s': '+15 s',
+  '−15 s': '−15 s',
   '30 s': '30 s',
   'A TU RITMO': 'A TU RITMO',
   Abandonada: 'Abandonada',
@@ -67,6 +69,7 @@ export const texts: Record<string, string> = {
     'Compartir archivos no está disponible en este dispositivo.',
   Completada: 'Completada',
   Completadas: 'Completadas',
+  'Completar la serie': 'Completar la serie',
   'Condiciones de uso': 'Condiciones de uso',
   'Confirmar asignación': 'Confirmar asignación',
   'Confirmar cierre de sesión': 'Confirmar cierre de sesión',
@@ -112,6 +115,7 @@ export const texts: Record<string, string> = {
   Descripción: 'Descripción',
   'Desvincular archivo': 'Desvincular archivo',
   'Detalles y comentarios': 'Detalles y comentarios',
+  Detener: 'Detener',
   'Dirigir alumnos': 'Dirigir alumnos',
   Disponibilidad: 'Disponibilidad',
   Duplicar: 'Duplicar',
@@ -220,6 +224,7 @@ export const texts: Record<string, string> = {
   'Incluye un entrenador y dos alumnos ficticios. Puedes crear, asignar y registrar rutinas para probar el recorrido.':
     'Incluye un entrenador y dos alumnos ficticios. Puedes crear, asignar y registrar rutinas para probar el recorrido.',
   Indicaciones: 'Indicaciones',
+  Iniciar: 'Iniciar',
   Inicio: 'Inicio',
   'Instrucciones de ejecución': 'Instrucciones de ejecución',
   'Invita primero a un alumno y espera a que acepte.': 'Invita primero a un alumno y espera a que acepte.',
@@ -252,6 +257,9 @@ export const texts: Record<string, string> = {
   'Los archivos privados requieren conexión real.': 'Los archivos privados requieren conexión real.',
   'Los resultados deben ser números válidos; el esfuerzo debe estar entre 0 y 10.':
     'Los resultados deben ser números válidos; el esfuerzo debe estar entre 0 y 10.',
+  'Marcar igualmente': 'Marcar igualmente',
+  '¿Marcar la serie sin repeticiones?': '¿Marcar la serie sin repeticiones?',
+  '¿Marcar la serie sin segundos?': '¿Marcar la serie sin segundos?',
   'Marcar serie realizada': 'Marcar serie realizada',
   'Más datos': 'Más datos',
   Material: 'Material',
@@ -305,6 +313,7 @@ export const texts: Record<string, string> = {
   'Objetivo pendiente': 'Objetivo pendiente',
   'Objetivo RPE / RIR': 'Objetivo RPE / RIR',
   Objetivos: 'Objetivos',
+  'Ocultar técnica': 'Ocultar técnica',
   'Organiza semanas completas con tus plantillas.': 'Organiza semanas completas con tus plantillas.',
   Oscuro: 'Oscuro',
   'Para hoy': 'Para hoy',
@@ -354,11 +363,13 @@ export const texts: Record<string, string> = {
   'Resultados registrados por ejercicio. Solo cuentan las series marcadas como realizadas.':
     'Resultados registrados por ejercicio. Solo cuentan las series marcadas como realizadas.',
   'Resultados y comentarios': 'Resultados y comentarios',
+  Resumen: 'Resumen',
   'Revisa semana y día.': 'Revisa semana y día.',
   'Revisa series, repeticiones, duración, carga y descanso.':
     'Revisa series, repeticiones, duración, carga y descanso.',
   Revocada: 'Revocada',
   'Revocar invitación': 'Revocar invitación',
+  RIR: 'RIR',
   'RPE 0–10': 'RPE 0–10',
   'Rutina asignada.': 'Rutina asignada.',
   'Rutina guardada.': 'Rutina guardada.',
@@ -373,7 +384,9 @@ export const texts: Record<string, string> = {
   'Semana anterior': 'Semana anterior',
   'Semana siguiente': 'Semana siguiente',
   SERIE: 'SERIE',
+  Serie: 'Serie',
   Series: 'Series',
+  'Sesión de hoy completada': 'Sesión de hoy completada',
   'Sesiones de hoy': 'Sesiones de hoy',
   'Sesiones de la semana.': 'Sesiones de la semana.',
   'sesiones hechas de las previstas, lunes a domingo': 'sesiones hechas de las previstas, lunes a domingo',
@@ -383,6 +396,7 @@ export const texts: Record<string, string> = {
   'Sesión guardada.': 'Sesión guardada.',
   'Sigue tu sesión y registra cada serie. Tu entrenador podrá ver cómo avanzas.':
     'Sigue tu sesión y registra cada serie. Tu entrenador podrá ver cómo avanzas.',
+  'Sin descanso en curso': 'Sin descanso en curso',
   'Sin entrenar 7 días': 'Sin entrenar 7 días',
   'Sin observaciones': 'Sin observaciones',
   'Sincroniza las sesiones pendientes antes de cerrar sesión.':
@@ -397,6 +411,7 @@ export const texts: Record<string, string> = {
   Subir: 'Subir',
   'Subir vídeo privado': 'Subir vídeo privado',
   'Terminar descanso': 'Terminar descanso',
+  'Tiempo cumplido': 'Tiempo cumplido',
   'Tiempo s': 'Tiempo s',
   'Todas las sesiones asignadas, ordenadas por fecha.': 'Todas las sesiones asignadas, ordenadas por fecha.',
   'Todavía no hay sesiones completadas para este ejercicio.':
@@ -438,10 +453,12 @@ export const texts: Record<string, string> = {
   'Ver más': 'Ver más',
   'Ver recurso': 'Ver recurso',
   'Ver seguimiento': 'Ver seguimiento',
+  'Ver técnica': 'Ver técnica',
   'Vincula tu cuenta con tu entrenador': 'Vincula tu cuenta con tu entrenador',
   'Vincular con mi entrenador': 'Vincular con mi entrenador',
   'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)':
     'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)',
+  'Vista previa': 'Vista previa',
   'Volumen semanal · kg': 'Volumen semanal · kg',
   'Vídeo privado asociado': 'Vídeo privado asociado',
   'Ya eres entrenador.': 'Ya eres entrenador.',
