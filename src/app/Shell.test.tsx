@@ -106,6 +106,22 @@ describe('the faces', () => {
     expect(opened.count).toBe(1);
   }, 60000);
 
+  it('hands a first sign-up to the store with the role it chose', async () => {
+    const built = { ...process.env };
+    process.env.EXPO_PUBLIC_SUPABASE_URL = 'https://backend.example';
+    process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = 'anon';
+    const h = harness();
+    render(<FirstVisit store={h.store} opened={{ count: 0 }} />);
+    process.env = built;
+    press('Crear cuenta');
+    type('Correo electrónico', 'ana@example.com');
+    type('Contraseña', 'clave-larga');
+    press('Soy entrenador');
+    press('Crear mi cuenta');
+    await screen.findByText('Cuenta creada. Confirma tu correo con el enlace que te enviamos.', {}, LOADING);
+    expect(h.auth.calls).toEqual(['signUp:ana@example.com::coach:davovuvezevi://auth']);
+  }, 60000);
+
   it('waits while the saved account loads, then shows the frame with the missing-profile note', async () => {
     const { store, gateway } = harness({ savedSession: { user: { id: USER } } });
     let answer: (state: ReturnType<typeof emptyState>) => void = () => {};
