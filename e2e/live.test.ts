@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expiryText } from '../supabase/functions/send-invitation/sendInvitation';
+import { expectAccessible } from './axe';
 import { cachedState as readCache } from './cachedState';
 import { linkIn, liveJourneys } from './liveHarness';
 import { button, fill, goTo, seeMessage } from './peopleSteps';
@@ -29,6 +30,7 @@ const see = (page: Page, text: string, timeout?: number) =>
 async function signUp(page: Page, person: typeof coach) {
   await button(page, 'Crear cuenta').click();
   await fill(page, 'Nombre', person.name);
+  await button(page, 'Soy alumno').click();
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
   await button(page, person.use).click();
@@ -74,6 +76,10 @@ function today(): string {
 step('coach and student create accounts, confirm them from the e-mail and enter the app', async () => {
   coachPhone = await world.phone('coach');
   studentPhone = await world.phone('student');
+  for (const mode of ['Crear cuenta', 'Recuperar', 'Entrar']) {
+    await button(coachPhone, mode).click();
+    await expectAccessible(coachPhone, `landing with accounts · ${mode}`);
+  }
   // A sign-up says how the account will be used.
   await button(coachPhone, 'Crear cuenta').click();
   await fill(coachPhone, 'Correo electrónico', coach.email);
@@ -91,6 +97,7 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await coachPhone.keyboard.press('Enter');
   await seeMessage(coachPhone, 'Email not confirmed');
   assert.equal(await password.evaluate((node) => node === document.activeElement), true);
+  await expectAccessible(coachPhone, 'landing with a failure');
 
   // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
   // laptop, holding no verifier for the link's one-time code, says so instead of signing in.
@@ -370,7 +377,7 @@ step('a newcomer joins from the invitation link; a page that is only loaded acce
     [newcomer.email],
   );
   assert.equal(invited.rows[0].timezone, zone);
-  assert.ok(mail.text.includes(`caducan el ${expiryText(invited.rows[0].expires_at.toISOString(), zone)}.`));
+  assert.ok(mail.text.includes(`caduca el ${expiryText(invited.rows[0].expires_at.toISOString(), zone)}.`));
 
   // A mail scanner opens the link: the page names the coach and accepts nothing.
   const scanner = await world.phone('scanner', link);

@@ -21,6 +21,7 @@ import { WaitingFace } from './WaitingFace';
 function storeOnFirstNeed(open: () => Promise<ZarazodaStore>) {
   return {
     configured: backendConfig() !== undefined,
+    // Every argument goes on as given, the sign-up's chosen role among them.
     auth: async (...args: Parameters<ZarazodaStore['auth']>) => (await open()).auth(...args),
     enterDemo: async () => (await open()).enterDemo(),
   };
@@ -41,10 +42,10 @@ interface ShellProps {
 export function Shell({ store, open, landing = false, views }: ShellProps) {
   const snapshot = useStore(store);
   const feedback = useFeedback();
-  const [appearance, toggleTheme] = useAppearance();
+  const appearance = useAppearance();
   const reload = useAppUpdate();
   const later = useMemo(() => storeOnFirstNeed(open), [open]);
-  const dark = appearance === 'dark';
+  const dark = appearance.shown === 'dark';
   const colors = dark ? brand.dark : brand.light;
   useEffect(watchLostFocus, []);
   const { message, busy, run } = feedback;
@@ -75,8 +76,8 @@ export function Shell({ store, open, landing = false, views }: ShellProps) {
                     store={store}
                     snapshot={snapshot}
                     feedback={feedback}
-                    dark={dark}
-                    toggleTheme={toggleTheme}
+                    appearance={appearance.choice}
+                    chooseAppearance={appearance.choose}
                     framed={!onLanding}
                     views={views}
                   />

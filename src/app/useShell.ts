@@ -4,7 +4,9 @@ import {
   type Assignment,
   assignmentWorkouts,
   clone,
+  dateKey,
   type Exercise,
+  opensPreview,
   type Profile,
   type Program,
   type Routine,
@@ -15,6 +17,7 @@ import type { AssignDraft } from '../editors/AssignEditor';
 import type { PageKey } from '../screens/pageKeys';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { routeNotification } from './routeNotification';
+import { useDemoPage } from './useDemoPage';
 import type { ShellFeedback } from './useFeedback';
 
 /** What each view over the pages holds while it is open; the player holds its workout's id. */
@@ -24,6 +27,7 @@ export interface OverlayValues {
   AssignEditor: AssignDraft;
   ProgramEditor: Program;
   ScheduleEditor: Program;
+  WorkoutPreview: Assignment;
   WorkoutEditor: string;
   AssignmentDetail: Assignment;
   StudentDetail: Profile;
@@ -68,6 +72,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
   useEffect(() => {
     setOverlays((current) => ({
       ...current,
+      WorkoutPreview: undefined,
       WorkoutEditor: undefined,
       AssignmentDetail: undefined,
       StudentDetail: undefined,
@@ -77,6 +82,8 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
   }, [snapshot.userId]);
 
   // A message belongs to the page it was given on; the outcome of an action stays with the page it returns to.
+  useDemoPage(snapshot.mode, page, setPage);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the page, by design.
   useEffect(clear, [page]);
 
@@ -117,10 +124,25 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     setPending(undefined);
   }, [pending, profileId, assignments, workouts, put]);
 
+  /** Opens the assignment's workout in the player; a session of another day shows its preview first. */
   const start = useCallback(
-    (opened: Assignment) => run(async () => put('WorkoutEditor', await openWorkout(store, opened))),
+    (opened: Assignment) => {
+      if (opensPreview(opened, assignmentWorkouts(store.state.workouts, opened.id), dateKey())) {
+        return put('WorkoutPreview', opened);
+      }
+      return run(async () => put('WorkoutEditor', await openWorkout(store, opened)));
+    },
     [run, store, put],
   );
+
+  /** "Empezar entrenamiento" of the preview: the workout starts and the player takes the preview's place. */
+  const startPreviewed = (previewed: Assignment) =>
+    run(async () => {
+      const workoutId = await openWorkout(store, previewed);
+      setOverlays((current) =>
+        withOverlay(withOverlay(current, 'WorkoutPreview', undefined), 'WorkoutEditor', workoutId),
+      );
+    });
 
   const saves = {
     routine: (record: Routine) =>
@@ -175,6 +197,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     busy,
     run,
     start,
+    startPreviewed,
     saves,
     customize,
     openFromStudent,

@@ -61,7 +61,7 @@ export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { clone, emptyState, withMediaPath } from './state';
-export { latestCoachComment, nextSession, todaysFinished, todaysSession } from './studentDay';
+export { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
 export type {
   Assignment,
   Comment,

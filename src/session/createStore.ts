@@ -56,6 +56,6 @@ const realDeps = (backend: SupabaseClient | undefined): StoreDeps => ({
 /** The store wired to the device and the backend, already started. The root view creates it once. */
 export async function createStore(): Promise<ZarazodaStore> {
   const store = new ZarazodaStore(realDeps(await connectBackend()));
-  store.start();
+  await store.start();
   return store;
 }
