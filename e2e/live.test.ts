@@ -355,7 +355,7 @@ step('a newcomer joins from the invitation link; a page that is only loaded acce
     [newcomer.email],
   );
   assert.equal(invited.rows[0].timezone, zone);
-  assert.ok(mail.text.includes(`caducan el ${expiryText(invited.rows[0].expires_at.toISOString(), zone)}.`));
+  assert.ok(mail.text.includes(`caduca el ${expiryText(invited.rows[0].expires_at.toISOString(), zone)}.`));
 
   // A mail scanner opens the link: the page names the coach and accepts nothing.
   const scanner = await world.phone('scanner', link);

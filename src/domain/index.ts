@@ -77,7 +77,7 @@ export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { countsAsWork, isSetType, isWorkingSet, SET_TYPES } from './setTypes';
 export { clone, emptyState, withMediaPath } from './state';
-export { latestCoachComment, nextSession, todaysFinished, todaysSession } from './studentDay';
+export { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
 export { progressionStep, type Suggestion, suggestLoad } from './suggestions';
 export type {
   Assignment,
