@@ -10,6 +10,7 @@ import { reopenRows } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
+import { scaleRows } from './scaleBench';
 import { syncRows } from './syncBench';
 import { formatTable, type Row } from './table';
 import { offlineRows } from './web/offlineBench';
@@ -28,6 +29,11 @@ async function main(): Promise<void> {
     const rows = await syncRows();
     rows.push(...(await withChromium((browser) => reopenRows(browser, WORK, coachYear(50), '50 students'))));
     console.log(formatTable(rows));
+    return;
+  }
+  // `BENCH=scale` runs the backend's rows among many tenants alone.
+  if (process.env.BENCH === 'scale') {
+    console.log(formatTable(await scaleRows()));
     return;
   }
   // `BENCH=cache` runs the device cache's rows in Chromium alone.
