@@ -630,7 +630,7 @@ end
 $$;
 
 -- The caller's digest of every list, from the summaries of the owners the caller sees.
-create function private.list_digests() returns table (list text, rows bigint, hash text, version xid8)
+create function private.list_digests(out lists text[], out counts bigint[], out hashes text[], out versions xid8[])
 language plpgsql stable security definer
 set search_path = ''
 as $$
@@ -639,21 +639,25 @@ declare
   coaches uuid[] := array(select coach_id from public.coach_students where student_id = caller);
 begin
   -- Every profile has a summary of every list, so the own summaries name all lists.
-  return query
-  select d.list, sum(d.rows)::bigint, private.hash_hex(bit_xor(d.hash)), max(d.version)
+  select array_agg(d.list order by d.position), array_agg(d.rows order by d.position),
+    array_agg(private.hash_hex(d.hash) order by d.position), array_agg(d.version order by d.position)
+  into lists, counts, hashes, versions
   from (
-    select s.list, s.rows, s.hash, s.version from private.sync_digests s where s.owner = caller
-    union all
-    select c.list, c.rows, c.hash, c.version from private.sync_digest_changes c where c.owner = caller
-    union all
-    select s.list, s.rows, s.hash, s.version from private.sync_digests s
-    where s.owner = any (coaches) and s.list in ('exercises', 'routines', 'programs')
-    union all
-    select c.list, c.rows, c.hash, c.version from private.sync_digest_changes c
-    where c.owner = any (coaches) and c.list in ('exercises', 'routines', 'programs')
-  ) d
-  group by d.list
-  order by array_position(private.synced_lists(), d.list);
+    select u.list, array_position(private.synced_lists(), u.list) as position, sum(u.rows)::bigint as rows,
+      bit_xor(u.hash) as hash, max(u.version) as version
+    from (
+      select s.list, s.rows, s.hash, s.version from private.sync_digests s where s.owner = caller
+      union all
+      select c.list, c.rows, c.hash, c.version from private.sync_digest_changes c where c.owner = caller
+      union all
+      select s.list, s.rows, s.hash, s.version from private.sync_digests s
+      where s.owner = any (coaches) and s.list in ('exercises', 'routines', 'programs')
+      union all
+      select c.list, c.rows, c.hash, c.version from private.sync_digest_changes c
+      where c.owner = any (coaches) and c.list in ('exercises', 'routines', 'programs')
+    ) u
+    group by u.list
+  ) d;
 end
 $$;
 
@@ -703,10 +707,7 @@ begin
     after_id := split_part(p_after, ':', 3)::uuid;
   end if;
   -- The digests and the rows come from the same snapshot, so they agree.
-  select array_agg(d.list order by n), array_agg(d.rows order by n), array_agg(d.hash order by n),
-    array_agg(d.version order by n)
-  into lists, counts, hashes, written
-  from private.list_digests() with ordinality d(list, rows, hash, version, n);
+  select d.lists, d.counts, d.hashes, d.versions into lists, counts, hashes, written from private.list_digests() d;
   while list_index <= array_length(lists, 1) loop
     -- No owner of the list changed since the cursor: it has no changed row.
     if written[list_index] >= since then
@@ -743,7 +744,10 @@ language plpgsql stable
 set search_path = ''
 as $$
 begin
-  return (select jsonb_object_agg(list, jsonb_build_object('count', rows, 'sha', hash)) from private.list_digests());
+  return (
+    select jsonb_object_agg(d.lists[i], jsonb_build_object('count', d.counts[i], 'sha', d.hashes[i]))
+    from private.list_digests() d, generate_series(1, array_length(d.lists, 1)) i
+  );
 end
 $$;
 
