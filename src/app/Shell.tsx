@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { watchLostFocus } from '../platform/watchLostFocus';
 import { Landing } from '../screens/Landing';
-import type { AuthKind, ZarazodaStore } from '../session';
+import type { ZarazodaStore } from '../session';
 import { backendConfig } from '../session/config';
 import { useStore } from '../session/useStore';
 import { brand, Feedback, FeedbackFailed, Theme } from '../ui';
@@ -21,8 +21,8 @@ import { WaitingFace } from './WaitingFace';
 function storeOnFirstNeed(open: () => Promise<ZarazodaStore>) {
   return {
     configured: backendConfig() !== undefined,
-    auth: async (kind: AuthKind, email: string, password: string, name: string) =>
-      (await open()).auth(kind, email, password, name),
+    // Every argument goes on as given, the sign-up's chosen role among them.
+    auth: async (...args: Parameters<ZarazodaStore['auth']>) => (await open()).auth(...args),
     enterDemo: async () => (await open()).enterDemo(),
   };
 }

@@ -75,13 +75,6 @@ function versioned<T extends object>(record: T, row: Versioned): T {
   return typeof row.row_version === 'string' ? { ...record, rowVersion: row.row_version } : record;
 }
 
-/**
- * A profile's version names its coach row too, since that row gives the role: the same text that the backend's
- * changes and digests use for the profile.
- */
-export const profileVersion = (profileRow: string, coachRow: string | undefined) =>
-  coachRow === undefined ? profileRow : `${profileRow}.${coachRow}`;
-
 export function payloadFromRow<T extends object>(row: PayloadRow<T>): T {
   return versioned(row.payload, row);
 }
