@@ -180,7 +180,7 @@ async function idleRatioRows(small: Project, large: Project): Promise<Row[]> {
         ROUNDS,
       );
       rows.push({
-        measure: `11 idle sync_changes p50 of ${who}, ${LARGE}-coach project ÷ ${SMALL}-coach project`,
+        measure: `12 idle sync_changes p50 of ${who}, ${LARGE}-coach project ÷ ${SMALL}-coach project`,
         on: `${STUDENTS} students × ${SESSIONS} sessions a coach`,
         value: time.ratio,
         unit: 'ratio',
@@ -247,7 +247,7 @@ async function cpuRows(large: Project): Promise<Row[]> {
   const floor = await cpuPerRequest(large, () => ['select 1', []]);
   return [
     {
-      measure: `11 server CPU per idle cycle ÷ a 'select 1' through the same role setup, ${CLIENTS} clients at once`,
+      measure: `12 server CPU per idle cycle ÷ a 'select 1' through the same role setup, ${CLIENTS} clients at once`,
       on: `${LARGE}-coach project`,
       value: idle / floor,
       unit: 'ratio',
@@ -271,7 +271,7 @@ async function bigCoachRow(large: Project): Promise<Row> {
     }
     const value = median(times);
     return {
-      measure: `11 backend time of an idle cycle for a ${BIG_COACH_STUDENTS}-student coach with a year of data ÷ 10 ms`,
+      measure: `12 backend time of an idle cycle for a ${BIG_COACH_STUDENTS}-student coach with a year of data ÷ 10 ms`,
       on: `${LARGE}-coach project`,
       value: value / 10,
       unit: 'ratio',
@@ -372,7 +372,7 @@ async function backOnlineRow(large: Project): Promise<Row> {
       after = next;
     }
     return {
-      measure: "11 buffers of a device back online with a day's changes to receive ÷ (5 × rows received + 200)",
+      measure: "12 buffers of a device back online with a day's changes to receive ÷ (5 × rows received + 200)",
       on: `${STUDENTS}-student coach, ${LARGE}-coach project`,
       value: buffers / (5 * received + 200),
       unit: 'ratio',
@@ -451,7 +451,7 @@ async function writeRows(small: Project, large: Project): Promise<Row[]> {
     ] as const) {
       const time = await paired(a[kind], b[kind], ROUNDS);
       rows.push({
-        measure: `11 ${name}, ${LARGE}-coach project ÷ ${SMALL}-coach project`,
+        measure: `12 ${name}, ${LARGE}-coach project ÷ ${SMALL}-coach project`,
         on: `${STUDENTS}-student coach`,
         value: time.ratio,
         unit: 'ratio',
@@ -465,7 +465,7 @@ async function writeRows(small: Project, large: Project): Promise<Row[]> {
   }
 }
 
-/** Measurement 11: the backend among many tenants. */
+/** Measurement 12: the backend among many tenants. */
 export async function scaleRows(): Promise<Row[]> {
   const small = await project(SMALL, false);
   const large = await project(LARGE, true);

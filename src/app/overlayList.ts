@@ -76,6 +76,15 @@ const list = {
       save: shell.saves.schedule,
     }),
   }),
+  WorkoutPreview: overlay({
+    view: pageView('WorkoutPreview'),
+    props: ({ shell, close }, assignment) => ({
+      assignment,
+      busy: shell.busy,
+      close,
+      start: () => void shell.startPreviewed(assignment),
+    }),
+  }),
   WorkoutEditor: overlay({
     view: playerView(),
     props: ({ store, snapshot, shell, close }, workoutId) => {

@@ -4,6 +4,7 @@
  * entries in alphabetical order so additions from different screens rarely collide.
  */
 export const texts: Record<string, string> = {
+  '▶︎': '▶︎',
   '+': '+',
   '+15 s': '+15 s',
   '−15 s': '−15 s',
