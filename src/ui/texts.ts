@@ -128,6 +128,7 @@ export const texts: Record<string, string> = {
   'Dirigir alumnos': 'Dirigir alumnos',
   Discos: 'Discos',
   'Discos disponibles': 'Discos disponibles',
+  'Discos guardados.': 'Discos guardados.',
   Disponibilidad: 'Disponibilidad',
   'Doble progresión': 'Doble progresión',
   Duplicar: 'Duplicar',
@@ -339,6 +340,8 @@ export const texts: Record<string, string> = {
   'Personalizar asignación': 'Personalizar asignación',
   'Personalizar siguiente versión': 'Personalizar siguiente versión',
   'Peso corporal': 'Peso corporal',
+  'Pesos en kg separados por espacios; cada disco se usa por pares.':
+    'Pesos en kg separados por espacios; cada disco se usa por pares.',
   Piernas: 'Piernas',
   'PLAN PERSONAL': 'PLAN PERSONAL',
   'Planificar para alumnos': 'Planificar para alumnos',
