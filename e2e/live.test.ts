@@ -74,10 +74,10 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await signUp(coachPhone, coach);
   await signUp(studentPhone, student);
 
-  // Before the confirmation the service refuses the sign-in with its own message.
+  // Before the confirmation the service refuses the sign-in, in the user's words.
   await button(coachPhone, 'Entrar').click();
   await button(coachPhone, 'Entrar a mi espacio').click();
-  await seeMessage(coachPhone, 'Email not confirmed');
+  await seeMessage(coachPhone, 'Confirma tu correo antes de entrar.');
 
   // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
   // laptop, holding no verifier for the link's one-time code, says so instead of signing in.

@@ -13,11 +13,11 @@ import {
   withSafeText,
   type ZarazodaState,
 } from '../domain';
+import { authError } from './authErrors';
 import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
 import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
-import { serviceError } from './errors';
 import { toInstant } from './instants';
 import { type MediaRecord, mediaPaths, mediaPathsOf } from './mediaPaths';
 import {
@@ -201,7 +201,7 @@ export class ZarazodaStore {
     if (this.live && this.core.latest.workouts.some(isUnsynced)) throw new Error(UNSYNCED_SIGN_OUT);
     if (this.deps.auth && this.live) {
       const { error } = await this.deps.auth.signOut();
-      if (error) throw serviceError(error);
+      if (error) throw authError(error);
     }
     const scope = this.core.scope;
     this.core.switchTo('none', '', '', { recovery: false, error: '' });

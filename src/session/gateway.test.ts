@@ -283,17 +283,21 @@ test('saveProfile writes the own columns only, never role or e-mail', async () =
   for (const derived of ['id', 'role', 'email']) expect(body).not.toHaveProperty(derived);
 });
 
-test('setPassword sends the new password for the signed-in user and raises a refusal with its message', async () => {
+test('setPassword sends the new password for the signed-in user and raises a refusal in the user’s words', async () => {
   const { gateway, client, server } = gatewayOver([
     signInRoute,
     (r) =>
       r.path === '/auth/v1/user' && r.method === 'PUT'
-        ? json(422, { code: 'same_password', message: 'New password should be different from the old password.' })
+        ? json(422, {
+            code: 422,
+            error_code: 'same_password',
+            msg: 'New password should be different from the old password.',
+          })
         : undefined,
   ]);
   await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
   await expect(gateway.setPassword(' 234567 ')).rejects.toThrow(
-    /^New password should be different from the old password\.$/,
+    /^La contraseña nueva debe ser distinta de la anterior\.$/,
   );
   expect(server.requests.at(-1)).toMatchObject({ method: 'PUT', body: { password: ' 234567 ' } });
 });

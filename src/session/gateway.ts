@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { id, type Workout, type ZarazodaState } from '../domain';
+import { authError } from './authErrors';
 import { MEDIA_BUCKET, MEDIA_EXTENSIONS, MEDIA_LIMIT_BYTES } from './backendConstants';
 import { createChangePull } from './changePull';
 import { NetworkError, RefusedError, serviceError } from './errors';
@@ -189,7 +190,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     async setPassword(password) {
       if (!backend) throw new Error(AUTH_NOT_CONFIGURED);
       const { error } = await backend.auth.updateUser({ password });
-      if (error) throw new Error(error.message);
+      if (error) throw authError(error);
     },
 
     async forgetDevices(userId) {

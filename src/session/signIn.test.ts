@@ -113,6 +113,37 @@ describe('start-up', () => {
     ]);
   });
 
+  test.each([
+    [
+      'a deleted account',
+      { message: 'User from sub claim in JWT does not exist', status: 403, code: 'user_not_found' },
+    ],
+    ['a session ended elsewhere', { message: 'Auth session missing!', name: 'AuthSessionMissingError', status: 400 }],
+  ])('a saved session the service refuses (%s) ends on the device and closes the account', async (_case, refusal) => {
+    const storage = memoryStorage();
+    await storage.setItem('fenu:v1:signedIn', 'u1');
+    const h = harness({ storage, savedSession: { user: { id: 'u1' } }, start: false });
+    h.auth.userRefusal = refusal;
+    h.store.start();
+    await settle();
+    expect([h.store.mode, h.store.loading, h.store.error, h.auth.calls]).toEqual([
+      'none',
+      false,
+      '',
+      ['signOut:local'],
+    ]);
+    expect(await storage.getItem('fenu:v1:signedIn')).toBeNull();
+  });
+
+  test('a saved session stays when the service gives no answer about it', async () => {
+    const h = harness({ savedSession: { user: { id: 'u1' } }, start: false });
+    h.auth.userRefusal = { message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 };
+    h.gateway.loadHandler = async () => accountData('u1');
+    h.store.start();
+    await settle();
+    expect([h.store.mode, h.store.userId, h.auth.calls]).toEqual(['live', 'u1', []]);
+  });
+
   test('a failing saved-session request ends loading with its message', async () => {
     const h = harness({ savedSession: 'fail' });
     await settle();
@@ -155,7 +186,8 @@ describe('start-up', () => {
 describe('authentication events', () => {
   test.each([
     ['SIGNED_IN', 'u1', { mode: 'live', userId: 'u1', recovery: false }],
-    ['INITIAL_SESSION', 'u1', { mode: 'live', userId: 'u1', recovery: false }],
+    // The saved session enters through the start-up's check with the service, never through its event.
+    ['INITIAL_SESSION', 'u1', { mode: 'none', userId: '', recovery: false }],
     ['TOKEN_REFRESHED', 'u1', { mode: 'none', userId: '', recovery: false }],
     ['PASSWORD_RECOVERY', 'u1', { mode: 'live', userId: 'u1', recovery: true }],
     ['PASSWORD_RECOVERY', undefined, { mode: 'none', userId: '', recovery: true }],
@@ -178,6 +210,7 @@ describe('authentication events', () => {
       loads += 1;
       return accountData(h.store.userId);
     };
+    await settle();
     h.auth.emit('SIGNED_IN', 'u1');
     h.auth.emit('SIGNED_IN', 'u1');
     await settle();
@@ -185,6 +218,16 @@ describe('authentication events', () => {
     h.auth.emit('SIGNED_IN', 'u2');
     await settle();
     expect([h.store.userId, h.store.profile?.id, loads]).toEqual(['u2', 'u2', 2]);
+  });
+
+  test('the announced sign-in of a saved session that the service refuses enters nothing', async () => {
+    const h = harness({ savedSession: { user: { id: 'u1' } }, start: false });
+    h.auth.userRefusal = { message: 'User from sub claim in JWT does not exist', status: 403, code: 'user_not_found' };
+    h.store.start();
+    // The client announces the session it found on the device while the start-up asks the service about it.
+    h.auth.emit('SIGNED_IN', 'u1');
+    await settle();
+    expect([h.store.mode, h.store.userId]).toEqual(['none', '']);
   });
 
   test('an event with a session in demo mode enters live mode', async () => {
@@ -244,7 +287,7 @@ describe('handleURL', () => {
       'davovuvezevi://auth#code=x',
       { message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 },
       ['exchange:x'],
-      invalid,
+      'No se pudo conectar. Revisa tu conexión e inténtalo de nuevo.',
     ],
   ])('%s', async (_case, url, answer, calls, error) => {
     const h = harness();
@@ -279,6 +322,16 @@ describe('auth', () => {
     expect(h.store.mode).toBe('none');
   });
 
+  test('a sign-in enters its account from the answer, without waiting for a change event', async () => {
+    const h = harness();
+    await settle();
+    h.auth.nextSession = { user: { id: 'u1' } };
+    h.gateway.loadHandler = async () => accountData('u1');
+    await h.store.auth('login', 'a@b.c', '12345678', '');
+    await settle();
+    expect([h.store.mode, h.store.userId]).toEqual(['live', 'u1']);
+  });
+
   test('a sign-up name reaches the service without NUL characters or lone surrogates', async () => {
     const h = harness();
     await h.store.auth('signup', 'a@b.c', '12345678', 'A\u0000na\uD800');
@@ -294,9 +347,15 @@ describe('auth', () => {
   });
 
   test.each([
-    [{ message: 'Invalid login credentials', name: 'AuthApiError', status: 400 }, 'Invalid login credentials'],
-    [{ message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 }, ''],
-  ])('a refusal is raised with the service message; no answer carries none', async (failure, message) => {
+    [
+      { message: 'Invalid login credentials', name: 'AuthApiError', status: 400, code: 'invalid_credentials' },
+      'Correo o contraseña incorrectos.',
+    ],
+    [
+      { message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 },
+      'No se pudo conectar. Revisa tu conexión e inténtalo de nuevo.',
+    ],
+  ])('a refusal or no answer is raised in the user’s words', async (failure, message) => {
     const h = harness();
     h.auth.failure = failure;
     const outcome = await h.store.auth('login', 'a@b.c', '12345678', '').catch((error: Error) => error);

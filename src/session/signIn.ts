@@ -1,12 +1,12 @@
 import { safeText } from '../domain';
 import { linkParams } from './accessLink';
+import { authError, authMessage } from './authErrors';
 import type { SessionCore } from './core';
-import { isNetworkFailure, serviceError } from './errors';
+import { isNetworkFailure } from './errors';
 import {
   AUTH_NOT_CONFIGURED,
   EMAIL_CONFIRMED,
   INVALID_LINK,
-  LINK_EXPIRED,
   RESET_SENT,
   SAVED_ACCESS_FAILED,
   SHORT_PASSWORD,
@@ -27,7 +27,7 @@ export interface SignInContext {
 }
 
 function raise(error: AuthFailure | null): void {
-  if (error) throw serviceError(error);
+  if (error) throw authError(error);
 }
 
 /**
@@ -58,19 +58,10 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
   }
 }
 
-/** Error codes of the service for a link or code that was used, has expired or belongs to another request. */
-const USED_OR_EXPIRED = new Set([
-  'otp_expired',
-  'flow_state_not_found',
-  'flow_state_expired',
-  'bad_code_verifier',
-  'bad_oauth_state',
-]);
-
-/** The app's own text for a link's or an exchange's error code; a link's description is never shown. */
-function linkMessage(code: string | undefined): string {
-  if (code === 'pkce_code_verifier_not_found') return EMAIL_CONFIRMED;
-  return code && USED_OR_EXPIRED.has(code) ? LINK_EXPIRED : INVALID_LINK;
+/** The app's own text for a link's or an exchange's failure, by its error code; a link's description is never shown. */
+function linkMessage(failure: AuthFailure): string {
+  if (failure.code === 'pkce_code_verifier_not_found') return EMAIL_CONFIRMED;
+  return authMessage(failure, INVALID_LINK);
 }
 
 /**
@@ -78,17 +69,21 @@ function linkMessage(code: string | undefined): string {
  * the device that asked for the link can exchange: a link carrying a session's tokens could sign this app into
  * anybody's account. Never fails: failures show in `error`.
  */
-export async function handleURL({ core, auth }: SignInContext, url: string): Promise<void> {
+export async function handleURL(context: SignInContext, url: string): Promise<void> {
+  const { core, auth } = context;
   if (!auth) return;
   const params = linkParams(url);
   if (params.error || params.error_code || params.error_description) {
-    core.update({ error: linkMessage(params.error_code) });
+    core.update({ error: linkMessage({ message: '', code: params.error_code }) });
   } else if (params.access_token || params.refresh_token) {
     core.update({ error: INVALID_LINK });
   } else if (params.code) {
-    // A code exchanged here raises the change event that enters live mode, or "PASSWORD_RECOVERY" for a reset.
-    const { error } = await auth.exchangeCodeForSession(params.code).catch(() => ({ error: { message: '' } }));
-    if (error) core.update({ error: linkMessage((error as AuthFailure).code) });
+    // A code exchanged for a reset also raises "PASSWORD_RECOVERY", which opens the new-password form.
+    const { data, error } = await auth
+      .exchangeCodeForSession(params.code)
+      .catch(() => ({ data: undefined, error: { message: '' } }));
+    if (error) core.update({ error: linkMessage(error) });
+    else if (data?.session) void enterLive(context, data.session.user.id);
   }
 }
 
@@ -120,8 +115,20 @@ async function restoreAccount(context: SignInContext, auth: AuthClient): Promise
   const { data, error } = answer;
   if (error && saved && isNetworkFailure(error)) return;
   if (error) closeSaved({ error: SAVED_ACCESS_FAILED });
-  else if (data.session) void enterLive(context, data.session.user.id);
-  else closeSaved({});
+  else if (!data.session) closeSaved({});
+  else if (await refusedByService(auth)) {
+    await auth.signOut({ scope: 'local' }).catch(() => undefined);
+    closeSaved({});
+  } else void enterLive(context, data.session.user.id);
+}
+
+/**
+ * Whether the service refuses the saved session: its account was deleted or its session ended elsewhere. The saved
+ * access token stays valid on the device until it expires, so only the service can tell; no answer is no refusal.
+ */
+async function refusedByService(auth: AuthClient): Promise<boolean> {
+  const { error } = await auth.getUser().catch(() => ({ error: null }));
+  return error !== null && (error.status === 401 || error.status === 403 || error.name === 'AuthSessionMissingError');
 }
 
 /** Restores the saved account and listens for sign-ins and access links; returns what ends the listening. */
@@ -131,10 +138,15 @@ export function startSignIn(context: SignInContext): () => void {
     core.update({ loading: false });
     return () => undefined;
   }
-  void restoreAccount(context, auth);
+  // The saved session is restored only once the service has confirmed it: the client announces it as a sign-in
+  // while the restore runs, even when its account has been deleted.
+  let restoring = true;
+  void restoreAccount(context, auth).finally(() => {
+    restoring = false;
+  });
   const { data } = auth.onAuthStateChange((event, session) => {
     if (event === 'PASSWORD_RECOVERY') core.update({ recovery: true });
-    if (session && event !== 'TOKEN_REFRESHED') {
+    if (session && !restoring && event !== 'TOKEN_REFRESHED' && event !== 'INITIAL_SESSION') {
       // The client holds its lock while it delivers an event; calling it from inside the delivery would deadlock.
       const userId = session.user.id;
       timers.defer(() => void enterLive(context, userId));
@@ -153,14 +165,18 @@ export function startSignIn(context: SignInContext): () => void {
   };
 }
 
-/** Signs up, signs in or asks for a password-reset e-mail; the session that follows arrives as a change event. */
+/**
+ * Signs up, signs in or asks for a password-reset e-mail. A sign-in enters its account from the answer itself; other
+ * tabs hear of it as a change event.
+ */
 export async function authenticate(
-  { auth, gateway }: SignInContext,
+  context: SignInContext,
   kind: AuthKind,
   email: string,
   password: string,
   name: string,
 ): Promise<string> {
+  const { auth, gateway } = context;
   if (!auth) throw new Error(AUTH_NOT_CONFIGURED);
   if (kind !== 'reset' && password.length < 8) throw new Error(SHORT_PASSWORD);
   if (kind === 'reset') {
@@ -168,7 +184,9 @@ export async function authenticate(
     return RESET_SENT;
   }
   if (kind !== 'signup') {
-    raise((await auth.signInWithPassword({ email, password })).error);
+    const { data, error } = await auth.signInWithPassword({ email, password });
+    raise(error);
+    if (data?.session) void enterLive(context, data.session.user.id);
     return SIGNED_IN;
   }
   raise(

@@ -58,7 +58,7 @@ export interface Gateway {
   /** Calls a procedure of the backend; failures are raised with the service's message. */
   rpc: CallProcedure;
   saveProfile(profile: Profile): Promise<void>;
-  /** Gives the signed-in user a new password; the service's refusal is raised with its own message. */
+  /** Gives the signed-in user a new password; the service's refusal is raised in the user's words. */
   setPassword(password: string): Promise<void>;
   /** Removes the user's push registrations on every device; nothing without a backend. */
   forgetDevices(userId: string): Promise<void>;
@@ -87,15 +87,21 @@ interface AuthOutcome {
   error: AuthFailure | null;
 }
 
+interface SessionOutcome extends AuthOutcome {
+  data?: { session: AuthSession | null } | null;
+}
+
 /** The part of the authentication client that the store uses. */
 export interface AuthClient {
   getSession(): Promise<{ data: { session: AuthSession | null }; error: AuthFailure | null }>;
   onAuthStateChange(callback: (event: string, session: AuthSession | null) => void): {
     data: { subscription: { unsubscribe(): void } };
   };
-  exchangeCodeForSession(code: string): Promise<AuthOutcome>;
+  /** Asks the service for the signed-in user: a refusal says the saved session no longer holds. */
+  getUser(): Promise<{ error: AuthFailure | null }>;
+  exchangeCodeForSession(code: string): Promise<SessionOutcome>;
   resetPasswordForEmail(email: string, options: { redirectTo: string }): Promise<AuthOutcome>;
-  signInWithPassword(credentials: { email: string; password: string }): Promise<AuthOutcome>;
+  signInWithPassword(credentials: { email: string; password: string }): Promise<SessionOutcome>;
   signUp(credentials: {
     email: string;
     password: string;

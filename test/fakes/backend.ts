@@ -80,6 +80,10 @@ export interface FakeAuth extends AuthClient {
   calls: string[];
   savedSession: AuthSession | null | 'fail';
   failure: AuthFailure | null;
+  /** The session that a successful sign-in or link exchange answers with; none by default. */
+  nextSession: AuthSession | null;
+  /** The service's answer when asked for the signed-in user. */
+  userRefusal: AuthFailure | null;
   emit(event: string, userId?: string): void;
   listeners: Set<Listener>;
   autoRefresh: boolean;
@@ -89,12 +93,15 @@ export interface FakeAuth extends AuthClient {
 export function fakeAuth(): FakeAuth {
   const outcome = async (call: string) => {
     auth.calls.push(call);
-    return { error: auth.failure };
+    const session = auth.failure || !auth.nextSession ? null : auth.nextSession;
+    return { data: { session }, error: auth.failure };
   };
   const auth: FakeAuth = {
     calls: [],
     savedSession: null,
     failure: null,
+    userRefusal: null,
+    nextSession: null,
     listeners: new Set(),
     autoRefresh: true,
     emit(event, userId) {
@@ -104,6 +111,7 @@ export function fakeAuth(): FakeAuth {
       if (auth.savedSession === 'fail') throw new Error('storage broken');
       return { data: { session: auth.savedSession }, error: null };
     },
+    getUser: async () => ({ error: auth.userRefusal }),
     onAuthStateChange(callback) {
       auth.listeners.add(callback);
       return { data: { subscription: { unsubscribe: () => auth.listeners.delete(callback) } } };

@@ -23,6 +23,8 @@ export interface AuthOptions {
   /** Where links lead when the requested redirect is not allowed, as the project's site address does. */
   siteUrl: string;
   redirectAllowed(url: string): boolean;
+  /** The service's limit on sign-ins and sign-ups from one address; none when absent. */
+  signInLimit?: RequestLimit;
   /** The platform's own address, for the verification links in the mails. */
   publicUrl(): string;
   send(mail: Mail): void;
@@ -62,8 +64,34 @@ function passwordMatches(password: string, stored: string | null | undefined): b
   return timingSafeEqual(Buffer.from(hashPassword(password, salt)), Buffer.from(stored));
 }
 
-const authError = (status: number, code: string, message: string) =>
-  json(status, { code: status, error_code: code, msg: message, message });
+/** The API version the service answers in when the client asks for it (the client always does). */
+const API_VERSION = '2024-01-01';
+
+/** A refusal in the service's documented shape of the 2024-01-01 version of its API: `{ code, message }`. */
+const authError = (status: number, code: string, message: string, extra: Record<string, unknown> = {}): Reply => ({
+  ...json(status, { code, message, ...extra }),
+  headers: { 'x-supabase-api-version': API_VERSION },
+});
+
+/** A refusal as the service gives it to a request that names no API version: `{ code: status, error_code, msg }`. */
+function inRequestedVersion(reply: Reply, request: IncomingMessage): Reply {
+  if (request.headers['x-supabase-api-version'] || reply.headers?.['x-supabase-api-version'] !== API_VERSION) {
+    return reply;
+  }
+  const { code, message, ...extra } = reply.body as { code: string; message: string };
+  return json(reply.status, { code: reply.status, error_code: code, msg: message, ...extra });
+}
+
+const weakPassword = () =>
+  authError(422, 'weak_password', 'Password should be at least 6 characters.', {
+    weak_password: { reasons: ['length'] },
+  });
+
+/** Sign-ins and sign-ups one address may make in a window, beyond which the service answers 429. */
+export interface RequestLimit {
+  requests: number;
+  windowMs: number;
+}
 
 const userBody = (user: User) => ({
   id: user.id,
@@ -80,6 +108,9 @@ const USER_COLUMNS = 'id, email, encrypted_password, email_confirmed_at, raw_use
 
 export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
   const refreshTokens = new Map<string, { userId: string; sessionId: string }>();
+  /** Open sessions and their users: a session ends with its sign-out or with its user's deletion. */
+  const sessions = new Map<string, string>();
+  const attempts = new Map<string, number[]>();
   const links = new Map<
     string,
     { userId: string; type: LinkType; redirect: string; expires: number; pkce: Challenge | undefined }
@@ -108,6 +139,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     });
     const refreshToken = randomBytes(16).toString('hex');
     refreshTokens.set(refreshToken, { userId: user.id, sessionId });
+    sessions.set(sessionId, user.id);
     return {
       access_token: accessToken,
       token_type: 'bearer',
@@ -141,12 +173,36 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     options.send({ from: MAIL_FROM, to: user.email, subject, text: `${lead}\n\n${link}\n` });
   }
 
+  /** Whether one more sign-in or sign-up from this address passes the service's limit. */
+  function withinLimit(request: IncomingMessage): boolean {
+    const limit = options.signInLimit;
+    if (!limit) return true;
+    const from = request.socket.remoteAddress ?? '';
+    const now = Date.now();
+    const recent = (attempts.get(from) ?? []).filter((at) => at > now - limit.windowMs);
+    recent.push(now);
+    attempts.set(from, recent);
+    return recent.length <= limit.requests;
+  }
+
+  /**
+   * With confirmations on, an address that already has an account gets the same answer as a new one (a user that
+   * is not stored), so that sign-up tells nobody who has an account; an unconfirmed one gets its mail again.
+   */
+  function existingAddress(user: User, url: URL, body: Record<string, unknown>): Reply {
+    if (!options.confirmEmail) return authError(422, 'user_already_exists', 'User already registered');
+    if (!user.email_confirmed_at) mailLink(user, 'signup', redirectOf(url), challengeOf(body));
+    return json(200, { ...userBody(user), id: randomUUID(), email_confirmed_at: null, identities: [] });
+  }
+
   async function signUp(url: URL, body: Record<string, unknown>): Promise<Reply> {
     const email = String(body.email ?? '').toLowerCase();
     const password = String(body.password ?? '');
     if (!EMAIL.test(email))
       return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-    if (password.length < 6) return authError(422, 'weak_password', 'Password should be at least 6 characters.');
+    if (password.length < 6) return weakPassword();
+    const existing = await findUser('email', email);
+    if (existing) return existingAddress(existing, url, body);
     const user = await sql.asPlatform(async (client) => {
       if ((await client.query('select 1 from auth.users where email = $1', [email])).rowCount) return undefined;
       const inserted = await client.query(
@@ -171,10 +227,11 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     return json(200, session(user));
   }
 
+  /** A refresh token of an ended session, or of a deleted user, is not found, as the service's answer says. */
   async function refresh(body: Record<string, unknown>): Promise<Reply> {
     const token = String(body.refresh_token ?? '');
     const known = refreshTokens.get(token);
-    const user = known && (await findUser('id', known.userId));
+    const user = known && sessions.has(known.sessionId) && (await findUser('id', known.userId));
     if (!user) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     refreshTokens.delete(token);
     return json(200, session(user));
@@ -265,7 +322,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     const user = await findUser('id', userId);
     if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
     if (typeof body.password !== 'string') return json(200, userBody(user));
-    if (body.password.length < 6) return authError(422, 'weak_password', 'Password should be at least 6 characters.');
+    if (body.password.length < 6) return weakPassword();
     if (passwordMatches(body.password, user.encrypted_password)) {
       return authError(422, 'same_password', 'New password should be different from the old password.');
     }
@@ -279,13 +336,17 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     return json(200, userBody(user));
   }
 
+  /** Ends sessions of the user: this one (`local`), the others, or all (`global`), with their refresh tokens. */
+  function endSessions(userId: string, keep: (sessionId: string) => boolean): void {
+    for (const [session, owner] of sessions) if (owner === userId && !keep(session)) sessions.delete(session);
+    for (const [token, owner] of refreshTokens) if (!sessions.has(owner.sessionId)) refreshTokens.delete(token);
+  }
+
   function signOut(url: URL, userId: string, sessionId: string): Reply {
     const scope = url.searchParams.get('scope') ?? 'global';
-    for (const [token, owner] of refreshTokens) {
-      if (owner.userId !== userId) continue;
-      const own = owner.sessionId === sessionId;
-      if (scope === 'global' || (scope === 'local' && own) || (scope === 'others' && !own)) refreshTokens.delete(token);
-    }
+    endSessions(userId, (session) =>
+      scope === 'local' ? session !== sessionId : scope === 'others' && session === sessionId,
+    );
     return json(204);
   }
 
@@ -295,9 +356,23 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     body: Record<string, unknown>,
     request: IncomingMessage,
   ): Promise<Reply | undefined> {
+    const reply = await route(method, url, body, request);
+    return reply && inRequestedVersion(reply, request);
+  }
+
+  async function route(
+    method: string,
+    url: URL,
+    body: Record<string, unknown>,
+    request: IncomingMessage,
+  ): Promise<Reply | undefined> {
     const path = url.pathname.replace(/^\/auth\/v1/, '');
     const grant = url.searchParams.get('grant_type');
     if (method === 'POST' && path === '/signup') return signUp(url, body);
+    const limited = method === 'POST' && (path === '/signup' || (path === '/token' && grant === 'password'));
+    if (limited && !withinLimit(request)) {
+      return authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+    }
     if (method === 'POST' && path === '/token' && grant === 'password') return signIn(body);
     if (method === 'POST' && path === '/token' && grant === 'refresh_token') return refresh(body);
     if (method === 'POST' && path === '/token' && grant === 'pkce') return exchange(body);
@@ -313,20 +388,25 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
       if (method === 'GET') return json(200, userBody(user));
       if (method !== 'DELETE') return undefined;
       await sql.asPlatform((client) => client.query('delete from auth.users where id = $1', [admin]));
+      endSessions(admin, () => false);
       return json(200, {});
     }
     if (path !== '/user' && path !== '/logout') return undefined;
     if (claims?.role !== 'authenticated') {
       return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
     }
+    // As the service does for every signed-in request: a token stays well signed after its user or session is gone.
     const userId = String(claims.sub);
-    if (method === 'POST' && path === '/logout') return signOut(url, userId, String(claims.session_id ?? ''));
+    const sessionId = String(claims.session_id ?? '');
+    const user = await findUser('id', userId);
+    if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (!sessions.has(sessionId)) {
+      return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    }
+    if (method === 'POST' && path === '/logout') return signOut(url, userId, sessionId);
     if (method === 'PUT' && path === '/user') return changeUser(userId, body);
     if (method !== 'GET' || path !== '/user') return undefined;
-    const user = await findUser('id', userId);
-    return user
-      ? json(200, userBody(user))
-      : authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    return json(200, userBody(user));
   }
 
   return { answer };
