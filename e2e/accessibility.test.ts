@@ -174,27 +174,6 @@ for (const [who, entries] of [
   });
 }
 
-journey('signing in with the keyboard alone: Enter in the password field submits', phone, async (page) => {
-  await heading(page, 'Bienvenido').waitFor();
-  const email = page.getByLabel('Correo electrónico', { exact: true });
-  for (let presses = 0; !(await email.evaluate((node) => node === document.activeElement)); presses += 1) {
-    assert.ok(presses < 30, 'Tab reaches the e-mail field');
-    await page.keyboard.press('Tab');
-  }
-  await page.keyboard.type('ana@example.com');
-  await page.keyboard.press('Tab');
-  await page.keyboard.type('secreta123');
-  await page.keyboard.press('Enter');
-  await page
-    .getByRole('alert')
-    .getByText('Falta configurar Supabase. Puedes explorar la demostración local.')
-    .waitFor();
-  assert.equal(
-    await page.getByLabel('Contraseña', { exact: true }).evaluate((node) => node === document.activeElement),
-    true,
-  );
-});
-
 journey('entering the demo with the keyboard puts focus on the page title', phone, async (page) => {
   await button(page, 'Explorar demostración').focus();
   await page.keyboard.press('Enter');

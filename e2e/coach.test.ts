@@ -49,7 +49,8 @@ journey('the coach’s board moves Alex from pending to in progress to done as A
   await button(page, 'Continuar mi sesión').click();
   await button(page, 'Finalizar entrenamiento').click();
   await button(page, 'Confirmar cierre de sesión').click();
-  await page.getByText('Sesión guardada.').waitFor();
+  await text(page, 'Resumen').waitFor();
+  await button(page, 'Cerrar').click();
   await actAs(page, 'Entrenador');
   await text(page, 'Hechas').waitFor();
   assert.equal(await groupOf(page, 'Alex'), 'Hechas');
@@ -64,7 +65,7 @@ journey('"Buscar alumno" with "sa" leaves Sam, flagged for not training', sizes,
   await button(page, 'Ver seguimiento de Alex').waitFor({ state: 'detached' });
   await button(page, 'Ver seguimiento de Sam').waitFor();
   await text(page, 'Sin entrenar 7 días').waitFor();
-  await text(page, 'Sin sesiones').waitFor();
+  await page.getByText(/^Sin sesiones · /).waitFor();
 });
 
 journey('the calendar opens on the current week and "Semana anterior" moves back', sizes, async (page) => {
@@ -73,16 +74,28 @@ journey('the calendar opens on the current week and "Semana anterior" moves back
   await text(page, 'Sesiones de la semana.').waitFor();
   const field = page.getByLabel('Filtrar fecha (AAAA-MM-DD; vacío para todas)', { exact: true });
   assert.equal(await field.inputValue(), '');
-  // Sam's session of today is in the week shown.
+  // The week's three controls share one line.
+  const tops = await Promise.all(
+    ['Semana anterior', 'Hoy', 'Semana siguiente'].map(async (name) => (await button(page, name).boundingBox())?.y),
+  );
+  assert.ok(
+    tops.every((top) => top !== undefined && top === tops[0]),
+    `controls on one line: ${tops}`,
+  );
+  // Sam's session of today is in the week shown, first on a phone, which opens the week at today.
+  const followUp = page.getByRole('button', { name: /^Ver seguimiento/ });
   await button(page, 'Sam').last().click();
-  await button(page, 'Ver seguimiento').waitFor();
+  await followUp.first().waitFor();
   await button(page, 'Semana anterior').click();
   await text(page, 'No hay sesiones con estos filtros.').waitFor();
-  const monday = new Date();
-  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7) - 7);
-  assert.equal(await field.inputValue(), localDate(Math.round((monday.getTime() - Date.now()) / 86400000)));
+  assert.equal(await field.inputValue(), '');
+  await button(page, 'Semana siguiente').click();
+  await followUp.first().waitFor();
+  await button(page, 'Semana siguiente').click();
+  await text(page, 'No hay sesiones con estos filtros.').waitFor();
+  assert.equal(await field.inputValue(), '');
   await button(page, 'Hoy').click();
-  await button(page, 'Ver seguimiento').waitFor();
+  await followUp.first().waitFor();
 });
 
 journey('"Exportar CSV" downloads Alex’s sets for a spreadsheet', desk, async (page) => {

@@ -19,9 +19,6 @@ async function main() {
         await page.getByText('Bienvenido').waitFor();
         await page.waitForTimeout(300);
         await shot('landing');
-        await page.getByRole('button', { name: 'Entrar a mi espacio' }).click();
-        await page.getByText('Falta configurar Supabase', { exact: false }).waitFor();
-        await shot('landing-error');
         await page.getByRole('button', { name: 'Explorar demostración' }).click();
         await page.getByRole('button', { name: 'Entrenador', exact: true }).waitFor();
         await shot('frame-coach');

@@ -93,10 +93,10 @@ export async function openApp(browser: Browser, url: string, viewport: Viewport,
   return page;
 }
 
-/** Writes entries where the app's web storage keeps them: IndexedDB database "fenu", object store "kv". */
+/** Writes entries where the app's web storage keeps them: IndexedDB database "fenu-kv", object store "kv". */
 function seedStorage(entries: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open('fenu');
+    const request = indexedDB.open('fenu-kv');
     request.onupgradeneeded = () => request.result.createObjectStore('kv');
     request.onerror = () => reject(request.error);
     request.onsuccess = () => {

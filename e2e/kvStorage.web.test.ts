@@ -7,7 +7,7 @@ import { build } from 'esbuild';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 // The browser's key-value adapter in real Chromium: a coach's data set of a year is about 30 million characters,
-// far beyond what localStorage holds (about 4 million here).
+// far beyond what localStorage holds (about 4 million here); the values an earlier build kept move over unchanged.
 
 const SIZE = 30_000_000;
 
@@ -94,12 +94,69 @@ test('a 30-million-character value is written, read back after a reload, and rem
   }
 });
 
-test('a key never written reads as nothing', async () => {
+/** The names of the origin's IndexedDB databases. */
+const databases = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map((known) => known.name ?? '').sort());
+
+/** Puts values straight into a database's "kv" store, as the earlier build (or a newer tab) left them. */
+const seed = (page: Page, name: string, entries: Record<string, string>) =>
+  page.evaluate(
+    ([name, entries]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onupgradeneeded = () => request.result.createObjectStore('kv');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('kv', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) transaction.objectStore('kv').put(value, key);
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [name, entries] as const,
+  );
+
+const item = (page: Page, key: string) =>
+  page.evaluate(
+    (key) =>
+      (window as unknown as { kvStorage: { getItem(k: string): Promise<string | null> } }).kvStorage.getItem(key),
+    key,
+  );
+
+test('a key never written reads as nothing, and no earlier database is made for it', async () => {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     await page.goto(url);
     assert.equal(await readBack(page), null);
+    assert.deepEqual(await databases(page), ['fenu-kv']);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the earlier database's values are moved once, without overwriting newer ones, and it is deleted", async () => {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await seed(page, 'fenu', { 'fenu:appearance': 'dark', 'fenu:v1:session': '{"token":"t"}', shared: 'old' });
+    await seed(page, 'fenu-kv', { shared: 'new' });
+    assert.equal(await item(page, 'fenu:appearance'), 'dark');
+    assert.equal(await item(page, 'shared'), 'new');
+    await page.waitForFunction(async () => !(await indexedDB.databases()).some((known) => known.name === 'fenu'));
+    await page.evaluate(() =>
+      (window as unknown as { kvStorage: { removeItem(k: string): Promise<void> } }).kvStorage.removeItem(
+        'fenu:appearance',
+      ),
+    );
+    await page.reload();
+    assert.equal(await item(page, 'fenu:appearance'), null);
+    assert.equal(await item(page, 'fenu:v1:session'), '{"token":"t"}');
+    assert.deepEqual(await databases(page), ['fenu-kv']);
   } finally {
     await context.close();
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { expiryText } from '../supabase/functions/send-invitation/sendInvitation';
 import { cachedState as readCache } from './cachedState';
 import { linkIn, liveJourneys } from './liveHarness';
 import { button, fill, goTo, seeMessage } from './peopleSteps';
@@ -12,6 +13,7 @@ const { world, step } = liveJourneys();
 const coach = { name: 'Marta', email: 'marta@fenu.test', password: 'entrena-fuerte-1' };
 const student = { name: 'Leo', email: 'leo@fenu.test', password: 'levanta-peso-2' };
 const stranger = { name: 'Noa', email: 'noa@fenu.test', password: 'corre-lejos-3' };
+const newcomer = { name: 'Sara', email: 'sara@fenu.test', password: 'sube-escaleras-4' };
 const exercise = 'Zancada búlgara';
 const routine = 'Piernas en casa';
 const OFFLINE = 'No se pudo conectar. Tus sesiones siguen en este dispositivo. · Los datos locales se conservan.';
@@ -30,7 +32,7 @@ async function signUp(page: Page, person: typeof coach) {
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
   await button(page, 'Crear mi cuenta').click();
-  await seeMessage(page, 'Cuenta creada. Confirma el correo y después acepta tu invitación.');
+  await seeMessage(page, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -74,10 +76,14 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await signUp(coachPhone, coach);
   await signUp(studentPhone, student);
 
-  // Before the confirmation the service refuses the sign-in, in the user's words.
+  // Before the confirmation the service refuses the sign-in in the user's words. Enter in the password field
+  // submits the form, and the refusal leaves focus where it was.
   await button(coachPhone, 'Entrar').click();
-  await button(coachPhone, 'Entrar a mi espacio').click();
+  const password = coachPhone.getByLabel('Contraseña', { exact: true });
+  await password.focus();
+  await coachPhone.keyboard.press('Enter');
   await seeMessage(coachPhone, 'Confirma tu correo antes de entrar.');
+  assert.equal(await password.evaluate((node) => node === document.activeElement), true);
 
   // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
   // laptop, holding no verifier for the link's one-time code, says so instead of signing in.
@@ -112,7 +118,7 @@ step('the coach invites the student by e-mail and the student links with the cod
   );
   const mail = await world.mailTo(student.email, /te invita a FENU Zarazoda/);
   assert.match(mail.subject, /^Marta te invita/);
-  const code = /Tu código de invitación es:\n\n(\S+)/.exec(mail.text)?.[1] ?? '';
+  const code = /código de invitación es:\n\n(\S+)/.exec(mail.text)?.[1] ?? '';
   await coachPhone.getByTestId('invite-code').getByText(code, { exact: true }).waitFor();
 
   await goTo(studentPhone, 'Mi cuenta');
@@ -324,6 +330,60 @@ step('another student sees none of the coach’s records nor the first student�
   const left = await world.backend.admin.query('select 1 from auth.users where email = $1', [stranger.email]);
   assert.equal(left.rowCount, 0);
   await strangerPhone.context().close();
+});
+
+step('a newcomer joins from the invitation link; a page that is only loaded accepts nothing', async () => {
+  await goTo(coachPhone, 'Alumnos');
+  await fill(coachPhone, 'Correo del invitado', newcomer.email);
+  await button(coachPhone, 'Crear y enviar invitación').click();
+  await seeMessage(coachPhone, 'Invitación enviada por correo.');
+  const mail = await world.mailTo(newcomer.email, /te invita a FENU Zarazoda/);
+  const link = linkIn(mail);
+  assert.match(link, /^http:\/\/127\.0\.0\.1:\d+\/invitacion#invitacion=[0-9a-f]{64}$/);
+  // The expiry reads in the zone the coach's device gave the profile at sign-in.
+  const zone = await coachPhone.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  const invited = await world.backend.admin.query(
+    `select i.expires_at, p.timezone from public.invitations i join public.profiles p on p.id = i.coach_id
+      where i.email = $1`,
+    [newcomer.email],
+  );
+  assert.equal(invited.rows[0].timezone, zone);
+  assert.ok(mail.text.includes(`caducan el ${expiryText(invited.rows[0].expires_at.toISOString(), zone)}.`));
+
+  // A mail scanner opens the link: the page names the coach and accepts nothing.
+  const scanner = await world.phone('scanner', link);
+  await see(scanner, `${coach.name} te invita a entrenar con FENU.`);
+  assert.equal(new URL(scanner.url()).pathname, '/', 'the code leaves the address bar');
+  assert.equal(new URL(scanner.url()).hash, '');
+  await scanner.context().close();
+
+  const newcomerPhone = await world.phone('newcomer', link);
+  await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
+  assert.equal(await newcomerPhone.getByLabel('Correo electrónico', { exact: true }).inputValue(), newcomer.email);
+  await fill(newcomerPhone, 'Nombre', newcomer.name);
+  await button(newcomerPhone, 'Soy alumno').click();
+  await fill(newcomerPhone, 'Contraseña', newcomer.password);
+  await button(newcomerPhone, 'Crear mi cuenta').click();
+  await seeMessage(newcomerPhone, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
+  const open = await world.backend.admin.query('select accepted_by from public.invitations where email = $1', [
+    newcomer.email,
+  ]);
+  assert.equal(open.rows[0].accepted_by, null, 'loading the page accepted nothing');
+
+  // The device keeps the code through a reload and the confirmation mail.
+  await newcomerPhone.reload();
+  await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
+  await newcomerPhone.goto(linkIn(await world.mailTo(newcomer.email, /Confirma/)));
+  await see(newcomerPhone, `Hola, ${newcomer.name}.`);
+  await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
+  await button(newcomerPhone, 'Aceptar invitación').click();
+  await seeMessage(newcomerPhone, 'Invitación aceptada.');
+  await see(newcomerPhone, `Tu entrenador: ${coach.name}`);
+  assert.equal(await newcomerPhone.getByText('Vincula tu cuenta con tu entrenador', { exact: true }).count(), 0);
+
+  await sync(coachPhone);
+  await button(coachPhone, `Ver seguimiento de ${newcomer.name}`).waitFor();
+  await newcomerPhone.context().close();
 });
 
 step('the coach recovers the password through the e-mailed link', async () => {

@@ -15,23 +15,22 @@ import { type StaticServer, serveFolder } from './server';
  * with other EXPO_PUBLIC_* values apart, so this build keeps its cache in the folder too (through TMPDIR): it never
  * reuses another build's inlined address, nor leaves its own for the next demo build.
  */
-async function buildLiveExport(backend: LocalBackend, folder: string): Promise<string> {
-  const output = join(folder, 'dist');
+async function buildLiveExport(backend: LocalBackend, folder: string, appUrl: string): Promise<void> {
   const cache = join(folder, 'tmp');
   mkdirSync(cache);
-  await buildWebApp(output, {
+  await buildWebApp(join(folder, 'dist'), {
     ...process.env,
     TMPDIR: cache,
     EXPO_PUBLIC_SUPABASE_URL: backend.url,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+    EXPO_PUBLIC_APP_URL: appUrl,
   });
-  return output;
 }
 
 export interface LiveWorld {
   backend: LocalBackend;
-  /** Opens the app on a new phone: a browser context of its own, with its own storage. */
-  phone(name: string): Promise<Page>;
+  /** Opens the app (or the given address of it) on a new phone: a browser context of its own, with its own storage. */
+  phone(name: string, address?: string): Promise<Page>;
   /** Waits for the newest mail to the address whose subject matches, among those not yet read. */
   mailTo(address: string, subject: RegExp): Promise<Mail>;
 }
@@ -49,9 +48,11 @@ export function liveJourneys() {
   const read = new Set<Mail>();
 
   before(async () => {
-    backend = await startLocalBackend();
     folder = mkdtempSync(join(tmpdir(), 'live-export-'));
-    server = await serveFolder(await buildLiveExport(backend, folder));
+    // Served before it is built: the invitation mails and the app's own links need the app's address.
+    server = await serveFolder(join(folder, 'dist'));
+    backend = await startLocalBackend(0, server.url);
+    await buildLiveExport(backend, folder, server.url);
     browser = await launchBrowser();
   });
   after(async () => {
@@ -61,7 +62,7 @@ export function liveJourneys() {
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
-  const phone = async (name: string) => {
+  const phone = async (name: string, address = server.url) => {
     const context = await browser.newContext({
       viewport: { width: sizes[0].width, height: sizes[0].height },
       acceptDownloads: true,
@@ -75,7 +76,7 @@ export function liveJourneys() {
       );
     }
     phones.set(name, page);
-    await page.goto(server.url);
+    await page.goto(address);
     return page;
   };
 

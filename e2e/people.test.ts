@@ -16,7 +16,7 @@ journey('a coach invites by e-mail, sees the demo code and revokes the invitatio
   await button(page, 'Crear invitación').click();
   await seeMessage(page, 'Invitación de demostración creada. No se envían correos en este modo.');
   await page.getByTestId('invite-code').getByText('ejemplo-sin-uso-fuera-de-la-prueba').waitFor();
-  await page.getByText(/^Caduca \d+\/\d+\/\d{4}$/).waitFor();
+  await page.getByText(/^Caduca \p{L}+, \d{1,2} \p{L}+$/u).waitFor();
   assert.equal(await button(page, 'Enviar correo').count(), 0);
 
   await button(page, 'Revocar invitación').click();

@@ -60,6 +60,14 @@ async function waitForCount(locator: Locator, count: number) {
   }
 }
 
+/** The element lies wholly inside the window. */
+async function inView(page: Page, locator: Locator) {
+  const box = await locator.boundingBox();
+  const window = page.viewportSize();
+  assert.ok(box && window, 'the element and the window have sizes');
+  assert.ok(box.y >= 0 && box.y + box.height <= window.height, `the element is at ${box.y} px`);
+}
+
 const restSeconds = async (page: Page) => {
   const shown = await page.getByText(/^Descanso · \d+:\d\d$/).textContent();
   const [, minutes, seconds] = /(\d+):(\d\d)$/.exec(shown ?? '') ?? [];
@@ -106,8 +114,13 @@ journey('Alex trains today’s session set by set and finds it closed after a re
     page,
     'Se cerrará la sesión con 1 de 12 series realizadas. Si faltan series, aparecerá como finalizada parcialmente.',
   ).waitFor();
+  await inView(page, button(page, 'Confirmar cierre de sesión'));
   await button(page, 'Confirmar cierre de sesión').click();
-  await page.getByText('Sesión guardada.').waitFor();
+  await text(page, 'Resumen').waitFor();
+  await inView(page, text(page, 'Resumen'));
+  await page.getByTestId('dialog-panel').getByText('Series: 1/12', { exact: true }).waitFor();
+  await button(page, 'Cerrar').click();
+  await text(page, 'Sesión de hoy completada').waitFor();
   await text(page, 'FINALIZADA PARCIALMENTE · V1').waitFor();
   assert.equal(await button(page, 'Entrenar').count(), 0);
   assert.equal(await page.getByLabel('Carga kg', { exact: true }).count(), 0);
@@ -147,7 +160,11 @@ journey('the coach reads the calendar by week, by student and by a typed date', 
   assert.equal(await button(page, 'Entrenar').count(), 0);
   await button(page, 'Calendario').first().click();
   await text(page, 'Sesiones de la semana.').waitFor();
-  const entries = button(page, 'Ver seguimiento');
+  // Cards of the wide week and lines of the phone's list both open the follow-up.
+  const entries = page.getByRole('button', { name: /^Ver seguimiento/ });
+  // A phone opens the week at today: Wednesday's session is folded away until asked for.
+  const earlier = button(page, 'Ver días anteriores');
+  if (await earlier.count()) await earlier.click();
   await waitForCount(entries, 3);
 
   await button(page, 'Sam').last().click();
@@ -160,11 +177,12 @@ journey('the coach reads the calendar by week, by student and by a typed date', 
   await text(page, 'No hay sesiones con estos filtros.').waitFor();
   await button(page, 'Semana anterior').click();
   await waitForCount(entries, 3);
-  assert.equal(await dateFilter.inputValue(), '2026-03-02');
+  // Moving between weeks leaves the typed date alone.
+  assert.equal(await dateFilter.inputValue(), '2026-03-10');
   await button(page, 'Semana anterior').click();
   await text(page, 'No hay sesiones con estos filtros.').waitFor();
   await button(page, 'Hoy').click();
   await waitForCount(entries, 3);
-  assert.equal(await dateFilter.inputValue(), '');
+  assert.equal(await dateFilter.inputValue(), '2026-03-10');
   assert.equal(await button(page, 'Entrenar').count(), 0);
 });

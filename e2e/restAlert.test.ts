@@ -9,14 +9,15 @@ interface Calls {
   vibrations: unknown[];
   asked: number;
   posted: { title: string; body: string }[];
+  tones: number[];
 }
 
 /**
  * The browser's side of a rest alert, recorded: the Vibration API, the Notification API (permission "default" until
- * asked, then granted) and the page's visibility, which the journey switches.
+ * asked, then granted), the tones the Web Audio API starts, and the page's visibility, which the journey switches.
  */
 const DEVICE = `(() => {
-  const calls = { vibrations: [], asked: 0, posted: [] };
+  const calls = { vibrations: [], asked: 0, posted: [], tones: [] };
   window.__calls = calls;
   window.__hidden = false;
   navigator.vibrate = (pattern) => { calls.vibrations.push(pattern); return true; };
@@ -30,6 +31,21 @@ const DEVICE = `(() => {
     constructor(title, options) { calls.posted.push({ title, body: options.body }); }
   }
   window.Notification = RecordedNotification;
+  class RecordedAudio {
+    state = 'suspended';
+    currentTime = 0;
+    destination = {};
+    resume() { this.state = 'running'; return Promise.resolve(); }
+    createGain() {
+      return { gain: { setValueAtTime() {}, exponentialRampToValueAtTime() {} }, connect: (next) => next };
+    }
+    createOscillator() {
+      const tone = { frequency: { value: 0 }, connect: (next) => next, stop() {} };
+      tone.start = () => calls.tones.push(tone.frequency.value);
+      return tone;
+    }
+  }
+  window.AudioContext = RecordedAudio;
   Object.defineProperty(document, 'visibilityState', { get: () => (window.__hidden ? 'hidden' : 'visible') });
 })()`;
 
@@ -41,7 +57,7 @@ async function prepare(page: Page) {
 }
 
 journey(
-  'at the end of a rest the browser vibrates, and posts a notification only while the page is hidden',
+  'at the end of a rest the browser vibrates, beeps while the page is in view and posts a notification while hidden',
   [sizes[0]],
   async (page) => {
     await enterDemo(page);
@@ -55,7 +71,7 @@ journey(
     assert.equal((await calls(page)).asked, 1, 'permission is asked at the first rest');
     await page.clock.runFor(91_000);
     await page.getByText('Descanso terminado', { exact: true }).waitFor();
-    assert.deepEqual(await calls(page), { vibrations: [400], asked: 1, posted: [] });
+    assert.deepEqual(await calls(page), { vibrations: [400], asked: 1, posted: [], tones: [880] });
 
     await button(page, 'Marcar serie realizada').first().click();
     await page.getByText('Descanso · 1:30', { exact: true }).waitFor();
@@ -67,6 +83,7 @@ journey(
     assert.equal(hidden.asked, 1);
     assert.deepEqual(hidden.posted, [{ title: 'Descanso terminado', body: 'Sentadilla · serie 2' }]);
     assert.equal(hidden.vibrations.length, 2);
+    assert.deepEqual(hidden.tones, [880], 'a hidden page does not beep');
   },
   { prepare },
 );

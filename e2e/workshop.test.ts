@@ -101,7 +101,7 @@ journey('a coach plans a two-week program for Alex and Sam', desk, async (page) 
   await page.getByRole('button', { name: 'Planificar para alumnos', exact: true }).last().click();
   await pressInEditor(page, 'Alex');
   await pressInEditor(page, 'Sam');
-  await see(page, '2 sesiones por alumno. Se crearán copias independientes en una operación atómica.');
+  await see(page, '2 sesiones por alumno. Cada alumno recibe su propia copia; se guardan todas o ninguna.');
   await press(page, 'Asignar programa completo');
   await see(page, 'Programa asignado.');
 });

@@ -1,9 +1,10 @@
-import { startLocalBackend } from '../test/platform/localBackend';
+import { DEV_APP_URL, startLocalBackend } from '../test/platform/localBackend';
 
 // `npm run backend:local`: a throwaway backend on 127.0.0.1 for development and tests, never for real data.
-// PORT picks the port of its HTTP address (default 54321, the Supabase CLI's API port).
+// PORT picks the port of its HTTP address (default 54321, the Supabase CLI's API port); APP_URL the web app's address
+// that invitation mails link to (default the development server's).
 async function main() {
-  const backend = await startLocalBackend(Number(process.env.PORT ?? 54321));
+  const backend = await startLocalBackend(Number(process.env.PORT ?? 54321), process.env.APP_URL || DEV_APP_URL);
   const stop = () => {
     backend.stop().finally(() => process.exit(0));
   };

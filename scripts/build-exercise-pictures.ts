@@ -3,7 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import { pictureNames } from '../src/media/builtInPictures';
+import { type PictureKey, pictureTitle } from '../src/media/builtInPictures';
 import { pictures } from './exercise-pictures/pictures';
 
 const folder = path.join(__dirname, '..', 'assets', 'exercises');
@@ -12,9 +12,7 @@ const sources = path.join(folder, 'src');
 async function build(): Promise<void> {
   await mkdir(sources, { recursive: true });
   for (const [key, draw] of Object.entries(pictures)) {
-    // The first library name of each picture says what it shows.
-    const title = pictureNames.find(([, named]) => named === key)?.[0] ?? key;
-    const svg = draw().replace('{title}', title);
+    const svg = draw().replace('{title}', pictureTitle(key as PictureKey));
     await writeFile(path.join(sources, `${key}.svg`), svg);
     await sharp(Buffer.from(svg))
       .webp({ quality: 88, alphaQuality: 100 })

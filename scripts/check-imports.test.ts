@@ -104,4 +104,44 @@ describe('checkImports', () => {
       "folder cycle editors -> screens -> editors (editors/EntryCard.tsx imports '../screens/filter'; screens/Home.tsx imports '../editors/EntryCard')",
     ]);
   });
+
+  it.each([
+    [
+      'a dynamic import and a type-only import back',
+      {
+        'src/app/loadViews.ts': "const session = () => import('./session');",
+        'src/app/session.ts': "import type { PageViews } from './loadViews';",
+      },
+      "file cycle app/loadViews.ts -> app/session.ts -> app/loadViews.ts (app/loadViews.ts imports './session'; app/session.ts imports './loadViews')",
+    ],
+    [
+      "a re-export through a folder's index, with a file beside the loop",
+      {
+        'src/session/index.ts': "export { cache } from './cache';",
+        'src/session/cache.ts': "import type { Mode } from './types';\nimport { sync } from './sync';",
+        'src/session/types.ts': "export type { Aside } from '.';",
+        'src/session/sync.ts': "import { cache } from './cache';",
+      },
+      "file cycle session/cache.ts -> session/sync.ts -> session/cache.ts (session/cache.ts imports './sync'; session/sync.ts imports './cache'); the circle also holds session/index.ts, session/types.ts",
+    ],
+    [
+      "a phone file's module imported back by the web file of another",
+      {
+        'src/platform/share.ts': "import { open } from './open';",
+        'src/platform/open.web.ts': "export { share } from './share';",
+      },
+      "file cycle platform/open.web.ts -> platform/share.ts -> platform/open.web.ts (platform/open.web.ts imports './share'; platform/share.ts imports './open')",
+    ],
+  ])('fails on a circle of files through %s, naming its files', (_case, files, cycle) => {
+    expect(checkImports(tree(files), rules)).toEqual([cycle]);
+  });
+
+  it("passes a web file that imports its own module's phone file for the contract it keeps", () => {
+    const src = tree({
+      'src/platform/share.ts': 'export interface ShareAdapter { share(): void }',
+      'src/platform/share.web.ts': "import type { ShareAdapter } from './share';",
+      'src/session/store.ts': "import { share } from '../platform/share';",
+    });
+    expect(checkImports(src, rules)).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 /**
  * Checks the direction of the imports between the folders of src/ and fails, naming file and import, on any that
- * runs the wrong way. `npm run check:imports` runs it over this repository; `checkImports` takes any source folder.
+ * runs the wrong way, and on any circle of files that import each other (type-only imports and `import()` count).
+ * `npm run check:imports` runs it over this repository; `checkImports` takes any source folder.
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -50,6 +51,8 @@ interface Import {
   target: string;
   /** The folder of the source folder it lands in; absent for packages and for files outside the source folder. */
   folder?: string;
+  /** The files of the source folder it may load: each platform's file of the module, or its folder's index. */
+  files: string[];
   package: boolean;
 }
 
@@ -71,10 +74,28 @@ function sourceFiles(dir: string, prefix = ''): string[] {
   });
 }
 
-function importsOf(srcDir: string, file: string): Import[] {
+const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
+
+/**
+ * The files an import of `resolved` may load: the file as written, else each platform's file of the module (the
+ * bundler picks `name.web.ts` on the web and `name.ts` on phones), else its folder's index. A platform file that
+ * imports its own module means the other platform's file, whose contract it keeps.
+ */
+function filesOf(resolved: string, file: string, known: ReadonlySet<string>): string[] {
+  if (known.has(resolved)) return [resolved];
+  for (const base of [resolved, `${resolved}/index`]) {
+    const found = ['', '.web'].flatMap((suffix) => EXTENSIONS.map((ext) => base + suffix + ext));
+    const files = found.filter((candidate) => known.has(candidate) && candidate !== file);
+    if (files.length > 0) return files;
+  }
+  return [];
+}
+
+function importsOf(srcDir: string, file: string, known: ReadonlySet<string>): Import[] {
   const text = fs.readFileSync(path.join(srcDir, file), 'utf8');
   return ts.preProcessFile(text, true, true).importedFiles.map(({ fileName: specifier }) => {
-    if (!specifier.startsWith('.')) return { file, specifier, target: packageName(specifier), package: true };
+    if (!specifier.startsWith('.'))
+      return { file, specifier, target: packageName(specifier), files: [], package: true };
     const resolved = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
     const target = resolved.replace(SOURCE, '').replace(/\.web$/, '');
     return {
@@ -82,6 +103,7 @@ function importsOf(srcDir: string, file: string): Import[] {
       specifier,
       target,
       folder: resolved.startsWith('..') ? undefined : resolved.split('/')[0],
+      files: resolved.startsWith('..') ? [] : filesOf(resolved, file, known),
       package: false,
     };
   });
@@ -144,19 +166,88 @@ function folderCycles(imports: Import[]): string[] {
   });
 }
 
+/** For each file, the files it imports, each with the import that loads it. */
+function fileEdges(imports: Import[]): Map<string, Map<string, Import>> {
+  const edges = new Map<string, Map<string, Import>>();
+  for (const imp of imports) {
+    const out = edges.get(imp.file) ?? new Map<string, Import>();
+    for (const target of imp.files) if (!out.has(target)) out.set(target, imp);
+    edges.set(imp.file, out);
+  }
+  return edges;
+}
+
+/** The groups of files that all reach each other through their imports (Tarjan's strongly connected components). */
+function circles(edges: Map<string, Map<string, Import>>): string[][] {
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const found: string[][] = [];
+  const visit = (file: string) => {
+    order.set(file, order.size);
+    low.set(file, order.get(file) as number);
+    stack.push(file);
+    for (const next of edges.get(file)?.keys() ?? []) {
+      if (!order.has(next)) visit(next);
+      if (stack.includes(next)) low.set(file, Math.min(low.get(file) as number, low.get(next) as number));
+    }
+    if (low.get(file) !== order.get(file)) return;
+    const group = stack.splice(stack.indexOf(file));
+    if (group.length > 1) found.push(group.sort());
+  };
+  for (const file of edges.keys()) if (!order.has(file)) visit(file);
+  return found.sort((a, b) => (a[0] < b[0] ? -1 : 1));
+}
+
+/** The shortest way back to `start` through the imports of its circle, as the files in order. */
+function shortestLoop(start: string, group: readonly string[], edges: Map<string, Map<string, Import>>): string[] {
+  const before = new Map<string, string>();
+  const queue = [start];
+  for (const file of queue) {
+    for (const next of edges.get(file)?.keys() ?? []) {
+      if (next === start) {
+        const loop = [file];
+        while (loop[0] !== start) loop.unshift(before.get(loop[0]) as string);
+        return loop;
+      }
+      if (group.includes(next) && !before.has(next)) {
+        before.set(next, file);
+        queue.push(next);
+      }
+    }
+  }
+  return [start];
+}
+
+/** Every circle of files, once, as its shortest loop with the import of each step, and any other files it holds. */
+function fileCycles(imports: Import[]): string[] {
+  const edges = fileEdges(imports);
+  return circles(edges).map((group) => {
+    const loop = shortestLoop(group[0], group, edges);
+    const steps = loop.map(
+      (from, i) => `${from} imports '${edges.get(from)?.get(loop[(i + 1) % loop.length])?.specifier}'`,
+    );
+    const others = group.filter((file) => !loop.includes(file));
+    const rest = others.length > 0 ? `; the circle also holds ${others.join(', ')}` : '';
+    return `file cycle ${[...loop, loop[0]].join(' -> ')} (${steps.join('; ')})${rest}`;
+  });
+}
+
 /** Every broken rule in the source folder, as one line each; empty when the imports all run the right way. */
 export function checkImports(srcDir: string, rules: Rules = RULES): string[] {
-  const imports = sourceFiles(srcDir).flatMap((file) => importsOf(srcDir, file));
+  const files = sourceFiles(srcDir);
+  const known = new Set(files);
+  const imports = files.flatMap((file) => importsOf(srcDir, file, known));
   const problems = imports.flatMap((imp) => {
     const rule = brokenRule(imp, rules);
     return rule ? [`${path.join(path.basename(srcDir), imp.file)} imports '${imp.specifier}': ${rule}`] : [];
   });
-  return [...problems, ...folderCycles(imports)];
+  return [...problems, ...folderCycles(imports), ...fileCycles(imports)];
 }
 
 if (require.main === module) {
   const problems = checkImports(path.resolve(__dirname, '..', 'src'));
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) process.exit(1);
-  console.log('imports: every folder of src/ imports only what it may');
+  console.log('imports: every folder of src/ imports only what it may, and no files import each other in a circle');
 }

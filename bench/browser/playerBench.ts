@@ -52,7 +52,7 @@ async function studentPage(browser: Browser, url: string, folder: string, state:
       async ([address, key]) => {
         const text = await (await fetch(address)).text();
         await new Promise<void>((resolve, reject) => {
-          const opening = indexedDB.open('fenu');
+          const opening = indexedDB.open('fenu-kv');
           opening.onupgradeneeded = () => opening.result.createObjectStore('kv');
           opening.onsuccess = () => {
             const transaction = opening.result.transaction('kv', 'readwrite');

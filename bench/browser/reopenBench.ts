@@ -58,7 +58,7 @@ const seed = (page: Page, entries: [string, string][], recordKey: string) =>
     async ([pairs, key, file, baseline]) => {
       const record = await (await fetch(`/${file}`)).text();
       await new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('fenu');
+        const opening = indexedDB.open('fenu-kv');
         opening.onupgradeneeded = () => opening.result.createObjectStore('kv');
         opening.onsuccess = () => {
           const transaction = opening.result.transaction('kv', 'readwrite');
@@ -95,7 +95,7 @@ const cacheRead = (page: Page) =>
   page.evaluate(async (name) => {
     const start = performance.now();
     const text = await new Promise<string>((resolve, reject) => {
-      const opening = indexedDB.open('fenu');
+      const opening = indexedDB.open('fenu-kv');
       opening.onsuccess = () => {
         const request = opening.result.transaction('kv').objectStore('kv').get(name);
         request.onsuccess = () => resolve(request.result as string);

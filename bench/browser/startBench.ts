@@ -81,7 +81,7 @@ export const seed = (page: Page, file: string, key: string) =>
     async ([file, name]) => {
       const text = await (await fetch(`/${file}`)).text();
       return new Promise<string>((resolve) => {
-        const opening = indexedDB.open('fenu');
+        const opening = indexedDB.open('fenu-kv');
         opening.onupgradeneeded = () => opening.result.createObjectStore('kv');
         opening.onsuccess = () => {
           const transaction = opening.result.transaction('kv', 'readwrite');

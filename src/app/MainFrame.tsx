@@ -5,7 +5,7 @@ import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { BottomBar } from './BottomBar';
 import { Header } from './Header';
 import { MessageLine } from './MessageLine';
-import { entriesFor, isWide } from './navigation';
+import { entriesFor, isWide, PAGE_MAX, PAGE_PADDING, pageWidth } from './navigation';
 import { PageArea } from './PageArea';
 import { SideBar } from './SideBar';
 import type { Shell } from './useShell';
@@ -23,7 +23,8 @@ interface Props {
 /** Navigation (side bar on wide windows, bottom bar on narrow ones), header, message line and the page. */
 export function MainFrame(props: Props) {
   const { store, snapshot, shell } = props;
-  const wide = isWide(useWindowDimensions().width);
+  const window = useWindowDimensions().width;
+  const wide = isWide(window);
   const entries = entriesFor(snapshot.profile);
   return (
     <View style={styles.frame}>
@@ -37,12 +38,12 @@ export function MainFrame(props: Props) {
           role="main"
           style={styles.scroll}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { padding: wide ? 28 : 16 }]}
+          contentContainerStyle={[styles.content, { padding: wide ? PAGE_PADDING.wide : PAGE_PADDING.narrow }]}
         >
           <View style={styles.page}>
             {/* A page not yet loaded leaves the frame standing and fills in when it arrives. */}
             <Suspense fallback={null}>
-              <PageArea {...props} />
+              <PageArea {...props} pageWidth={pageWidth(window)} />
             </Suspense>
           </View>
         </ScrollView>
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   scroll: { flex: 1 },
   content: { alignItems: 'center' },
-  page: { width: '100%', maxWidth: 1240, gap: 18 },
+  page: { width: '100%', maxWidth: PAGE_MAX, gap: 18 },
 });

@@ -95,12 +95,17 @@ function LateViews({ store, draw }: { store: ZarazodaStore; draw: { views: () =>
 describe('the faces', () => {
   it('shows the landing page before the store loads, and keeps what was typed once an action loaded it', async () => {
     const opened = { count: 0 };
-    render(<FirstVisit store={harness({ configured: false }).store} opened={opened} />);
+    const built = { ...process.env };
+    process.env.EXPO_PUBLIC_SUPABASE_URL = 'https://backend.example';
+    process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = 'anon';
+    render(<FirstVisit store={harness().store} opened={opened} />);
+    process.env = built;
     expect(screen.getByRole('button', { name: 'Explorar demostración' })).toBeTruthy();
     expect(opened.count).toBe(0);
+    press('Recuperar');
     type('Correo electrónico', 'ana@example.com');
-    press('Entrar a mi espacio');
-    await screen.findByText('Falta configurar Supabase. Puedes explorar la demostración local.', {}, LOADING);
+    press('Recuperar acceso');
+    await screen.findByText('Solicitud de recuperación enviada. Revisa tu correo.', {}, LOADING);
     expect(opened.count).toBe(1);
     expect(screen.getByLabelText('Correo electrónico').props.value).toBe('ana@example.com');
     press('Explorar demostración');

@@ -66,6 +66,8 @@ export function Shell({ store, open, landing = false, views }: ShellProps) {
                   busy={busy}
                   message={message.text || (snapshot?.error ?? '')}
                   failed={message.text ? message.failed : true}
+                  invitation={snapshot?.invitation}
+                  dropInvitation={store ? () => store.dropInvitation() : undefined}
                 />
               ) : null}
               {store && snapshot ? (

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PageKey } from '../screens/pageKeys';
 import { Badge, brand, Label, Logo, useColors } from '../ui';
 import { NavRows } from './NavButton';
-import type { NavEntry } from './navigation';
+import { type NavEntry, SIDE_BAR } from './navigation';
 
 interface Props {
   entries: NavEntry[];
@@ -31,7 +31,7 @@ export function SideBar({ entries, page, coach, navigate }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: 248, borderRightWidth: 1, paddingHorizontal: 18, paddingVertical: 24, gap: 28 },
+  bar: { width: SIDE_BAR, borderRightWidth: 1, paddingHorizontal: 18, paddingVertical: 24, gap: 28 },
   entries: { gap: 4, flex: 1 },
   foot: { gap: 8 },
 });

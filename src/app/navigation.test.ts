@@ -1,5 +1,5 @@
 import { coachId, demoState, studentId } from '../domain';
-import { barEntries, entriesFor, isWide, navigation } from './navigation';
+import { barEntries, entriesFor, isWide, navigation, pageWidth } from './navigation';
 
 const profile = (id: string) => demoState().profiles.find((item) => item.id === id);
 
@@ -63,5 +63,18 @@ describe('isWide', () => {
     [1280, true],
   ])('width %d is wide: %s', (width, wide) => {
     expect(isWide(width)).toBe(wide);
+  });
+});
+
+describe('pageWidth', () => {
+  it.each([
+    [390, 358],
+    [1000, 968],
+    // The side bar and the wider padding take 304 px.
+    [1001, 697],
+    [1280, 976],
+    [2000, 1240],
+  ])('a window %d wide leaves the page %d', (window, width) => {
+    expect(pageWidth(window)).toBe(width);
   });
 });

@@ -26,6 +26,18 @@ export function isWide(width: number): boolean {
   return width > 1000;
 }
 
+/** The side bar's width, and the page's padding on each side with and without it. */
+export const SIDE_BAR = 248;
+export const PAGE_PADDING = { wide: 28, narrow: 16 };
+/** The page itself grows no wider than this, however wide the window. */
+export const PAGE_MAX = 1240;
+
+/** How wide the page area is in a window of this width, beside the side bar or above the bottom bar. */
+export function pageWidth(window: number): number {
+  const room = isWide(window) ? window - SIDE_BAR - 2 * PAGE_PADDING.wide : window - 2 * PAGE_PADDING.narrow;
+  return Math.min(PAGE_MAX, room);
+}
+
 /** The phone's bottom bar holds at most this many entries; with more, the last place opens the rest. */
 export const BAR_PLACES = 5;
 

@@ -102,6 +102,7 @@ const list = {
       run: shell.run,
       close,
       open: shell.openFromStudent,
+      assign: () => shell.assignToStudent(profile),
     }),
   }),
 } satisfies { [K in OverlayKey]: { props: (context: OverlayContext, value: OverlayValues[K]) => unknown } };

@@ -11,7 +11,12 @@ export interface PageContext {
   shell: Shell;
   dark: boolean;
   toggleTheme: () => void;
+  /** The page area's width, which some pages lay out by. */
+  pageWidth: number;
 }
+
+/** From this page width on the calendar shows its week as seven columns side by side. */
+const WEEK_GRID_WIDTH = 900;
 
 export interface Page<P> {
   title: string;
@@ -37,6 +42,8 @@ const list = {
     roles: everyone,
     props: ({ store, shell }) => ({
       store,
+      run: shell.run,
+      busy: shell.busy,
       navigate: shell.setPage,
       start: shell.start,
       detail: (assignment) => shell.open('AssignmentDetail', assignment),
@@ -46,10 +53,12 @@ const list = {
     title: 'Calendario',
     icon: '▦',
     roles: everyone,
-    props: ({ store, shell }) => ({
+    props: ({ store, shell, pageWidth }) => ({
       store,
       start: shell.start,
       detail: (assignment) => shell.open('AssignmentDetail', assignment),
+      assign: (draft) => shell.open('AssignEditor', draft),
+      wide: pageWidth >= WEEK_GRID_WIDTH,
     }),
   }),
   routines: page('Routines', {
@@ -71,6 +80,7 @@ const list = {
       store,
       edit: (exercise) => shell.open('ExerciseEditor', exercise),
       run: shell.run,
+      busy: shell.busy,
     }),
   }),
   programs: page('Programs', {

@@ -143,9 +143,11 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
         await store.saveRecord('exercise', record);
         close('ExerciseEditor');
       }, 'Ejercicio guardado.'),
-    assignment: (record: Assignment) =>
+    assignment: (records: Assignment[]) =>
       run(async () => {
-        await store.saveAssignment(record);
+        // Several students are stored in one batch, as a program's schedule is: all of them or none.
+        if (records.length === 1) await store.saveAssignment(records[0]);
+        else await store.saveAssignments(records);
         close('AssignEditor');
       }, 'Rutina asignada.'),
     program: (record: Program) =>
@@ -171,6 +173,8 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
 
   const openFromStudent = (detail: Assignment) => replace('StudentDetail', 'AssignmentDetail', detail);
 
+  const assignToStudent = (student: Profile) => replace('StudentDetail', 'AssignEditor', { students: [student.id] });
+
   return {
     page,
     setPage,
@@ -183,6 +187,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     saves,
     customize,
     openFromStudent,
+    assignToStudent,
     overlays,
     open,
     close,

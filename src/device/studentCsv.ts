@@ -1,5 +1,5 @@
 import { unparse } from 'papaparse';
-import { newestFirst, sessionDate, type Workout, workoutStatusLabel } from '../domain';
+import { entryPosition, newestFirst, sessionDate, type Workout, workoutStatusLabel } from '../domain';
 
 export const CSV_HEADER = [
   'fecha',
@@ -19,7 +19,7 @@ const decimal = (value: number) => String(value).replace('.', ',');
 
 /** The entry a result belongs to: its key starts with the entry's position, and the exercise tells otherwise. */
 function exerciseName(workout: Workout, key: string, exerciseId: string): string {
-  const position = Number(key.split(':')[0]);
+  const position = entryPosition(key);
   const entries = workout.snapshot.exercises;
   const entry =
     entries[position]?.exerciseId === exerciseId

@@ -1,4 +1,4 @@
-import { routineSets } from './routines';
+import { plannedSets } from './routines';
 import type { Assignment, Workout } from './types';
 import { doneCount } from './workouts';
 
@@ -33,7 +33,7 @@ export function boardRows(assignments: Assignment[], workouts: Workout[]): Board
       assignment,
       group: done ? 'done' : open ? 'running' : 'pending',
       doneSets: workout ? doneCount(workout) : 0,
-      plannedSets: routineSets(workout?.snapshot ?? assignment.snapshot),
+      plannedSets: plannedSets(workout?.snapshot ?? assignment.snapshot),
     };
   });
 }

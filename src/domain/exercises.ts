@@ -1,11 +1,13 @@
 import { fitsLength, LIMITS } from './limits';
-import { EXERCISE_NAME_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
+import { EXERCISE_NAME_MESSAGE, PICTURE_KEY_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
+import { isPictureKey } from './pictureKeys';
 import { isBlank } from './routines';
 import type { Exercise } from './types';
 
 export function validateExercise(exercise: Exercise): void {
   if (typeof exercise.name !== 'string' || isBlank(exercise.name)) throw new Error(EXERCISE_NAME_MESSAGE);
-  const labels = [exercise.name, exercise.muscle, exercise.equipment];
+  if (exercise.pictureKey !== undefined && !isPictureKey(exercise.pictureKey)) throw new Error(PICTURE_KEY_MESSAGE);
+  const labels = [exercise.name, exercise.muscle, exercise.equipment, exercise.catalogKey ?? ''];
   const links = [exercise.imagePath, exercise.mediaPath, exercise.videoUrl].map((link) => link ?? '');
   const fits =
     labels.every((text) => fitsLength(text, LIMITS.name)) &&

@@ -1,9 +1,11 @@
 export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
+export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { validateExercise } from './exercises';
 export { type IdSource, id, setIdSource } from './ids';
+export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
 export {
   assignmentById,
@@ -17,6 +19,7 @@ export {
   CLOSED_WORKOUT_MESSAGE,
   DATE_MESSAGE,
   EXERCISE_NAME_MESSAGE,
+  PICTURE_KEY_MESSAGE,
   PROGRAM_MESSAGE,
   RESULTS_MESSAGE,
   ROUTINE_ITEM_MESSAGE,
@@ -27,14 +30,17 @@ export { oneRepMax } from './oneRepMax';
 export { compareText, newestFirst, oldestFirst } from './order';
 export {
   byName,
+  coachesOf,
   compareNames,
   isCoach,
   matchesPerson,
+  mayBecomeCoach,
   offeredStudents,
   SHOWN_WITHOUT_SEARCH,
   studentProfiles,
 } from './people';
 export { perSource } from './perSource';
+export { isPictureKey, type PictureKey, pictureKeys } from './pictureKeys';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
 export { bestPoint, progress } from './progress';
@@ -42,13 +48,20 @@ export { readNumber } from './readNumber';
 export { type RecordChecks, recordChecks } from './recordChecks';
 export { RECORD_LISTS, type RecordList } from './recordLists';
 export { type Bests, bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
-export { assignRoutine, currentAssignments, isBlank, routineSets, validateRoutine } from './routines';
+export {
+  assignRoutine,
+  currentAssignments,
+  isBlank,
+  matchesRoutineSearch,
+  plannedSets,
+  validateRoutine,
+} from './routines';
 export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
 export { clone, emptyState, withMediaPath } from './state';
-export { latestCoachComment, nextSession, todaysSession } from './studentDay';
+export { latestCoachComment, nextSession, todaysFinished, todaysSession } from './studentDay';
 export type {
   Assignment,
   Comment,
@@ -67,17 +80,18 @@ export type {
   ZarazodaState,
 } from './types';
 export type { WeekVolume } from './volume';
-export { weeklyVolume } from './volume';
+export { doneVolume, fromFirstActiveWeek, weeklyVolume } from './volume';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
+export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';
 export type { ResultChange, WorkoutChanges } from './workouts';
 export {
   doneCount,
+  entryPosition,
   isClosed,
   isOpen,
   isUnsynced,
   mergeWorkouts,
   openWorkoutOf,
-  plannedSets,
   restRemaining,
   startWorkout,
   updateWorkout,

@@ -1,12 +1,13 @@
 import { type LimitRecord, limitCases, recordOf } from '../../test/recordLimitCases';
 import { item, routine } from '../../test/records';
+import { boardRows } from './board';
 import { validateExercise } from './exercises';
 import { boundedSets, LIMITS } from './limits';
 import { validateProfile } from './profiles';
 import { validateProgram } from './programs';
-import { validateRoutine } from './routines';
+import { plannedSets, validateRoutine } from './routines';
 import type { Exercise, Profile, Program, Routine, Workout } from './types';
-import { plannedSets, startWorkout, updateWorkout } from './workouts';
+import { startWorkout, updateWorkout } from './workouts';
 
 const RULES: Record<LimitRecord, (record: never) => unknown> = {
   routine: (record: Routine) => validateRoutine(record),
@@ -60,6 +61,14 @@ describe('a workout of a routine stored beyond the limits', () => {
     const snapshot = routine({ exercises: [item({ sets }), item({ sets: 2 })] });
     const assignment = { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-12-01', version: 1, snapshot };
     const workout = startWorkout(assignment, []);
-    expect([workout.results.length, plannedSets(workout)]).toEqual([built + 2, built + 2]);
+    expect([workout.results.length, plannedSets(workout.snapshot)]).toEqual([built + 2, built + 2]);
+  });
+
+  it('plans on the board, before and during the workout, the sets the player builds', () => {
+    const snapshot = routine({ exercises: [item({ sets: 3_000_000 }), item({ sets: 2 })] });
+    const assignment = { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-12-01', version: 1, snapshot };
+    const workout = startWorkout(assignment, []);
+    const planned = [boardRows([assignment], [])[0].plannedSets, boardRows([assignment], [workout])[0].plannedSets];
+    expect(planned).toEqual([workout.results.length, workout.results.length]);
   });
 });

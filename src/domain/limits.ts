@@ -24,9 +24,32 @@ export const LIMITS = {
   /** Storage paths and video links. */
   link: 2000,
   comment: 2000,
+  /** Characters of an instant that a device sends: the longest ISO-8601 form, with nanoseconds and a zone. */
+  instant: 35,
+  /** Years whose first of January bounds the instants, both included. */
+  instantFrom: 2000,
+  instantUntil: 2100,
 } as const;
 
 export const fitsLength = (text: string, limit: number) => text.length <= limit;
+
+const INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})T([01]\d|2[0-3]):([0-5]\d):([0-5]\d)(\.\d{1,9})?(Z|([+-])([01]\d|2[0-3]):([0-5]\d))$/;
+
+/** An ISO-8601 instant with seconds and a zone, on a real calendar day, within the years of the limits. */
+export function isInstant(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length > LIMITS.instant) return false;
+  const parts = INSTANT.exec(value);
+  if (!parts) return false;
+  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map(Number);
+  const [fraction = '', zone, sign, zoneHours, zoneMinutes] = parts.slice(7);
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second);
+  const date = new Date(wall);
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return false;
+  const offset = zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes)) * 60000;
+  const instant = wall - offset + Number(`0${fraction}`) * 1000;
+  return instant >= Date.UTC(LIMITS.instantFrom, 0, 1) && instant <= Date.UTC(LIMITS.instantUntil, 0, 1);
+}
 
 /** A finite number from 0 to the limit. */
 export const isMeasure = (value: unknown, limit: number): value is number =>

@@ -1,5 +1,5 @@
 import { person } from '../../test/records';
-import { byName, compareNames, isCoach, matchesPerson, offeredStudents, studentProfiles } from './people';
+import { byName, coachesOf, compareNames, isCoach, matchesPerson, offeredStudents, studentProfiles } from './people';
 
 describe('matchesPerson', () => {
   const lucia = { ...person('a', 'Lucía Pérez', 'student'), email: 'lucia.p@correo.es' };
@@ -33,6 +33,15 @@ describe('studentProfiles', () => {
   it('keeps the students in their order and leaves the coach out', () => {
     const profiles = [person('b', 'Bea', 'student'), person('c', 'Carla', 'coach'), person('a', 'Ana', 'student')];
     expect(studentProfiles(profiles).map((profile) => profile.id)).toEqual(['b', 'a']);
+  });
+});
+
+describe('coachesOf', () => {
+  it('gives the other coaches by name, never the user', () => {
+    const profiles = [person('z', 'Zoe', 'coach'), person('s', 'Sam', 'student'), person('a', 'Álvaro', 'coach')];
+    expect(coachesOf(profiles, 's').map((profile) => profile.name)).toEqual(['Álvaro', 'Zoe']);
+    expect(coachesOf(profiles, 'z').map((profile) => profile.name)).toEqual(['Álvaro']);
+    expect(coachesOf([person('s', 'Sam', 'student')], 's')).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { oneRepMax } from './oneRepMax';
 import { compareText } from './order';
 import type { ProgressPoint, SetResult, Workout } from './types';
+import { doneVolume } from './volume';
 
 function bestEstimate(sets: SetResult[]): number | undefined {
   const estimates = sets.flatMap((result) => oneRepMax(result.weight, result.reps) ?? []);
@@ -17,7 +18,7 @@ export function progress(workouts: Workout[], exerciseId: string): ProgressPoint
     const point: ProgressPoint = {
       date: workout.startedAt.slice(0, 10),
       weight: Math.max(...sets.map((result) => result.weight)),
-      volume: sets.reduce((sum, result) => sum + result.weight * result.reps, 0),
+      volume: doneVolume(sets),
     };
     const estimate = bestEstimate(sets);
     return [estimate === undefined ? point : { ...point, oneRepMax: estimate }];

@@ -1,5 +1,6 @@
 import { oneRepMax } from './oneRepMax';
 import type { SetResult, Workout } from './types';
+import { entryPosition } from './workouts';
 
 /** Best estimated one-repetition maximum per exercise. */
 export type Bests = ReadonlyMap<string, number>;
@@ -40,7 +41,7 @@ export function isRecord(result: SetResult, bests: Bests): boolean {
 export function recordNames(workout: Workout, bests: Bests): string[] {
   const names = workout.snapshot.exercises
     .filter((_, position) =>
-      workout.results.some((result) => result.key.startsWith(`${position}:`) && isRecord(result, bests)),
+      workout.results.some((result) => entryPosition(result.key) === position && isRecord(result, bests)),
     )
     .map((entry) => entry.name);
   return [...new Set(names)];

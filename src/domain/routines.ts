@@ -1,14 +1,22 @@
 import { isDateKey } from './dates';
 import { id } from './ids';
-import { fitsLength, isMeasure, isWholeBetween, LIMITS } from './limits';
+import { boundedSets, fitsLength, isMeasure, isWholeBetween, LIMITS } from './limits';
 import { DATE_MESSAGE, ROUTINE_ITEM_MESSAGE, ROUTINE_NAME_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
 import { clone } from './state';
 import type { Assignment, Routine, RoutineItem } from './types';
 
 export const isBlank = (text: string) => text.trim() === '';
 
-/** The sets the routine's entries plan, as written in them. */
-export const routineSets = (routine: Routine) => routine.exercises.reduce((sum, item) => sum + item.sets, 0);
+/** True when the routine's name holds the typed text, whatever the case. */
+export const matchesRoutineSearch = (routine: Routine, search: string) =>
+  routine.name.toLowerCase().includes(search.trim().toLowerCase());
+
+/**
+ * The sets a session of the routine plans: for each entry, the sets the player builds for it (its count, whole and
+ * within the bound), so that the board, the cards and the player count the same figure.
+ */
+export const plannedSets = (routine: Routine) =>
+  routine.exercises.reduce((sum, item) => sum + boundedSets(item.sets), 0);
 
 const isName = (text: unknown): text is string =>
   typeof text === 'string' && !isBlank(text) && fitsLength(text, LIMITS.name);

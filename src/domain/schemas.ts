@@ -42,6 +42,8 @@ const exerciseSchema = v.object({
   imagePath: v.optional(v.string()),
   mediaPath: v.optional(v.string()),
   videoUrl: v.optional(v.string()),
+  catalogKey: v.optional(v.string()),
+  pictureKey: v.optional(v.string()),
   rowVersion,
 });
 

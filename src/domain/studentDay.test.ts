@@ -1,5 +1,5 @@
 import { routine } from '../../test/records';
-import { latestCoachComment, nextSession, todaysSession } from './studentDay';
+import { latestCoachComment, nextSession, todaysFinished, todaysSession } from './studentDay';
 import type { Assignment, Comment, Workout } from './types';
 
 const TODAY = '2026-12-23';
@@ -27,6 +27,29 @@ describe('todaysSession', () => {
     ['none when both are completed', [workout('first', 'completed'), workout('second', 'completed')], undefined],
   ])('is %s', (_, workouts, expected) => {
     expect(todaysSession([tomorrow, first, second], workouts, TODAY)?.id).toBe(expected);
+  });
+});
+
+describe('todaysFinished', () => {
+  const first = assignment('first', TODAY);
+  const second = assignment('second', TODAY);
+  const yesterday = assignment('yesterday', '2026-12-22');
+  const ended = (assignmentId: string, status: Workout['status'], endedAt: string) =>
+    ({ ...workout(assignmentId, status), endedAt }) as Workout;
+  it.each([
+    ['none before anything is completed', [workout('first', 'active')], undefined],
+    ['none for a day before', [ended('yesterday', 'completed', '2026-12-22T19:00:00.000Z')], undefined],
+    ['none for an abandoned one', [ended('first', 'abandoned', '2026-12-23T09:00:00.000Z')], undefined],
+    [
+      'the one that ended last',
+      [
+        ended('second', 'completed', '2026-12-23T19:00:00.000Z'),
+        ended('first', 'completed', '2026-12-23T09:00:00.000Z'),
+      ],
+      'second',
+    ],
+  ])('is %s', (_, workouts, expected) => {
+    expect(todaysFinished([yesterday, first, second], workouts, TODAY)?.assignmentId).toBe(expected);
   });
 });
 

@@ -18,6 +18,21 @@ export function todaysSession(
   return due.find((assignment) => openWorkoutOf(workouts, assignment.id)) ?? due[0];
 }
 
+/** The newest completed workout of today's assignments: the session the student finished today, if any. */
+export function todaysFinished(
+  assignments: readonly Assignment[],
+  workouts: readonly Workout[],
+  today: string,
+): Workout | undefined {
+  const todays = new Set(assignments.filter((assignment) => assignment.date === today).map(({ id }) => id));
+  let newest: Workout | undefined;
+  for (const workout of workouts) {
+    if (workout.status !== 'completed' || !todays.has(workout.assignmentId)) continue;
+    if (!newest || compareText(workout.endedAt ?? '', newest.endedAt ?? '') >= 0) newest = workout;
+  }
+  return newest;
+}
+
 /** The earliest assignment after today that is not completed; on a shared date the data set's order decides. */
 export function nextSession(
   assignments: readonly Assignment[],

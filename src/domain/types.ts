@@ -26,6 +26,10 @@ export interface Exercise {
   imagePath?: string;
   mediaPath?: string;
   videoUrl?: string;
+  /** The built-in catalog entry this exercise was copied from; a library holds each entry once. */
+  catalogKey?: string;
+  /** The built-in picture chosen for this exercise; it wins over the picture its name selects. */
+  pictureKey?: string;
   /** The backend's version of the row this record came from; absent on records made on this device. */
   rowVersion?: string;
 }

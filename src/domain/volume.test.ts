@@ -2,7 +2,7 @@
  * @jest-environment ./test/madridTimeEnvironment.js
  */
 import { assignment, item, routine, workout } from '../../test/records';
-import { weeklyVolume } from './volume';
+import { fromFirstActiveWeek, weeklyVolume } from './volume';
 
 // 3 sets of 10 at 40 kg: 400 kg per done set.
 const plan = assignment({ snapshot: routine({ exercises: [item({ sets: 3, reps: 10, weight: 40 })] }) });
@@ -39,5 +39,16 @@ describe('weeklyVolume', () => {
       { week: '2026-03-30', volume: 1200 },
     ]);
     expect(rows.reduce((sum, row) => sum + row.volume, 0)).toBe(2400);
+  });
+});
+
+describe('fromFirstActiveWeek', () => {
+  const week = (volume: number, index: number) => ({ week: `2027-01-0${index + 1}`, volume });
+  it.each([
+    ['nothing when no week has volume', [0, 0, 0], []],
+    ['the first active week on, gaps after it kept', [0, 400, 0, 800], [400, 0, 800]],
+    ['every week when the first has volume', [400, 0], [400, 0]],
+  ])('keeps %s', (_, volumes, kept) => {
+    expect(fromFirstActiveWeek(volumes.map(week)).map((row) => row.volume)).toEqual(kept);
   });
 });

@@ -1,5 +1,5 @@
 import { sessionDate } from './sessions';
-import type { Workout } from './types';
+import type { SetResult, Workout } from './types';
 import { addDays, weekStart } from './weeks';
 
 export interface WeekVolume {
@@ -7,6 +7,13 @@ export interface WeekVolume {
   week: string;
   /** Sum of load × repetitions over the done sets of the completed workouts begun that week, kg. */
   volume: number;
+}
+
+/** Load × repetitions summed over the done sets, kg: what every figure of volume counts. */
+export function doneVolume(results: readonly SetResult[]): number {
+  let volume = 0;
+  for (const result of results) if (result.done) volume += result.weight * result.reps;
+  return volume;
 }
 
 /** The `weeks` Monday–Sunday weeks that end with the one holding `today`, oldest first, each with its volume. */
@@ -21,7 +28,13 @@ export function weeklyVolume(workouts: Workout[], today: string, weeks = 12): We
     if (workout.status !== 'completed') continue;
     const row = byWeek.get(weekStart(sessionDate(workout)));
     if (!row) continue;
-    for (const result of workout.results) if (result.done) row.volume += result.weight * result.reps;
+    row.volume += doneVolume(workout.results);
   }
   return rows;
+}
+
+/** The weeks from the first one with any volume on: empty weeks before a student's first session say nothing. */
+export function fromFirstActiveWeek(weeks: WeekVolume[]): WeekVolume[] {
+  const first = weeks.findIndex((row) => row.volume > 0);
+  return first === -1 ? [] : weeks.slice(first);
 }

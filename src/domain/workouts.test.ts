@@ -6,6 +6,7 @@ import { clone } from './state';
 import type { Workout } from './types';
 import {
   doneCount,
+  entryPosition,
   isUnsynced,
   mergeWorkouts,
   openWorkoutOf,
@@ -64,6 +65,23 @@ describe('startWorkout', () => {
     const next = startWorkout(assignment, [closed]);
     expect(next.id).not.toBe(closed.id);
     expect(next.revision).toBe(1);
+  });
+});
+
+describe('entryPosition', () => {
+  it('reads back the entry of every result the player builds', () => {
+    const workout = fresh();
+    expect(workout.results.map((result) => entryPosition(result.key))).toEqual([0, 0, 0, 1, 1]);
+  });
+
+  it.each([
+    ['12:3', 12],
+    ['1:10', 1],
+    ['x:0', Number.NaN],
+    [':0', Number.NaN],
+    ['7', Number.NaN],
+  ])('reads %p as the entry %p', (key, position) => {
+    expect(entryPosition(key)).toBe(position);
   });
 });
 

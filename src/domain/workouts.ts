@@ -1,6 +1,7 @@
 import { id } from './ids';
-import { boundedSets, fitsLength, isMeasure, isWholeBetween, LIMITS } from './limits';
-import { CLOSED_WORKOUT_MESSAGE, RESULTS_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
+import { boundedSets, fitsLength, isInstant, isMeasure, isWholeBetween, LIMITS } from './limits';
+import { CLOSED_WORKOUT_MESSAGE, INSTANT_MESSAGE, RESULTS_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
+import { plannedSets } from './routines';
 import { clone } from './state';
 import type { Assignment, SetResult, Workout, WorkoutStatus } from './types';
 
@@ -10,6 +11,15 @@ export const isClosed = (workout: Workout) => CLOSED.includes(workout.status);
 
 /** How many of the workout's sets are marked done. */
 export const doneCount = (workout: Workout) => workout.results.filter((result) => result.done).length;
+
+/**
+ * The position in the workout's own snapshot of the entry that the result with this key belongs to: a result's key
+ * is that position, a colon and the set's index within the entry. Not a number for a key of another shape.
+ */
+export function entryPosition(key: string): number {
+  const colon = key.indexOf(':');
+  return colon > 0 ? Number(key.slice(0, colon)) : Number.NaN;
+}
 
 /** Changed on the device and not yet confirmed by the backend. */
 export const isUnsynced = (workout: Workout) => workout.revision > workout.syncedRevision;
@@ -90,6 +100,9 @@ export function updateWorkout(workout: Workout, changes: WorkoutChanges): Workou
   const merged = applyChanges(workout, changes);
   if (!Array.isArray(merged.results) || !merged.results.every(isValidResult)) throw new Error(RESULTS_MESSAGE);
   if (typeof merged.notes !== 'string' || !fitsLength(merged.notes, LIMITS.text)) throw new Error(TEXT_LENGTH_MESSAGE);
+  if (!isInstant(merged.startedAt) || (merged.endedAt !== undefined && !isInstant(merged.endedAt))) {
+    throw new Error(INSTANT_MESSAGE);
+  }
   const next: Workout = {
     ...merged,
     id: workout.id,
@@ -130,10 +143,6 @@ export function restRemaining(restEndsAt: number | undefined, now: number = Date
   return Math.max(0, Math.ceil((restEndsAt - now) / 1000));
 }
 
-export function plannedSets(workout: Workout): number {
-  return workout.snapshot.exercises.reduce((sum, item) => sum + boundedSets(item.sets), 0);
-}
-
 export function workoutStatusLabel(workout: Workout): string {
   switch (workout.status) {
     case 'active':
@@ -143,7 +152,7 @@ export function workoutStatusLabel(workout: Workout): string {
     case 'abandoned':
       return 'Abandonada';
     case 'completed': {
-      const planned = plannedSets(workout);
+      const planned = plannedSets(workout.snapshot);
       const done = doneCount(workout);
       return planned > 0 && done >= planned ? 'Completada' : 'Finalizada parcialmente';
     }

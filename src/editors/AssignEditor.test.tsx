@@ -24,17 +24,26 @@ const earlier: Assignment = {
 };
 const ENTRY = 'Revisa series, repeticiones, duración, carga y descanso.';
 
+const other: Routine = routine({ id: 'r2', coachId: 'coach', name: 'Torso', exercises: [item({ exerciseId: 'e2' })] });
+
 function open(draft: AssignDraft, people = profiles) {
   const save = jest.fn();
   const close = jest.fn();
   render(
     <EditorShell>
       {({ busy }) => (
-        <AssignEditor store={{ state: { profiles: people } }} draft={draft} busy={busy} close={close} save={save} />
+        <AssignEditor
+          store={{ state: { profiles: people, routines: [template, other] } }}
+          draft={draft}
+          busy={busy}
+          close={close}
+          save={save}
+        />
       )}
     </EditorShell>,
   );
-  return { save, close, saved: () => save.mock.calls.at(-1)[0] as Assignment };
+  const batch = () => save.mock.calls.at(-1)[0] as Assignment[];
+  return { save, close, batch, saved: () => batch()[0] };
 }
 
 describe('AssignEditor', () => {
@@ -43,10 +52,9 @@ describe('AssignEditor', () => {
     expect(screen.getByText('Asignar rutina')).toBeTruthy();
     expect(screen.getByLabelText('Fecha (AAAA-MM-DD)').props.value).toBe(dateKey());
     expect(screen.getByRole('button', { name: 'Confirmar asignación' })).toBeDisabled();
-    for (const name of ['Alex', 'Sam']) {
-      expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({ selected: false });
-    }
+    expect(screen.queryByLabelText('Buscar rutina')).toBeNull();
     press('Alex');
+    expect(screen.getByRole('button', { name: '✓ Alex' })).toBeTruthy();
     press('Confirmar asignación');
     expect(saved()).toMatchObject({
       coachId: 'coach',
@@ -105,6 +113,7 @@ describe('AssignEditor', () => {
     expect(screen.getByLabelText('Fecha (AAAA-MM-DD)').props.editable).toBe(false);
     expect(screen.getByText('Sam')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Alex' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '✓ Sam' })).toBeNull();
     expect(screen.queryByLabelText('Buscar alumno')).toBeNull();
     press('Confirmar asignación');
     expect(saved()).toMatchObject({ studentId: 'sam', date: '2024-05-06', version: 3, supersedes: 'a2' });
@@ -121,6 +130,49 @@ describe('AssignEditor', () => {
     open({ routine: template }, emails);
     type('Buscar alumno', search);
     expect(['Alex', 'Sam'].filter((name) => screen.queryByRole('button', { name }))).toEqual(names);
+  });
+
+  it('gives each chosen student a copy of their own, in the order chosen, all in one save', () => {
+    const { batch, save } = open({ routine: template, students: ['sam'], date: '2024-05-06' });
+    expect(screen.getByRole('button', { name: '✓ Sam' })).toBeTruthy();
+    expect(screen.getByLabelText('Fecha (AAAA-MM-DD)').props.value).toBe('2024-05-06');
+    press('Alex');
+    type('Carga personalizada (kg)', '50');
+    press('Confirmar asignación');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(batch().map((made) => [made.studentId, made.date, made.version, made.snapshot.exercises[0].weight])).toEqual(
+      [
+        ['sam', '2024-05-06', 1, 50],
+        ['alex', '2024-05-06', 1, 50],
+      ],
+    );
+    expect(new Set(batch().map((made) => made.id)).size).toBe(2);
+    expect(batch()[0].snapshot).not.toBe(batch()[1].snapshot);
+  });
+
+  it('a refusal stops every chosen student’s copy', () => {
+    const { save } = open({ routine: template, students: ['sam', 'alex'] });
+    type('Fecha (AAAA-MM-DD)', '2024-02-30');
+    press('Confirmar asignación');
+    expect(screen.getByText('Fecha no válida. Usa AAAA-MM-DD.')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('opened without a routine, offers the routines first, found by name, and starts from the chosen template', () => {
+    const { saved } = open({ students: ['alex'] });
+    expect(screen.getByRole('button', { name: 'Confirmar asignación' })).toBeDisabled();
+    expect(screen.queryByLabelText('Carga personalizada (kg)')).toBeNull();
+    type('Buscar rutina', 'TOR');
+    expect(screen.queryByRole('button', { name: template.name })).toBeNull();
+    press('Torso');
+    type('Carga personalizada (kg)', '70');
+    type('Buscar rutina', '');
+    press(template.name);
+    expect(screen.getByLabelText('Carga personalizada (kg)').props.value).toBe('40');
+    press('Torso');
+    press('Confirmar asignación');
+    expect(saved()).toMatchObject({ studentId: 'alex', snapshot: { id: 'r2', name: 'Torso' } });
+    expect(saved().snapshot.exercises[0].weight).toBe(other.exercises[0].weight);
   });
 
   it('without students cannot confirm and says who to invite', () => {

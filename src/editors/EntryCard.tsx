@@ -1,11 +1,11 @@
-import { memo } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { memo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { type Bests, type Exercise, isRecord, type RoutineItem, type SetResult } from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
-import { asIs, Card, Label } from '../ui';
+import { asIs, Button, Card, Label } from '../ui';
 import { entryCues } from './playerTexts';
-import { SetRow, sameSets } from './SetRow';
-import type { SetField } from './setFields';
+import { actionsWidth, SET_COLUMN, SetRow, sameSets } from './SetRow';
+import { fieldLabel, isTimed, type SetField, setLayout } from './setFields';
 
 type Props = {
   entry: RoutineItem;
@@ -15,8 +15,11 @@ type Props = {
   results: SetResult[];
   bests: Bests;
   locked: boolean;
+  /** The key of this entry's set whose countdown runs, if one does. */
+  timing: string | undefined;
   change: (key: string, field: SetField, text: string) => void;
   toggle: (key: string) => Promise<void>;
+  startTimer: (key: string) => void;
   placed: (key: string, event: LayoutChangeEvent) => void;
 };
 
@@ -25,7 +28,10 @@ const sameCard = (before: Props, after: Props) =>
   sameSets(before.results, after.results) &&
   (Object.keys(after) as (keyof Props)[]).every((prop) => prop === 'results' || before[prop] === after[prop]);
 
-/** One entry of the workout with its sets. Memoised, so a tap redraws the card of the set it changed alone. */
+/**
+ * One entry of the workout with its sets under one row of column names; the picture and the instructions open on
+ * demand. Memoised, so a tap redraws the card of the set it changed alone.
+ */
 export const EntryCard = memo(function EntryCard({
   entry,
   position,
@@ -33,25 +39,80 @@ export const EntryCard = memo(function EntryCard({
   lastResults,
   results,
   bests,
+  timing,
   ...row
 }: Props) {
+  const [technique, setTechnique] = useState(false);
+  const { shown, more } = setLayout(entry, results);
   return (
     <Card>
-      <MediaImage path={exercisePhoto(exercise)} exerciseName={entry.name} label={entry.name} />
-      <Label bold size={18}>
-        {asIs(`${position + 1}. ${entry.name}`)}
-      </Label>
-      <Label muted>{asIs(entryCues(entry))}</Label>
+      <View style={styles.heading}>
+        <View style={styles.title}>
+          <Label bold size={18}>
+            {asIs(`${position + 1}. ${entry.name}`)}
+          </Label>
+          <Label muted size={13}>
+            {asIs(entryCues(entry))}
+          </Label>
+        </View>
+        <Button
+          secondary
+          title={technique ? 'Ocultar técnica' : 'Ver técnica'}
+          onPress={() => setTechnique(!technique)}
+        />
+      </View>
+      {technique ? (
+        <>
+          <MediaImage
+            path={exercisePhoto(exercise)}
+            exerciseName={entry.name}
+            pictureKey={exercise?.pictureKey}
+            label={entry.name}
+          />
+          <Label muted>{asIs(exercise?.instructions ?? '')}</Label>
+        </>
+      ) : null}
       {entry.notes ? <Label>{asIs(entry.notes)}</Label> : null}
-      <Label muted>{asIs(exercise?.instructions ?? '')}</Label>
       {lastResults ? (
         <Label muted size={13}>
           {lastResults}
         </Label>
       ) : null}
+      <View style={styles.columns} aria-hidden>
+        <View style={styles.setColumn}>
+          <Label muted size={12}>
+            Serie
+          </Label>
+        </View>
+        {shown.map((field) => (
+          <View key={field} style={styles.column}>
+            <Label muted size={12}>
+              {fieldLabel(entry, field)}
+            </Label>
+          </View>
+        ))}
+        <View style={{ width: actionsWidth(isTimed(entry)) }} />
+      </View>
       {results.map((result) => (
-        <SetRow key={result.key} entry={entry} result={result} record={isRecord(result, bests)} {...row} />
+        <SetRow
+          key={result.key}
+          entry={entry}
+          result={result}
+          shown={shown}
+          extra={more}
+          record={isRecord(result, bests)}
+          timing={timing === result.key}
+          {...row}
+        />
       ))}
     </Card>
   );
 }, sameCard);
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { flexShrink: 1, gap: 2 },
+  columns: { flexDirection: 'row', gap: 8, paddingLeft: 4, marginBottom: -8 },
+  setColumn: { width: SET_COLUMN, alignItems: 'center' },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
+});

@@ -95,7 +95,7 @@ describe('ExerciseEditor', () => {
   it('outside live mode offers no private video and says why', () => {
     open(fresh);
     expect(screen.getByRole('button', { name: 'Subir vídeo privado' })).toBeDisabled();
-    expect(screen.getByText('La subida de archivos privados está disponible con Supabase configurado.')).toBeTruthy();
+    expect(screen.getByText('La subida de archivos privados necesita una cuenta real.')).toBeTruthy();
     expect(latestPicker().live).toBe(false);
   });
 

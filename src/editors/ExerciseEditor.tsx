@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Exercise } from '../domain';
 import { clone, withMediaPath } from '../domain';
-import { exercisePhoto, ImagePicker, MediaImage, useMediaGateway } from '../media';
+import { exercisePhoto, ImagePicker, MediaImage, PicturePicker, useMediaGateway } from '../media';
 import type { Run } from '../session';
 import { Button, Dialog, Field, Label, Row } from '../ui';
-import { exerciseRefusal, isVideoPath, withPicture } from './exerciseMedia';
+import { exerciseRefusal, isVideoPath, withPicture, withPictureKey } from './exerciseMedia';
 import { type PickedFile, pickVideo } from './pickVideo';
 
 type Props = {
@@ -20,6 +20,7 @@ type Props = {
 export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props) {
   const [draft, setDraft] = useState(() => clone(exercise));
   const [message, setMessage] = useState('');
+  const [choosing, setChoosing] = useState(false);
   const media = useMediaGateway();
   const change = (fields: Partial<Exercise>) => setDraft((current) => ({ ...current, ...fields }));
   const photo = exercisePhoto(draft);
@@ -50,7 +51,20 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
 
   return (
     <Dialog title="Ejercicio" close={close}>
-      {photo ? null : <MediaImage exerciseName={draft.name} label={draft.name || 'Ilustración del ejercicio'} />}
+      {photo ? null : (
+        <MediaImage
+          exerciseName={draft.name}
+          pictureKey={draft.pictureKey}
+          label={draft.name || 'Ilustración del ejercicio'}
+        />
+      )}
+      <Button secondary title="Elegir dibujo" onPress={() => setChoosing((open) => !open)} />
+      {choosing ? (
+        <PicturePicker
+          value={draft.pictureKey}
+          onChange={(pictureKey) => setDraft((current) => withPictureKey(current, pictureKey))}
+        />
+      ) : null}
       <ImagePicker
         owner={draft.coachId}
         path={photo}
@@ -102,7 +116,7 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
           />
         </Row>
       ) : null}
-      {live ? null : <Label muted>La subida de archivos privados está disponible con Supabase configurado.</Label>}
+      {live ? null : <Label muted>La subida de archivos privados necesita una cuenta real.</Label>}
       {message ? <Label>{message}</Label> : null}
       <Button title="Guardar ejercicio" onPress={submit} busy={busy} />
     </Dialog>

@@ -92,6 +92,7 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
           <MediaImage
             path={exercisePhoto(exercises.find((exercise) => exercise.id === entry.exerciseId))}
             exerciseName={entry.name}
+            pictureKey={exercises.find((exercise) => exercise.id === entry.exerciseId)?.pictureKey}
             label={entry.name}
             height={160}
           />

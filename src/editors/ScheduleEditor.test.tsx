@@ -44,7 +44,7 @@ describe('ScheduleEditor', () => {
     expect(screen.getByText('Asignar Base')).toBeTruthy();
     expect(screen.getByLabelText(START).props.value).toBe(dateKey());
     expect(
-      screen.getByText('2 sesiones por alumno. Se crearán copias independientes en una operación atómica.'),
+      screen.getByText('2 sesiones por alumno. Cada alumno recibe su propia copia; se guardan todas o ninguna.'),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Asignar programa completo' })).toBeDisabled();
     press('Sam');

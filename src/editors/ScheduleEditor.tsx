@@ -50,7 +50,7 @@ export function ScheduleEditor({ store, program, busy, close, save }: Props) {
         choose={(id) => setChosen((current) => toggleStudent(current, id))}
       />
       <Label muted>
-        {`${plural(program.days.length, 'sesión', 'sesiones')} por alumno. Se crearán copias independientes en una operación atómica.`}
+        {`${plural(program.days.length, 'sesión', 'sesiones')} por alumno. Cada alumno recibe su propia copia; se guardan todas o ninguna.`}
       </Label>
       {message ? <Label>{message}</Label> : null}
       <Button title="Asignar programa completo" onPress={assign} disabled={chosen.length === 0} busy={busy} />

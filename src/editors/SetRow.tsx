@@ -2,20 +2,24 @@ import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { RoutineItem, SetResult } from '../domain';
 import { askForRestAlerts } from '../platform/restAlert';
-import { Badge, Button, Field, Label } from '../ui';
-import { SET_FIELDS, type SetField, setLayout, shownText } from './setFields';
+import { Badge, Button, Field, Label, Row, useColors } from '../ui';
+import { fieldLabel, fieldValue, isTimed, lacksAmount, type SetField, shownText } from './setFields';
 
 type Props = {
   entry: RoutineItem;
   result: SetResult;
+  /** The entry's fields in the row, under its column names, and those that open on demand. */
+  shown: readonly SetField[];
+  extra: readonly SetField[];
   record: boolean;
   locked: boolean;
+  /** This set's countdown is running. */
+  timing: boolean;
   change: (key: string, field: SetField, text: string) => void;
   toggle: (key: string) => Promise<void>;
+  startTimer: (key: string) => void;
   placed: (key: string, event: LayoutChangeEvent) => void;
 };
-
-const LABELS = new Map(SET_FIELDS.map(({ field, label }) => [field, label]));
 
 const COMPARED = ['key', 'exerciseId', 'set', 'weight', 'reps', 'seconds', 'done', 'effort'] as const;
 
@@ -38,74 +42,128 @@ const sameRow = (before: Props, after: Props) =>
   sameSet(before.result, after.result) &&
   (Object.keys(after) as (keyof Props)[]).every((prop) => prop === 'result' || before[prop] === after[prop]);
 
+/** The width of the set number's column, shared with the column names above the rows. */
+export const SET_COLUMN = 36;
+
+/** The width of the buttons at a row's end, so that the column names above line up with the fields. */
+export const actionsWidth = (timed: boolean) => (timed ? 204 : 108);
+
 /**
- * One set on one line: its load and repetitions (or seconds) and a large check. The remaining fields open on demand,
- * so a set takes a single row while the student trains. Memoised: a tap redraws the row it changed, not the others.
+ * One set on one line: its load and repetitions (or seconds) under the entry's column names, and a large check. The
+ * remaining fields open on demand, so a set takes a single row while the student trains; a done set's whole row
+ * changes look. Memoised: a tap redraws the row it changed, not the others.
  */
-export const SetRow = memo(function SetRow({ entry, result, record, locked, change, toggle, placed }: Props) {
+export const SetRow = memo(function SetRow({
+  entry,
+  result,
+  shown,
+  extra,
+  record,
+  locked,
+  timing,
+  change,
+  toggle,
+  startTimer,
+  placed,
+}: Props) {
+  const colors = useColors();
   // Only what the student is typing is kept here; the stored value always wins once the text reads otherwise.
   const [typed, setTyped] = useState<Partial<Record<SetField, string>>>({});
   const [more, setMore] = useState(false);
+  const [asking, setAsking] = useState(false);
   // The check flips at once and the save follows the next frame: on a slow phone a large data set takes a moment to
   // store, and the student should see the tap land. The stored value takes over once the save has run.
   const [pressed, setPressed] = useState<boolean>();
   const done = pressed ?? result.done;
-  const press = () => {
+  const mark = () => {
+    setAsking(false);
     // Browsers let a page ask for notifications only within the tap itself, so the first rest asks from here.
     if (!done) askForRestAlerts();
     setPressed(!done);
     afterPaint(() => void toggle(result.key).finally(() => setPressed(undefined)));
   };
-  const { shown, more: extra } = setLayout(entry, result);
-  const field = (name: SetField) => (
-    <View key={name} style={styles.field}>
-      <Field
-        numeric
-        label={LABELS.get(name) ?? name}
-        value={shownText(result[name], typed[name])}
-        onChange={(text) => {
-          setTyped((current) => ({ ...current, [name]: text }));
-          change(result.key, name, text);
-        }}
-        disabled={locked}
-      />
-    </View>
-  );
-  return (
-    <View style={styles.set} onLayout={(event) => placed(result.key, event)}>
-      <View style={styles.line}>
-        <View style={styles.number}>
-          <Label muted size={12}>
-            SERIE
-          </Label>
-          <Label bold size={20}>
-            {String(result.set)}
-          </Label>
-        </View>
-        {shown.map(field)}
-        <Button
-          secondary
-          title={more ? '−' : '⋯'}
-          accessibilityLabel={more ? 'Menos datos' : 'Más datos'}
-          onPress={() => setMore(!more)}
-        />
-        <Button
-          secondary={!done}
-          title="✓"
-          accessibilityLabel={done ? '✓ Serie realizada' : 'Marcar serie realizada'}
-          onPress={press}
+  const press = () => (!done && lacksAmount(entry, result) ? setAsking(true) : mark());
+  const field = (name: SetField, bare: boolean) => {
+    const label = fieldLabel(entry, name);
+    return (
+      <View key={name} style={styles.field}>
+        <Field
+          numeric
+          bare={bare}
+          label={label}
+          value={shownText(fieldValue(entry, result, name), typed[name])}
+          onChange={(text) => {
+            setTyped((current) => ({ ...current, [name]: text }));
+            change(result.key, name, text);
+          }}
           disabled={locked}
         />
       </View>
+    );
+  };
+  const timed = isTimed(entry);
+  return (
+    <View
+      role="group"
+      aria-label={`${entry.name} · serie ${result.set}${done ? ' realizada' : ''}`}
+      style={[styles.set, done ? { backgroundColor: colors.raised, borderColor: colors.accent } : styles.open]}
+      onLayout={(event) => placed(result.key, event)}
+    >
+      <View style={styles.line}>
+        <View style={styles.number}>
+          <Label bold size={18}>
+            {String(result.set)}
+          </Label>
+        </View>
+        {shown.map((name) => field(name, true))}
+        <View style={[styles.actions, { width: actionsWidth(timed) }]}>
+          {timed && !done ? (
+            <Button
+              secondary
+              title="Iniciar"
+              onPress={() => {
+                askForRestAlerts();
+                startTimer(result.key);
+              }}
+              disabled={locked || timing}
+            />
+          ) : null}
+          <Button
+            secondary
+            title={more ? '−' : '⋯'}
+            accessibilityLabel={more ? 'Menos datos' : 'Más datos'}
+            onPress={() => setMore(!more)}
+          />
+          <Button
+            secondary={!done}
+            title="✓"
+            accessibilityLabel={done ? '✓ Serie realizada' : 'Marcar serie realizada'}
+            onPress={press}
+            disabled={locked}
+          />
+        </View>
+      </View>
+      {asking ? (
+        <View style={styles.question}>
+          <Label>{timed ? '¿Marcar la serie sin segundos?' : '¿Marcar la serie sin repeticiones?'}</Label>
+          <Row>
+            <Button title="Marcar igualmente" onPress={mark} />
+            <Button secondary title="Completar la serie" onPress={() => setAsking(false)} />
+          </Row>
+        </View>
+      ) : null}
       {record ? <Badge>RÉCORD</Badge> : null}
-      {more ? <View style={styles.line}>{extra.map(field)}</View> : null}
+      {more ? <View style={styles.line}>{extra.map((name) => field(name, false))}</View> : null}
     </View>
   );
 }, sameRow);
 
 const styles = StyleSheet.create({
-  set: { gap: 8 },
+  set: { gap: 8, borderLeftWidth: 4, borderRadius: 10, paddingVertical: 4, paddingRight: 4 },
+  open: { borderColor: 'transparent' },
   line: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  number: { minWidth: 40, alignItems: 'center', paddingBottom: 4 },
+  number: { width: SET_COLUMN, alignItems: 'center', justifyContent: 'center', minHeight: 46 },
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  question: { gap: 8, paddingLeft: SET_COLUMN },
 });

@@ -104,11 +104,11 @@ test('the other fields of a set open on demand, and a load added to a body-weigh
   const { stored } = await openToday();
   await press('Más datos', 6);
   expect(screen.getAllByLabelText('Carga kg')).toHaveLength(7);
-  expect(fieldValue('RPE 0–10')).toBe('');
+  expect(fieldValue('RIR')).toBe('');
   await type('Carga kg', '10', 6);
   expect(stored().results[6].weight).toBe(10);
   await press('Menos datos');
-  expect(screen.queryByLabelText('RPE 0–10')).toBeNull();
+  expect(screen.queryByLabelText('RIR')).toBeNull();
   expect(fieldValue('Carga kg', 6)).toBe('10');
 });
 
@@ -153,20 +153,22 @@ test('set fields store what they read and refuse what is not a result', async ()
 
   await press('Más datos');
   const revision = stored().revision;
+  // The demo's targets read "RIR 2": the effort is asked as repetitions in reserve and stored as RPE = 10 − RIR.
   for (const [label, text] of [
     ['Reps', '1x'],
-    ['RPE 0–10', '11'],
+    ['RIR', '11'],
   ]) {
     await type(label, text);
     expect(screen.getByTestId('message').props.children).toBe(RESULTS_MESSAGE);
   }
   expect(stored().revision).toBe(revision);
   expect(fieldValue('Reps')).toBe('10');
-  expect(fieldValue('RPE 0–10')).toBe('');
+  expect(fieldValue('RIR')).toBe('');
 
-  await type('RPE 0–10', '8');
+  await type('RIR', '2');
   expect(stored().results[0].effort).toBe(8);
-  await type('RPE 0–10', '');
+  expect(fieldValue('RIR')).toBe('2');
+  await type('RIR', '');
   expect('effort' in stored().results[0]).toBe(false);
 });
 
@@ -303,8 +305,11 @@ test('finishing asks for confirmation with the counts, then closes with the save
   expect(stored().restEndsAt).toBeUndefined();
   expect(stored().results.filter((result) => result.done)).toHaveLength(5);
   expect(screen.getByTestId('message').props.children).toBe('Sesión guardada.');
-  expect(screen.queryByText('0/12 SERIES')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
+  expect(screen.queryByText('5/12 SERIES')).toBeNull();
+  expect(screen.getByText('Resumen')).toBeTruthy();
+  expect(screen.getByText('Series: 5/12')).toBeTruthy();
+  await press('Cerrar');
+  expect(screen.queryByText('Resumen')).toBeNull();
 });
 
 test('abandoning keeps every recorded value and done mark', async () => {
@@ -359,6 +364,9 @@ test('an entry whose exercise left the library shows the built-in picture of its
   const [first, ...rest] = workout.snapshot.exercises;
   const gone = { ...first, exerciseId: '00000000-0000-4000-8000-000000000098', name: 'Bird dog' };
   await act(() => store.saveWorkout({ ...workout, snapshot: { ...workout.snapshot, exercises: [gone, ...rest] } }));
+  expect(screen.queryByLabelText('Bird dog')).toBeNull();
+  expect(screen.queryByText(/^Apoya una mano/)).toBeNull();
+  while (screen.queryAllByRole('button', { name: 'Ver técnica' }).length > 0) await press('Ver técnica');
   expect(screen.getByLabelText('Bird dog')).toBeTruthy();
   expect(screen.getByText('1. Bird dog')).toBeTruthy();
   expect(screen.queryByText(/^Coloca los pies/)).toBeNull();
@@ -391,4 +399,153 @@ test('the check shows at once and the set is stored the frame after', async () =
   await tick(FRAME_MS);
   expect(stored().results[0].done).toBe(true);
   expect(buttons('✓ Serie realizada')).toHaveLength(1);
+});
+
+describe('the rest bar', () => {
+  test('keeps its place before, during and after a rest', async () => {
+    await openToday();
+    expect(screen.getByTestId('rest-bar')).toBeTruthy();
+    expect(screen.getByText('Sin descanso en curso')).toBeTruthy();
+    await press('Marcar serie realizada');
+    expect(screen.getByTestId('rest-bar')).toBeTruthy();
+    await press('Terminar descanso');
+    expect(screen.getByTestId('rest-bar')).toBeTruthy();
+  });
+
+  test('takes and adds 15 s, moving the alert with the rest, and ends a rest with less left', async () => {
+    const { stored } = await openToday();
+    await press('Marcar serie realizada');
+    const started = stored().restEndsAt as number;
+    await press('+15 s');
+    expect(stored().restEndsAt).toBe(started + 15_000);
+    expect(screen.getByText('Descanso · 1:45')).toBeTruthy();
+    expect(restAlerts()).toEqual([
+      expect.objectContaining({
+        content: expect.objectContaining({ body: 'Sentadilla · serie 1' }),
+        trigger: expect.objectContaining({ date: started + 15_000 }),
+      }),
+    ]);
+    await press('−15 s');
+    await press('−15 s');
+    expect(stored().restEndsAt).toBe(started - 15_000);
+    expect(screen.getByText('Descanso · 1:15')).toBeTruthy();
+    await tick(65_000);
+    await press('−15 s');
+    expect(stored().restEndsAt).toBeUndefined();
+    expect(restAlerts()).toEqual([]);
+    expect(screen.getByText('Sin descanso en curso')).toBeTruthy();
+  });
+
+  test('starts no rest after the last set of the workout', async () => {
+    const { stored } = await openToday();
+    for (let set = 0; set < 11; set += 1) await press('Marcar serie realizada');
+    expect(stored().restEndsAt).toBeDefined();
+    await press('Marcar serie realizada');
+    expect(stored().restEndsAt).toBeUndefined();
+    expect(restAlerts()).toEqual([]);
+    expect(screen.queryByText(/Descanso ·/)).toBeNull();
+  });
+});
+
+describe('finishing', () => {
+  test('with every set done closes at once and shows the summary in place of the sets', async () => {
+    const { stored } = await openToday();
+    for (let set = 0; set < 12; set += 1) await press('Marcar serie realizada');
+    await tick(47 * 60_000);
+    await press('Finalizar entrenamiento');
+    expect(screen.queryByRole('button', { name: 'Confirmar cierre de sesión' })).toBeNull();
+    expect(stored().status).toBe('completed');
+    expect(screen.getByText('Resumen')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Marcar serie realizada' })).toBeNull();
+    for (const line of [
+      'Duración: 47 min',
+      'Series: 12/12',
+      'Volumen: 2100 kg',
+      'Sin récords nuevos',
+      'Sentadilla: igual que la última vez',
+      'Plancha: igual que la última vez',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+  });
+
+  test('shows its confirmation in the bar above the sets, in view wherever the list is scrolled', async () => {
+    await openToday();
+    await press('Finalizar entrenamiento');
+    const bar = screen.getByText(/^Se cerrará la sesión con 0 de 12/);
+    expect(screen.queryByTestId('rest-bar')).toBeNull();
+    expect(bar).toBeTruthy();
+    await press('Seguir entrenando');
+    expect(screen.getByTestId('rest-bar')).toBeTruthy();
+  });
+
+  test('names each exercise’s change in load or repetitions against the last time', async () => {
+    await openToday();
+    await type('Carga kg', '42,5', 0);
+    await type('Reps', '8', 3);
+    for (let set = 0; set < 4; set += 1) await press('Marcar serie realizada');
+    await press('Finalizar entrenamiento');
+    await press('Confirmar cierre de sesión');
+    expect(screen.getByText('Sentadilla: +2,5 kg')).toBeTruthy();
+    expect(screen.getByText('Press de banca: −2 reps')).toBeTruthy();
+    expect(screen.getByText('Récords: Sentadilla')).toBeTruthy();
+    expect(screen.queryByText(/^Plancha/)).toBeNull();
+  });
+});
+
+test('a timed set counts down from "Iniciar", rings at the end and records the seconds held', async () => {
+  const { stored } = await openToday();
+  await press('Iniciar', 0);
+  expect(screen.getByText('Plancha · serie 1 · 0:30')).toBeTruthy();
+  expect(service.scheduled).toContainEqual(
+    expect.objectContaining({
+      identifier: `set-${stored().id}`,
+      content: expect.objectContaining({ title: 'Tiempo cumplido', body: 'Plancha · serie 1' }),
+    }),
+  );
+  await tick(10_000);
+  expect(screen.getByText('Plancha · serie 1 · 0:20')).toBeTruthy();
+  await tick(20_000);
+  expect(stored().results[9]).toMatchObject({ done: true, seconds: 30 });
+  expect(screen.getByText('Descanso · 1:30')).toBeTruthy();
+
+  await press('Iniciar', 0);
+  await tick(12_000);
+  await press('Detener');
+  expect(stored().results[10]).toMatchObject({ done: true, seconds: 12 });
+  expect(service.scheduled.some((request) => request.identifier === `set-${stored().id}`)).toBe(false);
+});
+
+test('a set with no repetitions asks before it is marked done', async () => {
+  const { stored } = await openToday();
+  await type('Reps', '', 0);
+  await press('Marcar serie realizada', 0);
+  expect(screen.getByText('¿Marcar la serie sin repeticiones?')).toBeTruthy();
+  expect(stored().results[0].done).toBe(false);
+  await press('Completar la serie');
+  expect(screen.queryByText('¿Marcar la serie sin repeticiones?')).toBeNull();
+  await press('Marcar serie realizada', 0);
+  await press('Marcar igualmente');
+  expect(stored().results[0]).toMatchObject({ done: true, reps: 0 });
+
+  await type('Tiempo s', '', 0);
+  await press('Marcar serie realizada', 8);
+  expect(screen.getByText('¿Marcar la serie sin segundos?')).toBeTruthy();
+});
+
+test('a done set’s row changes as a whole and says so in its name; the technique opens on demand', async () => {
+  await openToday();
+  expect(screen.getByLabelText('Sentadilla · serie 1')).toBeTruthy();
+  await press('Marcar serie realizada');
+  expect(screen.getByLabelText('Sentadilla · serie 1 realizada')).toBeTruthy();
+  expect(screen.getByLabelText('Sentadilla · serie 2')).toBeTruthy();
+  // One row of column names per exercise, the fields below it named by them.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getAllByText('Serie', hidden)).toHaveLength(4);
+  expect(screen.getAllByText('Carga kg', hidden)).toHaveLength(2);
+  expect(screen.queryByText(/^Coloca los pies/)).toBeNull();
+  await press('Ver técnica');
+  expect(screen.getByText(/^Coloca los pies/)).toBeTruthy();
+  await press('Ocultar técnica');
+  expect(screen.queryByText(/^Coloca los pies/)).toBeNull();
 });

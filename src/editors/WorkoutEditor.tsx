@@ -1,30 +1,35 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
+import { type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
 import {
   assignmentById,
   assignmentComments,
   bestEstimates,
   completedWorkoutsOf,
+  doneCount,
   earlierWorkouts,
+  entryPosition,
   isClosed,
   latestCoachComment,
   recordNames,
+  type SetResult,
   updateWorkout,
   type Workout,
   type WorkoutChanges,
   workoutById,
+  workoutSummary,
 } from '../domain';
 import { keepAwake } from '../platform/keepAwake';
 import { cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
 import { type Run, useStore, type ZarazodaStore } from '../session';
-import { asIs, Badge, Button, Card, Dialog, Field, Label, Row } from '../ui';
+import { asIs, Badge, Button, Dialog, Field, Label, Row, useColors } from '../ui';
 import { CoachNote } from './CoachNote';
 import { nextOpenSet, toggleDone } from './doneSets';
 import { EntryCard } from './EntryCard';
 import { lastResultLines } from './lastResults';
 import { type ClosingChoice, closingText, progressBadge, recordsText, statusBadge, syncBadge } from './playerTexts';
-import { RestCard } from './RestCard';
-import { restAlertFor, restAlertId } from './rest';
+import { RestCard, type SetTimer } from './RestCard';
+import { restAlertFor, restAlertId, setTimerAlertFor, setTimerAlertId, shiftedRest } from './rest';
+import { SummaryCard } from './SummaryCard';
 import { changeResult, entryResults, type SetField } from './setFields';
 import { useStableList } from './useStableList';
 
@@ -39,12 +44,14 @@ type Props = {
 /** Room left above the next set when it scrolls into view, so the set just done stays in sight. */
 const SCROLL_MARGIN = 96;
 
-const entryOf = (key: string) => Number(key.slice(0, key.indexOf(':')));
-
 export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const { state, mode, refused } = useStore(store);
   const refusal = refused[workout.id];
+  const colors = useColors();
   const [choice, setChoice] = useState<ClosingChoice>();
+  // Set once the student finished the workout here, so the player turns into its summary instead of closing.
+  const [finished, setFinished] = useState(false);
+  const [timer, setTimer] = useState<SetTimer>();
   const closed = isClosed(workout);
   const locked = closed || workout.status === 'paused';
   // Derived from the whole data set, so only worked out again when the data set changes, never on the rest tick.
@@ -68,6 +75,8 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   // Kept apart, since a card moves (a picture loads above it) without its rows firing a layout of their own.
   const cardTops = useRef(new Map<number, number>());
   const rowTops = useRef(new Map<string, number>());
+  // The set whose rest runs, so that a rest moved by 15 s keeps naming it in its alert.
+  const restKey = useRef<string>(undefined);
 
   const save = useCallback(
     (changes: WorkoutChanges, success?: string, then?: (saved: Workout) => Promise<void> | void) =>
@@ -81,7 +90,9 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   const change = useCallback(
     (key: string, field: SetField, text: string) => {
-      const results = changeResult(newest().results, key, field, text);
+      const entry = newest().snapshot.exercises[entryPosition(key)];
+      if (!entry) return;
+      const results = changeResult(newest().results, entry, key, field, text);
       const before = newest().results.find((result) => result.key === key);
       const after = results.find((result) => result.key === key);
       // Typing "7," after "7" reads the same value again: nothing to store.
@@ -93,27 +104,65 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
 
   const showNext = useCallback((saved: Workout, key: string) => {
     const next = nextOpenSet(saved.results, key);
-    const card = next === undefined ? undefined : cardTops.current.get(entryOf(next));
+    const card = next === undefined ? undefined : cardTops.current.get(entryPosition(next));
     const row = next === undefined ? undefined : rowTops.current.get(next);
     if (card === undefined || row === undefined) return;
     scroller.current?.scrollTo({ y: Math.max(0, card + row - SCROLL_MARGIN), animated: true });
   }, []);
 
   const toggle = useCallback(
-    (key: string) => {
+    (key: string, changed?: Partial<SetResult>) => {
       const base = newest();
-      const rest = base.snapshot.exercises[entryOf(key)]?.rest ?? 0;
+      const rest = base.snapshot.exercises[entryPosition(key)]?.rest ?? 0;
       const marking = base.results.some((result) => result.key === key && !result.done);
-      const changes = toggleDone(base, key, rest, Date.now());
+      const changes = toggleDone(base, key, rest, Date.now(), changed);
       return save(changes, undefined, async (saved) => {
         await cancelRestAlert(restAlertId(saved));
         if (!marking) return;
         showNext(saved, key);
+        restKey.current = key;
         if (changes.restEndsAt !== undefined) await scheduleRestAlert(restAlertFor(saved, key, changes.restEndsAt));
       });
     },
     [save, showNext, newest],
   );
+
+  const startTimer = useCallback(
+    (key: string) => {
+      const base = newest();
+      const result = base.results.find((candidate) => candidate.key === key);
+      const entry = base.snapshot.exercises[entryPosition(key)];
+      const seconds = result?.seconds || entry?.seconds || 0;
+      if (!result || !entry || seconds <= 0) return;
+      const startedAt = Date.now();
+      const endsAt = startedAt + seconds * 1000;
+      setTimer({ key, label: `${entry.name} · serie ${result.set}`, startedAt, endsAt });
+      void scheduleRestAlert(setTimerAlertFor(base, key, endsAt));
+    },
+    [newest],
+  );
+
+  /** Ends the countdown at `at` and records the seconds held; a set not yet done is marked done with them. */
+  const finishTimer = useCallback(
+    (running: SetTimer, at: number) => {
+      setTimer(undefined);
+      void cancelRestAlert(setTimerAlertId(newest()));
+      const seconds = Math.round((Math.min(at, running.endsAt) - running.startedAt) / 1000);
+      const base = newest();
+      if (!base.results.some((result) => result.key === running.key && !result.done)) {
+        const results = base.results.map((result) => (result.key === running.key ? { ...result, seconds } : result));
+        return void save({ results });
+      }
+      void toggle(running.key, { seconds });
+    },
+    [newest, save, toggle],
+  );
+
+  useEffect(() => {
+    if (!timer) return;
+    const ending = setTimeout(() => finishTimer(timer, timer.endsAt), Math.max(0, timer.endsAt - Date.now()));
+    return () => clearTimeout(ending);
+  }, [timer, finishTimer]);
 
   const placedCard = (position: number, event: LayoutChangeEvent) =>
     cardTops.current.set(position, event.nativeEvent.layout.y);
@@ -122,18 +171,65 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   }, []);
 
   const endRest = () => void save({ restEndsAt: undefined }, undefined, (saved) => cancelRestAlert(restAlertId(saved)));
-  const confirm = () =>
-    void save({ status: choice }, 'Sesión guardada.', async (saved) => {
+  const shiftRest = (by: number) => {
+    const endsAt = newest().restEndsAt;
+    if (endsAt === undefined) return;
+    const moved = shiftedRest(endsAt, by, Date.now());
+    void save({ restEndsAt: moved }, undefined, async (saved) => {
       await cancelRestAlert(restAlertId(saved));
-      close();
+      if (moved !== undefined) await scheduleRestAlert(restAlertFor(saved, restKey.current, moved));
     });
+  };
+  const closeAs = (status: ClosingChoice) =>
+    void save({ status }, 'Sesión guardada.', async (saved) => {
+      await cancelRestAlert(restAlertId(saved));
+      await cancelRestAlert(setTimerAlertId(saved));
+      setTimer(undefined);
+      if (status === 'abandoned') return close();
+      setChoice(undefined);
+      setFinished(true);
+      scroller.current?.scrollTo({ y: 0, animated: false });
+    });
+  // With every set done there is nothing to warn about: the workout finishes at once.
+  const finish = () => (doneCount(workout) === workout.results.length ? closeAs('completed') : setChoice('completed'));
+
+  if (finished && closed) {
+    return (
+      <Dialog title={asIs(workout.snapshot.name)} close={close} scrollRef={scroller}>
+        <SummaryCard title="Resumen" summary={workoutSummary(workout, history)} />
+      </Dialog>
+    );
+  }
+
+  const closing = choice ? (
+    <View style={[styles.closing, { backgroundColor: colors.raised, borderColor: colors.line }]}>
+      <Label>{closingText(choice, workout)}</Label>
+      {records ? <Label bold>{asIs(records)}</Label> : null}
+      <Row>
+        <Button title="Confirmar cierre de sesión" busy={busy} onPress={() => closeAs(choice)} />
+        <Button secondary title="Seguir entrenando" onPress={() => setChoice(undefined)} />
+      </Row>
+    </View>
+  ) : null;
 
   return (
     <Dialog
       title={asIs(workout.snapshot.name)}
       close={close}
       scrollRef={scroller}
-      pinned={closed ? null : <RestCard restEndsAt={workout.restEndsAt} end={endRest} />}
+      pinned={
+        closed
+          ? null
+          : (closing ?? (
+              <RestCard
+                restEndsAt={workout.restEndsAt}
+                timer={timer}
+                end={endRest}
+                shift={shiftRest}
+                stop={() => timer && finishTimer(timer, Date.now())}
+              />
+            ))
+      }
     >
       <Row>
         <Badge>{statusBadge(workout)}</Badge>
@@ -153,8 +249,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
             results={entryResults(workout.results, position)}
             bests={bests}
             locked={locked}
+            timing={timer && entryPosition(timer.key) === position ? timer.key : undefined}
             change={change}
             toggle={toggle}
+            startTimer={startTimer}
             placed={placed}
           />
         </View>
@@ -173,20 +271,14 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
             title={workout.status === 'paused' ? 'Reanudar' : 'Pausar sesión'}
             onPress={() => void save({ status: workout.status === 'paused' ? 'active' : 'paused' })}
           />
-          <Button title="Finalizar entrenamiento" onPress={() => setChoice('completed')} />
+          <Button title="Finalizar entrenamiento" onPress={finish} />
           <Button secondary title="Abandonar sesión" onPress={() => setChoice('abandoned')} />
         </Row>
       )}
-      {choice ? (
-        <Card>
-          <Label>{closingText(choice, workout)}</Label>
-          {records ? <Label bold>{asIs(records)}</Label> : null}
-          <Row>
-            <Button title="Confirmar cierre de sesión" busy={busy} onPress={confirm} />
-            <Button secondary title="Seguir entrenando" onPress={() => setChoice(undefined)} />
-          </Row>
-        </Card>
-      ) : null}
     </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  closing: { gap: 10, paddingHorizontal: 18, paddingVertical: 12, borderBottomWidth: 1 },
+});

@@ -12,6 +12,20 @@ test('marking a set done starts the rest from now and replaces a running rest', 
   expect(changes.results?.map((result) => result.done)).toEqual([false, true, false]);
 });
 
+test('marking the last open set of the workout starts no rest', () => {
+  const base = fresh();
+  const results = base.results.map((result) => ({ ...result, done: result.key !== '0:2' }));
+  const changes = toggleDone({ ...base, results, restEndsAt: 7_000 }, '0:2', 90, 1_000);
+  expect('restEndsAt' in changes && changes.restEndsAt === undefined).toBe(true);
+  expect(changes.results?.every((result) => result.done)).toBe(true);
+});
+
+test('a timed set is marked with the seconds it was held', () => {
+  const changes = toggleDone(fresh(), '0:0', 90, 1_000, { seconds: 25 });
+  expect(changes.results?.[0]).toMatchObject({ done: true, seconds: 25 });
+  expect(changes.results?.[1].seconds).toBe(0);
+});
+
 test.each([
   ['marking a set of an entry without rest', false, 0],
   ['un-marking a set', true, 90],

@@ -29,3 +29,11 @@ export function withPicture(exercise: Exercise, path: string | undefined): Exerc
   if (isPicturePath(next.mediaPath)) delete next.mediaPath;
   return next;
 }
+
+/** Sets the chosen built-in picture, or removes it so that the name chooses again. */
+export function withPictureKey(exercise: Exercise, pictureKey: string | undefined): Exercise {
+  const next = { ...exercise };
+  if (pictureKey) next.pictureKey = pictureKey;
+  else delete next.pictureKey;
+  return next;
+}

@@ -1,6 +1,17 @@
 import { item, routine } from '../../test/records';
 import { startWorkout, type Workout } from '../domain';
-import { closingText, entryCues, progressBadge, recordsText, signature, statusBadge, syncBadge } from './playerTexts';
+import {
+  changeText,
+  closingText,
+  durationText,
+  entryCues,
+  progressBadge,
+  recordsText,
+  signature,
+  statusBadge,
+  summaryLines,
+  syncBadge,
+} from './playerTexts';
 
 const assignment = { id: 'a1', coachId: 'c1', studentId: 's1', date: '2026-11-02', version: 1, snapshot: routine() };
 const base = startWorkout(assignment, []);
@@ -60,4 +71,36 @@ test.each([
   [undefined, '— Tu entrenador'],
 ])('a comment by %p is signed %p', (name, text) => {
   expect(signature(name)).toBe(text);
+});
+
+test.each([
+  [0, 'Duración: 0 min'],
+  [48, 'Duración: 48 min'],
+  [60, 'Duración: 1 h 0 min'],
+  [65, 'Duración: 1 h 5 min'],
+])('%i minutes read "%s"', (minutes, text) => {
+  expect(durationText(minutes)).toBe(text);
+});
+
+test.each([
+  [{ kind: 'load', by: 2.5 }, '+2,5 kg'],
+  [{ kind: 'load', by: -5 }, '−5 kg'],
+  [{ kind: 'reps', by: 1 }, '+1 rep'],
+  [{ kind: 'reps', by: -2 }, '−2 reps'],
+  [{ kind: 'seconds', by: 15 }, '+15 s'],
+  [{ kind: 'same' }, 'igual que la última vez'],
+  [{ kind: 'first' }, 'primera vez'],
+] as const)('the change %j reads "%s"', (change, text) => {
+  expect(changeText(change)).toBe(text);
+});
+
+test('the summary reads its figures with a decimal comma, and says when there is no record', () => {
+  const summary = { minutes: 48, done: 11, planned: 12, volume: 3452.5, changes: [] };
+  expect(summaryLines({ ...summary, records: ['Sentadilla', 'Press banca'] })).toEqual([
+    'Duración: 48 min',
+    'Series: 11/12',
+    'Volumen: 3452,5 kg',
+    'Récords: Sentadilla, Press banca',
+  ]);
+  expect(summaryLines({ ...summary, records: [] })[3]).toBe('Sin récords nuevos');
 });

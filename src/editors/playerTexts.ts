@@ -1,4 +1,13 @@
-import { doneCount, isClosed, isUnsynced, type RoutineItem, type Workout } from '../domain';
+import {
+  doneCount,
+  type ExerciseChange,
+  isClosed,
+  isUnsynced,
+  type RoutineItem,
+  type Workout,
+  type WorkoutSummary,
+} from '../domain';
+import { num } from '../ui';
 
 export type ClosingChoice = 'completed' | 'abandoned';
 
@@ -32,3 +41,37 @@ export const recordsText = (names: string[]) => (names.length > 0 ? `Récords de
 
 /** The coach's signature under a comment shown in the player; a coach not in the data set signs as the role. */
 export const signature = (name: string | undefined) => `— ${name ?? 'Tu entrenador'}`;
+
+/** "Duración: 48 min", or with hours from an hour on: "Duración: 1 h 5 min". */
+export function durationText(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  return hours > 0 ? `Duración: ${hours} h ${minutes % 60} min` : `Duración: ${minutes} min`;
+}
+
+const signed = (value: number) => (value > 0 ? `+${num(value)}` : `−${num(-value)}`);
+
+/** How an exercise went against the last time: "+2,5 kg", "−1 rep", "+15 s", or that it was the same or new. */
+export function changeText(change: ExerciseChange): string {
+  switch (change.kind) {
+    case 'first':
+      return 'primera vez';
+    case 'same':
+      return 'igual que la última vez';
+    case 'load':
+      return `${signed(change.by)} kg`;
+    case 'reps':
+      return `${signed(change.by)} ${Math.abs(change.by) === 1 ? 'rep' : 'reps'}`;
+    case 'seconds':
+      return `${signed(change.by)} s`;
+  }
+}
+
+/** The figures of a finished workout, one line each, as "Resumen" and the home page show them. */
+export function summaryLines(summary: WorkoutSummary): string[] {
+  return [
+    durationText(summary.minutes),
+    `Series: ${summary.done}/${summary.planned}`,
+    `Volumen: ${num(summary.volume)} kg`,
+    summary.records.length > 0 ? `Récords: ${summary.records.join(', ')}` : 'Sin récords nuevos',
+  ];
+}

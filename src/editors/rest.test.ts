@@ -1,4 +1,4 @@
-import { REST_OVER_MS, restClock, restPhase } from './rest';
+import { REST_OVER_MS, restClock, restPhase, shiftedRest } from './rest';
 
 test.each([
   [0, '0:00'],
@@ -22,4 +22,14 @@ test.each([
 ])('the bar at %s', (_, fromNow, phase) => {
   const now = 1_000_000;
   expect(restPhase(fromNow === undefined ? undefined : now + fromNow, now)).toEqual(phase);
+});
+
+test.each([
+  ['adds 15 s', 60_000, 15_000, 75_000],
+  ['takes 15 s', 60_000, -15_000, 45_000],
+  ['ends a rest with less than 15 s left', 10_000, -15_000, undefined],
+  ['ends a rest with exactly 15 s left', 15_000, -15_000, undefined],
+])('moving the rest %s', (_, left, by, after) => {
+  const now = 1_000_000;
+  expect(shiftedRest(now + left, by, now)).toBe(after === undefined ? undefined : now + after);
 });

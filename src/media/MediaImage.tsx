@@ -14,18 +14,20 @@ export const IMAGE_LOADING = 'Cargando imagen…';
 type Props = {
   path?: string;
   exerciseName?: string;
+  /** The built-in picture chosen for the exercise, which wins over the one its name selects. */
+  pictureKey?: string;
   label: string;
   height?: number;
 };
 
 /** A private picture through a renewed signed link, else the built-in picture of the exercise name, else nothing. */
-export function MediaImage({ path, exerciseName, label, height = 220 }: Props) {
+export function MediaImage({ path, exerciseName, pictureKey, label, height = 220 }: Props) {
   const media = useMediaGateway();
   const isPrivate = isPicturePath(path);
   const [link, setLink] = useState('');
   const [failed, setFailed] = useState(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new exercise name also starts afresh, clearing a failed built-in picture.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new exercise name or picture also starts afresh, clearing a failed built-in picture.
   useEffect(() => {
     setLink('');
     setFailed(false);
@@ -50,12 +52,12 @@ export function MediaImage({ path, exerciseName, label, height = 220 }: Props) {
       current = false;
       clearInterval(renewal);
     };
-  }, [media, path, isPrivate, exerciseName]);
+  }, [media, path, isPrivate, exerciseName, pictureKey]);
 
   // A private path always wins: while its link is missing, the built-in picture is not shown.
   const source = useMemo(
-    () => (isPrivate ? (link ? { uri: link } : undefined) : exerciseImage(exerciseName)),
-    [isPrivate, link, exerciseName],
+    () => (isPrivate ? (link ? { uri: link } : undefined) : exerciseImage(exerciseName, pictureKey)),
+    [isPrivate, link, exerciseName, pictureKey],
   );
 
   if (failed) return <Label muted>{IMAGE_FAILED}</Label>;

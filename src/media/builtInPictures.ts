@@ -1,35 +1,6 @@
-/** The built-in exercise pictures, one WebP file per key under assets/exercises. */
-export const pictureKeys = [
-  'walk',
-  'march',
-  'bike',
-  'treadmill',
-  'ankle',
-  'shoulder',
-  'thoracic',
-  'hinge',
-  'breath',
-  'legpress',
-  'chest',
-  'row',
-  'pulldown',
-  'legcurl',
-  'cablecurl',
-  'triceps',
-  'chair',
-  'walls',
-  'floorpress',
-  'dbrow',
-  'dbcurl',
-  'hammer',
-  'rdl',
-  'bridge',
-  'calf',
-  'bird',
-  'deadbug',
-] as const;
+import { type PictureKey, pictureKeys } from '../domain';
 
-export type PictureKey = (typeof pictureKeys)[number];
+export { type PictureKey, pictureKeys };
 
 /** Exercise names as written in the library, with the built-in picture each one selects. */
 export const pictureNames: ReadonlyArray<readonly [name: string, key: PictureKey]> = [
@@ -71,6 +42,9 @@ export const pictureNames: ReadonlyArray<readonly [name: string, key: PictureKey
   ['Bird dog', 'bird'],
   ['Dead bug con apoyo de talón', 'deadbug'],
 ];
+
+/** What a picture shows, in words: the first library name that selects it. */
+export const pictureTitle = (key: PictureKey): string => pictureNames.find(([, named]) => named === key)?.[0] ?? key;
 
 const combiningMarks = /[\u0300-\u036f]/g;
 

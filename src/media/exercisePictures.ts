@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { isPictureKey } from '../domain';
 import { exerciseImageKey, type PictureKey } from './builtInPictures';
 
 // The bundler only packs assets named by literal require calls, so every picture is listed here.
@@ -32,8 +33,8 @@ export const exercisePictures: Record<PictureKey, ImageSourcePropType> = {
   deadbug: require('../../assets/exercises/deadbug.webp'),
 };
 
-/** The built-in picture an exercise name selects, if any. */
-export function exerciseImage(name?: string | null): ImageSourcePropType | undefined {
-  const key = exerciseImageKey(name);
+/** The built-in picture of an exercise: the one chosen for it when that is known, else the one its name selects. */
+export function exerciseImage(name?: string | null, chosen?: string): ImageSourcePropType | undefined {
+  const key = isPictureKey(chosen) ? chosen : exerciseImageKey(name);
   return key ? exercisePictures[key] : undefined;
 }

@@ -55,20 +55,35 @@ describe('Account profile', () => {
     await expectMessage('Escribe tu nombre.');
     expect(store.profile?.name).toBe('Entrenador');
     type('Nombre', ' Coach Ana ');
+    type('Disponibilidad', 'Tardes');
+    press('Guardar perfil');
+    await expectMessage('Perfil actualizado.');
+    expect(store.profile).toMatchObject({ name: ' Coach Ana ', availability: 'Tardes' });
+  });
+
+  it("shows a student's own goals, level and equipment, and a coach none of them", async () => {
+    const { store } = await demoHarness();
+    const view = render(<Page store={store} />);
+    const studentFields = ['Objetivos', 'Nivel', 'Material disponible'];
+    for (const label of studentFields) expect(screen.queryByLabelText(label)).toBeNull();
+    act(() => store.setUserId(studentId));
+    view.rerender(<Page store={store} />);
+    await waitFor(() => expect(screen.getByText('ALUMNO')).toBeTruthy());
+    for (const label of studentFields) expect(screen.getByLabelText(label)).toBeTruthy();
     type('Objetivos', 'Constancia');
     press('Guardar perfil');
     await expectMessage('Perfil actualizado.');
-    expect(store.profile).toMatchObject({ name: ' Coach Ana ', goals: 'Constancia' });
+    expect(store.profile).toMatchObject({ goals: 'Constancia' });
   });
 
   it('takes the profile again only when the signed-in person changes', async () => {
     const { store } = await demoHarness();
     const view = render(<Page store={store} />);
     type('Nombre', 'A medias');
-    await store.updateProfile({ ...store.state.profiles[0], goals: 'Cambiado fuera' });
+    await store.updateProfile({ ...store.state.profiles[0], availability: 'Cambiado fuera' });
     view.rerender(<Page store={store} />);
     expect(screen.getByLabelText('Nombre').props.value).toBe('A medias');
-    expect(screen.getByLabelText('Objetivos').props.value).not.toBe('Cambiado fuera');
+    expect(screen.getByLabelText('Disponibilidad').props.value).not.toBe('Cambiado fuera');
     act(() => store.setUserId(studentId));
     view.rerender(<Page store={store} />);
     await waitFor(() => expect(screen.getByLabelText('Nombre').props.value).toBe('Alex'));
@@ -202,6 +217,31 @@ describe('Account in live mode', () => {
     await expectMessage('Invitación aceptada.');
     expect(h.gateway.calls).toContainEqual({ name: 'accept_invitation', params: { p_token: 'codigo-1' } });
     expect(screen.getByLabelText('Código de invitación').props.value).toBe('');
+  });
+
+  it('names the coaches of a linked student, joined by commas', async () => {
+    const h = harness();
+    const coaches = ['Marta', 'Álvaro'].map((name, index) => ({
+      ...demoState().profiles[0],
+      id: `coach-${index}`,
+      name,
+    }));
+    h.gateway.loadHandler = async () => {
+      const data = accountData(studentId);
+      return { ...data, profiles: [...data.profiles, ...coaches] };
+    };
+    await h.store.enterLive(studentId);
+    render(<Page store={h.store} />);
+    expect(screen.getByText('Tu entrenador: Álvaro, Marta')).toBeTruthy();
+  });
+
+  it('accepts a whole invitation link pasted as the code', async () => {
+    const h = await liveStudent();
+    render(<Page store={h.store} />);
+    type('Código de invitación', 'https://app.fenu.training/invitacion#invitacion=codigo-2');
+    press('Vincular con mi entrenador');
+    await expectMessage('Invitación aceptada.');
+    expect(h.gateway.calls).toContainEqual({ name: 'accept_invitation', params: { p_token: 'codigo-2' } });
   });
 
   it('asks for ELIMINAR before deleting the account', async () => {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Linking, View } from 'react-native';
 import { configureNotifications, exportData } from '../device';
-import { type Profile, readNumber } from '../domain';
+import { coachesOf, mayBecomeCoach, type Profile, readNumber } from '../domain';
 import { deviceZone } from '../platform/deviceZone';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { Badge, Button, Card, Choice, Field, Label, layout, num, Row, Title } from '../ui';
+import { asIs, Badge, Button, Card, Choice, Field, Label, layout, num, Row, Title } from '../ui';
 import {
   checkProfile,
   dangerTexts,
@@ -17,6 +17,8 @@ import {
   zoneNote,
 } from './accountRules';
 import { dataContact, dataController, privacyNote } from './config';
+import { coachLine } from './invitationTexts';
+import { LinkCoachCard } from './LinkCoachCard';
 import { legalUrls } from './legalUrls';
 
 export interface AccountProps {
@@ -63,21 +65,21 @@ export function useProfileCopy(profile: Profile | undefined): ProfileCopy {
 }
 
 export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
-  const { profile, mode } = useStore(store);
+  const { profile, mode, state, userId } = useStore(store);
   const { copy, hourText, edit, setHourText } = useProfileCopy(profile);
-  const [code, setCode] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [reminderResult, setReminderResult] = useState('');
   if (!copy) return null;
 
-  const live = mode === 'live';
+  const coaches = coachLine(coachesOf(state.profiles, userId).map((coach) => coach.name));
   const danger = dangerTexts(mode);
   const zone = deviceZone();
 
   const saveProfile = () =>
     run(async () => {
       checkProfile(copy);
-      await store.updateProfile(copy);
+      // The profile always keeps the zone of the device it was last saved on.
+      await store.updateProfile({ ...copy, timezone: zone });
     }, 'Perfil actualizado.');
 
   const saveReminders = () =>
@@ -89,21 +91,21 @@ export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
       setReminderResult(result);
     });
 
-  const accept = () =>
-    run(async () => {
-      await store.accept(code);
-      setCode('');
-    }, 'Invitación aceptada.');
-
   return (
     <View style={layout.stack}>
       <Title subtitle="Tu perfil, tus preferencias y el control de tus datos.">Mi cuenta</Title>
       <Card>
         <Badge>{roleBadge(copy)}</Badge>
+        {coaches ? <Label>{asIs(coaches)}</Label> : null}
         <Field label="Nombre" value={copy.name} onChange={(name) => edit({ name })} />
-        <Field label="Objetivos" value={copy.goals} onChange={(goals) => edit({ goals })} multiline />
-        <Field label="Nivel" value={copy.level} onChange={(level) => edit({ level })} />
-        <Field label="Material disponible" value={copy.equipment} onChange={(equipment) => edit({ equipment })} />
+        {/* Goals, level and equipment describe a student to the coach; a coach's own would go unread. */}
+        {copy.role === 'student' ? (
+          <>
+            <Field label="Objetivos" value={copy.goals} onChange={(goals) => edit({ goals })} multiline />
+            <Field label="Nivel" value={copy.level} onChange={(level) => edit({ level })} />
+            <Field label="Material disponible" value={copy.equipment} onChange={(equipment) => edit({ equipment })} />
+          </>
+        ) : null}
         <Field label="Disponibilidad" value={copy.availability} onChange={(availability) => edit({ availability })} />
         <Button title="Guardar perfil" onPress={saveProfile} busy={busy} />
       </Card>
@@ -126,11 +128,20 @@ export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
         <Button title="Guardar preferencias de avisos" secondary onPress={saveReminders} busy={busy} />
         {reminderResult !== '' && <Label>{reminderResult}</Label>}
       </Card>
-      {copy.role === 'student' && (
+      {copy.role === 'student' && <LinkCoachCard store={store} run={run} title="Aceptar invitación" />}
+      {mode === 'live' && mayBecomeCoach(state.profiles, userId) && (
         <Card>
-          <Label bold>Aceptar invitación</Label>
-          <Field label="Código de invitación" value={code} onChange={setCode} />
-          <Button title="Vincular con mi entrenador" onPress={accept} disabled={code.trim() === '' || !live} />
+          <Label bold>Dirigir alumnos</Label>
+          <Label muted>
+            Tu cuenta pasará a ser de entrenador, con una biblioteca de ejercicios lista para crear rutinas e invitar a
+            tus alumnos.
+          </Label>
+          <Button
+            title="Empezar como entrenador"
+            secondary
+            busy={busy}
+            onPress={() => run(() => store.becomeCoach(), 'Ya eres entrenador.')}
+          />
         </Card>
       )}
       <Card>

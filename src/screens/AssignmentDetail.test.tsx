@@ -38,8 +38,8 @@ describe('AssignmentDetail', () => {
     const { store, past } = await setup();
     render(<Page store={store} assignment={past} />);
     expect(screen.getByText('VERSIÓN 1')).toBeTruthy();
-    expect(screen.getByText('Sentadilla · 3 × 10 · 40 kg · ')).toBeTruthy();
-    expect(screen.getByText('Plancha · 3 × 30 s · 0 kg · ')).toBeTruthy();
+    expect(screen.getByText('Sentadilla · 3 × 10 · 40 kg')).toBeTruthy();
+    expect(screen.getByText('Plancha · 3 × 30 s · 0 kg')).toBeTruthy();
     expect(screen.getByText('Sentadilla · serie 1: 40 kg × 10')).toBeTruthy();
     expect(screen.getByText('Plancha · serie 3: 0 kg × 30 s')).toBeTruthy();
     expect(screen.getByText('12/12 series realizadas')).toBeTruthy();

@@ -4,7 +4,7 @@ import { type Assignment, isCoach, type Workout, workoutStatusLabel } from '../d
 import { exercisePhoto, MediaImage } from '../media';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Dialog, Field, fmtDate, Label, num, Row } from '../ui';
+import { asIs, asIsOr, Badge, Button, Card, Dialog, Field, fmtDate, fmtDateTime, Label, num, Row } from '../ui';
 import {
   assignmentComments,
   assignmentWorkouts,
@@ -13,7 +13,6 @@ import {
   entryLine,
   resultLines,
 } from './assignmentRecords';
-import { localDateTime } from './display';
 
 export interface AssignmentDetailProps {
   store: ZarazodaStore;
@@ -28,6 +27,8 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
   const [text, setText] = useState('');
   const snapshot = assignment.snapshot;
   const workouts = assignmentWorkouts(state, assignment);
+  const coach = isCoach(profile);
+  const student = state.profiles.find((person) => person.id === assignment.studentId);
 
   const save = () =>
     run(async () => {
@@ -42,6 +43,11 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
         <Badge>{fmtDate(assignment.date)}</Badge>
         <Badge>{`VERSIÓN ${num(assignment.version)}`}</Badge>
       </Row>
+      {coach ? (
+        <Label bold size={17} heading={2}>
+          {asIsOr(student?.name, 'Alumno')}
+        </Label>
+      ) : null}
       {snapshot.exercises.map((item, index) => (
         // Entries of a snapshot may repeat an exercise, so their position is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: a snapshot never changes while shown
@@ -49,13 +55,14 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
           <MediaImage
             path={exercisePhoto(state.exercises.find((exercise) => exercise.id === item.exerciseId))}
             exerciseName={item.name}
+            pictureKey={state.exercises.find((exercise) => exercise.id === item.exerciseId)?.pictureKey}
             label={item.name}
             height={180}
           />
           <Label>{asIs(entryLine(item))}</Label>
         </View>
       ))}
-      {isCoach(profile) && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
+      {coach && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
       <Label bold>Resultados</Label>
       {workouts.length === 0 && <Label muted>Todavía no hay una sesión registrada.</Label>}
       {workouts.map((workout) => (
@@ -67,7 +74,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
           <Label bold>{authorName(state, comment)}</Label>
           <Label>{asIs(comment.body)}</Label>
           <Label muted size={13}>
-            {localDateTime(comment.createdAt)}
+            {fmtDateTime(comment.createdAt)}
           </Label>
         </Card>
       ))}
@@ -80,7 +87,7 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
 function WorkoutCard({ workout }: { workout: Workout }) {
   return (
     <Card>
-      <Label>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
+      <Label>{`${fmtDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
       {resultLines(workout).map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: lines are derived afresh and never reordered
         <Label key={index}>{asIs(line)}</Label>

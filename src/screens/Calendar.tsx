@@ -8,37 +8,37 @@ import {
   offeredStudents,
   SHOWN_WITHOUT_SEARCH,
   studentProfiles,
-  type Workout,
   weekStart,
 } from '../domain';
+import type { AssignDraft } from '../editors/AssignEditor';
 import { useStore, type ZarazodaStore } from '../session';
-import { asIs, asIsOr, Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Button, Card, Choice, Empty, Field, fmtDate, Label, layout, Title } from '../ui';
 import { DateField } from '../ui/DateField';
-import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, profileNames } from './assignmentLists';
-import { anchorFor, byDay, type CalendarDay, shiftWeek, weekAssignments } from './calendarWeek';
-import { statusBadge } from './cardTexts';
-import { usePaging } from './usePaging';
+import { type DayProps, GridDay, ListDay } from './CalendarDay';
+import { anchorFor, shiftWeek, splitAtToday, weekAssignments } from './calendarWeek';
 
 type Props = {
   store: ZarazodaStore;
   start: (assignment: Assignment) => void;
   detail: (assignment: Assignment) => void;
+  /** Opens the assignment editor with what the calendar presets: the day, and the student shown alone. */
+  assign: (draft: AssignDraft) => void;
+  /** The page area is wide enough for the week as seven columns. */
+  wide: boolean;
 };
 
-export function Calendar({ store, start, detail }: Props) {
+export function Calendar({ store, start, detail, assign, wide }: Props) {
   const { state, profile, userId } = useStore(store);
   const today = dateKey();
   const [dateFilter, setDateFilter] = useState('');
   const [anchor, setAnchor] = useState(today);
   const [student, setStudent] = useState('');
   const [search, setSearch] = useState('');
+  const [showEarlier, setShowEarlier] = useState(false);
   const coach = isCoach(profile);
   const monday = weekStart(anchor);
-  const week = weekAssignments(state, userId, coach, anchor, student).flatMap((day) => day.assignments);
-  // A coach's busy day holds an entry per student: about a screenful at a time.
-  const { shown, hasMore, more } = usePaging(week, `${monday} ${student}`, 8);
-  const days = byDay(shown);
+  const days = weekAssignments(state, userId, coach, anchor, student);
   const students = studentProfiles(state.profiles);
   const options = [
     { value: '', label: 'Todos' },
@@ -48,14 +48,21 @@ export function Calendar({ store, start, detail }: Props) {
     setDateFilter(text);
     setAnchor((shown) => anchorFor(text, shown, today));
   };
-  // The field then names the week shown, so the two never disagree.
-  const move = (weeks: number) => {
-    const next = weekStart(shiftWeek(anchor, weeks));
-    setAnchor(next);
-    setDateFilter(next);
+  // The field keeps what was typed: it names a date to go to, not the week shown.
+  const move = (weeks: number) => setAnchor((shown) => weekStart(shiftWeek(shown, weeks)));
+  const common: Omit<DayProps, 'day'> = {
+    store,
+    today,
+    coach,
+    names: profileNames(state.profiles),
+    completed: completedWorkouts(state.workouts),
+    reset: `${monday} ${student}`,
+    start,
+    detail,
+    assign: coach ? (date) => assign({ date, students: student ? [student] : [] }) : undefined,
   };
-  const names = profileNames(state.profiles);
-  const completed = completedWorkouts(state.workouts);
+  const { earlier, rest } = splitAtToday(days, today);
+  const listed = showEarlier ? days : rest;
   return (
     <View style={layout.stack}>
       <Title subtitle="Sesiones de la semana.">Calendario</Title>
@@ -68,60 +75,35 @@ export function Calendar({ store, start, detail }: Props) {
       </Card>
       <View style={styles.week}>
         <Label bold size={18}>{`${fmtDate(monday)} – ${fmtDate(addDays(monday, 6))}`}</Label>
-        <Row>
-          <Button secondary title="Semana anterior" onPress={() => move(-1)} />
-          <Button secondary title="Hoy" onPress={() => typed('')} />
-          <Button secondary title="Semana siguiente" onPress={() => move(1)} />
-        </Row>
+        <View style={styles.controls}>
+          <Button secondary title="‹" accessibilityLabel="Semana anterior" onPress={() => move(-1)} />
+          <Button secondary title="Hoy" onPress={() => setAnchor(today)} />
+          <Button secondary title="›" accessibilityLabel="Semana siguiente" onPress={() => move(1)} />
+        </View>
       </View>
-      {days.length === 0 ? <Empty text="No hay sesiones con estos filtros." /> : null}
-      {days.map((day) =>
-        coach ? (
-          <CoachDay key={day.date} day={day} names={names} completed={completed} detail={detail} />
-        ) : (
-          <View key={day.date} style={layout.stack}>
-            <Label bold>{fmtDate(day.date)}</Label>
-            {day.assignments.map((assignment) => (
-              <AssignmentCard key={assignment.id} store={store} assignment={assignment} start={start} detail={detail} />
-            ))}
-          </View>
-        ),
+      {days.every((day) => day.assignments.length === 0) ? <Empty text="No hay sesiones con estos filtros." /> : null}
+      {wide ? (
+        <View style={styles.grid} testID="calendar-week">
+          {days.map((day) => (
+            <GridDay key={day.date} day={day} {...common} />
+          ))}
+        </View>
+      ) : (
+        <>
+          {earlier.length > 0 && !showEarlier ? (
+            <Button secondary title="Ver días anteriores" onPress={() => setShowEarlier(true)} />
+          ) : null}
+          {listed.map((day) => (
+            <ListDay key={day.date} day={day} {...common} />
+          ))}
+        </>
       )}
-      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
     </View>
   );
 }
 
-type DayProps = {
-  day: CalendarDay;
-  names: Map<string, string>;
-  completed: Map<string, Workout>;
-  detail: (assignment: Assignment) => void;
-};
-
-/** A coach's day: one line per assignment, headed by the student's name. */
-function CoachDay({ day, names, completed, detail }: DayProps) {
-  const colors = useColors();
-  return (
-    <Card>
-      <Label bold size={18}>
-        {fmtDate(day.date)}
-      </Label>
-      {day.assignments.map((assignment) => (
-        <View key={assignment.id} style={[layout.entry, { borderTopColor: colors.line }]}>
-          <View style={layout.entryText}>
-            <Label bold>{asIsOr(names.get(assignment.studentId), 'Alumno')}</Label>
-            <Label muted>
-              {asIs(`${assignment.snapshot.name} · ${statusBadge(assignment, completed.get(assignment.id))}`)}
-            </Label>
-          </View>
-          <Button secondary title="Ver seguimiento" onPress={() => detail(assignment)} />
-        </View>
-      ))}
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
-  week: { gap: 12 },
+  week: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  controls: { flexDirection: 'row', gap: 8 },
+  grid: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { type Assignment, dateKey, type Profile } from '../domain';
 import { useStore, type ZarazodaStore } from '../session';
-import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Title, useColors } from '../ui';
 import { longDate } from './cardTexts';
 import { BOARD_GROUPS, type BoardLine, coachBoard } from './coachBoard';
 import type { PageKey } from './pageKeys';
@@ -14,36 +14,15 @@ type Props = {
   detail: (assignment: Assignment) => void;
 };
 
-/** The coach's start page: who trained today, who is training and who has yet to. */
+/** The coach's start page: who trained today, who is training and who has yet to, then the day's and week's counts. */
 export function CoachHome({ store, profile, navigate, detail }: Props) {
   const { state, userId } = useStore(store);
-  const colors = useColors();
   const board = coachBoard(state, userId, dateKey());
   // About a screenful of lines; the groups' sizes still count every session.
   const { shown, hasMore, more } = usePaging(board.lines, '', 8);
   return (
     <View style={layout.stack}>
       <Title subtitle={longDate(new Date())}>{asIs(`Hola, ${profile?.name ?? 'bienvenido'}.`)}</Title>
-      <Card style={{ backgroundColor: colors.raised }}>
-        <Badge>DISEÑA EL SIGUIENTE PASO</Badge>
-        <View>
-          <Label size={28} style={styles.light}>
-            El progreso empieza
-          </Label>
-          <Label size={28} style={styles.light}>
-            con un buen plan.
-          </Label>
-        </View>
-        <Label muted>Prepara las sesiones, acompaña a tus alumnos y sigue su evolución.</Label>
-        <Row>
-          <Button title="Mis rutinas" onPress={() => navigate('routines')} />
-        </Row>
-      </Card>
-      <View style={layout.grid}>
-        <Figure caption="Para hoy" value={String(board.lines.length)} />
-        <Figure caption="Hechas hoy" value={String(board.sizes.done)} />
-        <Figure caption="Esta semana" value={`${board.week.done}/${board.week.planned}`} />
-      </View>
       <View style={styles.heading}>
         <Label bold size={20}>
           Sesiones de hoy
@@ -71,6 +50,15 @@ export function CoachHome({ store, profile, navigate, detail }: Props) {
         })
       )}
       {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+      <View style={layout.grid}>
+        <Figure caption="Para hoy" value={String(board.lines.length)} />
+        <Figure caption="Hechas hoy" value={String(board.sizes.done)} />
+        <Figure
+          caption="Esta semana"
+          value={`${board.week.done}/${board.week.planned}`}
+          note="sesiones hechas de las previstas, lunes a domingo"
+        />
+      </View>
     </View>
   );
 }
@@ -89,7 +77,6 @@ function BoardEntry({ line, detail }: { line: BoardLine; detail: (assignment: As
 }
 
 const styles = StyleSheet.create({
-  light: { fontWeight: '300' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
   spread: { justifyContent: 'space-between' },
 });

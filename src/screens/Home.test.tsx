@@ -1,6 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { settle } from '../../test/async';
+import { accountData, profileOf } from '../../test/store/accountRecords';
 import { demoStoreAs } from '../../test/store/demo';
-import { type Assignment, assignRoutine, coachId, dateKey, startWorkout, studentId, updateWorkout } from '../domain';
+import { harness } from '../../test/store/harness';
+import { press, type } from '../../test/views/interactions';
+import { expectMessage, ShellPage } from '../../test/views/shells';
+import {
+  type Assignment,
+  assignRoutine,
+  coachId,
+  dateKey,
+  demoState,
+  startWorkout,
+  studentId,
+  updateWorkout,
+} from '../domain';
+import type { ZarazodaStore } from '../session';
 import { Home } from './Home';
 
 // A day and month below ten, so that a date typed without leading zeros differs from its key.
@@ -12,13 +27,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showHome(userId: string) {
-  const store = await demoStoreAs(userId);
+function renderHome(store: ZarazodaStore) {
   const navigate = jest.fn();
   const start = jest.fn();
   const detail = jest.fn();
-  render(<Home store={store} navigate={navigate} start={start} detail={detail} />);
+  render(
+    <ShellPage>
+      {(run, busy) => <Home store={store} run={run} busy={busy} navigate={navigate} start={start} detail={detail} />}
+    </ShellPage>,
+  );
   return { store, navigate, start, detail };
+}
+
+async function showHome(userId: string) {
+  return renderHome(await demoStoreAs(userId));
 }
 
 /** The three figures are the only texts made of digits alone. */
@@ -59,6 +81,11 @@ test('a coach sees today’s board by where each session stands, and the day’s
   expect(screen.getByText('Para hoy')).toBeTruthy();
   expect(screen.getByText('Hechas hoy')).toBeTruthy();
   expect(screen.getByText('Esta semana')).toBeTruthy();
+  expect(screen.getByText('sesiones hechas de las previstas, lunes a domingo')).toBeTruthy();
+  expect(screen.queryByText('El progreso empieza')).toBeNull();
+  // Today's board comes first, the counts below it.
+  const order = screen.getAllByText(/^(Sesiones de hoy|Para hoy)$/).map((text) => text.props.children);
+  expect(order).toEqual(['Sesiones de hoy', 'Para hoy']);
   // Monday to Sunday: Alex trained on Wednesday; today Alex and Sam are still to train.
   expect(screen.getByText('1/3')).toBeTruthy();
   expect(board()).toEqual([
@@ -95,13 +122,13 @@ test('a coach sees today’s board by where each session stands, and the day’s
     'Fuerza · cuerpo completo · 0/12 series',
   ]);
   expect(screen.getByText('2/3')).toBeTruthy();
-  // Para hoy, Hechas hoy, then the size of each group.
-  expect(figures()).toEqual(['2', '1', '1', '1']);
+  // The size of each group, then Para hoy and Hechas hoy.
+  expect(figures()).toEqual(['1', '1', '2', '1']);
 
   fireEvent.press(screen.getAllByRole('button', { name: 'Ver seguimiento' })[0]);
   expect(detail).toHaveBeenCalledWith(alexToday);
-  fireEvent.press(screen.getByRole('button', { name: 'Mis rutinas' }));
-  expect(navigate).toHaveBeenCalledWith('routines');
+  fireEvent.press(screen.getByRole('button', { name: 'Calendario' }));
+  expect(navigate).toHaveBeenCalledWith('calendar');
 });
 
 test('an abandoned attempt leaves the session pending', async () => {
@@ -174,10 +201,86 @@ test('today’s session comes first, with its exercises, the coach’s latest wo
 test('a day without a session says so and names the date of the next one', async () => {
   const { store } = await showHome(studentId);
   const today = todays(store.state.assignments);
-  await act(() => store.saveWorkout(updateWorkout(startWorkout(today, store.state.workouts), { status: 'completed' })));
+  // The next day, on which nothing is planned; the page shows it with the next change of the data set.
+  jest.setSystemTime(new Date('2026-03-07T10:00:00'));
+  await act(() => store.saveAssignment(assignRoutine(today.snapshot, studentId, '2026-03-09')));
   expect(screen.getByText('Hoy no tienes sesión.')).toBeTruthy();
-  expect(screen.queryByText(/^Próxima sesión/)).toBeNull();
+  expect(screen.getByText('Próxima sesión: lun, 9 mar')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Empezar entrenamiento' })).toBeNull();
+});
+
+test('a day whose session is done shows it completed with its figures, and the next session', async () => {
+  const { store } = await showHome(studentId);
+  const today = todays(store.state.assignments);
+  const started = startWorkout(today, store.state.workouts);
+  const results = started.results.map((result, index) => ({ ...result, done: index < 3 }));
+  jest.setSystemTime(new Date('2026-03-06T10:35:00'));
+  await act(() => store.saveWorkout(updateWorkout(started, { results, status: 'completed' })));
+  expect(screen.getByText('Sesión de hoy completada')).toBeTruthy();
+  expect(screen.queryByText('Hoy no tienes sesión.')).toBeNull();
+  for (const line of ['Duración: 35 min', 'Series: 3/12', 'Volumen: 1200 kg', 'Sentadilla: igual que la última vez']) {
+    expect(screen.getByText(line)).toBeTruthy();
+  }
   await act(() => store.saveAssignment(assignRoutine(today.snapshot, studentId, '2026-03-09')));
   expect(screen.getByText('Próxima sesión: lun, 9 mar')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Empezar entrenamiento' })).toBeNull();
+});
+
+describe('linking with a coach', () => {
+  // The store's calls run on the real clock here; only the dates above need a fixed day.
+  beforeEach(() => {
+    jest.useRealTimers();
+  });
+  const CODE = 'c0de'.repeat(16);
+  const coach = { ...profileOf('coach-1', 'Marta'), role: 'coach' as const };
+
+  /** A live student linked to nobody, whose backend links the student to Marta once a code is accepted. */
+  async function unlinkedStudent(invitationURL?: string) {
+    const h = harness({ invitationURL, start: false });
+    let linked = false;
+    h.gateway.loadHandler = async () => {
+      const data = accountData(studentId);
+      return linked ? { ...data, profiles: [...data.profiles, coach] } : data;
+    };
+    h.gateway.rpcHandler = async (...call) => {
+      if (call[0] === 'accept_invitation') linked = true;
+      return call[0] === 'invitation_preview' ? { coachName: 'Marta', email: 'alex@example.com' } : null;
+    };
+    h.store.start();
+    await h.store.enterLive(studentId);
+    await settle();
+    return h;
+  }
+
+  test('the unlinked student’s home opens with the card, which takes a whole link', async () => {
+    const h = await unlinkedStudent();
+    renderHome(h.store);
+    expect(screen.getByText('Vincula tu cuenta con tu entrenador')).toBeTruthy();
+    type('Código de invitación', `https://app.fenu.training/invitacion#invitacion=${CODE}`);
+    press('Vincular con mi entrenador');
+    await expectMessage('Invitación aceptada.');
+    expect(h.gateway.calls).toContainEqual({ name: 'accept_invitation', params: { p_token: CODE } });
+    await waitFor(() => expect(screen.getByText('Tu entrenador: Marta')).toBeTruthy());
+    expect(screen.queryByText('Vincula tu cuenta con tu entrenador')).toBeNull();
+  });
+
+  test('an invitation held from its link shows who invites, and only the press accepts it', async () => {
+    const h = await unlinkedStudent(`https://app.fenu.training/invitacion#invitacion=${CODE}`);
+    renderHome(h.store);
+    expect(screen.getByText('Marta te invita a entrenar con FENU.')).toBeTruthy();
+    expect(screen.getByText('Invitación para alex@example.com.')).toBeTruthy();
+    expect(h.gateway.calls.map((call) => call.name)).not.toContain('accept_invitation');
+    press('Aceptar invitación');
+    await expectMessage('Invitación aceptada.');
+    expect(h.gateway.calls).toContainEqual({ name: 'accept_invitation', params: { p_token: CODE } });
+    await waitFor(() => expect(screen.getByText('Tu entrenador: Marta')).toBeTruthy());
+    expect(screen.queryByText('Marta te invita a entrenar con FENU.')).toBeNull();
+  });
+
+  test('a linked student sees the coach’s name and no linking card', async () => {
+    await showHome(studentId);
+    const demoCoach = demoState().profiles.find((profile) => profile.id === coachId);
+    expect(screen.getByText(`Tu entrenador: ${demoCoach?.name}`)).toBeTruthy();
+    expect(screen.queryByText('Vincula tu cuenta con tu entrenador')).toBeNull();
+  });
 });

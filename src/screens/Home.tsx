@@ -1,17 +1,22 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Assignment, assignmentById, dateKey, isCoach } from '../domain';
-import { useStore, type ZarazodaStore } from '../session';
+import { type Assignment, assignmentById, coachesOf, dateKey, isCoach } from '../domain';
+import { type Run, useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
 import { completedWorkouts, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
 import { CoachHome } from './CoachHome';
 import { longDate } from './cardTexts';
+import { InvitationCard } from './InvitationCard';
+import { coachLine } from './invitationTexts';
+import { LinkCoachCard } from './LinkCoachCard';
 import type { PageKey } from './pageKeys';
 import { TodayCard } from './TodayCard';
 
 type Props = {
   store: ZarazodaStore;
+  run: Run;
+  busy: boolean;
   navigate: (page: PageKey) => void;
   start: (assignment: Assignment) => void;
   detail: (assignment: Assignment) => void;
@@ -25,14 +30,15 @@ const INTRO = {
   page: 'calendar',
 } as const;
 
-export function Home({ store, navigate, start, detail }: Props) {
+export function Home(props: Props) {
+  const { store, navigate, detail } = props;
   const { profile } = useStore(store);
   if (isCoach(profile)) return <CoachHome store={store} profile={profile} navigate={navigate} detail={detail} />;
-  return <StudentHome store={store} navigate={navigate} start={start} detail={detail} />;
+  return <StudentHome {...props} />;
 }
 
-function StudentHome({ store, navigate, start, detail }: Props) {
-  const { state, profile, userId } = useStore(store);
+function StudentHome({ store, run, busy, navigate, start, detail }: Props) {
+  const { state, profile, userId, mode, invitation } = useStore(store);
   const colors = useColors();
   // The shell redraws the page whenever it is busy; the user's list only changes with the data set.
   const mine = useMemo(() => userAssignments(state, userId, false), [state, userId]);
@@ -42,6 +48,10 @@ function StudentHome({ store, navigate, start, detail }: Props) {
     return mine.filter((assignment) => completed.has(assignment.id)).length;
   }, [mine, state.workouts]);
   const running = useMemo(() => workoutInProgress(state.workouts, userId), [state.workouts, userId]);
+  const coaches = useMemo(
+    () => coachLine(coachesOf(state.profiles, userId).map((coach) => coach.name)),
+    [state.profiles, userId],
+  );
   const resume = () => {
     // Superseded assignments count too: the workout belongs to the version it was started on.
     const assignment = running && assignmentById(state.assignments, running.assignmentId);
@@ -50,6 +60,13 @@ function StudentHome({ store, navigate, start, detail }: Props) {
   return (
     <View style={layout.stack}>
       <Title subtitle={longDate(new Date())}>{asIs(`Hola, ${profile?.name ?? 'bienvenido'}.`)}</Title>
+      {coaches ? <Label muted>{asIs(coaches)}</Label> : null}
+      {/* Only a press accepts an invitation: a link opened by a mail scanner must not. */}
+      {mode === 'live' && invitation ? (
+        <InvitationCard store={store} invitation={invitation} run={run} busy={busy} />
+      ) : coaches ? null : (
+        <LinkCoachCard store={store} run={run} title="Vincula tu cuenta con tu entrenador" />
+      )}
       <TodayCard state={state} mine={mine} start={start} />
       <Card style={{ backgroundColor: colors.raised }}>
         <Badge>{INTRO.badge}</Badge>

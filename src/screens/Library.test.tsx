@@ -1,19 +1,25 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Linking, Text } from 'react-native';
 import { press } from '../../test/views/interactions';
 import { useTestShell } from '../../test/views/shells';
-import type { Exercise, Profile } from '../domain';
+import type { Exercise } from '../domain';
 import { coachId, demoState, studentId } from '../domain';
 import { MediaGateway, type MediaService } from '../media';
 import { Library } from './Library';
 
 jest.mock('../media/MediaImage', () => require('../../test/fakes/media'));
 
-type LibraryStore = { state: { exercises: Exercise[] }; userId: string; profile?: Profile };
+type LibraryStore = ComponentProps<typeof Library>['store'];
 
 function storeAs(userId: string, exercises = demoState().exercises): LibraryStore {
   const state = { ...demoState(), exercises };
-  return { state, userId, profile: state.profiles.find((profile) => profile.id === userId) };
+  return {
+    state,
+    userId,
+    profile: state.profiles.find((profile) => profile.id === userId),
+    addFromCatalog: async () => undefined,
+  };
 }
 
 /** The file store as without a backend: no links to private files. */
@@ -23,7 +29,7 @@ function Page({ store, edit }: { store: LibraryStore; edit: (exercise: Exercise)
   const { run, message } = useTestShell();
   return (
     <MediaGateway.Provider value={media}>
-      <Library store={store} edit={edit} run={run} />
+      <Library store={store} edit={edit} run={run} busy={false} />
       {message ? <Text testID="message">{message}</Text> : null}
     </MediaGateway.Provider>
   );

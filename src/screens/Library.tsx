@@ -1,29 +1,36 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { type Exercise, isCoach, type Profile } from '../domain';
+import { type CatalogEntry, type Exercise, isCoach, missingFromCatalog, type Profile } from '../domain';
 import { distinctValues, filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, MediaImage, useMediaGateway } from '../media';
 import type { Run } from '../session';
-import { asIs, Button, Card, Choice, Empty, Field, Label, layout, Row, Title, useColors } from '../ui';
+import { asIs, Button, Card, Choice, Empty, Field, joinParts, Label, layout, Row, Title, useColors } from '../ui';
+import { CatalogPicker } from './CatalogPicker';
 import { newExercise } from './newRecords';
 import { hasResource, resourceAddress } from './resourceAddress';
 import { usePaging } from './usePaging';
 
-type LibraryStore = { state: { exercises: Exercise[] }; userId: string; profile?: Profile };
+type LibraryStore = {
+  state: { exercises: Exercise[] };
+  userId: string;
+  profile?: Profile;
+  addFromCatalog(entries: readonly CatalogEntry[]): Promise<void>;
+};
 
-type Props = { store: LibraryStore; edit: (exercise: Exercise) => void; run: Run };
+type Props = { store: LibraryStore; edit: (exercise: Exercise) => void; run: Run; busy: boolean };
 
 const options = (values: string[], all: string) => [
   { value: '', label: all },
   ...values.map((value) => ({ value, label: asIs(value) })),
 ];
 
-export function Library({ store, edit, run }: Props) {
+export function Library({ store, edit, run, busy }: Props) {
   const colors = useColors();
   const media = useMediaGateway();
   const [search, setSearch] = useState('');
   const [muscle, setMuscle] = useState('');
   const [equipment, setEquipment] = useState('');
+  const [picking, setPicking] = useState(false);
   const { exercises } = store.state;
   const coach = isCoach(store.profile);
   const found = filterExercises(exercises, { search, muscle, equipment });
@@ -34,6 +41,12 @@ export function Library({ store, edit, run }: Props) {
       await Linking.openURL(await resourceAddress(exercise, (path) => media.mediaUrl(path)));
     });
 
+  const addFromCatalog = (entries: CatalogEntry[]) =>
+    run(async () => {
+      await store.addFromCatalog(entries);
+      setPicking(false);
+    }, 'Ejercicios añadidos a tu biblioteca.');
+
   return (
     <View>
       <Title subtitle="Técnica clara y recursos de tu entrenador.">Biblioteca de ejercicios</Title>
@@ -42,7 +55,16 @@ export function Library({ store, edit, run }: Props) {
           <Field label="Buscar ejercicio" value={search} onChange={setSearch} />
         </View>
         {coach ? <Button title="Nuevo ejercicio" onPress={() => edit(newExercise(store.userId))} /> : null}
+        {coach ? <Button secondary title="Añadir del catálogo" onPress={() => setPicking(true)} /> : null}
       </Row>
+      {picking ? (
+        <CatalogPicker
+          entries={missingFromCatalog(exercises)}
+          busy={busy}
+          add={addFromCatalog}
+          close={() => setPicking(false)}
+        />
+      ) : null}
       <View style={styles.filters}>
         <Choice
           options={options(distinctValues(exercises, 'muscle'), 'Todos los músculos')}
@@ -62,12 +84,17 @@ export function Library({ store, edit, run }: Props) {
           {shown.map((exercise) => (
             <View key={exercise.id} style={layout.cell}>
               <Card>
-                <MediaImage path={exercisePhoto(exercise)} exerciseName={exercise.name} label={exercise.name} />
+                <MediaImage
+                  path={exercisePhoto(exercise)}
+                  exerciseName={exercise.name}
+                  pictureKey={exercise.pictureKey}
+                  label={exercise.name}
+                />
                 <View style={[styles.heading, { borderColor: colors.accent }]}>
                   <Label bold size={20}>
                     {asIs(exercise.name)}
                   </Label>
-                  <Label muted>{asIs(`${exercise.muscle} · ${exercise.equipment}`)}</Label>
+                  <Label muted>{asIs(joinParts([exercise.muscle, exercise.equipment]))}</Label>
                 </View>
                 <Label>{asIs(exercise.instructions)}</Label>
                 <Row>

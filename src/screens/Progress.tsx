@@ -11,8 +11,7 @@ import {
 } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Button, Card, Choice, Empty, fmtDate, Label, layout, num, Title, useColors } from '../ui';
-import { localDateTime } from './display';
+import { asIs, Button, Card, Choice, Empty, fmtDate, fmtDateTime, Label, layout, num, Title, useColors } from '../ui';
 import { barWidths, bestText, estimateText, pointLabel, volumeText } from './progressBars';
 import { recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
@@ -107,7 +106,7 @@ function HistoryCard({ workout }: { workout: Workout }) {
   return (
     <Card>
       <Label bold>{asIs(workout.snapshot.name)}</Label>
-      <Label muted>{`${localDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
+      <Label muted>{`${fmtDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
       <Label>{recordedSetsText(workout)}</Label>
       {workout.notes !== '' && <Label>{asIs(workout.notes)}</Label>}
     </Card>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Routine } from '../domain';
-import { clone } from '../domain';
+import { clone, matchesRoutineSearch } from '../domain';
 import { MediaImage } from '../media';
 import type { Run } from '../session';
 import { asIs, Badge, Button, Card, Empty, Field, Label, layout, Row, Title } from '../ui';
 import { newRoutine } from './newRecords';
-import { duplicateRoutine, entryLine, matchesRoutineSearch, representativeName } from './routineCards';
+import { duplicateRoutine, entryLine, representativeName } from './routineCards';
 import { usePaging } from './usePaging';
 
 type RoutinesStore = {

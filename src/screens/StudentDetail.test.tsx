@@ -9,7 +9,16 @@ describe('StudentDetail', () => {
     const alex = store.state.profiles[1];
     const [past, today] = store.state.assignments;
     const open = jest.fn();
-    render(<StudentDetail store={store} profile={alex} run={async () => {}} close={() => {}} open={open} />);
+    render(
+      <StudentDetail
+        store={store}
+        profile={alex}
+        run={async () => {}}
+        close={() => {}}
+        open={open}
+        assign={jest.fn()}
+      />,
+    );
     expect(screen.getByText('1/2 SESIONES COMPLETADAS')).toBeTruthy();
     expect(screen.getByText('Intermedio · Gimnasio completo · Lunes, miércoles y viernes')).toBeTruthy();
     expect(screen.getAllByText(/· V1$/).map((line) => line.props.children.replace(/^.* · (.*) · V1$/, '$1'))).toEqual([
@@ -25,7 +34,7 @@ describe('StudentDetail', () => {
     expect(screen.queryByRole('button', { name: 'Sam' })).toBeNull();
   });
 
-  it('shows twelve weeks of volume, the last with the sets done this week', async () => {
+  it('shows the weeks from the first one with volume, the last with the sets done this week', async () => {
     const { store } = await demoHarness();
     render(
       <StudentDetail
@@ -34,13 +43,36 @@ describe('StudentDetail', () => {
         run={async () => {}}
         close={() => {}}
         open={jest.fn()}
+        assign={jest.fn()}
       />,
     );
     expect(screen.getByText('Volumen semanal · kg')).toBeTruthy();
-    expect(screen.getAllByTestId('volume-bar')).toHaveLength(12);
     const [done] = store.state.workouts;
+    // The demo's one workout was two days ago: this week, or the week before when today is a Monday or Tuesday.
+    const weeks = new Date().getDay() === 1 || new Date().getDay() === 2 ? 2 : 1;
+    expect(screen.getAllByTestId('volume-bar')).toHaveLength(weeks);
     const volume = done.results.reduce((sum, result) => sum + result.weight * result.reps, 0);
     expect(screen.getAllByText(`${volume} kg`).length).toBeGreaterThan(0);
+  });
+
+  it('says when no week has volume yet, and offers to assign a routine to this student', async () => {
+    const { store } = await demoHarness();
+    const assign = jest.fn();
+    const sam = store.state.profiles[2];
+    render(
+      <StudentDetail
+        store={store}
+        profile={sam}
+        run={async () => {}}
+        close={() => {}}
+        open={jest.fn()}
+        assign={assign}
+      />,
+    );
+    expect(screen.queryAllByTestId('volume-bar')).toHaveLength(0);
+    expect(screen.getByText('Todavía no hay sesiones completadas.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Asignar rutina' }));
+    expect(assign).toHaveBeenCalledTimes(1);
   });
 
   it('pages the sessions twenty at a time, a screenful of them in the first frame', async () => {
@@ -52,7 +84,16 @@ describe('StudentDetail', () => {
         await store.saveAssignment(assignRoutine(routine, alex.id, `2020-01-${String(day).padStart(2, '0')}`));
       }
     });
-    render(<StudentDetail store={store} profile={alex} run={async () => {}} close={() => {}} open={jest.fn()} />);
+    render(
+      <StudentDetail
+        store={store}
+        profile={alex}
+        run={async () => {}}
+        close={() => {}}
+        open={jest.fn()}
+        assign={jest.fn()}
+      />,
+    );
     expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(6);
     await screen.findByText('Historial de sesiones');
     expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(20);
@@ -64,7 +105,14 @@ describe('StudentDetail', () => {
     const { store } = await demoHarness();
     const run = jest.fn(async () => {});
     render(
-      <StudentDetail store={store} profile={store.state.profiles[1]} run={run} close={() => {}} open={jest.fn()} />,
+      <StudentDetail
+        store={store}
+        profile={store.state.profiles[1]}
+        run={run}
+        close={() => {}}
+        open={jest.fn()}
+        assign={jest.fn()}
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Exportar CSV' }));
     expect(run).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Dialog, fmtDate, Label, layout, num, Row, useColors } from '../ui';
+import { asIs, Badge, Button, Card, Dialog, fmtDate, joinParts, Label, layout, num, Row, useColors } from '../ui';
 import { statusBadge } from './cardTexts';
 import { Progress } from './Progress';
 import { studentSessions } from './studentDetailData';
@@ -18,6 +18,8 @@ export interface StudentDetailProps {
   run: Run;
   close: () => void;
   open: (assignment: Assignment) => void;
+  /** Opens the assignment editor for this student. */
+  assign: () => void;
 }
 
 /** False while a view draws its first frame, true from then on: what lies below the fold can wait for it. */
@@ -31,7 +33,7 @@ function useAfterFirstFrame(): boolean {
 }
 
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
-export function StudentDetail({ store, profile, run, close, open }: StudentDetailProps) {
+export function StudentDetail({ store, profile, run, close, open, assign }: StudentDetailProps) {
   const { state } = useStore(store);
   const sessions = studentSessions(state, profile.id, dateKey());
   const { shown, hasMore, more } = usePaging(sessions.assignments);
@@ -43,9 +45,12 @@ export function StudentDetail({ store, profile, run, close, open }: StudentDetai
   return (
     <Dialog title={asIs(profile.name)} close={close}>
       <Label>{asIs(profile.goals)}</Label>
-      <Label muted>{asIs([profile.level, profile.equipment, profile.availability].join(' · '))}</Label>
+      <Label muted>{asIs(joinParts([profile.level, profile.equipment, profile.availability]))}</Label>
       <Row>
         <Badge>{sessions.badge}</Badge>
+      </Row>
+      <Row>
+        <Button title="Asignar rutina" onPress={assign} />
         <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store.state, profile))} />
       </Row>
       <VolumeChart weeks={sessions.weeks} top={sessions.top} />
@@ -76,6 +81,7 @@ function VolumeChart({ weeks, top }: { weeks: WeekVolume[]; top: number }) {
   return (
     <Card>
       <Label bold>Volumen semanal · kg</Label>
+      {weeks.length === 0 ? <Label muted>Todavía no hay sesiones completadas.</Label> : null}
       {weeks.map((week) => (
         <View
           key={week.week}

@@ -5,15 +5,27 @@ import { harness } from '../../test/store/harness';
 import { press, type } from '../../test/views/interactions';
 import { expectMessage as message, ShellPage } from '../../test/views/shells';
 import { coachId, demoState, type Invite } from '../domain';
+import { copyText } from '../platform/clipboard';
+import { canShareLink, shareLink } from '../platform/shareLink';
 import type { ZarazodaStore } from '../session';
 import { fmtDate } from '../ui';
 import { Students } from './Students';
 
 const DEMO_CODE = 'ejemplo-sin-uso-fuera-de-la-prueba';
 
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('../platform/shareLink', () => ({
+  canShareLink: jest.fn(() => true),
+  shareLink: jest.fn(async () => undefined),
+}));
+
 function Page({ store, open = () => {} }: { store: ZarazodaStore; open?: () => void }) {
   return <ShellPage>{(run, busy) => <Students store={store} run={run} busy={busy} open={open} />}</ShellPage>;
 }
+
+/** The students' cards, each a button named for the detail it opens, top to bottom. */
+const cards = () =>
+  screen.getAllByRole('button', { name: /^Ver seguimiento de / }).map((card) => card.props.accessibilityLabel);
 
 let serial = 0;
 const invite = (overrides: Partial<Invite>): Invite => ({
@@ -30,6 +42,8 @@ describe('Students in demo mode', () => {
   it('refuses a bad address, then shows the demo code, the open invitation and its revocation', async () => {
     const { store } = await demoHarness();
     render(<Page store={store} />);
+    press('Crear invitación');
+    await message('Escribe el correo del alumno.');
     type('Correo del invitado', 'ana@example');
     press('Crear invitación');
     await message('Correo no válido.');
@@ -41,7 +55,7 @@ describe('Students in demo mode', () => {
     expect(screen.getByTestId('invite-code').props.children).toBe(DEMO_CODE);
     expect(screen.getByLabelText('Correo del invitado').props.value).toBe('  ana@example.com ');
     expect(store.state.invites.map((item) => item.email)).toEqual(['ana@example.com']);
-    expect(screen.getByText(/^Caduca \d+\/\d+\/\d{4}$/)).toBeTruthy();
+    expect(screen.getByText(/^Caduca \p{L}+, \d{1,2} \p{L}+$/u)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enviar correo' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reintentar envío del correo' })).toBeNull();
 
@@ -58,15 +72,10 @@ describe('Students in demo mode', () => {
     render(<Page store={store} open={open} />);
     const lastTraining = fmtDate(store.state.assignments[0].date);
     // Sam has a session today and none completed in the last week; Alex trained two days ago.
-    expect(screen.getAllByText(/^Ver seguimiento de /).map((text) => text.props.children)).toEqual([
-      'Ver seguimiento de Sam',
-      'Ver seguimiento de Alex',
-    ]);
+    expect(cards()).toEqual(['Ver seguimiento de Sam', 'Ver seguimiento de Alex']);
     expect(screen.getAllByText('Sin entrenar 7 días')).toHaveLength(1);
-    expect(screen.getByText('Sin sesiones')).toBeTruthy();
-    expect(screen.getByText('0/1 en 4 semanas')).toBeTruthy();
-    expect(screen.getByText(`Última sesión: ${lastTraining}`)).toBeTruthy();
-    expect(screen.getByText('1/2 en 4 semanas')).toBeTruthy();
+    expect(screen.getByText('Sin sesiones · 0/1 en 4 semanas')).toBeTruthy();
+    expect(screen.getByText(`Última sesión: ${lastTraining} · 1/2 en 4 semanas`)).toBeTruthy();
     expect(screen.queryByRole('button', { name: `Ver seguimiento de ${coach.name}` })).toBeNull();
     press(`Ver seguimiento de ${alex.name}`);
     expect(open).toHaveBeenCalledWith(alex);
@@ -81,9 +90,7 @@ describe('Students in demo mode', () => {
     const { store } = await demoHarness();
     render(<Page store={store} />);
     type('Buscar alumno', search);
-    expect(screen.getAllByText(/^Ver seguimiento de /).map((text) => text.props.children)).toEqual(
-      names.map((name) => `Ver seguimiento de ${name}`),
-    );
+    expect(cards()).toEqual(names.map((name) => `Ver seguimiento de ${name}`));
   });
 
   it('says so when the search finds nobody', async () => {
@@ -127,6 +134,29 @@ describe('Students in live mode', () => {
     expect(screen.queryByText('Aceptada')).toBeNull();
     press('Ver más');
     expect(screen.getByText('Aceptada')).toBeTruthy();
+  });
+
+  it('copies and shares the link of an open invitation whose code this device holds', async () => {
+    const { store } = await liveStore([
+      invite({ email: 'otro@example.com' }),
+      invite({ email: 'abierta@example.com', token: 'tok-1' }),
+    ]);
+    render(<Page store={store} />);
+    expect(screen.getAllByRole('button', { name: 'Copiar enlace' })).toHaveLength(1);
+    press('Copiar enlace');
+    await message('Enlace copiado.');
+    const link = 'https://app.fenu.training/invitacion#invitacion=tok-1';
+    expect(copyText).toHaveBeenCalledWith(link);
+    press('Compartir');
+    await waitFor(() => expect(shareLink).toHaveBeenCalledWith('Invitación a FENU', link));
+  });
+
+  it('offers no "Compartir" where the device has no share sheet', async () => {
+    jest.mocked(canShareLink).mockReturnValueOnce(false);
+    const { store } = await liveStore([invite({ email: 'abierta@example.com', token: 'tok-1' })]);
+    render(<Page store={store} />);
+    expect(screen.getByRole('button', { name: 'Copiar enlace' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Compartir' })).toBeNull();
   });
 
   it('keeps the code on screen when the mailer fails, and retries with it', async () => {

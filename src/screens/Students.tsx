@@ -1,9 +1,26 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { dateKey, type Invite, matchesPerson, type Profile } from '../domain';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dateKey, type Invite, invitationLink, matchesPerson, type Profile } from '../domain';
+import { copyText } from '../platform/clipboard';
+import { canShareLink, shareLink } from '../platform/shareLink';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Empty, Field, fmtDate, Label, layout, Row, Title, useColors } from '../ui';
+import {
+  asIs,
+  Badge,
+  Button,
+  Card,
+  Empty,
+  Field,
+  fmtDate,
+  Label,
+  layout,
+  Row,
+  Title,
+  translate,
+  useColors,
+} from '../ui';
+import { appUrl } from './config';
 import { inviteStatus } from './inviteStatus';
 import { type StudentLine, studentLines } from './studentList';
 import { usePaging } from './usePaging';
@@ -56,12 +73,16 @@ export function Students({ store, run, busy, open }: StudentsProps) {
     }, SENT);
 
   const revoke = (invite: Invite) => run(() => store.revoke(invite), 'Invitación revocada.');
+  const linkOf = (invite: Invite) => invitationLink(appUrl, invite.token ?? '');
+  const copyLink = (invite: Invite) => run(() => copyText(linkOf(invite)), 'Enlace copiado.');
+  const share = (invite: Invite) => run(() => shareLink('Invitación a FENU', linkOf(invite)));
+  const sharing = canShareLink();
 
   return (
     <View style={layout.stack}>
       <Title subtitle="Acompaña a cada persona con un plan propio.">Tus alumnos</Title>
       <Card>
-        <Label bold>Invitar a un amigo</Label>
+        <Label bold>Invitar a un alumno</Label>
         <Field label="Correo del invitado" value={email} onChange={setEmail} />
         <Button title={live ? 'Crear y enviar invitación' : 'Crear invitación'} onPress={create} busy={busy} />
         {code !== '' && <CodePanel code={code} live={live} busy={busy} retry={retry} />}
@@ -92,6 +113,9 @@ export function Students({ store, run, busy, open }: StudentsProps) {
             {status.canRevoke && (
               <Row>
                 {status.canSend && <Button title="Enviar correo" secondary busy={busy} onPress={() => send(invite)} />}
+                {/* The link holds the code, so only the device that holds the code can hand it out. */}
+                {status.canSend && <Button title="Copiar enlace" secondary onPress={() => copyLink(invite)} />}
+                {status.canSend && sharing && <Button title="Compartir" secondary onPress={() => share(invite)} />}
                 <Button title="Revocar invitación" secondary onPress={() => revoke(invite)} />
               </Row>
             )}
@@ -123,33 +147,51 @@ function CodePanel({ code, live, busy, retry }: CodePanelProps) {
         {code}
       </Text>
       <Label muted>
-        Tu amigo debe crear una cuenta con ese correo, confirmarla y pegar el código en Mi cuenta → Aceptar invitación.
+        Tu alumno debe crear una cuenta con ese correo, confirmarla y abrir el enlace del correo (o pegar el código en
+        Mi cuenta → Aceptar invitación).
       </Label>
       {live && <Button title="Reintentar envío del correo" secondary busy={busy} onPress={retry} />}
     </View>
   );
 }
 
+/** One line's worth of a student: the whole card opens the detail, so a phone shows several students at once. */
 function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profile) => void }) {
   const { profile, summary } = line;
   const { done, planned } = summary.attendance;
+  const colors = useColors();
+  const last = summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : translate('Sin sesiones');
   return (
-    <Card>
-      <Row>
+    <Pressable
+      role="button"
+      aria-label={`Ver seguimiento de ${profile.name}`}
+      onPress={() => open(profile)}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.surface, borderColor: colors.outline, opacity: pressed ? 0.75 : 1 },
+      ]}
+    >
+      <View style={styles.top}>
+        <View style={styles.name}>
+          <Label bold size={17} heading={3}>
+            {asIs(profile.name)}
+          </Label>
+        </View>
         {summary.untrained ? <Badge>Sin entrenar 7 días</Badge> : null}
         {profile.level ? <Badge>{asIs(profile.level)}</Badge> : null}
-      </Row>
-      <Label bold size={20}>
-        {asIs(profile.name)}
-      </Label>
-      <Label muted>{summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : 'Sin sesiones'}</Label>
-      <Label>{`${done}/${planned} en 4 semanas`}</Label>
-      <Button title={`Ver seguimiento de ${profile.name}`} secondary onPress={() => open(profile)} />
-    </Card>
+        <Label muted size={20}>
+          ›
+        </Label>
+      </View>
+      <Label muted size={14}>{`${last} · ${done}/${planned} en 4 semanas`}</Label>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexGrow: 1, flexShrink: 1 },
   panel: { gap: 8 },
   code: { fontSize: 20, fontWeight: '700', letterSpacing: 0.5 },
 });

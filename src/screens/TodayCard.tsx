@@ -3,14 +3,18 @@ import {
   type Assignment,
   assignmentComments,
   assignmentWorkouts,
+  completedWorkoutsOf,
   dateKey,
   latestCoachComment,
   nextSession,
   openWorkoutOf,
+  todaysFinished,
   todaysSession,
+  workoutSummary,
   type ZarazodaState,
 } from '../domain';
 import { signature } from '../editors/playerTexts';
+import { SummaryCard } from '../editors/SummaryCard';
 import { asIs, Button, Card, fmtDate, Label, Row } from '../ui';
 
 type Props = {
@@ -29,7 +33,14 @@ function dayOf(state: ZarazodaState, mine: Assignment[], today: string) {
   // Grouped by assignment instead of in the data set's order, which no rule below depends on.
   const workouts = ahead.flatMap((assignment) => assignmentWorkouts(state.workouts, assignment.id));
   const session = todaysSession(ahead, workouts, today);
-  if (!session) return { next: nextSession(ahead, workouts, today) };
+  if (!session) {
+    const finished = todaysFinished(ahead, workouts, today);
+    const history = finished && completedWorkoutsOf(state.workouts, finished.studentId);
+    return {
+      next: nextSession(ahead, workouts, today),
+      summary: finished && history && workoutSummary(finished, history),
+    };
+  }
   const comment = latestCoachComment(assignmentComments(state.comments, session.id), session);
   const coach = state.profiles.find((profile) => profile.id === comment?.authorId);
   return { session, comment, coach, running: openWorkoutOf(workouts, session.id) };
@@ -38,14 +49,25 @@ function dayOf(state: ZarazodaState, mine: Assignment[], today: string) {
 /** The student's session of the day, first on the home page, with the one button that starts or resumes it. */
 export function TodayCard({ state, mine, start }: Props) {
   const today = dateKey();
-  const { session, next, comment, coach, running } = useMemo(() => dayOf(state, mine, today), [state, mine, today]);
+  const { session, next, summary, comment, coach, running } = useMemo(
+    () => dayOf(state, mine, today),
+    [state, mine, today],
+  );
+  const nextLine = next ? <Label muted>{`Próxima sesión: ${fmtDate(next.date)}`}</Label> : null;
+  if (!session && summary) {
+    return (
+      <SummaryCard title="Sesión de hoy completada" summary={summary}>
+        {nextLine}
+      </SummaryCard>
+    );
+  }
   if (!session) {
     return (
       <Card>
         <Label bold size={20}>
           Hoy no tienes sesión.
         </Label>
-        {next ? <Label muted>{`Próxima sesión: ${fmtDate(next.date)}`}</Label> : null}
+        {nextLine}
       </Card>
     );
   }

@@ -12,7 +12,7 @@ function marked(workout: Workout, change: (index: number) => Partial<Workout['re
 describe('entryLine', () => {
   it('writes repetitions, or seconds when there are none', () => {
     const [squat, , , plank] = assignment.snapshot.exercises;
-    expect(entryLine(squat)).toBe('Sentadilla · 3 × 10 · 40 kg · ');
+    expect(entryLine(squat)).toBe('Sentadilla · 3 × 10 · 40 kg');
     expect(entryLine({ ...plank, notes: 'Sin arquear' })).toBe('Plancha · 3 × 30 s · 0 kg · Sin arquear');
   });
 });

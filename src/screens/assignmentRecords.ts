@@ -2,6 +2,7 @@ import {
   type Assignment,
   type Comment,
   doneCount,
+  entryPosition,
   oldestFirst,
   plannedSets,
   type RoutineItem,
@@ -9,11 +10,16 @@ import {
   type Workout,
   type ZarazodaState,
 } from '../domain';
-import { asIsOr, num, type Shown } from '../ui';
+import { asIsOr, joinParts, num, type Shown } from '../ui';
 import { amountText } from './display';
 
 export const entryLine = (item: RoutineItem): string =>
-  `${item.name} · ${num(item.sets)} × ${amountText(item.reps, item.seconds)} · ${num(item.weight)} kg · ${item.notes}`;
+  joinParts([
+    item.name,
+    `${num(item.sets)} × ${amountText(item.reps, item.seconds)}`,
+    `${num(item.weight)} kg`,
+    item.notes,
+  ]);
 
 export const assignmentWorkouts = (state: ZarazodaState, assignment: Assignment): Workout[] =>
   state.workouts.filter((workout) => workout.assignmentId === assignment.id);
@@ -24,11 +30,9 @@ export const assignmentComments = (state: ZarazodaState, assignment: Assignment)
     (comment) => comment.createdAt,
   );
 
-/** The entry of the workout's own snapshot that a result belongs to, by the position before the colon of its key. */
-function entryName(workout: Workout, result: SetResult): string {
-  const position = Number(result.key.split(':')[0]);
-  return workout.snapshot.exercises[position]?.name ?? '';
-}
+/** The entry of the workout's own snapshot that a result belongs to. */
+const entryName = (workout: Workout, result: SetResult): string =>
+  workout.snapshot.exercises[entryPosition(result.key)]?.name ?? '';
 
 export function resultLines(workout: Workout): string[] {
   return workout.results
@@ -40,7 +44,7 @@ export function resultLines(workout: Workout): string[] {
 }
 
 export function doneSetsText(workout: Workout): string {
-  return `${doneCount(workout)}/${plannedSets(workout)} series realizadas`;
+  return `${doneCount(workout)}/${plannedSets(workout.snapshot)} series realizadas`;
 }
 
 export const authorName = (state: ZarazodaState, comment: Comment): Shown =>

@@ -1,6 +1,6 @@
 import { assignment } from '../../test/records';
 import { type Assignment, coachId, demoState, studentId } from '../domain';
-import { anchorFor, byDay, shiftWeek, weekAssignments } from './calendarWeek';
+import { anchorFor, shiftWeek, splitAtToday, weekAssignments } from './calendarWeek';
 
 describe('anchorFor', () => {
   it.each([
@@ -34,30 +34,47 @@ describe('weekAssignments', () => {
     assignments: [on('2027-01-03', 1), on('2026-12-28', 2), on('2027-01-04', 3), on('2026-12-28', 4, 'other')],
   };
 
-  it('lists the days of the week across a year end that hold something, Monday first', () => {
+  const held = (days: { date: string; assignments: Assignment[] }[]) =>
+    days.filter((day) => day.assignments.length > 0).map((day) => [day.date, day.assignments.map((entry) => entry.id)]);
+
+  it('gives the seven days of a week across a year end, Monday first, with what each holds', () => {
     const days = weekAssignments(state, coachId, true, '2026-12-31', '');
-    expect(days.map((day) => [day.date, day.assignments.map((entry) => entry.id)])).toEqual([
+    expect(days.map((day) => day.date)).toEqual([
+      '2026-12-28',
+      '2026-12-29',
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+      '2027-01-03',
+    ]);
+    expect(held(days)).toEqual([
       ['2026-12-28', [state.assignments[1].id, state.assignments[3].id]],
       ['2027-01-03', [state.assignments[0].id]],
     ]);
   });
 
   it('keeps one student, and a student sees only their own', () => {
-    expect(weekAssignments(state, coachId, true, '2026-12-31', 'other').map((day) => day.date)).toEqual(['2026-12-28']);
-    expect(weekAssignments(state, 'other', false, '2026-12-31', '').map((day) => day.assignments.length)).toEqual([1]);
+    expect(held(weekAssignments(state, coachId, true, '2026-12-31', 'other'))).toEqual([
+      ['2026-12-28', [state.assignments[3].id]],
+    ]);
+    expect(held(weekAssignments(state, 'other', false, '2026-12-31', '')).map(([date]) => date)).toEqual([
+      '2026-12-28',
+    ]);
   });
 });
 
-describe('byDay', () => {
-  it('gathers consecutive assignments of a day under it', () => {
-    const list = ['2026-03-02', '2026-03-02', '2026-03-04', '2026-03-06'].map((date, index) =>
-      assignment({ id: `a${index}`, date }),
-    );
-    expect(byDay(list).map((day) => [day.date, day.assignments.map((entry) => entry.id)])).toEqual([
-      ['2026-03-02', ['a0', 'a1']],
-      ['2026-03-04', ['a2']],
-      ['2026-03-06', ['a3']],
-    ]);
-    expect(byDay([])).toEqual([]);
+describe('splitAtToday', () => {
+  const week = ['2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08'].map(
+    (date) => ({ date, assignments: [] }),
+  );
+  it.each([
+    ['a Friday folds Monday to Thursday', '2026-03-06', 4],
+    ['a Monday folds nothing', '2026-03-02', 0],
+    ['another week folds nothing', '2026-03-10', 0],
+  ])('%s', (_, today, folded) => {
+    const { earlier, rest } = splitAtToday(week, today);
+    expect(earlier).toHaveLength(folded);
+    expect([...earlier, ...rest]).toEqual(week);
   });
 });

@@ -18,7 +18,7 @@ export interface CalendarDay {
   assignments: Assignment[];
 }
 
-/** The days of the week that holds `anchor` that have something to show, Monday first, for one student or all. */
+/** The seven days of the week that holds `anchor`, Monday first, each with its sessions for one student or all. */
 export function weekAssignments(
   state: ZarazodaState,
   userId: string,
@@ -27,23 +27,19 @@ export function weekAssignments(
   student: string,
 ): CalendarDay[] {
   const days = byDate(state, userId, coach ? 'coach' : 'student');
-  return weekDays(anchor)
-    .map((date) => ({
-      date,
-      assignments: (days.get(date) ?? []).filter((assignment) => student === '' || assignment.studentId === student),
-    }))
-    .filter((day) => day.assignments.length > 0);
+  return weekDays(anchor).map((date) => ({
+    date,
+    assignments: (days.get(date) ?? []).filter((assignment) => student === '' || assignment.studentId === student),
+  }));
 }
 
-/** Assignments already in day order, back in days: a page of the week's list shows under its days' headings. */
-export function byDay(assignments: Assignment[]): CalendarDay[] {
-  const days: CalendarDay[] = [];
-  for (const assignment of assignments) {
-    const last = days.at(-1);
-    if (last?.date === assignment.date) last.assignments.push(assignment);
-    else days.push({ date: assignment.date, assignments: [assignment] });
-  }
-  return days;
+/**
+ * The week's days split at today: those before it, which a phone folds away so that the list opens at today, and
+ * the rest. A week that does not hold today keeps every day in the rest.
+ */
+export function splitAtToday(days: CalendarDay[], today: string): { earlier: CalendarDay[]; rest: CalendarDay[] } {
+  if (!days.some((day) => day.date === today)) return { earlier: [], rest: days };
+  return { earlier: days.filter((day) => day.date < today), rest: days.filter((day) => day.date >= today) };
 }
 
 /**

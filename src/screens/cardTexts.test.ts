@@ -1,5 +1,5 @@
 import { item, routine } from '../../test/records';
-import { type Assignment, demoState, studentId, type Workout } from '../domain';
+import { type Assignment, demoState, LIMITS, studentId, type Workout } from '../domain';
 import { longDate, statusBadge, summaryLine } from './cardTexts';
 
 const assignment: Assignment = {
@@ -50,6 +50,11 @@ test('students see the counts; coaches also the student, or "Alumno" when unknow
 test('a single exercise with a single set is counted in the singular', () => {
   const single = { ...assignment, snapshot: routine({ exercises: [item({ sets: 1 })] }) };
   expect(summaryLine(single, false, [])).toBe('1 ejercicio · 1 serie');
+});
+
+test('an entry stored with more sets than the bound counts the sets the player builds for it', () => {
+  const beyond = { ...assignment, snapshot: routine({ exercises: [item({ sets: 3_000_000 }), item({ sets: 2 })] }) };
+  expect(summaryLine(beyond, false, [])).toBe(`2 ejercicios · ${LIMITS.sets + 2} series`);
 });
 
 test('the long date writes out weekday and month', () => {

@@ -1,4 +1,4 @@
-import { type Assignment, type Profile, routineSets, type Workout, workoutStatusLabel } from '../domain';
+import { type Assignment, type Profile, plannedSets, type Workout, workoutStatusLabel } from '../domain';
 import { plural } from '../ui';
 
 export function statusBadge(assignment: Assignment, completed: Workout | undefined): string {
@@ -8,7 +8,7 @@ export function statusBadge(assignment: Assignment, completed: Workout | undefin
 
 export function summaryLine(assignment: Assignment, coach: boolean, profiles: Profile[]): string {
   const entries = assignment.snapshot.exercises;
-  const sets = routineSets(assignment.snapshot);
+  const sets = plannedSets(assignment.snapshot);
   const counts = `${plural(entries.length, 'ejercicio', 'ejercicios')} · ${plural(sets, 'serie', 'series')}`;
   if (!coach) return counts;
   const student = profiles.find((profile) => profile.id === assignment.studentId)?.name ?? 'Alumno';

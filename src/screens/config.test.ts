@@ -7,6 +7,23 @@ const load = () => {
   return config;
 };
 
+describe('app address', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each([
+    [undefined, 'https://app.fenu.training'],
+    ['  ', 'https://app.fenu.training'],
+    [' https://entrena.example.com/ ', 'https://entrena.example.com'],
+  ])('reads %j as %j', (setting, url) => {
+    delete process.env.EXPO_PUBLIC_APP_URL;
+    if (setting !== undefined) process.env.EXPO_PUBLIC_APP_URL = setting;
+    expect(load().appUrl).toBe(url);
+  });
+});
+
 describe('data controller settings', () => {
   const saved = { ...process.env };
   afterEach(() => {

@@ -14,7 +14,11 @@ const invite = (overrides: Partial<Invite> = {}): Invite => ({
   ...overrides,
 });
 
-const expiryDate = new Date('2026-12-29T12:00:00.000Z').toLocaleDateString('es-ES');
+const expiryDate = new Date('2026-12-29T12:00:00.000Z').toLocaleDateString('es-ES', {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+});
 
 describe('inviteStatus', () => {
   it.each([
@@ -61,7 +65,7 @@ describe('inviteStatus', () => {
     expect(inviteStatus(invite({ expiresAt: NOW.toISOString() }), NOW, false).text).toMatch(/^Caduca /);
   });
 
-  it('writes the expiry as a numeric es-ES date', () => {
-    expect(expiryDate).toMatch(/^\d{1,2}\/\d{1,2}\/2026$/);
+  it('writes the expiry as the cards write a date', () => {
+    expect(expiryDate).toMatch(/^\p{L}+, \d{1,2} \p{L}+$/u);
   });
 });

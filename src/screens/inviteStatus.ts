@@ -1,5 +1,5 @@
 import type { Invite } from '../domain';
-import { localDate } from './display';
+import { fmtDay } from '../ui/fmtDate';
 
 export interface InviteStatus {
   text: string;
@@ -16,5 +16,5 @@ export function inviteStatus(invite: Invite, now: Date, live: boolean): InviteSt
   }
   // Only the device that created the invitation holds its token, and only live mode sends mail.
   const canSend = live && Boolean(invite.token);
-  return { text: `Caduca ${localDate(invite.expiresAt)}`, canSend, canRevoke: true };
+  return { text: `Caduca ${fmtDay(invite.expiresAt)}`, canSend, canRevoke: true };
 }

@@ -1,12 +1,6 @@
 import { item } from '../../test/records';
-import type { Program, Routine, RoutineItem } from '../domain';
-import {
-  duplicateRoutine,
-  entryLine,
-  matchesRoutineSearch,
-  programExerciseName,
-  representativeName,
-} from './routineCards';
+import { matchesRoutineSearch, type Program, type Routine, type RoutineItem } from '../domain';
+import { duplicateRoutine, entryLine, programExerciseName, representativeName } from './routineCards';
 
 const entry = (change: Partial<RoutineItem> = {}): RoutineItem => item({ exerciseId: 'e1', effort: '', ...change });
 const routine = (exercises: RoutineItem[], change: Partial<Routine> = {}): Routine => ({
@@ -62,6 +56,7 @@ describe('routines', () => {
   it('searches names in lower case', () => {
     expect(matchesRoutineSearch(routine([]), 'FUER')).toBe(true);
     expect(matchesRoutineSearch(routine([]), 'torso')).toBe(false);
+    expect(matchesRoutineSearch(routine([]), ' fuerza ')).toBe(true);
   });
 
   it('duplicates every field but the id, and appends " · copia" each time', () => {

@@ -21,9 +21,6 @@ export function programExerciseName(program: Program, routines: Routine[]): stri
   return first ? representativeName(routines.find((routine) => routine.id === first.routineId)) : undefined;
 }
 
-export const matchesRoutineSearch = (routine: Routine, search: string) =>
-  routine.name.toLowerCase().includes(search.toLowerCase());
-
 export function duplicateRoutine(routine: Routine): Routine {
   return { ...clone(routine), id: id(), name: `${routine.name} · copia` };
 }

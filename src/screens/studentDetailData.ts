@@ -1,4 +1,4 @@
-import { type Assignment, type WeekVolume, type Workout, weeklyVolume } from '../domain';
+import { type Assignment, fromFirstActiveWeek, type WeekVolume, type Workout, weeklyVolume } from '../domain';
 import { completedWorkouts } from './assignmentLists';
 import { perState } from './perState';
 import { sessionsBadge, studentAssignments } from './studentRecords';
@@ -8,6 +8,7 @@ export interface StudentSessions {
   assignments: Assignment[];
   completed: Map<string, Workout>;
   badge: string;
+  /** The weeks of the last twelve from the student's first session on. */
   weeks: WeekVolume[];
   /** The largest weekly volume, at least 1, for the bars' scale. */
   top: number;
@@ -17,9 +18,11 @@ export interface StudentSessions {
 export const studentSessions = perState((state, studentId: string, today: string): StudentSessions => {
   const assignments = studentAssignments(state, studentId);
   const completed = completedWorkouts(state.workouts);
-  const weeks = weeklyVolume(
-    state.workouts.filter((workout) => workout.studentId === studentId),
-    today,
+  const weeks = fromFirstActiveWeek(
+    weeklyVolume(
+      state.workouts.filter((workout) => workout.studentId === studentId),
+      today,
+    ),
   );
   return {
     assignments,

@@ -141,6 +141,13 @@ describe('invite and comment input', () => {
     else await expect(outcome).rejects.toThrow('Correo no válido.');
   });
 
+  test.each(['', '   '])('invite %j asks for the address', async (email) => {
+    const { store } = harness({ configured: false });
+    await store.enterDemo();
+    await expect(store.invite(email)).rejects.toThrow('Escribe el correo del alumno.');
+    expect(store.state.invites).toHaveLength(0);
+  });
+
   test.each([
     ['x'.repeat(2000), true],
     [`${'x'.repeat(1999)}  `, false],

@@ -1,5 +1,6 @@
 import {
   type Assignment,
+  type CatalogEntry,
   type Comment,
   coachId,
   demoState,
@@ -7,8 +8,11 @@ import {
   id,
   isUnsynced,
   LIMITS,
+  linkedInvitationCode,
   type Profile,
+  type Role,
   safeText,
+  typedInvitationCode,
   type Workout,
   withSafeText,
   type ZarazodaState,
@@ -16,8 +20,10 @@ import {
 import { authError } from './authErrors';
 import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
+import { addFromCatalog, becomeCoach, type CoachStartContext, startChosenRole } from './coachStart';
 import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
+import { dropInvitationCode, heldInvitationCode, holdInvitationCode, readPreview } from './heldInvitation';
 import { toInstant } from './instants';
 import { type MediaRecord, mediaPaths, mediaPathsOf } from './mediaPaths';
 import {
@@ -29,7 +35,9 @@ import {
   INVITE_MAIL_FAILED,
   INVITE_MAIL_UNCONFIRMED,
   INVITES_NEED_LIVE,
+  NO_HELD_INVITATION,
   NO_INVITE_CODE,
+  NO_STUDENT_EMAIL,
   UNSYNCED_SIGN_OUT,
 } from './messages';
 import type { ProcedureArgs, ProcedureName } from './procedures';
@@ -50,6 +58,7 @@ const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'pro
 export class ZarazodaStore {
   private readonly core: SessionCore;
   private readonly signIn: SignInContext;
+  private readonly coachStart: CoachStartContext;
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
@@ -61,8 +70,14 @@ export class ZarazodaStore {
       timers: deps.timers,
       links: deps.links,
       storage: deps.storage,
-      refresh: () => this.refresh(),
+      // The first cycle of an account also starts the role it chose at sign-up.
+      refresh: async () => {
+        await this.refresh();
+        await this.keepDeviceZone();
+        await startChosenRole(this.coachStart);
+      },
     };
+    this.coachStart = { core: this.core, gateway: deps.gateway, auth: deps.auth, refresh: () => this.refresh() };
   }
 
   readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
@@ -104,6 +119,9 @@ export class ZarazodaStore {
   get configured(): boolean {
     return this.getSnapshot().configured;
   }
+  get invitation(): StoreSnapshot['invitation'] {
+    return this.getSnapshot().invitation;
+  }
   /** Stored records of the current scope that could not be read, kept for the data export. */
   get keptAside(): AsideRecord[] {
     return this.core.scope ? this.core.cache.keptAside(this.core.scope) : [];
@@ -118,7 +136,67 @@ export class ZarazodaStore {
       if (next === 'active') void this.resumeInForeground();
       else void auth?.stopAutoRefresh().catch(() => undefined);
     });
-    this.stops = [() => timers.clearInterval(timer), stopAppState, startSignIn(this.signIn)];
+    this.stops = [() => timers.clearInterval(timer), stopAppState, startSignIn(this.signIn), this.startInvitations()];
+  }
+
+  /** Takes the invitation link that opened the app, or else the invitation the device already holds, and later ones. */
+  private startInvitations(): () => void {
+    const { invitationLinks, storage } = this.deps;
+    const take = (url: string) => {
+      const code = linkedInvitationCode(url);
+      if (code) void this.holdInvitation(code);
+    };
+    invitationLinks.initialURL().then(
+      async (url) => {
+        if (url) return take(url);
+        const held = await heldInvitationCode(storage);
+        if (held) await this.showInvitation(held);
+      },
+      () => undefined,
+    );
+    return invitationLinks.subscribe(take);
+  }
+
+  private async holdInvitation(code: string): Promise<void> {
+    await holdInvitationCode(this.deps.storage, code);
+    await this.showInvitation(code);
+  }
+
+  /**
+   * Shows the held invitation and asks the backend who invites and whom. Unreachable, the page shows without names;
+   * accepting checks the code again in any case.
+   */
+  private async showInvitation(code: string): Promise<void> {
+    this.core.update({ invitation: { code, closed: false } });
+    if (!this.deps.gateway.configured) return;
+    const answer = await this.deps.gateway.rpc('invitation_preview', { p_token: code }).then(
+      (value) => ({ value }),
+      () => undefined,
+    );
+    if (!answer || this.invitation?.code !== code) return;
+    const preview = readPreview(answer.value);
+    this.core.update({ invitation: preview ? { code, preview, closed: false } : { code, closed: true } });
+  }
+
+  /** Forgets the held invitation on this device; the invitation itself stays as it is. */
+  async dropInvitation(): Promise<void> {
+    await dropInvitationCode(this.deps.storage);
+    this.core.update({ invitation: undefined });
+  }
+
+  /** Accepts the invitation this device holds from its link. */
+  async acceptInvitation(): Promise<void> {
+    const held = this.invitation;
+    if (!held) throw new Error(NO_HELD_INVITATION);
+    await this.accept(held.code);
+  }
+
+  /** Keeps the device's time zone in the signed-in profile, so that what the backend dates reads in local time. */
+  private async keepDeviceZone(): Promise<void> {
+    const profile = this.profile;
+    const zone = this.deps.deviceZone();
+    if (!this.live || !profile || !zone || profile.timezone === zone) return;
+    await this.updateProfile({ ...profile, timezone: zone }).catch(() => undefined);
   }
 
   /** Ends the timer and every subscription. */
@@ -183,8 +261,19 @@ export class ZarazodaStore {
     return this.deps.gateway.setPassword(password);
   }
 
-  auth(kind: AuthKind, email: string, password: string, name: string): Promise<string> {
-    return authenticate(this.signIn, kind, email, password, name);
+  /** `role` is the choice of a sign-up: how the new account will use the app. */
+  auth(kind: AuthKind, email: string, password: string, name: string, role: Role | '' = ''): Promise<string> {
+    return authenticate(this.signIn, kind, email, password, name, role);
+  }
+
+  /** Makes the signed-in student, linked to no coach, a coach with the catalog as library. */
+  becomeCoach(): Promise<void> {
+    return becomeCoach(this.coachStart);
+  }
+
+  /** Adds catalog entries that the library does not hold yet as the coach's own exercises. */
+  addFromCatalog(entries: readonly CatalogEntry[]): Promise<void> {
+    return addFromCatalog(this.coachStart, entries);
   }
 
   /** Handles an access link; failures show in `error`. */
@@ -272,6 +361,7 @@ export class ZarazodaStore {
 
   async invite(given: string): Promise<Invite> {
     const email = safeText(given);
+    if (email.trim() === '') throw new Error(NO_STUDENT_EMAIL);
     if (!isEmailAddress(email)) throw new Error(INVALID_EMAIL);
     let invitation: Invite = {
       id: id(),
@@ -308,9 +398,12 @@ export class ZarazodaStore {
     }));
   }
 
-  async accept(code: string): Promise<void> {
+  /** Accepts an invitation by its code, or by a whole invitation link pasted in its place. */
+  async accept(typed: string): Promise<void> {
     if (!this.live) throw new Error(INVITES_NEED_LIVE);
-    await this.deps.gateway.rpc('accept_invitation', { p_token: safeText(code).trim() });
+    const code = typedInvitationCode(safeText(typed));
+    await this.deps.gateway.rpc('accept_invitation', { p_token: code });
+    if (this.invitation?.code === code) await this.dropInvitation();
     await this.refresh();
   }
 

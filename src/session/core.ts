@@ -41,6 +41,7 @@ export class SessionCore {
       conflictId: '',
       refused: NO_REFUSALS,
       configured,
+      invitation: undefined,
     };
   }
 

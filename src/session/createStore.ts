@@ -1,6 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { AppState } from 'react-native';
 import { accessLinks, authRedirect } from '../platform/accessLinks';
+import { deviceZone } from '../platform/deviceZone';
+import { invitationLinks } from '../platform/invitationLinks';
 import { kvStorage } from '../platform/kvStorage';
 import { readFileBytes } from '../platform/readFileBytes';
 import { recordStore } from '../platform/recordStore';
@@ -47,6 +49,8 @@ const realDeps = (backend: SupabaseClient | undefined): StoreDeps => ({
     },
   },
   links: accessLinks,
+  invitationLinks,
+  deviceZone,
 });
 
 /** The store wired to the device and the backend, already started. The root view creates it once. */

@@ -380,7 +380,9 @@ test('without a client: no data, no procedures, no uploads, empty links', async 
     readFile: async () => new Uint8Array(),
   });
   expect(gateway.configured).toBe(false);
-  await expect(gateway.loadRemote()).rejects.toThrow('Configura Supabase para utilizar cuentas reales.');
+  await expect(gateway.loadRemote()).rejects.toThrow(
+    'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
+  );
   await expect(gateway.rpc('sync_cursor', {})).rejects.toThrow('Backend no configurado.');
   await expect(gateway.uploadMedia('u1', 'f', 'image/png')).rejects.toThrow(
     'Los archivos privados requieren conexión real.',
@@ -388,7 +390,7 @@ test('without a client: no data, no procedures, no uploads, empty links', async 
   await expect(gateway.mediaUrl('u1/a.png')).resolves.toBe('');
   await expect(gateway.saveProfile(demoState().profiles[0])).resolves.toBeUndefined();
   await expect(gateway.setPassword('12345678')).rejects.toThrow(
-    'Falta configurar Supabase. Puedes explorar la demostración local.',
+    'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
   );
   await expect(gateway.forgetDevices('u1')).resolves.toBeUndefined();
 });

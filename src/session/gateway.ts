@@ -7,7 +7,6 @@ import { NetworkError, RefusedError, serviceError } from './errors';
 import {
   AUTH_NOT_CONFIGURED,
   BACKEND_NOT_CONFIGURED,
-  LOAD_NOT_CONFIGURED,
   MEDIA_NOT_CONFIGURED,
   MEDIA_TOO_LARGE,
   MEDIA_TYPE_REFUSED,
@@ -82,7 +81,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
    * the rows come in pages by id, until a page comes back empty or shorter than the page before it (which was full).
    */
   async function readAll(table: string, columns: string): Promise<unknown[]> {
-    if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
+    if (!backend) throw new Error(AUTH_NOT_CONFIGURED);
     const rows: { id: string }[] = [];
     let previous = 0;
     for (;;) {
@@ -99,14 +98,14 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
   }
 
   async function signedInUser(): Promise<SignedInUser> {
-    if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
+    if (!backend) throw new Error(AUTH_NOT_CONFIGURED);
     const { data, error } = await backend.auth.getUser();
     if (error) throw serviceError(error);
     return data.user;
   }
 
   async function loadRemote(): Promise<LoadedState> {
-    if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
+    if (!backend) throw new Error(AUTH_NOT_CONFIGURED);
     const [profileTable, ...otherLists] = LISTS;
     const tables = [
       TABLES[profileTable],
@@ -142,7 +141,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
 
   /** The user of the saved session, read on the device: each request reads it anyway to send its token. */
   async function sessionUser(): Promise<SignedInUser> {
-    if (!backend) throw new Error(LOAD_NOT_CONFIGURED);
+    if (!backend) throw new Error(AUTH_NOT_CONFIGURED);
     const { data, error } = await backend.auth.getSession();
     if (error) throw serviceError(error);
     if (!data.session) throw new NetworkError();

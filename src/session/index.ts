@@ -8,6 +8,7 @@ export type {
   AuthClient,
   AuthKind,
   Gateway,
+  HeldInvitation,
   KeyValueStorage,
   Mode,
   Run,

@@ -1,4 +1,4 @@
-import type { Assignment, Comment, Invite, Workout } from '../domain';
+import type { Assignment, Comment, Exercise, Invite, Workout } from '../domain';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 
 /** The backend's digest of one list: how many rows it holds and the SHA-256 of their `id:version` list in id order. */
@@ -35,6 +35,12 @@ export interface Procedures {
   create_invitation: Procedure<{ p_email: string }, Invite>;
   revoke_invitation: Procedure<{ p_id: string }, null>;
   accept_invitation: Procedure<{ p_token: string }, null>;
+  /** Lists the caller as a coach and copies the exercises into the new library, the first time only; answers their ids. */
+  become_coach: Procedure<{ p_catalog: Exercise[] }, string[]>;
+  /** Stores the catalog exercises whose catalog key the library lacks, and answers their ids. */
+  add_catalog_exercises: Procedure<{ p_exercises: Exercise[] }, string[]>;
+  /** Callable without an account: who invites and whom, for an invitation that can still be accepted; else null. */
+  invitation_preview: Procedure<{ p_token: string }, unknown>;
   add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;
   /** A transaction number below every write not yet visible: a pull from it misses nothing. */
   sync_cursor: Procedure<Record<string, never>, string>;

@@ -9,7 +9,7 @@ describe('start-up', () => {
     await settle();
     expect([h.store.loading, h.store.mode, h.store.error, h.store.configured]).toEqual([false, 'none', '', false]);
     await expect(h.store.auth('login', 'a@b.c', '12345678', '')).rejects.toThrow(
-      'Falta configurar Supabase. Puedes explorar la demostración local.',
+      'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
     );
   });
 
@@ -312,12 +312,12 @@ describe('auth', () => {
     [
       'signup',
       '12345678',
-      'Cuenta creada. Confirma el correo y después acepta tu invitación.',
-      'signUp:a@b.c:Ana:davovuvezevi://auth',
+      'Cuenta creada. Confirma tu correo con el enlace que te enviamos.',
+      'signUp:a@b.c:Ana:coach:davovuvezevi://auth',
     ],
   ] as const)('%s', async (kind, password, text, call) => {
     const h = harness();
-    await expect(h.store.auth(kind, 'a@b.c', password, 'Ana')).resolves.toBe(text);
+    await expect(h.store.auth(kind, 'a@b.c', password, 'Ana', 'coach')).resolves.toBe(text);
     expect(h.auth.calls).toEqual([call]);
     expect(h.store.mode).toBe('none');
   });
@@ -334,8 +334,14 @@ describe('auth', () => {
 
   test('a sign-up name reaches the service without NUL characters or lone surrogates', async () => {
     const h = harness();
-    await h.store.auth('signup', 'a@b.c', '12345678', 'A\u0000na\uD800');
-    expect(h.auth.calls).toEqual(['signUp:a@b.c:Ana:davovuvezevi://auth']);
+    await h.store.auth('signup', 'a@b.c', '12345678', 'A\u0000na\uD800', 'student');
+    expect(h.auth.calls).toEqual(['signUp:a@b.c:Ana:student:davovuvezevi://auth']);
+  });
+
+  test('a sign-up that has not chosen how the account will be used is refused before any request', async () => {
+    const h = harness();
+    await expect(h.store.auth('signup', 'a@b.c', '12345678', 'Ana')).rejects.toThrow('Elige cómo usarás FENU.');
+    expect(h.auth.calls).toEqual([]);
   });
 
   test.each(['login', 'signup'] as const)('%s with 7 characters fails before any request', async (kind) => {

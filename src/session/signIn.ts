@@ -1,10 +1,11 @@
-import { safeText } from '../domain';
+import { type Role, safeText } from '../domain';
 import { linkParams } from './accessLink';
 import { authError, authMessage } from './authErrors';
 import type { SessionCore } from './core';
 import { isNetworkFailure } from './errors';
 import {
   AUTH_NOT_CONFIGURED,
+  CHOOSE_ROLE,
   EMAIL_CONFIRMED,
   INVALID_LINK,
   RESET_SENT,
@@ -167,7 +168,8 @@ export function startSignIn(context: SignInContext): () => void {
 
 /**
  * Signs up, signs in or asks for a password-reset e-mail. A sign-in enters its account from the answer itself; other
- * tabs hear of it as a change event.
+ * tabs hear of it as a change event. A sign-up keeps the chosen role in the account's metadata, so the first sign-in
+ * can start a coach.
  */
 export async function authenticate(
   context: SignInContext,
@@ -175,6 +177,7 @@ export async function authenticate(
   email: string,
   password: string,
   name: string,
+  role: Role | '' = '',
 ): Promise<string> {
   const { auth, gateway } = context;
   if (!auth) throw new Error(AUTH_NOT_CONFIGURED);
@@ -189,12 +192,13 @@ export async function authenticate(
     if (data?.session) void enterLive(context, data.session.user.id);
     return SIGNED_IN;
   }
+  if (role === '') throw new Error(CHOOSE_ROLE);
   raise(
     (
       await auth.signUp({
         email,
         password,
-        options: { data: { name: safeText(name) }, emailRedirectTo: gateway.authRedirect },
+        options: { data: { name: safeText(name), chosenRole: role }, emailRedirectTo: gateway.authRedirect },
       })
     ).error,
   );

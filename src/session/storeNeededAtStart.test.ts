@@ -8,7 +8,8 @@ const SAVED = { 'fenu:v1:signedIn': 'user-1' };
 test.each([
   ['nothing saved and no link', {}, false, false],
   ['an account left open', SAVED, false, true],
-  ['an access link', {}, true, true],
+  ['an access or invitation link', {}, true, true],
+  ['an invitation held from an earlier link', { 'fenu:v1:invitation': 'codigo' }, false, true],
 ])('with %s, the store starts with the app or not', async (_case, saved, linked, needed) => {
   expect(await storeNeededAtStart(memoryStorage(saved), async () => linked)).toBe(needed);
 });

@@ -1,15 +1,21 @@
 import { openedByLink } from '../platform/accessLinks';
+import { openedByInvitation } from '../platform/invitationLinks';
 import { kvStorage } from '../platform/kvStorage';
+import { heldInvitationCode } from './heldInvitation';
 import { savedAccount } from './savedAccount';
 import type { KeyValueStorage } from './types';
 
+const openedByAnyLink = async () => (await openedByLink()) || (await openedByInvitation());
+
 /**
- * Whether the store must start with the app: an account was left open on this device, or an access link opened the
- * app. Otherwise the landing page shows at once and the store loads with its first action.
+ * Whether the store must start with the app: an account was left open on this device, an access or invitation link
+ * opened the app, or the device holds an invitation (whose page needs the backend). Otherwise the landing page shows
+ * at once and the store loads with its first action.
  */
 export async function storeNeededAtStart(
   storage: KeyValueStorage = kvStorage,
-  linked: () => Promise<boolean> = openedByLink,
+  linked: () => Promise<boolean> = openedByAnyLink,
 ): Promise<boolean> {
-  return (await linked().catch(() => true)) || (await savedAccount(storage)) !== undefined;
+  if (await linked().catch(() => true)) return true;
+  return (await savedAccount(storage)) !== undefined || (await heldInvitationCode(storage)) !== undefined;
 }

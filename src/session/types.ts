@@ -1,4 +1,4 @@
-import type { Profile, Workout, ZarazodaState } from '../domain';
+import type { Profile, Role, Workout, ZarazodaState } from '../domain';
 import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
@@ -26,6 +26,22 @@ export interface StoreSnapshot {
   /** Unsynced workouts that the backend refused for their content, by id, with the backend's message. */
   readonly refused: Readonly<Record<string, string>>;
   readonly configured: boolean;
+  /** The invitation this device holds from a link until it is accepted or put away. */
+  readonly invitation: HeldInvitation | undefined;
+}
+
+/** An invitation code that a link brought to this device, with what its page shows. */
+export interface HeldInvitation {
+  readonly code: string;
+  /** Who invites and whom, once the backend answered for an invitation that can still be accepted. */
+  readonly preview?: InvitationPreview;
+  /** True once the backend said the code can no longer be accepted (or never could). */
+  readonly closed: boolean;
+}
+
+export interface InvitationPreview {
+  readonly coachName: string;
+  readonly email: string;
 }
 
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
@@ -80,7 +96,8 @@ export interface AuthFailure {
 }
 
 export interface AuthSession {
-  user: { id: string };
+  /** `user_metadata` holds what the account gave at sign-up. */
+  user: { id: string; user_metadata?: Record<string, unknown> };
 }
 
 interface AuthOutcome {
@@ -105,7 +122,7 @@ export interface AuthClient {
   signUp(credentials: {
     email: string;
     password: string;
-    options: { data: { name: string }; emailRedirectTo: string };
+    options: { data: { name: string; chosenRole?: Role }; emailRedirectTo: string };
   }): Promise<AuthOutcome>;
   signOut(options?: { scope: 'global' | 'local' | 'others' }): Promise<AuthOutcome>;
   startAutoRefresh(): Promise<void>;
@@ -139,6 +156,10 @@ export interface StoreDeps {
   timers: Timers;
   appState: AppStateEvents;
   links: LinkEvents;
+  /** Invitation links, which open the app apart from access links. */
+  invitationLinks: LinkEvents;
+  /** The device's IANA time zone, which the profile keeps for what the backend dates for this person. */
+  deviceZone: () => string;
 }
 
 /** How a view runs a store operation: the shell shows progress, then the success text or the failure's message. */

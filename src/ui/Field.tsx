@@ -14,6 +14,8 @@ type Props = {
   disabled?: boolean;
   /** What Enter does in a single-line field: the form's main action. */
   onSubmit?: () => void;
+  /** The label is only the field's accessible name: a column heading above shows it for several fields. */
+  bare?: boolean;
 };
 
 function isEmailLabel(label: string): boolean {
@@ -35,14 +37,17 @@ export function Field({
   placeholder,
   disabled = false,
   onSubmit,
+  bare = false,
 }: Props) {
   const colors = useColors();
   const submits = Boolean(onSubmit) && !multiline;
   return (
     <View style={styles.field}>
-      <Label muted size={13}>
-        {label}
-      </Label>
+      {bare ? null : (
+        <Label muted size={13}>
+          {label}
+        </Label>
+      )}
       <TextInput
         aria-label={translate(label)}
         value={value}

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { fmtDate } from './fmtDate';
+import { fmtDate, fmtDateTime, fmtDay } from './fmtDate';
 
 /** Formats keys in a fresh Node process, because a running process keeps the time zone it started with. */
 function formatIn(timeZone: string, keys: string[]): { offset: number; shown: string[] } {
@@ -38,5 +38,21 @@ describe('fmtDate', () => {
 
   it('shows a text that is not a date as it is', () => {
     expect(fmtDate('pronto')).toBe('pronto');
+  });
+});
+
+describe('fmtDateTime and fmtDay', () => {
+  it.each([
+    ['2027-01-03T15:39:30', 'dom, 3 ene · 15:39'],
+    ['2027-01-03T03:09:59', 'dom, 3 ene · 3:09'],
+    ['2026-12-31T23:59:00', 'jue, 31 dic · 23:59'],
+  ])('writes the local instant %s as %j', (local, expected) => {
+    expect(fmtDateTime(new Date(local).toISOString())).toBe(expected);
+    expect(fmtDay(new Date(local).toISOString())).toBe(expected.split(' · ')[0]);
+  });
+
+  it('shows a text that is not an instant as it is', () => {
+    expect(fmtDateTime('pronto')).toBe('pronto');
+    expect(fmtDay('pronto')).toBe('pronto');
   });
 });

@@ -1,4 +1,5 @@
-const format: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
+const dayFormat: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
+const timeFormat: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 
 /**
  * Formats a date key as a short Spanish date. Noon local time keeps every time zone on the same calendar day.
@@ -7,5 +8,19 @@ const format: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', m
 export function fmtDate(dateKey: string): string {
   const date = new Date(`${dateKey}T12:00:00`);
   if (Number.isNaN(date.getTime())) return dateKey;
-  return date.toLocaleDateString('es-ES', format);
+  return date.toLocaleDateString('es-ES', dayFormat);
+}
+
+/** An instant's local day in the same short form as a date key's: "dom, 3 ene". */
+export function fmtDay(instant: string): string {
+  const date = new Date(instant);
+  if (Number.isNaN(date.getTime())) return instant;
+  return date.toLocaleDateString('es-ES', dayFormat);
+}
+
+/** An instant's local day and time to the minute: "dom, 3 ene · 15:39". */
+export function fmtDateTime(instant: string): string {
+  const date = new Date(instant);
+  if (Number.isNaN(date.getTime())) return instant;
+  return `${date.toLocaleDateString('es-ES', dayFormat)} · ${date.toLocaleTimeString('es-ES', timeFormat)}`;
 }

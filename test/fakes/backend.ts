@@ -119,7 +119,8 @@ export function fakeAuth(): FakeAuth {
     exchangeCodeForSession: (code) => outcome(`exchange:${code}`),
     resetPasswordForEmail: (email, options) => outcome(`reset:${email}:${options.redirectTo}`),
     signInWithPassword: ({ email, password }) => outcome(`signIn:${email}:${password}`),
-    signUp: ({ email, options }) => outcome(`signUp:${email}:${options.data.name}:${options.emailRedirectTo}`),
+    signUp: ({ email, options }) =>
+      outcome(`signUp:${email}:${options.data.name}:${options.data.chosenRole}:${options.emailRedirectTo}`),
     signOut: (options) => outcome(`signOut:${options?.scope ?? 'global'}`),
     async startAutoRefresh() {
       auth.autoRefresh = true;

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { Platform } from './standIn';
 
 // TEST-ONLY: runs the backend's server functions as their real code, each on its own Deno server on a free port of
-// 127.0.0.1, wired to the stand-in as the platform wires them: its address, its service key and a mail API that
-// leads to the outbox.
+// 127.0.0.1, wired to the stand-in as the platform wires them: its address, its service key, a mail API that
+// leads to the outbox and the web app's address for the links in mails.
 
 const ROOT = join(__dirname, '..', '..');
 const DENO = join(ROOT, 'node_modules', '.bin', 'deno');
@@ -45,7 +45,7 @@ function listening(name: string, child: ChildProcess): Promise<string> {
   });
 }
 
-export async function startFunctions(platform: Platform): Promise<FunctionServers> {
+export async function startFunctions(platform: Platform, appUrl: string): Promise<FunctionServers> {
   if (!existsSync(DENO)) throw new Error('needs the deno npm package (npm ci)');
   const names = readdirSync(FOLDER).filter((name) => existsSync(join(FOLDER, name, 'index.ts')));
   const children: ChildProcess[] = [];
@@ -79,6 +79,7 @@ export async function startFunctions(platform: Platform): Promise<FunctionServer
               MAIL_API_URL: platform.mailApi.url,
               MAIL_API_KEY: platform.mailApi.key,
               MAIL_FROM: 'FENU Zarazoda <invitaciones@fenu.local>',
+              APP_URL: appUrl,
             },
           },
         );

@@ -20,12 +20,16 @@ export interface LocalBackend {
   stop(): Promise<void>;
 }
 
-export async function startLocalBackend(port = 0): Promise<LocalBackend> {
+/** Where the development server opens the web app (`npm run web`), which invitation mails then lead to. */
+export const DEV_APP_URL = 'http://localhost:8081';
+
+/** `appUrl` is the web app's address, which the links in invitation mails lead to. */
+export async function startLocalBackend(port = 0, appUrl = DEV_APP_URL): Promise<LocalBackend> {
   const db = await startDatabase();
   let platform: Platform | undefined;
   try {
     platform = await startPlatform(db.api, { port, confirmEmail: true, signInLimit: configuredSignInLimit() });
-    const functions = await startFunctions(platform);
+    const functions = await startFunctions(platform, appUrl);
     const running = platform;
     return {
       url: running.url,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, test } from 'node:test';
-import { LIMITS } from '../../src/domain';
+import { LIMITS, pictureKeys } from '../../src/domain';
 import {
   INVITE_LIFETIME_MS,
   MEDIA_BUCKET,
@@ -69,4 +69,9 @@ test('sync_versions answers as many versions a call as the app expects of a full
   assert.equal(page.length, VERSIONS_PER_CALL);
   const rest = await coach.gateway.rpc('sync_versions', { p_list: 'exercises', p_after: page[page.length - 1][0] });
   assert.equal(rest.length, 1);
+});
+
+test('the backend accepts as chosen pictures exactly the built-in pictures of the app', async () => {
+  const { rows } = await world.db.admin.query('select private.picture_keys() as keys');
+  assert.deepEqual(rows[0].keys, [...pictureKeys]);
 });

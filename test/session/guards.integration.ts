@@ -65,7 +65,7 @@ let assignment: Assignment;
 before(async () => {
   db = await startDatabase();
   platform = await startPlatform(db.api);
-  functions = await startFunctions(platform);
+  functions = await startFunctions(platform, 'https://app.fenu.example');
   coach = await account('coach@example.com');
   student = await account('alumno@example.com');
   await db.admin.query('insert into public.coaches (id) values ($1)', [coach.userId]);

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { assignRoutine, demoState, id, type Routine, type Workout, type ZarazodaState } from '../../src/domain';
+import {
+  assignRoutine,
+  demoState,
+  id,
+  type Role,
+  type Routine,
+  type Workout,
+  type ZarazodaState,
+} from '../../src/domain';
 import { sha256 } from '../../src/platform/sha256.web';
 import { createGateway } from '../../src/session/gateway';
 import type { Gateway, KeyValueStorage, RecordStorage } from '../../src/session/types';
@@ -56,12 +64,13 @@ export interface Account {
 
 const PASSWORD = 'contraseña-larga';
 
-export async function signUp(world: World, email: string, name: string): Promise<Account> {
+/** A new account, signed in on its first device; `chosenRole` is its answer to how it will use the app. */
+export async function signUp(world: World, email: string, name: string, chosenRole?: Role): Promise<Account> {
   const backend = clientOf(world);
   const { data, error } = await backend.auth.signUp({
     email,
     password: PASSWORD,
-    options: { data: { name }, emailRedirectTo: 'davovuvezevi://auth' },
+    options: { data: chosenRole ? { name, chosenRole } : { name }, emailRedirectTo: 'davovuvezevi://auth' },
   });
   assert.equal(error, null);
   return { email, userId: data.user?.id ?? '', backend, gateway: gatewayOf(backend, world) };

@@ -12,7 +12,10 @@ export interface Harness {
   tick(): void;
   appState(state: string): void;
   link(url: string): void;
+  invitationLink(url: string): void;
   now: { value: number };
+  /** The device's time zone, which a test may move. */
+  zone: { value: string };
 }
 
 export interface HarnessOptions {
@@ -20,6 +23,8 @@ export interface HarnessOptions {
   storage?: MemoryStorage;
   records?: MemoryRecords;
   initialURL?: string | null;
+  /** The invitation link that opened the app. */
+  invitationURL?: string | null;
   savedSession?: AuthSession | null | 'fail';
   start?: boolean;
 }
@@ -35,7 +40,9 @@ export function harness(options: HarnessOptions = {}): Harness {
   const intervals: (() => void)[] = [];
   const appListeners = new Set<(state: string) => void>();
   const linkListeners = new Set<(url: string) => void>();
+  const invitationListeners = new Set<(url: string) => void>();
   const now = { value: Date.UTC(2026, 2, 1, 9, 0, 0) };
+  const zone = { value: 'Europe/Madrid' };
   const deps: StoreDeps = {
     gateway,
     auth: configured ? auth : undefined,
@@ -62,6 +69,14 @@ export function harness(options: HarnessOptions = {}): Harness {
         return () => linkListeners.delete(listener);
       },
     },
+    invitationLinks: {
+      initialURL: async () => options.invitationURL ?? null,
+      subscribe: (listener) => {
+        invitationListeners.add(listener);
+        return () => invitationListeners.delete(listener);
+      },
+    },
+    deviceZone: () => zone.value,
   };
   const store = new ZarazodaStore(deps);
   if (options.start ?? true) store.start();
@@ -72,6 +87,7 @@ export function harness(options: HarnessOptions = {}): Harness {
     gateway,
     auth,
     now,
+    zone,
     tick: () => {
       for (const callback of intervals) callback();
     },
@@ -80,6 +96,9 @@ export function harness(options: HarnessOptions = {}): Harness {
     },
     link: (url) => {
       for (const listener of linkListeners) listener(url);
+    },
+    invitationLink: (url) => {
+      for (const listener of invitationListeners) listener(url);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { createClient } from 'npm:@supabase/supabase-js@2.120.1';
 import { bearerToken, preflight, readJson, refuse, respond } from '../_shared/http.ts';
-import { createMailer, readMailSettings } from './mailer.ts';
+import { createMailer, readAppUrl, readMailSettings } from './mailer.ts';
 import { INVITATION_LIMIT_MESSAGE, type StoredInvitation, sendInvitation } from './sendInvitation.ts';
 
 Deno.serve(async (request) => {
@@ -37,11 +37,12 @@ Deno.serve(async (request) => {
         acceptedBy: data.accepted_by,
       };
     },
-    coachName: async (coachId) => {
-      const { data, error } = await admin.from('profiles').select('name').eq('id', coachId).maybeSingle();
+    coach: async (coachId) => {
+      const { data, error } = await admin.from('profiles').select('name, timezone').eq('id', coachId).maybeSingle();
       if (error) throw new Error(error.message);
-      return data?.name ?? '';
+      return { name: data?.name ?? '', timezone: data?.timezone ?? 'UTC' };
     },
+    appUrl: readAppUrl((name) => Deno.env.get(name)),
     recordMail: async (invitationId) => {
       const { error } = await admin.rpc('record_invitation_mail', { p_invitation: invitationId });
       if (!error) return true;

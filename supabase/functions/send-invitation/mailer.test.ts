@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createMailer, readMailSettings } from './mailer';
+import { createMailer, readAppUrl, readMailSettings } from './mailer';
 
 const mail = { to: 'ana@example.com', subject: 'Asunto', text: 'Texto' };
 const settings = { apiUrl: 'https://mail.example/emails', apiKey: 'clave', from: 'FENU <hola@example.com>' };
@@ -19,6 +19,26 @@ describe('readMailSettings', () => {
   it.each(['MAIL_API_URL', 'MAIL_API_KEY', 'MAIL_FROM'])('is null without %s', (missing) => {
     const env: Record<string, string> = { MAIL_API_URL: 'u', MAIL_API_KEY: 'k', MAIL_FROM: 'f', [missing]: ' ' };
     expect(readMailSettings((name) => env[name])).toBeNull();
+  });
+});
+
+describe('readAppUrl', () => {
+  it.each([
+    ['https://app.fenu.training', 'https://app.fenu.training'],
+    [' https://app.fenu.training/ ', 'https://app.fenu.training'],
+    ['https://example.com/fenu/', 'https://example.com/fenu'],
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['', null],
+    ['app.fenu.training', null],
+    ['javascript:alert(1)', null],
+    ['https://app.fenu.training/?a=1', null],
+    ['https://app.fenu.training/#x', null],
+  ])('reads %j as %j', (text, url) => {
+    expect(readAppUrl((name) => (name === 'APP_URL' ? text : undefined))).toBe(url);
+  });
+
+  it('is null when APP_URL is not set', () => {
+    expect(readAppUrl(() => undefined)).toBeNull();
   });
 });
 

@@ -16,6 +16,18 @@ export function readMailSettings(env: (name: string) => string | undefined): Mai
 }
 
 /**
+ * The web app's address for the links in mails, from the `APP_URL` setting: an http(s) address without query or
+ * fragment, kept without its trailing slash; null when it is missing or not such an address.
+ */
+export function readAppUrl(env: (name: string) => string | undefined): string | null {
+  const text = env('APP_URL')?.trim() ?? '';
+  if (!URL.canParse(text)) return null;
+  const url = new URL(text);
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.search || url.hash) return null;
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/**
  * Sends through a JSON mail API that takes `from`, `to`, `subject` and `text` with a bearer key
  * (the request form of Resend and of several other providers).
  */

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import {
+  expiryText,
   INVITATION_LIMIT_MESSAGE,
   type InvitationMail,
   MAIL_NAME_LIMIT,
@@ -35,7 +36,8 @@ function deps(stored: StoredInvitation | null, changes: Partial<SendInvitationDe
   const value: SendInvitationDeps = {
     callerId: async () => coachId,
     findInvitation: async (id) => (stored && stored.id === id ? stored : null),
-    coachName: async () => 'Xavi',
+    coach: async () => ({ name: 'Xavi', timezone: 'Europe/Madrid' }),
+    appUrl: 'https://app.fenu.example',
     recordMail: async () => true,
     sendMail: async (mail) => {
       sent.push(mail);
@@ -50,16 +52,19 @@ function deps(stored: StoredInvitation | null, changes: Partial<SendInvitationDe
 const body = { invitationId: '00000000-0000-4000-8000-000000000401', token };
 
 describe('sendInvitation', () => {
-  it('mails the code and how to use it to the invited address', async () => {
+  it('mails the link first, then the code and how to use it, to the invited address', async () => {
     const { value, sent } = deps(await invitation());
     await expect(sendInvitation(body, value)).resolves.toEqual({ status: 200, body: { sent: true } });
     expect(sent).toHaveLength(1);
     expect(sent[0].to).toBe('ana@example.com');
     expect(sent[0].subject).toBe('Xavi te invita a FENU Zarazoda');
-    expect(sent[0].text).toContain(`\n${token}\n`);
-    expect(sent[0].text).toContain('crea una cuenta con este correo: ana@example.com');
+    const link = `https://app.fenu.example/invitacion#invitacion=${token}`;
+    expect(sent[0].text.match(/https?:\/\/\S+/g)).toEqual([link]);
+    expect(sent[0].text.indexOf(link)).toBeLessThan(sent[0].text.indexOf(`\n${token}\n`));
+    expect(sent[0].text).toContain('Crea tu cuenta con este correo (ana@example.com)');
+    expect(sent[0].text).toContain('«Aceptar invitación»');
     expect(sent[0].text).toContain('Mi cuenta → Aceptar invitación');
-    expect(sent[0].text).toContain('caduca el 29 de diciembre de 2026');
+    expect(sent[0].text).toContain('caducan el 29 de diciembre a las 19:00 (hora de Madrid).');
   });
 
   it.each([
@@ -113,6 +118,13 @@ describe('sendInvitation', () => {
       503,
       'El envío de correos no está configurado. Comparte el código con tu alumno.',
     ],
+    [
+      'no address for the link',
+      { appUrl: null },
+      body,
+      503,
+      'El envío de correos no está configurado. Comparte el código con tu alumno.',
+    ],
   ] as const)('refuses %s', async (_case, changes, request, status, error) => {
     const { value, sent } = deps(await invitation(), changes);
     await expect(sendInvitation(request, value)).resolves.toEqual({ status, body: { error } });
@@ -144,9 +156,24 @@ describe('sendInvitation', () => {
   });
 
   it('names the coach generically when the profile has no name', async () => {
-    const { value, sent } = deps(await invitation(), { coachName: async () => '  ' });
+    const { value, sent } = deps(await invitation(), { coach: async () => ({ name: '  ', timezone: 'UTC' }) });
     await sendInvitation(body, value);
     expect(sent[0].subject).toBe('Tu entrenador te invita a FENU Zarazoda');
+  });
+});
+
+describe('expiryText', () => {
+  it.each([
+    ['2027-01-10T14:50:00.000Z', 'Europe/Madrid', '10 de enero a las 15:50 (hora de Madrid)'],
+    ['2027-07-10T13:50:00.000Z', 'Europe/Madrid', '10 de julio a las 15:50 (hora de Madrid)'],
+    ['2027-01-10T03:05:00.000Z', 'America/New_York', '9 de enero a las 22:05 (hora de New York)'],
+    ['2027-01-10T14:50:00.000Z', 'America/Argentina/Buenos_Aires', '10 de enero a las 11:50 (hora de Buenos Aires)'],
+    ['2027-01-10T14:50:00.000Z', 'UTC', '10 de enero a las 14:50 (hora UTC)'],
+    ['2027-01-10T14:50:00.000Z', 'Etc/GMT+3', '10 de enero a las 14:50 (hora UTC)'],
+    ['2027-01-10T14:50:00.000Z', 'Marte/Olympus', '10 de enero a las 14:50 (hora UTC)'],
+    ['2027-01-10T14:50:00.000Z', '', '10 de enero a las 14:50 (hora UTC)'],
+  ])('gives %s in %j as %j', (instant, zone, text) => {
+    expect(expiryText(instant, zone)).toBe(text);
   });
 });
 
@@ -207,9 +234,13 @@ describe('mailName', () => {
   });
 
   it('puts the cleaned name into the subject and the first line', async () => {
-    const { value, sent } = deps(await invitation(), { coachName: async () => 'Xavi\n\nGana dinero' });
+    const { value, sent } = deps(await invitation(), {
+      coach: async () => ({ name: 'Xavi\n\nGana dinero', timezone: 'UTC' }),
+    });
     await sendInvitation(body, value);
     expect(sent[0].subject).toBe('Xavi Gana dinero te invita a FENU Zarazoda');
-    expect(sent[0].text.split('\n')[2]).toBe('Xavi Gana dinero te invita a entrenar con FENU Zarazoda.');
+    expect(sent[0].text.split('\n')[2]).toBe(
+      'Xavi Gana dinero te invita a entrenar con FENU Zarazoda. Abre este enlace para unirte:',
+    );
   });
 });

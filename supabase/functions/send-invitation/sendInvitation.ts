@@ -10,6 +10,11 @@ export interface StoredInvitation {
   acceptedBy: string | null;
 }
 
+export interface InvitingCoach {
+  name: string;
+  timezone: string;
+}
+
 export interface InvitationMail {
   to: string;
   subject: string;
@@ -21,7 +26,10 @@ export interface SendInvitationDeps {
   callerId: () => Promise<string | null>;
   /** Reads the invitation with the service key, including the code's hash. */
   findInvitation: (id: string) => Promise<StoredInvitation | null>;
-  coachName: (coachId: string) => Promise<string>;
+  /** The inviting coach's profile name and time zone (an IANA name, as the app stores it). */
+  coach: (coachId: string) => Promise<InvitingCoach>;
+  /** The web app's address that invitation links lead to (the `APP_URL` setting); null when it is not set. */
+  appUrl: string | null;
   /**
    * Counts one more mail of the invitation before it is sent; false when the backend's limits (per invitation and
    * per coach and day, in `private.limit_value`) are reached.
@@ -65,12 +73,44 @@ function sameText(a: string, b: string): boolean {
   return difference === 0;
 }
 
-function expiryText(expiresAt: string): string {
-  return new Intl.DateTimeFormat('es-ES', {
-    dateStyle: 'long',
-    timeStyle: 'short',
-    timeZone: 'UTC',
-  }).format(new Date(expiresAt));
+/** The zone's city as people name it ("America/New_York" → "New York"), or null for a zone that is not a place. */
+function zoneCity(zone: string): string | null {
+  const parts = zone.split('/');
+  if (parts.length < 2 || parts[0] === 'Etc') return null;
+  return parts[parts.length - 1].replace(/_/g, ' ');
+}
+
+/** Whether the runtime knows the zone; an unknown one would make every date format throw. */
+function knownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('es-ES', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The expiry as the coach's students read it: "10 de enero a las 15:50 (hora de Madrid)", in the coach's profile
+ * zone; a zone that is unknown or no place keeps UTC.
+ */
+export function expiryText(expiresAt: string, zone: string): string {
+  const city = knownZone(zone) ? zoneCity(zone) : null;
+  const parts = new Intl.DateTimeFormat('es-ES', {
+    day: 'numeric',
+    month: 'long',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone: city ? zone : 'UTC',
+  }).formatToParts(new Date(expiresAt));
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((item) => item.type === type)?.value ?? '';
+  return `${part('day')} de ${part('month')} a las ${part('hour')}:${part('minute')} (${city ? `hora de ${city}` : 'hora UTC'})`;
+}
+
+/** The link of the invitation's page: the code rides in the fragment, which browsers never send to a server. */
+export function invitationLink(appUrl: string, token: string): string {
+  return `${appUrl}/invitacion#invitacion=${encodeURIComponent(token)}`;
 }
 
 /**
@@ -82,26 +122,32 @@ export function mailName(name: string): string {
   return Array.from(oneLine.replace(/\s+/gu, ' ').trim()).slice(0, MAIL_NAME_LIMIT).join('').trim();
 }
 
-export function invitationMail(invitation: StoredInvitation, token: string, coachName: string): InvitationMail {
-  const inviter = mailName(coachName) || 'Tu entrenador';
+export function invitationMail(
+  invitation: StoredInvitation,
+  token: string,
+  coach: InvitingCoach,
+  appUrl: string,
+): InvitationMail {
+  const inviter = mailName(coach.name) || 'Tu entrenador';
   return {
     to: invitation.email,
     subject: `${inviter} te invita a FENU Zarazoda`,
     text: [
       'Hola:',
       '',
-      `${inviter} te invita a entrenar con FENU Zarazoda.`,
+      `${inviter} te invita a entrenar con FENU Zarazoda. Abre este enlace para unirte:`,
       '',
-      'Tu código de invitación es:',
+      invitationLink(appUrl, token),
+      '',
+      `Crea tu cuenta con este correo (${invitation.email}) o entra si ya la tienes, confirma la cuenta con el enlace que te llegará por correo y pulsa «Aceptar invitación».`,
+      '',
+      'Si prefieres escribirlo, tu código de invitación es:',
       '',
       token,
       '',
-      'Cómo usarlo:',
-      `1. Abre FENU Zarazoda y crea una cuenta con este correo: ${invitation.email}`,
-      '2. Confirma la cuenta con el enlace que te llegará por correo.',
-      '3. Entra en Mi cuenta → Aceptar invitación, pega el código y pulsa «Vincular con mi entrenador».',
+      'Pégalo en Mi cuenta → Aceptar invitación y pulsa «Vincular con mi entrenador».',
       '',
-      `El código es personal, sirve una sola vez y caduca el ${expiryText(invitation.expiresAt)} (hora UTC).`,
+      `El enlace y el código son personales, sirven una sola vez y caducan el ${expiryText(invitation.expiresAt, coach.timezone)}.`,
       'Si no esperabas esta invitación, ignora este mensaje.',
     ].join('\n'),
   };
@@ -128,12 +174,13 @@ export async function sendInvitation(body: unknown, deps: SendInvitationDeps): P
     }
     const problem = openProblem(invitation, deps.now());
     if (problem) return refuse(409, problem);
-    if (!deps.sendMail) {
-      deps.log('send-invitation: the mail service secrets are not set');
+    if (!deps.sendMail || !deps.appUrl) {
+      deps.log('send-invitation: the mail service secrets or APP_URL are not set');
       return refuse(503, 'El envío de correos no está configurado. Comparte el código con tu alumno.');
     }
     if (!(await deps.recordMail(invitation.id))) return refuse(429, INVITATION_LIMIT_MESSAGE);
-    await deps.sendMail(invitationMail(invitation, request.token, await deps.coachName(invitation.coachId)));
+    const coach = await deps.coach(invitation.coachId);
+    await deps.sendMail(invitationMail(invitation, request.token, coach, deps.appUrl));
     return { status: 200, body: { sent: true } };
   } catch (error) {
     deps.log(`send-invitation failed: ${error instanceof Error ? error.message : String(error)}`);

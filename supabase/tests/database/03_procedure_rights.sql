@@ -6,7 +6,8 @@ create temp table procedures (signature text);
 insert into procedures values
   ('save_coach_record(text, json)'), ('assign_routine(json)'), ('assign_routines_batch(json)'),
   ('save_workout(json, integer)'), ('create_invitation(text)'), ('revoke_invitation(text)'),
-  ('accept_invitation(text)'), ('add_comment(text, text, text)'), ('delete_account_data(uuid)');
+  ('accept_invitation(text)'), ('add_comment(text, text, text)'), ('delete_account_data(uuid)'), ('become_coach(json)'),
+  ('add_catalog_exercises(json)');
 
 select plan((select count(*)::integer * 3 from procedures) + 1);
 

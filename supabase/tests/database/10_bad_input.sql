@@ -83,7 +83,7 @@ from (values
   (tests.workout('00000000-0000-4000-8000-000000000201', '00000000-0000-4000-8000-000000000101', tests.id('A'), 4)
     || '{"revision":"4"}', '3', 'Datos no válidos: workout.revision debe ser un número entero de 1 o más.'),
   (tests.workout('00000000-0000-4000-8000-000000000201', '00000000-0000-4000-8000-000000000101', tests.id('A'), 4)
-    - 'startedAt', '3', 'Datos no válidos: workout.startedAt debe ser un texto.'),
+    - 'startedAt', '3', 'Datos no válidos: workout.startedAt debe ser un instante ISO-8601.'),
   (tests.workout('00000000-0000-4000-8000-000000000201', '00000000-0000-4000-8000-000000000101', tests.id('A'), 4)
     || '{"assignmentId":"asignación"}',
     '3', 'Datos no válidos: workout.assignmentId debe ser un identificador.'),
