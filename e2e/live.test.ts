@@ -29,6 +29,8 @@ const see = (page: Page, text: string, timeout?: number) =>
 async function signUp(page: Page, person: typeof coach) {
   await button(page, 'Crear cuenta').click();
   await fill(page, 'Nombre', person.name);
+  // The coach is made one outside the app, below, as an operator would.
+  await button(page, 'Soy alumno').click();
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
   await button(page, 'Crear mi cuenta').click();

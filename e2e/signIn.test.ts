@@ -18,6 +18,7 @@ let phone: Page;
 async function signUpAndConfirm(page: Page, email: string) {
   await button(page, 'Crear cuenta').click();
   await fill(page, 'Nombre', person.name);
+  await button(page, 'Soy alumno').click();
   await fill(page, 'Correo electrónico', email);
   await fill(page, 'Contraseña', person.password);
   await button(page, 'Crear mi cuenta').click();

@@ -17,7 +17,6 @@ import {
   withSafeText,
   type ZarazodaState,
 } from '../domain';
-import { authError } from './authErrors';
 import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
 import { addFromCatalog, becomeCoach, type CoachStartContext, startChosenRole } from './coachStart';
@@ -65,7 +64,6 @@ export class ZarazodaStore {
     this.core = new SessionCore(createCache(deps.records, deps.storage), deps.gateway.configured);
     this.signIn = {
       core: this.core,
-      auth: deps.auth,
       gateway: deps.gateway,
       timers: deps.timers,
       links: deps.links,
@@ -77,7 +75,7 @@ export class ZarazodaStore {
         await startChosenRole(this.coachStart);
       },
     };
-    this.coachStart = { core: this.core, gateway: deps.gateway, auth: deps.auth, refresh: () => this.refresh() };
+    this.coachStart = { core: this.core, gateway: deps.gateway, refresh: () => this.refresh() };
   }
 
   readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
@@ -130,11 +128,11 @@ export class ZarazodaStore {
   /** Restores the saved account, starts the sync timer and listens for app-state changes and access links. */
   start(): void {
     if (this.stops) return;
-    const { timers, appState, auth } = this.deps;
+    const { timers, appState, gateway } = this.deps;
     const timer = timers.setInterval(() => void this.refresh(), SYNC_INTERVAL_MS);
     const stopAppState = appState.subscribe((next) => {
       if (next === 'active') void this.resumeInForeground();
-      else void auth?.stopAutoRefresh().catch(() => undefined);
+      else void gateway.keepSessionFresh(false).catch(() => undefined);
     });
     this.stops = [() => timers.clearInterval(timer), stopAppState, startSignIn(this.signIn), this.startInvitations()];
   }
@@ -206,7 +204,7 @@ export class ZarazodaStore {
   }
 
   private async resumeInForeground(): Promise<void> {
-    await this.deps.auth?.startAutoRefresh().catch(() => undefined);
+    await this.deps.gateway.keepSessionFresh(true).catch(() => undefined);
     await this.refresh();
   }
 
@@ -288,10 +286,7 @@ export class ZarazodaStore {
 
   async signOut(): Promise<void> {
     if (this.live && this.core.latest.workouts.some(isUnsynced)) throw new Error(UNSYNCED_SIGN_OUT);
-    if (this.deps.auth && this.live) {
-      const { error } = await this.deps.auth.signOut();
-      if (error) throw authError(error);
-    }
+    if (this.live) await this.deps.gateway.signOut('global');
     const scope = this.core.scope;
     this.core.switchTo('none', '', '', { recovery: false, error: '' });
     if (scope.startsWith('account:')) {
@@ -429,11 +424,12 @@ export class ZarazodaStore {
       await this.core.publish(demoState());
       return;
     }
-    const { gateway, auth } = this.deps;
-    if (!gateway.configured || !auth) throw new Error(BACKEND_NOT_CONFIGURED);
+    const { gateway } = this.deps;
+    if (!gateway.configured) throw new Error(BACKEND_NOT_CONFIGURED);
     const reply = await gateway.invoke('delete-account', { confirmation: 'ELIMINAR' });
     if (reply.failed) throw new Error(DELETE_FAILED);
-    await auth.signOut({ scope: 'local' }).catch(() => undefined);
+    // The account is gone whatever the sign-out's request answers: its session ends on this device.
+    await gateway.signOut('local').catch(() => undefined);
     const scope = this.core.scope;
     // The new generation comes first, so that no write of a running operation lands after the record is cleared.
     // A conflict of the deleted account's workout can no longer be settled, so its notice must not stay up.

@@ -5,7 +5,6 @@ export { createStore, gateway } from './createStore';
 export { MEDIA_NOT_CONFIGURED } from './messages';
 export type { RecordKind, RecordOfKind } from './recordKinds';
 export type {
-  AuthClient,
   AuthKind,
   Gateway,
   HeldInvitation,

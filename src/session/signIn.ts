@@ -1,12 +1,11 @@
 import { type Role, safeText } from '../domain';
 import { linkParams } from './accessLink';
-import { authError, authMessage } from './authErrors';
+import { linkMessage } from './authErrors';
 import type { SessionCore } from './core';
-import { isNetworkFailure } from './errors';
+import { NetworkError } from './errors';
 import {
   AUTH_NOT_CONFIGURED,
   CHOOSE_ROLE,
-  EMAIL_CONFIRMED,
   INVALID_LINK,
   RESET_SENT,
   SAVED_ACCESS_FAILED,
@@ -15,20 +14,15 @@ import {
   SIGNED_UP,
 } from './messages';
 import { forgetAccount, rememberAccount, savedAccount } from './savedAccount';
-import type { AuthClient, AuthFailure, AuthKind, Gateway, KeyValueStorage, LinkEvents, Timers } from './types';
+import type { AuthKind, Gateway, KeyValueStorage, LinkEvents, SessionUser, Timers } from './types';
 
 export interface SignInContext {
   core: SessionCore;
-  auth: AuthClient | undefined;
   gateway: Gateway;
   timers: Timers;
   links: LinkEvents;
   storage: KeyValueStorage;
   refresh: () => Promise<void>;
-}
-
-function raise(error: AuthFailure | null): void {
-  if (error) throw authError(error);
 }
 
 /**
@@ -59,41 +53,37 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
   }
 }
 
-/** The app's own text for a link's or an exchange's failure, by its error code; a link's description is never shown. */
-function linkMessage(failure: AuthFailure): string {
-  if (failure.code === 'pkce_code_verifier_not_found') return EMAIL_CONFIRMED;
-  return authMessage(failure, INVALID_LINK);
-}
-
 /**
  * Handles an access link from a confirmation or password-reset e-mail. Only a one-time code is taken, which only
  * the device that asked for the link can exchange: a link carrying a session's tokens could sign this app into
  * anybody's account. Never fails: failures show in `error`.
  */
 export async function handleURL(context: SignInContext, url: string): Promise<void> {
-  const { core, auth } = context;
-  if (!auth) return;
+  const { core, gateway } = context;
+  if (!gateway.configured) return;
   const params = linkParams(url);
   if (params.error || params.error_code || params.error_description) {
     core.update({ error: linkMessage({ message: '', code: params.error_code }) });
   } else if (params.access_token || params.refresh_token) {
     core.update({ error: INVALID_LINK });
   } else if (params.code) {
-    // A code exchanged for a reset also raises "PASSWORD_RECOVERY", which opens the new-password form.
-    const { data, error } = await auth
-      .exchangeCodeForSession(params.code)
-      .catch(() => ({ data: undefined, error: { message: '' } }));
-    if (error) core.update({ error: linkMessage(error) });
-    else if (data?.session) void enterLive(context, data.session.user.id);
+    try {
+      // A code exchanged for a reset also announces "PASSWORD_RECOVERY", which opens the new-password form.
+      const userId = await gateway.exchangeLinkCode(params.code);
+      if (userId) void enterLive(context, userId);
+    } catch (failure) {
+      core.update({ error: failure instanceof Error && failure.message ? failure.message : INVALID_LINK });
+    }
   }
 }
 
 /**
  * Opens the account last used on this device from its cache at once, then asks the authentication service for the
  * saved session. Without a connection the account stays open on its cache: the client renews the sign-in with the
- * first request that reaches the service. A session that the service refused, or none, closes it.
+ * first request that reaches the service. A session that the service refused, or none, closes it; a refused one
+ * ends on the device too.
  */
-async function restoreAccount(context: SignInContext, auth: AuthClient): Promise<void> {
+async function restoreAccount(context: SignInContext): Promise<void> {
   const { core, storage, gateway } = context;
   const saved = await savedAccount(storage);
   if (saved) void enterLive(context, saved);
@@ -106,50 +96,37 @@ async function restoreAccount(context: SignInContext, auth: AuthClient): Promise
     }
     core.update({ ...patch, loading: false });
   };
-  let answer: Awaited<ReturnType<AuthClient['getSession']>>;
+  let session: SessionUser | undefined;
   try {
-    answer = await auth.getSession();
-  } catch {
-    closeSaved({ error: SAVED_ACCESS_FAILED });
+    session = await gateway.savedSession();
+  } catch (failure) {
+    if (!(saved && failure instanceof NetworkError)) closeSaved({ error: SAVED_ACCESS_FAILED });
     return;
   }
-  const { data, error } = answer;
-  if (error && saved && isNetworkFailure(error)) return;
-  if (error) closeSaved({ error: SAVED_ACCESS_FAILED });
-  else if (!data.session) closeSaved({});
-  else if (await refusedByService(auth)) {
-    await auth.signOut({ scope: 'local' }).catch(() => undefined);
+  if (!session) closeSaved({});
+  else if (await gateway.sessionRefused()) {
+    await gateway.signOut('local').catch(() => undefined);
     closeSaved({});
-  } else void enterLive(context, data.session.user.id);
-}
-
-/**
- * Whether the service refuses the saved session: its account was deleted or its session ended elsewhere. The saved
- * access token stays valid on the device until it expires, so only the service can tell; no answer is no refusal.
- */
-async function refusedByService(auth: AuthClient): Promise<boolean> {
-  const { error } = await auth.getUser().catch(() => ({ error: null }));
-  return error !== null && (error.status === 401 || error.status === 403 || error.name === 'AuthSessionMissingError');
+  } else void enterLive(context, session.id);
 }
 
 /** Restores the saved account and listens for sign-ins and access links; returns what ends the listening. */
 export function startSignIn(context: SignInContext): () => void {
-  const { core, auth, timers, links } = context;
-  if (!auth) {
+  const { core, gateway, timers, links } = context;
+  if (!gateway.configured) {
     core.update({ loading: false });
     return () => undefined;
   }
   // The saved session is restored only once the service has confirmed it: the client announces it as a sign-in
   // while the restore runs, even when its account has been deleted.
   let restoring = true;
-  void restoreAccount(context, auth).finally(() => {
+  void restoreAccount(context).finally(() => {
     restoring = false;
   });
-  const { data } = auth.onAuthStateChange((event, session) => {
+  const stopEvents = gateway.onSessionChange((event, userId) => {
     if (event === 'PASSWORD_RECOVERY') core.update({ recovery: true });
-    if (session && !restoring && event !== 'TOKEN_REFRESHED' && event !== 'INITIAL_SESSION') {
+    if (userId && !restoring && event !== 'TOKEN_REFRESHED' && event !== 'INITIAL_SESSION') {
       // The client holds its lock while it delivers an event; calling it from inside the delivery would deadlock.
-      const userId = session.user.id;
       timers.defer(() => void enterLive(context, userId));
     }
   });
@@ -161,7 +138,7 @@ export function startSignIn(context: SignInContext): () => void {
   );
   const stopLinks = links.subscribe((url) => void handleURL(context, url));
   return () => {
-    data.subscription.unsubscribe();
+    stopEvents();
     stopLinks();
   };
 }
@@ -179,28 +156,19 @@ export async function authenticate(
   name: string,
   role: Role | '' = '',
 ): Promise<string> {
-  const { auth, gateway } = context;
-  if (!auth) throw new Error(AUTH_NOT_CONFIGURED);
+  const { gateway } = context;
+  if (!gateway.configured) throw new Error(AUTH_NOT_CONFIGURED);
   if (kind !== 'reset' && password.length < 8) throw new Error(SHORT_PASSWORD);
   if (kind === 'reset') {
-    raise((await auth.resetPasswordForEmail(email, { redirectTo: gateway.authRedirect })).error);
+    await gateway.requestRecovery(email);
     return RESET_SENT;
   }
   if (kind !== 'signup') {
-    const { data, error } = await auth.signInWithPassword({ email, password });
-    raise(error);
-    if (data?.session) void enterLive(context, data.session.user.id);
+    const userId = await gateway.signIn(email, password);
+    if (userId) void enterLive(context, userId);
     return SIGNED_IN;
   }
   if (role === '') throw new Error(CHOOSE_ROLE);
-  raise(
-    (
-      await auth.signUp({
-        email,
-        password,
-        options: { data: { name: safeText(name), chosenRole: role }, emailRedirectTo: gateway.authRedirect },
-      })
-    ).error,
-  );
+  await gateway.signUp(email, password, { name: safeText(name), chosenRole: role });
   return SIGNED_UP;
 }

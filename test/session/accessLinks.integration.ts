@@ -31,10 +31,7 @@ function device(): SupabaseClient {
 }
 
 const storeOn = (backend: SupabaseClient) =>
-  storeOver(
-    backend,
-    createGateway(backend, { sha256, authRedirect: REDIRECT, readFile: async () => new Uint8Array() }),
-  );
+  storeOver(createGateway(backend, { sha256, authRedirect: REDIRECT, readFile: async () => new Uint8Array() }));
 
 /** Opens the newest e-mailed link to the address as a browser would, and gives the address it leads back to. */
 async function openLink(address: string, subject: RegExp): Promise<string> {
