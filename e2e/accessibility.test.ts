@@ -36,15 +36,9 @@ for (const appearance of ['dark', 'light'] as const) {
     async (page, viewport) => {
       const check = (place: string) => expectAccessible(page, `${place} · ${appearance} ${viewport.name}`);
 
+      // The sign-in form, which only a build with a backend shows, is checked by the live journeys.
       await heading(page, 'Bienvenido').waitFor();
       await check('landing');
-      for (const mode of ['Crear cuenta', 'Recuperar', 'Entrar']) {
-        await button(page, mode).click();
-        await check(`landing · ${mode}`);
-      }
-      await button(page, 'Entrar a mi espacio').click();
-      await page.getByRole('alert').waitFor();
-      await check('landing with a failure');
 
       await enterDemo(page);
       await heading(page, 'Hola, Entrenador.').waitFor();

@@ -32,18 +32,22 @@ journey('the account page refuses a blank name and an hour of 24', sizes, async 
 journey('the appearance switches and survives a reload', desk, async (page) => {
   await enterDemo(page);
   await goTo(page, 'Mi cuenta');
+  await button(page, 'Oscuro').click();
   const dark = await pageColour(page);
-  await button(page, 'Cambiar a modo claro').click();
-  await button(page, 'Cambiar a modo oscuro').waitFor();
+  await button(page, 'Claro').click();
+  await page.waitForFunction((before) => {
+    const painted = Array.from(document.querySelectorAll('#root *')).find(
+      (element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)',
+    );
+    return painted && getComputedStyle(painted).backgroundColor !== before;
+  }, dark);
   const light = await pageColour(page);
-  assert.notEqual(light, dark);
 
   await page.reload();
-  await button(page, 'Explorar demostración').waitFor();
+  await page.getByText('Inicio', { exact: true }).first().waitFor();
   assert.equal(await pageColour(page), light);
-  await enterDemo(page);
   await goTo(page, 'Mi cuenta');
-  await button(page, 'Cambiar a modo oscuro').waitFor();
+  assert.equal(await button(page, 'Claro').getAttribute('aria-pressed'), 'true');
 });
 
 journey('export, reset and sign-out of the demonstration', desk, async (page) => {
@@ -78,6 +82,7 @@ journey('export, reset and sign-out of the demonstration', desk, async (page) =>
   await seeMessage(page, 'Perfil actualizado.');
   await button(page, 'Cerrar sesión').click();
   await button(page, 'Explorar demostración').click();
+  await button(page, 'Cambiar de persona').click();
   await button(page, 'Entrenadora Ana').waitFor();
   await button(page, 'Alex').waitFor();
 });

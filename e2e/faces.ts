@@ -20,8 +20,9 @@ async function main() {
         await page.waitForTimeout(300);
         await shot('landing');
         await page.getByRole('button', { name: 'Explorar demostración' }).click();
-        await page.getByRole('button', { name: 'Entrenador', exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Cambiar de persona', exact: true }).waitFor();
         await shot('frame-coach');
+        await page.getByRole('button', { name: 'Cambiar de persona', exact: true }).click();
         await page.getByTestId('demo-persons').getByRole('button', { name: 'Alex' }).click();
         await page.waitForTimeout(200);
         await shot('frame-student');

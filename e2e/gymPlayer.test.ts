@@ -37,8 +37,9 @@ async function coachCommentsThenAlex(page: Page, comment: string) {
     () => document.querySelector<HTMLTextAreaElement>('textarea[aria-label="Escribe un comentario"]')?.value === '',
   );
   await text(page, comment).waitFor();
+  // The reload reopens the demonstration where the coach was.
   await page.reload();
-  await enterDemo(page);
+  await text(page, 'Hola, Entrenador.').waitFor();
   await actAs(page, 'Alex');
   await text(page, 'Hola, Alex.').waitFor();
 }

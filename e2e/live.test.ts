@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expiryText } from '../supabase/functions/send-invitation/sendInvitation';
+import { expectAccessible } from './axe';
 import { cachedState as readCache } from './cachedState';
 import { linkIn, liveJourneys } from './liveHarness';
 import { button, fill, goTo, seeMessage } from './peopleSteps';
@@ -29,7 +30,6 @@ const see = (page: Page, text: string, timeout?: number) =>
 async function signUp(page: Page, person: typeof coach) {
   await button(page, 'Crear cuenta').click();
   await fill(page, 'Nombre', person.name);
-  // The coach is made one outside the app, below, as an operator would.
   await button(page, 'Soy alumno').click();
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
@@ -75,6 +75,10 @@ function today(): string {
 step('coach and student create accounts, confirm them from the e-mail and enter the app', async () => {
   coachPhone = await world.phone('coach');
   studentPhone = await world.phone('student');
+  for (const mode of ['Crear cuenta', 'Recuperar', 'Entrar']) {
+    await button(coachPhone, mode).click();
+    await expectAccessible(coachPhone, `landing with accounts · ${mode}`);
+  }
   await signUp(coachPhone, coach);
   await signUp(studentPhone, student);
 
@@ -86,6 +90,7 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await coachPhone.keyboard.press('Enter');
   await seeMessage(coachPhone, 'Confirma tu correo antes de entrar.');
   assert.equal(await password.evaluate((node) => node === document.activeElement), true);
+  await expectAccessible(coachPhone, 'landing with a failure');
 
   // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
   // laptop, holding no verifier for the link's one-time code, says so instead of signing in.

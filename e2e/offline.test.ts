@@ -23,7 +23,8 @@ const build = (page: Page) => page.locator('script[src*="/_expo/static/js/web/in
 
 async function enterDemoAs(page: Page, person: string) {
   await button(page, 'Explorar demostración').click();
-  await button(page, person).click();
+  await button(page, 'Cambiar de persona').click();
+  await page.getByTestId('demo-persons').getByRole('button', { name: person, exact: true }).click();
   await text(page, `Hola, ${person}.`).waitFor();
 }
 
@@ -40,17 +41,21 @@ journey('after one visit the app starts offline, and demo mode keeps what was tr
   await button(page, 'Cerrar').click();
   await text(page, 'SESIÓN EN CURSO').waitFor();
 
+  // Offline, the reload reopens the demonstration as Alex, on the page Alex was on.
   await page.context().setOffline(true);
   await page.reload();
-  await button(page, 'Explorar demostración').waitFor();
-  await enterDemoAs(page, 'Alex');
+  await text(page, 'Hola, Alex.').waitFor();
+  // The icons' font comes from the worker's precache as well.
+  await page.waitForFunction(() =>
+    Array.from(document.fonts).some((font) => font.family.replace(/"/g, '') === 'feather' && font.status === 'loaded'),
+  );
   await button(page, 'Continuar mi sesión').click();
   await text(page, '1/12 SERIES').waitFor();
   await button(page, 'Cerrar').click();
 
   // Any address of the app opens the app, as the page's own links and reloads expect.
   await page.goto(new URL('/auth?code=none', page.url()).href);
-  await button(page, 'Explorar demostración').waitFor();
+  await text(page, 'Hola, Alex.').waitFor();
 });
 
 test('the manifest names the app, its colours and its icons, the page links it, and the app installs', async () => {
@@ -180,12 +185,12 @@ describe('a new deployment', () => {
       await second.close();
 
       await first.close();
+      // The next start runs the new build, and reopens the demonstration where Alex left it.
       const later = await visit(context, url);
       pages.push(later);
-      await button(later, 'Explorar demostración').waitFor();
+      await text(later, 'Hola, Alex.').waitFor();
       assert.notEqual(await build(later), old);
       assert.equal(await text(later, NOTICE).count(), 0);
-      await enterDemoAs(later, 'Alex');
       await button(later, 'Continuar mi sesión').click();
       await text(later, '1/12 SERIES').waitFor();
     });

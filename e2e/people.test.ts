@@ -90,5 +90,5 @@ journey('Alex reads the squat progress as one bar with its volume', sizes, async
   assert.equal(await page.getByTestId('progress-bar').count(), 1);
   await page.getByText('40 kg', { exact: true }).waitFor();
   await page.getByText('Volumen: 1200 kg · suma de carga × repeticiones').waitFor();
-  assert.equal(await button(page, 'Sam').count(), 1, 'only the demo header names Sam');
+  assert.equal(await button(page, 'Sam').count(), 0, 'the student sees no other student');
 });

@@ -6,7 +6,7 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 export async function enterDemo(page: Page): Promise<void> {
   await button(page, 'Explorar demostración').click();
   // The person switch comes with the published demo data set.
-  await button(page, 'Entrenador').waitFor();
+  await button(page, 'Cambiar de persona').waitFor();
 }
 
 /** Presses a navigation entry; on a phone, entries that do not fit the bar are behind "Más". */
@@ -22,9 +22,10 @@ export async function seeMessage(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor();
 }
 
-/** Acts as another demo person through the header's person buttons. */
+/** Acts as another demo person: the header's "Cambiar de persona" lists them by name. */
 export async function actAs(page: Page, name: string): Promise<void> {
-  await button(page, name).first().click();
+  await button(page, 'Cambiar de persona').click();
+  await page.getByTestId('demo-persons').getByRole('button', { name, exact: true }).click();
 }
 
 export async function fill(page: Page, label: string, text: string): Promise<void> {

@@ -10,7 +10,8 @@ const text = (page: Page, content: string) => page.getByText(content, { exact: t
 
 async function enterDemoAs(page: Page, person: string) {
   await button(page, 'Explorar demostración').click();
-  await button(page, person).click();
+  await button(page, 'Cambiar de persona').click();
+  await page.getByTestId('demo-persons').getByRole('button', { name: person, exact: true }).click();
   await text(page, `Hola, ${person}.`).waitFor();
 }
 
@@ -126,7 +127,7 @@ journey('Alex trains today’s session set by set and finds it closed after a re
   assert.equal(await page.getByLabel('Carga kg', { exact: true }).count(), 0);
 
   await page.reload();
-  await enterDemoAs(page, 'Alex');
+  await text(page, 'Hola, Alex.').waitFor();
   await text(page, 'FINALIZADA PARCIALMENTE · V1').waitFor();
   assert.equal(await button(page, 'Entrenar').count(), 0);
   const stored = await cachedWorkout(page, (workout) => workout.status === 'completed');

@@ -16,7 +16,7 @@ const see = (page: Page, text: string) => page.getByText(text, { exact: true }).
 
 async function coachDemo(page: Page, section: string) {
   await press(page, 'Explorar demostración');
-  await page.getByRole('button', { name: 'Entrenador', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Cambiar de persona', exact: true }).waitFor();
   await goTo(page, section);
 }
 
@@ -70,6 +70,7 @@ journey('a coach assigns a routine to Sam, who finds it in the calendar', desk, 
   await fill(page, 'Fecha (AAAA-MM-DD)', localDate(1));
   await press(page, 'Confirmar asignación');
   await see(page, 'Rutina asignada.');
+  await press(page, 'Cambiar de persona');
   await press(page, 'Sam');
   await press(page, 'Calendario');
   await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(1));
@@ -81,27 +82,39 @@ journey('a coach assigns a routine to Sam, who finds it in the calendar', desk, 
   assert.equal(await cards.count(), expected);
 });
 
-journey('a coach plans a two-week program for Alex and Sam', desk, async (page) => {
-  await coachDemo(page, 'Programas');
-  await press(page, 'Nuevo programa');
-  await fill(page, 'Nombre del programa', 'Bloque corto');
-  await fill(page, 'Número de semanas (1–52)', '2');
-  await fill(page, 'Semana', '1');
-  await fill(page, 'Día (1–7)', '1');
-  await press(page, 'Añadir sesión al programa');
-  await fill(page, 'Semana', '2');
-  await fill(page, 'Día (1–7)', '3');
-  await press(page, 'Añadir sesión al programa');
-  await fill(page, 'Semana', '3');
-  await press(page, 'Añadir sesión al programa');
-  await see(page, 'Revisa semana y día.');
-  await press(page, 'Guardar programa');
-  await see(page, 'Programa guardado.');
-  await see(page, '2 semanas · 2 sesiones');
-  await page.getByRole('button', { name: 'Planificar para alumnos', exact: true }).last().click();
-  await pressInEditor(page, 'Alex');
-  await pressInEditor(page, 'Sam');
-  await see(page, '2 sesiones por alumno. Cada alumno recibe su propia copia; se guardan todas o ninguna.');
-  await press(page, 'Asignar programa completo');
-  await see(page, 'Programa asignado.');
-});
+journey(
+  'a coach builds a two-week program in the grid with "Copiar semana" and plans it for Alex and Sam',
+  sizes,
+  async (page) => {
+    await coachDemo(page, 'Programas');
+    await press(page, 'Nuevo programa');
+    await page.getByRole('heading', { name: 'Nuevo programa', exact: true }).waitFor();
+    await fill(page, 'Nombre del programa', 'Bloque corto');
+    await fill(page, 'Número de semanas (1–52)', '2');
+    for (const day of [1, 3]) {
+      await pressInEditor(page, `Semana 1 · día ${day}: elegir rutina`);
+      await fill(page, 'Buscar rutina', 'fuerza');
+      await pressInEditor(page, 'Fuerza · cuerpo completo');
+    }
+    await pressInEditor(page, 'Copiar semana 1');
+    await page.getByRole('button', { name: '✓ Semana 2', exact: true }).waitFor();
+    await pressInEditor(page, 'Copiar');
+    for (const day of [1, 3]) {
+      await page
+        .getByRole('button', { name: `Semana 2 · día ${day}: Fuerza · cuerpo completo`, exact: true })
+        .waitFor();
+    }
+    await pressInEditor(page, 'Quitar Semana 2 · día 3');
+    await pressInEditor(page, 'Semana 2 · día 3: elegir rutina');
+    await pressInEditor(page, 'Cancelar');
+    await press(page, 'Guardar programa');
+    await see(page, 'Programa guardado.');
+    await see(page, '2 semanas · 3 sesiones');
+    await page.getByRole('button', { name: 'Planificar para alumnos', exact: true }).last().click();
+    await pressInEditor(page, 'Alex');
+    await pressInEditor(page, 'Sam');
+    await see(page, '3 sesiones por alumno. Cada alumno recibe su propia copia; se guardan todas o ninguna.');
+    await press(page, 'Asignar programa completo');
+    await see(page, 'Programa asignado.');
+  },
+);

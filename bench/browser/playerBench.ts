@@ -68,6 +68,7 @@ async function studentPage(browser: Browser, url: string, folder: string, state:
   }
   await page.goto(url);
   await button(page, MAIN_BUTTON).click();
+  await button(page, 'Cambiar de persona').click();
   await button(page, FIRST_STUDENT_NAME).click();
   await page.getByText(`Hola, ${FIRST_STUDENT_NAME}.`).waitFor();
   return page;

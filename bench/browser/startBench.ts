@@ -184,6 +184,7 @@ async function openPlayer(page: Page, file: string): Promise<Omit<Case, 'on' | '
   await arm(page, 'Hola, Entrenador.', 1);
   await button(page, MAIN_BUTTON).click();
   const inicio = await timedPress(page);
+  await button(page, 'Cambiar de persona').click();
   await button(page, FIRST_STUDENT_NAME).click();
   await button(page, 'Entrenar').first().click();
   await button(page, 'Marcar serie realizada').first().waitFor();

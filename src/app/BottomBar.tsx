@@ -11,7 +11,7 @@ interface Props {
   navigate: (page: PageKey) => void;
 }
 
-const MORE = { title: 'Más', icon: '⋯' };
+const MORE = { title: 'Más', icon: 'more-horizontal' } as const;
 
 /**
  * The phone's navigation: every entry fits the width; when there are too many, "Más" opens the rest as a list
@@ -66,5 +66,6 @@ const styles = StyleSheet.create({
   // The list follows the bar in reading order, so Tab goes from "Más" into it, while it shows above the bar.
   bar: { borderTopWidth: 1, flexDirection: 'column-reverse' },
   more: { paddingHorizontal: 8, paddingVertical: 8, gap: 4, borderBottomWidth: 1 },
-  entries: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 6, gap: 2 },
+  // Every pixel of a 320-pixel screen goes to the five entries, so "Calendario" is never cut.
+  entries: { flexDirection: 'row', paddingHorizontal: 2, paddingVertical: 6 },
 });

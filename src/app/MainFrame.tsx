@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { isCoach } from '../domain';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
+import type { AppearanceChoice } from '../ui';
 import { BottomBar } from './BottomBar';
 import { Header } from './Header';
 import { MessageLine } from './MessageLine';
@@ -15,8 +16,8 @@ interface Props {
   store: ZarazodaStore;
   snapshot: StoreSnapshot;
   shell: Shell;
-  dark: boolean;
-  toggleTheme: () => void;
+  appearance: AppearanceChoice;
+  chooseAppearance: (choice: AppearanceChoice) => void;
   views: Views;
 }
 
@@ -32,7 +33,7 @@ export function MainFrame(props: Props) {
         <SideBar entries={entries} page={shell.page} coach={isCoach(snapshot.profile)} navigate={shell.setPage} />
       ) : null}
       <View style={styles.main}>
-        <Header store={store} snapshot={snapshot} wide={wide} />
+        <Header store={store} snapshot={snapshot} wide={wide} run={shell.run} />
         <MessageLine message={shell.message} failed={shell.failed} dismiss={shell.dismiss} />
         <ScrollView
           role="main"

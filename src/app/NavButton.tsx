@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { Icon, type IconName } from '../platform/Icon';
 import type { PageKey } from '../screens/pageKeys';
 import { translate, useColors } from '../ui';
 import type { NavEntry } from './navigation';
 
 interface Props {
   title: string;
-  icon: string;
+  icon: IconName;
   selected: boolean;
   compact: boolean;
   onPress: () => void;
@@ -32,12 +33,7 @@ export function NavButton({ title, icon, selected, compact, onPress, expanded }:
         { backgroundColor: selected ? colors.raised : 'transparent', opacity: pressed ? 0.75 : 1 },
       ]}
     >
-      <Text
-        aria-hidden
-        style={[compact ? styles.compactIcon : styles.icon, { color: selected ? colors.accent : colors.muted }]}
-      >
-        {icon}
-      </Text>
+      <Icon name={icon} label={caption} size={compact ? 20 : 18} color={selected ? colors.accent : colors.muted} />
       <Text
         numberOfLines={1}
         style={[
@@ -53,7 +49,6 @@ export function NavButton({ title, icon, selected, compact, onPress, expanded }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 14, minHeight: 46 },
-  icon: { fontSize: 18, width: 22, textAlign: 'center' },
   title: { fontSize: 15 },
   compact: {
     flex: 1,
@@ -63,10 +58,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 12,
     paddingVertical: 6,
-    paddingHorizontal: 2,
     gap: 2,
   },
-  compactIcon: { fontSize: 18 },
   compactTitle: { fontSize: 12 },
 });
 

@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { MediaGateway } from '../media';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
+import type { AppearanceChoice } from '../ui';
 import { BusyMarker } from './BusyMarker';
 import { preloadViews } from './loadViews';
 import { MainFrame } from './MainFrame';
@@ -14,15 +15,23 @@ interface Props {
   store: ZarazodaStore;
   snapshot: StoreSnapshot;
   feedback: ShellFeedback;
-  dark: boolean;
-  toggleTheme: () => void;
+  appearance: AppearanceChoice;
+  chooseAppearance: (choice: AppearanceChoice) => void;
   /** Whether the face is drawn here; while the root frame shows the landing page, only what opens over it is. */
   framed: boolean;
   views?: Views;
 }
 
 /** What the shell draws once the store has loaded: the waiting face or the pages' frame, and what opens over them. */
-export function SessionFace({ store, snapshot, feedback, dark, toggleTheme, framed, views = appViews }: Props) {
+export function SessionFace({
+  store,
+  snapshot,
+  feedback,
+  appearance,
+  chooseAppearance,
+  framed,
+  views = appViews,
+}: Props) {
   const shell = useShell(store, snapshot, feedback);
   const entered = snapshot.mode !== 'none';
   useEffect(() => {
@@ -31,7 +40,14 @@ export function SessionFace({ store, snapshot, feedback, dark, toggleTheme, fram
   const face = snapshot.loading ? (
     <WaitingFace />
   ) : (
-    <MainFrame store={store} snapshot={snapshot} shell={shell} dark={dark} toggleTheme={toggleTheme} views={views} />
+    <MainFrame
+      store={store}
+      snapshot={snapshot}
+      shell={shell}
+      appearance={appearance}
+      chooseAppearance={chooseAppearance}
+      views={views}
+    />
   );
   return (
     <MediaGateway.Provider value={store}>

@@ -15,7 +15,7 @@ import { Shell } from './Shell';
 import type { Views } from './views';
 
 jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
-jest.mock('../platform/kvStorage', () => require('../../test/fakes/storage').memoryStorage());
+jest.mock('../platform/kvStorage', () => ({ kvStorage: require('../../test/fakes/storage').memoryStorage() }));
 jest.mock('../platform/shareFile', () => ({ shareFile: jest.fn(async () => {}) }));
 
 const { shareFile } = jest.requireMock('../platform/shareFile') as { shareFile: jest.Mock };
@@ -127,6 +127,21 @@ describe('the faces', () => {
     expect(screen.getByText('Correo o contraseña incorrectos.')).toBeTruthy();
   }, 60000);
 
+  it('hands the sign-up its chosen role when that first action loads the store', async () => {
+    const built = { ...process.env };
+    process.env.EXPO_PUBLIC_SUPABASE_URL = 'https://backend.example';
+    process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = 'anon';
+    render(<FirstVisit store={harness().store} opened={{ count: 0 }} />);
+    process.env = built;
+    press('Crear cuenta');
+    type('Nombre', 'Sara');
+    press('Soy alumno');
+    type('Correo electrónico', 'sara@example.com');
+    type('Contraseña', 'clave-larga');
+    press('Crear mi cuenta');
+    await screen.findByText('Cuenta creada. Confirma tu correo con el enlace que te enviamos.', {}, LOADING);
+  }, 60000);
+
   it('waits while the saved account loads, then shows the frame with the missing-profile note', async () => {
     const { store, gateway } = harness({ savedSession: { user: { id: USER } } });
     let answer: (state: ReturnType<typeof emptyState>) => void = () => {};
@@ -175,6 +190,7 @@ describe('the message line', () => {
     press('Alumnos');
     press('falla');
     await screen.findByText('No se pudo completar la acción.');
+    press('Cambiar de persona');
     press('Alex');
     await waitFor(() => expect(screen.queryByText('No se pudo completar la acción.')).toBeNull());
   });
@@ -307,6 +323,7 @@ describe('the workout opener and the editors', () => {
     const store = demoStore();
     render(<Shell {...loaded(store)} views={views} />);
     await enterDemo();
+    press('Cambiar de persona');
     press('Alex');
     press('entrenar');
     await screen.findByText(`jugador ${demoAssignment.id} r1`);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { watchLostFocus } from '../platform/watchLostFocus';
 import { Landing } from '../screens/Landing';
-import type { AuthKind, ZarazodaStore } from '../session';
+import type { ZarazodaStore } from '../session';
 import { backendConfig } from '../session/config';
 import { useStore } from '../session/useStore';
 import { brand, Feedback, FeedbackFailed, Theme } from '../ui';
@@ -21,8 +21,8 @@ import { WaitingFace } from './WaitingFace';
 function storeOnFirstNeed(open: () => Promise<ZarazodaStore>) {
   return {
     configured: backendConfig() !== undefined,
-    auth: async (kind: AuthKind, email: string, password: string, name: string) =>
-      (await open()).auth(kind, email, password, name),
+    // Every argument goes on as given, the sign-up's chosen role among them.
+    auth: async (...args: Parameters<ZarazodaStore['auth']>) => (await open()).auth(...args),
     enterDemo: async () => (await open()).enterDemo(),
   };
 }
@@ -42,10 +42,10 @@ interface ShellProps {
 export function Shell({ store, open, landing = false, views }: ShellProps) {
   const snapshot = useStore(store);
   const feedback = useFeedback();
-  const [appearance, toggleTheme] = useAppearance();
+  const appearance = useAppearance();
   const reload = useAppUpdate();
   const later = useMemo(() => storeOnFirstNeed(open), [open]);
-  const dark = appearance === 'dark';
+  const dark = appearance.shown === 'dark';
   const colors = dark ? brand.dark : brand.light;
   useEffect(watchLostFocus, []);
   const { message, busy, run } = feedback;
@@ -76,8 +76,8 @@ export function Shell({ store, open, landing = false, views }: ShellProps) {
                     store={store}
                     snapshot={snapshot}
                     feedback={feedback}
-                    dark={dark}
-                    toggleTheme={toggleTheme}
+                    appearance={appearance.choice}
+                    chooseAppearance={appearance.choose}
                     framed={!onLanding}
                     views={views}
                   />

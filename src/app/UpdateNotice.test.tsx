@@ -4,7 +4,7 @@ import { loaded } from '../../test/views/shells';
 import { Shell } from './Shell';
 
 jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
-jest.mock('../platform/kvStorage', () => require('../../test/fakes/storage').memoryStorage());
+jest.mock('../platform/kvStorage', () => ({ kvStorage: require('../../test/fakes/storage').memoryStorage() }));
 jest.mock('../platform/appUpdates', () => {
   const watched: { onWaiting?: (reload: () => void) => void; stopped: number } = { stopped: 0 };
   return {

@@ -1,4 +1,5 @@
 import { type DeviceSetting, deviceSetting } from '../platform/deviceSetting';
+import type { AppearanceChoice } from '../ui/Theme';
 
 export type Appearance = 'dark' | 'light';
 
@@ -6,17 +7,24 @@ export const THEME_KEY = 'fenu:theme';
 
 const themeSetting = deviceSetting(THEME_KEY);
 
-/** The saved appearance; nothing saved, or a failed read, keeps the dark one. */
-export async function readAppearance(setting: DeviceSetting = themeSetting): Promise<Appearance> {
+const CHOICES: readonly string[] = ['auto', 'light', 'dark'] satisfies AppearanceChoice[];
+
+/** The saved choice; nothing saved, a value of no choice, or a failed read follow the system. */
+export async function readAppearance(setting: DeviceSetting = themeSetting): Promise<AppearanceChoice> {
   try {
     const saved = await setting.read();
-    if (saved === null) return 'dark';
-    return saved === 'dark' ? 'dark' : 'light';
+    return saved !== null && CHOICES.includes(saved) ? (saved as AppearanceChoice) : 'auto';
   } catch {
-    return 'dark';
+    return 'auto';
   }
 }
 
-export function saveAppearance(appearance: Appearance, setting: DeviceSetting = themeSetting): Promise<void> {
-  return setting.save(appearance);
+export function saveAppearance(choice: AppearanceChoice, setting: DeviceSetting = themeSetting): Promise<void> {
+  return setting.save(choice);
+}
+
+/** The appearance drawn: the chosen one, or the system's under "auto"; a system that says nothing gets the dark one. */
+export function shownAppearance(choice: AppearanceChoice, system: string | null | undefined): Appearance {
+  if (choice !== 'auto') return choice;
+  return system === 'light' ? 'light' : 'dark';
 }

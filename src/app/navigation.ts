@@ -1,11 +1,12 @@
 import { isCoach, type Profile, type Role } from '../domain';
+import type { IconName } from '../platform/Icon';
 import type { PageKey } from '../screens/pageKeys';
 import { pages } from './pageList';
 
 export interface NavEntry {
   page: PageKey;
   title: string;
-  icon: string;
+  icon: IconName;
   roles: readonly Role[];
 }
 

@@ -1,7 +1,9 @@
 import type { ComponentProps, ComponentType } from 'react';
 import type { Role } from '../domain';
+import type { IconName } from '../platform/Icon';
 import type { PageKey } from '../screens/pageKeys';
 import type { ZarazodaStore } from '../session';
+import type { AppearanceChoice } from '../ui';
 import { type PageViews, pageView } from './loadViews';
 import type { Shell } from './useShell';
 
@@ -9,8 +11,8 @@ import type { Shell } from './useShell';
 export interface PageContext {
   store: ZarazodaStore;
   shell: Shell;
-  dark: boolean;
-  toggleTheme: () => void;
+  appearance: AppearanceChoice;
+  chooseAppearance: (choice: AppearanceChoice) => void;
   /** The page area's width, which some pages lay out by. */
   pageWidth: number;
 }
@@ -20,7 +22,7 @@ const WEEK_GRID_WIDTH = 900;
 
 export interface Page<P> {
   title: string;
-  icon: string;
+  icon: IconName;
   /** Who sees the page in the navigation; the others still reach it through callbacks that name its key. */
   roles: readonly Role[];
   view: ComponentType<P>;
@@ -38,7 +40,7 @@ function page<K extends keyof PageViews>(name: K, entry: Omit<Page<ComponentProp
 const list = {
   home: page('Home', {
     title: 'Inicio',
-    icon: '◈',
+    icon: 'home',
     roles: everyone,
     props: ({ store, shell }) => ({
       store,
@@ -51,7 +53,7 @@ const list = {
   }),
   calendar: page('Calendar', {
     title: 'Calendario',
-    icon: '▦',
+    icon: 'calendar',
     roles: everyone,
     props: ({ store, shell, pageWidth }) => ({
       store,
@@ -63,7 +65,7 @@ const list = {
   }),
   routines: page('Routines', {
     title: 'Rutinas',
-    icon: '≡',
+    icon: 'list',
     roles: coaches,
     props: ({ store, shell }) => ({
       store,
@@ -74,7 +76,7 @@ const list = {
   }),
   exercises: page('Library', {
     title: 'Ejercicios',
-    icon: '◇',
+    icon: 'activity',
     roles: everyone,
     props: ({ store, shell }) => ({
       store,
@@ -85,7 +87,7 @@ const list = {
   }),
   programs: page('Programs', {
     title: 'Programas',
-    icon: '▤',
+    icon: 'layers',
     roles: coaches,
     props: ({ store, shell }) => ({
       store,
@@ -95,7 +97,7 @@ const list = {
   }),
   students: page('Students', {
     title: 'Alumnos',
-    icon: '◎',
+    icon: 'users',
     roles: coaches,
     props: ({ store, shell }) => ({
       store,
@@ -106,15 +108,21 @@ const list = {
   }),
   progress: page('Progress', {
     title: 'Progreso',
-    icon: '↗',
+    icon: 'trending-up',
     roles: everyone,
     props: ({ store }) => ({ store }),
   }),
   profile: page('Account', {
     title: 'Mi cuenta',
-    icon: '○',
+    icon: 'user',
     roles: everyone,
-    props: ({ store, shell, dark, toggleTheme }) => ({ store, run: shell.run, busy: shell.busy, dark, toggleTheme }),
+    props: ({ store, shell, appearance, chooseAppearance }) => ({
+      store,
+      run: shell.run,
+      busy: shell.busy,
+      appearance,
+      chooseAppearance,
+    }),
   }),
 } satisfies Record<PageKey, unknown>;
 

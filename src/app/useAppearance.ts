@@ -1,25 +1,35 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Appearance, readAppearance, saveAppearance } from './appearance';
+import { useColorScheme } from 'react-native';
+import type { AppearanceChoice } from '../ui';
+import { type Appearance, readAppearance, saveAppearance, shownAppearance } from './appearance';
 
-/** The appearance, read once from the device, and its toggle, which saves the new value without waiting. */
-export function useAppearance(): [Appearance, () => void] {
-  const [appearance, setAppearance] = useState<Appearance>('dark');
+export interface AppearanceState {
+  /** What the person chose, read once from the device. */
+  choice: AppearanceChoice;
+  /** What is drawn: the choice, or the system's appearance under "auto", followed as it changes. */
+  shown: Appearance;
+  /** Takes a new choice and saves it without waiting. */
+  choose: (choice: AppearanceChoice) => void;
+}
+
+export function useAppearance(): AppearanceState {
+  const [choice, setChoice] = useState<AppearanceChoice>('auto');
+  const system = useColorScheme();
   const chosen = useRef(false);
 
   useEffect(() => {
     readAppearance().then((saved) => {
       // A choice made while the saved value was being read wins over it.
-      if (!chosen.current) setAppearance(saved);
+      if (!chosen.current) setChoice(saved);
     });
   }, []);
 
-  const toggle = useCallback(() => {
+  const choose = useCallback((next: AppearanceChoice) => {
     chosen.current = true;
-    const next: Appearance = appearance === 'dark' ? 'light' : 'dark';
-    setAppearance(next);
+    setChoice(next);
     // A failed write only means the next start opens in the earlier appearance.
     saveAppearance(next).catch(() => {});
-  }, [appearance]);
+  }, []);
 
-  return [appearance, toggle];
+  return { choice, shown: shownAppearance(choice, system), choose };
 }

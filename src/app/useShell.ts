@@ -15,6 +15,7 @@ import type { AssignDraft } from '../editors/AssignEditor';
 import type { PageKey } from '../screens/pageKeys';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { routeNotification } from './routeNotification';
+import { useDemoPage } from './useDemoPage';
 import type { ShellFeedback } from './useFeedback';
 
 /** What each view over the pages holds while it is open; the player holds its workout's id. */
@@ -81,6 +82,8 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
   }, [snapshot.userId]);
 
   // A message belongs to the page it was given on; the outcome of an action stays with the page it returns to.
+  useDemoPage(snapshot.mode, page, setPage);
+
   const shownPage = useRef(page);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the page, by design.
   useEffect(() => {

@@ -8,7 +8,7 @@ import { NumberField } from './NumberField';
 import { RoutinePicker } from './RoutinePicker';
 import { changeEntry } from './routineEntries';
 import { StudentPicker } from './StudentPicker';
-import { toggleStudent } from './schedule';
+import { toggleChoice } from './schedule';
 
 type AssignStore = { state: { profiles: Profile[]; routines: Routine[] } };
 
@@ -76,7 +76,7 @@ export function AssignEditor({ store, draft, busy, close, save }: Props) {
         several
         students={students}
         chosen={chosen}
-        choose={(id) => setChosen((current) => toggleStudent(current, id))}
+        choose={(id) => setChosen((current) => toggleChoice(current, id))}
         fixed={!!old}
       />
       <DateField

@@ -1,14 +1,17 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
 import { clone, withMediaPath } from '../domain';
 import { ImagePicker } from '../media';
 import type { Run } from '../session';
-import { asIs, Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
+import { asIs, Button, Dialog, Field, Label, Row, useColors } from '../ui';
 import { NumberField } from './NumberField';
-import { DAY_REFUSAL, programRefusal, readProgramDay } from './programDays';
+import { ProgramGrid } from './ProgramGrid';
+import { type Cell, clearCell, copyWeek, gridWeeks, programRefusal, setCell } from './programDays';
+import { RoutinePicker } from './RoutinePicker';
+import { toggleChoice } from './schedule';
 
-type ProgramStore = { mode: string; state: { routines: Routine[] } };
+type ProgramStore = { mode: string; state: { routines: Routine[]; programs: Program[] } };
 
 type Props = {
   store: ProgramStore;
@@ -19,27 +22,18 @@ type Props = {
   save: (program: Program) => void;
 };
 
+/** What the panel above the editor's body holds: the cell whose routine is chosen, or the week being copied. */
+type Panel = { pick: Cell } | { copy: number; onto: number[] } | undefined;
+
 export function ProgramEditor({ store, run, program, busy, close, save }: Props) {
   const routines = store.state.routines;
   const [draft, setDraft] = useState(() => clone(program));
-  const [weekText, setWeekText] = useState('1');
-  const [dayText, setDayText] = useState('1');
-  const [chosen, setChosen] = useState(() => routines[0]?.id ?? '');
+  const [panel, setPanel] = useState<Panel>();
   const [message, setMessage] = useState('');
+  const isNew = !store.state.programs.some((stored) => stored.id === program.id);
   const routineName = (id: string) => routines.find((routine) => routine.id === id)?.name ?? '';
-
-  const addDay = () => {
-    const day = readProgramDay(weekText, dayText, draft.weeks, chosen);
-    if (!day) {
-      setMessage(DAY_REFUSAL);
-      return;
-    }
-    setDraft((current) => ({ ...current, days: [...current.days, day] }));
-    setMessage('');
-  };
-
-  const removeDay = (index: number) =>
-    setDraft((current) => ({ ...current, days: current.days.filter((_, position) => position !== index) }));
+  const changeDays = (change: (days: Program['days']) => Program['days']) =>
+    setDraft((current) => ({ ...current, days: change(current.days) }));
 
   const submit = () => {
     const refusal = programRefusal(draft);
@@ -48,9 +42,51 @@ export function ProgramEditor({ store, run, program, busy, close, save }: Props)
   };
   // Enter in a single-line field saves, as the main button does, unless an action is already running.
   const enter = busy ? undefined : submit;
+  const weeks = gridWeeks(draft);
+  const startCopy = (week: number) => setPanel({ copy: week, onto: week < weeks ? [week + 1] : [] });
+
+  const pinned =
+    panel && 'pick' in panel ? (
+      <PanelFrame title={`Semana ${panel.pick.week} · día ${panel.pick.day}`} cancel={() => setPanel(undefined)}>
+        <RoutinePicker
+          routines={routines}
+          chosen=""
+          choose={(routine) => {
+            changeDays((days) => setCell(days, panel.pick, routine.id));
+            setPanel(undefined);
+          }}
+        />
+      </PanelFrame>
+    ) : panel ? (
+      <PanelFrame title={`Copiar semana ${panel.copy} en:`} cancel={() => setPanel(undefined)}>
+        <Row>
+          {Array.from({ length: weeks }, (_, index) => index + 1)
+            .filter((week) => week !== panel.copy)
+            .map((week) => {
+              const chosen = panel.onto.includes(week);
+              return (
+                <Button
+                  key={week}
+                  secondary={!chosen}
+                  title={asIs(chosen ? `✓ Semana ${week}` : `Semana ${week}`)}
+                  onPress={() => setPanel({ ...panel, onto: toggleChoice(panel.onto, week) })}
+                />
+              );
+            })}
+        </Row>
+        <Button
+          title="Copiar"
+          disabled={panel.onto.length === 0}
+          onPress={() => {
+            changeDays((days) => copyWeek(days, panel.copy, panel.onto));
+            setPanel(undefined);
+          }}
+        />
+      </PanelFrame>
+    ) : null;
 
   return (
-    <Dialog title="Editar programa" close={close}>
+    <Dialog title={isNew ? 'Nuevo programa' : 'Editar programa'} close={close} pinned={pinned}>
       <ImagePicker
         owner={draft.coachId}
         path={draft.mediaPath}
@@ -72,33 +108,34 @@ export function ProgramEditor({ store, run, program, busy, close, save }: Props)
         onChange={(weeks) => setDraft((current) => ({ ...current, weeks }))}
       />
       <Label muted>El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.</Label>
-      {draft.days.map((day, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two planned days may be identical; the position tells them apart
-        <Row key={index}>
-          <Label>{asIs(`Semana ${day.week} · día ${day.day} · ${routineName(day.routineId)}`)}</Label>
-          <Button secondary title="Quitar día" onPress={() => removeDay(index)} />
-        </Row>
-      ))}
-      <Card>
-        <Row>
-          <View style={styles.number}>
-            <Field numeric label="Semana" value={weekText} onChange={setWeekText} />
-          </View>
-          <View style={styles.number}>
-            <Field numeric label="Día (1–7)" value={dayText} onChange={setDayText} />
-          </View>
-        </Row>
-        <Choice
-          options={routines.map((routine) => ({ value: routine.id, label: asIs(routine.name) }))}
-          value={chosen}
-          onChange={setChosen}
-        />
-        <Button secondary title="Añadir sesión al programa" onPress={addDay} disabled={chosen === ''} />
-      </Card>
+      <ProgramGrid
+        program={draft}
+        routineName={routineName}
+        chosen={panel && 'pick' in panel ? panel.pick : undefined}
+        pick={(cell) => setPanel({ pick: cell })}
+        clear={(cell) => changeDays((days) => clearCell(days, cell))}
+        copy={startCopy}
+      />
       {message ? <Label>{message}</Label> : null}
       <Button title="Guardar programa" onPress={submit} busy={busy} />
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({ number: { flexGrow: 1, flexBasis: 140 } });
+function PanelFrame({ title, cancel, children }: { title: string; cancel: () => void; children: ReactNode }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.panel, { borderColor: colors.line, backgroundColor: colors.surface }]}>
+      <View style={styles.heading}>
+        <Label bold>{asIs(title)}</Label>
+        <Button secondary title="Cancelar" onPress={cancel} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 18, paddingVertical: 12, gap: 10, borderBottomWidth: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+});

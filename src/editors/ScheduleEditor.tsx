@@ -4,7 +4,7 @@ import { dateKey, studentProfiles } from '../domain';
 import { asIs, Button, Dialog, Label, plural } from '../ui';
 import { DateField } from '../ui/DateField';
 import { StudentPicker } from './StudentPicker';
-import { scheduleProgram, toggleStudent } from './schedule';
+import { scheduleProgram, toggleChoice } from './schedule';
 
 type ScheduleStore = { state: { profiles: Profile[]; routines: Routine[] } };
 
@@ -47,7 +47,7 @@ export function ScheduleEditor({ store, program, busy, close, save }: Props) {
         several
         students={students}
         chosen={chosen}
-        choose={(id) => setChosen((current) => toggleStudent(current, id))}
+        choose={(id) => setChosen((current) => toggleChoice(current, id))}
       />
       <Label muted>
         {`${plural(program.days.length, 'sesión', 'sesiones')} por alumno. Cada alumno recibe su propia copia; se guardan todas o ninguna.`}

@@ -11,7 +11,7 @@ import {
   START_REFUSAL,
   scheduleProgram,
   TOO_MANY,
-  toggleStudent,
+  toggleChoice,
 } from './schedule';
 
 const entry = item({ exerciseId: 'e1', effort: '' });
@@ -121,9 +121,9 @@ describe('scheduleProgram', () => {
   });
 });
 
-describe('toggleStudent', () => {
+describe('toggleChoice', () => {
   it('appends a new student and removes a chosen one, keeping the order of the others', () => {
-    expect(toggleStudent(['sam'], 'alex')).toEqual(['sam', 'alex']);
-    expect(toggleStudent(['sam', 'alex', 'kim'], 'alex')).toEqual(['sam', 'kim']);
+    expect(toggleChoice(['sam'], 'alex')).toEqual(['sam', 'alex']);
+    expect(toggleChoice(['sam', 'alex', 'kim'], 'alex')).toEqual(['sam', 'kim']);
   });
 });

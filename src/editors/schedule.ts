@@ -22,9 +22,9 @@ export function addCalendarDays(key: string, days: number): string {
 export const programDate = (start: string, week: number, day: number) =>
   addCalendarDays(start, (week - 1) * 7 + (day - 1));
 
-/** Appends a student who is not chosen, or removes one who is; the others keep their order. */
-export const toggleStudent = (chosen: string[], studentId: string) =>
-  chosen.includes(studentId) ? chosen.filter((other) => other !== studentId) : [...chosen, studentId];
+/** Appends an item (a student, a week) that is not chosen, or removes one that is; the others keep their order. */
+export const toggleChoice = <T>(chosen: T[], item: T): T[] =>
+  chosen.includes(item) ? chosen.filter((other) => other !== item) : [...chosen, item];
 
 /**
  * All assignments of a program for the chosen students, student by student in the order chosen.

@@ -8,6 +8,7 @@ import { expectMessage, ShellPage } from '../../test/views/shells';
 import { configureNotifications, exportData } from '../device';
 import { demoState, type Profile, studentId } from '../domain';
 import type { ZarazodaStore } from '../session';
+import type { AppearanceChoice } from '../ui';
 import { Account, useProfileCopy } from './Account';
 import { legalUrls } from './legalUrls';
 
@@ -22,16 +23,18 @@ const SAVE_REMINDERS = 'Guardar preferencias de avisos';
 
 function Page({
   store,
-  dark = true,
-  toggleTheme = () => {},
+  appearance = 'auto',
+  chooseAppearance = () => {},
 }: {
   store: ZarazodaStore;
-  dark?: boolean;
-  toggleTheme?: () => void;
+  appearance?: AppearanceChoice;
+  chooseAppearance?: (choice: AppearanceChoice) => void;
 }) {
   return (
     <ShellPage>
-      {(run, busy) => <Account store={store} run={run} busy={busy} dark={dark} toggleTheme={toggleTheme} />}
+      {(run, busy) => (
+        <Account store={store} run={run} busy={busy} appearance={appearance} chooseAppearance={chooseAppearance} />
+      )}
     </ShellPage>
   );
 }
@@ -143,14 +146,17 @@ describe('Account reminders', () => {
 });
 
 describe('Account data and appearance', () => {
-  it('names the other appearance on its button', async () => {
+  it('offers the three appearances, marks the current one and hands on the one pressed', async () => {
     const { store } = await demoHarness();
-    const toggleTheme = jest.fn();
-    const view = render(<Page store={store} toggleTheme={toggleTheme} />);
-    press('Cambiar a modo claro');
-    expect(toggleTheme).toHaveBeenCalledTimes(1);
-    view.rerender(<Page store={store} dark={false} />);
-    expect(screen.getByRole('button', { name: 'Cambiar a modo oscuro' })).toBeTruthy();
+    const chooseAppearance = jest.fn();
+    const view = render(<Page store={store} chooseAppearance={chooseAppearance} />);
+    const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState.selected;
+    expect([selected('Automático'), selected('Claro'), selected('Oscuro')]).toEqual([true, false, false]);
+    press('Oscuro');
+    press('Claro');
+    expect(chooseAppearance.mock.calls).toEqual([['dark'], ['light']]);
+    view.rerender(<Page store={store} appearance="dark" />);
+    expect([selected('Automático'), selected('Claro'), selected('Oscuro')]).toEqual([false, false, true]);
   });
 
   it('unlocks the demo reset only on REINICIAR exactly, and keeps the word after resetting', async () => {

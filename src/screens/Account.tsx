@@ -5,7 +5,7 @@ import { coachesOf, mayBecomeCoach, type Profile, readNumber } from '../domain';
 import { deviceZone } from '../platform/deviceZone';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Choice, Field, Label, layout, num, Row, Title } from '../ui';
+import { type AppearanceChoice, asIs, Badge, Button, Card, Choice, Field, Label, layout, num, Row, Title } from '../ui';
 import {
   checkProfile,
   dangerTexts,
@@ -25,9 +25,16 @@ export interface AccountProps {
   store: ZarazodaStore;
   run: Run;
   busy: boolean;
-  dark: boolean;
-  toggleTheme: () => void;
+  appearance: AppearanceChoice;
+  chooseAppearance: (choice: AppearanceChoice) => void;
 }
+
+/** "Automático" follows the system's appearance, as it changes. */
+const APPEARANCES = [
+  { value: 'auto', label: 'Automático' },
+  { value: 'light', label: 'Claro' },
+  { value: 'dark', label: 'Oscuro' },
+] as const satisfies readonly { value: AppearanceChoice; label: string }[];
 
 const LEGAL_LINKS = [
   ['Política de privacidad', 'privacy'],
@@ -64,7 +71,7 @@ export function useProfileCopy(profile: Profile | undefined): ProfileCopy {
   return { copy, hourText, edit, setHourText };
 }
 
-export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
+export function Account({ store, run, busy, appearance, chooseAppearance }: AccountProps) {
   const { profile, mode, state, userId } = useStore(store);
   const { copy, hourText, edit, setHourText } = useProfileCopy(profile);
   const [confirmation, setConfirmation] = useState('');
@@ -111,7 +118,7 @@ export function Account({ store, run, busy, dark, toggleTheme }: AccountProps) {
       </Card>
       <Card>
         <Label bold>Apariencia</Label>
-        <Button title={dark ? 'Cambiar a modo claro' : 'Cambiar a modo oscuro'} secondary onPress={toggleTheme} />
+        <Choice options={APPEARANCES} value={appearance} onChange={chooseAppearance} />
       </Card>
       <Card>
         <Label bold>Recordatorio diario</Label>

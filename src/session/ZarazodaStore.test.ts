@@ -2,7 +2,15 @@ import { deferred, settle } from '../../test/async';
 import { holdsScope, memoryRecords, memoryStorage, readRecord } from '../../test/fakes/storage';
 import { accountData, workout } from '../../test/store/accountRecords';
 import { harness } from '../../test/store/harness';
-import { coachId, demoState, emptyState, type Invite } from '../domain';
+import { coachId, demoState, emptyState, type Invite, studentId } from '../domain';
+import type { ZarazodaStore } from './ZarazodaStore';
+
+async function waitForMode(store: ZarazodaStore, mode: string) {
+  for (let turns = 0; store.mode !== mode || store.loading; turns += 1) {
+    if (turns > 50) throw new Error(`still in mode ${store.mode}`);
+    await settle();
+  }
+}
 
 const routine = () => ({ ...demoState().routines[0] });
 
@@ -33,6 +41,37 @@ describe('demo mode', () => {
     expect(store.state).toEqual(emptyState());
     await store.enterDemo();
     expect(store.state.routines.at(-1)?.name).toBe('Mi rutina');
+  });
+
+  test('a restart reopens the demonstration as the person acting in it, until it is left', async () => {
+    const first = harness({ configured: false });
+    await first.store.enterDemo();
+    await first.store.saveRecord('routine', { ...routine(), name: 'Mi rutina' });
+    first.store.setUserId(studentId);
+    await settle();
+    first.store.dispose();
+
+    const again = harness({ configured: false, storage: first.storage, records: first.records });
+    await waitForMode(again.store, 'demo');
+    expect(again.store.userId).toBe(studentId);
+    expect(again.store.loading).toBe(false);
+    expect(again.store.state.routines.at(-1)?.name).toBe('Mi rutina');
+    await again.store.signOut();
+    again.store.dispose();
+
+    const after = harness({ configured: false, storage: first.storage, records: first.records });
+    await settle();
+    expect(after.store.mode).toBe('none');
+  });
+
+  test.each([
+    ['a person the data set lacks opens as the coach', { 'fenu:v1:demoPerson': 'gone' }, 'demo', coachId],
+    ['an account left open wins', { 'fenu:v1:demoPerson': studentId, 'fenu:v1:signedIn': 'u1' }, 'live', 'u1'],
+  ])('on restart %s', async (_case, saved, mode, userId) => {
+    const { store, gateway } = harness({ storage: memoryStorage(saved), savedSession: { user: { id: 'u1' } } });
+    gateway.loadHandler = async () => accountData('u1');
+    await waitForMode(store, mode);
+    expect(store.userId).toBe(userId);
   });
 
   test('resuming demo mode while the last change is still being written shows that change', async () => {

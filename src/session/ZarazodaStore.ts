@@ -41,7 +41,8 @@ import {
 } from './messages';
 import type { ProcedureArgs, ProcedureName } from './procedures';
 import type { RecordKind, RecordOfKind } from './recordKinds';
-import { forgetAccount } from './savedAccount';
+import { forgetAccount, savedAccount } from './savedAccount';
+import { forgetDemoPerson, rememberDemoPerson, savedDemoPerson } from './savedDemo';
 import { authenticate, enterLive, handleURL, type SignInContext, startSignIn } from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
 import type { AuthKind, Mode, StoreDeps, StoreSnapshot } from './types';
@@ -71,7 +72,8 @@ export class ZarazodaStore {
       // The first cycle of an account also starts the role it chose at sign-up.
       refresh: async () => {
         await this.refresh();
-        await this.keepDeviceZone();
+        // The zone's update takes a new row version, which the device holds only once it pulled it.
+        if (await this.keepDeviceZone()) await this.refresh();
         await startChosenRole(this.coachStart);
       },
     };
@@ -125,9 +127,13 @@ export class ZarazodaStore {
     return this.core.scope ? this.core.cache.keptAside(this.core.scope) : [];
   }
 
-  /** Restores the saved account, starts the sync timer and listens for app-state changes and access links. */
-  start(): void {
-    if (this.stops) return;
+  /**
+   * Restores the saved account or reopens the demonstration left open on this device, starts the sync timer and
+   * listens for app-state changes and access links. Resolves once a demonstration left open has reopened, so that
+   * the app can wait for it instead of showing the landing page meanwhile.
+   */
+  start(): Promise<void> {
+    if (this.stops) return Promise.resolve();
     const { timers, appState, gateway } = this.deps;
     const timer = timers.setInterval(() => void this.refresh(), SYNC_INTERVAL_MS);
     const stopAppState = appState.subscribe((next) => {
@@ -135,6 +141,7 @@ export class ZarazodaStore {
       else void gateway.keepSessionFresh(false).catch(() => undefined);
     });
     this.stops = [() => timers.clearInterval(timer), stopAppState, startSignIn(this.signIn), this.startInvitations()];
+    return this.reopenDemo();
   }
 
   /** Takes the invitation link that opened the app, or else the invitation the device already holds, and later ones. */
@@ -190,11 +197,22 @@ export class ZarazodaStore {
   }
 
   /** Keeps the device's time zone in the signed-in profile, so that what the backend dates reads in local time. */
-  private async keepDeviceZone(): Promise<void> {
+  private async keepDeviceZone(): Promise<boolean> {
     const profile = this.profile;
     const zone = this.deps.deviceZone();
-    if (!this.live || !profile || !zone || profile.timezone === zone) return;
-    await this.updateProfile({ ...profile, timezone: zone }).catch(() => undefined);
+    if (!this.live || !profile || !zone || profile.timezone === zone) return false;
+    return this.updateProfile({ ...profile, timezone: zone }).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /** Opens the demonstration again as the person who was acting in it, unless an account was left open instead. */
+  private async reopenDemo(): Promise<void> {
+    const { storage } = this.deps;
+    const person = await savedDemoPerson(storage);
+    if (!person || (await savedAccount(storage))) return;
+    await this.enterDemo(person).catch(() => undefined);
   }
 
   /** Ends the timer and every subscription. */
@@ -232,15 +250,20 @@ export class ZarazodaStore {
     await this.core.publish({ ...latest, ...change(latest) });
   }
 
-  async enterDemo(): Promise<void> {
-    const generation = this.core.switchTo('demo', 'demo', coachId, { error: '' });
+  /** Enters demo mode as the given person of the demonstration, or as its coach when the data set lacks that person. */
+  async enterDemo(person: string = coachId): Promise<void> {
+    const generation = this.core.switchTo('demo', 'demo', person, { error: '' });
     const cached = await this.core.readCached('demo');
     if (this.core.generation !== generation) return;
-    await this.core.publish(cached ?? demoState());
+    const state = cached ?? demoState();
+    if (!state.profiles.some((profile) => profile.id === person)) this.core.update({ userId: coachId });
+    await this.core.publish(state);
+    void rememberDemoPerson(this.deps.storage, this.core.getSnapshot().userId);
   }
 
   setUserId(userId: string): void {
     this.core.update({ userId });
+    if (this.core.currentMode === 'demo') void rememberDemoPerson(this.deps.storage, userId);
   }
 
   setRecovery(recovery: boolean): void {
@@ -289,6 +312,7 @@ export class ZarazodaStore {
     if (this.live) await this.deps.gateway.signOut('global');
     const scope = this.core.scope;
     this.core.switchTo('none', '', '', { recovery: false, error: '' });
+    if (scope === 'demo') await forgetDemoPerson(this.deps.storage);
     if (scope.startsWith('account:')) {
       await forgetAccount(this.deps.storage);
       await this.core.cache.clearCache(scope);

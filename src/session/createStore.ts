@@ -53,6 +53,6 @@ const realDeps = (): StoreDeps => ({
 export async function createStore(): Promise<ZarazodaStore> {
   await connectBackend();
   const store = new ZarazodaStore(realDeps());
-  store.start();
+  await store.start();
   return store;
 }

@@ -2,6 +2,7 @@ import { settle } from '../../test/async';
 import { memoryStorage } from '../../test/fakes/storage';
 import { accountData } from '../../test/store/accountRecords';
 import { harness } from '../../test/store/harness';
+import type { Profile } from '../domain';
 
 const CODE = 'c0de'.repeat(16);
 const LINK = `https://app.fenu.training/invitacion#invitacion=${CODE}`;
@@ -119,7 +120,12 @@ describe('the device time zone', () => {
   ])('on entering an account with %s, the profile keeps the device zone', async (_case, zone, saved) => {
     const h = harness();
     h.zone.value = zone;
-    h.gateway.loadHandler = async () => accountData('u1');
+    // As the backend does, a pull after a profile save answers the saved profile.
+    h.gateway.loadHandler = async () => {
+      const data = accountData('u1');
+      const saved = h.gateway.profileSaves.at(-1) as Profile | undefined;
+      return { ...data, profiles: data.profiles.map((profile) => (profile.id === saved?.id ? saved : profile)) };
+    };
     await h.store.enterLive('u1');
     await settle();
     expect(h.gateway.profileSaves.map((profile) => (profile as { timezone: string }).timezone)).toEqual(saved);

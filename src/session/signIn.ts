@@ -107,7 +107,10 @@ async function restoreAccount(context: SignInContext): Promise<void> {
   else if (await gateway.sessionRefused()) {
     await gateway.signOut('local').catch(() => undefined);
     closeSaved({});
-  } else void enterLive(context, session.id);
+  } else if (saved || core.currentMode === 'none') {
+    // A session that no open account stands for does not take over a mode entered meanwhile (the demonstration).
+    void enterLive(context, session.id);
+  } else core.update({ loading: false });
 }
 
 /** Restores the saved account and listens for sign-ins and access links; returns what ends the listening. */

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Icon, type IconName } from '../platform/Icon';
 import type { Palette } from './brand';
 import { useColors } from './Theme';
 import { type Shown, shown } from './translate';
@@ -11,6 +12,11 @@ type Props = {
   disabled?: boolean;
   busy?: boolean;
   accessibilityLabel?: string;
+  /** An icon before the caption; with `iconOnly` the icon stands alone and the caption is the button's name. */
+  icon?: IconName;
+  iconOnly?: boolean;
+  /** Set on a button that shows or hides further controls: whether they are shown. */
+  expanded?: boolean;
 };
 
 function fill(colors: Palette, secondary: boolean, danger: boolean) {
@@ -27,20 +33,27 @@ export function Button({
   disabled = false,
   busy = false,
   accessibilityLabel,
+  icon,
+  iconOnly = false,
+  expanded,
 }: Props) {
   const colors = useColors();
   const inactive = disabled || busy;
   const caption = shown(title);
+  const ink = secondary ? colors.text : colors.onFill;
+  const name = accessibilityLabel ?? caption;
   return (
     <Pressable
       role="button"
-      aria-label={accessibilityLabel ?? caption}
+      aria-label={name}
       aria-disabled={inactive}
       aria-busy={busy}
+      aria-expanded={expanded}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
+        icon && iconOnly ? styles.iconOnly : null,
         fill(colors, secondary, danger),
         { opacity: inactive ? 0.5 : pressed ? 0.75 : 1 },
       ]}
@@ -48,7 +61,10 @@ export function Button({
       {busy ? (
         <ActivityIndicator color={colors.text} />
       ) : (
-        <Text style={[styles.caption, { color: secondary ? colors.text : colors.onFill }]}>{caption}</Text>
+        <>
+          {icon ? <Icon name={icon} label={name} color={ink} size={18} /> : null}
+          {icon && iconOnly ? null : <Text style={[styles.caption, { color: ink }]}>{caption}</Text>}
+        </>
       )}
     </Pressable>
   );
@@ -61,8 +77,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 18,
     paddingVertical: 10,
+    flexDirection: 'row',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  iconOnly: { minWidth: 46, paddingHorizontal: 12 },
+  caption: { fontSize: 15, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
 });

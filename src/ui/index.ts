@@ -18,7 +18,7 @@ export { Notice } from './Notice';
 export { num } from './numbers';
 export { plural } from './plural';
 export { Row } from './Row';
-export { Theme, useColors } from './Theme';
+export { type AppearanceChoice, Theme, useColors } from './Theme';
 export { Title } from './Title';
 export { texts } from './texts';
 export { type AsIs, asIs, asIsOr, type Shown, shown, translate } from './translate';
