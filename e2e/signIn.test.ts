@@ -4,7 +4,7 @@ import { linkIn, liveJourneys } from './liveHarness';
 import { button, fill, goTo, seeMessage } from './peopleSteps';
 
 // Signing in against the local backend always answers, in Spanish: after the account was deleted, with a wrong
-// password, and with the network cut.
+// password, and with the network cut; and a recovery link works in a browser other than the one that asked for it.
 const { world, step } = liveJourneys();
 
 const person = { name: 'Ada', email: 'ada@fenu.test', password: 'borra-me-ya-1' };
@@ -24,6 +24,7 @@ async function signUpAndConfirm(page: Page, email: string) {
   await button(page, 'Crear mi cuenta').click();
   await seeMessage(page, 'Cuenta creada.');
   await page.goto(linkIn(await world.mailTo(email, /Confirma/)));
+  await button(page, 'Confirmar mi correo').click();
   await page.getByText(`Hola, ${person.name}.`).first().waitFor();
 }
 
@@ -50,16 +51,17 @@ async function pressSignIn(page: Page, answer: string) {
   await button(page, 'Entrar a mi espacio').waitFor();
 }
 
-/** The device's stored key-value entries whose key starts with `prefix`, as [key, value] pairs. */
+/** The device's stored key-value entries (IndexedDB "fenu-kv") whose key starts with `prefix`, as pairs. */
 const storedEntries = (page: Page, prefix: string) =>
   page.evaluate(
     (wanted) =>
       new Promise<[string, string][]>((resolve, reject) => {
-        const opening = indexedDB.open('fenu');
+        const opening = indexedDB.open('fenu-kv');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const kv = opening.result.transaction('kv').objectStore('kv');
           const keys = kv.getAllKeys();
+          keys.onerror = () => reject(keys.error);
           const values = kv.getAll();
           values.onsuccess = () =>
             resolve(
@@ -76,7 +78,8 @@ const putEntries = (page: Page, entries: [string, string][]) =>
   page.evaluate(
     (given) =>
       new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('fenu');
+        const opening = indexedDB.open('fenu-kv');
+        opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const writing = opening.result.transaction('kv', 'readwrite');
           for (const [key, value] of given) writing.objectStore('kv').put(value, key);
@@ -135,4 +138,26 @@ step('a sign-in with the network cut answers the connection message', async () =
   await pressSignIn(phone, OFFLINE);
   await phone.context().setOffline(false);
   await pressSignIn(phone, WRONG);
+});
+
+step('a recovery link requested in one browser and opened in another sets the new password', async () => {
+  const email = 'bea@fenu.test';
+  const asking = await world.phone('bea-phone');
+  await button(asking, 'Recuperar').click();
+  await fill(asking, 'Correo electrónico', email);
+  await button(asking, 'Recuperar acceso').click();
+  await asking.getByText('Solicitud de recuperación enviada. Revisa tu correo.', { exact: true }).waitFor();
+
+  const laptop = await world.phone('bea-laptop');
+  await laptop.goto(linkIn(await world.mailTo(email, /Restablece/)));
+  await button(laptop, 'Elegir nueva contraseña').click();
+  await fill(laptop, 'Nueva contraseña (mínimo 8 caracteres)', 'clave-de-portatil-4');
+  await button(laptop, 'Actualizar contraseña').click();
+  await laptop.getByText('Contraseña actualizada.', { exact: true }).first().waitFor();
+  await laptop.getByText(`Hola, ${person.name}.`).first().waitFor();
+  await laptop.context().close();
+
+  await fillSignIn(asking, email, 'clave-de-portatil-4');
+  await button(asking, 'Entrar a mi espacio').click();
+  await asking.getByText(`Hola, ${person.name}.`).first().waitFor();
 });

@@ -43,7 +43,15 @@ import type { ProcedureArgs, ProcedureName } from './procedures';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 import { forgetAccount, savedAccount } from './savedAccount';
 import { forgetDemoPerson, rememberDemoPerson, savedDemoPerson } from './savedDemo';
-import { authenticate, enterLive, handleURL, type SignInContext, startSignIn } from './signIn';
+import {
+  authenticate,
+  dropAccessLink,
+  enterLive,
+  handleURL,
+  openAccessLink,
+  type SignInContext,
+  startSignIn,
+} from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
 import type { AuthKind, Mode, StoreDeps, StoreSnapshot } from './types';
 
@@ -295,6 +303,16 @@ export class ZarazodaStore {
   /** Adds catalog entries that the library does not hold yet as the coach's own exercises. */
   addFromCatalog(entries: readonly CatalogEntry[]): Promise<void> {
     return addFromCatalog(this.coachStart, entries);
+  }
+
+  /** Spends the access link that opened the app: "Confirmar mi correo" or "Elegir nueva contraseña". */
+  openAccessLink(): Promise<void> {
+    return openAccessLink(this.signIn);
+  }
+
+  /** Closes the offer of the access link that opened the app, leaving it unused. */
+  dropAccessLink(): void {
+    dropAccessLink(this.signIn);
   }
 
   /** Handles an access link; failures show in `error`. */

@@ -2,7 +2,6 @@ import { isNetworkFailure } from './errors';
 import {
   ACCOUNT_EXISTS,
   AUTH_FAILED,
-  EMAIL_CONFIRMED,
   EMAIL_NOT_CONFIRMED,
   INVALID_LINK,
   LINK_EXPIRED,
@@ -54,9 +53,7 @@ export function authError(failure: AuthFailure): Error {
   return new Error(authMessage(failure));
 }
 
-/** The text for an access link's failure, or its exchange's; a link's own description is never shown. */
+/** The text for an access link's failure, or its token's; a link's own description is never shown. */
 export function linkMessage(failure: AuthFailure): string {
-  // A confirmation opened on a device that did not ask for it has confirmed the address all the same.
-  if (failure.code === 'pkce_code_verifier_not_found') return EMAIL_CONFIRMED;
   return authMessage(failure, INVALID_LINK);
 }

@@ -14,7 +14,7 @@ export type AuthGateway = Pick<
   | 'signIn'
   | 'signUp'
   | 'requestRecovery'
-  | 'exchangeLinkCode'
+  | 'verifyLink'
   | 'signOut'
   | 'keepSessionFresh'
   | 'setPassword'
@@ -45,7 +45,7 @@ export function authGateway(backend: SupabaseClient | undefined, authRedirect: s
       signIn: notConfigured,
       signUp: notConfigured,
       requestRecovery: notConfigured,
-      exchangeLinkCode: notConfigured,
+      verifyLink: notConfigured,
       signOut: async () => undefined,
       keepSessionFresh: async () => undefined,
       setPassword: notConfigured,
@@ -85,8 +85,8 @@ export function authGateway(backend: SupabaseClient | undefined, authRedirect: s
       raise((await auth.resetPasswordForEmail(email, { redirectTo: authRedirect })).error);
     },
 
-    async exchangeLinkCode(code) {
-      const { data, error } = await auth.exchangeCodeForSession(code);
+    async verifyLink(tokenHash, type) {
+      const { data, error } = await auth.verifyOtp({ token_hash: tokenHash, type });
       if (error) throw new Error(linkMessage(error));
       return data.session?.user.id;
     },

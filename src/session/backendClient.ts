@@ -13,8 +13,6 @@ export function backendClient(config: BackendConfig): SupabaseClient {
       persistSession: true,
       // Access links are handled by the store, on the web as on phones.
       detectSessionInUrl: false,
-      // E-mailed links carry a one-time code that only this device, holding the code's verifier, can exchange.
-      flowType: 'pkce',
     },
   });
 }

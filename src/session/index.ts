@@ -10,6 +10,7 @@ export type {
   HeldInvitation,
   KeyValueStorage,
   Mode,
+  PendingLink,
   Run,
   StoreDeps,
   StoreSnapshot,

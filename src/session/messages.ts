@@ -21,7 +21,6 @@ export const SERVER_VERSION_UNAVAILABLE = 'No se pudo recuperar la versión del 
 export const SAVED_ACCESS_FAILED = 'No se pudo recuperar el acceso guardado.';
 export const INVALID_LINK = 'Enlace de acceso no válido.';
 export const LINK_EXPIRED = 'El enlace no es válido o ha caducado. Pide uno nuevo.';
-export const EMAIL_CONFIRMED = 'Correo confirmado. Entra con tu contraseña.';
 /** Said by every operation that needs the backend in a build without one. */
 export const AUTH_NOT_CONFIGURED = 'Esta versión no tiene cuentas reales. Puedes explorar la demostración.';
 export const CHOOSE_ROLE = 'Elige cómo usarás FENU.';

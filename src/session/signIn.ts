@@ -1,5 +1,5 @@
 import { type Role, safeText } from '../domain';
-import { linkParams } from './accessLink';
+import { isAccessLink, linkParams } from './accessLink';
 import { linkMessage } from './authErrors';
 import type { SessionCore } from './core';
 import { NetworkError } from './errors';
@@ -14,7 +14,16 @@ import {
   SIGNED_UP,
 } from './messages';
 import { forgetAccount, rememberAccount, savedAccount } from './savedAccount';
-import type { AuthKind, Gateway, KeyValueStorage, LinkEvents, SessionUser, Timers } from './types';
+import type {
+  AuthKind,
+  Gateway,
+  KeyValueStorage,
+  LinkEvents,
+  LinkType,
+  PendingLink,
+  SessionUser,
+  Timers,
+} from './types';
 
 export interface SignInContext {
   core: SessionCore;
@@ -23,6 +32,8 @@ export interface SignInContext {
   links: LinkEvents;
   storage: KeyValueStorage;
   refresh: () => Promise<void>;
+  /** The access link held until the person presses its button; only its kind is in the snapshot. */
+  link?: { tokenHash: string; type: LinkType };
 }
 
 /**
@@ -53,28 +64,54 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
   }
 }
 
+/** The kinds of link the service's e-mail templates send, by their `type`. */
+const LINK_KINDS: Readonly<Record<string, { type: LinkType; pending: PendingLink }>> = {
+  email: { type: 'email', pending: 'confirmation' },
+  signup: { type: 'email', pending: 'confirmation' },
+  recovery: { type: 'recovery', pending: 'recovery' },
+};
+
 /**
- * Handles an access link from a confirmation or password-reset e-mail. Only a one-time code is taken, which only
- * the device that asked for the link can exchange: a link carrying a session's tokens could sign this app into
- * anybody's account. Never fails: failures show in `error`.
+ * Takes an access link from a confirmation or recovery e-mail and holds its one-time token until the person presses
+ * the button that spends it (`openAccessLink`): a mail scanner that loads the page spends nothing. A link carrying a
+ * session's tokens could sign this app into anybody's account and is refused. Never fails: failures show in `error`.
  */
 export async function handleURL(context: SignInContext, url: string): Promise<void> {
   const { core, gateway } = context;
-  if (!gateway.configured) return;
+  if (!gateway.configured || !isAccessLink(url)) return;
   const params = linkParams(url);
+  const kind = params.type === undefined ? undefined : LINK_KINDS[params.type];
   if (params.error || params.error_code || params.error_description) {
     core.update({ error: linkMessage({ message: '', code: params.error_code }) });
   } else if (params.access_token || params.refresh_token) {
     core.update({ error: INVALID_LINK });
-  } else if (params.code) {
-    try {
-      // A code exchanged for a reset also announces "PASSWORD_RECOVERY", which opens the new-password form.
-      const userId = await gateway.exchangeLinkCode(params.code);
-      if (userId) void enterLive(context, userId);
-    } catch (failure) {
-      core.update({ error: failure instanceof Error && failure.message ? failure.message : INVALID_LINK });
-    }
+  } else if (params.token_hash && kind && params.inFragment) {
+    // Only a token in the fragment counts: one in the query has passed through the web host's logs.
+    context.link = { tokenHash: params.token_hash, type: kind.type };
+    core.update({ accessLink: kind.pending, error: '' });
+  } else if (params.token_hash || params.type || params.code) {
+    core.update({ error: INVALID_LINK });
   }
+}
+
+/**
+ * Spends the held access link: a confirmation signs this device in, a recovery signs it in and opens the
+ * new-password form. A refusal (a used or expired link) is raised in the person's words and the link stays offered,
+ * so that a press without network can be repeated.
+ */
+export async function openAccessLink(context: SignInContext): Promise<void> {
+  const { core, gateway, link } = context;
+  if (!link) return;
+  const userId = await gateway.verifyLink(link.tokenHash, link.type);
+  context.link = undefined;
+  core.update({ accessLink: '', recovery: link.type === 'recovery' });
+  if (userId) void enterLive(context, userId);
+}
+
+/** Lets the held access link go unused. */
+export function dropAccessLink(context: SignInContext): void {
+  context.link = undefined;
+  context.core.update({ accessLink: '' });
 }
 
 /**

@@ -22,6 +22,8 @@ export interface StoreSnapshot {
   readonly error: string;
   readonly cacheError: string;
   readonly recovery: boolean;
+  /** The access link waiting for "Confirmar mi correo" or "Elegir nueva contraseña"; empty without one. */
+  readonly accessLink: PendingLink;
   readonly conflictId: string;
   /** Unsynced workouts that the backend refused for their content, by id, with the backend's message. */
   readonly refused: Readonly<Record<string, string>>;
@@ -91,8 +93,8 @@ export interface Gateway {
   signUp(email: string, password: string, metadata: SignUpMetadata): Promise<void>;
   /** Asks for a password-recovery e-mail. */
   requestRecovery(email: string): Promise<void>;
-  /** Exchanges an access link's one-time code for a session and gives its user's id. */
-  exchangeLinkCode(code: string): Promise<string | undefined>;
+  /** Spends an access link's one-time token for a session of its user, on any device, and gives the user's id. */
+  verifyLink(tokenHash: string, type: LinkType): Promise<string | undefined>;
   /** Ends the session; a local sign-out ends it on this device even when the service refuses or does not answer. */
   signOut(scope: SignOutScope): Promise<void>;
   /** Renews the sign-in in the background while the app is in the foreground, and stops when it is not. */
@@ -131,6 +133,12 @@ export interface SessionUser {
   /** The role chosen at sign-up, if the account chose one. */
   chosenRole?: Role;
 }
+
+/** The kinds of e-mailed access link, as the service names them: an address confirmation, a password recovery. */
+export type LinkType = 'email' | 'recovery';
+
+/** An access link that opened the app and waits for the person's press: nothing is spent by loading a page. */
+export type PendingLink = '' | 'confirmation' | 'recovery';
 
 /** How far a sign-out reaches: every device of the account, or this one alone. */
 export type SignOutScope = 'global' | 'local';

@@ -107,7 +107,7 @@ export interface FakeAuth {
   getSession(): Outcome;
   getUser(): Promise<{ error: AuthFailure | null }>;
   onAuthStateChange(callback: Listener): { data: { subscription: { unsubscribe(): void } } };
-  exchangeCodeForSession(code: string): Outcome;
+  verifyOtp(params: { token_hash: string; type: string }): Outcome;
   resetPasswordForEmail(email: string, options: { redirectTo: string }): Outcome;
   signInWithPassword(credentials: { email: string; password: string }): Outcome;
   signUp(credentials: {
@@ -147,7 +147,7 @@ export function fakeAuth(): FakeAuth {
       auth.listeners.add(callback);
       return { data: { subscription: { unsubscribe: () => auth.listeners.delete(callback) } } };
     },
-    exchangeCodeForSession: (code) => outcome(`exchange:${code}`),
+    verifyOtp: ({ token_hash, type }) => outcome(`verify:${token_hash}:${type}`),
     resetPasswordForEmail: (email, options) => outcome(`reset:${email}:${options.redirectTo}`),
     signInWithPassword: ({ email, password }) => outcome(`signIn:${email}:${password}`),
     signUp: ({ email, options }) =>

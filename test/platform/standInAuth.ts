@@ -1,14 +1,16 @@
-import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 import type { PoolClient } from 'pg';
 import { json, type Reply, type Sql, type Tokens } from './standInShared';
 
 // TEST-ONLY stand-in for the platform's authentication service (GoTrue's documented endpoints and error shapes):
-// sign-up with or without e-mail confirmation, password sign-in, refresh, e-mailed verification links for
-// confirmation and password recovery, the current user, password change, sign-out and the admin user deletion.
-// A sign-up or recovery that sends a PKCE code challenge gets a link that confirms the address and then leads back
-// with a one-time code in the query, exchanged at POST /token?grant_type=pkce with the matching verifier; without a
-// challenge (the implicit flow) the link leads back with a session in the fragment. Never shipped in the app.
+// sign-up with or without e-mail confirmation, password sign-in, refresh, e-mailed confirmation and recovery links,
+// the current user, password change, sign-out and the admin user deletion. The mails are the project's own templates
+// of supabase/config.toml (`[auth.email.template.<kind>]`, `content_path`), filled in as the platform fills them; their
+// links carry a one-time token hash that POST /verify spends, once, for a session of its user, on any device. Never
+// shipped in the app.
 
 export interface Mail {
   from: string;
@@ -38,20 +40,38 @@ interface User {
   raw_user_meta_data?: unknown;
 }
 
-type LinkType = 'signup' | 'recovery';
+/** The mails with links, by their template's name in supabase/config.toml. */
+type LinkKind = 'confirmation' | 'recovery';
 
-/** A PKCE request's code challenge, as the client sent it with the sign-up or the recovery. */
-interface Challenge {
-  challenge: string;
-  method: 's256' | 'plain';
-}
+/** The `type` of POST /verify that spends each kind of link's token ("signup" is the older name of "email"). */
+const VERIFY_TYPES: Record<LinkKind, string[]> = { confirmation: ['email', 'signup'], recovery: ['recovery'] };
 
 const LINK_LIFETIME_MS = 3600_000;
-/** How long a code from a link may wait for its exchange, as the platform's flow states. */
-const CODE_LIFETIME_MS = 300_000;
 const SESSION_SECONDS = 3600;
 const MAIL_FROM = 'FENU Zarazoda <no-reply@auth.local>';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+const PROJECT = join(__dirname, '..', '..');
+
+/** The project's mail template of the kind: its subject and its file's text, as supabase/config.toml names them. */
+function emailTemplate(kind: LinkKind): { subject: string; body: string } {
+  const config = readFileSync(join(PROJECT, 'supabase', 'config.toml'), 'utf8');
+  const heading = `[auth.email.template.${kind}]`;
+  const start = config.indexOf(heading);
+  if (start < 0) throw new Error(`supabase/config.toml names no ${heading}`);
+  const section = config.slice(start + heading.length).split(/^\[/m)[0];
+  const value = (name: string) => new RegExp(`^${name}\\s*=\\s*"([^"]*)"`, 'm').exec(section)?.[1] ?? '';
+  return { subject: value('subject'), body: readFileSync(join(PROJECT, value('content_path')), 'utf8') };
+}
+
+/** A mail's HTML as its text part: the tags dropped, the entities of `&` and `<` read, blank lines folded. */
+const plainText = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, '')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/\n\s*\n+/g, '\n\n')
+    .trim();
 
 /** The stored form of a password, as accounts made outside sign-up (fixtures, benchmarks) need it too. */
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
@@ -111,11 +131,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
   /** Open sessions and their users: a session ends with its sign-out or with its user's deletion. */
   const sessions = new Map<string, string>();
   const attempts = new Map<string, number[]>();
-  const links = new Map<
-    string,
-    { userId: string; type: LinkType; redirect: string; expires: number; pkce: Challenge | undefined }
-  >();
-  const codes = new Map<string, { userId: string; pkce: Challenge; expires: number }>();
+  const links = new Map<string, { userId: string; kind: LinkKind; expires: number }>();
 
   const findUser = (where: string, value: string) =>
     sql.asPlatform(
@@ -155,22 +171,29 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     return wanted && options.redirectAllowed(wanted) ? wanted : options.siteUrl;
   };
 
-  function challengeOf(body: Record<string, unknown>): Challenge | undefined {
-    const challenge = body.code_challenge;
-    const method = String(body.code_challenge_method ?? '').toLowerCase();
-    if (typeof challenge !== 'string' || !challenge) return undefined;
-    return { challenge, method: method === 'plain' ? 'plain' : 's256' };
-  }
-
-  function mailLink(user: User, type: LinkType, redirect: string, pkce: Challenge | undefined) {
-    const token = randomBytes(20).toString('hex');
-    links.set(token, { userId: user.id, type, redirect, expires: Date.now() + LINK_LIFETIME_MS, pkce });
-    const link = `${options.publicUrl()}/auth/v1/verify?${new URLSearchParams({ token, type, redirect_to: redirect })}`;
-    const [subject, lead] =
-      type === 'signup'
-        ? ['Confirma tu correo', 'Sigue este enlace para confirmar tu cuenta:']
-        : ['Restablece tu contraseña', 'Sigue este enlace para elegir una contraseña nueva:'];
-    options.send({ from: MAIL_FROM, to: user.email, subject, text: `${lead}\n\n${link}\n` });
+  /** Sends the project's template of the kind, its token hash and addresses filled in, as the platform does. */
+  function mailLink(user: User, kind: LinkKind, redirect: string) {
+    const tokenHash = randomBytes(28).toString('hex');
+    links.set(tokenHash, { userId: user.id, kind, expires: Date.now() + LINK_LIFETIME_MS });
+    const template = emailTemplate(kind);
+    const filled = (text: string) =>
+      text.replace(/\{\{\s*\.(\w+)\s*\}\}/g, (_all, name: string) =>
+        name === 'TokenHash'
+          ? tokenHash
+          : name === 'RedirectTo'
+            ? redirect
+            : name === 'SiteURL'
+              ? options.siteUrl
+              : name === 'Email'
+                ? user.email
+                : '',
+      );
+    options.send({
+      from: MAIL_FROM,
+      to: user.email,
+      subject: filled(template.subject),
+      text: plainText(filled(template.body)),
+    });
   }
 
   /** Whether one more sign-in or sign-up from this address passes the service's limit. */
@@ -189,9 +212,9 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
    * With confirmations on, an address that already has an account gets the same answer as a new one (a user that
    * is not stored), so that sign-up tells nobody who has an account; an unconfirmed one gets its mail again.
    */
-  function existingAddress(user: User, url: URL, body: Record<string, unknown>): Reply {
+  function existingAddress(user: User, url: URL): Reply {
     if (!options.confirmEmail) return authError(422, 'user_already_exists', 'User already registered');
-    if (!user.email_confirmed_at) mailLink(user, 'signup', redirectOf(url), challengeOf(body));
+    if (!user.email_confirmed_at) mailLink(user, 'confirmation', redirectOf(url));
     return json(200, { ...userBody(user), id: randomUUID(), email_confirmed_at: null, identities: [] });
   }
 
@@ -202,7 +225,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
       return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
     if (password.length < 6) return weakPassword();
     const existing = await findUser('email', email);
-    if (existing) return existingAddress(existing, url, body);
+    if (existing) return existingAddress(existing, url);
     const user = await sql.asPlatform(async (client) => {
       if ((await client.query('select 1 from auth.users where email = $1', [email])).rowCount) return undefined;
       const inserted = await client.query(
@@ -214,7 +237,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     });
     if (!user) return authError(422, 'user_already_exists', 'User already registered');
     if (!options.confirmEmail) return json(200, session(user));
-    mailLink(user, 'signup', redirectOf(url), challengeOf(body));
+    mailLink(user, 'confirmation', redirectOf(url));
     return json(200, userBody(user));
   }
 
@@ -238,25 +261,16 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
   }
 
   /**
-   * Opens an e-mailed link: confirms the address, then sends the browser back, with a one-time code in the query for
-   * a PKCE request and with the session in the fragment otherwise; failures come back the same way.
+   * Spends a link's token hash for a session of its user, once and on any device, confirming the address of a
+   * confirmation; a used, expired or unknown token, or one of another kind, answers 403 `otp_expired`.
    */
-  async function verify(url: URL): Promise<Reply> {
-    const token = url.searchParams.get('token') ?? '';
-    const link = links.get(token);
-    links.delete(token);
-    const target = link?.redirect ?? redirectOf(url);
-    const back = (params: Record<string, string>) => {
-      const joined = link?.pkce ? `${target}${target.includes('?') ? '&' : '?'}` : `${target}#`;
-      return { status: 303, headers: { location: `${joined}${new URLSearchParams(params)}` } };
-    };
-    if (!link || link.type !== url.searchParams.get('type') || link.expires < Date.now()) {
-      return back({
-        error: 'access_denied',
-        error_code: 'otp_expired',
-        error_description: 'Email link is invalid or has expired',
-      });
+  async function verify(body: Record<string, unknown>): Promise<Reply> {
+    const tokenHash = String(body.token_hash ?? '');
+    const link = links.get(tokenHash);
+    if (!link || !VERIFY_TYPES[link.kind].includes(String(body.type ?? '')) || link.expires < Date.now()) {
+      return authError(403, 'otp_expired', 'Email link is invalid or has expired');
     }
+    links.delete(tokenHash);
     const user = await sql.asPlatform(
       async (client) =>
         (
@@ -267,55 +281,14 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
           )
         ).rows[0] as User | undefined,
     );
-    if (!user)
-      return back({ error: 'access_denied', error_code: 'user_not_found', error_description: 'User not found' });
-    if (link.pkce) {
-      const code = randomUUID();
-      codes.set(code, { userId: user.id, pkce: link.pkce, expires: Date.now() + CODE_LIFETIME_MS });
-      return back({ code });
-    }
-    const opened = session(user);
-    return back({
-      access_token: opened.access_token,
-      expires_at: String(opened.expires_at),
-      expires_in: String(opened.expires_in),
-      refresh_token: opened.refresh_token,
-      token_type: 'bearer',
-      type: link.type,
-    });
+    return user ? json(200, session(user)) : authError(404, 'user_not_found', 'User not found');
   }
 
   async function recover(url: URL, body: Record<string, unknown>): Promise<Reply> {
     const user = await findUser('email', String(body.email ?? '').toLowerCase());
     // The answer is the same whether the address has an account, so it tells nobody who has one.
-    if (user) mailLink(user, 'recovery', redirectOf(url), challengeOf(body));
+    if (user) mailLink(user, 'recovery', redirectOf(url));
     return json(200, {});
-  }
-
-  /** Exchanges a link's one-time code for a session, for the holder of the verifier of its challenge only. */
-  async function exchange(body: Record<string, unknown>): Promise<Reply> {
-    const code = String(body.auth_code ?? '');
-    const verifier = String(body.code_verifier ?? '');
-    if (!code || !verifier) {
-      return authError(
-        400,
-        'validation_failed',
-        'invalid request: both auth code and code verifier should be non-empty',
-      );
-    }
-    const flow = codes.get(code);
-    if (!flow) return authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
-    if (flow.expires < Date.now()) {
-      codes.delete(code);
-      return authError(400, 'flow_state_expired', 'flow state has expired');
-    }
-    const derived = flow.pkce.method === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
-    if (derived !== flow.pkce.challenge) {
-      return authError(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
-    }
-    codes.delete(code);
-    const user = await findUser('id', flow.userId);
-    return user ? json(200, session(user)) : authError(404, 'user_not_found', 'User not found');
   }
 
   async function changeUser(userId: string, body: Record<string, unknown>): Promise<Reply> {
@@ -375,8 +348,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     }
     if (method === 'POST' && path === '/token' && grant === 'password') return signIn(body);
     if (method === 'POST' && path === '/token' && grant === 'refresh_token') return refresh(body);
-    if (method === 'POST' && path === '/token' && grant === 'pkce') return exchange(body);
-    if (method === 'GET' && path === '/verify') return verify(url);
+    if (method === 'POST' && path === '/verify') return verify(body);
     if (method === 'POST' && path === '/recover') return recover(url, body);
     const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
     const claims = tokens.verify(bearer);
