@@ -8,6 +8,7 @@ import { playerRows } from './browser/playerBench';
 import { browserPublishRows } from './browser/publishBench';
 import { reopenRows } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
+import { coachRows } from './coachBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
 import { syncRows } from './syncBench';
@@ -30,6 +31,11 @@ async function main(): Promise<void> {
     console.log(formatTable(rows));
     return;
   }
+  // `BENCH=coach` runs the row of a new coach's start alone.
+  if (process.env.BENCH === 'coach') {
+    console.log(formatTable(await coachRows()));
+    return;
+  }
   // `BENCH=cache` runs the device cache's rows in Chromium alone.
   if (process.env.BENCH === 'cache') {
     console.log(
@@ -44,7 +50,7 @@ async function main(): Promise<void> {
     return;
   }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
-  const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows())];
+  const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows()), ...(await coachRows())];
   const { exports, row } = await buildExports(WORK);
   rows.push(row);
   await withChromium(async (browser) => {

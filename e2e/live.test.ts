@@ -11,10 +11,10 @@ import { button, fill, goTo, seeMessage } from './peopleSteps';
 // second phone of the student and a second student), invitations by e-mail, the 20-second sync and conflicts.
 const { world, step } = liveJourneys();
 
-const coach = { name: 'Marta', email: 'marta@fenu.test', password: 'entrena-fuerte-1' };
-const student = { name: 'Leo', email: 'leo@fenu.test', password: 'levanta-peso-2' };
-const stranger = { name: 'Noa', email: 'noa@fenu.test', password: 'corre-lejos-3' };
-const newcomer = { name: 'Sara', email: 'sara@fenu.test', password: 'sube-escaleras-4' };
+const coach = { name: 'Marta', email: 'marta@fenu.test', password: 'entrena-fuerte-1', use: 'Soy entrenador' };
+const student = { name: 'Leo', email: 'leo@fenu.test', password: 'levanta-peso-2', use: 'Soy alumno' };
+const stranger = { name: 'Noa', email: 'noa@fenu.test', password: 'corre-lejos-3', use: 'Soy alumno' };
+const newcomer = { name: 'Sara', email: 'sara@fenu.test', password: 'sube-escaleras-4', use: 'Soy alumno' };
 const exercise = 'Zancada búlgara';
 const routine = 'Piernas en casa';
 const OFFLINE = 'No se pudo conectar. Tus sesiones siguen en este dispositivo. · Los datos locales se conservan.';
@@ -33,6 +33,7 @@ async function signUp(page: Page, person: typeof coach) {
   await button(page, 'Soy alumno').click();
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
+  await button(page, person.use).click();
   await button(page, 'Crear mi cuenta').click();
   await seeMessage(page, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
 }
@@ -85,6 +86,12 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
     await button(coachPhone, mode).click();
     await expectAccessible(coachPhone, `landing with accounts · ${mode}`);
   }
+  // A sign-up says how the account will be used.
+  await button(coachPhone, 'Crear cuenta').click();
+  await fill(coachPhone, 'Correo electrónico', coach.email);
+  await fill(coachPhone, 'Contraseña', coach.password);
+  await button(coachPhone, 'Crear mi cuenta').click();
+  await seeMessage(coachPhone, 'Elige cómo usarás FENU.');
   await signUp(coachPhone, coach);
   await signUp(studentPhone, student);
 
@@ -110,14 +117,17 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await button(laptop, 'Confirmar mi correo').click();
   await see(laptop, `Hola, ${coach.name}.`);
   await laptop.context().close();
-  // Made a coach as the README says, outside the app.
-  await world.backend.admin.query('insert into public.coaches (id) select id from auth.users where email = $1', [
-    coach.email,
-  ]);
+  // The first sign-in of an account that chose "Soy entrenador" opens as a coach with the built-in catalog.
   await signIn(coachPhone, coach.email, coach.password);
   await see(coachPhone, 'CUENTA REAL');
   await see(coachPhone, `Hola, ${coach.name}.`);
-  await coachPhone.getByTestId('navigation').getByRole('button', { name: 'Alumnos' }).waitFor();
+  for (const page of ['Alumnos', 'Rutinas']) {
+    await coachPhone.getByTestId('navigation').getByRole('button', { name: page }).waitFor();
+  }
+  assert.ok((await cachedState(coachPhone, coach.email)).exercises.length >= 80, 'the library holds the catalog');
+  await goTo(coachPhone, 'Ejercicios');
+  await fill(coachPhone, 'Buscar ejercicio', 'Sentadilla goblet');
+  await see(coachPhone, 'Piernas · Kettlebell');
 
   // The student's link opens in the phone's browser: the web app's /auth address offers the confirmation.
   await openAccessLink(studentPhone, linkIn(await world.mailTo(student.email, /Confirma/)), 'Confirmar mi correo');
@@ -149,31 +159,42 @@ step('the coach invites the student by e-mail and the student links with the cod
   await see(coachPhone, 'Aceptada');
 });
 
-step('the coach creates an exercise and a routine and assigns it for today; the student sees it', async () => {
-  await goTo(coachPhone, 'Ejercicios');
-  await button(coachPhone, 'Nuevo ejercicio').click();
-  await fill(coachPhone, 'Nombre del ejercicio', exercise);
-  await button(coachPhone, 'Guardar ejercicio').click();
-  await seeMessage(coachPhone, 'Ejercicio guardado.');
+step(
+  'the coach creates an exercise and a routine with catalog exercises, and assigns it for today; the student sees it',
+  async () => {
+    await goTo(coachPhone, 'Ejercicios');
+    await button(coachPhone, 'Nuevo ejercicio').click();
+    await fill(coachPhone, 'Nombre del ejercicio', exercise);
+    await button(coachPhone, 'Guardar ejercicio').click();
+    await seeMessage(coachPhone, 'Ejercicio guardado.');
 
-  await goTo(coachPhone, 'Rutinas');
-  await button(coachPhone, 'Nueva rutina').click();
-  await button(coachPhone, exercise).last().click();
-  await button(coachPhone, 'Añadir a la rutina').click();
-  await fill(coachPhone, 'Nombre de la rutina', routine);
-  await button(coachPhone, 'Guardar plantilla').click();
-  await seeMessage(coachPhone, 'Rutina guardada.');
-  await button(coachPhone, 'Asignar rutina').first().click();
-  await button(coachPhone, student.name).last().click();
-  await fill(coachPhone, 'Fecha (AAAA-MM-DD)', today());
-  await button(coachPhone, 'Confirmar asignación').click();
-  await seeMessage(coachPhone, 'Rutina asignada.');
+    await goTo(coachPhone, 'Rutinas');
+    await button(coachPhone, 'Nueva rutina').click();
+    await fill(coachPhone, 'Buscar ejercicio', exercise);
+    await button(coachPhone, exercise).last().click();
+    await button(coachPhone, 'Añadir a la rutina').click();
+    for (const fromCatalog of ['Sentadilla goblet', 'Press de banca con mancuernas']) {
+      await fill(coachPhone, 'Buscar ejercicio', fromCatalog);
+      await button(coachPhone, fromCatalog).last().click();
+      await button(coachPhone, 'Añadir a la rutina').click();
+    }
+    await fill(coachPhone, 'Nombre de la rutina', routine);
+    await button(coachPhone, 'Guardar plantilla').click();
+    await seeMessage(coachPhone, 'Rutina guardada.');
+    await button(coachPhone, 'Asignar rutina').first().click();
+    await button(coachPhone, student.name).last().click();
+    await fill(coachPhone, 'Fecha (AAAA-MM-DD)', today());
+    await button(coachPhone, 'Confirmar asignación').click();
+    await seeMessage(coachPhone, 'Rutina asignada.');
 
-  await sync(studentPhone);
-  await goTo(studentPhone, 'Inicio');
-  await see(studentPhone, routine);
-  await button(studentPhone, 'Entrenar').waitFor();
-});
+    await see(coachPhone, '03 · Press de banca con mancuernas — 3 × 10');
+
+    await sync(studentPhone);
+    await goTo(studentPhone, 'Inicio');
+    await see(studentPhone, routine);
+    await button(studentPhone, 'Entrenar').waitFor();
+  },
+);
 
 step('the student trains offline, is kept from signing out, and the timer syncs once the backend is back', async () => {
   await world.backend.platform.pause();
@@ -253,9 +274,10 @@ step('a conflict with the same workout on a second phone: export the local copy,
   const [workout] = (await cachedState(studentPhone, student.email)).workouts;
   assert.equal(workout.revision, workout.syncedRevision);
   assert.equal(JSON.stringify(workout).includes('Me dolía la rodilla'), false);
+  // Two sets marked, one on each phone; the routine's three entries have three sets each.
   assert.deepEqual(
     workout.results.map((result) => result.done),
-    [true, true, false],
+    [true, true, ...Array(7).fill(false)],
   );
   await secondPhone.context().close();
 });
@@ -366,7 +388,7 @@ step('a newcomer joins from the invitation link; a page that is only loaded acce
     [newcomer.email],
   );
   assert.equal(invited.rows[0].timezone, zone);
-  assert.ok(mail.text.includes(`caducan el ${expiryText(invited.rows[0].expires_at.toISOString(), zone)}.`));
+  assert.ok(mail.text.includes(`caduca el ${expiryText(invited.rows[0].expires_at.toISOString(), zone)}.`));
 
   // A mail scanner opens the link: the page names the coach and accepts nothing.
   const scanner = await world.phone('scanner', link);
@@ -458,7 +480,7 @@ step('the student reloads the app with no network: the account and its pending w
   assert.equal(workout.revision, workout.syncedRevision);
   assert.deepEqual(
     workout.results.map((result) => result.done),
-    [true, true, true],
+    [true, true, true, ...Array(6).fill(false)],
   );
   // The store owns the account's data: the service worker keeps the app's own files and nothing from the backend.
   const cached = await studentPhone.evaluate(async () => {

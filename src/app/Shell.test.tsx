@@ -7,7 +7,7 @@ import { workout } from '../../test/store/accountRecords';
 import { harness } from '../../test/store/harness';
 import { press, type } from '../../test/views/interactions';
 import { loaded } from '../../test/views/shells';
-import { type Assignment, demoState, emptyState, startWorkout, type Workout } from '../domain';
+import { type Assignment, dateKey, demoState, emptyState, startWorkout, type Workout } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { overlays } from './overlayList';
 import { pages } from './pageList';
@@ -313,10 +313,9 @@ describe('the conflict notice', () => {
 });
 
 describe('the workout opener and the editors', () => {
-  it('opens the player on the saved running workout of an assignment, not a second one', async () => {
-    views.pages.home = ({ start }) => (
-      <Pressable role="button" aria-label="entrenar" onPress={() => start(demoAssignment)} />
-    );
+  it('opens the player on the saved running workout of today’s assignment, not a second one', async () => {
+    const today = demoData.assignments.find((entry) => entry.date === dateKey()) as Assignment;
+    views.pages.home = ({ start }) => <Pressable role="button" aria-label="entrenar" onPress={() => start(today)} />;
     views.overlays.WorkoutEditor = ({ workout: open }) => (
       <Text>{`jugador ${open.assignmentId} r${open.revision}`}</Text>
     );
@@ -326,11 +325,36 @@ describe('the workout opener and the editors', () => {
     press('Cambiar de persona');
     press('Alex');
     press('entrenar');
-    await screen.findByText(`jugador ${demoAssignment.id} r1`);
+    await screen.findByText(`jugador ${today.id} r1`);
     press('entrenar');
-    await screen.findByText(`jugador ${demoAssignment.id} r1`);
-    const running = store.state.workouts.filter((item) => item.assignmentId === demoAssignment.id && !item.endedAt);
+    await screen.findByText(`jugador ${today.id} r1`);
+    const running = store.state.workouts.filter((item) => item.assignmentId === today.id && !item.endedAt);
     expect(running).toHaveLength(1);
+  });
+
+  it('shows a session of another day first, and starts it only from the preview', async () => {
+    const earlier = demoData.assignments.find((entry) => entry.date < dateKey()) as Assignment;
+    views.pages.home = ({ start }) => (
+      <Pressable role="button" aria-label="entrenar otro día" onPress={() => start(earlier)} />
+    );
+    views.overlays.WorkoutPreview = ({ assignment, start }) => (
+      <Pressable role="button" aria-label={`empezar ${assignment.id}`} onPress={start} />
+    );
+    views.overlays.WorkoutEditor = ({ workout: open }) => <Text>{`jugador ${open.assignmentId}`}</Text>;
+    const store = demoStore();
+    render(<Shell {...loaded(store)} views={views} />);
+    await enterDemo();
+    press('Cambiar de persona');
+    press('Alex');
+    const workouts = store.state.workouts.length;
+    press('entrenar otro día');
+    await screen.findByRole('button', { name: `empezar ${earlier.id}` });
+    expect(store.state.workouts).toHaveLength(workouts);
+    expect(screen.queryByText(/^jugador/)).toBeNull();
+    press(`empezar ${earlier.id}`);
+    await screen.findByText(`jugador ${earlier.id}`);
+    expect(screen.queryByRole('button', { name: `empezar ${earlier.id}` })).toBeNull();
+    expect(store.state.workouts).toHaveLength(workouts + 1);
   });
 
   it('keeps an editor open with a refused save and closes it after a stored one', async () => {

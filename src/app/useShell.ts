@@ -4,7 +4,9 @@ import {
   type Assignment,
   assignmentWorkouts,
   clone,
+  dateKey,
   type Exercise,
+  opensPreview,
   type Profile,
   type Program,
   type Routine,
@@ -25,6 +27,7 @@ export interface OverlayValues {
   AssignEditor: AssignDraft;
   ProgramEditor: Program;
   ScheduleEditor: Program;
+  WorkoutPreview: Assignment;
   WorkoutEditor: string;
   AssignmentDetail: Assignment;
   StudentDetail: Profile;
@@ -73,6 +76,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     shownUser.current = snapshot.userId;
     setOverlays((current) => ({
       ...current,
+      WorkoutPreview: undefined,
       WorkoutEditor: undefined,
       AssignmentDetail: undefined,
       StudentDetail: undefined,
@@ -129,10 +133,25 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     setPending(undefined);
   }, [pending, profileId, assignments, workouts, put]);
 
+  /** Opens the assignment's workout in the player; a session of another day shows its preview first. */
   const start = useCallback(
-    (opened: Assignment) => run(async () => put('WorkoutEditor', await openWorkout(store, opened))),
+    (opened: Assignment) => {
+      if (opensPreview(opened, assignmentWorkouts(store.state.workouts, opened.id), dateKey())) {
+        return put('WorkoutPreview', opened);
+      }
+      return run(async () => put('WorkoutEditor', await openWorkout(store, opened)));
+    },
     [run, store, put],
   );
+
+  /** "Empezar entrenamiento" of the preview: the workout starts and the player takes the preview's place. */
+  const startPreviewed = (previewed: Assignment) =>
+    run(async () => {
+      const workoutId = await openWorkout(store, previewed);
+      setOverlays((current) =>
+        withOverlay(withOverlay(current, 'WorkoutPreview', undefined), 'WorkoutEditor', workoutId),
+      );
+    });
 
   const saves = {
     routine: (record: Routine) =>
@@ -187,6 +206,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     busy,
     run,
     start,
+    startPreviewed,
     saves,
     customize,
     openFromStudent,

@@ -46,7 +46,7 @@ const sameRow = (before: Props, after: Props) =>
 export const SET_COLUMN = 36;
 
 /** The width of the buttons at a row's end, so that the column names above line up with the fields. */
-export const actionsWidth = (timed: boolean) => (timed ? 204 : 108);
+export const actionsWidth = (timed: boolean) => (timed ? 166 : 108);
 
 /**
  * One set on one line: its load and repetitions (or seconds) under the entry's column names, and a large check. The
@@ -120,7 +120,8 @@ export const SetRow = memo(function SetRow({
           {timed && !done ? (
             <Button
               secondary
-              title="Iniciar"
+              title="▶︎"
+              accessibilityLabel="Iniciar"
               onPress={() => {
                 askForRestAlerts();
                 startTimer(result.key);

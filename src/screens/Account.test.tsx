@@ -241,6 +241,37 @@ describe('Account in live mode', () => {
     expect(screen.getByText('Tu entrenador: Álvaro, Marta')).toBeTruthy();
   });
 
+  it("lets an unlinked student start as a coach, and the page turns into a coach's without signing out", async () => {
+    const h = await liveStudent();
+    h.gateway.rpcHandler = async () => {
+      const data = accountData(studentId);
+      h.gateway.loadHandler = async () => ({ ...data, profiles: [{ ...data.profiles[0], role: 'coach' }] });
+      return [];
+    };
+    render(<Page store={h.store} />);
+    expect(screen.getByText('ALUMNO')).toBeTruthy();
+    press('Empezar como entrenador');
+    await expectMessage('Ya eres entrenador.');
+    expect(h.gateway.calls.map((call) => call.name)).toContain('become_coach');
+    await waitFor(() => expect(screen.getByText('ENTRENADOR')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Empezar como entrenador' })).toBeNull();
+  });
+
+  it('offers the start as a coach neither to a linked student nor in demo mode', async () => {
+    const h = harness();
+    h.gateway.loadHandler = async () => {
+      const data = accountData(studentId);
+      return { ...data, profiles: [...data.profiles, { ...demoState().profiles[0], id: 'coach-1' }] };
+    };
+    await h.store.enterLive(studentId);
+    const view = render(<Page store={h.store} />);
+    expect(screen.queryByRole('button', { name: 'Empezar como entrenador' })).toBeNull();
+    const demo = await demoHarness();
+    act(() => demo.store.setUserId(studentId));
+    view.rerender(<Page store={demo.store} />);
+    expect(screen.queryByRole('button', { name: 'Empezar como entrenador' })).toBeNull();
+  });
+
   it('accepts a whole invitation link pasted as the code', async () => {
     const h = await liveStudent();
     render(<Page store={h.store} />);

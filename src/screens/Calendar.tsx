@@ -71,7 +71,11 @@ export function Calendar({ store, start, detail, assign, wide }: Props) {
         {coach && students.length > SHOWN_WITHOUT_SEARCH ? (
           <Field label="Buscar alumno" value={search} onChange={setSearch} />
         ) : null}
-        {coach ? <Choice options={options} value={student} onChange={setStudent} /> : null}
+        {coach ? (
+          <View testID="calendar-students">
+            <Choice options={options} value={student} onChange={setStudent} />
+          </View>
+        ) : null}
       </Card>
       <View style={styles.week}>
         <Label bold size={18}>{`${fmtDate(monday)} – ${fmtDate(addDays(monday, 6))}`}</Label>

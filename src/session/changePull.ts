@@ -1,12 +1,13 @@
-import { compareText, type RecordChecks, recordChecks, type ZarazodaState } from '../domain';
+import { type RecordChecks, recordChecks, type ZarazodaState } from '../domain';
 import { ROWS_PER_CALL, VERSIONS_PER_CALL } from './backendConstants';
 import type { AsideRecord } from './cache';
 import { mergeChanges } from './dataSet';
+import { combinedDigest, type DigestKeeper, digestKeeper, sameDigest } from './digests';
 import type { CallProcedure, Digest } from './procedures';
 import {
   changedRecords,
+  checkLoaded,
   LISTS,
-  type LoadedState,
   type RejectedRecord,
   type SignedInUser,
   type SyncedList,
@@ -17,12 +18,14 @@ import type { Pull, RemoteChanges } from './types';
 /** A cursor the backend gave: a transaction number. Anything else (none, or a damaged cache) means a full load. */
 const CURSOR = /^\d{1,20}$/;
 
+/** Every row is new to this cursor: the changes since it are a full load. */
+const FULL_LOAD_CURSOR = '0';
+
 type Versioned = { id: string; rowVersion?: string };
 
 /** What a pull of changes needs of the gateway. */
 export interface ChangeSource {
   rpc: CallProcedure;
-  loadRemote(): Promise<LoadedState>;
   /** The signed-in user, as the device's saved session names it. */
   sessionUser(): Promise<SignedInUser>;
   /** SHA-256 of the text's UTF-8 bytes, in lower-case hex. */
@@ -30,24 +33,12 @@ export interface ChangeSource {
 }
 
 /**
- * The pull of a sync cycle: the changes since the cursor, the backend's digest of every list compared with the
- * device's, and a repair of each list that differs; a full load when the device has no usable cursor.
+ * The pull of a sync cycle: the changes since the cursor, the backend's one digest of all lists compared with the
+ * device's, and on a mismatch the digest of every list and a repair of each list that differs; a full load, as the
+ * changes since the start, when the device has no usable cursor.
  */
-export function createChangePull({ rpc, loadRemote, sessionUser, sha256 }: ChangeSource) {
-  const digests = new WeakMap<object[], Digest>();
-
-  /** The device's digest of a list, in the backend's form: the records it holds a version of, by id. */
-  async function heldDigest(records: Versioned[]): Promise<Digest> {
-    const known = digests.get(records);
-    if (known) return known;
-    const held = records
-      .filter((record) => record.rowVersion !== undefined)
-      .map((record) => `${record.id}:${record.rowVersion}`);
-    held.sort(compareText);
-    const digest = { count: held.length, sha: await sha256(held.join(',')) };
-    digests.set(records, digest);
-    return digest;
-  }
+export function createChangePull({ rpc, sessionUser, sha256 }: ChangeSource) {
+  const keeper: DigestKeeper = digestKeeper(sha256);
 
   /** Every id and version of a list that the caller may see. */
   async function remoteVersions(table: string): Promise<Map<string, string>> {
@@ -57,12 +48,13 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 }: Chang
       const page: [string, string][] = await rpc('sync_versions', { p_list: table, p_after: after });
       for (const [rowId, version] of page) versions.set(rowId, version);
       if (page.length < VERSIONS_PER_CALL) return versions;
-      after = page[page.length - 1][0];
+      const [lastId, lastVersion] = page[page.length - 1];
+      after = `${lastVersion}:${lastId}`;
     }
   }
 
   /** What makes the device's list equal to the backend's: the rows it lacks or holds older, and the ids gone. */
-  async function repair(list: SyncedList, held: { id: string; rowVersion?: string }[], user: SignedInUser) {
+  async function repair(list: SyncedList, held: Versioned[], user: SignedInUser) {
     const { table } = TABLES[list];
     const versions = await remoteVersions(table);
     const heldVersions = new Map(held.map((record) => [record.id, record.rowVersion]));
@@ -83,13 +75,13 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 }: Chang
   /** Every answer of one pull of changes; the first answer's cursor covers them all. */
   async function changesSince(
     cursor: string,
-  ): Promise<{ cursor: string; rows: Record<string, unknown[]>; digests: Record<string, Digest> }> {
+  ): Promise<{ cursor: string; rows: Record<string, unknown[]>; digest?: Digest }> {
     const rows: Record<string, unknown[]> = {};
     let answer = await rpc('sync_changes', { p_cursor: cursor });
     const pulled = answer.cursor;
     for (;;) {
       for (const [table, list] of Object.entries(answer.rows)) rows[table] = [...(rows[table] ?? []), ...(list ?? [])];
-      if (!answer.next) return { cursor: pulled, rows, digests: answer.digests ?? {} };
+      if (!answer.next) return { cursor: pulled, rows, digest: answer.digest };
       answer = await rpc('sync_changes', { p_cursor: cursor, p_after: answer.next });
     }
   }
@@ -119,13 +111,17 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 }: Chang
     return valid;
   }
 
+  async function fullLoad(user: SignedInUser): Promise<Pull> {
+    const answer = await changesSince(FULL_LOAD_CURSOR);
+    const loaded = Object.fromEntries(
+      LISTS.map((list) => [list, changedRecords(list, answer.rows[TABLES[list].table] ?? [], user)]),
+    );
+    return { cursor: answer.cursor, full: await checkLoaded(loaded as unknown as ZarazodaState) };
+  }
+
   async function pull(held: ZarazodaState, cursor: string, aside: readonly AsideRecord[] = []): Promise<Pull> {
-    if (!CURSOR.test(cursor)) {
-      // Taken before the reads, so that whatever they miss is at or above it.
-      const start = await rpc('sync_cursor', {});
-      return { cursor: start, full: await loadRemote() };
-    }
     const user = await sessionUser();
+    if (!CURSOR.test(cursor)) return fullLoad(user);
     const answer = await changesSince(cursor);
     const checks = await recordChecks();
     const rejected: RejectedRecord[] = [];
@@ -140,12 +136,21 @@ export function createChangePull({ rpc, loadRemote, sessionUser, sha256 }: Chang
       );
     }
     const merged = mergeChanges(held, changes);
+    const holding = Object.fromEntries(LISTS.map((list) => [list, heldWith(list, merged[list], aside)])) as Record<
+      SyncedList,
+      Versioned[]
+    >;
+    const local = Object.fromEntries(
+      await Promise.all(LISTS.map(async (list) => [list, await keeper.digestOf(list, holding[list])] as const)),
+    ) as Record<SyncedList, Digest>;
+    if (answer.digest && sameDigest(answer.digest, await combinedDigest(local, sha256))) {
+      return { cursor: answer.cursor, changes };
+    }
+    const remote = await rpc('sync_digests', {});
     for (const list of LISTS) {
-      const remote = answer.digests[TABLES[list].table];
-      const holding = heldWith(list, merged[list], aside);
-      const local = await heldDigest(holding);
-      if (remote && remote.count === local.count && remote.sha === local.sha) continue;
-      const fixed = await repair(list, holding, user);
+      const digest = remote[TABLES[list].table];
+      if (digest && sameDigest(digest, local[list])) continue;
+      const fixed = await repair(list, holding[list], user);
       upserts[list] = [...upserts[list], ...checked(checks, list, fixed.upserts, rejected)];
       changes.drops[list] = fixed.drops;
     }

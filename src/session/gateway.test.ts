@@ -473,7 +473,7 @@ test('without a client: no data, no procedures, no uploads, empty links', async 
   await expect(gateway.loadRemote()).rejects.toThrow(
     'Esta versión no tiene cuentas reales. Puedes explorar la demostración.',
   );
-  await expect(gateway.rpc('sync_cursor', {})).rejects.toThrow('Backend no configurado.');
+  await expect(gateway.rpc('sync_digests', {})).rejects.toThrow('Backend no configurado.');
   await expect(gateway.uploadMedia('u1', 'f', 'image/png')).rejects.toThrow(
     'Los archivos privados requieren conexión real.',
   );

@@ -21,7 +21,6 @@ import {
   type ProfileRow,
   payloadFromRow,
   profileColumns,
-  profileVersion,
   recordsOf,
   type SignedInUser,
   type SyncedList,
@@ -109,7 +108,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     const [profileTable, ...otherLists] = LISTS;
     const tables = [
       TABLES[profileTable],
-      { table: 'coaches', columns: 'id,row_version' },
+      { table: 'coaches', columns: 'id' },
       ...otherLists.map((list) => TABLES[list]),
     ];
     // Settled first, so that the failure raised is the one of the first table in this order.
@@ -120,13 +119,9 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
       (answer) => (answer as PromiseFulfilledResult<unknown[]>).value,
     );
     const user = await signedInUser();
-    const coachVersions = new Map((coachRows as VersionedRow[]).map((row) => [row.id, row.row_version]));
-    const coachIds = new Set(coachVersions.keys());
-    const profiles = (profileRows as ProfileRow[]).map((row) =>
-      row.row_version === undefined
-        ? row
-        : { ...row, row_version: profileVersion(row.row_version, coachVersions.get(row.id)) },
-    );
+    // A profile's version changes with its coach row too, so the coach rows give the role alone.
+    const coachIds = new Set((coachRows as VersionedRow[]).map((row) => row.id));
+    const profiles = profileRows as ProfileRow[];
     const state = { profiles: recordsOf('profiles', profiles, coachIds, user) } as Record<SyncedList, object[]>;
     for (const [index, list] of otherLists.entries()) state[list] = recordsOf(list, otherRows[index], coachIds, user);
     return checkLoaded(state as unknown as ZarazodaState);
@@ -148,7 +143,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     return data.session.user;
   }
 
-  const pull = createChangePull({ rpc, loadRemote, sessionUser, sha256: options.sha256 });
+  const pull = createChangePull({ rpc, sessionUser, sha256: options.sha256 });
 
   /**
    * Any answer of the service counts, even a refusal. Asked before the client renews an expired sign-in, which

@@ -1,18 +1,21 @@
 import type { Assignment, Comment, Exercise, Invite, Workout } from '../domain';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 
-/** The backend's digest of one list: how many rows it holds and the SHA-256 of their `id:version` list in id order. */
+/**
+ * The backend's digest of one list: how many rows it holds and the XOR of the SHA-256 of each row's `id:version`, in
+ * hex; or, as the one digest of all lists, their total count and the SHA-256 of every list's `table:count:hash`.
+ */
 export interface Digest {
   count: number;
   sha: string;
 }
 
-/** One answer of `sync_changes`: rows by table; `next` when more follow, the digests of every list when none do. */
+/** One answer of `sync_changes`: rows by table; `next` when more follow, the one digest of all lists when none do. */
 export interface ChangesAnswer {
   cursor: string;
   rows: Partial<Record<string, unknown[]>>;
   next?: string;
-  digests?: Record<string, Digest>;
+  digest?: Digest;
 }
 
 interface Procedure<Args, Result> {
@@ -42,10 +45,10 @@ export interface Procedures {
   /** Callable without an account: who invites and whom, for an invitation that can still be accepted; else null. */
   invitation_preview: Procedure<{ p_token: string }, unknown>;
   add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;
-  /** A transaction number below every write not yet visible: a pull from it misses nothing. */
-  sync_cursor: Procedure<Record<string, never>, string>;
   sync_changes: Procedure<{ p_cursor: string; p_after?: string }, ChangesAnswer>;
-  /** Pairs of id and version in id order, after `p_after`. */
+  /** The digest of every list, by table. */
+  sync_digests: Procedure<Record<string, never>, Record<string, Digest>>;
+  /** Pairs of id and version in version and id order, after `p_after`: the `version:id` of the last pair before. */
   sync_versions: Procedure<{ p_list: string; p_after: string | null }, [string, string][]>;
   /** Rows in the column form of `sync_changes`, each still to be checked. */
   sync_rows: Procedure<{ p_list: string; p_ids: string[] }, unknown[]>;

@@ -67,7 +67,8 @@ test('sync_versions answers as many versions a call as the app expects of a full
   );
   const page = await coach.gateway.rpc('sync_versions', { p_list: 'exercises', p_after: null });
   assert.equal(page.length, VERSIONS_PER_CALL);
-  const rest = await coach.gateway.rpc('sync_versions', { p_list: 'exercises', p_after: page[page.length - 1][0] });
+  const [lastId, lastVersion] = page[page.length - 1];
+  const rest = await coach.gateway.rpc('sync_versions', { p_list: 'exercises', p_after: `${lastVersion}:${lastId}` });
   assert.equal(rest.length, 1);
 });
 

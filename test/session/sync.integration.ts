@@ -162,13 +162,16 @@ describe('rows that become visible or vanish without a newer version', () => {
   });
 
   test("accepting an invitation shows the coach the student's profile and the student the coach's library", async () => {
-    const cursor = (await coach.gateway.rpc('sync_cursor', {})) as string;
+    const { cursor } = await coach.gateway.rpc('sync_changes', { p_cursor: '0' });
     await link(coach, newcomer);
-    // The changes alone hold no profile: the newcomer's row was written long before the cursor.
-    const changes = (await coach.gateway.rpc('sync_changes', { p_cursor: cursor })) as {
-      rows: { profiles?: unknown[] };
-    };
-    assert.equal(changes.rows.profiles, undefined);
+    // The relation gives both profiles a new version, but the coach's library was written long before the cursor:
+    // only the newcomer's digest tells that it is missing.
+    const changes = await newcomer.gateway.rpc('sync_changes', { p_cursor: cursor });
+    assert.deepEqual(
+      (changes.rows.profiles as { id: string }[] | undefined)?.map((row) => row.id).sort(),
+      [coach.userId, newcomer.userId].sort(),
+    );
+    assert.equal(changes.rows.routines, undefined);
     await coachDevice.store.refresh();
     await newcomerDevice.store.refresh();
     assert.ok(coachDevice.store.state.profiles.some((profile) => profile.id === newcomer.userId));

@@ -64,7 +64,7 @@ describe('sendInvitation', () => {
     expect(sent[0].text).toContain('Crea tu cuenta con este correo (ana@example.com)');
     expect(sent[0].text).toContain('«Aceptar invitación»');
     expect(sent[0].text).toContain('Mi cuenta → Aceptar invitación');
-    expect(sent[0].text).toContain('caducan el 29 de diciembre a las 19:00 (hora de Madrid).');
+    expect(sent[0].text).toContain('La invitación caduca el 29 de diciembre a las 19:00 (hora de Madrid).');
   });
 
   it.each([

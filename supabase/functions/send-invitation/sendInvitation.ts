@@ -147,7 +147,8 @@ export function invitationMail(
       '',
       'Pégalo en Mi cuenta → Aceptar invitación y pulsa «Vincular con mi entrenador».',
       '',
-      `El enlace y el código son personales, sirven una sola vez y caducan el ${expiryText(invitation.expiresAt, coach.timezone)}.`,
+      'El enlace y el código son personales y sirven una sola vez.',
+      `La invitación caduca el ${expiryText(invitation.expiresAt, coach.timezone)}.`,
       'Si no esperabas esta invitación, ignora este mensaje.',
     ].join('\n'),
   };

@@ -3,7 +3,7 @@
 begin;
 \ir ../helpers/fixtures.psql
 
-select plan(29);
+select plan(30);
 
 -- Everything the caller may see in one list, through the procedure, as `id:version` text.
 create function tests.changed_ids(p_actor text, p_list text, p_cursor text) returns text
@@ -80,29 +80,40 @@ select public.sync_changes('0', (select answer ->> 'next' from first_page), 1) a
 select tests.act_as_owner();
 select is((select jsonb_array_length(answer -> 'rows' -> 'profiles') from first_page), 1,
   'an answer holds no more rows than its limit');
-select ok((select answer -> 'digests' is null and answer ->> 'next' like '1:%' from first_page),
-  'an answer that stopped early says where to continue, without digests');
+select ok((select answer -> 'digest' is null and answer ->> 'next' like '1:%' from first_page),
+  'an answer that stopped early says where to continue, without the digest');
 select ok(
-  (select (second_page.answer -> 'rows' -> 'profiles' -> 0 ->> 'id') > (first_page.answer -> 'rows' -> 'profiles' -> 0 ->> 'id')
+  (select ((second_page.answer #>> '{rows,profiles,0,row_version}')::xid8, (second_page.answer #>> '{rows,profiles,0,id}')::uuid)
+    > ((first_page.answer #>> '{rows,profiles,0,row_version}')::xid8, (first_page.answer #>> '{rows,profiles,0,id}')::uuid)
     from first_page, second_page),
-  'the next answer continues after the last row given');
+  'the next answer continues after the last row given, in version and id order');
 
--- The digest is the SHA-256 of the `id:version` list in id order, the form the device computes.
+-- A list's digest is its count and the XOR of the SHA-256 of each `id:version`, the form the device computes;
+-- the one digest of the last answer is the SHA-256 of every list's `list:count:hash`.
 select tests.act_as('X');
 create temp table full_answer as select public.sync_changes('0') as answer;
 create temp table versions as select public.sync_versions('workouts') as answer;
+create temp table list_digests as select public.sync_digests() as answer;
 select tests.act_as_owner();
 select is(
-  (select answer -> 'digests' -> 'workouts' from full_answer),
-  (select jsonb_build_object('count', count(*), 'sha', encode(sha256(convert_to(
-      string_agg(item ->> 0 || ':' || (item ->> 1), ',' order by item ->> 0), 'UTF8')), 'hex'))
+  (select answer -> 'workouts' from list_digests),
+  (select jsonb_build_object('count', count(*), 'sha', private.hash_hex(bit_xor(('x' || encode(sha256(convert_to(
+      (item ->> 0) || ':' || (item ->> 1), 'UTF8')), 'hex'))::bit(256))))
     from versions, jsonb_array_elements(versions.answer) item),
-  'a list''s digest is the hash of its ids and versions');
+  'a list''s digest is the XOR of the hashes of its ids and versions');
+select is(
+  (select answer -> 'digest' from full_answer),
+  (select jsonb_build_object('count', sum((answer -> list ->> 'count')::integer), 'sha', encode(sha256(convert_to(
+      string_agg(list || ':' || (answer -> list ->> 'count') || ':' || (answer -> list ->> 'sha'), ',' order by n),
+      'UTF8')), 'hex'))
+    from list_digests, unnest(array['profiles', 'exercises', 'routines', 'programs', 'assignments', 'workouts',
+      'comments', 'invitations']) with ordinality l(list, n)),
+  'the one digest of the last answer is the hash of every list''s digest');
 select is((select jsonb_array_length(answer) from versions), 1, 'the coach sees the versions of the own student''s workout');
-select matches(
+select is(
   (select row ->> 'row_version' from full_answer, jsonb_array_elements(answer -> 'rows' -> 'profiles') row
     where row ->> 'id' = tests.id('X')::text),
-  '^[0-9]+\.[0-9]+$', 'a coach''s profile version names the coach row too');
+  (select row_version::text from public.profiles where id = tests.id('X')), 'a profile''s version is its row''s');
 
 select is(tests.refusal_as('X', $$select sync_changes('ayer')$$), 'Cursor de sincronización no válido.',
   'a cursor that is no transaction number is refused');
