@@ -130,6 +130,7 @@ export const texts: Record<string, string> = {
   'Dirigir alumnos': 'Dirigir alumnos',
   Discos: 'Discos',
   'Discos disponibles': 'Discos disponibles',
+  'Discos guardados.': 'Discos guardados.',
   Disponibilidad: 'Disponibilidad',
   'Doble progresión': 'Doble progresión',
   Duplicar: 'Duplicar',
@@ -342,6 +343,8 @@ export const texts: Record<string, string> = {
   'Personalizar asignación': 'Personalizar asignación',
   'Personalizar siguiente versión': 'Personalizar siguiente versión',
   'Peso corporal': 'Peso corporal',
+  'Pesos en kg separados por espacios; cada disco se usa por pares.':
+    'Pesos en kg separados por espacios; cada disco se usa por pares.',
   Piernas: 'Piernas',
   'PLAN PERSONAL': 'PLAN PERSONAL',
   'Planificar para alumnos': 'Planificar para alumnos',
