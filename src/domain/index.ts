@@ -48,7 +48,6 @@ export {
   isPlateSettings,
   type Loading,
   loadBar,
-  MAX_PLATE_KINDS,
   nearestLoad,
   nextLoad,
   type PlateSettings,

@@ -93,20 +93,18 @@ export const EntryCard = memo(function EntryCard({
         ))}
         <View style={{ width: actionsWidth(isTimed(entry)) }} />
       </View>
-      <View style={styles.sets}>
-        {results.map((result) => (
-          <SetRow
-            key={result.key}
-            entry={entry}
-            result={result}
-            shown={shown}
-            extra={more}
-            record={isRecord(result, bests)}
-            timing={timing === result.key}
-            {...row}
-          />
-        ))}
-      </View>
+      {results.map((result) => (
+        <SetRow
+          key={result.key}
+          entry={entry}
+          result={result}
+          shown={shown}
+          extra={more}
+          record={isRecord(result, bests)}
+          timing={timing === result.key}
+          {...row}
+        />
+      ))}
     </Card>
   );
 }, sameCard);
@@ -114,8 +112,7 @@ export const EntryCard = memo(function EntryCard({
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, gap: 2 },
-  columns: { flexDirection: 'row', gap: 8, paddingLeft: 4, marginBottom: -8 },
-  sets: { gap: 4 },
+  columns: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
   setColumn: { width: SET_COLUMN, alignItems: 'center' },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
 });

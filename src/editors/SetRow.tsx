@@ -160,7 +160,8 @@ export const SetRow = memo(function SetRow({
 }, sameRow);
 
 const styles = StyleSheet.create({
-  set: { gap: 8, borderLeftWidth: 4, borderRadius: 10, paddingVertical: 4, paddingRight: 4 },
+  // Sets stand closer to each other than the card's other parts; the card lays out its children with one gap.
+  set: { gap: 8, marginTop: -8, borderLeftWidth: 4, borderRadius: 10, paddingVertical: 4, paddingRight: 4 },
   open: { borderColor: 'transparent' },
   line: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   number: { width: SET_COLUMN, alignItems: 'center', justifyContent: 'center', minHeight: 46 },
