@@ -108,7 +108,7 @@ describe('RoutineEditor', () => {
     expect(save).toHaveBeenCalled();
   });
 
-  it('sets the kind of an entry\'s sets, a warm-up ramp rounded to the plates and a progression', () => {
+  it("sets the kind of an entry's sets, a warm-up ramp rounded to the plates and a progression", () => {
     const { save } = open(fresh);
     type('Nombre de la rutina', 'Piernas');
     press('Añadir a la rutina');
