@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type NotificationTarget, subscribeNotifications } from '../device';
 import {
   type Assignment,
@@ -67,9 +67,13 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
   useEffect(() => subscribeNotifications((screen, assignmentId) => setPending({ screen, assignmentId })), []);
 
   // A different person (signing in or out, or switching demo persons) starts over at home, without the player or
-  // the detail views of the one before.
+  // the detail views of the one before. Not when the shell first draws: the store loads with the landing page's
+  // first action, whose answer may already be on the message line.
+  const shownUser = useRef(snapshot.userId);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the user, by design.
   useEffect(() => {
+    if (shownUser.current === snapshot.userId) return;
+    shownUser.current = snapshot.userId;
     setOverlays((current) => ({
       ...current,
       WorkoutPreview: undefined,
@@ -84,8 +88,13 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
   // A message belongs to the page it was given on; the outcome of an action stays with the page it returns to.
   useDemoPage(snapshot.mode, page, setPage);
 
+  const shownPage = useRef(page);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the page, by design.
-  useEffect(clear, [page]);
+  useEffect(() => {
+    if (shownPage.current === page) return;
+    shownPage.current = page;
+    clear();
+  }, [page]);
 
   // A notice or recovery view that opens over the page starts without an earlier page's message in its header.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever one of them opens or closes.

@@ -146,7 +146,8 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const finishTimer = useCallback(
     (running: SetTimer, at: number) => {
       setTimer(undefined);
-      void cancelRestAlert(setTimerAlertId(newest()));
+      // Stopped early, its alert must not ring; at the end it rings by itself, whichever timer fires first.
+      if (at < running.endsAt) void cancelRestAlert(setTimerAlertId(newest()));
       const seconds = Math.round((Math.min(at, running.endsAt) - running.startedAt) / 1000);
       const base = newest();
       if (!base.results.some((result) => result.key === running.key && !result.done)) {
