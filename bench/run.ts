@@ -11,6 +11,7 @@ import { startRows } from './browser/startBench';
 import { coachRows } from './coachBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
+import { scaleRows } from './scaleBench';
 import { syncRows } from './syncBench';
 import { formatTable, type Row } from './table';
 import { offlineRows } from './web/offlineBench';
@@ -29,6 +30,11 @@ async function main(): Promise<void> {
     const rows = await syncRows();
     rows.push(...(await withChromium((browser) => reopenRows(browser, WORK, coachYear(50), '50 students'))));
     console.log(formatTable(rows));
+    return;
+  }
+  // `BENCH=scale` runs the backend's rows among many tenants alone.
+  if (process.env.BENCH === 'scale') {
+    console.log(formatTable(await scaleRows()));
     return;
   }
   // `BENCH=coach` runs the row of a new coach's start alone.

@@ -48,7 +48,6 @@ export {
   isPlateSettings,
   type Loading,
   loadBar,
-  MAX_PLATE_KINDS,
   nearestLoad,
   nextLoad,
   type PlateSettings,
@@ -78,7 +77,7 @@ export { completedIds, sessionDate, studentSummary, tally, weekTally } from './s
 export { countsAsWork, isSetType, isWorkingSet, SET_TYPES } from './setTypes';
 export { clone, emptyState, withMediaPath } from './state';
 export { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
-export { progressionStep, type Suggestion, suggestLoad } from './suggestions';
+export { progressionStep, routineSuggestions, type Suggestion, suggestLoad } from './suggestions';
 export type {
   Assignment,
   Comment,

@@ -11,9 +11,6 @@ export interface PlateSettings {
 export const DEFAULT_BAR = 20;
 export const DEFAULT_PLATES: readonly number[] = [25, 20, 15, 10, 5, 2.5, 1.25];
 
-/** The most kinds of plate a profile keeps. */
-export const MAX_PLATE_KINDS = 20;
-
 /** The student's bar and plates, the defaults where the profile names none. */
 export function plateSettings(profile: Pick<Profile, 'barWeight' | 'plates'> | undefined): PlateSettings {
   const plates = profile?.plates ?? DEFAULT_PLATES;
@@ -26,7 +23,7 @@ export function isPlateSettings(bar: number, plates: readonly number[]): boolean
   return (
     measure(bar) &&
     plates.length >= 1 &&
-    plates.length <= MAX_PLATE_KINDS &&
+    plates.length <= LIMITS.plateKinds &&
     new Set(plates).size === plates.length &&
     plates.every((plate) => measure(plate) && plate > 0)
   );

@@ -48,6 +48,7 @@ function isProgression(progression: Progression, item: RoutineItem): boolean {
   if (progression.kind === 'rpe') return isMeasure(progression.rpe, LIMITS.effort) && item.reps > 0;
   const step = progression.step;
   return (
+    progression.kind === 'double' &&
     isMeasure(progression.top, LIMITS.reps) &&
     progression.top >= item.reps &&
     (step === undefined || (isMeasure(step, LIMITS.weight) && step > 0))

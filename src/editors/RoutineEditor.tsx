@@ -1,17 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Exercise, Routine, RoutineItem } from '../domain';
+import type { Exercise, PlateSettings, Routine, RoutineItem } from '../domain';
 import { clone, validateRoutine, withMediaPath } from '../domain';
 import { filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
 import type { Run } from '../session';
 import { asIs, Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
+import { EntryPlan } from './EntryPlan';
 import { NumberField } from './NumberField';
 import { changeEntry, moveEntry, newEntry, removeEntry } from './routineEntries';
 
 type Props = {
   routine: Routine;
   exercises: Exercise[];
+  /** The editor's own bar and plates, which warm-up loads are rounded to. */
+  plates: PlateSettings;
   live: boolean;
   run: Run;
   busy: boolean;
@@ -32,7 +35,7 @@ const TEXTS = [
   ['Grupo de superserie (opcional)', 'superset'],
 ] as const;
 
-export function RoutineEditor({ routine, exercises, live, run, busy, close, save }: Props) {
+export function RoutineEditor({ routine, exercises, plates, live, run, busy, close, save }: Props) {
   const [draft, setDraft] = useState(() => clone(routine));
   const [chosen, setChosen] = useState(() => exercises[0]?.id ?? '');
   const [search, setSearch] = useState('');
@@ -135,6 +138,7 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
               </View>
             ))}
           </Row>
+          <EntryPlan entry={entry} plates={plates} onChange={(fields) => setEntry(index, fields)} />
           <Field
             label="Alternativa"
             value={entry.alternative}

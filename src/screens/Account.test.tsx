@@ -346,3 +346,30 @@ describe('useProfileCopy', () => {
     expect(hook.result.current.hourText).toBe(shown);
   });
 });
+
+describe('Account plates', () => {
+  it('shows the default bar and plates, refuses bad ones and keeps the saved ones through "Guardar perfil"', async () => {
+    const { store } = await demoHarness();
+    render(<Page store={store} />);
+    expect(screen.getByLabelText('Barra (kg)').props.value).toBe('20');
+    expect(screen.getByLabelText('Discos disponibles').props.value).toBe('25 20 15 10 5 2,5 1,25');
+    for (const typed of ['20 20', '20 x', '', '20 -5']) {
+      type('Discos disponibles', typed);
+      press('Guardar discos');
+      await expectMessage('Revisa la barra y los discos: cargas de 0 a 1000 kg, al menos un disco y sin repetir.');
+    }
+    type('Barra (kg)', '15');
+    type('Discos disponibles', '20; 10 2,5  0,5');
+    press('Guardar discos');
+    await expectMessage('Discos guardados.');
+    expect([store.profile?.barWeight, store.profile?.plates]).toEqual([15, [20, 10, 2.5, 0.5]]);
+    type('Nombre', 'Ana');
+    press('Guardar perfil');
+    await expectMessage('Perfil actualizado.');
+    expect([store.profile?.name, store.profile?.barWeight, store.profile?.plates]).toEqual([
+      'Ana',
+      15,
+      [20, 10, 2.5, 0.5],
+    ]);
+  });
+});

@@ -20,6 +20,7 @@ import { dataContact, dataController, privacyNote } from './config';
 import { coachLine } from './invitationTexts';
 import { LinkCoachCard } from './LinkCoachCard';
 import { legalUrls } from './legalUrls';
+import { PlatesCard } from './PlatesCard';
 
 export interface AccountProps {
   store: ZarazodaStore;
@@ -91,6 +92,12 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
       await store.updateProfile({ ...copy, timezone: zone });
     }, 'Perfil actualizado.');
 
+  // The plates are saved on their own; the working copy takes them so that "Guardar perfil" keeps them.
+  const savePlates = async (next: Profile) => {
+    await store.updateProfile({ ...next, timezone: zone });
+    edit({ barWeight: next.barWeight, plates: next.plates });
+  };
+
   const saveReminders = () =>
     run(async () => {
       if (!validHour(copy.reminderHour)) throw new Error(HOUR_MESSAGE);
@@ -118,6 +125,7 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
         <Field label="Disponibilidad" value={copy.availability} onChange={(availability) => edit({ availability })} />
         <Button title="Guardar perfil" onPress={saveProfile} busy={busy} />
       </Card>
+      {profile ? <PlatesCard profile={profile} run={run} busy={busy} save={savePlates} /> : null}
       <Card>
         <Label bold>Apariencia</Label>
         <Choice options={APPEARANCES} value={appearance} onChange={chooseAppearance} />
