@@ -544,6 +544,18 @@ test('a timed set counts down from "Iniciar", rings at the end and records the s
   expect(service.scheduled.some((request) => request.identifier === `set-${stored().id}`)).toBe(false);
 });
 
+test('pausing ends a running countdown and keeps the seconds held', async () => {
+  const { stored } = await openToday();
+  await press('Iniciar', 0);
+  await tick(8_000);
+  await press('Pausar sesión');
+  expect(stored()).toMatchObject({ status: 'paused' });
+  expect(stored().results[9]).toMatchObject({ done: true, seconds: 8 });
+  expect(screen.queryByText(/^Plancha · serie 1 ·/)).toBeNull();
+  await tick(30_000);
+  expect(stored().results[10].done).toBe(false);
+});
+
 test('a set with no repetitions asks before it is marked done', async () => {
   const { stored } = await openToday();
   await type('Reps', '', 0);

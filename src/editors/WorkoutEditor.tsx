@@ -201,6 +201,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
     rowTops.current.set(key, event.nativeEvent.layout.y);
   }, []);
 
+  // Pausing or leaving the player ends a running countdown as "Detener" does, so the seconds held are kept.
+  const endTimer = () => {
+    if (timer) finishTimer(timer, Date.now());
+  };
   const endRest = () => void save({ restEndsAt: undefined }, undefined, (saved) => cancelRestAlert(restAlertId(saved)));
   const shiftRest = (by: number) => {
     const endsAt = newest().restEndsAt;
@@ -246,7 +250,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   return (
     <Dialog
       title={asIs(workout.snapshot.name)}
-      close={close}
+      close={() => {
+        endTimer();
+        close();
+      }}
       scrollRef={scroller}
       pinned={
         closed
@@ -303,7 +310,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
           <Button
             secondary
             title={workout.status === 'paused' ? 'Reanudar' : 'Pausar sesión'}
-            onPress={() => void save({ status: workout.status === 'paused' ? 'active' : 'paused' })}
+            onPress={() => {
+              endTimer();
+              void save({ status: workout.status === 'paused' ? 'active' : 'paused' });
+            }}
           />
           <Button title="Finalizar entrenamiento" onPress={finish} />
           <Button secondary title="Abandonar sesión" onPress={() => setChoice('abandoned')} />
