@@ -77,7 +77,7 @@ export { completedIds, sessionDate, studentSummary, tally, weekTally } from './s
 export { countsAsWork, isSetType, isWorkingSet, SET_TYPES } from './setTypes';
 export { clone, emptyState, withMediaPath } from './state';
 export { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
-export { progressionStep, type Suggestion, suggestLoad } from './suggestions';
+export { progressionStep, routineSuggestions, type Suggestion, suggestLoad } from './suggestions';
 export type {
   Assignment,
   Comment,
