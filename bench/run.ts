@@ -8,8 +8,10 @@ import { playerRows } from './browser/playerBench';
 import { browserPublishRows } from './browser/publishBench';
 import { reopenRows } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
+import { coachRows } from './coachBench';
 import { coachYear } from './dataSet';
 import { nodeRows } from './nodeBench';
+import { scaleRows } from './scaleBench';
 import { syncRows } from './syncBench';
 import { formatTable, type Row } from './table';
 import { offlineRows } from './web/offlineBench';
@@ -30,6 +32,16 @@ async function main(): Promise<void> {
     console.log(formatTable(rows));
     return;
   }
+  // `BENCH=scale` runs the backend's rows among many tenants alone.
+  if (process.env.BENCH === 'scale') {
+    console.log(formatTable(await scaleRows()));
+    return;
+  }
+  // `BENCH=coach` runs the row of a new coach's start alone.
+  if (process.env.BENCH === 'coach') {
+    console.log(formatTable(await coachRows()));
+    return;
+  }
   // `BENCH=cache` runs the device cache's rows in Chromium alone.
   if (process.env.BENCH === 'cache') {
     console.log(
@@ -44,7 +56,7 @@ async function main(): Promise<void> {
     return;
   }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
-  const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows())];
+  const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows()), ...(await coachRows())];
   const { exports, row } = await buildExports(WORK);
   rows.push(row);
   await withChromium(async (browser) => {

@@ -88,7 +88,7 @@ function applied(held: ZarazodaState, pulled: Pull): ZarazodaState {
 }
 
 /** Runs SQL as the coach, the way the platform's REST layer does for a request. */
-async function asCoach(pool: Pool, coachId: string, sql: string, params: unknown[] = []): Promise<void> {
+export async function asCoach(pool: Pool, coachId: string, sql: string, params: unknown[] = []): Promise<void> {
   const client = await pool.connect();
   try {
     await client.query('begin');

@@ -15,7 +15,7 @@ export interface Paired {
 
 const clock = () => globalThis.performance.now();
 
-async function timed(step: () => unknown): Promise<number> {
+export async function timed(step: () => unknown): Promise<number> {
   const start = clock();
   await step();
   return clock() - start;

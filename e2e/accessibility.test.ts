@@ -73,6 +73,13 @@ for (const appearance of ['dark', 'light'] as const) {
       await goTo(page, 'Ejercicios');
       await openDialog(page, button(page, 'Nuevo ejercicio'));
       await check('exercise editor');
+      await button(page, 'Elegir dibujo').click();
+      await page.getByRole('radio').first().click();
+      await check('exercise editor choosing a picture');
+      await closeDialog(page);
+      await openDialog(page, button(page, 'Añadir del catálogo'));
+      await page.getByRole('checkbox').first().click();
+      await check('catalog picker');
       await closeDialog(page);
 
       await goTo(page, 'Programas');

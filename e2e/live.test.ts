@@ -11,10 +11,10 @@ import { button, fill, goTo, seeMessage } from './peopleSteps';
 // second phone of the student and a second student), invitations by e-mail, the 20-second sync and conflicts.
 const { world, step } = liveJourneys();
 
-const coach = { name: 'Marta', email: 'marta@fenu.test', password: 'entrena-fuerte-1' };
-const student = { name: 'Leo', email: 'leo@fenu.test', password: 'levanta-peso-2' };
-const stranger = { name: 'Noa', email: 'noa@fenu.test', password: 'corre-lejos-3' };
-const newcomer = { name: 'Sara', email: 'sara@fenu.test', password: 'sube-escaleras-4' };
+const coach = { name: 'Marta', email: 'marta@fenu.test', password: 'entrena-fuerte-1', use: 'Soy entrenador' };
+const student = { name: 'Leo', email: 'leo@fenu.test', password: 'levanta-peso-2', use: 'Soy alumno' };
+const stranger = { name: 'Noa', email: 'noa@fenu.test', password: 'corre-lejos-3', use: 'Soy alumno' };
+const newcomer = { name: 'Sara', email: 'sara@fenu.test', password: 'sube-escaleras-4', use: 'Soy alumno' };
 const exercise = 'Zancada búlgara';
 const routine = 'Piernas en casa';
 const OFFLINE = 'No se pudo conectar. Tus sesiones siguen en este dispositivo. · Los datos locales se conservan.';
@@ -33,8 +33,15 @@ async function signUp(page: Page, person: typeof coach) {
   await button(page, 'Soy alumno').click();
   await fill(page, 'Correo electrónico', `  ${person.email} `);
   await fill(page, 'Contraseña', person.password);
+  await button(page, person.use).click();
   await button(page, 'Crear mi cuenta').click();
   await seeMessage(page, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
+}
+
+/** Opens an e-mailed access link in the page and presses the button that spends it. */
+async function openAccessLink(page: Page, link: string, action: 'Confirmar mi correo' | 'Elegir nueva contraseña') {
+  await page.goto(link);
+  await button(page, action).click();
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -79,39 +86,53 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
     await button(coachPhone, mode).click();
     await expectAccessible(coachPhone, `landing with accounts · ${mode}`);
   }
+  // A sign-up says how the account will be used.
+  await button(coachPhone, 'Crear cuenta').click();
+  await fill(coachPhone, 'Correo electrónico', coach.email);
+  await fill(coachPhone, 'Contraseña', coach.password);
+  await button(coachPhone, 'Crear mi cuenta').click();
+  await seeMessage(coachPhone, 'Elige cómo usarás FENU.');
   await signUp(coachPhone, coach);
   await signUp(studentPhone, student);
 
-  // Before the confirmation the service refuses the sign-in with its own message. Enter in the password field
+  // Before the confirmation the service refuses the sign-in in the user's words. Enter in the password field
   // submits the form, and the refusal leaves focus where it was.
   await button(coachPhone, 'Entrar').click();
   const password = coachPhone.getByLabel('Contraseña', { exact: true });
   await password.focus();
   await coachPhone.keyboard.press('Enter');
-  await seeMessage(coachPhone, 'Email not confirmed');
+  await seeMessage(coachPhone, 'Confirma tu correo antes de entrar.');
   assert.equal(await password.evaluate((node) => node === document.activeElement), true);
   await expectAccessible(coachPhone, 'landing with a failure');
 
-  // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
-  // laptop, holding no verifier for the link's one-time code, says so instead of signing in.
+  // The coach opens the link on a laptop, which did not ask for it. Loading the page confirms nothing (mail
+  // scanners open links); the press confirms the address and signs the laptop in.
   const laptop = await world.phone('coach-laptop');
   await laptop.goto(linkIn(await world.mailTo(coach.email, /Confirma/)));
-  await seeMessage(laptop, 'Correo confirmado. Entra con tu contraseña.');
-  await see(laptop, 'Bienvenido');
-  await laptop.context().close();
-  // Made a coach as the README says, outside the app.
-  await world.backend.admin.query('insert into public.coaches (id) select id from auth.users where email = $1', [
+  await button(laptop, 'Confirmar mi correo').waitFor();
+  const unconfirmed = await world.backend.admin.query('select email_confirmed_at from auth.users where email = $1', [
     coach.email,
   ]);
+  assert.equal(unconfirmed.rows[0].email_confirmed_at, null, 'loading the link confirmed nothing');
+  await button(laptop, 'Confirmar mi correo').click();
+  await see(laptop, `Hola, ${coach.name}.`);
+  await laptop.context().close();
+  // The first sign-in of an account that chose "Soy entrenador" opens as a coach with the built-in catalog.
   await signIn(coachPhone, coach.email, coach.password);
   await see(coachPhone, 'CUENTA REAL');
   await see(coachPhone, `Hola, ${coach.name}.`);
-  await coachPhone.getByTestId('navigation').getByRole('button', { name: 'Alumnos' }).waitFor();
+  for (const page of ['Alumnos', 'Rutinas']) {
+    await coachPhone.getByTestId('navigation').getByRole('button', { name: page }).waitFor();
+  }
+  assert.ok((await cachedState(coachPhone, coach.email)).exercises.length >= 80, 'the library holds the catalog');
+  await goTo(coachPhone, 'Ejercicios');
+  await fill(coachPhone, 'Buscar ejercicio', 'Sentadilla goblet');
+  await see(coachPhone, 'Piernas · Kettlebell');
 
-  // The student's link opens in the phone's browser: the web app's /auth address signs the student in.
-  await studentPhone.goto(linkIn(await world.mailTo(student.email, /Confirma/)));
-  await see(studentPhone, `Hola, ${student.name}.`);
+  // The student's link opens in the phone's browser: the web app's /auth address offers the confirmation.
+  await openAccessLink(studentPhone, linkIn(await world.mailTo(student.email, /Confirma/)), 'Confirmar mi correo');
   assert.equal(new URL(studentPhone.url()).pathname, '/', 'the link leaves the address bar');
+  await see(studentPhone, `Hola, ${student.name}.`);
   assert.equal(await studentPhone.getByTestId('navigation').getByRole('button', { name: 'Alumnos' }).count(), 0);
 });
 
@@ -138,31 +159,42 @@ step('the coach invites the student by e-mail and the student links with the cod
   await see(coachPhone, 'Aceptada');
 });
 
-step('the coach creates an exercise and a routine and assigns it for today; the student sees it', async () => {
-  await goTo(coachPhone, 'Ejercicios');
-  await button(coachPhone, 'Nuevo ejercicio').click();
-  await fill(coachPhone, 'Nombre del ejercicio', exercise);
-  await button(coachPhone, 'Guardar ejercicio').click();
-  await seeMessage(coachPhone, 'Ejercicio guardado.');
+step(
+  'the coach creates an exercise and a routine with catalog exercises, and assigns it for today; the student sees it',
+  async () => {
+    await goTo(coachPhone, 'Ejercicios');
+    await button(coachPhone, 'Nuevo ejercicio').click();
+    await fill(coachPhone, 'Nombre del ejercicio', exercise);
+    await button(coachPhone, 'Guardar ejercicio').click();
+    await seeMessage(coachPhone, 'Ejercicio guardado.');
 
-  await goTo(coachPhone, 'Rutinas');
-  await button(coachPhone, 'Nueva rutina').click();
-  await button(coachPhone, exercise).last().click();
-  await button(coachPhone, 'Añadir a la rutina').click();
-  await fill(coachPhone, 'Nombre de la rutina', routine);
-  await button(coachPhone, 'Guardar plantilla').click();
-  await seeMessage(coachPhone, 'Rutina guardada.');
-  await button(coachPhone, 'Asignar rutina').first().click();
-  await button(coachPhone, student.name).last().click();
-  await fill(coachPhone, 'Fecha (AAAA-MM-DD)', today());
-  await button(coachPhone, 'Confirmar asignación').click();
-  await seeMessage(coachPhone, 'Rutina asignada.');
+    await goTo(coachPhone, 'Rutinas');
+    await button(coachPhone, 'Nueva rutina').click();
+    await fill(coachPhone, 'Buscar ejercicio', exercise);
+    await button(coachPhone, exercise).last().click();
+    await button(coachPhone, 'Añadir a la rutina').click();
+    for (const fromCatalog of ['Sentadilla goblet', 'Press de banca con mancuernas']) {
+      await fill(coachPhone, 'Buscar ejercicio', fromCatalog);
+      await button(coachPhone, fromCatalog).last().click();
+      await button(coachPhone, 'Añadir a la rutina').click();
+    }
+    await fill(coachPhone, 'Nombre de la rutina', routine);
+    await button(coachPhone, 'Guardar plantilla').click();
+    await seeMessage(coachPhone, 'Rutina guardada.');
+    await button(coachPhone, 'Asignar rutina').first().click();
+    await button(coachPhone, student.name).last().click();
+    await fill(coachPhone, 'Fecha (AAAA-MM-DD)', today());
+    await button(coachPhone, 'Confirmar asignación').click();
+    await seeMessage(coachPhone, 'Rutina asignada.');
 
-  await sync(studentPhone);
-  await goTo(studentPhone, 'Inicio');
-  await see(studentPhone, routine);
-  await button(studentPhone, 'Entrenar').waitFor();
-});
+    await see(coachPhone, '03 · Press de banca con mancuernas — 3 × 10');
+
+    await sync(studentPhone);
+    await goTo(studentPhone, 'Inicio');
+    await see(studentPhone, routine);
+    await button(studentPhone, 'Entrenar').waitFor();
+  },
+);
 
 step('the student trains offline, is kept from signing out, and the timer syncs once the backend is back', async () => {
   await world.backend.platform.pause();
@@ -242,9 +274,10 @@ step('a conflict with the same workout on a second phone: export the local copy,
   const [workout] = (await cachedState(studentPhone, student.email)).workouts;
   assert.equal(workout.revision, workout.syncedRevision);
   assert.equal(JSON.stringify(workout).includes('Me dolía la rodilla'), false);
+  // Two sets marked, one on each phone; the routine's three entries have three sets each.
   assert.deepEqual(
     workout.results.map((result) => result.done),
-    [true, true, false],
+    [true, true, ...Array(7).fill(false)],
   );
   await secondPhone.context().close();
 });
@@ -309,7 +342,7 @@ step('a workout the backend refuses stays NO ENVIADA with its message, and syncs
 step('another student sees none of the coach’s records nor the first student’s workouts', async () => {
   const strangerPhone = await world.phone('stranger');
   await signUp(strangerPhone, stranger);
-  await strangerPhone.goto(linkIn(await world.mailTo(stranger.email, /Confirma/)));
+  await openAccessLink(strangerPhone, linkIn(await world.mailTo(stranger.email, /Confirma/)), 'Confirmar mi correo');
   await see(strangerPhone, `Hola, ${stranger.name}.`);
   await sync(strangerPhone);
   for (const page of ['Inicio', 'Calendario', 'Ejercicios', 'Progreso']) {
@@ -380,7 +413,7 @@ step('a newcomer joins from the invitation link; a page that is only loaded acce
   // The device keeps the code through a reload and the confirmation mail.
   await newcomerPhone.reload();
   await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
-  await newcomerPhone.goto(linkIn(await world.mailTo(newcomer.email, /Confirma/)));
+  await openAccessLink(newcomerPhone, linkIn(await world.mailTo(newcomer.email, /Confirma/)), 'Confirmar mi correo');
   await see(newcomerPhone, `Hola, ${newcomer.name}.`);
   await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
   await button(newcomerPhone, 'Aceptar invitación').click();
@@ -403,7 +436,7 @@ step('the coach recovers the password through the e-mailed link', async () => {
   await seeMessage(coachPhone, 'Solicitud de recuperación enviada. Revisa tu correo.');
 
   const recovery = linkIn(await world.mailTo(coach.email, /Restablece/));
-  await coachPhone.goto(recovery);
+  await openAccessLink(coachPhone, recovery, 'Elegir nueva contraseña');
   await see(coachPhone, 'Nueva contraseña');
   await fill(coachPhone, 'Nueva contraseña (mínimo 8 caracteres)', 'corta');
   await button(coachPhone, 'Actualizar contraseña').click();
@@ -416,9 +449,10 @@ step('the coach recovers the password through the e-mailed link', async () => {
   await goTo(coachPhone, 'Mi cuenta');
   await button(coachPhone, 'Cerrar sesión').click();
   await see(coachPhone, 'Bienvenido');
-  // A link serves once: opened again, the app's own text for an expired link shows on the landing page.
-  await coachPhone.goto(recovery);
+  // A link serves once: pressed again, the app's own text for an expired link shows.
+  await openAccessLink(coachPhone, recovery, 'Elegir nueva contraseña');
   await seeMessage(coachPhone, 'El enlace no es válido o ha caducado. Pide uno nuevo.');
+  await button(coachPhone, 'Cerrar').last().click();
   assert.equal(await coachPhone.getByText('Nueva contraseña', { exact: true }).count(), 0);
   await signIn(coachPhone, coach.email, 'nueva-clave-segura');
   await see(coachPhone, `Hola, ${coach.name}.`);
@@ -446,7 +480,7 @@ step('the student reloads the app with no network: the account and its pending w
   assert.equal(workout.revision, workout.syncedRevision);
   assert.deepEqual(
     workout.results.map((result) => result.done),
-    [true, true, true],
+    [true, true, true, ...Array(6).fill(false)],
   );
   // The store owns the account's data: the service worker keeps the app's own files and nothing from the backend.
   const cached = await studentPhone.evaluate(async () => {

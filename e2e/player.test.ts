@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { cachedState as readCache } from './cachedState';
 import { journeys, sizes } from './harness';
+import { actAs, enterDemo, localDate } from './peopleSteps';
 
 const { journey } = journeys();
 
@@ -59,6 +60,16 @@ async function waitForCount(locator: Locator, count: number) {
     if (tries === 50) assert.fail(`expected ${count} matches, found ${await locator.count()}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Presses a navigation entry, waiting for the bar; on a phone, entries that do not fit the bar are behind "Más". */
+async function openPage(page: Page, title: string) {
+  const navigation = page.getByTestId('navigation');
+  const entry = navigation.getByRole('button', { name: title, exact: true });
+  const more = navigation.getByRole('button', { name: 'Más', exact: true });
+  await entry.or(more).first().waitFor();
+  if ((await entry.count()) === 0) await more.click();
+  await entry.click();
 }
 
 /** The element lies wholly inside the window. */
@@ -187,3 +198,36 @@ journey('the coach reads the calendar by week, by student and by a typed date', 
   assert.equal(await dateFilter.inputValue(), '2026-03-10');
   assert.equal(await button(page, 'Entrenar').count(), 0);
 });
+
+journey(
+  'a later session opens "Vista previa" and starts nothing until "Empezar entrenamiento"',
+  sizes,
+  async (page) => {
+    await enterDemo(page);
+    await openPage(page, 'Rutinas');
+    await button(page, 'Asignar rutina').first().click();
+    await page.getByTestId('dialog-panel').last().getByRole('button', { name: 'Alex', exact: true }).click();
+    await page.getByLabel('Fecha (AAAA-MM-DD)', { exact: true }).fill(localDate(1));
+    await button(page, 'Confirmar asignación').click();
+    await text(page, 'Rutina asignada.').first().waitFor();
+
+    await actAs(page, 'Alex');
+    await text(page, 'Hola, Alex.').waitFor();
+    await openPage(page, 'Calendario');
+    await page.getByLabel('Filtrar fecha (AAAA-MM-DD; vacío para todas)', { exact: true }).fill(localDate(1));
+    await text(page, 'POR ENTRENAR · V1').first().waitFor();
+    const workouts = (await cachedState(page)).workouts.length;
+    await button(page, 'Entrenar').last().click();
+    const preview = page.getByTestId('dialog-panel');
+    await preview.getByText('Vista previa', { exact: true }).waitFor();
+    await preview.getByText('Sentadilla · 3 × 10 · 40 kg', { exact: true }).waitFor();
+    assert.equal(await button(page, 'Marcar serie realizada').count(), 0);
+    assert.equal((await cachedState(page)).workouts.length, workouts, 'looking starts nothing');
+
+    await button(page, 'Empezar entrenamiento').click();
+    await text(page, 'EN CURSO').waitFor();
+    await text(page, '0/12 SERIES').waitFor();
+    assert.equal(await text(page, 'Vista previa').count(), 0);
+    assert.equal((await cachedState(page)).workouts.length, workouts + 1);
+  },
+);

@@ -17,8 +17,7 @@ Put these in the environment of the app's build or dev server (e.g. .env.local):
   EXPO_PUBLIC_SUPABASE_ANON_KEY=${backend.anonKey}
 
 Mail sent (confirmation, recovery and invitation e-mails): ${backend.url}/mail/v1/outbox
-Make an account a coach:
-  ${backend.psql} -c "insert into public.coaches (id) select id from auth.users where email = 'coach@example.com'"
+Coaches sign up with "Soy entrenador"; the database: ${backend.psql}
 
 Press Ctrl+C to stop.`);
 }

@@ -2,7 +2,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
-import { clone, dateKey, demoState, studentId, type ZarazodaState } from '../../src/domain';
+import { clone, dateKey, demoState, id, type Progression, studentId, type ZarazodaState } from '../../src/domain';
 import { singleRecordKey } from '../../src/session/migrations';
 import { cacheRecord, FIRST_STUDENT_NAME } from '../dataSet';
 import { ms, type Row } from '../table';
@@ -11,6 +11,7 @@ import { MAIN_BUTTON } from '../webExport';
 
 const OPENINGS = 9;
 const TAPS = 11;
+const FINISHES = 7;
 const CPU_SLOWDOWN = 4;
 const DESK = { width: 1280, height: 800 };
 const DONE = '✓ Serie realizada';
@@ -19,13 +20,15 @@ const OPEN = 'Marcar serie realizada';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
- * Arms a timer in the page: from the next pointer press until the frame after `label` is the accessible name of
- * more elements than now; `took` reads the milliseconds. Plain script text, since the compiler would wrap named
- * functions in a helper that the page does not have.
+ * Arms a timer in the page: from the next pointer press until the frame after more elements match `selector` (and,
+ * when given, read `text`) than now; `took` reads the milliseconds. Plain script text, since the compiler would wrap
+ * named functions in a helper that the page does not have.
  */
-const arm = (page: Page, label: string) =>
+const armFor = (page: Page, selector: string, text?: string) =>
   page.evaluate(`(() => {
-    const count = () => document.querySelectorAll(${JSON.stringify(`[aria-label="${label}"]`)}).length;
+    const text = ${JSON.stringify(text ?? null)};
+    const count = () => [...document.querySelectorAll(${JSON.stringify(selector)})]
+      .filter((node) => text === null || node.textContent === text).length;
     const before = count();
     window.__took = new Promise((resolve) => {
       addEventListener('pointerdown', () => {
@@ -38,6 +41,9 @@ const arm = (page: Page, label: string) =>
       }, { capture: true, once: true });
     });
   })()`);
+
+/** The timer until `label` is the accessible name of more elements than now. */
+const arm = (page: Page, label: string) => armFor(page, `[aria-label="${label}"]`);
 
 const took = (page: Page) => page.evaluate(() => (window as unknown as { __took: Promise<number> }).__took);
 
@@ -91,6 +97,32 @@ async function tapSet(page: Page): Promise<number> {
 }
 
 /**
+ * Press of "Confirmar cierre de sesión" until the heading "Resumen" shows, on a session of today with one set done;
+ * closing the summary leaves the next of today's sessions first in the list.
+ */
+async function finishSession(page: Page): Promise<number> {
+  await button(page, 'Entrenar').first().click();
+  await button(page, OPEN).first().click();
+  await button(page, DONE).first().waitFor();
+  await button(page, 'Finalizar entrenamiento').click();
+  await armFor(page, '[role="heading"]', 'Resumen');
+  await button(page, 'Confirmar cierre de sesión').click();
+  const time = await took(page);
+  await button(page, 'Cerrar').click();
+  await page.getByText('Resumen', { exact: true }).waitFor({ state: 'detached' });
+  return time;
+}
+
+/** The data set with as many more sessions of the demo student today, each a copy of today's first. */
+function withTodaysSessions(state: ZarazodaState, count: number): ZarazodaState {
+  const today = dateKey(new Date());
+  const first = state.assignments.find((assignment) => assignment.studentId === studentId && assignment.date === today);
+  if (!first) return state;
+  const copies = Array.from({ length: count }, () => ({ ...first, id: id() }));
+  return { ...state, assignments: [...state.assignments, ...copies] };
+}
+
+/**
  * The data set with the demo student's session today on the built-in demo's routine, and the demo's earlier session
  * of it, so that both openings draw the same workout with the same last results: what differs is the data set's size.
  */
@@ -117,27 +149,78 @@ function withDemoSession(state: ZarazodaState): ZarazodaState {
   };
 }
 
-/** The player's two figures: opening it against the built-in demo, and a set tap on a slowed-down processor. */
+/**
+ * The data set with a progression on every entry with repetitions of the demo student's sessions today, alternately
+ * "Doble progresión" and "Por RPE": the player works out a suggested load for each from the student's year.
+ */
+function withProgressions(state: ZarazodaState): ZarazodaState {
+  const today = dateKey(new Date());
+  return {
+    ...state,
+    assignments: state.assignments.map((assignment) => {
+      if (assignment.studentId !== studentId || assignment.date !== today) return assignment;
+      const exercises = assignment.snapshot.exercises.map((entry, position) => {
+        if (!(entry.reps > 0)) return entry;
+        const progression: Progression =
+          position % 2 === 0 ? { kind: 'double', top: entry.reps } : { kind: 'rpe', rpe: 8 };
+        return { ...entry, progression };
+      });
+      return { ...assignment, snapshot: { ...assignment.snapshot, exercises } };
+    }),
+  };
+}
+
+/**
+ * The player's figures: opening it against the built-in demo, without and with suggested loads, and a set tap and a finish until its summary shows on
+ * a slowed-down processor.
+ */
 export async function playerRows(browser: Browser, folder: string, students: number, state: ZarazodaState) {
   const server = await serveFolder(folder);
   const pages: Page[] = [];
   try {
     const demo = await studentPage(browser, server.url, folder, undefined);
     const large = await studentPage(browser, server.url, folder, withDemoSession(state));
-    pages.push(demo, large);
+    const suggesting = await studentPage(browser, server.url, folder, withProgressions(withDemoSession(state)));
+    pages.push(demo, large, suggesting);
     await openPlayer(demo);
     await openPlayer(large);
+    await openPlayer(suggesting);
     const pairs: [number, number][] = [];
-    for (let round = 0; round < OPENINGS; round++) pairs.push([await openPlayer(large), await openPlayer(demo)]);
+    const suggested: [number, number][] = [];
+    for (let round = 0; round < OPENINGS; round++) {
+      pairs.push([await openPlayer(large), await openPlayer(demo)]);
+      suggested.push([await openPlayer(suggesting), await openPlayer(demo)]);
+    }
+    await large.context().close();
+    pages.splice(pages.indexOf(large), 1);
 
-    await button(large, 'Entrenar').first().click();
-    await button(large, OPEN).first().waitFor();
-    const cdp = await large.context().newCDPSession(large);
+    // The taps run on the player with suggestions, the one that works out the most per workout.
+    await button(suggesting, 'Entrenar').first().click();
+    await button(suggesting, OPEN).first().waitFor();
+    await suggesting
+      .getByText(/^Sugerido: /)
+      .first()
+      .waitFor();
+    const cdp = await suggesting.context().newCDPSession(suggesting);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await tapSet(large);
+    await tapSet(suggesting);
     const taps: number[] = [];
-    for (let round = 0; round < TAPS; round++) taps.push(await tapSet(large));
+    for (let round = 0; round < TAPS; round++) taps.push(await tapSet(suggesting));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const finishing = await studentPage(
+      browser,
+      server.url,
+      folder,
+      withTodaysSessions(withDemoSession(state), FINISHES + 1),
+    );
+    pages.push(finishing);
+    const slowed = await finishing.context().newCDPSession(finishing);
+    await slowed.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await finishSession(finishing);
+    const finishes: number[] = [];
+    for (let round = 0; round < FINISHES; round++) finishes.push(await finishSession(finishing));
+    await slowed.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const on = `${students} students`;
     const rows: Row[] = [
       {
@@ -149,12 +232,28 @@ export async function playerRows(browser: Browser, folder: string, students: num
         info: `${ms(median(pairs.map(([a]) => a)))} vs ${ms(median(pairs.map(([, b]) => b)))}`,
       },
       {
+        measure: '10 open the player with suggested loads ÷ the same with the built-in demo',
+        on,
+        value: median(suggested.map(([a, b]) => a / b)),
+        unit: 'ratio',
+        goal: 1.2,
+        info: `${ms(median(suggested.map(([a]) => a)))} vs ${ms(median(suggested.map(([, b]) => b)))}`,
+      },
+      {
         measure: `10 set tap until shown as done, CPU ${CPU_SLOWDOWN}× slower, median ms ÷ 100 ms`,
         on,
         value: median(taps) / 100,
         unit: 'ratio',
         goal: 1,
         info: `median ${ms(median(taps))}, slowest ${ms(Math.max(...taps))}`,
+      },
+      {
+        measure: `10 finish until "Resumen" shows, CPU ${CPU_SLOWDOWN}× slower, median ms ÷ 300 ms`,
+        on,
+        value: median(finishes) / 300,
+        unit: 'ratio',
+        goal: 1,
+        info: `median ${ms(median(finishes))}, slowest ${ms(Math.max(...finishes))}`,
       },
     ];
     return rows;

@@ -7,7 +7,7 @@ import { workout } from '../../test/store/accountRecords';
 import { harness } from '../../test/store/harness';
 import { press, type } from '../../test/views/interactions';
 import { loaded } from '../../test/views/shells';
-import { type Assignment, demoState, emptyState, startWorkout, type Workout } from '../domain';
+import { type Assignment, dateKey, demoState, emptyState, startWorkout, type Workout } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { overlays } from './overlayList';
 import { pages } from './pageList';
@@ -85,6 +85,13 @@ function FirstVisit({ store, opened }: { store: ZarazodaStore; opened: { count: 
  */
 const LOADING = { timeout: 30000 };
 
+/** The root view whose store is ready for the landing page's action, while the views over it draw on `draw.views()`. */
+function LateViews({ store, draw }: { store: ZarazodaStore; draw: { views: () => void } }) {
+  const [shown, setShown] = useState<ZarazodaStore>();
+  draw.views = () => setShown(store);
+  return <Shell store={shown} open={async () => store} landing views={views} />;
+}
+
 describe('the faces', () => {
   it('shows the landing page before the store loads, and keeps what was typed once an action loaded it', async () => {
     const opened = { count: 0 };
@@ -104,6 +111,20 @@ describe('the faces', () => {
     press('Explorar demostración');
     await screen.findByText('DEMO LOCAL', {}, LOADING);
     expect(opened.count).toBe(1);
+  }, 60000);
+
+  it('keeps the answer of the action that loaded the store when the views over the store draw after it', async () => {
+    const h = harness();
+    h.auth.failure = { message: 'Invalid login credentials', status: 400, code: 'invalid_credentials' };
+    const draw = { views: () => {} };
+    render(<LateViews store={h.store} draw={draw} />);
+    type('Correo electrónico', 'ana@example.com');
+    type('Contraseña', '12345678');
+    press('Entrar a mi espacio');
+    await screen.findByText('Correo o contraseña incorrectos.');
+    act(() => draw.views());
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.getByText('Correo o contraseña incorrectos.')).toBeTruthy();
   }, 60000);
 
   it('hands the sign-up its chosen role when that first action loads the store', async () => {
@@ -292,10 +313,9 @@ describe('the conflict notice', () => {
 });
 
 describe('the workout opener and the editors', () => {
-  it('opens the player on the saved running workout of an assignment, not a second one', async () => {
-    views.pages.home = ({ start }) => (
-      <Pressable role="button" aria-label="entrenar" onPress={() => start(demoAssignment)} />
-    );
+  it('opens the player on the saved running workout of today’s assignment, not a second one', async () => {
+    const today = demoData.assignments.find((entry) => entry.date === dateKey()) as Assignment;
+    views.pages.home = ({ start }) => <Pressable role="button" aria-label="entrenar" onPress={() => start(today)} />;
     views.overlays.WorkoutEditor = ({ workout: open }) => (
       <Text>{`jugador ${open.assignmentId} r${open.revision}`}</Text>
     );
@@ -305,11 +325,36 @@ describe('the workout opener and the editors', () => {
     press('Cambiar de persona');
     press('Alex');
     press('entrenar');
-    await screen.findByText(`jugador ${demoAssignment.id} r1`);
+    await screen.findByText(`jugador ${today.id} r1`);
     press('entrenar');
-    await screen.findByText(`jugador ${demoAssignment.id} r1`);
-    const running = store.state.workouts.filter((item) => item.assignmentId === demoAssignment.id && !item.endedAt);
+    await screen.findByText(`jugador ${today.id} r1`);
+    const running = store.state.workouts.filter((item) => item.assignmentId === today.id && !item.endedAt);
     expect(running).toHaveLength(1);
+  });
+
+  it('shows a session of another day first, and starts it only from the preview', async () => {
+    const earlier = demoData.assignments.find((entry) => entry.date < dateKey()) as Assignment;
+    views.pages.home = ({ start }) => (
+      <Pressable role="button" aria-label="entrenar otro día" onPress={() => start(earlier)} />
+    );
+    views.overlays.WorkoutPreview = ({ assignment, start }) => (
+      <Pressable role="button" aria-label={`empezar ${assignment.id}`} onPress={start} />
+    );
+    views.overlays.WorkoutEditor = ({ workout: open }) => <Text>{`jugador ${open.assignmentId}`}</Text>;
+    const store = demoStore();
+    render(<Shell {...loaded(store)} views={views} />);
+    await enterDemo();
+    press('Cambiar de persona');
+    press('Alex');
+    const workouts = store.state.workouts.length;
+    press('entrenar otro día');
+    await screen.findByRole('button', { name: `empezar ${earlier.id}` });
+    expect(store.state.workouts).toHaveLength(workouts);
+    expect(screen.queryByText(/^jugador/)).toBeNull();
+    press(`empezar ${earlier.id}`);
+    await screen.findByText(`jugador ${earlier.id}`);
+    expect(screen.queryByRole('button', { name: `empezar ${earlier.id}` })).toBeNull();
+    expect(store.state.workouts).toHaveLength(workouts + 1);
   });
 
   it('keeps an editor open with a refused save and closes it after a stored one', async () => {

@@ -1,5 +1,5 @@
 import type { ComponentProps, ComponentType } from 'react';
-import { workoutById } from '../domain';
+import { plateSettings, workoutById } from '../domain';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { pageView, playerView, workshopView } from './loadViews';
 import type { OverlayKey, OverlayValues, Shell } from './useShell';
@@ -29,6 +29,7 @@ const list = {
       live: snapshot.mode === 'live',
       run: shell.run,
       exercises: snapshot.state.exercises,
+      plates: plateSettings(snapshot.state.profiles.find((profile) => profile.id === snapshot.userId)),
       busy: shell.busy,
       close,
       save: shell.saves.routine,
@@ -74,6 +75,15 @@ const list = {
       busy: shell.busy,
       close,
       save: shell.saves.schedule,
+    }),
+  }),
+  WorkoutPreview: overlay({
+    view: pageView('WorkoutPreview'),
+    props: ({ shell, close }, assignment) => ({
+      assignment,
+      busy: shell.busy,
+      close,
+      start: () => void shell.startPreviewed(assignment),
     }),
   }),
   WorkoutEditor: overlay({

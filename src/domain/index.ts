@@ -20,6 +20,7 @@ export {
   DATE_MESSAGE,
   EXERCISE_NAME_MESSAGE,
   PICTURE_KEY_MESSAGE,
+  PLATES_MESSAGE,
   PROGRAM_MESSAGE,
   RESULTS_MESSAGE,
   ROUTINE_ITEM_MESSAGE,
@@ -41,6 +42,17 @@ export {
 } from './people';
 export { perSource } from './perSource';
 export { isPictureKey, type PictureKey, pictureKeys } from './pictureKeys';
+export {
+  DEFAULT_BAR,
+  DEFAULT_PLATES,
+  isPlateSettings,
+  type Loading,
+  loadBar,
+  nearestLoad,
+  nextLoad,
+  type PlateSettings,
+  plateSettings,
+} from './plates';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
 export { bestPoint, progress } from './progress';
@@ -51,6 +63,8 @@ export { type Bests, bestEstimates, earlierWorkouts, isRecord, recordNames } fro
 export {
   assignRoutine,
   currentAssignments,
+  type EntrySet,
+  entrySets,
   isBlank,
   matchesRoutineSearch,
   plannedSets,
@@ -60,30 +74,36 @@ export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
 export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
+export { countsAsWork, isSetType, isWorkingSet, SET_TYPES } from './setTypes';
 export { clone, emptyState, withMediaPath } from './state';
-export { latestCoachComment, nextSession, todaysFinished, todaysSession } from './studentDay';
+export { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
+export { progressionStep, routineSuggestions, type Suggestion, suggestLoad } from './suggestions';
 export type {
   Assignment,
   Comment,
   Exercise,
   Invite,
+  PlannedSet,
   Profile,
   Program,
   ProgramDay,
+  Progression,
   ProgressPoint,
   Role,
   Routine,
   RoutineItem,
   SetResult,
+  SetType,
   Workout,
   WorkoutStatus,
   ZarazodaState,
 } from './types';
 export type { WeekVolume } from './volume';
 export { doneVolume, fromFirstActiveWeek, weeklyVolume } from './volume';
+export { warmupRamp } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';
-export type { ResultChange, WorkoutChanges } from './workouts';
+export type { ResultChange, SuggestedLoads, WorkoutChanges } from './workouts';
 export {
   doneCount,
   entryPosition,
@@ -95,5 +115,6 @@ export {
   restRemaining,
   startWorkout,
   updateWorkout,
+  workingCount,
   workoutStatusLabel,
 } from './workouts';

@@ -26,6 +26,8 @@ export const LIMITS = {
   comment: 2000,
   /** Characters of an instant that a device sends: the longest ISO-8601 form, with nanoseconds and a zone. */
   instant: 35,
+  /** Different plate weights a profile keeps. */
+  plateKinds: 20,
   /** Years whose first of January bounds the instants, both included. */
   instantFrom: 2000,
   instantUntil: 2100,

@@ -8,3 +8,4 @@ export const TEXT_LENGTH_MESSAGE = 'Los nombres admiten hasta 120 caracteres y l
 export const PROGRAM_MESSAGE = 'Añade un nombre, semanas válidas y sesiones dentro del programa.';
 export const EXERCISE_NAME_MESSAGE = 'Escribe el nombre del ejercicio.';
 export const PICTURE_KEY_MESSAGE = 'Elige uno de los dibujos de la app.';
+export const PLATES_MESSAGE = 'Revisa la barra y los discos: cargas de 0 a 1000 kg, al menos un disco y sin repetir.';

@@ -1,5 +1,6 @@
 import { fitsLength, LIMITS } from './limits';
-import { TEXT_LENGTH_MESSAGE } from './messages';
+import { PLATES_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
+import { DEFAULT_BAR, DEFAULT_PLATES, isPlateSettings } from './plates';
 import type { Profile } from './types';
 
 export function validateProfile(profile: Profile): void {
@@ -9,4 +10,7 @@ export function validateProfile(profile: Profile): void {
     fitsLength(profile.timezone, LIMITS.name) &&
     texts.every((text) => fitsLength(text, LIMITS.text));
   if (!fits) throw new Error(TEXT_LENGTH_MESSAGE);
+  if (!isPlateSettings(profile.barWeight ?? DEFAULT_BAR, profile.plates ?? DEFAULT_PLATES)) {
+    throw new Error(PLATES_MESSAGE);
+  }
 }

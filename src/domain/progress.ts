@@ -1,5 +1,6 @@
 import { oneRepMax } from './oneRepMax';
 import { compareText } from './order';
+import { countsAsWork } from './setTypes';
 import type { ProgressPoint, SetResult, Workout } from './types';
 import { doneVolume } from './volume';
 
@@ -13,7 +14,7 @@ export function progress(workouts: Workout[], exerciseId: string): ProgressPoint
   // Array.prototype.sort is stable, so equal instants keep the data set's order.
   completed.sort((a, b) => compareText(a.startedAt, b.startedAt));
   return completed.flatMap((workout) => {
-    const sets = workout.results.filter((result) => result.exerciseId === exerciseId && result.done);
+    const sets = workout.results.filter((result) => result.exerciseId === exerciseId && countsAsWork(result));
     if (sets.length === 0) return [];
     const point: ProgressPoint = {
       date: workout.startedAt.slice(0, 10),

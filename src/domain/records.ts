@@ -1,16 +1,17 @@
 import { oneRepMax } from './oneRepMax';
+import { countsAsWork } from './setTypes';
 import type { SetResult, Workout } from './types';
 import { entryPosition } from './workouts';
 
 /** Best estimated one-repetition maximum per exercise. */
 export type Bests = ReadonlyMap<string, number>;
 
-/** The best estimate of each exercise over the done sets of the given workouts. */
+/** The best estimate of each exercise over the done working sets of the given workouts. */
 export function bestEstimates(workouts: readonly Workout[]): Map<string, number> {
   const bests = new Map<string, number>();
   for (const workout of workouts) {
     for (const result of workout.results) {
-      const estimate = result.done ? oneRepMax(result.weight, result.reps) : undefined;
+      const estimate = countsAsWork(result) ? oneRepMax(result.weight, result.reps) : undefined;
       if (estimate !== undefined && estimate > (bests.get(result.exerciseId) ?? 0)) {
         bests.set(result.exerciseId, estimate);
       }
@@ -30,11 +31,11 @@ export function earlierWorkouts(workouts: readonly Workout[], workout: Workout):
   );
 }
 
-/** A done set whose estimate beats the earlier best of its exercise; with no earlier best there is nothing to beat. */
+/** A done working set whose estimate beats the earlier best of its exercise; with no earlier best there is nothing to beat. */
 export function isRecord(result: SetResult, bests: Bests): boolean {
   const best = bests.get(result.exerciseId);
   const estimate = oneRepMax(result.weight, result.reps);
-  return result.done && best !== undefined && estimate !== undefined && estimate > best;
+  return countsAsWork(result) && best !== undefined && estimate !== undefined && estimate > best;
 }
 
 /** Names of the entries with at least one record set, in routine order, each name once. */

@@ -29,6 +29,8 @@ const profileSchema = v.object({
   reminders: v.boolean(),
   reminderHour: finite,
   timezone: v.string(),
+  barWeight: v.optional(finite),
+  plates: v.optional(v.array(finite)),
   rowVersion,
 });
 
@@ -47,6 +49,13 @@ const exerciseSchema = v.object({
   rowVersion,
 });
 
+const setType = v.optional(v.picklist(['normal', 'warmup', 'drop', 'failure']));
+
+const progressionSchema = v.variant('kind', [
+  v.object({ kind: v.literal('double'), top: finite, step: v.optional(finite) }),
+  v.object({ kind: v.literal('rpe'), rpe: finite }),
+]);
+
 const routineItemSchema = v.object({
   exerciseId: v.string(),
   name: v.string(),
@@ -59,6 +68,9 @@ const routineItemSchema = v.object({
   notes: v.string(),
   alternative: v.string(),
   superset: v.string(),
+  setType,
+  warmups: v.optional(v.array(v.object({ weight: finite, reps: finite }))),
+  progression: v.optional(progressionSchema),
 });
 
 const routineSchema = v.object({
@@ -101,6 +113,7 @@ const setResultSchema = v.object({
   seconds: finite,
   done: v.boolean(),
   effort: v.optional(finite),
+  type: setType,
 });
 
 const workoutSchema = v.object({

@@ -1,5 +1,5 @@
 import { routine } from '../../test/records';
-import { latestCoachComment, nextSession, todaysFinished, todaysSession } from './studentDay';
+import { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
 import type { Assignment, Comment, Workout } from './types';
 
 const TODAY = '2026-12-23';
@@ -51,6 +51,16 @@ describe('todaysFinished', () => {
   ])('is %s', (_, workouts, expected) => {
     expect(todaysFinished([yesterday, first, second], workouts, TODAY)?.assignmentId).toBe(expected);
   });
+});
+
+test.each([
+  ['today’s session starts at once', TODAY, [], false],
+  ['a later one opens its preview', '2026-12-30', [], true],
+  ['an earlier one opens its preview', '2026-12-20', [], true],
+  ['an earlier one after an abandoned try opens its preview', '2026-12-20', [workout('a', 'abandoned')], true],
+  ['a later one already running continues', '2026-12-30', [workout('a', 'paused')], false],
+])('%s', (_, date, workouts, preview) => {
+  expect(opensPreview(assignment('a', date), workouts, TODAY)).toBe(preview);
 });
 
 describe('nextSession', () => {

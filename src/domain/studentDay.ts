@@ -18,6 +18,13 @@ export function todaysSession(
   return due.find((assignment) => openWorkoutOf(workouts, assignment.id)) ?? due[0];
 }
 
+/**
+ * Whether "Entrenar" first shows the session instead of starting it: a session dated another day, looked at ahead
+ * or caught up later, starts only on purpose. One already running simply continues.
+ */
+export const opensPreview = (assignment: Assignment, workouts: readonly Workout[], today: string) =>
+  assignment.date !== today && !openWorkoutOf(workouts, assignment.id);
+
 /** The newest completed workout of today's assignments: the session the student finished today, if any. */
 export function todaysFinished(
   assignments: readonly Assignment[],

@@ -12,6 +12,10 @@ export interface Profile {
   reminders: boolean;
   reminderHour: number;
   timezone: string;
+  /** The bar the student loads, kg; absent means the default bar. */
+  barWeight?: number;
+  /** The plate weights the student has, kg, each in any number of pairs; absent means the default set. */
+  plates?: number[];
   /** The backend's version of the row this record came from; absent on records made on this device. */
   rowVersion?: string;
 }
@@ -34,6 +38,22 @@ export interface Exercise {
   rowVersion?: string;
 }
 
+/** What a set is for: a warm-up counts toward no figure, the other kinds are working sets. */
+export type SetType = 'normal' | 'warmup' | 'drop' | 'failure';
+
+/** A set the coach prescribes by load and repetitions, as the warm-ups before an entry's working sets. */
+export interface PlannedSet {
+  weight: number;
+  reps: number;
+}
+
+/**
+ * How the next load follows from the last session: a rep range from the entry's repetitions up to `top`, rising by
+ * `step` kg (or the muscle group's step) once every working set reached the top; or a target effort at the entry's
+ * repetitions, from the estimated one-repetition maximum.
+ */
+export type Progression = { kind: 'double'; top: number; step?: number } | { kind: 'rpe'; rpe: number };
+
 export interface RoutineItem {
   exerciseId: string;
   name: string;
@@ -46,6 +66,12 @@ export interface RoutineItem {
   notes: string;
   alternative: string;
   superset: string;
+  /** The kind of the entry's working sets; absent means "normal". */
+  setType?: SetType;
+  /** Warm-up sets played before the working sets. */
+  warmups?: PlannedSet[];
+  /** Absent means no progression: the entry's own load. */
+  progression?: Progression;
 }
 
 export interface Routine {
@@ -99,6 +125,8 @@ export interface SetResult {
   seconds: number;
   done: boolean;
   effort?: number;
+  /** Absent means "normal". */
+  type?: SetType;
 }
 
 export interface Workout {

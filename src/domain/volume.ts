@@ -1,4 +1,5 @@
 import { sessionDate } from './sessions';
+import { countsAsWork } from './setTypes';
 import type { SetResult, Workout } from './types';
 import { addDays, weekStart } from './weeks';
 
@@ -9,10 +10,10 @@ export interface WeekVolume {
   volume: number;
 }
 
-/** Load × repetitions summed over the done sets, kg: what every figure of volume counts. */
+/** Load × repetitions summed over the done working sets, kg: what every figure of volume counts. */
 export function doneVolume(results: readonly SetResult[]): number {
   let volume = 0;
-  for (const result of results) if (result.done) volume += result.weight * result.reps;
+  for (const result of results) if (countsAsWork(result)) volume += result.weight * result.reps;
   return volume;
 }
 

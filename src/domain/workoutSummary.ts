@@ -1,6 +1,7 @@
 import { newestFirst } from './order';
 import { bestEstimates, earlierWorkouts, recordNames } from './records';
 import { plannedSets } from './routines';
+import { countsAsWork } from './setTypes';
 import type { SetResult, Workout } from './types';
 import { doneVolume } from './volume';
 import { doneCount } from './workouts';
@@ -13,7 +14,7 @@ export interface WorkoutSummary {
   minutes: number;
   done: number;
   planned: number;
-  /** Load × repetitions over the done sets, kg. */
+  /** Load × repetitions over the done working sets, kg. */
   volume: number;
   /** The entries with a set above the exercise's earlier best estimate. */
   records: string[];
@@ -22,7 +23,7 @@ export interface WorkoutSummary {
 }
 
 const doneOf = (workout: Workout, exerciseId: string) =>
-  workout.results.filter((result) => result.done && result.exerciseId === exerciseId);
+  workout.results.filter((result) => countsAsWork(result) && result.exerciseId === exerciseId);
 
 /** The heaviest set, and of equal loads the one with more repetitions, then more seconds. */
 function topSet(sets: readonly SetResult[]): SetResult {

@@ -1,7 +1,8 @@
 import { id } from './ids';
-import { boundedSets, fitsLength, isInstant, isMeasure, isWholeBetween, LIMITS } from './limits';
+import { fitsLength, isInstant, isMeasure, isWholeBetween, LIMITS } from './limits';
 import { CLOSED_WORKOUT_MESSAGE, INSTANT_MESSAGE, RESULTS_MESSAGE, TEXT_LENGTH_MESSAGE } from './messages';
-import { plannedSets } from './routines';
+import { entrySets, plannedSets } from './routines';
+import { countsAsWork, isSetType, isWorkingSet } from './setTypes';
 import { clone } from './state';
 import type { Assignment, SetResult, Workout, WorkoutStatus } from './types';
 
@@ -9,8 +10,11 @@ const CLOSED: readonly WorkoutStatus[] = ['completed', 'abandoned'];
 
 export const isClosed = (workout: Workout) => CLOSED.includes(workout.status);
 
-/** How many of the workout's sets are marked done. */
-export const doneCount = (workout: Workout) => workout.results.filter((result) => result.done).length;
+/** How many of the workout's working sets are marked done; warm-ups count toward no figure. */
+export const doneCount = (workout: Workout) => workout.results.filter(countsAsWork).length;
+
+/** How many working sets the workout holds, done or not. */
+export const workingCount = (workout: Workout) => workout.results.filter(isWorkingSet).length;
 
 /**
  * The position in the workout's own snapshot of the entry that the result with this key belongs to: a result's key
@@ -31,21 +35,33 @@ export const isOpen = (workout: Workout) => workout.status === 'active' || worko
 export const openWorkoutOf = (workouts: readonly Workout[], assignmentId: string) =>
   workouts.find((workout) => workout.assignmentId === assignmentId && isOpen(workout));
 
-export function startWorkout(assignment: Assignment, workouts: readonly Workout[]): Workout {
+/** The load to prefill in the working sets of the entry at a position, where a progression suggests one. */
+export type SuggestedLoads = ReadonlyMap<number, number>;
+
+/** A running workout of the assignment, or a new one whose working sets start from the suggested loads. */
+export function startWorkout(
+  assignment: Assignment,
+  workouts: readonly Workout[],
+  suggested: SuggestedLoads = new Map(),
+): Workout {
   const open = openWorkoutOf(workouts, assignment.id);
   if (open) return open;
   // Built from the copy the workout keeps, so that its sets and its planned count agree after any JSON round trip.
   const snapshot = clone(assignment.snapshot);
   const results: SetResult[] = snapshot.exercises.flatMap((item, position) =>
-    Array.from({ length: boundedSets(item.sets) }, (_, index) => ({
-      key: `${position}:${index}`,
-      exerciseId: item.exerciseId,
-      set: index + 1,
-      weight: item.weight,
-      reps: item.reps,
-      seconds: item.seconds,
-      done: false,
-    })),
+    entrySets(item).map((planned, index) => {
+      const result: SetResult = {
+        key: `${position}:${index}`,
+        exerciseId: item.exerciseId,
+        set: index + 1,
+        weight: planned.type === 'warmup' ? planned.weight : (suggested.get(position) ?? planned.weight),
+        reps: planned.reps,
+        seconds: item.seconds,
+        done: false,
+      };
+      if (planned.type !== 'normal') result.type = planned.type;
+      return result;
+    }),
   );
   return {
     id: id(),
@@ -72,6 +88,7 @@ function isValidResult(result: ResultChange): boolean {
     isMeasure(result.weight, LIMITS.weight) &&
     isMeasure(result.reps, LIMITS.reps) &&
     isMeasure(result.seconds, LIMITS.seconds) &&
+    (result.type === undefined || isSetType(result.type)) &&
     (effort === undefined || effort === null || isMeasure(effort, LIMITS.effort))
   );
 }

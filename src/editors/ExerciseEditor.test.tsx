@@ -1,8 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { latestPicker } from '../../test/fakes/media';
 import { press, type } from '../../test/views/interactions';
 import { EditorShell } from '../../test/views/shells';
-import type { Exercise } from '../domain';
+import { type Exercise, pictureKeys } from '../domain';
 import { MediaGateway, type MediaService } from '../media';
 import type { Run } from '../session';
 import { ExerciseEditor } from './ExerciseEditor';
@@ -90,6 +90,22 @@ describe('ExerciseEditor', () => {
     type('Nombre del ejercicio', 'Curl martillo con mancuernas');
     expect(screen.getByText('imagen Curl martillo con mancuernas · Curl martillo con mancuernas')).toBeTruthy();
     expect(screen.getByText('selector Curl martillo con mancuernas sin imagen')).toBeTruthy();
+  });
+
+  it('chooses any built-in picture, which wins over the name, and can go back to the picture of the name', () => {
+    const { save } = open({ ...fresh, name: 'Sentadilla a silla' });
+    expect(screen.getByText('imagen Sentadilla a silla · Sentadilla a silla')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    press('Elegir dibujo');
+    expect(screen.getAllByRole('radio')).toHaveLength(pictureKeys.length);
+    fireEvent.press(screen.getByRole('radio', { name: 'Puente de glúteos en el suelo' }));
+    expect(screen.getByText('imagen Sentadilla a silla · dibujo bridge')).toBeTruthy();
+    expect(screen.getByText('Dibujo elegido: Puente de glúteos en el suelo')).toBeTruthy();
+    press('Guardar ejercicio');
+    expect(save.mock.calls[0][0]).toMatchObject({ pictureKey: 'bridge' });
+    press('Usar el dibujo según el nombre');
+    press('Guardar ejercicio');
+    expect(save.mock.calls[1][0]).not.toHaveProperty('pictureKey');
   });
 
   it('outside live mode offers no private video and says why', () => {

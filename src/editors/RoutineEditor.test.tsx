@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { latestPicker } from '../../test/fakes/media';
 import { press, type } from '../../test/views/interactions';
 import { EditorShell } from '../../test/views/shells';
-import type { Exercise, Routine } from '../domain';
+import { catalog, catalogExercise, type Exercise, plateSettings, type Routine } from '../domain';
 import { RoutineEditor } from './RoutineEditor';
 
 jest.mock('../media/ImagePicker', () => require('../../test/fakes/media'));
@@ -28,6 +28,7 @@ function open(routine: Routine, exercises = library, save = jest.fn(), close = j
         <RoutineEditor
           routine={routine}
           exercises={exercises}
+          plates={plateSettings(undefined)}
           live={false}
           run={run}
           busy={busy}
@@ -107,6 +108,42 @@ describe('RoutineEditor', () => {
     expect(save).toHaveBeenCalled();
   });
 
+  it("sets the kind of an entry's sets, a warm-up ramp rounded to the plates and a progression", () => {
+    const { save } = open(fresh);
+    type('Nombre de la rutina', 'Piernas');
+    press('Añadir a la rutina');
+    expect(buttons('Añadir calentamiento')).toHaveLength(0);
+    type('Carga (kg)', '60');
+    press('Al fallo');
+    press('Añadir calentamiento');
+    expect(screen.getByText('Calentamiento: 27,5 kg × 8 · 40 kg × 5 · 50 kg × 3')).toBeTruthy();
+    press('Doble progresión');
+    expect(screen.getByLabelText('Repeticiones máximas').props.value).toBe('12');
+    type('Subida (kg; 0 según el grupo muscular)', '5');
+    press('Guardar plantilla');
+    expect(savedEntries(save)[0]).toMatchObject({
+      setType: 'failure',
+      warmups: [
+        { weight: 27.5, reps: 8 },
+        { weight: 40, reps: 5 },
+        { weight: 50, reps: 3 },
+      ],
+      progression: { kind: 'double', top: 12, step: 5 },
+    });
+    press('Quitar calentamiento');
+    press('Normal');
+    press('Por RPE');
+    type('RPE objetivo', '11');
+    press('Guardar plantilla');
+    expect(screen.getByText(ENTRY)).toBeTruthy();
+    type('RPE objetivo', '7,5');
+    press('Sin progresión');
+    press('Por RPE');
+    press('Guardar plantilla');
+    const [entry] = savedEntries(save);
+    expect([entry.setType, entry.warmups, entry.progression]).toEqual([undefined, undefined, { kind: 'rpe', rpe: 8 }]);
+  });
+
   it('with one entry neither move is usable; with no library nothing can be added', () => {
     const routine = { ...fresh, name: 'Fuerza', exercises: [] };
     open(routine, []);
@@ -156,5 +193,16 @@ describe('RoutineEditor', () => {
     press('Añadir a la rutina');
     press('Guardar plantilla');
     expect(save.mock.calls[0][0].exercises.map((entry: { name: string }) => entry.name)).toEqual(['Plancha']);
+  });
+
+  it('offers the first 24 exercises of a large library and the rest through the search', () => {
+    const large = catalog.map((entry, index) => catalogExercise(entry, 'coach', `e${index}`));
+    open({ ...fresh, name: 'Todo' }, large);
+    expect(screen.getByRole('button', { name: large[23].name })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: large[24].name })).toBeNull();
+    expect(screen.getByText('Escribe parte del nombre para ver el resto.')).toBeTruthy();
+    type('Buscar ejercicio', large[60].name);
+    expect(screen.getByRole('button', { name: large[60].name })).toBeTruthy();
+    expect(screen.queryByText('Escribe parte del nombre para ver el resto.')).toBeNull();
   });
 });

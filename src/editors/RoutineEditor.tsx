@@ -1,17 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Exercise, Routine, RoutineItem } from '../domain';
+import type { Exercise, PlateSettings, Routine, RoutineItem } from '../domain';
 import { clone, validateRoutine, withMediaPath } from '../domain';
 import { filterExercises } from '../domain/exerciseFilter';
 import { exercisePhoto, ImagePicker, MediaImage } from '../media';
 import type { Run } from '../session';
 import { asIs, Button, Card, Choice, Dialog, Field, Label, Row } from '../ui';
+import { EntryPlan } from './EntryPlan';
 import { NumberField } from './NumberField';
 import { changeEntry, moveEntry, newEntry, removeEntry } from './routineEntries';
 
 type Props = {
   routine: Routine;
   exercises: Exercise[];
+  /** The editor's own bar and plates, which warm-up loads are rounded to. */
+  plates: PlateSettings;
   live: boolean;
   run: Run;
   busy: boolean;
@@ -32,11 +35,15 @@ const TEXTS = [
   ['Grupo de superserie (opcional)', 'superset'],
 ] as const;
 
-export function RoutineEditor({ routine, exercises, live, run, busy, close, save }: Props) {
+/** A library with the catalog holds about a hundred exercises: beyond this many, the search narrows the choice. */
+const SHOWN_EXERCISES = 24;
+
+export function RoutineEditor({ routine, exercises, plates, live, run, busy, close, save }: Props) {
   const [draft, setDraft] = useState(() => clone(routine));
   const [chosen, setChosen] = useState(() => exercises[0]?.id ?? '');
   const [search, setSearch] = useState('');
   const found = filterExercises(exercises, { search, muscle: '', equipment: '' });
+  const shown = found.slice(0, SHOWN_EXERCISES);
   const [message, setMessage] = useState('');
   const setEntries = (change: (entries: RoutineItem[]) => RoutineItem[]) =>
     setDraft((current) => ({ ...current, exercises: change(current.exercises) }));
@@ -135,6 +142,7 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
               </View>
             ))}
           </Row>
+          <EntryPlan entry={entry} plates={plates} onChange={(fields) => setEntry(index, fields)} />
           <Field
             label="Alternativa"
             value={entry.alternative}
@@ -153,7 +161,7 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
         <Label bold>Añadir ejercicio</Label>
         <Field label="Buscar ejercicio" value={search} onChange={setSearch} />
         <Choice
-          options={found.map((exercise) => ({ value: exercise.id, label: asIs(exercise.name) }))}
+          options={shown.map((exercise) => ({ value: exercise.id, label: asIs(exercise.name) }))}
           value={chosen}
           onChange={setChosen}
         />
@@ -161,8 +169,9 @@ export function RoutineEditor({ routine, exercises, live, run, busy, close, save
           secondary
           title="Añadir a la rutina"
           onPress={add}
-          disabled={!found.some((exercise) => exercise.id === chosen)}
+          disabled={!shown.some((exercise) => exercise.id === chosen)}
         />
+        {found.length > SHOWN_EXERCISES ? <Label muted>Escribe parte del nombre para ver el resto.</Label> : null}
         {exercises.length === 0 ? <Label muted>Crea un ejercicio en la biblioteca para empezar.</Label> : null}
       </Card>
       {message ? <Label>{message}</Label> : null}

@@ -1,4 +1,4 @@
-import { newestFirst, type SetResult, type Workout } from '../domain';
+import { countsAsWork, newestFirst, type SetResult, type Workout } from '../domain';
 import { num } from '../ui';
 
 const resultText = (result: SetResult) =>
@@ -7,7 +7,7 @@ const resultText = (result: SetResult) =>
     : `${num(result.weight)} kg × ${num(result.reps)}`;
 
 const doneWith = (workout: Workout, exerciseId: string) =>
-  workout.results.filter((result) => result.done && result.exerciseId === exerciseId);
+  workout.results.filter((result) => countsAsWork(result) && result.exerciseId === exerciseId);
 
 /**
  * "Última sesión: …" for each exercise of the workout that the student finished before, taken from the newest

@@ -241,6 +241,37 @@ describe('Account in live mode', () => {
     expect(screen.getByText('Tu entrenador: Álvaro, Marta')).toBeTruthy();
   });
 
+  it("lets an unlinked student start as a coach, and the page turns into a coach's without signing out", async () => {
+    const h = await liveStudent();
+    h.gateway.rpcHandler = async () => {
+      const data = accountData(studentId);
+      h.gateway.loadHandler = async () => ({ ...data, profiles: [{ ...data.profiles[0], role: 'coach' }] });
+      return [];
+    };
+    render(<Page store={h.store} />);
+    expect(screen.getByText('ALUMNO')).toBeTruthy();
+    press('Empezar como entrenador');
+    await expectMessage('Ya eres entrenador.');
+    expect(h.gateway.calls.map((call) => call.name)).toContain('become_coach');
+    await waitFor(() => expect(screen.getByText('ENTRENADOR')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Empezar como entrenador' })).toBeNull();
+  });
+
+  it('offers the start as a coach neither to a linked student nor in demo mode', async () => {
+    const h = harness();
+    h.gateway.loadHandler = async () => {
+      const data = accountData(studentId);
+      return { ...data, profiles: [...data.profiles, { ...demoState().profiles[0], id: 'coach-1' }] };
+    };
+    await h.store.enterLive(studentId);
+    const view = render(<Page store={h.store} />);
+    expect(screen.queryByRole('button', { name: 'Empezar como entrenador' })).toBeNull();
+    const demo = await demoHarness();
+    act(() => demo.store.setUserId(studentId));
+    view.rerender(<Page store={demo.store} />);
+    expect(screen.queryByRole('button', { name: 'Empezar como entrenador' })).toBeNull();
+  });
+
   it('accepts a whole invitation link pasted as the code', async () => {
     const h = await liveStudent();
     render(<Page store={h.store} />);
@@ -313,5 +344,32 @@ describe('useProfileCopy', () => {
     act(() => hook.result.current.setHourText(text));
     expect(hook.result.current.copy?.reminderHour).toBe(hour);
     expect(hook.result.current.hourText).toBe(shown);
+  });
+});
+
+describe('Account plates', () => {
+  it('shows the default bar and plates, refuses bad ones and keeps the saved ones through "Guardar perfil"', async () => {
+    const { store } = await demoHarness();
+    render(<Page store={store} />);
+    expect(screen.getByLabelText('Barra (kg)').props.value).toBe('20');
+    expect(screen.getByLabelText('Discos disponibles').props.value).toBe('25 20 15 10 5 2,5 1,25');
+    for (const typed of ['20 20', '20 x', '', '20 -5']) {
+      type('Discos disponibles', typed);
+      press('Guardar discos');
+      await expectMessage('Revisa la barra y los discos: cargas de 0 a 1000 kg, al menos un disco y sin repetir.');
+    }
+    type('Barra (kg)', '15');
+    type('Discos disponibles', '20; 10 2,5  0,5');
+    press('Guardar discos');
+    await expectMessage('Discos guardados.');
+    expect([store.profile?.barWeight, store.profile?.plates]).toEqual([15, [20, 10, 2.5, 0.5]]);
+    type('Nombre', 'Ana');
+    press('Guardar perfil');
+    await expectMessage('Perfil actualizado.');
+    expect([store.profile?.name, store.profile?.barWeight, store.profile?.plates]).toEqual([
+      'Ana',
+      15,
+      [20, 10, 2.5, 0.5],
+    ]);
   });
 });

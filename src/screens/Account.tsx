@@ -20,6 +20,7 @@ import { dataContact, dataController, privacyNote } from './config';
 import { coachLine } from './invitationTexts';
 import { LinkCoachCard } from './LinkCoachCard';
 import { legalUrls } from './legalUrls';
+import { PlatesCard } from './PlatesCard';
 
 export interface AccountProps {
   store: ZarazodaStore;
@@ -78,6 +79,8 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
   const [reminderResult, setReminderResult] = useState('');
   if (!copy) return null;
 
+  // The role is never edited here and may change while the page is shown, so it is read from the store.
+  const role = profile?.role ?? copy.role;
   const coaches = coachLine(coachesOf(state.profiles, userId).map((coach) => coach.name));
   const danger = dangerTexts(mode);
   const zone = deviceZone();
@@ -88,6 +91,12 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
       // The profile always keeps the zone of the device it was last saved on.
       await store.updateProfile({ ...copy, timezone: zone });
     }, 'Perfil actualizado.');
+
+  // The plates are saved on their own; the working copy takes them so that "Guardar perfil" keeps them.
+  const savePlates = async (next: Profile) => {
+    await store.updateProfile({ ...next, timezone: zone });
+    edit({ barWeight: next.barWeight, plates: next.plates });
+  };
 
   const saveReminders = () =>
     run(async () => {
@@ -102,11 +111,11 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
     <View style={layout.stack}>
       <Title subtitle="Tu perfil, tus preferencias y el control de tus datos.">Mi cuenta</Title>
       <Card>
-        <Badge>{roleBadge(copy)}</Badge>
+        <Badge>{roleBadge(role)}</Badge>
         {coaches ? <Label>{asIs(coaches)}</Label> : null}
         <Field label="Nombre" value={copy.name} onChange={(name) => edit({ name })} />
         {/* Goals, level and equipment describe a student to the coach; a coach's own would go unread. */}
-        {copy.role === 'student' ? (
+        {role === 'student' ? (
           <>
             <Field label="Objetivos" value={copy.goals} onChange={(goals) => edit({ goals })} multiline />
             <Field label="Nivel" value={copy.level} onChange={(level) => edit({ level })} />
@@ -116,6 +125,7 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
         <Field label="Disponibilidad" value={copy.availability} onChange={(availability) => edit({ availability })} />
         <Button title="Guardar perfil" onPress={saveProfile} busy={busy} />
       </Card>
+      {profile ? <PlatesCard profile={profile} run={run} busy={busy} save={savePlates} /> : null}
       <Card>
         <Label bold>Apariencia</Label>
         <Choice options={APPEARANCES} value={appearance} onChange={chooseAppearance} />
@@ -135,7 +145,7 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
         <Button title="Guardar preferencias de avisos" secondary onPress={saveReminders} busy={busy} />
         {reminderResult !== '' && <Label>{reminderResult}</Label>}
       </Card>
-      {copy.role === 'student' && <LinkCoachCard store={store} run={run} title="Aceptar invitación" />}
+      {role === 'student' && <LinkCoachCard store={store} run={run} title="Aceptar invitación" />}
       {mode === 'live' && mayBecomeCoach(state.profiles, userId) && (
         <Card>
           <Label bold>Dirigir alumnos</Label>
@@ -153,7 +163,7 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
       )}
       <Card>
         <Label bold>Mis datos</Label>
-        <Label muted>{exportNote(copy)}</Label>
+        <Label muted>{exportNote(role)}</Label>
         <Row>
           <Button
             title="Exportar datos JSON"

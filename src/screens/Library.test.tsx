@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Linking, Text } from 'react-native';
-import { press } from '../../test/views/interactions';
+import { press, type } from '../../test/views/interactions';
 import { useTestShell } from '../../test/views/shells';
 import type { Exercise } from '../domain';
-import { coachId, demoState, studentId } from '../domain';
+import { catalog, catalogExercise, coachId, demoState, studentId } from '../domain';
 import { MediaGateway, type MediaService } from '../media';
 import { Library } from './Library';
 
@@ -12,13 +12,17 @@ jest.mock('../media/MediaImage', () => require('../../test/fakes/media'));
 
 type LibraryStore = ComponentProps<typeof Library>['store'];
 
-function storeAs(userId: string, exercises = demoState().exercises): LibraryStore {
+function storeAs(
+  userId: string,
+  exercises = demoState().exercises,
+  addFromCatalog: LibraryStore['addFromCatalog'] = async () => undefined,
+): LibraryStore {
   const state = { ...demoState(), exercises };
   return {
     state,
     userId,
     profile: state.profiles.find((profile) => profile.id === userId),
-    addFromCatalog: async () => undefined,
+    addFromCatalog,
   };
 }
 
@@ -65,10 +69,36 @@ describe('Library', () => {
     expect(edit.mock.calls[1][0].name).toBe('Press de banca');
   });
 
+  it('lets a coach add catalog entries the library lacks, found by a search, several at once', async () => {
+    const [held, first, second] = catalog;
+    const addFromCatalog = jest.fn(async () => undefined);
+    const library = [...demoState().exercises, catalogExercise(held, coachId, 'c1')];
+    render(<Page store={storeAs(coachId, library, addFromCatalog)} edit={jest.fn()} />);
+    press('Añadir del catálogo');
+    expect(screen.getAllByRole('checkbox')).toHaveLength(catalog.length - 1);
+    expect(screen.queryByRole('checkbox', { name: held.name })).toBeNull();
+    press('Añadir a la biblioteca');
+    expect(addFromCatalog).not.toHaveBeenCalled();
+    const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+    type('Buscar en el catálogo', first.name.toUpperCase());
+    tick(first.name);
+    type('Buscar en el catálogo', second.name);
+    tick(second.name);
+    type('Buscar en el catálogo', '');
+    expect(screen.getByText('2 ejercicios elegidos')).toBeTruthy();
+    press('Añadir a la biblioteca');
+    await waitFor(() =>
+      expect(screen.getByTestId('message').props.children).toBe('Ejercicios añadidos a tu biblioteca.'),
+    );
+    expect(addFromCatalog).toHaveBeenCalledWith([first, second]);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
   it('shows a student the cards without creating or editing', () => {
     render(<Page store={storeAs(studentId)} edit={jest.fn()} />);
     expect(screen.getByText('Press de banca')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Nuevo ejercicio' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Añadir del catálogo' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Editar/ })).toBeNull();
   });
 

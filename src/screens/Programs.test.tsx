@@ -22,7 +22,13 @@ const program = (change: Partial<Program> = {}): Program => ({
 function open(programs: Program[]) {
   const edit = jest.fn();
   const schedule = jest.fn();
-  render(<Programs store={{ state: { programs, routines }, userId: coachId }} edit={edit} schedule={schedule} />);
+  render(
+    <Programs
+      store={{ state: { programs, routines, exercises: [] }, userId: coachId }}
+      edit={edit}
+      schedule={schedule}
+    />,
+  );
   return { edit, schedule };
 }
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import type { Program, Routine } from '../domain';
+import type { Exercise, Program, Routine } from '../domain';
 import { MediaImage } from '../media';
 import { asIs, Button, Card, Empty, Label, layout, plural, Row, Title } from '../ui';
 import { newProgram } from './newRecords';
-import { programExerciseName } from './routineCards';
+import { programExerciseName, programRoutine, representativePicture } from './routineCards';
 
-type ProgramsStore = { state: { programs: Program[]; routines: Routine[] }; userId: string };
+type ProgramsStore = { state: { programs: Program[]; routines: Routine[]; exercises: Exercise[] }; userId: string };
 
 type Props = {
   store: ProgramsStore;
@@ -14,7 +14,7 @@ type Props = {
 };
 
 export function Programs({ store, edit, schedule }: Props) {
-  const { programs, routines } = store.state;
+  const { programs, routines, exercises } = store.state;
   return (
     <View>
       <Title subtitle="Organiza semanas completas con tus plantillas.">Programas</Title>
@@ -27,6 +27,7 @@ export function Programs({ store, edit, schedule }: Props) {
             <MediaImage
               path={program.mediaPath}
               exerciseName={programExerciseName(program, routines)}
+              pictureKey={representativePicture(programRoutine(program, routines), exercises)}
               label={`Portada de ${program.name}`}
               height={180}
             />

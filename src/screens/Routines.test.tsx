@@ -11,11 +11,11 @@ jest.mock('../media/MediaImage', () => require('../../test/fakes/media'));
 /** Enough of the store for this page: its saves land in the held routines, or fail as a full device would. */
 function fakeStore(routines: Routine[], failure = '') {
   const store = {
-    state: { routines },
+    state: { routines, exercises: demoState().exercises },
     userId: coachId,
     saveRecord: jest.fn(async (_kind: 'routine', record: Routine) => {
       if (failure) throw new Error(failure);
-      store.state = { routines: [...store.state.routines.filter((r) => r.id !== record.id), record] };
+      store.state = { ...store.state, routines: [...store.state.routines.filter((r) => r.id !== record.id), record] };
     }),
   };
   return store;

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Routine } from '../domain';
+import type { Exercise, Routine } from '../domain';
 import { clone, matchesRoutineSearch } from '../domain';
 import { MediaImage } from '../media';
 import type { Run } from '../session';
 import { asIs, Badge, Button, Card, Empty, Field, Label, layout, Row, Title } from '../ui';
 import { newRoutine } from './newRecords';
-import { duplicateRoutine, entryLine, representativeName } from './routineCards';
+import { duplicateRoutine, entryLine, representativeName, representativePicture } from './routineCards';
 import { usePaging } from './usePaging';
 
 type RoutinesStore = {
-  state: { routines: Routine[] };
+  state: { routines: Routine[]; exercises: Exercise[] };
   userId: string;
   saveRecord(kind: 'routine', record: Routine): Promise<void>;
 };
@@ -47,6 +47,7 @@ export function Routines({ store, edit, assign, run }: Props) {
             <MediaImage
               path={routine.mediaPath}
               exerciseName={representativeName(routine)}
+              pictureKey={representativePicture(routine, store.state.exercises)}
               label={`Portada de ${routine.name}`}
               height={180}
             />

@@ -1,4 +1,4 @@
-import { isCoach, type Profile, validateProfile } from '../domain';
+import { type Profile, type Role, validateProfile } from '../domain';
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -41,10 +41,10 @@ export function checkProfile(copy: Profile): void {
   validateProfile(copy);
 }
 
-export const roleBadge = (profile: Profile): string => (isCoach(profile) ? 'ENTRENADOR' : 'ALUMNO');
+export const roleBadge = (role: Role): string => (role === 'coach' ? 'ENTRENADOR' : 'ALUMNO');
 
-export const exportNote = (profile: Profile): string =>
-  isCoach(profile)
+export const exportNote = (role: Role): string =>
+  role === 'coach'
     ? 'La exportación incluye los datos de tus alumnos a los que tienes acceso. Guárdala en un lugar privado.'
     : 'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.';
 

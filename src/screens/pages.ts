@@ -8,3 +8,4 @@ export { Progress } from './Progress';
 export { Routines } from './Routines';
 export { StudentDetail } from './StudentDetail';
 export { Students } from './Students';
+export { WorkoutPreview } from './WorkoutPreview';

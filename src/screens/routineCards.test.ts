@@ -1,7 +1,21 @@
 import { item } from '../../test/records';
-import { matchesRoutineSearch, type Program, type Routine, type RoutineItem } from '../domain';
-import { duplicateRoutine, entryLine, programExerciseName, representativeName } from './routineCards';
+import { type Exercise, matchesRoutineSearch, type Program, type Routine, type RoutineItem } from '../domain';
+import {
+  duplicateRoutine,
+  entryLine,
+  programExerciseName,
+  representativeName,
+  representativePicture,
+} from './routineCards';
 
+const exercise = (id: string): Exercise => ({
+  id,
+  coachId: 'c1',
+  name: id,
+  muscle: '',
+  equipment: '',
+  instructions: '',
+});
 const entry = (change: Partial<RoutineItem> = {}): RoutineItem => item({ exerciseId: 'e1', effort: '', ...change });
 const routine = (exercises: RoutineItem[], change: Partial<Routine> = {}): Routine => ({
   id: 'r1',
@@ -49,6 +63,14 @@ describe('pictures of routines and programs', () => {
     expect(programExerciseName(program('r1'), [timedFirst])).toBe('Remo');
     expect(programExerciseName(program('gone'), [timedFirst])).toBeUndefined();
     expect(programExerciseName({ ...program('r1'), days: [] }, [timedFirst])).toBeUndefined();
+  });
+
+  it("takes the picture chosen for that entry's exercise in the library, when there is one", () => {
+    const pictured = routine([entry({ exerciseId: 'e1', name: 'Hip thrust' }), entry({ exerciseId: 'e2' })]);
+    const library = [{ ...exercise('e1'), pictureKey: 'bridge' }, exercise('e2')];
+    expect(representativePicture(pictured, library)).toBe('bridge');
+    expect(representativePicture(routine([entry({ exerciseId: 'e2' })]), library)).toBeUndefined();
+    expect(representativePicture(pictured, [])).toBeUndefined();
   });
 });
 

@@ -30,6 +30,9 @@ export interface ProfileRow extends Versioned {
   reminders: boolean;
   reminder_hour: number;
   timezone: string;
+  /** Absent from a backend that predates the bar and plates. */
+  bar_weight?: number;
+  plates?: number[];
 }
 
 export interface AssignmentRow extends Versioned {
@@ -93,6 +96,8 @@ export function profileFromRow(row: ProfileRow, coachIds: Set<string>, user: Sig
     reminderHour: row.reminder_hour,
     timezone: row.timezone,
   };
+  if (row.bar_weight !== undefined) profile.barWeight = row.bar_weight;
+  if (row.plates !== undefined) profile.plates = row.plates;
   return versioned(profile, row);
 }
 
@@ -107,6 +112,8 @@ export function profileColumns(profile: Profile): Omit<ProfileRow, 'id'> {
     reminders: profile.reminders,
     reminder_hour: profile.reminderHour,
     timezone: profile.timezone,
+    ...(profile.barWeight === undefined ? {} : { bar_weight: profile.barWeight }),
+    ...(profile.plates === undefined ? {} : { plates: profile.plates }),
   };
 }
 
@@ -173,7 +180,8 @@ export function inviteFromRow(row: InvitationRow): Invite {
 export const TABLES: Record<SyncedList, { table: string; columns: string }> = {
   profiles: {
     table: 'profiles',
-    columns: 'id,name,goals,level,equipment,availability,reminders,reminder_hour,timezone,row_version',
+    columns:
+      'id,name,goals,level,equipment,availability,reminders,reminder_hour,timezone,bar_weight,plates,row_version',
   },
   exercises: { table: 'exercises', columns: 'id,payload,row_version' },
   routines: { table: 'routines', columns: 'id,payload,row_version' },

@@ -25,11 +25,11 @@ $$;
 create function private.hash_hex(p_hash bit(256)) returns text
 language sql immutable parallel safe
 as $$
-  select pg_catalog.string_agg(pg_catalog.lpad(pg_catalog.to_hex(substring(p_hash from part for 64)::bigint),
-    16, '0'), '' order by part)
-  from pg_catalog.generate_series(1, 193, 64) part
+  select pg_catalog.lpad(pg_catalog.to_hex(substring(p_hash from 1 for 64)::bigint), 16, '0')
+    || pg_catalog.lpad(pg_catalog.to_hex(substring(p_hash from 65 for 64)::bigint), 16, '0')
+    || pg_catalog.lpad(pg_catalog.to_hex(substring(p_hash from 129 for 64)::bigint), 16, '0')
+    || pg_catalog.lpad(pg_catalog.to_hex(substring(p_hash from 193 for 64)::bigint), 16, '0')
 $$;
-
 create function private.synced_lists() returns text[]
 language sql immutable
 set search_path = ''
@@ -37,11 +37,14 @@ as $$
   select array['profiles', 'exercises', 'routines', 'programs', 'assignments', 'workouts', 'comments', 'invitations']
 $$;
 
+-- `version` is the newest transaction that changed the summary: a list none of whose owners changed since the
+-- cursor has no changed row to look for.
 create table private.sync_digests (
   owner uuid not null references public.profiles (id) on delete cascade,
   list text not null,
   rows bigint not null,
   hash bit(256) not null,
+  version xid8 not null default '0',
   primary key (owner, list)
 );
 
@@ -49,7 +52,8 @@ create table private.sync_digest_changes (
   owner uuid not null,
   list text not null,
   rows bigint not null,
-  hash bit(256) not null
+  hash bit(256) not null,
+  version xid8 not null default pg_current_xact_id()
 );
 create index sync_digest_changes_owner_idx on private.sync_digest_changes (owner, list);
 
@@ -89,10 +93,11 @@ begin
   loop
     with folded as (
       delete from private.sync_digest_changes c where c.owner = target.owner and c.list = target.list
-      returning c.rows, c.hash
+      returning c.rows, c.hash, c.version
     )
-    update private.sync_digests d set rows = d.rows + f.rows, hash = d.hash # f.hash
-    from (select sum(rows) as rows, bit_xor(hash) as hash from folded having count(*) > 0) f
+    update private.sync_digests d set rows = d.rows + f.rows, hash = d.hash # f.hash,
+      version = greatest(d.version, f.version)
+    from (select sum(rows) as rows, bit_xor(hash) as hash, max(version) as version from folded having count(*) > 0) f
     where d.owner = target.owner and d.list = target.list;
   end loop;
 end
@@ -357,12 +362,13 @@ create trigger keep_digests_delete after delete on public.coach_students referen
 for each statement execute function private.keep_relation_digests();
 
 -- Every summary computed from the rows: the start of the summaries, and a check that the triggers keep them true.
-create function private.computed_digests() returns table (owner uuid, list text, rows bigint, hash bit(256))
+create function private.computed_digests()
+returns table (owner uuid, list text, rows bigint, hash bit(256), version xid8)
 language sql stable
 security definer
 set search_path = ''
 as $$
-  select v.reader, 'profiles', count(*), bit_xor(private.row_hash(p.id, p.row_version))
+  select v.reader, 'profiles', count(*), bit_xor(private.row_hash(p.id, p.row_version)), max(p.row_version)
   from (
     select id as reader, id as profile from public.profiles
     union select coach_id, student_id from public.coach_students
@@ -370,21 +376,25 @@ as $$
   ) v join public.profiles p on p.id = v.profile
   group by v.reader
   union all
-  select coach_id, 'exercises', count(*), bit_xor(private.row_hash(id, row_version)) from public.exercises group by 1
+  select coach_id, 'exercises', count(*), bit_xor(private.row_hash(id, row_version)), max(row_version)
+  from public.exercises group by 1
   union all
-  select coach_id, 'routines', count(*), bit_xor(private.row_hash(id, row_version)) from public.routines group by 1
+  select coach_id, 'routines', count(*), bit_xor(private.row_hash(id, row_version)), max(row_version)
+  from public.routines group by 1
   union all
-  select coach_id, 'programs', count(*), bit_xor(private.row_hash(id, row_version)) from public.programs group by 1
+  select coach_id, 'programs', count(*), bit_xor(private.row_hash(id, row_version)), max(row_version)
+  from public.programs group by 1
   union all
-  select coach_id, 'invitations', count(*), bit_xor(private.row_hash(id, row_version)) from public.invitations group by 1
+  select coach_id, 'invitations', count(*), bit_xor(private.row_hash(id, row_version)), max(row_version)
+  from public.invitations group by 1
   union all
-  select o.owner, 'assignments', count(*), bit_xor(private.row_hash(t.id, t.row_version))
+  select o.owner, 'assignments', count(*), bit_xor(private.row_hash(t.id, t.row_version)), max(t.row_version)
   from public.assignments t, lateral (values (t.coach_id), (t.student_id)) o(owner) group by 1
   union all
-  select o.owner, 'workouts', count(*), bit_xor(private.row_hash(t.id, t.row_version))
+  select o.owner, 'workouts', count(*), bit_xor(private.row_hash(t.id, t.row_version)), max(t.row_version)
   from public.workouts t, lateral (values (t.coach_id), (t.student_id)) o(owner) group by 1
   union all
-  select o.owner, 'comments', count(*), bit_xor(private.row_hash(t.id, t.row_version))
+  select o.owner, 'comments', count(*), bit_xor(private.row_hash(t.id, t.row_version)), max(t.row_version)
   from public.comments t, lateral (values (t.coach_id), (t.student_id)) o(owner) group by 1
 $$;
 
@@ -399,7 +409,7 @@ as $$
   delete from private.sync_digest_changes;
   delete from private.sync_digests;
   select private.start_digests(array(select id from public.profiles));
-  update private.sync_digests d set rows = c.rows, hash = c.hash
+  update private.sync_digests d set rows = c.rows, hash = c.hash, version = c.version
   from private.computed_digests() c where c.owner = d.owner and c.list = d.list;
 $$;
 
@@ -431,24 +441,31 @@ create index coach_students_coach_version_idx on public.coach_students (student_
 drop index public.coach_students_student_idx;
 
 -- Read rules as comparisons with a list the planner computes once per read, so that indexes serve them.
+-- In PL/pgSQL, so that each connection plans them once.
 create function private.profiles_of(p_user uuid) returns setof uuid
-language sql stable security definer
+language plpgsql stable security definer
 set search_path = ''
 as $$
+begin
+  return query
   select p_user
   union
   select student_id from public.coach_students where coach_id = p_user
   union
-  select coach_id from public.coach_students where student_id = p_user
+  select coach_id from public.coach_students where student_id = p_user;
+end
 $$;
 
 create function private.library_owners(p_user uuid) returns setof uuid
-language sql stable security definer
+language plpgsql stable security definer
 set search_path = ''
 as $$
+begin
+  return query
   select p_user
   union
-  select coach_id from public.coach_students where student_id = p_user
+  select coach_id from public.coach_students where student_id = p_user;
+end
 $$;
 
 drop policy "profiles of self, own students and own coaches" on public.profiles;
@@ -613,37 +630,35 @@ end
 $$;
 
 -- The caller's digest of every list, from the summaries of the owners the caller sees.
-create function private.list_digests() returns table (list text, rows bigint, hash text)
+create function private.list_digests(out lists text[], out counts bigint[], out hashes text[], out versions xid8[])
 language plpgsql stable security definer
 set search_path = ''
 as $$
 declare
   caller uuid := private.require_caller();
-  owners uuid[] := array(select private.library_owners(caller));
+  coaches uuid[] := array(select coach_id from public.coach_students where student_id = caller);
 begin
-  return query
-  select l.list, coalesce(sum(d.rows), 0)::bigint,
-    private.hash_hex(coalesce(bit_xor(d.hash), repeat('0', 256)::bit(256)))
-  from unnest(private.synced_lists()) with ordinality l(list, n)
-  left join (
-    select s.owner, s.list, s.rows, s.hash from private.sync_digests s where s.owner = any (owners)
-    union all
-    select c.owner, c.list, c.rows, c.hash from private.sync_digest_changes c where c.owner = any (owners)
-  ) d on d.list = l.list
-    and d.owner = any (case when l.list in ('exercises', 'routines', 'programs') then owners else array[caller] end)
-  group by l.list, l.n
-  order by l.n;
+  -- Every profile has a summary of every list, so the own summaries name all lists.
+  select array_agg(d.list order by d.position), array_agg(d.rows order by d.position),
+    array_agg(private.hash_hex(d.hash) order by d.position), array_agg(d.version order by d.position)
+  into lists, counts, hashes, versions
+  from (
+    select u.list, array_position(private.synced_lists(), u.list) as position, sum(u.rows)::bigint as rows,
+      bit_xor(u.hash) as hash, max(u.version) as version
+    from (
+      select s.list, s.rows, s.hash, s.version from private.sync_digests s where s.owner = caller
+      union all
+      select c.list, c.rows, c.hash, c.version from private.sync_digest_changes c where c.owner = caller
+      union all
+      select s.list, s.rows, s.hash, s.version from private.sync_digests s
+      where s.owner = any (coaches) and s.list in ('exercises', 'routines', 'programs')
+      union all
+      select c.list, c.rows, c.hash, c.version from private.sync_digest_changes c
+      where c.owner = any (coaches) and c.list in ('exercises', 'routines', 'programs')
+    ) u
+    group by u.list
+  ) d;
 end
-$$;
-
--- The one digest over all lists: the SHA-256 of every list's `list:count:hash`, in the order of the lists.
-create function private.overall_digest() returns jsonb
-language sql stable
-set search_path = ''
-as $$
-  select jsonb_build_object('count', sum(rows), 'sha', encode(sha256(convert_to(
-    string_agg(list || ':' || rows || ':' || hash, ',' order by n), 'UTF8')), 'hex'))
-  from private.list_digests() with ordinality d(list, rows, hash, n)
 $$;
 
 drop function public.sync_changes(text, text, integer);
@@ -661,7 +676,11 @@ language plpgsql stable
 set search_path = ''
 as $$
 declare
-  lists text[] := private.synced_lists();
+  lists text[];
+  counts bigint[];
+  hashes text[];
+  written xid8[];
+  since xid8;
   list_index integer := 1;
   after_version xid8;
   -- Below a version v, (v - 1, the greatest id) starts the list at v without naming any id a record may have.
@@ -676,6 +695,7 @@ begin
   if p_cursor is null or p_cursor !~ '^[0-9]{1,20}$' or p_cursor::numeric > 18446744073709551615 then
     raise exception 'Cursor de sincronización no válido.';
   end if;
+  since := p_cursor::xid8;
   after_version := greatest(p_cursor::numeric - 1, 0)::text::xid8;
   if p_after is not null then
     if p_after !~ '^[1-8]:[0-9]{1,20}:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
@@ -686,36 +706,49 @@ begin
     after_version := split_part(p_after, ':', 2)::xid8;
     after_id := split_part(p_after, ':', 3)::uuid;
   end if;
+  -- The digests and the rows come from the same snapshot, so they agree.
+  select d.lists, d.counts, d.hashes, d.versions into lists, counts, hashes, written from private.list_digests() d;
   while list_index <= array_length(lists, 1) loop
-    select coalesce(jsonb_agg(page.form order by page.version, page.id), '[]'), count(*)::integer,
-      (array_agg(page.version order by page.version desc, page.id desc))[1],
-      (array_agg(page.id order by page.version desc, page.id desc))[1]
-    into found_rows, held, last_version, last_id
-    from private.list_page(lists[list_index], after_version, after_id, budget, true) page;
-    if held > 0 then
-      rows := rows || jsonb_build_object(lists[list_index], found_rows);
-    end if;
-    budget := budget - held;
-    if budget = 0 then
-      return jsonb_build_object('cursor', pg_snapshot_xmin(pg_current_snapshot())::text, 'rows', rows,
-        'next', list_index || ':' || last_version || ':' || last_id);
+    -- No owner of the list changed since the cursor: it has no changed row.
+    if written[list_index] >= since then
+      select coalesce(jsonb_agg(page.form order by page.version, page.id), '[]'), count(*)::integer,
+        (array_agg(page.version order by page.version desc, page.id desc))[1],
+        (array_agg(page.id order by page.version desc, page.id desc))[1]
+      into found_rows, held, last_version, last_id
+      from private.list_page(lists[list_index], after_version, after_id, budget, true) page;
+      if held > 0 then
+        rows := rows || jsonb_build_object(lists[list_index], found_rows);
+      end if;
+      budget := budget - held;
+      if budget = 0 then
+        return jsonb_build_object('cursor', pg_snapshot_xmin(pg_current_snapshot())::text, 'rows', rows,
+          'next', list_index || ':' || last_version || ':' || last_id);
+      end if;
     end if;
     list_index := list_index + 1;
     after_version := greatest(p_cursor::numeric - 1, 0)::text::xid8;
     after_id := 'ffffffff-ffff-ffff-ffff-ffffffffffff';
   end loop;
+  -- The one digest over all lists: the SHA-256 of every list's `list:count:hash`, in the order of the lists.
   return jsonb_build_object('cursor', pg_snapshot_xmin(pg_current_snapshot())::text, 'rows', rows,
-    'digest', private.overall_digest());
+    'digest', jsonb_build_object('count', (select sum(c) from unnest(counts) c),
+      'sha', encode(sha256(convert_to(array_to_string(array(
+        select lists[i] || ':' || counts[i] || ':' || hashes[i] from generate_series(1, array_length(lists, 1)) i
+        order by i), ','), 'UTF8')), 'hex')));
 end
 $$;
 
 -- Every list's digest (count and the hex XOR of its rows' hashes), for a device whose one digest disagreed.
 create function public.sync_digests() returns jsonb
-language sql stable
+language plpgsql stable
 set search_path = ''
 as $$
-  select jsonb_object_agg(list, jsonb_build_object('count', rows, 'sha', hash))
-  from private.list_digests()
+begin
+  return (
+    select jsonb_object_agg(d.lists[i], jsonb_build_object('count', d.counts[i], 'sha', d.hashes[i]))
+    from private.list_digests() d, generate_series(1, array_length(d.lists, 1)) i
+  );
+end
 $$;
 
 -- The ids and versions of one list in version and id order after `p_after` (the `version:id` of the last pair
@@ -811,5 +844,5 @@ revoke all on all functions in schema private from public;
 -- What the caller's own reads need; none of them takes another person's id.
 grant execute on function private.profiles_of(uuid), private.library_owners(uuid),
   private.profile_versions(xid8, uuid, integer), private.list_page(text, xid8, uuid, integer, boolean),
-  private.list_digests(), private.synced_lists(), private.overall_digest(), private.require_caller(),
+  private.list_digests(), private.synced_lists(), private.require_caller(),
   private.hash_hex(bit) to authenticated;

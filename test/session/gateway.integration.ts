@@ -138,11 +138,23 @@ test("a procedure's refusal reaches the app as the backend's text", async () => 
 test('saveProfile writes the own profile, and role and e-mail stay derived', async () => {
   const own = (await student.gateway.loadRemote()).profiles.find((profile) => profile.id === student.userId);
   assert.ok(own);
-  await student.gateway.saveProfile({ ...own, goals: 'Correr 10 km', reminderHour: 7, role: 'coach', email: 'x@y.z' });
+  assert.deepEqual([own.barWeight, own.plates], [20, [25, 20, 15, 10, 5, 2.5, 1.25]]);
+  await student.gateway.saveProfile({
+    ...own,
+    goals: 'Correr 10 km',
+    reminderHour: 7,
+    barWeight: 15,
+    plates: [20, 10, 2.5, 0.5],
+    role: 'coach',
+    email: 'x@y.z',
+  });
   const again = (await student.gateway.loadRemote()).profiles.find((profile) => profile.id === student.userId);
   assert.deepEqual(
-    [again?.goals, again?.reminderHour, again?.role, again?.email],
-    ['Correr 10 km', 7, 'student', 'alumno@example.com'],
+    [again?.goals, again?.reminderHour, again?.barWeight, again?.plates, again?.role, again?.email],
+    ['Correr 10 km', 7, 15, [20, 10, 2.5, 0.5], 'student', 'alumno@example.com'],
+  );
+  await assert.rejects(student.gateway.saveProfile({ ...own, plates: [20, 20] }), (failure: Error) =>
+    failure.message.startsWith('Datos no válidos: profile.plates'),
   );
 });
 
@@ -151,7 +163,7 @@ describe('the store in live mode', () => {
   let workout: Workout;
 
   test('refresh pushes a workout and reloads it as synced', async () => {
-    store = storeOver(student.backend, gatewayOf(student.backend));
+    store = storeOver(gatewayOf(student.backend));
     await store.enterLive(student.userId);
     assert.equal(store.error, '');
     const [assignment] = store.state.assignments;
@@ -171,7 +183,7 @@ describe('the store in live mode', () => {
   });
 
   test('a change on another device makes a conflict, settled by taking the server version', async () => {
-    const other = storeOver(student.backend, gatewayOf(student.backend));
+    const other = storeOver(gatewayOf(student.backend));
     await other.enterLive(student.userId);
     const theirs = updateWorkout(other.state.workouts[0], { notes: 'Cambiado en la tableta' });
     await other.saveWorkout(theirs);

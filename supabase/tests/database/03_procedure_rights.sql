@@ -29,7 +29,7 @@ select is(
     where n.nspname = 'private' and has_function_privilege('authenticated', p.oid, 'execute')
       and p.proname not in ('is_coach', 'coaches_of', 'students_of', 'is_student_of', 'is_student_of_folder',
         'profiles_of', 'library_owners', 'profile_versions', 'list_page', 'list_digests', 'synced_lists',
-        'overall_digest', 'require_caller', 'hash_hex')),
+        'require_caller', 'hash_hex', 'profile_form')),
   0,
   'clients may run only the relation lookups of the access rules and the helpers of their own sync reads'
 );

@@ -28,7 +28,11 @@ begin
     else
       update public.profiles
       set name = p ->> 'name', goals = p ->> 'goals', level = p ->> 'level', equipment = p ->> 'equipment',
-        availability = p ->> 'availability', timezone = p ->> 'timezone'
+        availability = p ->> 'availability', timezone = p ->> 'timezone',
+        bar_weight = coalesce((p ->> 'barWeight')::numeric, bar_weight),
+        plates = case when p ? 'plates'
+          then coalesce((select array_agg(plate::numeric) from jsonb_array_elements_text(p -> 'plates') plate), '{}')
+          else plates end
       where id = (p ->> 'id')::uuid;
   end case;
   raise exception using errcode = 'TSTOK';
