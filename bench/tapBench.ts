@@ -1,5 +1,6 @@
 import { coachId, startWorkout, studentId, updateWorkout, type Workout, type ZarazodaState } from '../src/domain';
 import { toggleDone } from '../src/editors/doneSets';
+import { authGateway } from '../src/session/authGateway';
 import { createCache } from '../src/session/cache';
 import type { Gateway, KeyValueStorage, RecordStorage, StoreDeps } from '../src/session/types';
 import { ZarazodaStore } from '../src/session/ZarazodaStore';
@@ -13,13 +14,13 @@ const offline = async (): Promise<never> => {
 const noBackend: Gateway = {
   configured: false,
   authRedirect: '',
+  ...authGateway(undefined, ''),
   loadRemote: offline,
   pull: offline,
   reachable: async () => false,
   connected: async () => false,
   rpc: offline,
   saveProfile: offline,
-  setPassword: offline,
   forgetDevices: offline,
   serverWorkout: offline,
   invoke: offline,
@@ -30,7 +31,6 @@ const noBackend: Gateway = {
 
 const deps = (storage: KeyValueStorage, records: RecordStorage): StoreDeps => ({
   gateway: noBackend,
-  auth: undefined,
   storage,
   records,
   ...quietDevice(),

@@ -38,6 +38,12 @@ async function signUp(page: Page, person: typeof coach) {
   await seeMessage(page, 'Cuenta creada. Confirma tu correo con el enlace que te enviamos.');
 }
 
+/** Opens an e-mailed access link in the page and presses the button that spends it. */
+async function openAccessLink(page: Page, link: string, action: 'Confirmar mi correo' | 'Elegir nueva contraseña') {
+  await page.goto(link);
+  await button(page, action).click();
+}
+
 async function signIn(page: Page, email: string, password: string) {
   await button(page, 'Entrar').click();
   await fill(page, 'Correo electrónico', email);
@@ -89,22 +95,27 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await signUp(coachPhone, coach);
   await signUp(studentPhone, student);
 
-  // Before the confirmation the service refuses the sign-in with its own message. Enter in the password field
+  // Before the confirmation the service refuses the sign-in in the user's words. Enter in the password field
   // submits the form, and the refusal leaves focus where it was.
   await button(coachPhone, 'Entrar').click();
   const password = coachPhone.getByLabel('Contraseña', { exact: true });
   await password.focus();
   await coachPhone.keyboard.press('Enter');
-  await seeMessage(coachPhone, 'Email not confirmed');
+  await seeMessage(coachPhone, 'Confirma tu correo antes de entrar.');
   assert.equal(await password.evaluate((node) => node === document.activeElement), true);
   await expectAccessible(coachPhone, 'landing with a failure');
 
-  // The coach opens the link on a laptop, which did not ask for it: the address is confirmed all the same, and the
-  // laptop, holding no verifier for the link's one-time code, says so instead of signing in.
+  // The coach opens the link on a laptop, which did not ask for it. Loading the page confirms nothing (mail
+  // scanners open links); the press confirms the address and signs the laptop in.
   const laptop = await world.phone('coach-laptop');
   await laptop.goto(linkIn(await world.mailTo(coach.email, /Confirma/)));
-  await seeMessage(laptop, 'Correo confirmado. Entra con tu contraseña.');
-  await see(laptop, 'Bienvenido');
+  await button(laptop, 'Confirmar mi correo').waitFor();
+  const unconfirmed = await world.backend.admin.query('select email_confirmed_at from auth.users where email = $1', [
+    coach.email,
+  ]);
+  assert.equal(unconfirmed.rows[0].email_confirmed_at, null, 'loading the link confirmed nothing');
+  await button(laptop, 'Confirmar mi correo').click();
+  await see(laptop, `Hola, ${coach.name}.`);
   await laptop.context().close();
   // The first sign-in of an account that chose "Soy entrenador" opens as a coach with the built-in catalog.
   await signIn(coachPhone, coach.email, coach.password);
@@ -118,10 +129,10 @@ step('coach and student create accounts, confirm them from the e-mail and enter 
   await fill(coachPhone, 'Buscar ejercicio', 'Sentadilla goblet');
   await see(coachPhone, 'Piernas · Kettlebell');
 
-  // The student's link opens in the phone's browser: the web app's /auth address signs the student in.
-  await studentPhone.goto(linkIn(await world.mailTo(student.email, /Confirma/)));
-  await see(studentPhone, `Hola, ${student.name}.`);
+  // The student's link opens in the phone's browser: the web app's /auth address offers the confirmation.
+  await openAccessLink(studentPhone, linkIn(await world.mailTo(student.email, /Confirma/)), 'Confirmar mi correo');
   assert.equal(new URL(studentPhone.url()).pathname, '/', 'the link leaves the address bar');
+  await see(studentPhone, `Hola, ${student.name}.`);
   assert.equal(await studentPhone.getByTestId('navigation').getByRole('button', { name: 'Alumnos' }).count(), 0);
 });
 
@@ -331,7 +342,7 @@ step('a workout the backend refuses stays NO ENVIADA with its message, and syncs
 step('another student sees none of the coach’s records nor the first student’s workouts', async () => {
   const strangerPhone = await world.phone('stranger');
   await signUp(strangerPhone, stranger);
-  await strangerPhone.goto(linkIn(await world.mailTo(stranger.email, /Confirma/)));
+  await openAccessLink(strangerPhone, linkIn(await world.mailTo(stranger.email, /Confirma/)), 'Confirmar mi correo');
   await see(strangerPhone, `Hola, ${stranger.name}.`);
   await sync(strangerPhone);
   for (const page of ['Inicio', 'Calendario', 'Ejercicios', 'Progreso']) {
@@ -402,7 +413,7 @@ step('a newcomer joins from the invitation link; a page that is only loaded acce
   // The device keeps the code through a reload and the confirmation mail.
   await newcomerPhone.reload();
   await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
-  await newcomerPhone.goto(linkIn(await world.mailTo(newcomer.email, /Confirma/)));
+  await openAccessLink(newcomerPhone, linkIn(await world.mailTo(newcomer.email, /Confirma/)), 'Confirmar mi correo');
   await see(newcomerPhone, `Hola, ${newcomer.name}.`);
   await see(newcomerPhone, `${coach.name} te invita a entrenar con FENU.`);
   await button(newcomerPhone, 'Aceptar invitación').click();
@@ -425,7 +436,7 @@ step('the coach recovers the password through the e-mailed link', async () => {
   await seeMessage(coachPhone, 'Solicitud de recuperación enviada. Revisa tu correo.');
 
   const recovery = linkIn(await world.mailTo(coach.email, /Restablece/));
-  await coachPhone.goto(recovery);
+  await openAccessLink(coachPhone, recovery, 'Elegir nueva contraseña');
   await see(coachPhone, 'Nueva contraseña');
   await fill(coachPhone, 'Nueva contraseña (mínimo 8 caracteres)', 'corta');
   await button(coachPhone, 'Actualizar contraseña').click();
@@ -438,9 +449,10 @@ step('the coach recovers the password through the e-mailed link', async () => {
   await goTo(coachPhone, 'Mi cuenta');
   await button(coachPhone, 'Cerrar sesión').click();
   await see(coachPhone, 'Bienvenido');
-  // A link serves once: opened again, the app's own text for an expired link shows on the landing page.
-  await coachPhone.goto(recovery);
+  // A link serves once: pressed again, the app's own text for an expired link shows.
+  await openAccessLink(coachPhone, recovery, 'Elegir nueva contraseña');
   await seeMessage(coachPhone, 'El enlace no es válido o ha caducado. Pide uno nuevo.');
+  await button(coachPhone, 'Cerrar').last().click();
   assert.equal(await coachPhone.getByText('Nueva contraseña', { exact: true }).count(), 0);
   await signIn(coachPhone, coach.email, 'nueva-clave-segura');
   await see(coachPhone, `Hola, ${coach.name}.`);

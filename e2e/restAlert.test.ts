@@ -107,3 +107,25 @@ journey(
   },
   { prepare },
 );
+
+journey(
+  'a timed set counts down from "Iniciar", rings at its end and records the seconds held',
+  [sizes[0]],
+  async (page) => {
+    await enterDemo(page);
+    await actAs(page, 'Alex');
+    await button(page, 'Empezar entrenamiento').click();
+    await button(page, 'Iniciar').first().click();
+    await page.getByText('Plancha · serie 1 · 0:30', { exact: true }).waitFor();
+    await page.clock.runFor(10_000);
+    await page.getByText('Plancha · serie 1 · 0:20', { exact: true }).waitFor();
+    await page.clock.runFor(21_000);
+    await page.getByText(/^Descanso · \d:\d\d$/).waitFor();
+    await page.getByLabel('Plancha · serie 1 realizada', { exact: true }).waitFor();
+    const rung = await calls(page);
+    assert.deepEqual(rung.vibrations, [400]);
+    assert.deepEqual(rung.tones, [880]);
+    assert.deepEqual(rung.posted, []);
+  },
+  { prepare },
+);

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { AccessLinkPrompt } from '../screens/AccessLinkPrompt';
 import { PasswordRecovery } from '../screens/PasswordRecovery';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { BusyMarker } from './BusyMarker';
@@ -22,7 +23,10 @@ function overlayView<K extends OverlayKey>(key: K, { store, snapshot, shell, vie
   return props ? draw(views.overlays[key], props) : null;
 }
 
-/** The editors and detail views over the pages in their fixed order, then the conflict notice, recovery and busy. */
+/**
+ * The editors and detail views over the pages in their fixed order, then the conflict notice, the access link's offer,
+ * recovery and busy.
+ */
 export function Overlays(props: Props) {
   const { store, snapshot, shell } = props;
   const { run, busy } = shell;
@@ -42,6 +46,7 @@ export function Overlays(props: Props) {
           close={() => shell.setPage('profile')}
         />
       ) : null}
+      {snapshot.accessLink ? <AccessLinkPrompt store={store} link={snapshot.accessLink} run={run} busy={busy} /> : null}
       {snapshot.recovery ? <PasswordRecovery store={store} run={run} busy={busy} /> : null}
       {busy ? <BusyMarker /> : null}
     </>

@@ -85,6 +85,13 @@ function FirstVisit({ store, opened }: { store: ZarazodaStore; opened: { count: 
  */
 const LOADING = { timeout: 30000 };
 
+/** The root view whose store is ready for the landing page's action, while the views over it draw on `draw.views()`. */
+function LateViews({ store, draw }: { store: ZarazodaStore; draw: { views: () => void } }) {
+  const [shown, setShown] = useState<ZarazodaStore>();
+  draw.views = () => setShown(store);
+  return <Shell store={shown} open={async () => store} landing views={views} />;
+}
+
 describe('the faces', () => {
   it('shows the landing page before the store loads, and keeps what was typed once an action loaded it', async () => {
     const opened = { count: 0 };
@@ -104,6 +111,20 @@ describe('the faces', () => {
     press('Explorar demostración');
     await screen.findByText('DEMO LOCAL', {}, LOADING);
     expect(opened.count).toBe(1);
+  }, 60000);
+
+  it('keeps the answer of the action that loaded the store when the views over the store draw after it', async () => {
+    const h = harness();
+    h.auth.failure = { message: 'Invalid login credentials', status: 400, code: 'invalid_credentials' };
+    const draw = { views: () => {} };
+    render(<LateViews store={h.store} draw={draw} />);
+    type('Correo electrónico', 'ana@example.com');
+    type('Contraseña', '12345678');
+    press('Entrar a mi espacio');
+    await screen.findByText('Correo o contraseña incorrectos.');
+    act(() => draw.views());
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.getByText('Correo o contraseña incorrectos.')).toBeTruthy();
   }, 60000);
 
   it('hands the sign-up its chosen role when that first action loads the store', async () => {

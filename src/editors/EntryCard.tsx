@@ -1,6 +1,14 @@
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { type Bests, type Exercise, isRecord, type RoutineItem, type SetResult } from '../domain';
+import {
+  type Bests,
+  type Exercise,
+  isRecord,
+  type PlateSettings,
+  type RoutineItem,
+  type SetResult,
+  type SetType,
+} from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
 import { asIs, Button, Card, Label } from '../ui';
 import { entryCues } from './playerTexts';
@@ -12,12 +20,16 @@ type Props = {
   position: number;
   exercise: Exercise | undefined;
   lastResults: string | undefined;
+  /** "Sugerido: …" with its reason, when the entry's progression suggests a load. */
+  suggestion: string | undefined;
   results: SetResult[];
   bests: Bests;
   locked: boolean;
   /** The key of this entry's set whose countdown runs, if one does. */
   timing: string | undefined;
   change: (key: string, field: SetField, text: string) => void;
+  changeType: (key: string, type: SetType) => void;
+  plates: PlateSettings;
   toggle: (key: string) => Promise<void>;
   startTimer: (key: string) => void;
   placed: (key: string, event: LayoutChangeEvent) => void;
@@ -37,6 +49,7 @@ export const EntryCard = memo(function EntryCard({
   position,
   exercise,
   lastResults,
+  suggestion,
   results,
   bests,
   timing,
@@ -78,6 +91,7 @@ export const EntryCard = memo(function EntryCard({
           {lastResults}
         </Label>
       ) : null}
+      {suggestion ? <Label size={13}>{asIs(suggestion)}</Label> : null}
       <View style={styles.columns} aria-hidden>
         <View style={styles.setColumn}>
           <Label muted size={12}>
@@ -93,20 +107,18 @@ export const EntryCard = memo(function EntryCard({
         ))}
         <View style={{ width: actionsWidth(isTimed(entry)) }} />
       </View>
-      <View style={styles.sets}>
-        {results.map((result) => (
-          <SetRow
-            key={result.key}
-            entry={entry}
-            result={result}
-            shown={shown}
-            extra={more}
-            record={isRecord(result, bests)}
-            timing={timing === result.key}
-            {...row}
-          />
-        ))}
-      </View>
+      {results.map((result) => (
+        <SetRow
+          key={result.key}
+          entry={entry}
+          result={result}
+          shown={shown}
+          extra={more}
+          record={isRecord(result, bests)}
+          timing={timing === result.key}
+          {...row}
+        />
+      ))}
     </Card>
   );
 }, sameCard);
@@ -114,8 +126,7 @@ export const EntryCard = memo(function EntryCard({
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, gap: 2 },
-  columns: { flexDirection: 'row', gap: 8, paddingLeft: 4, marginBottom: -8 },
-  sets: { gap: 4 },
+  columns: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
   setColumn: { width: SET_COLUMN, alignItems: 'center' },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
 });

@@ -10,11 +10,15 @@ import {
   entryPosition,
   isClosed,
   latestCoachComment,
+  plateSettings,
   recordNames,
+  routineSuggestions,
   type SetResult,
+  type SetType,
   updateWorkout,
   type Workout,
   type WorkoutChanges,
+  workingCount,
   workoutById,
   workoutSummary,
 } from '../domain';
@@ -26,7 +30,15 @@ import { CoachNote } from './CoachNote';
 import { nextOpenSet, toggleDone } from './doneSets';
 import { EntryCard } from './EntryCard';
 import { lastResultLines } from './lastResults';
-import { type ClosingChoice, closingText, progressBadge, recordsText, statusBadge, syncBadge } from './playerTexts';
+import {
+  type ClosingChoice,
+  closingText,
+  progressBadge,
+  recordsText,
+  statusBadge,
+  suggestionText,
+  syncBadge,
+} from './playerTexts';
 import { RestCard, type SetTimer } from './RestCard';
 import { restAlertFor, restAlertId, setTimerAlertFor, setTimerAlertId, shiftedRest } from './rest';
 import { SummaryCard } from './SummaryCard';
@@ -60,6 +72,12 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const lastResults = useMemo(() => lastResultLines(history, workout), [history, workout]);
   const earlier = useStableList(earlierWorkouts(history, workout));
   const bests = useMemo(() => bestEstimates(earlier), [earlier]);
+  const student = state.profiles.find((profile) => profile.id === workout.studentId);
+  const plates = useMemo(() => plateSettings(student), [student]);
+  const suggestions = useMemo(() => {
+    const found = routineSuggestions(workout.snapshot, library, earlier, plates);
+    return new Map([...found].map(([position, suggestion]) => [position, suggestionText(suggestion)]));
+  }, [workout.snapshot, library, earlier, plates]);
   const assignment = assignmentById(state.assignments, workout.assignmentId);
   const note = assignment && latestCoachComment(assignmentComments(state.comments, assignment.id), assignment);
   const records = choice === 'completed' ? recordsText(recordNames(workout, bests)) : '';
@@ -97,6 +115,18 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       const after = results.find((result) => result.key === key);
       // Typing "7," after "7" reads the same value again: nothing to store.
       if (before && after && Object.is(before[field], after[field])) return;
+      void save({ results });
+    },
+    [save, newest],
+  );
+
+  const changeType = useCallback(
+    (key: string, type: SetType) => {
+      const results = newest().results.map((result) => {
+        if (result.key !== key) return result;
+        const { type: _kind, ...rest } = result;
+        return type === 'normal' ? rest : { ...rest, type };
+      });
       void save({ results });
     },
     [save, newest],
@@ -146,7 +176,8 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const finishTimer = useCallback(
     (running: SetTimer, at: number) => {
       setTimer(undefined);
-      void cancelRestAlert(setTimerAlertId(newest()));
+      // Stopped early, its alert must not ring; at the end it rings by itself, whichever timer fires first.
+      if (at < running.endsAt) void cancelRestAlert(setTimerAlertId(newest()));
       const seconds = Math.round((Math.min(at, running.endsAt) - running.startedAt) / 1000);
       const base = newest();
       if (!base.results.some((result) => result.key === running.key && !result.done)) {
@@ -170,6 +201,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
     rowTops.current.set(key, event.nativeEvent.layout.y);
   }, []);
 
+  // Pausing or leaving the player ends a running countdown as "Detener" does, so the seconds held are kept.
+  const endTimer = () => {
+    if (timer) finishTimer(timer, Date.now());
+  };
   const endRest = () => void save({ restEndsAt: undefined }, undefined, (saved) => cancelRestAlert(restAlertId(saved)));
   const shiftRest = (by: number) => {
     const endsAt = newest().restEndsAt;
@@ -191,7 +226,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       scroller.current?.scrollTo({ y: 0, animated: false });
     });
   // With every set done there is nothing to warn about: the workout finishes at once.
-  const finish = () => (doneCount(workout) === workout.results.length ? closeAs('completed') : setChoice('completed'));
+  const finish = () => (doneCount(workout) === workingCount(workout) ? closeAs('completed') : setChoice('completed'));
 
   if (finished && closed) {
     return (
@@ -215,7 +250,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   return (
     <Dialog
       title={asIs(workout.snapshot.name)}
-      close={close}
+      close={() => {
+        endTimer();
+        close();
+      }}
       scrollRef={scroller}
       pinned={
         closed
@@ -246,11 +284,14 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
             position={position}
             exercise={library.get(entry.exerciseId)}
             lastResults={lastResults.get(entry.exerciseId)}
+            suggestion={suggestions.get(position)}
             results={entryResults(workout.results, position)}
             bests={bests}
             locked={locked}
             timing={timer && entryPosition(timer.key) === position ? timer.key : undefined}
             change={change}
+            changeType={changeType}
+            plates={plates}
             toggle={toggle}
             startTimer={startTimer}
             placed={placed}
@@ -269,7 +310,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
           <Button
             secondary
             title={workout.status === 'paused' ? 'Reanudar' : 'Pausar sesión'}
-            onPress={() => void save({ status: workout.status === 'paused' ? 'active' : 'paused' })}
+            onPress={() => {
+              endTimer();
+              void save({ status: workout.status === 'paused' ? 'active' : 'paused' });
+            }}
           />
           <Button title="Finalizar entrenamiento" onPress={finish} />
           <Button secondary title="Abandonar sesión" onPress={() => setChoice('abandoned')} />

@@ -19,8 +19,8 @@ import {
 import { dataContact, dataController, privacyNote } from './config';
 import { coachLine } from './invitationTexts';
 import { LinkCoachCard } from './LinkCoachCard';
-import { PlatesCard } from './PlatesCard';
 import { legalUrls } from './legalUrls';
+import { PlatesCard } from './PlatesCard';
 
 export interface AccountProps {
   store: ZarazodaStore;

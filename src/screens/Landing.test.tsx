@@ -23,11 +23,10 @@ function memoryStorage(): KeyValueStorage {
   };
 }
 
-/** The real store as a build without backend settings makes it: no authentication client, nothing configured. */
+/** The real store as a build without backend settings makes it: nothing configured. */
 function storeWithoutBackend(): ZarazodaStore {
   const store = new ZarazodaStore({
     gateway,
-    auth: undefined,
     storage: memoryStorage(),
     records: memoryRecords(),
     ...quietDevice(),

@@ -350,10 +350,10 @@ describe('signOut and deleteAccount in live mode', () => {
     expect([h.store.mode, h.auth.calls]).toEqual(['live', []]);
   });
 
-  test('a refusal of the authentication service is raised unchanged and nothing changes', async () => {
+  test('a refusal of the authentication service is raised in the user’s words and nothing changes', async () => {
     const h = await liveHarness();
-    h.auth.failure = { message: 'Sesión caducada.', name: 'AuthApiError', status: 401 };
-    await expect(h.store.signOut()).rejects.toThrow('Sesión caducada.');
+    h.auth.failure = { message: 'Unexpected failure', name: 'AuthApiError', status: 500, code: 'unexpected_failure' };
+    await expect(h.store.signOut()).rejects.toThrow('No se pudo completar la operación. Inténtalo de nuevo.');
     expect(h.store.mode).toBe('live');
   });
 

@@ -22,7 +22,6 @@ import { type AsideRecord, createCache } from './cache';
 import { addFromCatalog, becomeCoach, type CoachStartContext, startChosenRole } from './coachStart';
 import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
-import { serviceError } from './errors';
 import { dropInvitationCode, heldInvitationCode, holdInvitationCode, readPreview } from './heldInvitation';
 import { toInstant } from './instants';
 import { type MediaRecord, mediaPaths, mediaPathsOf } from './mediaPaths';
@@ -44,7 +43,15 @@ import type { ProcedureArgs, ProcedureName } from './procedures';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 import { forgetAccount, savedAccount } from './savedAccount';
 import { forgetDemoPerson, rememberDemoPerson, savedDemoPerson } from './savedDemo';
-import { authenticate, enterLive, handleURL, type SignInContext, startSignIn } from './signIn';
+import {
+  authenticate,
+  dropAccessLink,
+  enterLive,
+  handleURL,
+  openAccessLink,
+  type SignInContext,
+  startSignIn,
+} from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
 import type { AuthKind, Mode, StoreDeps, StoreSnapshot } from './types';
 
@@ -66,7 +73,6 @@ export class ZarazodaStore {
     this.core = new SessionCore(createCache(deps.records, deps.storage), deps.gateway.configured);
     this.signIn = {
       core: this.core,
-      auth: deps.auth,
       gateway: deps.gateway,
       timers: deps.timers,
       links: deps.links,
@@ -79,7 +85,7 @@ export class ZarazodaStore {
         await startChosenRole(this.coachStart);
       },
     };
-    this.coachStart = { core: this.core, gateway: deps.gateway, auth: deps.auth, refresh: () => this.refresh() };
+    this.coachStart = { core: this.core, gateway: deps.gateway, refresh: () => this.refresh() };
   }
 
   readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
@@ -136,11 +142,11 @@ export class ZarazodaStore {
    */
   start(): Promise<void> {
     if (this.stops) return Promise.resolve();
-    const { timers, appState, auth } = this.deps;
+    const { timers, appState, gateway } = this.deps;
     const timer = timers.setInterval(() => void this.refresh(), SYNC_INTERVAL_MS);
     const stopAppState = appState.subscribe((next) => {
       if (next === 'active') void this.resumeInForeground();
-      else void auth?.stopAutoRefresh().catch(() => undefined);
+      else void gateway.keepSessionFresh(false).catch(() => undefined);
     });
     this.stops = [() => timers.clearInterval(timer), stopAppState, startSignIn(this.signIn), this.startInvitations()];
     return this.reopenDemo();
@@ -224,7 +230,7 @@ export class ZarazodaStore {
   }
 
   private async resumeInForeground(): Promise<void> {
-    await this.deps.auth?.startAutoRefresh().catch(() => undefined);
+    await this.deps.gateway.keepSessionFresh(true).catch(() => undefined);
     await this.refresh();
   }
 
@@ -299,6 +305,16 @@ export class ZarazodaStore {
     return addFromCatalog(this.coachStart, entries);
   }
 
+  /** Spends the access link that opened the app: "Confirmar mi correo" or "Elegir nueva contraseña". */
+  openAccessLink(): Promise<void> {
+    return openAccessLink(this.signIn);
+  }
+
+  /** Closes the offer of the access link that opened the app, leaving it unused. */
+  dropAccessLink(): void {
+    dropAccessLink(this.signIn);
+  }
+
   /** Handles an access link; failures show in `error`. */
   handleURL(url: string): Promise<void> {
     return handleURL(this.signIn, url);
@@ -311,10 +327,7 @@ export class ZarazodaStore {
 
   async signOut(): Promise<void> {
     if (this.live && this.core.latest.workouts.some(isUnsynced)) throw new Error(UNSYNCED_SIGN_OUT);
-    if (this.deps.auth && this.live) {
-      const { error } = await this.deps.auth.signOut();
-      if (error) throw serviceError(error);
-    }
+    if (this.live) await this.deps.gateway.signOut('global');
     const scope = this.core.scope;
     this.core.switchTo('none', '', '', { recovery: false, error: '' });
     if (scope === 'demo') await forgetDemoPerson(this.deps.storage);
@@ -453,11 +466,12 @@ export class ZarazodaStore {
       await this.core.publish(demoState());
       return;
     }
-    const { gateway, auth } = this.deps;
-    if (!gateway.configured || !auth) throw new Error(BACKEND_NOT_CONFIGURED);
+    const { gateway } = this.deps;
+    if (!gateway.configured) throw new Error(BACKEND_NOT_CONFIGURED);
     const reply = await gateway.invoke('delete-account', { confirmation: 'ELIMINAR' });
     if (reply.failed) throw new Error(DELETE_FAILED);
-    await auth.signOut({ scope: 'local' }).catch(() => undefined);
+    // The account is gone whatever the sign-out's request answers: its session ends on this device.
+    await gateway.signOut('local').catch(() => undefined);
     const scope = this.core.scope;
     // The new generation comes first, so that no write of a running operation lands after the record is cleared.
     // A conflict of the deleted account's workout can no longer be settled, so its notice must not stay up.

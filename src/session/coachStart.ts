@@ -1,12 +1,11 @@
-import { type CatalogEntry, catalog, catalogExercise, type Exercise, id, mayBecomeCoach, type Role } from '../domain';
+import { type CatalogEntry, catalog, catalogExercise, type Exercise, id, mayBecomeCoach } from '../domain';
 import type { SessionCore } from './core';
 import { NEEDS_LIVE } from './messages';
-import type { AuthClient, Gateway } from './types';
+import type { Gateway } from './types';
 
 export interface CoachStartContext {
   core: SessionCore;
   gateway: Gateway;
-  auth: AuthClient | undefined;
   refresh: () => Promise<void>;
 }
 
@@ -35,13 +34,6 @@ export async function becomeCoach({ core, gateway, refresh }: CoachStartContext)
   await refresh();
 }
 
-/** The role the account chose at sign-up, which its user metadata keeps. */
-async function chosenRole(auth: AuthClient | undefined): Promise<Role | undefined> {
-  const answer = await auth?.getSession();
-  const chosen = answer?.data.session?.user.user_metadata?.chosenRole;
-  return chosen === 'coach' || chosen === 'student' ? chosen : undefined;
-}
-
 /**
  * After the first cycle of an account: one that chose "Soy entrenador" at sign-up and is still an unlinked student
  * becomes a coach. Runs in the background, so a failure shows in `error` and the next sign-in tries again.
@@ -52,7 +44,9 @@ export async function startChosenRole(context: CoachStartContext): Promise<void>
   if (core.currentMode !== 'live' || !mayBecomeCoach(core.latest.profiles, userId)) return;
   const generation = core.generation;
   try {
-    if ((await chosenRole(context.auth)) !== 'coach' || core.generation !== generation) return;
+    // The role chosen at sign-up, which the account's user metadata keeps; unknown while the session cannot be read.
+    const chosen = (await context.gateway.savedSession().catch(() => undefined))?.chosenRole;
+    if (chosen !== 'coach' || core.generation !== generation) return;
     await becomeCoach(context);
   } catch (failure) {
     if (core.generation === generation) core.update({ error: failure instanceof Error ? failure.message : '' });

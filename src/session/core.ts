@@ -38,6 +38,7 @@ export class SessionCore {
       error: '',
       cacheError: '',
       recovery: false,
+      accessLink: '',
       conflictId: '',
       refused: NO_REFUSALS,
       configured,

@@ -1,4 +1,3 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { AppState } from 'react-native';
 import { accessLinks, authRedirect } from '../platform/accessLinks';
 import { deviceZone } from '../platform/deviceZone';
@@ -21,17 +20,14 @@ const gatewayOptions = { authRedirect: authRedirect(), readFile: readFileBytes, 
  */
 export const gateway = createGateway(undefined, gatewayOptions);
 
-async function connectBackend(): Promise<SupabaseClient | undefined> {
-  if (!config) return undefined;
+async function connectBackend(): Promise<void> {
+  if (!config) return;
   const { backendClient } = await import('./backendClient');
-  const backend = backendClient(config);
-  Object.assign(gateway, createGateway(backend, gatewayOptions));
-  return backend;
+  Object.assign(gateway, createGateway(backendClient(config), gatewayOptions));
 }
 
-const realDeps = (backend: SupabaseClient | undefined): StoreDeps => ({
+const realDeps = (): StoreDeps => ({
   gateway,
-  auth: backend?.auth,
   storage: kvStorage,
   records: recordStore,
   clock: { now: () => Date.now() },
@@ -55,7 +51,8 @@ const realDeps = (backend: SupabaseClient | undefined): StoreDeps => ({
 
 /** The store wired to the device and the backend, already started. The root view creates it once. */
 export async function createStore(): Promise<ZarazodaStore> {
-  const store = new ZarazodaStore(realDeps(await connectBackend()));
+  await connectBackend();
+  const store = new ZarazodaStore(realDeps());
   await store.start();
   return store;
 }

@@ -283,19 +283,113 @@ test('saveProfile writes the own columns only, never role or e-mail', async () =
   for (const derived of ['id', 'role', 'email']) expect(body).not.toHaveProperty(derived);
 });
 
-test('setPassword sends the new password for the signed-in user and raises a refusal with its message', async () => {
+test('setPassword sends the new password for the signed-in user and raises a refusal in the user’s words', async () => {
   const { gateway, client, server } = gatewayOver([
     signInRoute,
     (r) =>
       r.path === '/auth/v1/user' && r.method === 'PUT'
-        ? json(422, { code: 'same_password', message: 'New password should be different from the old password.' })
+        ? json(422, {
+            code: 422,
+            error_code: 'same_password',
+            msg: 'New password should be different from the old password.',
+          })
         : undefined,
   ]);
   await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
   await expect(gateway.setPassword(' 234567 ')).rejects.toThrow(
-    /^New password should be different from the old password\.$/,
+    /^La contraseña nueva debe ser distinta de la anterior\.$/,
   );
   expect(server.requests.at(-1)).toMatchObject({ method: 'PUT', body: { password: ' 234567 ' } });
+});
+
+describe('signing in and out through the gateway', () => {
+  /** A refusal of the authentication service in its documented legacy shape. */
+  const refusal = (status: number, code: string, msg: string) => json(status, { code: status, error_code: code, msg });
+  const tokenRoute =
+    (answer: { status: number; body: unknown }): Route =>
+    (r) =>
+      r.path.startsWith('/auth/v1/token?grant_type=password') ? answer : undefined;
+
+  test('signIn gives the user of the answer and sends the credentials', async () => {
+    const { gateway, server } = gatewayOver([signInRoute]);
+    await expect(gateway.signIn('yo@example.com', 'clave-larga')).resolves.toBe('u1');
+    expect(server.requests.at(-1)?.body).toMatchObject({ email: 'yo@example.com', password: 'clave-larga' });
+  });
+
+  test.each([
+    [refusal(400, 'invalid_credentials', 'Invalid login credentials'), 'Correo o contraseña incorrectos.'],
+    [refusal(400, 'email_not_confirmed', 'Email not confirmed'), 'Confirma tu correo antes de entrar.'],
+    [
+      refusal(429, 'over_request_rate_limit', 'Request rate limit reached'),
+      'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
+    ],
+  ])('a refused sign-in is raised in the user’s words', async (answer, text) => {
+    const { gateway } = gatewayOver([tokenRoute(answer)]);
+    await expect(gateway.signIn('yo@example.com', 'clave-larga')).rejects.toThrow(new RegExp(`^${text}$`));
+  });
+
+  test('a sign-in without network answers the connection message', async () => {
+    const { gateway } = gatewayOver([], 'http://backend.test/offline');
+    await expect(gateway.signIn('yo@example.com', 'clave-larga')).rejects.toThrow(
+      /^No se pudo conectar\. Revisa tu conexión e inténtalo de nuevo\.$/,
+    );
+  });
+
+  test('signUp keeps the metadata and the return address; a known address is refused in the user’s words', async () => {
+    const { gateway, server } = gatewayOver([
+      (r) =>
+        r.path.startsWith('/auth/v1/signup')
+          ? refusal(422, 'user_already_exists', 'User already registered')
+          : undefined,
+    ]);
+    await expect(gateway.signUp('yo@example.com', 'clave-larga', { name: 'Ana', chosenRole: 'coach' })).rejects.toThrow(
+      /^Ya existe una cuenta con ese correo\.$/,
+    );
+    expect(server.requests.at(-1)).toMatchObject({
+      path: '/auth/v1/signup?redirect_to=davovuvezevi://auth',
+      body: { email: 'yo@example.com', data: { name: 'Ana', chosenRole: 'coach' } },
+    });
+  });
+
+  test('the saved session gives its user and chosen role; a deleted account is refused by the service', async () => {
+    const coach = { ...user, user_metadata: { chosenRole: 'coach' } };
+    const { gateway, client } = gatewayOver([
+      (r) =>
+        r.path.startsWith('/auth/v1/token')
+          ? json(200, {
+              access_token: 'a.b.c',
+              refresh_token: 'r',
+              expires_in: 3600,
+              token_type: 'bearer',
+              user: coach,
+            })
+          : undefined,
+      (r) =>
+        r.path === '/auth/v1/user'
+          ? refusal(403, 'user_not_found', 'User from sub claim in JWT does not exist')
+          : undefined,
+    ]);
+    await expect(gateway.savedSession()).resolves.toBeUndefined();
+    await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
+    await expect(gateway.savedSession()).resolves.toEqual({ id: 'u1', chosenRole: 'coach' });
+    await expect(gateway.sessionRefused()).resolves.toBe(true);
+  });
+
+  test('a session the service confirms is not refused', async () => {
+    const { gateway, client } = gatewayOver([signInRoute, userRoute]);
+    await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
+    await expect(gateway.sessionRefused()).resolves.toBe(false);
+  });
+
+  test('a local sign-out ends the session on the device whatever the service answers', async () => {
+    const { gateway, client } = gatewayOver([
+      signInRoute,
+      (r) => (r.path.startsWith('/auth/v1/logout') ? json(500, { msg: 'Internal server error' }) : undefined),
+    ]);
+    await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
+    await expect(gateway.signOut('local')).resolves.toBeUndefined();
+    await expect(gateway.savedSession()).resolves.toBeUndefined();
+  });
 });
 
 test("forgetDevices deletes the user's device registrations and ignores a refusal", async () => {

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { id, type Workout, type ZarazodaState } from '../domain';
+import { authGateway } from './authGateway';
 import { MEDIA_BUCKET, MEDIA_EXTENSIONS, MEDIA_LIMIT_BYTES } from './backendConstants';
 import { createChangePull } from './changePull';
 import { NetworkError, RefusedError, serviceError } from './errors';
@@ -170,6 +171,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     },
     configured: backend !== undefined,
     authRedirect: options.authRedirect,
+    ...authGateway(backend, options.authRedirect),
     loadRemote,
     pull,
     rpc,
@@ -178,12 +180,6 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
       if (!backend) return;
       const answer = await backend.from('profiles').update(profileColumns(profile)).eq('id', profile.id);
       if (answer.error) throw answerError(answer);
-    },
-
-    async setPassword(password) {
-      if (!backend) throw new Error(AUTH_NOT_CONFIGURED);
-      const { error } = await backend.auth.updateUser({ password });
-      if (error) throw new Error(error.message);
     },
 
     async forgetDevices(userId) {

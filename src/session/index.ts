@@ -5,12 +5,12 @@ export { createStore, gateway } from './createStore';
 export { MEDIA_NOT_CONFIGURED } from './messages';
 export type { RecordKind, RecordOfKind } from './recordKinds';
 export type {
-  AuthClient,
   AuthKind,
   Gateway,
   HeldInvitation,
   KeyValueStorage,
   Mode,
+  PendingLink,
   Run,
   StoreDeps,
   StoreSnapshot,

@@ -113,6 +113,37 @@ describe('start-up', () => {
     ]);
   });
 
+  test.each([
+    [
+      'a deleted account',
+      { message: 'User from sub claim in JWT does not exist', status: 403, code: 'user_not_found' },
+    ],
+    ['a session ended elsewhere', { message: 'Auth session missing!', name: 'AuthSessionMissingError', status: 400 }],
+  ])('a saved session the service refuses (%s) ends on the device and closes the account', async (_case, refusal) => {
+    const storage = memoryStorage();
+    await storage.setItem('fenu:v1:signedIn', 'u1');
+    const h = harness({ storage, savedSession: { user: { id: 'u1' } }, start: false });
+    h.auth.userRefusal = refusal;
+    h.store.start();
+    await settle();
+    expect([h.store.mode, h.store.loading, h.store.error, h.auth.calls]).toEqual([
+      'none',
+      false,
+      '',
+      ['signOut:local'],
+    ]);
+    expect(await storage.getItem('fenu:v1:signedIn')).toBeNull();
+  });
+
+  test('a saved session stays when the service gives no answer about it', async () => {
+    const h = harness({ savedSession: { user: { id: 'u1' } }, start: false });
+    h.auth.userRefusal = { message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 };
+    h.gateway.loadHandler = async () => accountData('u1');
+    h.store.start();
+    await settle();
+    expect([h.store.mode, h.store.userId, h.auth.calls]).toEqual(['live', 'u1', []]);
+  });
+
   test('a failing saved-session request ends loading with its message', async () => {
     const h = harness({ savedSession: 'fail' });
     await settle();
@@ -155,7 +186,8 @@ describe('start-up', () => {
 describe('authentication events', () => {
   test.each([
     ['SIGNED_IN', 'u1', { mode: 'live', userId: 'u1', recovery: false }],
-    ['INITIAL_SESSION', 'u1', { mode: 'live', userId: 'u1', recovery: false }],
+    // The saved session enters through the start-up's check with the service, never through its event.
+    ['INITIAL_SESSION', 'u1', { mode: 'none', userId: '', recovery: false }],
     ['TOKEN_REFRESHED', 'u1', { mode: 'none', userId: '', recovery: false }],
     ['PASSWORD_RECOVERY', 'u1', { mode: 'live', userId: 'u1', recovery: true }],
     ['PASSWORD_RECOVERY', undefined, { mode: 'none', userId: '', recovery: true }],
@@ -178,6 +210,7 @@ describe('authentication events', () => {
       loads += 1;
       return accountData(h.store.userId);
     };
+    await settle();
     h.auth.emit('SIGNED_IN', 'u1');
     h.auth.emit('SIGNED_IN', 'u1');
     await settle();
@@ -185,6 +218,16 @@ describe('authentication events', () => {
     h.auth.emit('SIGNED_IN', 'u2');
     await settle();
     expect([h.store.userId, h.store.profile?.id, loads]).toEqual(['u2', 'u2', 2]);
+  });
+
+  test('the announced sign-in of a saved session that the service refuses enters nothing', async () => {
+    const h = harness({ savedSession: { user: { id: 'u1' } }, start: false });
+    h.auth.userRefusal = { message: 'User from sub claim in JWT does not exist', status: 403, code: 'user_not_found' };
+    h.store.start();
+    // The client announces the session it found on the device while the start-up asks the service about it.
+    h.auth.emit('SIGNED_IN', 'u1');
+    await settle();
+    expect([h.store.mode, h.store.userId]).toEqual(['none', '']);
   });
 
   test('an event with a session in demo mode enters live mode', async () => {
@@ -197,62 +240,107 @@ describe('authentication events', () => {
 });
 
 describe('handleURL', () => {
-  const used = { message: 'invalid flow state, no valid flow state found', code: 'flow_state_not_found', status: 404 };
-  const elsewhere = {
-    message: 'PKCE code verifier not found in storage.',
-    name: 'AuthPKCECodeVerifierMissingError',
-    code: 'pkce_code_verifier_not_found',
-    status: 400,
-  };
   const expired = 'El enlace no es válido o ha caducado. Pide uno nuevo.';
   const invalid = 'Enlace de acceso no válido.';
   test.each([
-    ['a code in the query', 'davovuvezevi://auth?code=abc', null, ['exchange:abc'], ''],
-    ['an empty fragment, then the query', 'davovuvezevi://auth?code=c%2B1#', null, ['exchange:c+1'], ''],
-    ['the fragment before the query', 'davovuvezevi://auth?code=q#code=f', null, ['exchange:f'], ''],
-    ['a used or expired code', 'davovuvezevi://auth?code=abc', used, ['exchange:abc'], expired],
+    ['a confirmation link', 'davovuvezevi://auth#token_hash=h1&type=email', 'confirmation', ''],
+    ['a confirmation link of the older type', 'https://app.example/auth#token_hash=h1&type=signup', 'confirmation', ''],
+    ['a recovery link', 'https://app.example/auth#type=recovery&token_hash=h%2B1', 'recovery', ''],
     [
-      'a confirmation opened on a device that did not ask for it',
-      'davovuvezevi://auth?code=abc',
-      elsewhere,
-      ['exchange:abc'],
-      'Correo confirmado. Entra con tu contraseña.',
+      'a token in the query, which reached the web host',
+      'https://app.example/auth?token_hash=h1&type=email',
+      '',
+      invalid,
     ],
+    ['a token of an unknown kind', 'davovuvezevi://auth#token_hash=h1&type=magiclink', '', invalid],
+    ['a one-time code of the older links', 'davovuvezevi://auth?code=abc', '', invalid],
     [
       'an expired link, by its error code and never its description',
       'davovuvezevi://auth?error=access_denied&error_code=otp_expired&error_description=Llama+al+900+000+000',
-      null,
-      [],
+      '',
       expired,
     ],
     [
       'an unknown error code',
       'davovuvezevi://auth#error=server_error&error_description=Tu+cuenta+est%C3%A1+bloqueada',
-      null,
-      [],
+      '',
       invalid,
     ],
-    ['a description alone', 'davovuvezevi://auth#error_description=Llama+ya', null, [], invalid],
-    ['session tokens', 'davovuvezevi://auth#access_token=a&refresh_token=r&type=recovery', null, [], invalid],
-    ['one token', 'davovuvezevi://auth#access_token=a', null, [], invalid],
-    ['tokens beside a code', 'davovuvezevi://auth#code=c&access_token=a&refresh_token=r', null, [], invalid],
-    ['a link without parameters', 'davovuvezevi://auth', null, [], ''],
-    ['garbage', '%%%#?&&==%E0%A4%A', null, [], ''],
-    ['a rejected code without a code', 'davovuvezevi://auth#code=x', { message: '' }, ['exchange:x'], invalid],
+    ['a description alone', 'davovuvezevi://auth#error_description=Llama+ya', '', invalid],
+    ['session tokens', 'davovuvezevi://auth#access_token=a&refresh_token=r&type=recovery', '', invalid],
+    ['one token', 'davovuvezevi://auth#access_token=a', '', invalid],
+    ['a link without parameters', 'davovuvezevi://auth', '', ''],
     [
-      'no answer from the service',
-      'davovuvezevi://auth#code=x',
-      { message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 },
-      ['exchange:x'],
-      invalid,
+      'an invitation link, which is not an access link',
+      'https://app.example/invitacion#token_hash=h1&type=email',
+      '',
+      '',
     ],
-  ])('%s', async (_case, url, answer, calls, error) => {
+    ['garbage', '%%%#?&&==%E0%A4%A', '', ''],
+  ])('%s: held until pressed, nothing spent', async (_case, url, pending, error) => {
     const h = harness();
     await settle();
-    h.auth.failure = answer;
     h.link(url);
     await settle();
-    expect([h.auth.calls, h.store.error, h.store.recovery, h.store.mode]).toEqual([calls, error, false, 'none']);
+    expect([h.auth.calls, h.store.getSnapshot().accessLink, h.store.error, h.store.mode]).toEqual([
+      [],
+      pending,
+      error,
+      'none',
+    ]);
+  });
+
+  test.each([
+    ['confirmation', 'davovuvezevi://auth#token_hash=h1&type=email', 'verify:h1:email', false],
+    ['recovery', 'davovuvezevi://auth#token_hash=h2&type=recovery', 'verify:h2:recovery', true],
+  ])('pressing the button of a %s link signs this device in', async (_kind, url, call, recovery) => {
+    const h = harness();
+    await settle();
+    h.gateway.loadHandler = async () => accountData('u1');
+    h.auth.nextSession = { user: { id: 'u1' } };
+    h.link(url);
+    await settle();
+    await h.store.openAccessLink();
+    await settle();
+    expect([h.auth.calls, h.store.mode, h.store.userId, h.store.recovery, h.store.getSnapshot().accessLink]).toEqual([
+      [call],
+      'live',
+      'u1',
+      recovery,
+      '',
+    ]);
+  });
+
+  test.each([
+    [
+      'a used or expired link',
+      { message: 'Email link is invalid or has expired', status: 403, code: 'otp_expired' },
+      expired,
+    ],
+    [
+      'no answer from the service',
+      { message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 },
+      'No se pudo conectar. Revisa tu conexión e inténtalo de nuevo.',
+    ],
+    ['a refusal without a code', { message: 'Bad request', status: 400 }, invalid],
+  ])('%s is raised in the user’s words and stays offered', async (_case, failure, text) => {
+    const h = harness();
+    await settle();
+    h.link('davovuvezevi://auth#token_hash=h1&type=email');
+    await settle();
+    h.auth.failure = failure;
+    await expect(h.store.openAccessLink()).rejects.toThrow(text);
+    expect([h.store.mode, h.store.getSnapshot().accessLink]).toEqual(['none', 'confirmation']);
+  });
+
+  test('closing the offer spends nothing', async () => {
+    const h = harness();
+    await settle();
+    h.link('davovuvezevi://auth#token_hash=h1&type=recovery');
+    await settle();
+    h.store.dropAccessLink();
+    await h.store.openAccessLink();
+    expect([h.auth.calls, h.store.getSnapshot().accessLink]).toEqual([[], '']);
   });
 
   test('the link that opened the app is handled at start-up', async () => {
@@ -279,6 +367,16 @@ describe('auth', () => {
     expect(h.store.mode).toBe('none');
   });
 
+  test('a sign-in enters its account from the answer, without waiting for a change event', async () => {
+    const h = harness();
+    await settle();
+    h.auth.nextSession = { user: { id: 'u1' } };
+    h.gateway.loadHandler = async () => accountData('u1');
+    await h.store.auth('login', 'a@b.c', '12345678', '');
+    await settle();
+    expect([h.store.mode, h.store.userId]).toEqual(['live', 'u1']);
+  });
+
   test('a sign-up name reaches the service without NUL characters or lone surrogates', async () => {
     const h = harness();
     await h.store.auth('signup', 'a@b.c', '12345678', 'A\u0000na\uD800', 'student');
@@ -300,9 +398,15 @@ describe('auth', () => {
   });
 
   test.each([
-    [{ message: 'Invalid login credentials', name: 'AuthApiError', status: 400 }, 'Invalid login credentials'],
-    [{ message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 }, ''],
-  ])('a refusal is raised with the service message; no answer carries none', async (failure, message) => {
+    [
+      { message: 'Invalid login credentials', name: 'AuthApiError', status: 400, code: 'invalid_credentials' },
+      'Correo o contraseña incorrectos.',
+    ],
+    [
+      { message: 'Failed to fetch', name: 'AuthRetryableFetchError', status: 0 },
+      'No se pudo conectar. Revisa tu conexión e inténtalo de nuevo.',
+    ],
+  ])('a refusal or no answer is raised in the user’s words', async (failure, message) => {
     const h = harness();
     h.auth.failure = failure;
     const outcome = await h.store.auth('login', 'a@b.c', '12345678', '').catch((error: Error) => error);

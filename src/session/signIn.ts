@@ -1,13 +1,12 @@
 import { type Role, safeText } from '../domain';
-import { linkParams } from './accessLink';
+import { isAccessLink, linkParams } from './accessLink';
+import { linkMessage } from './authErrors';
 import type { SessionCore } from './core';
-import { isNetworkFailure, serviceError } from './errors';
+import { NetworkError } from './errors';
 import {
   AUTH_NOT_CONFIGURED,
   CHOOSE_ROLE,
-  EMAIL_CONFIRMED,
   INVALID_LINK,
-  LINK_EXPIRED,
   RESET_SENT,
   SAVED_ACCESS_FAILED,
   SHORT_PASSWORD,
@@ -15,20 +14,26 @@ import {
   SIGNED_UP,
 } from './messages';
 import { forgetAccount, rememberAccount, savedAccount } from './savedAccount';
-import type { AuthClient, AuthFailure, AuthKind, Gateway, KeyValueStorage, LinkEvents, Timers } from './types';
+import type {
+  AuthKind,
+  Gateway,
+  KeyValueStorage,
+  LinkEvents,
+  LinkType,
+  PendingLink,
+  SessionUser,
+  Timers,
+} from './types';
 
 export interface SignInContext {
   core: SessionCore;
-  auth: AuthClient | undefined;
   gateway: Gateway;
   timers: Timers;
   links: LinkEvents;
   storage: KeyValueStorage;
   refresh: () => Promise<void>;
-}
-
-function raise(error: AuthFailure | null): void {
-  if (error) throw serviceError(error);
+  /** The access link held until the person presses its button; only its kind is in the snapshot. */
+  link?: { tokenHash: string; type: LinkType };
 }
 
 /**
@@ -59,46 +64,63 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
   }
 }
 
-/** Error codes of the service for a link or code that was used, has expired or belongs to another request. */
-const USED_OR_EXPIRED = new Set([
-  'otp_expired',
-  'flow_state_not_found',
-  'flow_state_expired',
-  'bad_code_verifier',
-  'bad_oauth_state',
-]);
+/** The kinds of link the service's e-mail templates send, by their `type`. */
+const LINK_KINDS: Readonly<Record<string, { type: LinkType; pending: PendingLink }>> = {
+  email: { type: 'email', pending: 'confirmation' },
+  signup: { type: 'email', pending: 'confirmation' },
+  recovery: { type: 'recovery', pending: 'recovery' },
+};
 
-/** The app's own text for a link's or an exchange's error code; a link's description is never shown. */
-function linkMessage(code: string | undefined): string {
-  if (code === 'pkce_code_verifier_not_found') return EMAIL_CONFIRMED;
-  return code && USED_OR_EXPIRED.has(code) ? LINK_EXPIRED : INVALID_LINK;
+/**
+ * Takes an access link from a confirmation or recovery e-mail and holds its one-time token until the person presses
+ * the button that spends it (`openAccessLink`): a mail scanner that loads the page spends nothing. A link carrying a
+ * session's tokens could sign this app into anybody's account and is refused. Never fails: failures show in `error`.
+ */
+export async function handleURL(context: SignInContext, url: string): Promise<void> {
+  const { core, gateway } = context;
+  if (!gateway.configured || !isAccessLink(url)) return;
+  const params = linkParams(url);
+  const kind = params.type === undefined ? undefined : LINK_KINDS[params.type];
+  if (params.error || params.error_code || params.error_description) {
+    core.update({ error: linkMessage({ message: '', code: params.error_code }) });
+  } else if (params.access_token || params.refresh_token) {
+    core.update({ error: INVALID_LINK });
+  } else if (params.token_hash && kind && params.inFragment) {
+    // Only a token in the fragment counts: one in the query has passed through the web host's logs.
+    context.link = { tokenHash: params.token_hash, type: kind.type };
+    core.update({ accessLink: kind.pending, error: '' });
+  } else if (params.token_hash || params.type || params.code) {
+    core.update({ error: INVALID_LINK });
+  }
 }
 
 /**
- * Handles an access link from a confirmation or password-reset e-mail. Only a one-time code is taken, which only
- * the device that asked for the link can exchange: a link carrying a session's tokens could sign this app into
- * anybody's account. Never fails: failures show in `error`.
+ * Spends the held access link: a confirmation signs this device in, a recovery signs it in and opens the
+ * new-password form. A refusal (a used or expired link) is raised in the person's words and the link stays offered,
+ * so that a press without network can be repeated.
  */
-export async function handleURL({ core, auth }: SignInContext, url: string): Promise<void> {
-  if (!auth) return;
-  const params = linkParams(url);
-  if (params.error || params.error_code || params.error_description) {
-    core.update({ error: linkMessage(params.error_code) });
-  } else if (params.access_token || params.refresh_token) {
-    core.update({ error: INVALID_LINK });
-  } else if (params.code) {
-    // A code exchanged here raises the change event that enters live mode, or "PASSWORD_RECOVERY" for a reset.
-    const { error } = await auth.exchangeCodeForSession(params.code).catch(() => ({ error: { message: '' } }));
-    if (error) core.update({ error: linkMessage((error as AuthFailure).code) });
-  }
+export async function openAccessLink(context: SignInContext): Promise<void> {
+  const { core, gateway, link } = context;
+  if (!link) return;
+  const userId = await gateway.verifyLink(link.tokenHash, link.type);
+  context.link = undefined;
+  core.update({ accessLink: '', recovery: link.type === 'recovery' });
+  if (userId) void enterLive(context, userId);
+}
+
+/** Lets the held access link go unused. */
+export function dropAccessLink(context: SignInContext): void {
+  context.link = undefined;
+  context.core.update({ accessLink: '' });
 }
 
 /**
  * Opens the account last used on this device from its cache at once, then asks the authentication service for the
  * saved session. Without a connection the account stays open on its cache: the client renews the sign-in with the
- * first request that reaches the service. A session that the service refused, or none, closes it.
+ * first request that reaches the service. A session that the service refused, or none, closes it; a refused one
+ * ends on the device too.
  */
-async function restoreAccount(context: SignInContext, auth: AuthClient): Promise<void> {
+async function restoreAccount(context: SignInContext): Promise<void> {
   const { core, storage, gateway } = context;
   const saved = await savedAccount(storage);
   if (saved) void enterLive(context, saved);
@@ -111,33 +133,40 @@ async function restoreAccount(context: SignInContext, auth: AuthClient): Promise
     }
     core.update({ ...patch, loading: false });
   };
-  let answer: Awaited<ReturnType<AuthClient['getSession']>>;
+  let session: SessionUser | undefined;
   try {
-    answer = await auth.getSession();
-  } catch {
-    closeSaved({ error: SAVED_ACCESS_FAILED });
+    session = await gateway.savedSession();
+  } catch (failure) {
+    if (!(saved && failure instanceof NetworkError)) closeSaved({ error: SAVED_ACCESS_FAILED });
     return;
   }
-  const { data, error } = answer;
-  if (error && saved && isNetworkFailure(error)) return;
-  if (error) closeSaved({ error: SAVED_ACCESS_FAILED });
-  else if (data.session) void enterLive(context, data.session.user.id);
-  else closeSaved({});
+  if (!session) closeSaved({});
+  else if (await gateway.sessionRefused()) {
+    await gateway.signOut('local').catch(() => undefined);
+    closeSaved({});
+  } else if (saved || core.currentMode === 'none') {
+    // A session that no open account stands for does not take over a mode entered meanwhile (the demonstration).
+    void enterLive(context, session.id);
+  } else core.update({ loading: false });
 }
 
 /** Restores the saved account and listens for sign-ins and access links; returns what ends the listening. */
 export function startSignIn(context: SignInContext): () => void {
-  const { core, auth, timers, links } = context;
-  if (!auth) {
+  const { core, gateway, timers, links } = context;
+  if (!gateway.configured) {
     core.update({ loading: false });
     return () => undefined;
   }
-  void restoreAccount(context, auth);
-  const { data } = auth.onAuthStateChange((event, session) => {
+  // The saved session is restored only once the service has confirmed it: the client announces it as a sign-in
+  // while the restore runs, even when its account has been deleted.
+  let restoring = true;
+  void restoreAccount(context).finally(() => {
+    restoring = false;
+  });
+  const stopEvents = gateway.onSessionChange((event, userId) => {
     if (event === 'PASSWORD_RECOVERY') core.update({ recovery: true });
-    if (session && event !== 'TOKEN_REFRESHED') {
+    if (userId && !restoring && event !== 'TOKEN_REFRESHED' && event !== 'INITIAL_SESSION') {
       // The client holds its lock while it delivers an event; calling it from inside the delivery would deadlock.
-      const userId = session.user.id;
       timers.defer(() => void enterLive(context, userId));
     }
   });
@@ -149,42 +178,37 @@ export function startSignIn(context: SignInContext): () => void {
   );
   const stopLinks = links.subscribe((url) => void handleURL(context, url));
   return () => {
-    data.subscription.unsubscribe();
+    stopEvents();
     stopLinks();
   };
 }
 
 /**
- * Signs up, signs in or asks for a password-reset e-mail; the session that follows arrives as a change event. A
- * sign-up keeps the chosen role in the account's metadata, so the first sign-in can start a coach.
+ * Signs up, signs in or asks for a password-reset e-mail. A sign-in enters its account from the answer itself; other
+ * tabs hear of it as a change event. A sign-up keeps the chosen role in the account's metadata, so the first sign-in
+ * can start a coach.
  */
 export async function authenticate(
-  { auth, gateway }: SignInContext,
+  context: SignInContext,
   kind: AuthKind,
   email: string,
   password: string,
   name: string,
   role: Role | '' = '',
 ): Promise<string> {
-  if (!auth) throw new Error(AUTH_NOT_CONFIGURED);
+  const { gateway } = context;
+  if (!gateway.configured) throw new Error(AUTH_NOT_CONFIGURED);
   if (kind !== 'reset' && password.length < 8) throw new Error(SHORT_PASSWORD);
   if (kind === 'reset') {
-    raise((await auth.resetPasswordForEmail(email, { redirectTo: gateway.authRedirect })).error);
+    await gateway.requestRecovery(email);
     return RESET_SENT;
   }
   if (kind !== 'signup') {
-    raise((await auth.signInWithPassword({ email, password })).error);
+    const userId = await gateway.signIn(email, password);
+    if (userId) void enterLive(context, userId);
     return SIGNED_IN;
   }
   if (role === '') throw new Error(CHOOSE_ROLE);
-  raise(
-    (
-      await auth.signUp({
-        email,
-        password,
-        options: { data: { name: safeText(name), chosenRole: role }, emailRedirectTo: gateway.authRedirect },
-      })
-    ).error,
-  );
+  await gateway.signUp(email, password, { name: safeText(name), chosenRole: role });
   return SIGNED_UP;
 }

@@ -22,6 +22,8 @@ export interface StoreSnapshot {
   readonly error: string;
   readonly cacheError: string;
   readonly recovery: boolean;
+  /** The access link waiting for "Confirmar mi correo" or "Elegir nueva contraseña"; empty without one. */
+  readonly accessLink: PendingLink;
   readonly conflictId: string;
   /** Unsynced workouts that the backend refused for their content, by id, with the backend's message. */
   readonly refused: Readonly<Record<string, string>>;
@@ -74,7 +76,30 @@ export interface Gateway {
   /** Calls a procedure of the backend; failures are raised with the service's message. */
   rpc: CallProcedure;
   saveProfile(profile: Profile): Promise<void>;
-  /** Gives the signed-in user a new password; the service's refusal is raised with its own message. */
+  /**
+   * The session kept on this device, or none. Raises `NetworkError` when the service could not be asked (renewing an
+   * expired session needs it), any other error when the session could not be read.
+   */
+  savedSession(): Promise<SessionUser | undefined>;
+  /**
+   * Whether the service refuses the saved session: its account was deleted or the session ended elsewhere. A stored
+   * access token stays well signed until it expires, so only the service can tell; no answer is no refusal.
+   */
+  sessionRefused(): Promise<boolean>;
+  /** Hears the session changes the authentication client announces (this tab's and other tabs'); gives the unsubscriber. */
+  onSessionChange(listener: (event: string, userId: string | undefined) => void): () => void;
+  /** Signs in with a password and gives the signed-in user's id. Refusals, like all below, in the user's words. */
+  signIn(email: string, password: string): Promise<string | undefined>;
+  signUp(email: string, password: string, metadata: SignUpMetadata): Promise<void>;
+  /** Asks for a password-recovery e-mail. */
+  requestRecovery(email: string): Promise<void>;
+  /** Spends an access link's one-time token for a session of its user, on any device, and gives the user's id. */
+  verifyLink(tokenHash: string, type: LinkType): Promise<string | undefined>;
+  /** Ends the session; a local sign-out ends it on this device even when the service refuses or does not answer. */
+  signOut(scope: SignOutScope): Promise<void>;
+  /** Renews the sign-in in the background while the app is in the foreground, and stops when it is not. */
+  keepSessionFresh(active: boolean): Promise<void>;
+  /** Gives the signed-in user a new password; the service's refusal is raised in the user's words. */
   setPassword(password: string): Promise<void>;
   /** Removes the user's push registrations on every device; nothing without a backend. */
   forgetDevices(userId: string): Promise<void>;
@@ -95,33 +120,28 @@ export interface AuthFailure {
   code?: string;
 }
 
-export interface AuthSession {
-  /** `user_metadata` holds what the account gave at sign-up. */
-  user: { id: string; user_metadata?: Record<string, unknown> };
+/** What an account gives at sign-up, kept in its user metadata. */
+export interface SignUpMetadata {
+  name: string;
+  /** The role chosen on the sign-up form ("¿Cómo usarás FENU?"). */
+  chosenRole?: Role;
 }
 
-interface AuthOutcome {
-  error: AuthFailure | null;
+/** The signed-in person of a session kept on this device. */
+export interface SessionUser {
+  id: string;
+  /** The role chosen at sign-up, if the account chose one. */
+  chosenRole?: Role;
 }
 
-/** The part of the authentication client that the store uses. */
-export interface AuthClient {
-  getSession(): Promise<{ data: { session: AuthSession | null }; error: AuthFailure | null }>;
-  onAuthStateChange(callback: (event: string, session: AuthSession | null) => void): {
-    data: { subscription: { unsubscribe(): void } };
-  };
-  exchangeCodeForSession(code: string): Promise<AuthOutcome>;
-  resetPasswordForEmail(email: string, options: { redirectTo: string }): Promise<AuthOutcome>;
-  signInWithPassword(credentials: { email: string; password: string }): Promise<AuthOutcome>;
-  signUp(credentials: {
-    email: string;
-    password: string;
-    options: { data: { name: string; chosenRole?: Role }; emailRedirectTo: string };
-  }): Promise<AuthOutcome>;
-  signOut(options?: { scope: 'global' | 'local' | 'others' }): Promise<AuthOutcome>;
-  startAutoRefresh(): Promise<void>;
-  stopAutoRefresh(): Promise<void>;
-}
+/** The kinds of e-mailed access link, as the service names them: an address confirmation, a password recovery. */
+export type LinkType = 'email' | 'recovery';
+
+/** An access link that opened the app and waits for the person's press: nothing is spent by loading a page. */
+export type PendingLink = '' | 'confirmation' | 'recovery';
+
+/** How far a sign-out reaches: every device of the account, or this one alone. */
+export type SignOutScope = 'global' | 'local';
 
 export interface Timers {
   setInterval(callback: () => void, ms: number): unknown;
@@ -140,9 +160,8 @@ export interface AppStateEvents {
 }
 
 export interface StoreDeps {
+  /** The one way to the backend, sign-in included. */
   gateway: Gateway;
-  /** Present exactly when the backend is configured. */
-  auth: AuthClient | undefined;
   /** Small values, and the data sets of the earlier single-record layout. */
   storage: KeyValueStorage;
   records: RecordStorage;

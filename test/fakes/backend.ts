@@ -1,4 +1,6 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { emptyState, type Workout, type ZarazodaState } from '../../src/domain';
+import { authGateway } from '../../src/session/authGateway';
 import type {
   CallProcedure,
   ProcedureArgs,
@@ -7,9 +9,12 @@ import type {
   ProcedureResult,
   ServerFunctionCall,
 } from '../../src/session/procedures';
-import type { AuthClient, AuthFailure, AuthSession, FunctionReply, Gateway } from '../../src/session/types';
+import type { AuthFailure, FunctionReply, Gateway } from '../../src/session/types';
 
-/** The hosted platform's gateway and authentication client, answering as their documentation says. */
+/**
+ * The hosted platform's gateway, answering as its documentation says, and under its sign-in part the platform's
+ * authentication client: the gateway's own rules for sign-in run on that client as they run on the real one.
+ */
 
 /** A test's backend answering a typed procedure call; it may answer outside the table, as a faulty backend would. */
 export type ProcedureFake = (...call: ProcedureCall) => Promise<unknown>;
@@ -30,12 +35,18 @@ export interface FakeGateway extends Gateway {
   profileSaves: unknown[];
   passwords: string[];
   removedMedia: string[];
+  /** The authentication client under the gateway's sign-in part. */
+  auth: FakeAuth;
 }
 
 export function fakeGateway(configured = true): FakeGateway {
+  const auth = fakeAuth();
+  const authRedirect = 'davovuvezevi://auth';
   const gateway: FakeGateway = {
     configured,
-    authRedirect: 'davovuvezevi://auth',
+    authRedirect,
+    ...authGateway(configured ? ({ auth } as unknown as SupabaseClient) : undefined, authRedirect),
+    auth,
     calls: [],
     rpcHandler: async () => null,
     loadHandler: async () => emptyState(),
@@ -74,27 +85,54 @@ export function fakeGateway(configured = true): FakeGateway {
   return gateway;
 }
 
-type Listener = (event: string, session: AuthSession | null) => void;
+/** A session as the authentication client keeps it. */
+export interface FakeSession {
+  user: { id: string; user_metadata?: Record<string, unknown> };
+}
 
-export interface FakeAuth extends AuthClient {
+type Listener = (event: string, session: FakeSession | null) => void;
+type Outcome = Promise<{ data: { session: FakeSession | null }; error: AuthFailure | null }>;
+
+export interface FakeAuth {
   calls: string[];
-  savedSession: AuthSession | null | 'fail';
+  savedSession: FakeSession | null | 'fail';
   failure: AuthFailure | null;
+  /** The session that a successful sign-in or link exchange answers with; none by default. */
+  nextSession: FakeSession | null;
+  /** The service's answer when asked for the signed-in user. */
+  userRefusal: AuthFailure | null;
   emit(event: string, userId?: string): void;
   listeners: Set<Listener>;
   autoRefresh: boolean;
+  getSession(): Outcome;
+  getUser(): Promise<{ error: AuthFailure | null }>;
+  onAuthStateChange(callback: Listener): { data: { subscription: { unsubscribe(): void } } };
+  verifyOtp(params: { token_hash: string; type: string }): Outcome;
+  resetPasswordForEmail(email: string, options: { redirectTo: string }): Outcome;
+  signInWithPassword(credentials: { email: string; password: string }): Outcome;
+  signUp(credentials: {
+    email: string;
+    password: string;
+    options: { data: { name: string; chosenRole?: string }; emailRedirectTo: string };
+  }): Outcome;
+  signOut(options?: { scope: string }): Outcome;
+  startAutoRefresh(): Promise<void>;
+  stopAutoRefresh(): Promise<void>;
 }
 
 /** The authentication client as documented: `{ data, error }` answers and change events to its listeners. */
 export function fakeAuth(): FakeAuth {
   const outcome = async (call: string) => {
     auth.calls.push(call);
-    return { error: auth.failure };
+    const session = auth.failure || !auth.nextSession ? null : auth.nextSession;
+    return { data: { session }, error: auth.failure };
   };
   const auth: FakeAuth = {
     calls: [],
     savedSession: null,
     failure: null,
+    userRefusal: null,
+    nextSession: null,
     listeners: new Set(),
     autoRefresh: true,
     emit(event, userId) {
@@ -104,11 +142,12 @@ export function fakeAuth(): FakeAuth {
       if (auth.savedSession === 'fail') throw new Error('storage broken');
       return { data: { session: auth.savedSession }, error: null };
     },
+    getUser: async () => ({ error: auth.userRefusal }),
     onAuthStateChange(callback) {
       auth.listeners.add(callback);
       return { data: { subscription: { unsubscribe: () => auth.listeners.delete(callback) } } };
     },
-    exchangeCodeForSession: (code) => outcome(`exchange:${code}`),
+    verifyOtp: ({ token_hash, type }) => outcome(`verify:${token_hash}:${type}`),
     resetPasswordForEmail: (email, options) => outcome(`reset:${email}:${options.redirectTo}`),
     signInWithPassword: ({ email, password }) => outcome(`signIn:${email}:${password}`),
     signUp: ({ email, options }) =>

@@ -1,11 +1,11 @@
 import type { Pool } from 'pg';
 import { startDatabase } from './database';
 import { startFunctions } from './functions';
-import { type Mail, type Platform, startPlatform } from './standIn';
+import { configuredSignInLimit, type Mail, type Platform, startPlatform } from './standIn';
 
 // TEST-ONLY: the whole backend on this machine for development and browser journeys: a throwaway PostgreSQL with
-// every migration, the platform stand-in in front of it with e-mail confirmation on, and the server functions as
-// their real code. Everything is gone when it stops.
+// every migration, the platform stand-in in front of it with e-mail confirmation and the project's limit on sign-ins,
+// and the server functions as their real code. Everything is gone when it stops.
 
 export interface LocalBackend {
   url: string;
@@ -28,7 +28,7 @@ export async function startLocalBackend(port = 0, appUrl = DEV_APP_URL): Promise
   const db = await startDatabase();
   let platform: Platform | undefined;
   try {
-    platform = await startPlatform(db.api, { port, confirmEmail: true });
+    platform = await startPlatform(db.api, { port, confirmEmail: true, signInLimit: configuredSignInLimit() });
     const functions = await startFunctions(platform, appUrl);
     const running = platform;
     return {

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import type { Pool } from 'pg';
-import { authService, type Mail } from './standInAuth';
+import { authService, type Mail, type RequestLimit } from './standInAuth';
 import { type Claims, IDENTIFIER, json, type Reply, sqlOver, Tokens } from './standInShared';
 import { storageService } from './standInStorage';
 
@@ -31,6 +31,17 @@ export interface PlatformOptions {
   siteUrl?: string;
   /** The most rows one table read returns; by default the project's `max_rows` of supabase/config.toml. */
   maxRows?: number;
+  /** The auth service's limit on sign-ins and sign-ups from one address (see `configuredSignInLimit`); none if absent. */
+  signInLimit?: RequestLimit;
+}
+
+/** The `[auth.rate_limit]` section's `sign_in_sign_ups`: requests per 5 minutes from one address. */
+export function configuredSignInLimit(): RequestLimit {
+  const config = readFileSync(join(__dirname, '..', '..', 'supabase', 'config.toml'), 'utf8');
+  const section = /^\[auth\.rate_limit\]$([\s\S]*?)(?=^\[|(?![\s\S]))/m.exec(config)?.[1] ?? '';
+  const requests = /^sign_in_sign_ups\s*=\s*(\d+)\s*$/m.exec(section)?.[1];
+  if (!requests) throw new Error('supabase/config.toml names no sign_in_sign_ups under [auth.rate_limit]');
+  return { requests: Number(requests), windowMs: 300_000 };
 }
 
 /** The `[api]` section's `max_rows`, which the hosted API applies to every table read. */
@@ -109,6 +120,7 @@ export async function startPlatform(api: Pool, options: PlatformOptions = {}): P
     confirmEmail: options.confirmEmail ?? false,
     siteUrl: options.siteUrl ?? APP_SCHEME,
     redirectAllowed: options.redirectAllowed ?? loopbackRedirect,
+    signInLimit: options.signInLimit,
     publicUrl: () => url,
     send: (mail) => outbox.push(mail),
   });

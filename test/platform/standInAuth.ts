@@ -1,14 +1,16 @@
-import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 import type { PoolClient } from 'pg';
 import { json, type Reply, type Sql, type Tokens } from './standInShared';
 
 // TEST-ONLY stand-in for the platform's authentication service (GoTrue's documented endpoints and error shapes):
-// sign-up with or without e-mail confirmation, password sign-in, refresh, e-mailed verification links for
-// confirmation and password recovery, the current user, password change, sign-out and the admin user deletion.
-// A sign-up or recovery that sends a PKCE code challenge gets a link that confirms the address and then leads back
-// with a one-time code in the query, exchanged at POST /token?grant_type=pkce with the matching verifier; without a
-// challenge (the implicit flow) the link leads back with a session in the fragment. Never shipped in the app.
+// sign-up with or without e-mail confirmation, password sign-in, refresh, e-mailed confirmation and recovery links,
+// the current user, password change, sign-out and the admin user deletion. The mails are the project's own templates
+// of supabase/config.toml (`[auth.email.template.<kind>]`, `content_path`), filled in as the platform fills them; their
+// links carry a one-time token hash that POST /verify spends, once, for a session of its user, on any device. Never
+// shipped in the app.
 
 export interface Mail {
   from: string;
@@ -23,6 +25,8 @@ export interface AuthOptions {
   /** Where links lead when the requested redirect is not allowed, as the project's site address does. */
   siteUrl: string;
   redirectAllowed(url: string): boolean;
+  /** The service's limit on sign-ins and sign-ups from one address; none when absent. */
+  signInLimit?: RequestLimit;
   /** The platform's own address, for the verification links in the mails. */
   publicUrl(): string;
   send(mail: Mail): void;
@@ -36,20 +40,38 @@ interface User {
   raw_user_meta_data?: unknown;
 }
 
-type LinkType = 'signup' | 'recovery';
+/** The mails with links, by their template's name in supabase/config.toml. */
+type LinkKind = 'confirmation' | 'recovery';
 
-/** A PKCE request's code challenge, as the client sent it with the sign-up or the recovery. */
-interface Challenge {
-  challenge: string;
-  method: 's256' | 'plain';
-}
+/** The `type` of POST /verify that spends each kind of link's token ("signup" is the older name of "email"). */
+const VERIFY_TYPES: Record<LinkKind, string[]> = { confirmation: ['email', 'signup'], recovery: ['recovery'] };
 
 const LINK_LIFETIME_MS = 3600_000;
-/** How long a code from a link may wait for its exchange, as the platform's flow states. */
-const CODE_LIFETIME_MS = 300_000;
 const SESSION_SECONDS = 3600;
 const MAIL_FROM = 'FENU Zarazoda <no-reply@auth.local>';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+const PROJECT = join(__dirname, '..', '..');
+
+/** The project's mail template of the kind: its subject and its file's text, as supabase/config.toml names them. */
+function emailTemplate(kind: LinkKind): { subject: string; body: string } {
+  const config = readFileSync(join(PROJECT, 'supabase', 'config.toml'), 'utf8');
+  const heading = `[auth.email.template.${kind}]`;
+  const start = config.indexOf(heading);
+  if (start < 0) throw new Error(`supabase/config.toml names no ${heading}`);
+  const section = config.slice(start + heading.length).split(/^\[/m)[0];
+  const value = (name: string) => new RegExp(`^${name}\\s*=\\s*"([^"]*)"`, 'm').exec(section)?.[1] ?? '';
+  return { subject: value('subject'), body: readFileSync(join(PROJECT, value('content_path')), 'utf8') };
+}
+
+/** A mail's HTML as its text part: the tags dropped, the entities of `&` and `<` read, blank lines folded. */
+const plainText = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, '')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/\n\s*\n+/g, '\n\n')
+    .trim();
 
 /** The stored form of a password, as accounts made outside sign-up (fixtures, benchmarks) need it too. */
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
@@ -62,8 +84,34 @@ function passwordMatches(password: string, stored: string | null | undefined): b
   return timingSafeEqual(Buffer.from(hashPassword(password, salt)), Buffer.from(stored));
 }
 
-const authError = (status: number, code: string, message: string) =>
-  json(status, { code: status, error_code: code, msg: message, message });
+/** The API version the service answers in when the client asks for it (the client always does). */
+const API_VERSION = '2024-01-01';
+
+/** A refusal in the service's documented shape of the 2024-01-01 version of its API: `{ code, message }`. */
+const authError = (status: number, code: string, message: string, extra: Record<string, unknown> = {}): Reply => ({
+  ...json(status, { code, message, ...extra }),
+  headers: { 'x-supabase-api-version': API_VERSION },
+});
+
+/** A refusal as the service gives it to a request that names no API version: `{ code: status, error_code, msg }`. */
+function inRequestedVersion(reply: Reply, request: IncomingMessage): Reply {
+  if (request.headers['x-supabase-api-version'] || reply.headers?.['x-supabase-api-version'] !== API_VERSION) {
+    return reply;
+  }
+  const { code, message, ...extra } = reply.body as { code: string; message: string };
+  return json(reply.status, { code: reply.status, error_code: code, msg: message, ...extra });
+}
+
+const weakPassword = () =>
+  authError(422, 'weak_password', 'Password should be at least 6 characters.', {
+    weak_password: { reasons: ['length'] },
+  });
+
+/** Sign-ins and sign-ups one address may make in a window, beyond which the service answers 429. */
+export interface RequestLimit {
+  requests: number;
+  windowMs: number;
+}
 
 const userBody = (user: User) => ({
   id: user.id,
@@ -80,11 +128,10 @@ const USER_COLUMNS = 'id, email, encrypted_password, email_confirmed_at, raw_use
 
 export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
   const refreshTokens = new Map<string, { userId: string; sessionId: string }>();
-  const links = new Map<
-    string,
-    { userId: string; type: LinkType; redirect: string; expires: number; pkce: Challenge | undefined }
-  >();
-  const codes = new Map<string, { userId: string; pkce: Challenge; expires: number }>();
+  /** Open sessions and their users: a session ends with its sign-out or with its user's deletion. */
+  const sessions = new Map<string, string>();
+  const attempts = new Map<string, number[]>();
+  const links = new Map<string, { userId: string; kind: LinkKind; expires: number }>();
 
   const findUser = (where: string, value: string) =>
     sql.asPlatform(
@@ -108,6 +155,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     });
     const refreshToken = randomBytes(16).toString('hex');
     refreshTokens.set(refreshToken, { userId: user.id, sessionId });
+    sessions.set(sessionId, user.id);
     return {
       access_token: accessToken,
       token_type: 'bearer',
@@ -123,22 +171,51 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     return wanted && options.redirectAllowed(wanted) ? wanted : options.siteUrl;
   };
 
-  function challengeOf(body: Record<string, unknown>): Challenge | undefined {
-    const challenge = body.code_challenge;
-    const method = String(body.code_challenge_method ?? '').toLowerCase();
-    if (typeof challenge !== 'string' || !challenge) return undefined;
-    return { challenge, method: method === 'plain' ? 'plain' : 's256' };
+  /** Sends the project's template of the kind, its token hash and addresses filled in, as the platform does. */
+  function mailLink(user: User, kind: LinkKind, redirect: string) {
+    const tokenHash = randomBytes(28).toString('hex');
+    links.set(tokenHash, { userId: user.id, kind, expires: Date.now() + LINK_LIFETIME_MS });
+    const template = emailTemplate(kind);
+    const filled = (text: string) =>
+      text.replace(/\{\{\s*\.(\w+)\s*\}\}/g, (_all, name: string) =>
+        name === 'TokenHash'
+          ? tokenHash
+          : name === 'RedirectTo'
+            ? redirect
+            : name === 'SiteURL'
+              ? options.siteUrl
+              : name === 'Email'
+                ? user.email
+                : '',
+      );
+    options.send({
+      from: MAIL_FROM,
+      to: user.email,
+      subject: filled(template.subject),
+      text: plainText(filled(template.body)),
+    });
   }
 
-  function mailLink(user: User, type: LinkType, redirect: string, pkce: Challenge | undefined) {
-    const token = randomBytes(20).toString('hex');
-    links.set(token, { userId: user.id, type, redirect, expires: Date.now() + LINK_LIFETIME_MS, pkce });
-    const link = `${options.publicUrl()}/auth/v1/verify?${new URLSearchParams({ token, type, redirect_to: redirect })}`;
-    const [subject, lead] =
-      type === 'signup'
-        ? ['Confirma tu correo', 'Sigue este enlace para confirmar tu cuenta:']
-        : ['Restablece tu contraseña', 'Sigue este enlace para elegir una contraseña nueva:'];
-    options.send({ from: MAIL_FROM, to: user.email, subject, text: `${lead}\n\n${link}\n` });
+  /** Whether one more sign-in or sign-up from this address passes the service's limit. */
+  function withinLimit(request: IncomingMessage): boolean {
+    const limit = options.signInLimit;
+    if (!limit) return true;
+    const from = request.socket.remoteAddress ?? '';
+    const now = Date.now();
+    const recent = (attempts.get(from) ?? []).filter((at) => at > now - limit.windowMs);
+    recent.push(now);
+    attempts.set(from, recent);
+    return recent.length <= limit.requests;
+  }
+
+  /**
+   * With confirmations on, an address that already has an account gets the same answer as a new one (a user that
+   * is not stored), so that sign-up tells nobody who has an account; an unconfirmed one gets its mail again.
+   */
+  function existingAddress(user: User, url: URL): Reply {
+    if (!options.confirmEmail) return authError(422, 'user_already_exists', 'User already registered');
+    if (!user.email_confirmed_at) mailLink(user, 'confirmation', redirectOf(url));
+    return json(200, { ...userBody(user), id: randomUUID(), email_confirmed_at: null, identities: [] });
   }
 
   async function signUp(url: URL, body: Record<string, unknown>): Promise<Reply> {
@@ -146,7 +223,9 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     const password = String(body.password ?? '');
     if (!EMAIL.test(email))
       return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-    if (password.length < 6) return authError(422, 'weak_password', 'Password should be at least 6 characters.');
+    if (password.length < 6) return weakPassword();
+    const existing = await findUser('email', email);
+    if (existing) return existingAddress(existing, url);
     const user = await sql.asPlatform(async (client) => {
       if ((await client.query('select 1 from auth.users where email = $1', [email])).rowCount) return undefined;
       const inserted = await client.query(
@@ -158,7 +237,7 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     });
     if (!user) return authError(422, 'user_already_exists', 'User already registered');
     if (!options.confirmEmail) return json(200, session(user));
-    mailLink(user, 'signup', redirectOf(url), challengeOf(body));
+    mailLink(user, 'confirmation', redirectOf(url));
     return json(200, userBody(user));
   }
 
@@ -171,35 +250,27 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     return json(200, session(user));
   }
 
+  /** A refresh token of an ended session, or of a deleted user, is not found, as the service's answer says. */
   async function refresh(body: Record<string, unknown>): Promise<Reply> {
     const token = String(body.refresh_token ?? '');
     const known = refreshTokens.get(token);
-    const user = known && (await findUser('id', known.userId));
+    const user = known && sessions.has(known.sessionId) && (await findUser('id', known.userId));
     if (!user) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     refreshTokens.delete(token);
     return json(200, session(user));
   }
 
   /**
-   * Opens an e-mailed link: confirms the address, then sends the browser back, with a one-time code in the query for
-   * a PKCE request and with the session in the fragment otherwise; failures come back the same way.
+   * Spends a link's token hash for a session of its user, once and on any device, confirming the address of a
+   * confirmation; a used, expired or unknown token, or one of another kind, answers 403 `otp_expired`.
    */
-  async function verify(url: URL): Promise<Reply> {
-    const token = url.searchParams.get('token') ?? '';
-    const link = links.get(token);
-    links.delete(token);
-    const target = link?.redirect ?? redirectOf(url);
-    const back = (params: Record<string, string>) => {
-      const joined = link?.pkce ? `${target}${target.includes('?') ? '&' : '?'}` : `${target}#`;
-      return { status: 303, headers: { location: `${joined}${new URLSearchParams(params)}` } };
-    };
-    if (!link || link.type !== url.searchParams.get('type') || link.expires < Date.now()) {
-      return back({
-        error: 'access_denied',
-        error_code: 'otp_expired',
-        error_description: 'Email link is invalid or has expired',
-      });
+  async function verify(body: Record<string, unknown>): Promise<Reply> {
+    const tokenHash = String(body.token_hash ?? '');
+    const link = links.get(tokenHash);
+    if (!link || !VERIFY_TYPES[link.kind].includes(String(body.type ?? '')) || link.expires < Date.now()) {
+      return authError(403, 'otp_expired', 'Email link is invalid or has expired');
     }
+    links.delete(tokenHash);
     const user = await sql.asPlatform(
       async (client) =>
         (
@@ -210,62 +281,21 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
           )
         ).rows[0] as User | undefined,
     );
-    if (!user)
-      return back({ error: 'access_denied', error_code: 'user_not_found', error_description: 'User not found' });
-    if (link.pkce) {
-      const code = randomUUID();
-      codes.set(code, { userId: user.id, pkce: link.pkce, expires: Date.now() + CODE_LIFETIME_MS });
-      return back({ code });
-    }
-    const opened = session(user);
-    return back({
-      access_token: opened.access_token,
-      expires_at: String(opened.expires_at),
-      expires_in: String(opened.expires_in),
-      refresh_token: opened.refresh_token,
-      token_type: 'bearer',
-      type: link.type,
-    });
+    return user ? json(200, session(user)) : authError(404, 'user_not_found', 'User not found');
   }
 
   async function recover(url: URL, body: Record<string, unknown>): Promise<Reply> {
     const user = await findUser('email', String(body.email ?? '').toLowerCase());
     // The answer is the same whether the address has an account, so it tells nobody who has one.
-    if (user) mailLink(user, 'recovery', redirectOf(url), challengeOf(body));
+    if (user) mailLink(user, 'recovery', redirectOf(url));
     return json(200, {});
-  }
-
-  /** Exchanges a link's one-time code for a session, for the holder of the verifier of its challenge only. */
-  async function exchange(body: Record<string, unknown>): Promise<Reply> {
-    const code = String(body.auth_code ?? '');
-    const verifier = String(body.code_verifier ?? '');
-    if (!code || !verifier) {
-      return authError(
-        400,
-        'validation_failed',
-        'invalid request: both auth code and code verifier should be non-empty',
-      );
-    }
-    const flow = codes.get(code);
-    if (!flow) return authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
-    if (flow.expires < Date.now()) {
-      codes.delete(code);
-      return authError(400, 'flow_state_expired', 'flow state has expired');
-    }
-    const derived = flow.pkce.method === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
-    if (derived !== flow.pkce.challenge) {
-      return authError(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
-    }
-    codes.delete(code);
-    const user = await findUser('id', flow.userId);
-    return user ? json(200, session(user)) : authError(404, 'user_not_found', 'User not found');
   }
 
   async function changeUser(userId: string, body: Record<string, unknown>): Promise<Reply> {
     const user = await findUser('id', userId);
     if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
     if (typeof body.password !== 'string') return json(200, userBody(user));
-    if (body.password.length < 6) return authError(422, 'weak_password', 'Password should be at least 6 characters.');
+    if (body.password.length < 6) return weakPassword();
     if (passwordMatches(body.password, user.encrypted_password)) {
       return authError(422, 'same_password', 'New password should be different from the old password.');
     }
@@ -279,13 +309,17 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     return json(200, userBody(user));
   }
 
+  /** Ends sessions of the user: this one (`local`), the others, or all (`global`), with their refresh tokens. */
+  function endSessions(userId: string, keep: (sessionId: string) => boolean): void {
+    for (const [session, owner] of sessions) if (owner === userId && !keep(session)) sessions.delete(session);
+    for (const [token, owner] of refreshTokens) if (!sessions.has(owner.sessionId)) refreshTokens.delete(token);
+  }
+
   function signOut(url: URL, userId: string, sessionId: string): Reply {
     const scope = url.searchParams.get('scope') ?? 'global';
-    for (const [token, owner] of refreshTokens) {
-      if (owner.userId !== userId) continue;
-      const own = owner.sessionId === sessionId;
-      if (scope === 'global' || (scope === 'local' && own) || (scope === 'others' && !own)) refreshTokens.delete(token);
-    }
+    endSessions(userId, (session) =>
+      scope === 'local' ? session !== sessionId : scope === 'others' && session === sessionId,
+    );
     return json(204);
   }
 
@@ -295,13 +329,26 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
     body: Record<string, unknown>,
     request: IncomingMessage,
   ): Promise<Reply | undefined> {
+    const reply = await route(method, url, body, request);
+    return reply && inRequestedVersion(reply, request);
+  }
+
+  async function route(
+    method: string,
+    url: URL,
+    body: Record<string, unknown>,
+    request: IncomingMessage,
+  ): Promise<Reply | undefined> {
     const path = url.pathname.replace(/^\/auth\/v1/, '');
     const grant = url.searchParams.get('grant_type');
     if (method === 'POST' && path === '/signup') return signUp(url, body);
+    const limited = method === 'POST' && (path === '/signup' || (path === '/token' && grant === 'password'));
+    if (limited && !withinLimit(request)) {
+      return authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+    }
     if (method === 'POST' && path === '/token' && grant === 'password') return signIn(body);
     if (method === 'POST' && path === '/token' && grant === 'refresh_token') return refresh(body);
-    if (method === 'POST' && path === '/token' && grant === 'pkce') return exchange(body);
-    if (method === 'GET' && path === '/verify') return verify(url);
+    if (method === 'POST' && path === '/verify') return verify(body);
     if (method === 'POST' && path === '/recover') return recover(url, body);
     const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
     const claims = tokens.verify(bearer);
@@ -313,20 +360,25 @@ export function authService(sql: Sql, tokens: Tokens, options: AuthOptions) {
       if (method === 'GET') return json(200, userBody(user));
       if (method !== 'DELETE') return undefined;
       await sql.asPlatform((client) => client.query('delete from auth.users where id = $1', [admin]));
+      endSessions(admin, () => false);
       return json(200, {});
     }
     if (path !== '/user' && path !== '/logout') return undefined;
     if (claims?.role !== 'authenticated') {
       return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
     }
+    // As the service does for every signed-in request: a token stays well signed after its user or session is gone.
     const userId = String(claims.sub);
-    if (method === 'POST' && path === '/logout') return signOut(url, userId, String(claims.session_id ?? ''));
+    const sessionId = String(claims.session_id ?? '');
+    const user = await findUser('id', userId);
+    if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (!sessions.has(sessionId)) {
+      return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    }
+    if (method === 'POST' && path === '/logout') return signOut(url, userId, sessionId);
     if (method === 'PUT' && path === '/user') return changeUser(userId, body);
     if (method !== 'GET' || path !== '/user') return undefined;
-    const user = await findUser('id', userId);
-    return user
-      ? json(200, userBody(user))
-      : authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    return json(200, userBody(user));
   }
 
   return { answer };

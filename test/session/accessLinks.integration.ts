@@ -9,14 +9,15 @@ import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, startPlatform } from '../platform/standIn';
 import { storeOver } from './liveWorld';
 
-// Access links with the one-time codes of the PKCE flow: the real supabase-js client as the app configures it,
-// against the stand-in of the platform's auth service with e-mail confirmation on.
+// Access links with a one-time token hash, as the project's mail templates send them: the real supabase-js client as
+// the app configures it, against the stand-in of the platform's auth service with e-mail confirmation on.
 
 const REDIRECT = 'davovuvezevi://auth';
+const EXPIRED = 'El enlace no es válido o ha caducado. Pide uno nuevo.';
 let db: TestDatabase;
 let platform: Platform;
 
-/** One device: its own storage, so its own code verifiers. */
+/** One device: its own storage, so its own sessions. */
 function device(): SupabaseClient {
   return createClient(platform.url, platform.anonKey, {
     auth: {
@@ -24,26 +25,20 @@ function device(): SupabaseClient {
       autoRefreshToken: false,
       persistSession: true,
       detectSessionInUrl: false,
-      flowType: 'pkce',
     },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
   });
 }
 
 const storeOn = (backend: SupabaseClient) =>
-  storeOver(
-    backend,
-    createGateway(backend, { sha256, authRedirect: REDIRECT, readFile: async () => new Uint8Array() }),
-  );
+  storeOver(createGateway(backend, { sha256, authRedirect: REDIRECT, readFile: async () => new Uint8Array() }));
 
-/** Opens the newest e-mailed link to the address as a browser would, and gives the address it leads back to. */
-async function openLink(address: string, subject: RegExp): Promise<string> {
+/** The link of the newest mail to the address whose subject matches. */
+function linkTo(address: string, subject: RegExp): string {
   const mail = [...platform.outbox].reverse().find((item) => item.to === address && subject.test(item.subject));
-  const link = /https?:\/\/\S+/.exec(mail?.text ?? '')?.[0];
+  const link = /davovuvezevi:\/\/\S+/.exec(mail?.text ?? '')?.[0];
   assert.ok(link, `a mail to ${address}`);
-  const answer = await fetch(link, { redirect: 'manual' });
-  assert.equal(answer.status, 303);
-  return answer.headers.get('location') ?? '';
+  return link;
 }
 
 const confirmed = async (address: string) =>
@@ -69,85 +64,63 @@ after(async () => {
   await db?.stop();
 });
 
-test('a confirmation link leads back with a one-time code that signs in the device that asked, once', async () => {
-  const phone = device();
-  await signUp(phone, 'ana@example.com');
-  const back = await openLink('ana@example.com', /Confirma/);
-  assert.match(back, /^davovuvezevi:\/\/auth\?code=[0-9a-f-]{36}$/);
-  assert.ok(await confirmed('ana@example.com'));
-
-  const store = storeOn(phone);
-  const entered = new Promise<string>((resolve) => {
-    phone.auth.onAuthStateChange((event, session) => {
-      if (session && event === 'SIGNED_IN') resolve(session.user.email ?? '');
-    });
-  });
-  await store.handleURL(back);
-  assert.equal(store.error, '');
-  assert.equal(await entered, 'ana@example.com');
-
-  // A device that holds no verifier never sends the code; it only tells that the address is confirmed.
-  const replay = storeOn(device());
-  await replay.handleURL(back);
-  assert.equal(replay.error, 'Correo confirmado. Entra con tu contraseña.');
+test('the mails carry the token hash and its type in the fragment of the app’s address, never in the query', async () => {
+  await signUp(device(), 'ana@example.com');
+  const link = linkTo('ana@example.com', /Confirma/);
+  assert.match(link, /^davovuvezevi:\/\/auth#token_hash=[0-9a-f]{56}&type=email$/);
 });
 
-test('opened on another device the link still confirms the address, and that device says so', async () => {
+test('a confirmation link opened on another device confirms the address and signs that device in, once', async () => {
   await signUp(device(), 'bea@example.com');
-  const back = await openLink('bea@example.com', /Confirma/);
-  const laptop = device();
-  const store = storeOn(laptop);
-  await store.handleURL(back);
-  assert.equal(store.error, 'Correo confirmado. Entra con tu contraseña.');
+  const link = linkTo('bea@example.com', /Confirma/);
+  const laptop = storeOn(device());
+  laptop.start();
+  await laptop.handleURL(link);
+  // Loading the link spends nothing: a mail scanner that opens it confirms nothing.
+  assert.equal(laptop.getSnapshot().accessLink, 'confirmation');
+  assert.equal(await confirmed('bea@example.com'), null);
+  await laptop.openAccessLink();
   assert.ok(await confirmed('bea@example.com'));
-  assert.equal((await laptop.auth.getSession()).data.session, null);
-  const { error } = await laptop.auth.signInWithPassword({ email: 'bea@example.com', password: 'contraseña-larga' });
-  assert.equal(error, null);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  assert.equal(laptop.mode, 'live');
+  laptop.dispose();
+
+  const again = storeOn(device());
+  await again.handleURL(link);
+  await assert.rejects(again.openAccessLink(), { message: EXPIRED });
 });
 
-test('the code exchange refuses a wrong verifier and a used code with the platform error codes', async () => {
-  const phone = device();
-  await signUp(phone, 'carla@example.com');
-  const code = new URL(
-    (await openLink('carla@example.com', /Confirma/)).replace('davovuvezevi:', 'http:'),
-  ).searchParams.get('code');
-  const exchange = (verifier: string) =>
-    fetch(`${platform.url}/auth/v1/token?grant_type=pkce`, {
-      method: 'POST',
-      headers: { apikey: platform.anonKey, 'content-type': 'application/json' },
-      body: JSON.stringify({ auth_code: code, code_verifier: verifier }),
-    }).then(async (answer) => [answer.status, ((await answer.json()) as { error_code?: string }).error_code]);
-  assert.deepEqual(await exchange('x'.repeat(56)), [403, 'bad_code_verifier']);
-  const { error } = await phone.auth.exchangeCodeForSession(code ?? '');
-  assert.equal(error, null);
-  assert.deepEqual(await exchange('x'.repeat(56)), [404, 'flow_state_not_found']);
-});
-
-test('a recovery link leads the device that asked into the new-password dialog', async () => {
-  const phone = device();
-  const store = storeOn(phone);
-  store.start();
-  await phone.auth.signUp({ email: 'dani@example.com', password: 'contraseña-larga' });
+test('a recovery link requested on one device leads another into the new-password form', async () => {
+  const phone = storeOn(device());
+  await signUp(device(), 'dani@example.com');
   await db.admin.query('update auth.users set email_confirmed_at = now() where email = $1', ['dani@example.com']);
   assert.equal(
-    await store.auth('reset', 'dani@example.com', '', ''),
+    await phone.auth('reset', 'dani@example.com', '', ''),
     'Solicitud de recuperación enviada. Revisa tu correo.',
   );
-  const back = await openLink('dani@example.com', /Restablece/);
-  await store.handleURL(back);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  assert.equal(store.recovery, true);
-  assert.equal(store.error, '');
-  store.dispose();
+  const laptop = storeOn(device());
+  laptop.start();
+  await laptop.handleURL(linkTo('dani@example.com', /Restablece/));
+  assert.equal(laptop.getSnapshot().accessLink, 'recovery');
+  await laptop.openAccessLink();
+  assert.equal(laptop.recovery, true);
+  await laptop.setPassword('otra-clave-larga');
+  const { error } = await device().auth.signInWithPassword({ email: 'dani@example.com', password: 'otra-clave-larga' });
+  assert.equal(error, null);
+  laptop.dispose();
+});
 
-  // The used link, opened again, shows the app's own text for an expired link.
-  const again = await fetch(
-    /https?:\/\/\S+/.exec(
-      [...platform.outbox].reverse().find((mail) => mail.to === 'dani@example.com')?.text ?? '',
-    )?.[0] ?? '',
-    { redirect: 'manual' },
-  );
-  const refused = storeOn(device());
-  await refused.handleURL(again.headers.get('location') ?? '');
-  assert.equal(refused.error, 'El enlace no es válido o ha caducado. Pide uno nuevo.');
+test('a link’s token answers the platform’s error code when used, of another kind, or unknown', async () => {
+  await signUp(device(), 'carla@example.com');
+  const tokenHash = new URL(linkTo('carla@example.com', /Confirma/).replace('#', '?')).searchParams.get('token_hash');
+  const verify = (type: string, token = tokenHash) =>
+    fetch(`${platform.url}/auth/v1/verify`, {
+      method: 'POST',
+      headers: { apikey: platform.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ token_hash: token, type }),
+    }).then(async (answer) => [answer.status, ((await answer.json()) as { error_code?: string }).error_code]);
+  assert.deepEqual(await verify('recovery'), [403, 'otp_expired']);
+  assert.deepEqual(await verify('email', 'f'.repeat(56)), [403, 'otp_expired']);
+  assert.deepEqual((await verify('email'))[0], 200);
+  assert.deepEqual(await verify('email'), [403, 'otp_expired']);
 });

@@ -163,7 +163,7 @@ describe('the store in live mode', () => {
   let workout: Workout;
 
   test('refresh pushes a workout and reloads it as synced', async () => {
-    store = storeOver(student.backend, gatewayOf(student.backend));
+    store = storeOver(gatewayOf(student.backend));
     await store.enterLive(student.userId);
     assert.equal(store.error, '');
     const [assignment] = store.state.assignments;
@@ -183,7 +183,7 @@ describe('the store in live mode', () => {
   });
 
   test('a change on another device makes a conflict, settled by taking the server version', async () => {
-    const other = storeOver(student.backend, gatewayOf(student.backend));
+    const other = storeOver(gatewayOf(student.backend));
     await other.enterLive(student.userId);
     const theirs = updateWorkout(other.state.workouts[0], { notes: 'Cambiado en la tableta' });
     await other.saveWorkout(theirs);

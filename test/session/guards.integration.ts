@@ -69,10 +69,10 @@ before(async () => {
   coach = await account('coach@example.com');
   student = await account('alumno@example.com');
   await db.admin.query('insert into public.coaches (id) values ($1)', [coach.userId]);
-  const coachStore = storeOver(coach.backend, gatewayOf(coach.backend));
+  const coachStore = storeOver(gatewayOf(coach.backend));
   await coachStore.enterLive(coach.userId);
   const invitation = await coachStore.invite('alumno@example.com');
-  await storeOver(student.backend, gatewayOf(student.backend)).enterLive(student.userId);
+  await storeOver(gatewayOf(student.backend)).enterLive(student.userId);
   await student.backend.rpc('accept_invitation', { p_token: invitation.token });
   const base = demoState();
   const exercise = { ...base.exercises[0], id: id(), coachId: coach.userId };
@@ -101,7 +101,7 @@ test('a workout the backend refuses for its text stays unsynced with its message
   const storage = memoryStorage();
   const state = { ...emptyState(), assignments: [assignment], workouts: [stuck, next] };
   await storage.setItem(`fenu:v1:account:${student.userId}`, JSON.stringify({ schema: 1, state }));
-  const store = storeOver(student.backend, gatewayOf(student.backend), storage);
+  const store = storeOver(gatewayOf(student.backend), storage);
   await store.enterLive(student.userId);
 
   assert.deepEqual(store.refused, { [stuck.id]: 'El texto contiene caracteres no válidos.' });
@@ -125,7 +125,7 @@ test('a workout the backend refuses for its text stays unsynced with its message
 });
 
 test('a text saved through the store never carries a NUL character or a lone surrogate to the backend', async () => {
-  const store = storeOver(coach.backend, gatewayOf(coach.backend));
+  const store = storeOver(gatewayOf(coach.backend));
   await store.enterLive(coach.userId);
   const exercise = { ...demoState().exercises[1], id: id(), coachId: coach.userId, name: 'Remo\u0000 \uD83D' };
   await store.saveRecord('exercise', exercise);
@@ -136,7 +136,7 @@ test('a text saved through the store never carries a NUL character or a lone sur
 });
 
 test('invitation mails stop at three per invitation with the limit message, and nothing more is sent', async () => {
-  const store = storeOver(coach.backend, gatewayOf(coach.backend));
+  const store = storeOver(gatewayOf(coach.backend));
   await store.enterLive(coach.userId);
   const invitation: Invite = await store.invite('nueva@example.com');
   const before = platform.outbox.filter((mail) => mail.to === 'nueva@example.com').length;
@@ -146,7 +146,7 @@ test('invitation mails stop at three per invitation with the limit message, and 
 });
 
 test('a coach creates at most twenty invitations a day; the app shows the backend refusal unchanged', async () => {
-  const store = storeOver(coach.backend, gatewayOf(coach.backend));
+  const store = storeOver(gatewayOf(coach.backend));
   await store.enterLive(coach.userId);
   const made = await db.admin.query('select count(*)::integer as n from public.invitations where coach_id = $1', [
     coach.userId,
@@ -164,7 +164,7 @@ const filesOf = async (ownerId: string) =>
   ).rows.map((row) => row.name as string);
 
 test('a replaced picture is deleted from the file store once the exercise is saved', async () => {
-  const store = storeOver(coach.backend, gatewayOf(coach.backend));
+  const store = storeOver(gatewayOf(coach.backend));
   await store.enterLive(coach.userId);
   const gateway = gatewayOf(coach.backend);
   const first = await gateway.uploadMedia(coach.userId, 'file:///a.png', 'image/png');
@@ -177,7 +177,7 @@ test('a replaced picture is deleted from the file store once the exercise is sav
 
 // Last: the coach's account goes.
 test("deleting the account removes the coach's folder from the file store", async () => {
-  const store = storeOver(coach.backend, gatewayOf(coach.backend));
+  const store = storeOver(gatewayOf(coach.backend));
   await store.enterLive(coach.userId);
   assert.notDeepEqual(await filesOf(coach.userId), []);
   await store.deleteAccount();

@@ -128,16 +128,14 @@ export interface Device {
 export const storedCursor = (device: Device) =>
   device.records.scopes.get(`account:${device.account.userId}`)?.get('meta\ncursor')?.body;
 
-/** A store as the app builds it over a client and its gateway, with its timers, app state and links left alone. */
+/** A store as the app builds it over a gateway, with its timers, app state and links left alone. */
 export function storeOver(
-  backend: SupabaseClient,
   gateway: Gateway,
   storage: KeyValueStorage = memoryStorage(),
   records: RecordStorage = memoryRecords(),
 ): ZarazodaStore {
   return new ZarazodaStore({
     gateway,
-    auth: backend.auth,
     storage,
     records,
     ...quietDevice(),
@@ -146,7 +144,7 @@ export function storeOver(
 
 /** A device of the account, over its own client. */
 export function deviceOf(account: Account, storage = memoryStorage(), records = memoryRecords()): Device {
-  return { store: storeOver(account.backend, account.gateway, storage, records), storage, records, account };
+  return { store: storeOver(account.gateway, storage, records), storage, records, account };
 }
 
 const byId = <T extends { id: string }>(list: T[]) => [...list].sort((a, b) => (a.id < b.id ? -1 : 1));

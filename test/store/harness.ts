@@ -1,6 +1,6 @@
-import type { AuthSession, StoreDeps } from '../../src/session/types';
+import type { StoreDeps } from '../../src/session/types';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
-import { type FakeAuth, type FakeGateway, fakeAuth, fakeGateway } from '../fakes/backend';
+import { type FakeAuth, type FakeGateway, type FakeSession, fakeGateway } from '../fakes/backend';
 import { type MemoryRecords, type MemoryStorage, memoryRecords, memoryStorage } from '../fakes/storage';
 
 export interface Harness {
@@ -25,7 +25,7 @@ export interface HarnessOptions {
   initialURL?: string | null;
   /** The invitation link that opened the app. */
   invitationURL?: string | null;
-  savedSession?: AuthSession | null | 'fail';
+  savedSession?: FakeSession | null | 'fail';
   start?: boolean;
 }
 
@@ -35,7 +35,7 @@ export function harness(options: HarnessOptions = {}): Harness {
   const storage = options.storage ?? memoryStorage();
   const records = options.records ?? memoryRecords();
   const gateway = fakeGateway(configured);
-  const auth = fakeAuth();
+  const { auth } = gateway;
   auth.savedSession = options.savedSession ?? null;
   const intervals: (() => void)[] = [];
   const appListeners = new Set<(state: string) => void>();
@@ -45,7 +45,6 @@ export function harness(options: HarnessOptions = {}): Harness {
   const zone = { value: 'Europe/Madrid' };
   const deps: StoreDeps = {
     gateway,
-    auth: configured ? auth : undefined,
     storage,
     records,
     clock: { now: () => now.value },
