@@ -99,9 +99,9 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     clear();
   }, [snapshot.userId]);
 
-  // A message belongs to the page it was given on; the outcome of an action stays with the page it returns to.
   useDemoPage(snapshot.mode, page, setPage);
 
+  // A message belongs to the page it was given on; the outcome of an action stays with the page it returns to.
   const shownPage = useRef(page);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the page, by design.
   useEffect(() => {

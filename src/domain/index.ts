@@ -78,6 +78,22 @@ export { countsAsWork, isSetType, isWorkingSet, SET_TYPES } from './setTypes';
 export { clone, emptyState, withMediaPath } from './state';
 export { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
 export { progressionStep, routineSuggestions, type Suggestion, suggestLoad } from './suggestions';
+export {
+  type DayFigures,
+  type ExerciseBest,
+  type ExerciseHistory,
+  type ExerciseLast,
+  type HistorySummary,
+  lastSessionDay,
+  restudy,
+  type StudentHistory,
+  type SummaryChange,
+  sessionsIn,
+  summarize,
+  summaryBests,
+  summaryWeeks,
+  withWorkout,
+} from './summaries';
 export type {
   Assignment,
   Comment,
