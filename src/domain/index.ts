@@ -116,7 +116,7 @@ export type {
 } from './types';
 export type { WeekVolume } from './volume';
 export { doneVolume, fromFirstActiveWeek, weeklyVolume } from './volume';
-export { warmupRamp } from './warmups';
+export { takesWarmups, warmupRamp, withWarmups } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';
 export type { ResultChange, SuggestedLoads, WorkoutChanges } from './workouts';
