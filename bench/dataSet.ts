@@ -197,5 +197,18 @@ export function coachYear(students: number, today = new Date()): ZarazodaState {
   return state;
 }
 
+/**
+ * The data set with a 12-week program first in its list: three of its routines on Mondays, Wednesdays and Fridays
+ * of every week, so that its grid draws the same cells over any data set.
+ */
+export function withTwelveWeekProgram(state: ZarazodaState): ZarazodaState {
+  const routines = state.routines.slice(0, 3);
+  const days = Array.from({ length: 12 }, (_, week) =>
+    [1, 3, 5].map((day, index) => ({ week: week + 1, day, routineId: routines[index % routines.length].id })),
+  ).flat();
+  const program: Program = { id: id(), coachId, name: 'Doce semanas', weeks: 12, days };
+  return { ...state, programs: [program, ...state.programs] };
+}
+
 /** The device cache record of a data set, as the store writes it. */
 export const cacheRecord = (state: ZarazodaState) => JSON.stringify({ schema: 1, state });

@@ -1,9 +1,13 @@
 import { join } from 'node:path';
+import { setIdSource } from '../src/domain';
+import { randomId } from '../src/platform/randomId.web';
 import { withChromium } from './browser/chromium';
 import { pageRows } from './browser/pagesBench';
 import { coachYear } from './dataSet';
 import { formatTable } from './table';
 import { ROOT } from './webExport';
+
+setIdSource(randomId);
 
 /** Measurement 7 alone, on the web export already in dist/ (`npm run build:web` first). */
 async function main(): Promise<void> {

@@ -4,7 +4,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
 import { demoState, type ZarazodaState } from '../../src/domain';
 import { singleRecordKey } from '../../src/session/migrations';
-import { cacheRecord } from '../dataSet';
+import { cacheRecord, withTwelveWeekProgram } from '../dataSet';
 import { ms, type Row } from '../table';
 import { median } from '../timing';
 import { MAIN_BUTTON } from '../webExport';
@@ -29,6 +29,8 @@ interface Step {
   name: string;
   press: (page: Page) => Promise<void>;
   shows: string;
+  /** How many times the text shows once the page is drawn; once unless given. */
+  times?: number;
   /** Where to go before pressing, so that every press draws the page afresh. */
   from: (page: Page) => Promise<void>;
 }
@@ -46,8 +48,16 @@ async function leave(page: Page): Promise<void> {
 
 const STEPS: Step[] = [
   { name: 'coach home', from: leave, press: nav('Inicio'), shows: 'Esta semana' },
-  { name: 'calendar', from: leave, press: nav('Calendario'), shows: 'Sesiones de la semana.' },
-  { name: 'students page', from: leave, press: nav('Alumnos'), shows: 'Ver seguimiento de Alex' },
+  // The desk's page area holds the week as seven columns, each ending with its own "Asignar rutina".
+  { name: 'wide calendar week', from: leave, press: nav('Calendario'), shows: 'Asignar rutina', times: 7 },
+  {
+    name: 'grid of a 12-week program',
+    from: leave,
+    press: (page) => page.getByRole('button', { name: 'Editar programa', exact: true }).first().click(),
+    shows: 'Semana 12',
+  },
+  // The cards carry the student's name in their accessible name; the page's title comes in the same frame.
+  { name: 'students page', from: leave, press: nav('Alumnos'), shows: 'Tus alumnos' },
   {
     name: 'student detail',
     from: async (page) => {
@@ -62,17 +72,20 @@ const STEPS: Step[] = [
 /** Milliseconds from the press until the first frame after the text showed. */
 async function timed(page: Page, step: Step): Promise<number> {
   await step.from(page);
-  await page.evaluate((text) => {
-    const probe = (window as unknown as { __bench: Probe }).__bench;
-    probe.armed = probe.when(() => probe.count(text) >= 1);
-    addEventListener(
-      'pointerdown',
-      () => {
-        probe.pressedAt = performance.now();
-      },
-      { capture: true, once: true },
-    );
-  }, step.shows);
+  await page.evaluate(
+    ([text, times]) => {
+      const probe = (window as unknown as { __bench: Probe }).__bench;
+      probe.armed = probe.when(() => probe.count(text) >= times);
+      addEventListener(
+        'pointerdown',
+        () => {
+          probe.pressedAt = performance.now();
+        },
+        { capture: true, once: true },
+      );
+    },
+    [step.shows, step.times ?? 1] as const,
+  );
   await step.press(page);
   return page.evaluate(async () => {
     const probe = (window as unknown as { __bench: Probe }).__bench;
@@ -95,13 +108,11 @@ interface Case {
   times: Map<string, number[]>;
 }
 
-async function openCase(browser: Browser, url: string, on: string, file: string, state?: ZarazodaState) {
+async function openCase(browser: Browser, url: string, on: string, file: string) {
   const page = await (await browser.newContext({ viewport: DESK })).newPage();
-  if (state) {
-    await page.goto(`${url}/blank.html`);
-    const refused = await seed(page, file, singleRecordKey('demo'));
-    if (refused) throw new Error(`cache refused on ${on}: ${refused}`);
-  }
+  await page.goto(`${url}/blank.html`);
+  const refused = await seed(page, file, singleRecordKey('demo'));
+  if (refused) throw new Error(`cache refused on ${on}: ${refused}`);
   await page.addInitScript(mainButtonScript(MAIN_BUTTON) + PROBE);
   await page.goto(url);
   await page.getByRole('button', { name: MAIN_BUTTON, exact: true }).click();
@@ -166,8 +177,9 @@ export async function pageRows(browser: Browser, app: string, sets: [string, Zar
   try {
     for (const [index, [on, state]] of scales.entries()) {
       const file = `bench-pages-${index}.json`;
-      writeFileSync(join(app, file), cacheRecord(state ?? demoState()));
-      cases.push(await openCase(browser, server.url, on, file, state));
+      // Every set, the built-in demo's too, holds the same 12-week program for its grid.
+      writeFileSync(join(app, file), cacheRecord(withTwelveWeekProgram(state ?? demoState())));
+      cases.push(await openCase(browser, server.url, on, file));
     }
     // The first round warms every page up and is not counted.
     for (let round = 0; round <= ROUNDS; round++) {

@@ -2,7 +2,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
-import { clone, dateKey, demoState, id, studentId, type ZarazodaState } from '../../src/domain';
+import { clone, dateKey, demoState, id, type Progression, studentId, type ZarazodaState } from '../../src/domain';
 import { singleRecordKey } from '../../src/session/migrations';
 import { cacheRecord, FIRST_STUDENT_NAME } from '../dataSet';
 import { ms, type Row } from '../table';
@@ -150,7 +150,28 @@ function withDemoSession(state: ZarazodaState): ZarazodaState {
 }
 
 /**
- * The player's figures: opening it against the built-in demo, and a set tap and a finish until its summary shows on
+ * The data set with a progression on every entry with repetitions of the demo student's sessions today, alternately
+ * "Doble progresión" and "Por RPE": the player works out a suggested load for each from the student's year.
+ */
+function withProgressions(state: ZarazodaState): ZarazodaState {
+  const today = dateKey(new Date());
+  return {
+    ...state,
+    assignments: state.assignments.map((assignment) => {
+      if (assignment.studentId !== studentId || assignment.date !== today) return assignment;
+      const exercises = assignment.snapshot.exercises.map((entry, position) => {
+        if (!(entry.reps > 0)) return entry;
+        const progression: Progression =
+          position % 2 === 0 ? { kind: 'double', top: entry.reps } : { kind: 'rpe', rpe: 8 };
+        return { ...entry, progression };
+      });
+      return { ...assignment, snapshot: { ...assignment.snapshot, exercises } };
+    }),
+  };
+}
+
+/**
+ * The player's figures: opening it against the built-in demo, without and with suggested loads, and a set tap and a finish until its summary shows on
  * a slowed-down processor.
  */
 export async function playerRows(browser: Browser, folder: string, students: number, state: ZarazodaState) {
@@ -159,19 +180,32 @@ export async function playerRows(browser: Browser, folder: string, students: num
   try {
     const demo = await studentPage(browser, server.url, folder, undefined);
     const large = await studentPage(browser, server.url, folder, withDemoSession(state));
-    pages.push(demo, large);
+    const suggesting = await studentPage(browser, server.url, folder, withProgressions(withDemoSession(state)));
+    pages.push(demo, large, suggesting);
     await openPlayer(demo);
     await openPlayer(large);
+    await openPlayer(suggesting);
     const pairs: [number, number][] = [];
-    for (let round = 0; round < OPENINGS; round++) pairs.push([await openPlayer(large), await openPlayer(demo)]);
+    const suggested: [number, number][] = [];
+    for (let round = 0; round < OPENINGS; round++) {
+      pairs.push([await openPlayer(large), await openPlayer(demo)]);
+      suggested.push([await openPlayer(suggesting), await openPlayer(demo)]);
+    }
+    await large.context().close();
+    pages.splice(pages.indexOf(large), 1);
 
-    await button(large, 'Entrenar').first().click();
-    await button(large, OPEN).first().waitFor();
-    const cdp = await large.context().newCDPSession(large);
+    // The taps run on the player with suggestions, the one that works out the most per workout.
+    await button(suggesting, 'Entrenar').first().click();
+    await button(suggesting, OPEN).first().waitFor();
+    await suggesting
+      .getByText(/^Sugerido: /)
+      .first()
+      .waitFor();
+    const cdp = await suggesting.context().newCDPSession(suggesting);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await tapSet(large);
+    await tapSet(suggesting);
     const taps: number[] = [];
-    for (let round = 0; round < TAPS; round++) taps.push(await tapSet(large));
+    for (let round = 0; round < TAPS; round++) taps.push(await tapSet(suggesting));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const finishing = await studentPage(
@@ -196,6 +230,14 @@ export async function playerRows(browser: Browser, folder: string, students: num
         unit: 'ratio',
         goal: 1.2,
         info: `${ms(median(pairs.map(([a]) => a)))} vs ${ms(median(pairs.map(([, b]) => b)))}`,
+      },
+      {
+        measure: '10 open the player with suggested loads ÷ the same with the built-in demo',
+        on,
+        value: median(suggested.map(([a, b]) => a / b)),
+        unit: 'ratio',
+        goal: 1.2,
+        info: `${ms(median(suggested.map(([a]) => a)))} vs ${ms(median(suggested.map(([, b]) => b)))}`,
       },
       {
         measure: `10 set tap until shown as done, CPU ${CPU_SLOWDOWN}× slower, median ms ÷ 100 ms`,

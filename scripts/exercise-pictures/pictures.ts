@@ -10,6 +10,7 @@ import {
   type Joints,
   joints,
   line,
+  type Point,
   type Pose,
   picture,
   polyline,
@@ -50,6 +51,12 @@ function weightStack(x: number, top: number): string {
 function seat(x: number, y: number, width: number): string {
   return line([x + width / 2, y], [x + width / 2, size.floor - 4], accent, 9) + rect(x, y - 4, width, 14, accent, 7);
 }
+
+/** A barbell seen end on: its plate, with the bar's stub, centred where the bar lies. */
+const barbellEnd = (at: Point, colour: string = accent) =>
+  circle([at[0] + 6, at[1] - 3], 30, accentSoft) +
+  circle(at, 30, colour) +
+  circle(at, 7, colours.light, ' opacity="0.7"');
 
 const standing = (x: number) => ({
   near: { to: [x + 6, ground] as const, bend: -1 as const },
@@ -514,5 +521,101 @@ export const pictures: Record<PictureKey, () => string> = {
         far: { arm: [-160, -168], leg: [-90, 0, -10] },
       },
       back: () => mat(60, 420),
+    }),
+  squat: () =>
+    scene({
+      pose: {
+        hip: [206, 196],
+        torso: -62,
+        head: -72,
+        near: { arm: { to: [226, 132], bend: 1 }, leg: { to: [262, ground], bend: -1 } },
+        far: { arm: { to: [222, 130], bend: 1 }, leg: { to: [252, ground], bend: -1 } },
+      },
+      middle: (j) => barbellEnd([j.shoulder[0] - 14, j.shoulder[1] + 2]),
+      front: () => arrow([330, 130], [330, 180]),
+    }),
+  bench: () =>
+    scene({
+      pose: {
+        hip: [300, 206],
+        torso: 180,
+        head: 180,
+        near: { arm: [-90, -90], leg: { to: [356, ground], bend: -1 } },
+        far: { arm: [-92, -92], leg: { to: [346, ground], bend: -1 } },
+      },
+      back: () =>
+        rect(170, 214, 170, 16, accent, 8) +
+        line([190, 226], [190, size.floor - 4], accent, 9) +
+        line([320, 226], [320, size.floor - 4], accent, 9),
+      front: (j) => barbellEnd(j.near.hand) + arrow([270, 110], [270, 70]),
+    }),
+  pushup: () =>
+    scene({
+      pose: {
+        hip: [216, 215],
+        torso: 206.5,
+        head: 200,
+        near: { arm: [90, 90], leg: [26.5, 26.5, 0] },
+        far: { arm: [88, 90], leg: [26, 26, 0] },
+      },
+      back: () => mat(90, 420),
+      front: () => arrow([240, 150], [240, 190]),
+    }),
+  plank: () =>
+    scene({
+      pose: {
+        hip: [222, 235],
+        torso: 193,
+        head: 190,
+        near: { arm: [90, 180], leg: [13, 13, 0] },
+        far: { arm: [88, 180], leg: [12.5, 12.5, 0] },
+      },
+      back: () => mat(60, 420),
+    }),
+  lunge: () =>
+    scene({
+      pose: {
+        hip: [232, 190],
+        torso: -90,
+        near: { arm: [92, 90], leg: { to: [296, ground], bend: -1 } },
+        far: { arm: [88, 90], leg: { to: [168, ground], bend: -1, foot: 10 } },
+      },
+      middle: (j) => dumbbell(j.far.hand, 90, accentSoft),
+      front: (j) => dumbbell(j.near.hand, 90) + arrow([350, 150], [350, 200]),
+    }),
+  press: () =>
+    scene({
+      pose: {
+        hip: [236, 170],
+        torso: -90,
+        near: { arm: [-30, -95], leg: { to: [242, ground], bend: -1 } },
+        far: { arm: [-34, -95], leg: { to: [230, ground], bend: -1 } },
+      },
+      front: (j) => barbellEnd(j.near.hand) + arrow([330, 110], [330, 60]),
+    }),
+  deadlift: () =>
+    scene({
+      pose: {
+        hip: [196, 168],
+        torso: -24,
+        head: -14,
+        near: { arm: [88, 90], leg: { to: [250, ground], bend: -1 } },
+        far: { arm: [86, 90], leg: { to: [240, ground], bend: -1 } },
+      },
+      front: (j) => barbellEnd([j.near.hand[0], Math.min(j.near.hand[1], ground - 30)]) + arrow([330, 200], [330, 150]),
+    }),
+  pullup: () =>
+    scene({
+      pose: {
+        hip: [240, 176],
+        torso: -90,
+        near: { arm: { to: [266, 36], bend: 1 }, leg: [100, 150, 80] },
+        far: { arm: { to: [214, 36], bend: -1 }, leg: [96, 146, 80] },
+      },
+      back: () =>
+        line([140, 34], [340, 34], accent, 10) +
+        line([150, 34], [150, size.floor - 4], accent, 10) +
+        line([330, 34], [330, size.floor - 4], accent, 10),
+      front: () => arrow([390, 150], [390, 100]),
     }),
 };

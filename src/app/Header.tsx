@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Profile } from '../domain';
+import { Icon } from '../platform/Icon';
 import type { Run, StoreSnapshot, ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Label, Logo, Notice, Row, useColors } from '../ui';
 import { pendingSyncCount } from './pendingSyncCount';
@@ -78,7 +79,7 @@ export function Header({ store, snapshot, wide, run }: Props) {
             <Button
               secondary
               title="Cambiar de persona"
-              icon="repeat"
+              icon={<Icon name="repeat" label="Cambiar de persona" color={colors.text} size={18} />}
               iconOnly={!wide}
               expanded={choosing}
               onPress={() => setChoosing(!choosing)}
@@ -87,7 +88,7 @@ export function Header({ store, snapshot, wide, run }: Props) {
           <Button
             secondary
             title={snapshot.syncing ? 'Sincronizando' : 'Actualizar'}
-            icon="refresh-cw"
+            icon={<Icon name="refresh-cw" label="Actualizar" color={colors.text} size={18} />}
             iconOnly={!wide}
             busy={snapshot.syncing}
             onPress={update}

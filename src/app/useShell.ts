@@ -4,12 +4,16 @@ import {
   type Assignment,
   assignmentWorkouts,
   clone,
+  completedWorkoutsOf,
   dateKey,
   type Exercise,
   opensPreview,
+  openWorkoutOf,
   type Profile,
   type Program,
+  plateSettings,
   type Routine,
+  routineSuggestions,
   startWorkout,
   validateRoutine,
 } from '../domain';
@@ -45,13 +49,23 @@ function withOverlay<K extends OverlayKey>(open: OpenOverlays, key: K, value: Ov
   return next;
 }
 
+/** The loads a new workout of the assignment starts from, where an entry's progression suggests one. */
+function startingLoads({ state }: ZarazodaStore, assignment: Assignment): Map<number, number> {
+  const student = state.profiles.find((profile) => profile.id === assignment.studentId);
+  const library = new Map(state.exercises.map((exercise) => [exercise.id, exercise]));
+  const history = completedWorkoutsOf(state.workouts, assignment.studentId);
+  const suggestions = routineSuggestions(assignment.snapshot, library, history, plateSettings(student));
+  return new Map([...suggestions].map(([position, suggestion]) => [position, suggestion.load]));
+}
+
 /**
  * Saves the assignment's new workout and returns its id for the player. A running workout is already stored as it
  * is, so resuming it writes nothing: on a large data set each write costs the time of storing the whole set.
  */
 export async function openWorkout(store: ZarazodaStore, assignment: Assignment): Promise<string> {
   const kept = assignmentWorkouts(store.state.workouts, assignment.id);
-  const workout = startWorkout(assignment, kept);
+  const resumed = openWorkoutOf(kept, assignment.id);
+  const workout = resumed ?? startWorkout(assignment, kept, startingLoads(store, assignment));
   if (!kept.includes(workout)) await store.saveWorkout(workout);
   return workout.id;
 }
@@ -85,9 +99,9 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     clear();
   }, [snapshot.userId]);
 
-  // A message belongs to the page it was given on; the outcome of an action stays with the page it returns to.
   useDemoPage(snapshot.mode, page, setPage);
 
+  // A message belongs to the page it was given on; the outcome of an action stays with the page it returns to.
   const shownPage = useRef(page);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the page, by design.
   useEffect(() => {

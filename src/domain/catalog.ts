@@ -21,6 +21,7 @@ const ROWS: Row[] = [
     'Piernas',
     'Barra',
     'Apoya la barra sobre la parte alta de la espalda y separa los pies a la anchura de los hombros. Baja flexionando cadera y rodillas con el tronco firme y sube empujando el suelo.',
+    'squat',
   ],
   [
     'sentadilla-frontal',
@@ -28,6 +29,7 @@ const ROWS: Row[] = [
     'Piernas',
     'Barra',
     'Sostén la barra sobre los hombros con los codos altos. Baja con el tronco erguido hasta donde controles la postura y sube sin dejar caer los codos.',
+    'squat',
   ],
   [
     'sentadilla-goblet',
@@ -35,6 +37,7 @@ const ROWS: Row[] = [
     'Piernas',
     'Kettlebell',
     'Sujeta la pesa junto al pecho con ambas manos. Baja entre las piernas con la espalda recta y sube apretando los glúteos.',
+    'squat',
   ],
   [
     'sentadilla-caja',
@@ -50,6 +53,7 @@ const ROWS: Row[] = [
     'Piernas',
     'Mancuernas',
     'Apoya el empeine trasero en un banco y da un paso largo al frente. Baja la rodilla de atrás hacia el suelo y sube con la pierna delantera.',
+    'lunge',
   ],
   [
     'zancada-atras',
@@ -57,6 +61,7 @@ const ROWS: Row[] = [
     'Piernas',
     'Mancuernas',
     'De pie con una mancuerna en cada mano, da un paso atrás y baja hasta que ambas rodillas formen un ángulo cómodo. Vuelve a la posición inicial empujando con la pierna delantera.',
+    'lunge',
   ],
   [
     'zancada-caminando',
@@ -64,6 +69,7 @@ const ROWS: Row[] = [
     'Piernas',
     'Mancuernas',
     'Avanza con pasos largos, bajando la rodilla trasera cerca del suelo en cada paso. Mantén el tronco erguido y el paso estable.',
+    'lunge',
   ],
   [
     'subida-banco',
@@ -108,6 +114,7 @@ const ROWS: Row[] = [
     'Espalda',
     'Barra',
     'Coloca la barra sobre la mitad del pie y agárrala con la espalda recta. Levántala estirando cadera y rodillas a la vez, pegada al cuerpo, y bájala por el mismo camino.',
+    'deadlift',
   ],
   [
     'peso-muerto-rumano-barra',
@@ -131,6 +138,7 @@ const ROWS: Row[] = [
     'Piernas',
     'Barra',
     'Separa mucho los pies con las puntas hacia fuera y agarra la barra entre las piernas. Empuja el suelo con el pecho alto y estira la cadera al final.',
+    'deadlift',
   ],
   [
     'buenos-dias',
@@ -207,6 +215,7 @@ const ROWS: Row[] = [
     'Pecho',
     'Barra',
     'Túmbate con los ojos bajo la barra y los pies firmes en el suelo. Baja la barra hasta el pecho con los codos algo cerrados y empuja hasta estirar los brazos.',
+    'bench',
   ],
   [
     'press-inclinado-barra',
@@ -214,6 +223,7 @@ const ROWS: Row[] = [
     'Pecho',
     'Barra',
     'En un banco inclinado, baja la barra hasta la parte alta del pecho. Empuja hacia arriba manteniendo los omóplatos juntos.',
+    'bench',
   ],
   [
     'press-mancuernas',
@@ -221,6 +231,7 @@ const ROWS: Row[] = [
     'Pecho',
     'Mancuernas',
     'Túmbate con una mancuerna en cada mano sobre el pecho. Bájalas hasta los lados del pecho y empuja juntándolas arriba.',
+    'bench',
   ],
   [
     'press-inclinado-mancuernas',
@@ -228,6 +239,7 @@ const ROWS: Row[] = [
     'Pecho',
     'Mancuernas',
     'En un banco inclinado, baja las mancuernas hacia la parte alta del pecho. Empuja hacia arriba sin chocarlas.',
+    'bench',
   ],
   [
     'press-suelo',
@@ -265,6 +277,7 @@ const ROWS: Row[] = [
     'Pecho',
     'Peso corporal',
     'Apoya las manos algo más abiertas que los hombros y el cuerpo en línea recta. Baja el pecho hacia el suelo y empuja sin hundir la cadera.',
+    'pushup',
   ],
   [
     'flexiones-inclinadas',
@@ -287,6 +300,7 @@ const ROWS: Row[] = [
     'Espalda',
     'Peso corporal',
     'Cuelga de la barra con las palmas hacia delante. Sube llevando el pecho hacia la barra y baja hasta estirar los brazos.',
+    'pullup',
   ],
   [
     'dominadas-supinas',
@@ -294,6 +308,7 @@ const ROWS: Row[] = [
     'Espalda',
     'Peso corporal',
     'Cuelga de la barra con las palmas hacia ti y las manos a la anchura de los hombros. Sube hasta pasar la barbilla y baja despacio.',
+    'pullup',
   ],
   [
     'dominadas-asistidas',
@@ -301,6 +316,7 @@ const ROWS: Row[] = [
     'Espalda',
     'Máquina',
     'Apoya las rodillas en la plataforma de ayuda y agarra la barra. Sube llevando el pecho hacia las manos y baja con control.',
+    'pullup',
   ],
   [
     'jalon-pecho',
@@ -390,6 +406,7 @@ const ROWS: Row[] = [
     'Hombros',
     'Barra',
     'De pie con la barra a la altura de los hombros, empújala sobre la cabeza. Aprieta abdomen y glúteos para no arquear la espalda y bájala con control.',
+    'press',
   ],
   [
     'press-hombros-mancuernas',
@@ -397,6 +414,7 @@ const ROWS: Row[] = [
     'Hombros',
     'Mancuernas',
     'Sentado con la espalda apoyada, sostén las mancuernas a la altura de los hombros. Empújalas hacia arriba y bájalas despacio.',
+    'press',
   ],
   [
     'press-arnold',
@@ -404,6 +422,7 @@ const ROWS: Row[] = [
     'Hombros',
     'Mancuernas',
     'Empieza con las mancuernas delante de la cara y las palmas hacia ti. Gira las palmas hacia delante mientras empujas hacia arriba y deshaz el giro al bajar.',
+    'press',
   ],
   [
     'press-hombros-maquina',
@@ -549,6 +568,7 @@ const ROWS: Row[] = [
     'Tríceps',
     'Barra',
     'Túmbate y agarra la barra a la anchura de los hombros. Bájala al pecho con los codos pegados al cuerpo y empuja hasta estirar los brazos.',
+    'bench',
   ],
   [
     'plancha',
@@ -556,6 +576,7 @@ const ROWS: Row[] = [
     'Core',
     'Peso corporal',
     'Apoya antebrazos y puntas de los pies con el cuerpo en línea recta. Aprieta abdomen y glúteos y respira con normalidad.',
+    'plank',
   ],
   [
     'plancha-lateral',
@@ -649,6 +670,7 @@ const ROWS: Row[] = [
     'Piernas',
     'Peso corporal',
     'De pie con los pies a la anchura de los hombros, baja como si te sentaras. Mantén los talones apoyados y sube sin perder la postura.',
+    'squat',
   ],
   [
     'hack-squat',
@@ -656,6 +678,7 @@ const ROWS: Row[] = [
     'Piernas',
     'Máquina',
     'Apoya la espalda en el respaldo y los hombros bajo las almohadillas. Baja flexionando las rodillas y sube empujando con todo el pie.',
+    'squat',
   ],
   [
     'aductores-maquina',

@@ -30,6 +30,14 @@ export const pictureKeys = [
   'calf',
   'bird',
   'deadbug',
+  'squat',
+  'bench',
+  'pushup',
+  'plank',
+  'lunge',
+  'press',
+  'deadlift',
+  'pullup',
 ] as const;
 
 export type PictureKey = (typeof pictureKeys)[number];

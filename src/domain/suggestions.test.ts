@@ -1,6 +1,6 @@
 import { assignment, item, routine, workout } from '../../test/records';
 import { plateSettings } from './plates';
-import { progressionStep, suggestLoad } from './suggestions';
+import { progressionStep, routineSuggestions, suggestLoad } from './suggestions';
 import type { Progression, RoutineItem, SetResult, Workout } from './types';
 
 const defaults = plateSettings(undefined);
@@ -296,5 +296,20 @@ describe('progressionStep', () => {
     [0, 'Glúteos', 2.5],
   ])('step %p for %p is %p', (step, muscle, expected) => {
     expect(progressionStep(step, muscle)).toBe(expected);
+  });
+});
+
+describe('routineSuggestions', () => {
+  it('suggests by entry position, only for entries with a progression and a last session', () => {
+    const earlier = [
+      session('2026-03-01T10:00:00Z', 60, [
+        [60, 10],
+        [60, 10],
+      ]),
+    ];
+    const plan = routine({ exercises: [entry(undefined), entry(double), entry(double, { exerciseId: 'new' })] });
+    const library = new Map([[SQUAT, { muscle: 'Piernas' }]]);
+    const suggestions = routineSuggestions(plan, library, earlier, defaults);
+    expect([...suggestions].map(([position, suggestion]) => [position, suggestion.load])).toEqual([[1, 62.5]]);
   });
 });

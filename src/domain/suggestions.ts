@@ -1,7 +1,7 @@
 import { oneRepMax } from './oneRepMax';
 import { nearestLoad, nextLoad, type PlateSettings } from './plates';
 import { countsAsWork, isWorkingSet } from './setTypes';
-import type { PlannedSet, RoutineItem, SetResult, Workout } from './types';
+import type { Exercise, PlannedSet, Routine, RoutineItem, SetResult, Workout } from './types';
 import { entryPosition } from './workouts';
 
 /** Muscle groups whose loads rise by the larger step. */
@@ -81,4 +81,19 @@ export function suggestLoad(
       : byEffort(item, progression.rpe, last, settings);
   if (load === undefined) return undefined;
   return { load, last: last.done.map(({ weight, reps }) => ({ weight, reps })) };
+}
+
+/** The suggestion of each entry of the routine that has one, by the entry's position. */
+export function routineSuggestions(
+  routine: Routine,
+  library: ReadonlyMap<string, Pick<Exercise, 'muscle'>>,
+  earlier: readonly Workout[],
+  settings: PlateSettings,
+): Map<number, Suggestion> {
+  const suggestions = new Map<number, Suggestion>();
+  routine.exercises.forEach((item, position) => {
+    const suggestion = suggestLoad(item, library.get(item.exerciseId)?.muscle ?? '', earlier, settings);
+    if (suggestion) suggestions.set(position, suggestion);
+  });
+  return suggestions;
 }

@@ -1,6 +1,14 @@
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { type Bests, type Exercise, isRecord, type RoutineItem, type SetResult } from '../domain';
+import {
+  type Bests,
+  type Exercise,
+  isRecord,
+  type PlateSettings,
+  type RoutineItem,
+  type SetResult,
+  type SetType,
+} from '../domain';
 import { exercisePhoto, MediaImage } from '../media';
 import { asIs, Button, Card, Label } from '../ui';
 import { entryCues } from './playerTexts';
@@ -12,12 +20,18 @@ type Props = {
   position: number;
   exercise: Exercise | undefined;
   lastResults: string | undefined;
+  /** "Sugerido: …" with its reason, when the entry's progression suggests a load. */
+  suggestion: string | undefined;
+  /** Adds a warm-up ramp before the entry's sets; absent when the entry cannot take one. */
+  addWarmups: ((position: number) => void) | undefined;
   results: SetResult[];
   bests: Bests;
   locked: boolean;
   /** The key of this entry's set whose countdown runs, if one does. */
   timing: string | undefined;
   change: (key: string, field: SetField, text: string) => void;
+  changeType: (key: string, type: SetType) => void;
+  plates: PlateSettings;
   toggle: (key: string) => Promise<void>;
   startTimer: (key: string) => void;
   placed: (key: string, event: LayoutChangeEvent) => void;
@@ -37,6 +51,8 @@ export const EntryCard = memo(function EntryCard({
   position,
   exercise,
   lastResults,
+  suggestion,
+  addWarmups,
   results,
   bests,
   timing,
@@ -78,6 +94,7 @@ export const EntryCard = memo(function EntryCard({
           {lastResults}
         </Label>
       ) : null}
+      {suggestion ? <Label size={13}>{asIs(suggestion)}</Label> : null}
       <View style={styles.columns} aria-hidden>
         <View style={styles.setColumn}>
           <Label muted size={12}>
@@ -105,6 +122,11 @@ export const EntryCard = memo(function EntryCard({
           {...row}
         />
       ))}
+      {addWarmups ? (
+        <View style={styles.warmups}>
+          <Button secondary title="Añadir calentamiento" onPress={() => addWarmups(position)} />
+        </View>
+      ) : null}
     </Card>
   );
 }, sameCard);
@@ -115,4 +137,5 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
   setColumn: { width: SET_COLUMN, alignItems: 'center' },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
+  warmups: { alignItems: 'flex-start' },
 });

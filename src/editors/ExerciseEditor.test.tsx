@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { latestPicker } from '../../test/fakes/media';
 import { press, type } from '../../test/views/interactions';
 import { EditorShell } from '../../test/views/shells';
-import type { Exercise } from '../domain';
+import { type Exercise, pictureKeys } from '../domain';
 import { MediaGateway, type MediaService } from '../media';
 import type { Run } from '../session';
 import { ExerciseEditor } from './ExerciseEditor';
@@ -97,7 +97,7 @@ describe('ExerciseEditor', () => {
     expect(screen.getByText('imagen Sentadilla a silla · Sentadilla a silla')).toBeTruthy();
     expect(screen.queryByRole('radio')).toBeNull();
     press('Elegir dibujo');
-    expect(screen.getAllByRole('radio')).toHaveLength(27);
+    expect(screen.getAllByRole('radio')).toHaveLength(pictureKeys.length);
     fireEvent.press(screen.getByRole('radio', { name: 'Puente de glúteos en el suelo' }));
     expect(screen.getByText('imagen Sentadilla a silla · dibujo bridge')).toBeTruthy();
     expect(screen.getByText('Dibujo elegido: Puente de glúteos en el suelo')).toBeTruthy();

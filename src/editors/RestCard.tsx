@@ -84,7 +84,7 @@ export function RestCard({ restEndsAt, timer, end, shift, stop }: Props) {
 
 const styles = StyleSheet.create({
   bar: { gap: 8, paddingHorizontal: 18, paddingVertical: 8, borderBottomWidth: 1, overflow: 'hidden' },
-  narrow: { height: 118, justifyContent: 'center' },
+  narrow: { height: 118, justifyContent: 'center', paddingHorizontal: 12 },
   wide: { height: 72, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   text: { flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 8 },

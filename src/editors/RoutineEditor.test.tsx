@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { latestPicker } from '../../test/fakes/media';
 import { press, type } from '../../test/views/interactions';
 import { EditorShell } from '../../test/views/shells';
-import { type Exercise, plateSettings, type Routine } from '../domain';
+import { catalog, catalogExercise, type Exercise, plateSettings, type Routine } from '../domain';
 import { RoutineEditor } from './RoutineEditor';
 
 jest.mock('../media/ImagePicker', () => require('../../test/fakes/media'));
@@ -193,5 +193,16 @@ describe('RoutineEditor', () => {
     press('Añadir a la rutina');
     press('Guardar plantilla');
     expect(save.mock.calls[0][0].exercises.map((entry: { name: string }) => entry.name)).toEqual(['Plancha']);
+  });
+
+  it('offers the first 24 exercises of a large library and the rest through the search', () => {
+    const large = catalog.map((entry, index) => catalogExercise(entry, 'coach', `e${index}`));
+    open({ ...fresh, name: 'Todo' }, large);
+    expect(screen.getByRole('button', { name: large[23].name })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: large[24].name })).toBeNull();
+    expect(screen.getByText('Escribe parte del nombre para ver el resto.')).toBeTruthy();
+    type('Buscar ejercicio', large[60].name);
+    expect(screen.getByRole('button', { name: large[60].name })).toBeTruthy();
+    expect(screen.queryByText('Escribe parte del nombre para ver el resto.')).toBeNull();
   });
 });

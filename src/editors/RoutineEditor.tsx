@@ -35,11 +35,15 @@ const TEXTS = [
   ['Grupo de superserie (opcional)', 'superset'],
 ] as const;
 
+/** A library with the catalog holds about a hundred exercises: beyond this many, the search narrows the choice. */
+const SHOWN_EXERCISES = 24;
+
 export function RoutineEditor({ routine, exercises, plates, live, run, busy, close, save }: Props) {
   const [draft, setDraft] = useState(() => clone(routine));
   const [chosen, setChosen] = useState(() => exercises[0]?.id ?? '');
   const [search, setSearch] = useState('');
   const found = filterExercises(exercises, { search, muscle: '', equipment: '' });
+  const shown = found.slice(0, SHOWN_EXERCISES);
   const [message, setMessage] = useState('');
   const setEntries = (change: (entries: RoutineItem[]) => RoutineItem[]) =>
     setDraft((current) => ({ ...current, exercises: change(current.exercises) }));
@@ -157,7 +161,7 @@ export function RoutineEditor({ routine, exercises, plates, live, run, busy, clo
         <Label bold>Añadir ejercicio</Label>
         <Field label="Buscar ejercicio" value={search} onChange={setSearch} />
         <Choice
-          options={found.map((exercise) => ({ value: exercise.id, label: asIs(exercise.name) }))}
+          options={shown.map((exercise) => ({ value: exercise.id, label: asIs(exercise.name) }))}
           value={chosen}
           onChange={setChosen}
         />
@@ -165,8 +169,9 @@ export function RoutineEditor({ routine, exercises, plates, live, run, busy, clo
           secondary
           title="Añadir a la rutina"
           onPress={add}
-          disabled={!found.some((exercise) => exercise.id === chosen)}
+          disabled={!shown.some((exercise) => exercise.id === chosen)}
         />
+        {found.length > SHOWN_EXERCISES ? <Label muted>Escribe parte del nombre para ver el resto.</Label> : null}
         {exercises.length === 0 ? <Label muted>Crea un ejercicio en la biblioteca para empezar.</Label> : null}
       </Card>
       {message ? <Label>{message}</Label> : null}

@@ -1,9 +1,11 @@
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import type { RoutineItem, SetResult } from '../domain';
+import { loadBar, type PlateSettings, type RoutineItem, type SetResult, type SetType } from '../domain';
 import { askForRestAlerts } from '../platform/restAlert';
-import { Badge, Button, Field, Label, Row, useColors } from '../ui';
+import { asIs, Badge, Button, Choice, Field, Label, Row, useColors } from '../ui';
+import { platesText } from './playerTexts';
 import { fieldLabel, fieldValue, isTimed, lacksAmount, type SetField, shownText } from './setFields';
+import { SET_TYPE_LABELS, SET_TYPE_OPTIONS } from './setKinds';
 
 type Props = {
   entry: RoutineItem;
@@ -16,12 +18,15 @@ type Props = {
   /** This set's countdown is running. */
   timing: boolean;
   change: (key: string, field: SetField, text: string) => void;
+  changeType: (key: string, type: SetType) => void;
+  /** The student's bar and plates, for "Discos". */
+  plates: PlateSettings;
   toggle: (key: string) => Promise<void>;
   startTimer: (key: string) => void;
   placed: (key: string, event: LayoutChangeEvent) => void;
 };
 
-const COMPARED = ['key', 'exerciseId', 'set', 'weight', 'reps', 'seconds', 'done', 'effort'] as const;
+const COMPARED = ['key', 'exerciseId', 'set', 'weight', 'reps', 'seconds', 'done', 'effort', 'type'] as const;
 
 /**
  * Whether two sets read the same. Every saved revision copies its results, so an unchanged set arrives as a new
@@ -62,6 +67,8 @@ export const SetRow = memo(function SetRow({
   locked,
   timing,
   change,
+  changeType,
+  plates,
   toggle,
   startTimer,
   placed,
@@ -71,6 +78,7 @@ export const SetRow = memo(function SetRow({
   const [typed, setTyped] = useState<Partial<Record<SetField, string>>>({});
   const [more, setMore] = useState(false);
   const [asking, setAsking] = useState(false);
+  const [loading, setLoading] = useState(false);
   // The check flips at once and the save follows the next frame: on a slow phone a large data set takes a moment to
   // store, and the student should see the tap land. The stored value takes over once the save has run.
   const [pressed, setPressed] = useState<boolean>();
@@ -153,8 +161,36 @@ export const SetRow = memo(function SetRow({
           </Row>
         </View>
       ) : null}
+      {result.type && result.type !== 'normal' ? (
+        <View style={styles.question}>
+          <Label muted size={12}>
+            {SET_TYPE_LABELS[result.type]}
+          </Label>
+        </View>
+      ) : null}
       {record ? <Badge>RÉCORD</Badge> : null}
-      {more ? <View style={styles.line}>{extra.map((name) => field(name, false))}</View> : null}
+      {loading && result.weight > 0 ? (
+        <View style={styles.question}>
+          <Label>{asIs(platesText(loadBar(result.weight, plates)))}</Label>
+        </View>
+      ) : null}
+      {more ? (
+        <View style={styles.more}>
+          <View style={styles.line}>{extra.map((name) => field(name, false))}</View>
+          {result.weight > 0 ? (
+            <Row>
+              <Button secondary title={loading ? 'Ocultar discos' : 'Discos'} onPress={() => setLoading(!loading)} />
+            </Row>
+          ) : null}
+          {locked ? null : (
+            <Choice
+              options={SET_TYPE_OPTIONS}
+              value={result.type ?? 'normal'}
+              onChange={(type) => changeType(result.key, type)}
+            />
+          )}
+        </View>
+      ) : null}
     </View>
   );
 }, sameRow);
@@ -168,4 +204,5 @@ const styles = StyleSheet.create({
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   question: { gap: 8, paddingLeft: SET_COLUMN },
+  more: { gap: 8 },
 });

@@ -130,6 +130,54 @@ test('a set that beats the best of earlier sessions shows the record, which the 
   expect(screen.queryByText(/Récords de hoy/)).toBeNull();
 });
 
+test('a set marked as a warm-up breaks no record and leaves the count of working sets', async () => {
+  const { stored } = await openToday();
+  const total = stored().results.length;
+  await press('Más datos', 0);
+  await press('Calentamiento');
+  expect(stored().results[0].type).toBe('warmup');
+  expect(screen.getByText(`0/${total - 1} SERIES`)).toBeTruthy();
+  await type('Carga kg', '200', 0);
+  await press('Marcar serie realizada', 0);
+  expect(screen.queryByText('RÉCORD')).toBeNull();
+  expect(screen.getByText(`0/${total - 1} SERIES`)).toBeTruthy();
+  await press('Normal');
+  expect(stored().results[0]).not.toHaveProperty('type');
+  expect(screen.getAllByText('RÉCORD')).toHaveLength(1);
+});
+
+test('"Añadir calentamiento" puts a ramp to the first load before an entry\'s sets, out of the count', async () => {
+  const { stored } = await openToday();
+  const total = stored().results.length;
+  // Sentadilla and Press de banca carry a load; the body-weight entries offer no ramp.
+  expect(buttons('Añadir calentamiento')).toHaveLength(2);
+  await press('Añadir calentamiento', 0);
+  expect(buttons('Añadir calentamiento')).toHaveLength(1);
+  const squat = stored().results.slice(0, 6);
+  expect(squat.map(({ set, weight, reps, type }) => [set, weight, reps, type])).toEqual([
+    [1, 20, 8, 'warmup'],
+    [2, 25, 5, 'warmup'],
+    [3, 35, 3, 'warmup'],
+    [4, 40, 10, undefined],
+    [5, 40, 10, undefined],
+    [6, 40, 10, undefined],
+  ]);
+  expect(screen.getByText(`0/${total} SERIES`)).toBeTruthy();
+  expect(screen.getAllByText('Calentamiento')).toHaveLength(3);
+});
+
+test('"Discos" shows the plates per side of the set\'s load, or the nearest load they make', async () => {
+  await openToday();
+  await type('Carga kg', '62,5', 0);
+  await press('Más datos', 0);
+  await press('Discos');
+  expect(screen.getByText('Por lado: 20 + 1,25 kg')).toBeTruthy();
+  await type('Carga kg', '63', 0);
+  expect(screen.getByText('Más cercano: 62,5 kg · Por lado: 20 + 1,25 kg')).toBeTruthy();
+  await press('Ocultar discos');
+  expect(screen.queryByText(/Por lado/)).toBeNull();
+});
+
 test('marking the very first sets of an exercise shows no record', async () => {
   const { store } = await openToday();
   const earlier = store.state.workouts.find((workout) => workout.status === 'completed') as Workout;
@@ -514,6 +562,18 @@ test('a timed set counts down from "Iniciar", rings at the end and records the s
   await press('Detener');
   expect(stored().results[10]).toMatchObject({ done: true, seconds: 12 });
   expect(service.scheduled.some((request) => request.identifier === `set-${stored().id}`)).toBe(false);
+});
+
+test('pausing ends a running countdown and keeps the seconds held', async () => {
+  const { stored } = await openToday();
+  await press('Iniciar', 0);
+  await tick(8_000);
+  await press('Pausar sesión');
+  expect(stored()).toMatchObject({ status: 'paused' });
+  expect(stored().results[9]).toMatchObject({ done: true, seconds: 8 });
+  expect(screen.queryByText(/^Plancha · serie 1 ·/)).toBeNull();
+  await tick(30_000);
+  expect(stored().results[10].done).toBe(false);
 });
 
 test('a set with no repetitions asks before it is marked done', async () => {

@@ -10,11 +10,17 @@ import {
   entryPosition,
   isClosed,
   latestCoachComment,
+  plateSettings,
   recordNames,
+  routineSuggestions,
   type SetResult,
+  type SetType,
+  takesWarmups,
   updateWorkout,
   type Workout,
   type WorkoutChanges,
+  withWarmups,
+  workingCount,
   workoutById,
   workoutSummary,
 } from '../domain';
@@ -26,7 +32,15 @@ import { CoachNote } from './CoachNote';
 import { nextOpenSet, toggleDone } from './doneSets';
 import { EntryCard } from './EntryCard';
 import { lastResultLines } from './lastResults';
-import { type ClosingChoice, closingText, progressBadge, recordsText, statusBadge, syncBadge } from './playerTexts';
+import {
+  type ClosingChoice,
+  closingText,
+  progressBadge,
+  recordsText,
+  statusBadge,
+  suggestionText,
+  syncBadge,
+} from './playerTexts';
 import { RestCard, type SetTimer } from './RestCard';
 import { restAlertFor, restAlertId, setTimerAlertFor, setTimerAlertId, shiftedRest } from './rest';
 import { SummaryCard } from './SummaryCard';
@@ -60,6 +74,12 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const lastResults = useMemo(() => lastResultLines(history, workout), [history, workout]);
   const earlier = useStableList(earlierWorkouts(history, workout));
   const bests = useMemo(() => bestEstimates(earlier), [earlier]);
+  const student = state.profiles.find((profile) => profile.id === workout.studentId);
+  const plates = useMemo(() => plateSettings(student), [student]);
+  const suggestions = useMemo(() => {
+    const found = routineSuggestions(workout.snapshot, library, earlier, plates);
+    return new Map([...found].map(([position, suggestion]) => [position, suggestionText(suggestion)]));
+  }, [workout.snapshot, library, earlier, plates]);
   const assignment = assignmentById(state.assignments, workout.assignmentId);
   const note = assignment && latestCoachComment(assignmentComments(state.comments, assignment.id), assignment);
   const records = choice === 'completed' ? recordsText(recordNames(workout, bests)) : '';
@@ -100,6 +120,23 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       void save({ results });
     },
     [save, newest],
+  );
+
+  const changeType = useCallback(
+    (key: string, type: SetType) => {
+      const results = newest().results.map((result) => {
+        if (result.key !== key) return result;
+        const { type: _kind, ...rest } = result;
+        return type === 'normal' ? rest : { ...rest, type };
+      });
+      void save({ results });
+    },
+    [save, newest],
+  );
+
+  const addWarmups = useCallback(
+    (position: number) => void save({ results: withWarmups(newest().results, position, plates) }),
+    [save, newest, plates],
   );
 
   const showNext = useCallback((saved: Workout, key: string) => {
@@ -171,6 +208,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
     rowTops.current.set(key, event.nativeEvent.layout.y);
   }, []);
 
+  // Pausing or leaving the player ends a running countdown as "Detener" does, so the seconds held are kept.
+  const endTimer = () => {
+    if (timer) finishTimer(timer, Date.now());
+  };
   const endRest = () => void save({ restEndsAt: undefined }, undefined, (saved) => cancelRestAlert(restAlertId(saved)));
   const shiftRest = (by: number) => {
     const endsAt = newest().restEndsAt;
@@ -192,7 +233,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       scroller.current?.scrollTo({ y: 0, animated: false });
     });
   // With every set done there is nothing to warn about: the workout finishes at once.
-  const finish = () => (doneCount(workout) === workout.results.length ? closeAs('completed') : setChoice('completed'));
+  const finish = () => (doneCount(workout) === workingCount(workout) ? closeAs('completed') : setChoice('completed'));
 
   if (finished && closed) {
     return (
@@ -216,7 +257,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   return (
     <Dialog
       title={asIs(workout.snapshot.name)}
-      close={close}
+      close={() => {
+        endTimer();
+        close();
+      }}
       scrollRef={scroller}
       pinned={
         closed
@@ -247,11 +291,15 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
             position={position}
             exercise={library.get(entry.exerciseId)}
             lastResults={lastResults.get(entry.exerciseId)}
+            suggestion={suggestions.get(position)}
+            addWarmups={!locked && takesWarmups(workout.results, position) ? addWarmups : undefined}
             results={entryResults(workout.results, position)}
             bests={bests}
             locked={locked}
             timing={timer && entryPosition(timer.key) === position ? timer.key : undefined}
             change={change}
+            changeType={changeType}
+            plates={plates}
             toggle={toggle}
             startTimer={startTimer}
             placed={placed}
@@ -270,7 +318,10 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
           <Button
             secondary
             title={workout.status === 'paused' ? 'Reanudar' : 'Pausar sesión'}
-            onPress={() => void save({ status: workout.status === 'paused' ? 'active' : 'paused' })}
+            onPress={() => {
+              endTimer();
+              void save({ status: workout.status === 'paused' ? 'active' : 'paused' });
+            }}
           />
           <Button title="Finalizar entrenamiento" onPress={finish} />
           <Button secondary title="Abandonar sesión" onPress={() => setChoice('abandoned')} />

@@ -65,3 +65,20 @@ test('the workout itself never counts', () => {
   const closed = workout('now', { results: [set('squat', 40, 10)] });
   expect(lastResultLines([closed], closed).size).toBe(0);
 });
+
+test('leaves warm-ups out, and passes over a session of warm-ups alone', () => {
+  const older = workout('older', { startedAt: '2026-10-01T10:00:00.000Z', results: [set('squat', 30, 10)] });
+  const warmedUp = workout('warm-up', {
+    startedAt: '2026-10-20T10:00:00.000Z',
+    results: [{ ...set('squat', 20, 8), type: 'warmup' as const }],
+  });
+  expect(lastResultLines([older, warmedUp, current], current).get('squat')).toBe('Última sesión: 30 kg × 10');
+  const mixed = workout('mixed', {
+    startedAt: '2026-10-25T10:00:00.000Z',
+    results: [
+      { ...set('squat', 20, 8), type: 'warmup' as const },
+      { ...set('squat', 45, 6), type: 'drop' as const },
+    ],
+  });
+  expect(lastResultLines([older, mixed, current], current).get('squat')).toBe('Última sesión: 45 kg × 6');
+});

@@ -5,10 +5,13 @@ import {
   closingText,
   durationText,
   entryCues,
+  lastSetsText,
+  platesText,
   progressBadge,
   recordsText,
   signature,
   statusBadge,
+  suggestionText,
   summaryLines,
   syncBadge,
 } from './playerTexts';
@@ -103,4 +106,28 @@ test('the summary reads its figures with a decimal comma, and says when there is
     'Récords: Sentadilla, Press banca',
   ]);
   expect(summaryLines({ ...summary, records: [] })[3]).toBe('Sin récords nuevos');
+});
+
+test.each([
+  [[60, 60, 60].map((weight) => ({ weight, reps: 10 })), '3 × 10 con 60 kg'],
+  [[10, 10, 9].map((reps) => ({ weight: 62.5, reps })), '10, 10, 9 con 62,5 kg'],
+  [
+    [
+      { weight: 60, reps: 10 },
+      { weight: 65, reps: 8 },
+    ],
+    '10 con 60 kg, 8 con 65 kg',
+  ],
+])('the last sets %j read "%s"', (sets, expected) => {
+  expect(lastSetsText(sets)).toBe(expected);
+  expect(suggestionText({ load: 62.5, last: sets })).toBe(`Sugerido: 62,5 kg · Última vez: ${expected}`);
+});
+
+test.each([
+  [{ load: 62.5, perSide: [20, 1.25], exact: true }, 'Por lado: 20 + 1,25 kg'],
+  [{ load: 20, perSide: [], exact: true }, 'Solo la barra'],
+  [{ load: 62.5, perSide: [20, 1.25], exact: false }, 'Más cercano: 62,5 kg · Por lado: 20 + 1,25 kg'],
+  [{ load: 20, perSide: [], exact: false }, 'Más cercano: 20 kg · Solo la barra'],
+])('the plates of %j read "%s"', (loading, expected) => {
+  expect(platesText(loading)).toBe(expected);
 });

@@ -3,9 +3,13 @@ import {
   type ExerciseChange,
   isClosed,
   isUnsynced,
+  type Loading,
+  type PlannedSet,
   type RoutineItem,
+  type Suggestion,
   type Workout,
   type WorkoutSummary,
+  workingCount,
 } from '../domain';
 import { num } from '../ui';
 
@@ -16,7 +20,7 @@ export function statusBadge(workout: Workout): string {
   return workout.status === 'paused' ? 'PAUSADA' : 'EN CURSO';
 }
 
-export const progressBadge = (workout: Workout) => `${doneCount(workout)}/${workout.results.length} SERIES`;
+export const progressBadge = (workout: Workout) => `${doneCount(workout)}/${workingCount(workout)} SERIES`;
 
 /** `refusal`: the backend's message when it refused the workout for its content. */
 export function syncBadge(mode: string, workout: Workout, refusal?: string): string {
@@ -33,7 +37,7 @@ export function entryCues(entry: RoutineItem): string {
 
 export function closingText(choice: ClosingChoice, workout: Workout): string {
   if (choice === 'abandoned') return 'Se guardará la sesión como abandonada y conservará las series registradas.';
-  return `Se cerrará la sesión con ${doneCount(workout)} de ${workout.results.length} series realizadas. Si faltan series, aparecerá como finalizada parcialmente.`;
+  return `Se cerrará la sesión con ${doneCount(workout)} de ${workingCount(workout)} series realizadas. Si faltan series, aparecerá como finalizada parcialmente.`;
 }
 
 /** "Récords de hoy: " and the exercises with a record, or nothing when there is none. */
@@ -74,4 +78,24 @@ export function summaryLines(summary: WorkoutSummary): string[] {
     `Volumen: ${num(summary.volume)} kg`,
     summary.records.length > 0 ? `Récords: ${summary.records.join(', ')}` : 'Sin récords nuevos',
   ];
+}
+
+/** "3 × 10 con 60 kg"; "10, 10, 9 con 60 kg" when the repetitions differ; each set when the loads differ. */
+export function lastSetsText(sets: readonly PlannedSet[]): string {
+  const loads = new Set(sets.map((set) => set.weight));
+  if (loads.size > 1) return sets.map((set) => `${num(set.reps)} con ${num(set.weight)} kg`).join(', ');
+  const reps = new Set(sets.map((set) => set.reps));
+  const counted =
+    reps.size === 1 ? `${sets.length} × ${num(sets[0].reps)}` : sets.map((set) => num(set.reps)).join(', ');
+  return `${counted} con ${num(sets[0].weight)} kg`;
+}
+
+/** "Sugerido: 62,5 kg · Última vez: 3 × 10 con 60 kg". */
+export const suggestionText = (suggestion: Suggestion) =>
+  `Sugerido: ${num(suggestion.load)} kg · Última vez: ${lastSetsText(suggestion.last)}`;
+
+/** "Por lado: 20 + 1,25 kg", or the nearest load the plates make when they cannot make this one. */
+export function platesText(loading: Loading): string {
+  const side = loading.perSide.length > 0 ? `Por lado: ${loading.perSide.map(num).join(' + ')} kg` : 'Solo la barra';
+  return loading.exact ? side : `Más cercano: ${num(loading.load)} kg · ${side}`;
 }

@@ -41,6 +41,14 @@ export const pictureNames: ReadonlyArray<readonly [name: string, key: PictureKey
   ['Bird dog controlado', 'bird'],
   ['Bird dog', 'bird'],
   ['Dead bug con apoyo de talón', 'deadbug'],
+  ['Sentadilla trasera con barra', 'squat'],
+  ['Press de banca con barra', 'bench'],
+  ['Flexiones', 'pushup'],
+  ['Plancha frontal', 'plank'],
+  ['Zancada hacia atrás', 'lunge'],
+  ['Press militar con barra', 'press'],
+  ['Peso muerto con barra', 'deadlift'],
+  ['Dominadas', 'pullup'],
 ];
 
 /** What a picture shows, in words: the first library name that selects it. */

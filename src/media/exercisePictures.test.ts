@@ -14,7 +14,7 @@ describe('built-in exercise pictures', () => {
   const keys = [...pictureKeys].sort();
 
   it('has one WebP file for each key of the name table, and a key for each file', () => {
-    expect(new Set(pictureNames.map(([, key]) => key)).size).toBe(27);
+    expect(new Set(pictureNames.map(([, key]) => key)).size).toBe(35);
     expect([...new Set(pictureNames.map(([, key]) => key))].sort()).toEqual(keys);
     expect(stems(folder, '.webp')).toEqual(keys);
   });

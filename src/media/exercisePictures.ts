@@ -31,6 +31,14 @@ export const exercisePictures: Record<PictureKey, ImageSourcePropType> = {
   calf: require('../../assets/exercises/calf.webp'),
   bird: require('../../assets/exercises/bird.webp'),
   deadbug: require('../../assets/exercises/deadbug.webp'),
+  squat: require('../../assets/exercises/squat.webp'),
+  bench: require('../../assets/exercises/bench.webp'),
+  pushup: require('../../assets/exercises/pushup.webp'),
+  plank: require('../../assets/exercises/plank.webp'),
+  lunge: require('../../assets/exercises/lunge.webp'),
+  press: require('../../assets/exercises/press.webp'),
+  deadlift: require('../../assets/exercises/deadlift.webp'),
+  pullup: require('../../assets/exercises/pullup.webp'),
 };
 
 /** The built-in picture of an exercise: the one chosen for it when that is known, else the one its name selects. */

@@ -4,6 +4,7 @@ import {
   doneCount,
   newestFirst,
   type Workout,
+  workingCount,
   type ZarazodaState,
 } from '../domain';
 import { completedWorkouts } from './assignmentLists';
@@ -30,5 +31,5 @@ export const workoutHistory = (state: ZarazodaState, studentId: string): Workout
   );
 
 export function recordedSetsText(workout: Workout): string {
-  return `${doneCount(workout)}/${workout.results.length} series registradas`;
+  return `${doneCount(workout)}/${workingCount(workout)} series registradas`;
 }

@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { Icon, type IconName } from '../platform/Icon';
 import type { Palette } from './brand';
 import { useColors } from './Theme';
 import { type Shown, shown } from './translate';
@@ -12,8 +12,11 @@ type Props = {
   disabled?: boolean;
   busy?: boolean;
   accessibilityLabel?: string;
-  /** An icon before the caption; with `iconOnly` the icon stands alone and the caption is the button's name. */
-  icon?: IconName;
+  /**
+   * An icon before the caption, drawn in the caption's colour by the caller (the landing page's bundle stays without
+   * the icon font's module); with `iconOnly` the icon stands alone and the caption is the button's name.
+   */
+  icon?: ReactNode;
   iconOnly?: boolean;
   /** Set on a button that shows or hides further controls: whether they are shown. */
   expanded?: boolean;
@@ -62,7 +65,7 @@ export function Button({
         <ActivityIndicator color={colors.text} />
       ) : (
         <>
-          {icon ? <Icon name={icon} label={name} color={ink} size={18} /> : null}
+          {icon}
           {icon && iconOnly ? null : <Text style={[styles.caption, { color: ink }]}>{caption}</Text>}
         </>
       )}

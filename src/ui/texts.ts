@@ -335,6 +335,7 @@ export const texts: Record<string, string> = {
   'Objetivo pendiente': 'Objetivo pendiente',
   'Objetivo RPE / RIR': 'Objetivo RPE / RIR',
   Objetivos: 'Objetivos',
+  'Ocultar discos': 'Ocultar discos',
   'Ocultar técnica': 'Ocultar técnica',
   'Organiza semanas completas con tus plantillas.': 'Organiza semanas completas con tus plantillas.',
   Oscuro: 'Oscuro',

@@ -33,7 +33,7 @@ select is(tests.refusal_as('B', format('select become_coach(%L)', tests.catalog(
   'Solo puedes guardar registros a tu nombre.', 'the catalog is copied only into the caller''s own library');
 select is(
   tests.refusal_as('B', format('select become_coach(%L)',
-    (tests.catalog(tests.id('B'), 900)::jsonb || jsonb_build_array(tests.entry(903, tests.id('B'), 'x') || '{"pictureKey":"squat"}'))::json)),
+    (tests.catalog(tests.id('B'), 900)::jsonb || jsonb_build_array(tests.entry(903, tests.id('B'), 'x') || '{"pictureKey":"dragon"}'))::json)),
   'Datos no válidos: p_catalog[3].pictureKey debe ser uno de los dibujos de la app.',
   'every entry is checked like any exercise'
 );
