@@ -2,7 +2,8 @@
 -- the lines read one by one since (a line's key is its kind and its record's id). One row per person, read and
 -- written by that person alone, synced as a list of the pull like the others, so a second device agrees.
 -- Workouts also carry when the backend last stored them: a workout pushed late is news after that instant, not
--- after the instant it ended.
+-- after the instant it ended. The pull's procedures are redefined whole with the new list, keeping their one
+-- plan per connection.
 
 create table public.read_markers (
   id uuid primary key references public.profiles (id) on delete cascade,
@@ -127,6 +128,7 @@ create or replace function private.list_page(p_list text, p_version xid8, p_id u
 returns table (version xid8, id uuid, form jsonb)
 language plpgsql stable
 set search_path = ''
+set plan_cache_mode = force_generic_plan
 as $$
 declare
   caller uuid := private.require_caller();
@@ -236,6 +238,7 @@ $$;
 create or replace function public.sync_rows(p_list text, p_ids jsonb) returns jsonb
 language plpgsql stable
 set search_path = ''
+set plan_cache_mode = force_generic_plan
 as $$
 declare
   ids uuid[];
@@ -296,6 +299,7 @@ create or replace function public.sync_changes(p_cursor text, p_after text defau
 returns jsonb
 language plpgsql stable
 set search_path = ''
+set plan_cache_mode = force_generic_plan
 as $$
 declare
   lists text[];
