@@ -78,6 +78,22 @@ export { countsAsWork, isSetType, isWorkingSet, SET_TYPES } from './setTypes';
 export { clone, emptyState, withMediaPath } from './state';
 export { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
 export { progressionStep, routineSuggestions, type Suggestion, suggestLoad } from './suggestions';
+export {
+  type DayFigures,
+  type ExerciseBest,
+  type ExerciseHistory,
+  type ExerciseLast,
+  type HistorySummary,
+  lastSessionDay,
+  restudy,
+  type StudentHistory,
+  type SummaryChange,
+  sessionsIn,
+  summarize,
+  summaryBests,
+  summaryWeeks,
+  withWorkout,
+} from './summaries';
 export type {
   Assignment,
   Comment,
@@ -100,7 +116,7 @@ export type {
 } from './types';
 export type { WeekVolume } from './volume';
 export { doneVolume, fromFirstActiveWeek, weeklyVolume } from './volume';
-export { warmupRamp } from './warmups';
+export { takesWarmups, warmupRamp, withWarmups } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';
 export type { ResultChange, SuggestedLoads, WorkoutChanges } from './workouts';

@@ -192,8 +192,9 @@ function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profil
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexGrow: 1, flexShrink: 1 },
+  // On a narrow phone the badges move under the name rather than cutting it.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  name: { flexGrow: 1, flexShrink: 1, minWidth: 96 },
   panel: { gap: 8 },
   code: { fontSize: 20, fontWeight: '700', letterSpacing: 0.5 },
 });
