@@ -1,3 +1,15 @@
+export {
+  ACTIVITY_DAYS,
+  type ActivityKind,
+  type ActivityLine,
+  activityLines,
+  EXCERPT_LENGTH,
+  isUnread,
+  readMarkerOf,
+  unreadCount,
+  withAllRead,
+  withLineRead,
+} from './activity';
 export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
 export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
@@ -73,7 +85,7 @@ export {
 export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
-export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
+export { completedIds, compliance, sessionDate, studentSummary, tally, weekTally, wholePercent } from './sessions';
 export { countsAsWork, isSetType, isWorkingSet, SET_TYPES } from './setTypes';
 export { clone, emptyState, withMediaPath } from './state';
 export { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
@@ -105,6 +117,7 @@ export type {
   ProgramDay,
   Progression,
   ProgressPoint,
+  ReadMarker,
   Role,
   Routine,
   RoutineItem,
