@@ -181,6 +181,7 @@ export function coachYear(students: number, today = new Date()): ZarazodaState {
     workouts: [],
     comments: [],
     invites: [],
+    readMarkers: [],
   };
   const expiresAt = new Date(today.getTime() - 358 * DAY_MS).toISOString();
   for (const student of people) {

@@ -164,6 +164,7 @@ export function comparable(state: ZarazodaState, unsynced: Set<string>): Zarazod
     workouts: byId(state.workouts.filter((workout) => !unsynced.has(workout.id))),
     comments: byId(state.comments),
     invites: byId(state.invites.map(({ token: _code, ...invite }) => invite)),
+    readMarkers: byId(state.readMarkers),
   };
 }
 

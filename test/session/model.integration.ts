@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { type Assignment, id, type Routine, startWorkout, updateWorkout, type Workout } from '../../src/domain';
+import {
+  type Assignment,
+  activityLines,
+  id,
+  type Routine,
+  startWorkout,
+  updateWorkout,
+  type Workout,
+} from '../../src/domain';
 import {
   type Account,
   assertConverged,
@@ -159,6 +167,16 @@ const steps: Record<string, Step> = {
       await lateWriter.query('rollback').catch(() => undefined);
       lateWriter.release();
     }
+  },
+  /** The coach reads on another device: everything up to now, or one line of a comment. */
+  async coachReadsElsewhere(random) {
+    const readUpTo = new Date(Date.now() - Math.floor(random.next() * 3) * 86_400_000).toISOString();
+    const readKeys = random.next() < 0.5 ? [] : [`comment:${id()}`];
+    await coach.gateway.rpc('save_read_marker', { p: { readUpTo, readKeys } });
+  },
+  async coachPhoneReadsAll() {
+    const lines = activityLines(coachPhone.store.state, coach.userId, Date.now());
+    await coachPhone.store.markAllRead(lines);
   },
   async phoneCycles() {
     await phone.store.refresh();
