@@ -129,7 +129,7 @@ export type {
   ZarazodaState,
 } from './types';
 export type { WeekVolume } from './volume';
-export { doneVolume, fromFirstActiveWeek, weeklyVolume } from './volume';
+export { doneVolume, fromFirstActiveWeek } from './volume';
 export { takesWarmups, warmupRamp, withWarmups } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, compliance, dateKey, type Profile, type WeekVolume } from '../domain';
@@ -22,7 +22,7 @@ import {
 import { complianceText } from './activityTexts';
 import { statusBadge } from './cardTexts';
 import { Progress } from './Progress';
-import { studentSessions } from './studentDetailData';
+import { studentSessions, studentVolume } from './studentDetailData';
 import { usePaging } from './usePaging';
 
 const FIRST_ROWS = 6;
@@ -55,7 +55,11 @@ function useAfterFirstFrame(): boolean {
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
 export function StudentDetail({ store, profile, run, close, open, assign }: StudentDetailProps) {
   const { state } = useStore(store);
-  const sessions = studentSessions(state, profile.id, dateKey());
+  const sessions = studentSessions(state, profile.id);
+  const today = dateKey();
+  // The summary follows the data set, so a new one is what makes it worth asking again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: state is the summary's source, read through the store
+  const volume = useMemo(() => studentVolume(store.historyOf(profile.id), today), [store, state, profile.id, today]);
   const { shown, hasMore, more } = usePaging(sessions.assignments);
   const colors = useColors();
   // Like a list that fills its window: the first frame holds what a screen shows (the top and a few sessions), the
@@ -77,11 +81,9 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
       </Row>
       <Card>
         <Choice options={SPAN_OPTIONS} value={span} onChange={setSpan} />
-        <Label bold>
-          {complianceText(days, compliance(sessions.assignments, sessions.completed, dateKey(), days))}
-        </Label>
+        <Label bold>{complianceText(days, compliance(sessions.assignments, sessions.completed, today, days))}</Label>
       </Card>
-      <VolumeChart weeks={sessions.weeks} top={sessions.top} />
+      <VolumeChart weeks={volume.weeks} top={volume.top} />
       {rows.length > 0 ? (
         <Card>
           {rows.map((assignment) => (
