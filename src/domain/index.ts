@@ -4,6 +4,22 @@ export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFrom
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { validateExercise } from './exercises';
+export {
+  bestMatch,
+  fileExerciseNames,
+  type HistoryFile,
+  historyReader,
+  type ImportCounts,
+  type ImportedSession,
+  type ImportedSet,
+  type ImportLayout,
+  importCounts,
+  inUnit,
+  normalName,
+  readFileDate,
+  type UnreadLine,
+  type WeightUnit,
+} from './historyImport';
 export { type IdSource, id, setIdSource } from './ids';
 export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
