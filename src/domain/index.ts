@@ -4,6 +4,7 @@ export {
   type ActivityLine,
   activityLines,
   EXCERPT_LENGTH,
+  freshNews,
   isUnread,
   readMarkerOf,
   unreadCount,
