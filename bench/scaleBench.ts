@@ -19,6 +19,8 @@ const BIG_COACH_STUDENTS = 200;
 /** A year of sessions on three days a week. */
 const BIG_COACH_SESSIONS = 156;
 const ROUNDS = 31;
+/** Idle cycles are short, so more rounds of them keep the median steady on a shared machine. */
+const IDLE_ROUNDS = 101;
 const CLIENTS = 64;
 const LOAD_SECONDS = 4;
 const CYCLE_SECONDS = 20;
@@ -165,6 +167,20 @@ const idleCycle = (pool: Pool, userId: string, cursor: string) => async () => {
   }
 };
 
+/** Buffers one idle cycle reads, on a connection that has made its plans. */
+async function idleBuffers(target: Project, userId: string): Promise<number> {
+  const pool = apiPool(target.db, 1);
+  const client = await pool.connect();
+  try {
+    await asCaller(client, userId, 'select public.sync_changes($1)', [target.cursor]);
+    const read = await withBuffers(client, userId, 'select public.sync_changes($1)', [target.cursor]);
+    return read.buffers;
+  } finally {
+    client.release();
+    await pool.end();
+  }
+}
+
 async function idleRatioRows(small: Project, large: Project): Promise<Row[]> {
   const smallPool = apiPool(small.db, 2);
   const largePool = apiPool(large.db, 2);
@@ -177,15 +193,16 @@ async function idleRatioRows(small: Project, large: Project): Promise<Row[]> {
       const time = await paired(
         idleCycle(largePool, pick(large), large.cursor),
         idleCycle(smallPool, pick(small), small.cursor),
-        ROUNDS,
+        IDLE_ROUNDS,
       );
+      const buffers = [await idleBuffers(large, pick(large)), await idleBuffers(small, pick(small))];
       rows.push({
         measure: `12 idle sync_changes p50 of ${who}, ${LARGE}-coach project ÷ ${SMALL}-coach project`,
         on: `${STUDENTS} students × ${SESSIONS} sessions a coach`,
         value: time.ratio,
         unit: 'ratio',
         goal: 1.2,
-        info: `${ms(time.a)} vs ${ms(time.b)}`,
+        info: `${ms(time.a)} vs ${ms(time.b)}; ${buffers[0]} vs ${buffers[1]} buffers`,
       });
     }
     return rows;

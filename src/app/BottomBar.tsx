@@ -40,6 +40,7 @@ export function BottomBar({ entries, page, navigate }: Props) {
             selected={entry.page === page}
             compact
             onPress={() => go(entry.page)}
+            unread={entry.unread}
           />
         ))}
         {more.length ? (
@@ -50,6 +51,7 @@ export function BottomBar({ entries, page, navigate }: Props) {
             expanded={open}
             compact
             onPress={() => setOpen(!open)}
+            unread={more.reduce((sum, entry) => sum + (entry.unread ?? 0), 0)}
           />
         ) : null}
       </View>

@@ -1,12 +1,13 @@
 import { Suspense } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { isCoach } from '../domain';
+import { unreadActivity } from '../screens/activityFeed';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import type { AppearanceChoice } from '../ui';
 import { BottomBar } from './BottomBar';
 import { Header } from './Header';
 import { MessageLine } from './MessageLine';
-import { entriesFor, isWide, PAGE_MAX, PAGE_PADDING, pageWidth } from './navigation';
+import { entriesFor, isWide, type NavEntry, PAGE_MAX, PAGE_PADDING, pageWidth } from './navigation';
 import { PageArea } from './PageArea';
 import { SideBar } from './SideBar';
 import type { Shell } from './useShell';
@@ -26,7 +27,7 @@ export function MainFrame(props: Props) {
   const { store, snapshot, shell } = props;
   const window = useWindowDimensions().width;
   const wide = isWide(window);
-  const entries = entriesFor(snapshot.profile);
+  const entries = withUnread(entriesFor(snapshot.profile), snapshot);
   return (
     <View style={styles.frame}>
       {wide ? (
@@ -52,6 +53,13 @@ export function MainFrame(props: Props) {
       </View>
     </View>
   );
+}
+
+/** The coach's "Novedades" entry carries the count of unread lines. */
+function withUnread(entries: NavEntry[], snapshot: StoreSnapshot): NavEntry[] {
+  if (!entries.some((entry) => entry.page === 'activity')) return entries;
+  const unread = unreadActivity(snapshot.state, snapshot.userId);
+  return entries.map((entry) => (entry.page === 'activity' ? { ...entry, unread } : entry));
 }
 
 const styles = StyleSheet.create({

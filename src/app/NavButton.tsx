@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../platform/Icon';
 import type { PageKey } from '../screens/pageKeys';
 import { translate, useColors } from '../ui';
@@ -12,10 +12,12 @@ interface Props {
   onPress: () => void;
   /** Set on the entry that opens further entries: it then tells whether they are shown, and is no page itself. */
   expanded?: boolean;
+  /** A count of unread things, drawn beside the title. */
+  unread?: number;
 }
 
 /** One navigation entry: a row in the side bar, or icon over title in the bottom bar (`compact`). */
-export function NavButton({ title, icon, selected, compact, onPress, expanded }: Props) {
+export function NavButton({ title, icon, selected, compact, onPress, expanded, unread = 0 }: Props) {
   const colors = useColors();
   const caption = translate(title);
   const opener = expanded !== undefined;
@@ -43,7 +45,21 @@ export function NavButton({ title, icon, selected, compact, onPress, expanded }:
       >
         {caption}
       </Text>
+      {unread > 0 ? <UnreadCount count={unread} compact={compact} /> : null}
     </Pressable>
+  );
+}
+
+function UnreadCount({ count, compact }: { count: number; compact: boolean }) {
+  const colors = useColors();
+  return (
+    <View
+      role="status"
+      aria-label={`${count} sin leer`}
+      style={[compact ? styles.countOver : styles.count, { backgroundColor: colors.accent }]}
+    >
+      <Text style={[styles.countText, { color: colors.onFill }]}>{count > 99 ? '99+' : String(count)}</Text>
+    </View>
   );
 }
 
@@ -61,6 +77,9 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   compactTitle: { fontSize: 12 },
+  count: { marginLeft: 'auto', minWidth: 22, borderRadius: 999, paddingHorizontal: 6, alignItems: 'center' },
+  countOver: { position: 'absolute', top: 2, right: '22%', minWidth: 18, borderRadius: 999, paddingHorizontal: 4 },
+  countText: { fontSize: 11, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
 });
 
 /** Entries as rows, the current page marked: the side bar, and the bottom bar's list behind "Más". */
@@ -73,6 +92,7 @@ export function NavRows({ entries, page, go }: { entries: NavEntry[]; page: Page
       selected={entry.page === page}
       compact={false}
       onPress={() => go(entry.page)}
+      unread={entry.unread}
     />
   ));
 }

@@ -399,7 +399,7 @@ describe('the navigation', () => {
       within(more)
         .getAllByRole('button')
         .map((entry) => entry.props.accessibilityLabel),
-    ).toEqual(['Ejercicios', 'Programas', 'Progreso', 'Mi cuenta']);
+    ).toEqual(['Novedades', 'Ejercicios', 'Programas', 'Progreso', 'Mi cuenta']);
     press('Programas');
     await screen.findByText('página de programas');
     expect(screen.queryByTestId('more-entries')).toBeNull();

@@ -4,9 +4,10 @@ import { barEntries, entriesFor, isWide, navigation, pageWidth } from './navigat
 const profile = (id: string) => demoState().profiles.find((item) => item.id === id);
 
 describe('entriesFor', () => {
-  it('shows a coach all eight entries in their order', () => {
+  it('shows a coach all nine entries in their order', () => {
     expect(entriesFor(profile(coachId)).map((entry) => entry.title)).toEqual([
       'Inicio',
+      'Novedades',
       'Calendario',
       'Rutinas',
       'Ejercicios',
@@ -30,8 +31,9 @@ describe('entriesFor', () => {
     ]);
   });
 
-  it('marks exactly the routines, programs and students pages as coach only', () => {
+  it('marks exactly the activity, routines, programs and students pages as coach only', () => {
     expect(navigation.filter((entry) => !entry.roles.includes('student')).map((entry) => entry.page)).toEqual([
+      'activity',
       'routines',
       'programs',
       'students',
@@ -45,7 +47,7 @@ describe('barEntries', () => {
   it('puts a coach\'s four most used entries in the bar and the rest, in their order, behind "Más"', () => {
     const { bar, more } = barEntries(entriesFor(profile(coachId)));
     expect(titles(bar)).toEqual(['Inicio', 'Calendario', 'Alumnos', 'Rutinas']);
-    expect(titles(more)).toEqual(['Ejercicios', 'Programas', 'Progreso', 'Mi cuenta']);
+    expect(titles(more)).toEqual(['Novedades', 'Ejercicios', 'Programas', 'Progreso', 'Mi cuenta']);
   });
 
   it('fits all five entries of a student in the bar', () => {

@@ -8,6 +8,8 @@ export interface NavEntry {
   title: string;
   icon: IconName;
   roles: readonly Role[];
+  /** How many unread things the page holds; absent or 0 shows no count. */
+  unread?: number;
 }
 
 /** Every page as a navigation entry, in the page list's order. */

@@ -49,6 +49,19 @@ const list = {
       navigate: shell.setPage,
       start: shell.start,
       detail: (assignment) => shell.open('AssignmentDetail', assignment),
+      student: (profile) => shell.open('StudentDetail', profile),
+    }),
+  }),
+  activity: page('Novedades', {
+    title: 'Novedades',
+    icon: 'bell',
+    roles: coaches,
+    props: ({ store, shell }) => ({
+      store,
+      run: shell.run,
+      busy: shell.busy,
+      openAssignment: (assignment) => shell.open('AssignmentDetail', assignment),
+      openStudent: (profile) => shell.open('StudentDetail', profile),
     }),
   }),
   calendar: page('Calendar', {

@@ -33,6 +33,7 @@ export function exportDocument(state: ZarazodaState, exportedAt: string, unread:
     workouts: state.workouts,
     comments: state.comments,
     invites: state.invites.map(({ token: _token, ...invite }) => invite),
+    readMarkers: state.readMarkers,
     ...(unread.length && {
       unread: unread.map(({ list, origin, text }) => ({ list, origin, record: readable(text) })),
     }),

@@ -1,4 +1,5 @@
 export { presentInForeground } from '../platform/notifications';
+export { activityAlertsOn, chooseActivityAlerts, watchActivity } from './activityAlerts';
 export { configureNotifications, REMINDER_CHANNEL } from './configureNotifications';
 export { EXPORT_FILE, exportData } from './exportData';
 export type { UnreadRecord } from './exportDocument';

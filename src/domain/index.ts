@@ -1,3 +1,16 @@
+export {
+  ACTIVITY_DAYS,
+  type ActivityKind,
+  type ActivityLine,
+  activityLines,
+  EXCERPT_LENGTH,
+  freshNews,
+  isUnread,
+  readMarkerOf,
+  unreadCount,
+  withAllRead,
+  withLineRead,
+} from './activity';
 export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
 export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
@@ -89,7 +102,7 @@ export {
 export { safeText, withSafeText } from './safeText';
 export type { CheckedRecords, SchemasMatchTypes } from './schemas';
 export type { StudentSummary, Tally } from './sessions';
-export { completedIds, sessionDate, studentSummary, tally, weekTally } from './sessions';
+export { completedIds, compliance, sessionDate, studentSummary, tally, weekTally, wholePercent } from './sessions';
 export { countsAsWork, isSetType, isWorkingSet, SET_TYPES } from './setTypes';
 export { clone, emptyState, withMediaPath } from './state';
 export { latestCoachComment, nextSession, opensPreview, todaysFinished, todaysSession } from './studentDay';
@@ -121,6 +134,7 @@ export type {
   ProgramDay,
   Progression,
   ProgressPoint,
+  ReadMarker,
   Role,
   Routine,
   RoutineItem,
@@ -131,8 +145,8 @@ export type {
   ZarazodaState,
 } from './types';
 export type { WeekVolume } from './volume';
-export { doneVolume, fromFirstActiveWeek, weeklyVolume } from './volume';
-export { warmupRamp } from './warmups';
+export { doneVolume, fromFirstActiveWeek } from './volume';
+export { takesWarmups, warmupRamp, withWarmups } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';
 export type { ResultChange, SuggestedLoads, WorkoutChanges } from './workouts';

@@ -12,6 +12,7 @@ const LISTED: Record<RecordList, true> = {
   workouts: true,
   comments: true,
   invites: true,
+  readMarkers: true,
 };
 
 /** The lists of the data set, in the order they are stored, checked and exported. */

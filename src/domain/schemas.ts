@@ -7,6 +7,7 @@ import type {
   Invite,
   Profile,
   Program,
+  ReadMarker,
   Routine,
   SetResult,
   Workout,
@@ -129,6 +130,7 @@ const workoutSchema = v.object({
   revision: finite,
   syncedRevision: finite,
   restEndsAt: v.optional(finite),
+  receivedAt: v.optional(v.string()),
   rowVersion,
 });
 
@@ -152,6 +154,13 @@ const inviteSchema = v.object({
   rowVersion,
 });
 
+const readMarkerSchema = v.object({
+  id: v.string(),
+  readUpTo: v.string(),
+  readKeys: v.array(v.string()),
+  rowVersion,
+});
+
 /** The shape of every record of each list of the data set, in one place. */
 export const recordSchemas = {
   profiles: profileSchema,
@@ -162,6 +171,7 @@ export const recordSchemas = {
   workouts: workoutSchema,
   comments: commentSchema,
   invites: inviteSchema,
+  readMarkers: readMarkerSchema,
 } satisfies Record<RecordList, v.GenericSchema>;
 
 /** Each record type and its schema describe the same values; a difference either way stops the build. */
@@ -178,6 +188,7 @@ export type SchemasMatchTypes = Pinned<
     Same<v.InferOutput<typeof workoutSchema>, Workout>,
     Same<v.InferOutput<typeof commentSchema>, Comment>,
     Same<v.InferOutput<typeof inviteSchema>, Invite>,
+    Same<v.InferOutput<typeof readMarkerSchema>, ReadMarker>,
   ]
 >;
 

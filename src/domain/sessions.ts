@@ -1,6 +1,6 @@
 import { dateKey } from './dates';
 import type { Assignment, Workout } from './types';
-import { weekStart, withinDays } from './weeks';
+import { addDays, weekStart, withinDays } from './weeks';
 
 /** The local calendar day on which a workout began: the day it counts for. */
 export const sessionDate = (workout: Workout): string => dateKey(new Date(workout.startedAt));
@@ -35,10 +35,22 @@ export function weekTally(assignments: Assignment[], completed: Completed, today
 export interface StudentSummary {
   /** The day of the newest completed workout, absent when there is none. */
   lastSession?: string;
-  /** Assignments dated in the 28 days that end today, and those of them with a completed workout. */
-  attendance: Tally;
-  /** Something was planned in the last 7 days, yet no workout was completed in them. */
+  /** Percent of the sessions of the 30 days that end yesterday with a completed workout; absent when none. */
+  compliance?: number;
+  /** Something was planned in the 7 days before today, yet no workout was completed in the last 7 days. */
   untrained: boolean;
+}
+
+/** Whole percent, halves rounded up: computed on whole numbers, so 1 of 8 is 13 and never 12. */
+export const wholePercent = (part: number, whole: number) => Math.floor((200 * part + whole) / (2 * whole));
+
+/**
+ * Completed ÷ planned assignments dated in the `days` days that end yesterday, as a whole percent; undefined when
+ * none were planned. Today's sessions can still be done, so they count from tomorrow on.
+ */
+export function compliance(assignments: Assignment[], completed: Completed, today: string, days: number) {
+  const counted = tally(assignments, completed, (date) => withinDays(date, addDays(today, -1), days));
+  return counted.planned === 0 ? undefined : wholePercent(counted.done, counted.planned);
 }
 
 /** One student's figures from that student's own assignments and workouts. */
@@ -49,11 +61,12 @@ export function studentSummary(assignments: Assignment[], workouts: Workout[], t
     undefined,
   );
   const completed = completedIds(workouts);
-  const plannedLately = assignments.some((assignment) => withinDays(assignment.date, today, 7));
+  const plannedLately = assignments.some((assignment) => withinDays(assignment.date, addDays(today, -1), 7));
   const trainedLately = days.some((day) => withinDays(day, today, 7));
+  const percent = compliance(assignments, completed, today, 30);
   return {
     ...(last === undefined ? {} : { lastSession: last }),
-    attendance: tally(assignments, completed, (date) => withinDays(date, today, 28)),
+    ...(percent === undefined ? {} : { compliance: percent }),
     untrained: plannedLately && !trainedLately,
   };
 }

@@ -10,6 +10,7 @@ export function emptyState(): ZarazodaState {
     workouts: [],
     comments: [],
     invites: [],
+    readMarkers: [],
   };
 }
 

@@ -142,6 +142,8 @@ export interface Workout {
   revision: number;
   syncedRevision: number;
   restEndsAt?: number;
+  /** When the backend last stored the workout; absent on a workout it has not stored. */
+  receivedAt?: string;
   /** The backend's version of the row this record came from; absent on records made on this device. */
   rowVersion?: string;
 }
@@ -168,6 +170,19 @@ export interface Invite {
   rowVersion?: string;
 }
 
+/**
+ * What a person has read of the activity lines: every line up to `readUpTo`, and after it the lines whose keys
+ * `readKeys` holds (a line's key is its kind and its record's id).
+ */
+export interface ReadMarker {
+  /** The person's own id: each person keeps one. */
+  id: string;
+  readUpTo: string;
+  readKeys: string[];
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
+}
+
 export interface ProgressPoint {
   date: string;
   weight: number;
@@ -185,4 +200,5 @@ export interface ZarazodaState {
   workouts: Workout[];
   comments: Comment[];
   invites: Invite[];
+  readMarkers: ReadMarker[];
 }

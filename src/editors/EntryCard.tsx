@@ -22,6 +22,8 @@ type Props = {
   lastResults: string | undefined;
   /** "Sugerido: …" with its reason, when the entry's progression suggests a load. */
   suggestion: string | undefined;
+  /** Adds a warm-up ramp before the entry's sets; absent when the entry cannot take one. */
+  addWarmups: ((position: number) => void) | undefined;
   results: SetResult[];
   bests: Bests;
   locked: boolean;
@@ -50,6 +52,7 @@ export const EntryCard = memo(function EntryCard({
   exercise,
   lastResults,
   suggestion,
+  addWarmups,
   results,
   bests,
   timing,
@@ -119,6 +122,11 @@ export const EntryCard = memo(function EntryCard({
           {...row}
         />
       ))}
+      {addWarmups ? (
+        <View style={styles.warmups}>
+          <Button secondary title="Añadir calentamiento" onPress={() => addWarmups(position)} />
+        </View>
+      ) : null}
     </Card>
   );
 }, sameCard);
@@ -129,4 +137,5 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
   setColumn: { width: SET_COLUMN, alignItems: 'center' },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
+  warmups: { alignItems: 'flex-start' },
 });

@@ -146,6 +146,26 @@ test('a set marked as a warm-up breaks no record and leaves the count of working
   expect(screen.getAllByText('RÉCORD')).toHaveLength(1);
 });
 
+test('"Añadir calentamiento" puts a ramp to the first load before an entry\'s sets, out of the count', async () => {
+  const { stored } = await openToday();
+  const total = stored().results.length;
+  // Sentadilla and Press de banca carry a load; the body-weight entries offer no ramp.
+  expect(buttons('Añadir calentamiento')).toHaveLength(2);
+  await press('Añadir calentamiento', 0);
+  expect(buttons('Añadir calentamiento')).toHaveLength(1);
+  const squat = stored().results.slice(0, 6);
+  expect(squat.map(({ set, weight, reps, type }) => [set, weight, reps, type])).toEqual([
+    [1, 20, 8, 'warmup'],
+    [2, 25, 5, 'warmup'],
+    [3, 35, 3, 'warmup'],
+    [4, 40, 10, undefined],
+    [5, 40, 10, undefined],
+    [6, 40, 10, undefined],
+  ]);
+  expect(screen.getByText(`0/${total} SERIES`)).toBeTruthy();
+  expect(screen.getAllByText('Calentamiento')).toHaveLength(3);
+});
+
 test('"Discos" shows the plates per side of the set\'s load, or the nearest load they make', async () => {
   await openToday();
   await type('Carga kg', '62,5', 0);

@@ -15,9 +15,11 @@ import {
   routineSuggestions,
   type SetResult,
   type SetType,
+  takesWarmups,
   updateWorkout,
   type Workout,
   type WorkoutChanges,
+  withWarmups,
   workingCount,
   workoutById,
   workoutSummary,
@@ -130,6 +132,11 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
       void save({ results });
     },
     [save, newest],
+  );
+
+  const addWarmups = useCallback(
+    (position: number) => void save({ results: withWarmups(newest().results, position, plates) }),
+    [save, newest, plates],
   );
 
   const showNext = useCallback((saved: Workout, key: string) => {
@@ -285,6 +292,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
             exercise={library.get(entry.exerciseId)}
             lastResults={lastResults.get(entry.exerciseId)}
             suggestion={suggestions.get(position)}
+            addWarmups={!locked && takesWarmups(workout.results, position) ? addWarmups : undefined}
             results={entryResults(workout.results, position)}
             bests={bests}
             locked={locked}

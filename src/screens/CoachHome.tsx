@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { type Assignment, dateKey, type Profile } from '../domain';
-import { useStore, type ZarazodaStore } from '../session';
+import { type Assignment, dateKey, type Profile, readMarkerOf } from '../domain';
+import { type Run, useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Title, useColors } from '../ui';
+import { ActivityList } from './ActivityList';
+import { coachActivity, currentMinute } from './activityFeed';
 import { longDate } from './cardTexts';
 import { BOARD_GROUPS, type BoardLine, coachBoard } from './coachBoard';
 import type { PageKey } from './pageKeys';
@@ -9,17 +11,23 @@ import { usePaging } from './usePaging';
 
 type Props = {
   store: ZarazodaStore;
+  run: Run;
   profile: Profile | undefined;
   navigate: (page: PageKey) => void;
   detail: (assignment: Assignment) => void;
+  student: (profile: Profile) => void;
 };
 
+/** The home shows this many of the newest lines of "Novedades". */
+const NEWEST = 5;
+
 /** The coach's start page: who trained today, who is training and who has yet to, then the day's and week's counts. */
-export function CoachHome({ store, profile, navigate, detail }: Props) {
+export function CoachHome({ store, run, profile, navigate, detail, student }: Props) {
   const { state, userId } = useStore(store);
   const board = coachBoard(state, userId, dateKey());
   // About a screenful of lines; the groups' sizes still count every session.
   const { shown, hasMore, more } = usePaging(board.lines, '', 8);
+  const activity = coachActivity(state, userId, currentMinute());
   return (
     <View style={layout.stack}>
       <Title subtitle={longDate(new Date())}>{asIs(`Hola, ${profile?.name ?? 'bienvenido'}.`)}</Title>
@@ -50,6 +58,24 @@ export function CoachHome({ store, profile, navigate, detail }: Props) {
         })
       )}
       {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+      <View style={styles.heading}>
+        <Label bold size={20}>
+          Novedades
+        </Label>
+        <Button secondary title="Ver todas" onPress={() => navigate('activity')} />
+      </View>
+      {activity.length === 0 ? (
+        <Empty text="Sin novedades en los últimos 30 días." />
+      ) : (
+        <ActivityList
+          lines={activity.slice(0, NEWEST)}
+          state={state}
+          marker={readMarkerOf(state.readMarkers, userId)}
+          read={(line) => run(() => store.markLineRead(line))}
+          openAssignment={detail}
+          openStudent={student}
+        />
+      )}
       <View style={layout.grid}>
         <Figure caption="Para hoy" value={String(board.lines.length)} />
         <Figure caption="Hechas hoy" value={String(board.sizes.done)} />

@@ -31,12 +31,15 @@ function renderHome(store: ZarazodaStore) {
   const navigate = jest.fn();
   const start = jest.fn();
   const detail = jest.fn();
+  const student = jest.fn();
   render(
     <ShellPage>
-      {(run, busy) => <Home store={store} run={run} busy={busy} navigate={navigate} start={start} detail={detail} />}
+      {(run, busy) => (
+        <Home store={store} run={run} busy={busy} navigate={navigate} start={start} detail={detail} student={student} />
+      )}
     </ShellPage>,
   );
-  return { store, navigate, start, detail };
+  return { store, navigate, start, detail, student };
 }
 
 async function showHome(userId: string) {
@@ -72,7 +75,8 @@ const board = () =>
   screen
     .getAllByText(/^(Hechas|En curso|Pendientes|Alex|Sam)$|series$/)
     .map((text) => text.props.children)
-    .filter((text) => !/^\d/.test(text));
+    // The lines of "Novedades" below the board count series too.
+    .filter((text) => !/^\d/.test(text) && !/ (completó|finalizó parcialmente) /.test(text));
 
 test('a coach sees today’s board by where each session stands, and the day’s and week’s counts', async () => {
   const { store, navigate, detail } = await showHome(coachId);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Assignment, assignmentById, coachesOf, dateKey, isCoach } from '../domain';
+import { type Assignment, assignmentById, coachesOf, dateKey, isCoach, type Profile } from '../domain';
 import { type Run, useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
@@ -20,6 +20,7 @@ type Props = {
   navigate: (page: PageKey) => void;
   start: (assignment: Assignment) => void;
   detail: (assignment: Assignment) => void;
+  student: (profile: Profile) => void;
 };
 
 const INTRO = {
@@ -31,9 +32,13 @@ const INTRO = {
 } as const;
 
 export function Home(props: Props) {
-  const { store, navigate, detail } = props;
+  const { store, run, navigate, detail, student } = props;
   const { profile } = useStore(store);
-  if (isCoach(profile)) return <CoachHome store={store} profile={profile} navigate={navigate} detail={detail} />;
+  if (isCoach(profile)) {
+    return (
+      <CoachHome store={store} run={run} profile={profile} navigate={navigate} detail={detail} student={student} />
+    );
+  }
   return <StudentHome {...props} />;
 }
 

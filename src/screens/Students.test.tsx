@@ -1,10 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { accountData } from '../../test/store/accountRecords';
 import { demoHarness } from '../../test/store/demo';
 import { harness } from '../../test/store/harness';
 import { press, type } from '../../test/views/interactions';
 import { expectMessage as message, ShellPage } from '../../test/views/shells';
-import { coachId, demoState, type Invite } from '../domain';
+import { addDays, coachId, dateKey, demoState, type Invite, id } from '../domain';
 import { copyText } from '../platform/clipboard';
 import { canShareLink, shareLink } from '../platform/shareLink';
 import type { ZarazodaStore } from '../session';
@@ -26,6 +26,14 @@ function Page({ store, open = () => {} }: { store: ZarazodaStore; open?: () => v
 /** The students' cards, each a button named for the detail it opens, top to bottom. */
 const cards = () =>
   screen.getAllByRole('button', { name: /^Ver seguimiento de / }).map((card) => card.props.accessibilityLabel);
+
+/** Gives the named demo student a session some days ago that was never trained. */
+async function missed(store: ZarazodaStore, name: string, daysAgo: number) {
+  const student = store.state.profiles.find((profile) => profile.name === name);
+  const planned = store.state.assignments.find((assignment) => assignment.studentId === student?.id);
+  if (!planned) throw new Error(`${name} has no session in the demo`);
+  await store.saveAssignments([{ ...planned, id: id(), date: addDays(dateKey(), -daysAgo) }]);
+}
 
 let serial = 0;
 const invite = (overrides: Partial<Invite>): Invite => ({
@@ -65,27 +73,48 @@ describe('Students in demo mode', () => {
     expect(screen.queryByRole('button', { name: 'Revocar invitación' })).toBeNull();
   });
 
-  it('shows each student’s last session, attendance and flag, flagged first, and opens the chosen one', async () => {
+  it('shows each student’s last session, compliance and flag, flagged first, and opens the chosen one', async () => {
     const { store } = await demoHarness();
     const [coach, alex] = store.state.profiles;
+    await missed(store, 'Sam', 1);
     const open = jest.fn();
     render(<Page store={store} open={open} />);
     const lastTraining = fmtDate(store.state.assignments[0].date);
-    // Sam has a session today and none completed in the last week; Alex trained two days ago.
+    // Sam missed yesterday's session and has none completed in the last week; Alex trained two days ago.
     expect(cards()).toEqual(['Ver seguimiento de Sam', 'Ver seguimiento de Alex']);
     expect(screen.getAllByText('Sin entrenar 7 días')).toHaveLength(1);
-    expect(screen.getByText('Sin sesiones · 0/1 en 4 semanas')).toBeTruthy();
-    expect(screen.getByText(`Última sesión: ${lastTraining} · 1/2 en 4 semanas`)).toBeTruthy();
+    expect(screen.getByText('Sin sesiones · Cumplimiento 30 días: 0\u00a0%')).toBeTruthy();
+    expect(screen.getByText(`Última sesión: ${lastTraining} · Cumplimiento 30 días: 100\u00a0%`)).toBeTruthy();
     expect(screen.queryByRole('button', { name: `Ver seguimiento de ${coach.name}` })).toBeNull();
     press(`Ver seguimiento de ${alex.name}`);
     expect(open).toHaveBeenCalledWith(alex);
   });
 
+  it('a session planned for today flags nobody, and counts toward nothing yet', async () => {
+    const { store } = await demoHarness();
+    render(<Page store={store} />);
+    expect(cards()).toEqual(['Ver seguimiento de Alex', 'Ver seguimiento de Sam']);
+    expect(screen.queryByText('Sin entrenar 7 días')).toBeNull();
+    expect(screen.getByText('Sin sesiones · Sin sesiones previstas')).toBeTruthy();
+  });
+
+  it('puts the lowest compliance first on request', async () => {
+    const { store } = await demoHarness();
+    // Alex trained one of two sessions; Sam missed one eight days ago, too long ago to flag.
+    await missed(store, 'Alex', 1);
+    await missed(store, 'Sam', 8);
+    render(<Page store={store} />);
+    expect(cards()).toEqual(['Ver seguimiento de Alex', 'Ver seguimiento de Sam']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Menor cumplimiento primero' }));
+    expect(cards()).toEqual(['Ver seguimiento de Sam', 'Ver seguimiento de Alex']);
+    expect(screen.getByText(/Cumplimiento 30 días: 50\s%$/)).toBeTruthy();
+  });
+
   it.each([
     ['sa', ['Sam']],
     ['ALEX', ['Alex']],
-    ['demo.invalid', ['Sam', 'Alex']],
-    ['', ['Sam', 'Alex']],
+    ['demo.invalid', ['Alex', 'Sam']],
+    ['', ['Alex', 'Sam']],
   ])('"Buscar alumno" with "%s" leaves %j', async (search, names) => {
     const { store } = await demoHarness();
     render(<Page store={store} />);

@@ -10,6 +10,7 @@ import {
   Badge,
   Button,
   Card,
+  Check,
   Empty,
   Field,
   fmtDate,
@@ -20,9 +21,10 @@ import {
   translate,
   useColors,
 } from '../ui';
+import { complianceText } from './activityTexts';
 import { appUrl } from './config';
 import { inviteStatus } from './inviteStatus';
-import { type StudentLine, studentLines } from './studentList';
+import { byCompliance, type StudentLine, studentLines } from './studentList';
 import { usePaging } from './usePaging';
 
 export interface StudentsProps {
@@ -40,7 +42,9 @@ export function Students({ store, run, busy, open }: StudentsProps) {
   const [code, setCode] = useState('');
   const [search, setSearch] = useState('');
   const live = mode === 'live';
-  const students = studentLines(state, dateKey());
+  const [lowestFirst, setLowestFirst] = useState(false);
+  const listed = studentLines(state, dateKey());
+  const students = lowestFirst ? byCompliance(listed) : listed;
   const found = search.trim() === '' ? students : students.filter((line) => matchesPerson(line.profile, search));
   // About a screenful each: a coach with many students should not wait for cards far below the fold.
   const { shown, hasMore, more } = usePaging(found, search, 6);
@@ -92,6 +96,7 @@ export function Students({ store, run, busy, open }: StudentsProps) {
       ) : (
         <>
           <Field label="Buscar alumno" value={search} onChange={setSearch} />
+          <Check label="Menor cumplimiento primero" checked={lowestFirst} onChange={setLowestFirst} />
           {found.length === 0 ? <Empty text="Ningún alumno coincide con la búsqueda." /> : null}
           <View style={layout.grid}>
             {shown.map((line) => (
@@ -155,22 +160,16 @@ function CodePanel({ code, live, busy, retry }: CodePanelProps) {
   );
 }
 
-/** One line's worth of a student: the whole card opens the detail, so a phone shows several students at once. */
+/**
+ * One line's worth of a student. A button laid over the whole card opens the detail, so a tap anywhere does; the
+ * texts stay outside it, read as themselves.
+ */
 function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profile) => void }) {
   const { profile, summary } = line;
-  const { done, planned } = summary.attendance;
   const colors = useColors();
   const last = summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : translate('Sin sesiones');
   return (
-    <Pressable
-      role="button"
-      aria-label={`Ver seguimiento de ${profile.name}`}
-      onPress={() => open(profile)}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.surface, borderColor: colors.outline, opacity: pressed ? 0.75 : 1 },
-      ]}
-    >
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outline }]}>
       <View style={styles.top}>
         <View style={styles.name}>
           <Label bold size={17} heading={3}>
@@ -183,13 +182,20 @@ function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profil
           ›
         </Label>
       </View>
-      <Label muted size={14}>{`${last} · ${done}/${planned} en 4 semanas`}</Label>
-    </Pressable>
+      <Label muted size={14}>{`${last} · ${complianceText(30, summary.compliance)}`}</Label>
+      <Pressable
+        role="button"
+        aria-label={`Ver seguimiento de ${profile.name}`}
+        onPress={() => open(profile)}
+        style={({ pressed }) => [styles.cover, pressed ? { backgroundColor: colors.line, opacity: 0.4 } : null]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14 },
   // On a narrow phone the badges move under the name rather than cutting it.
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   name: { flexGrow: 1, flexShrink: 1, minWidth: 96 },

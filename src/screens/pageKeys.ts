@@ -4,6 +4,7 @@
  */
 export const PAGE_KEYS = [
   'home',
+  'activity',
   'calendar',
   'routines',
   'exercises',

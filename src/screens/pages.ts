@@ -3,6 +3,7 @@ export { AssignmentDetail } from './AssignmentDetail';
 export { Calendar } from './Calendar';
 export { Home } from './Home';
 export { Library } from './Library';
+export { Novedades } from './Novedades';
 export { Programs } from './Programs';
 export { Progress } from './Progress';
 export { Routines } from './Routines';

@@ -19,7 +19,7 @@ export interface StudentLine {
 const byStudent = <T extends { studentId: string }>(records: T[]) => groupedBy(records, (record) => record.studentId);
 
 /**
- * Every student with their last session, attendance and flag; flagged students first, then by name. The records are
+ * Every student with their last session, compliance and flag; flagged students first, then by name. The records are
  * split by student in one pass, so the work grows with the data set and not with students × records.
  */
 export const studentLines = perState((state, today: string): StudentLine[] => {
@@ -32,3 +32,7 @@ export const studentLines = perState((state, today: string): StudentLine[] => {
     }))
     .sort((a, b) => Number(b.summary.untrained) - Number(a.summary.untrained) || byName(a.profile, b.profile));
 });
+
+/** The lowest compliance first, students with nothing planned last; the list's own order among equals. */
+export const byCompliance = (lines: StudentLine[]): StudentLine[] =>
+  [...lines].sort((a, b) => (a.summary.compliance ?? 101) - (b.summary.compliance ?? 101));

@@ -1,4 +1,5 @@
 import {
+  type ActivityLine,
   type Assignment,
   type CatalogEntry,
   type Comment,
@@ -10,10 +11,15 @@ import {
   LIMITS,
   linkedInvitationCode,
   type Profile,
+  type ReadMarker,
   type Role,
+  readMarkerOf,
+  type StudentHistory,
   safeText,
   typedInvitationCode,
   type Workout,
+  withAllRead,
+  withLineRead,
   withSafeText,
   type ZarazodaState,
 } from '../domain';
@@ -41,6 +47,7 @@ import {
 } from './messages';
 import type { ProcedureArgs, ProcedureName } from './procedures';
 import type { RecordKind, RecordOfKind } from './recordKinds';
+import { type ReadMarkerRow, readMarkerFromRow } from './rows';
 import { forgetAccount, savedAccount } from './savedAccount';
 import { forgetDemoPerson, rememberDemoPerson, savedDemoPerson } from './savedDemo';
 import {
@@ -120,6 +127,10 @@ export class ZarazodaStore {
   }
   get conflictId(): string {
     return this.getSnapshot().conflictId;
+  }
+  /** What the student's whole history of workouts comes to, kept equal to it as records change. */
+  historyOf(studentId: string): StudentHistory | undefined {
+    return this.core.historyOf(studentId);
   }
   get refused(): StoreSnapshot['refused'] {
     return this.getSnapshot().refused;
@@ -458,6 +469,35 @@ export class ZarazodaStore {
     const call = this.rpc('add_comment', { p_id: comment.id, p_assignment: assignmentId, p_body: body });
     if (!(await this.backendFirst(call))) return;
     await this.publishWith((latest) => ({ comments: [...latest.comments, comment] }));
+  }
+
+  /** The line now counts as read for this person, on every device once the backend has it. */
+  markLineRead(line: ActivityLine): Promise<void> {
+    return this.saveReadMarker(withLineRead(this.readMarker, line));
+  }
+
+  /** Every shown line counts as read: up to the newest, so news that arrives later still shows unread. */
+  markAllRead(lines: readonly ActivityLine[]): Promise<void> {
+    return this.saveReadMarker(withAllRead(this.readMarker, lines));
+  }
+
+  private get readMarker(): ReadMarker {
+    return readMarkerOf(this.core.latest.readMarkers, this.userId);
+  }
+
+  /** In live mode the backend merges the marker with what other devices wrote, and its answer is what is kept. */
+  private async saveReadMarker(next: ReadMarker): Promise<void> {
+    if (next === this.readMarker) return;
+    let stored = next;
+    if (this.live) {
+      const generation = this.core.generation;
+      const row = await this.deps.gateway.rpc('save_read_marker', {
+        p: { readUpTo: next.readUpTo, readKeys: next.readKeys },
+      });
+      if (this.core.generation !== generation) return;
+      stored = readMarkerFromRow(row as ReadMarkerRow);
+    }
+    await this.publishWith((latest) => ({ readMarkers: withAppended(latest.readMarkers, stored) }));
   }
 
   async deleteAccount(): Promise<void> {

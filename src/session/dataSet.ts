@@ -84,6 +84,7 @@ export function mergeLoaded(latest: ZarazodaState, loaded: ZarazodaState): Zaraz
       const token = tokens.get(invite.id);
       return token === undefined ? invite : { ...invite, token };
     }),
+    readMarkers: loaded.readMarkers,
   };
   for (const list of RECORD_LISTS) {
     Object.assign(merged, { [list]: keepingEqual<{ id: string }>(latest[list], merged[list]) });
@@ -149,6 +150,7 @@ const MERGES: { [K in SyncedList]: Merge<ZarazodaState[K][number]> } = {
   workouts: mergeWorkout as Merge<ZarazodaState['workouts'][number]>,
   comments: replaceChanged,
   invites: mergeInvite as Merge<ZarazodaState['invites'][number]>,
+  readMarkers: replaceChanged,
 };
 
 /**

@@ -116,7 +116,7 @@ test('loadRemote maps every table to the records of the data set', async () => {
         snapshot: routine,
       },
     ]),
-    table('workouts', [{ id: 'w1', payload: pushed }]),
+    table('workouts', [{ id: 'w1', payload: pushed, received_at: '2026-03-02 18:00:00.5+01' }]),
     table('comments', [
       { id: 'c1', assignment_id: 'a1', author_id: 'u2', body: 'Hecho', created_at: '2026-03-01 10:30:00.123456+01' },
     ]),
@@ -138,6 +138,7 @@ test('loadRemote maps every table to the records of the data set', async () => {
         accepted_by: null,
       },
     ]),
+    table('read_markers', [{ id: 'u1', read_up_to: '2026-03-02 10:00:00+01', read_keys: ['comment:c1'] }]),
   ];
   const { gateway, client, server } = gatewayOver(routes);
   await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
@@ -157,7 +158,8 @@ test('loadRemote maps every table to the records of the data set', async () => {
     version: 2,
     supersedes: 'a1',
   });
-  expect(state.workouts).toEqual([pushed]);
+  expect(state.workouts).toEqual([{ ...pushed, receivedAt: '2026-03-02T17:00:00.500Z' }]);
+  expect(state.readMarkers).toEqual([{ id: 'u1', readUpTo: '2026-03-02T09:00:00.000Z', readKeys: ['comment:c1'] }]);
   expect(state.comments).toEqual([
     { id: 'c1', assignmentId: 'a1', authorId: 'u2', body: 'Hecho', createdAt: '2026-03-01T09:30:00.123Z' },
   ]);

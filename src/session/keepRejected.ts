@@ -12,6 +12,7 @@ const KINDS: Record<RecordList, string> = {
   workouts: 'sesión',
   comments: 'comentario',
   invites: 'invitación',
+  readMarkers: 'marca de lectura',
 };
 
 const NAMED = 3;

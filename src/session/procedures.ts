@@ -1,4 +1,4 @@
-import type { Assignment, Comment, Exercise, Invite, Workout } from '../domain';
+import type { Assignment, Comment, Exercise, Invite, ReadMarker, Workout } from '../domain';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 
 /**
@@ -45,6 +45,8 @@ export interface Procedures {
   /** Callable without an account: who invites and whom, for an invitation that can still be accepted; else null. */
   invitation_preview: Procedure<{ p_token: string }, unknown>;
   add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;
+  /** Keeps the later instant and the keys (replaced when the instant moves on, else joined); answers the row. */
+  save_read_marker: Procedure<{ p: Omit<ReadMarker, 'id' | 'rowVersion'> }, unknown>;
   sync_changes: Procedure<{ p_cursor: string; p_after?: string }, ChangesAnswer>;
   /** The digest of every list, by table. */
   sync_digests: Procedure<Record<string, never>, Record<string, Digest>>;

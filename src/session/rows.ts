@@ -5,9 +5,11 @@ import {
   type Invite,
   type Profile,
   RECORD_LISTS,
+  type ReadMarker,
   type RecordList,
   type Routine,
   recordChecks,
+  type Workout,
   type ZarazodaState,
 } from '../domain';
 import { toInstant } from './instants';
@@ -60,6 +62,17 @@ export interface InvitationRow extends Versioned {
   expires_at: string;
   revoked: boolean;
   accepted_by: string | null;
+}
+
+export interface ReadMarkerRow extends Versioned {
+  id: string;
+  read_up_to: string;
+  read_keys: string[];
+}
+
+/** A workout's row carries when the backend last stored it. */
+interface WorkoutRow extends PayloadRow<Workout> {
+  received_at?: string;
 }
 
 /** A row of a table that keeps its record whole as JSON. */
@@ -163,6 +176,15 @@ export async function checkLoaded(loaded: ZarazodaState): Promise<LoadedState> {
   return state;
 }
 
+function workoutFromRow(row: WorkoutRow): Workout {
+  const workout = payloadFromRow(row);
+  return row.received_at === undefined ? workout : { ...workout, receivedAt: toInstant(row.received_at) };
+}
+
+export function readMarkerFromRow(row: ReadMarkerRow): ReadMarker {
+  return versioned({ id: row.id, readUpTo: toInstant(row.read_up_to), readKeys: row.read_keys }, row);
+}
+
 /** Loaded invitations never carry their code; the sync cycle adds the codes this device created. */
 export function inviteFromRow(row: InvitationRow): Invite {
   const invite: Invite = {
@@ -190,9 +212,10 @@ export const TABLES: Record<SyncedList, { table: string; columns: string }> = {
     table: 'assignments',
     columns: 'id,coach_id,student_id,scheduled_date,version,supersedes,snapshot,row_version',
   },
-  workouts: { table: 'workouts', columns: 'id,payload,row_version' },
+  workouts: { table: 'workouts', columns: 'id,payload,received_at:updated_at,row_version' },
   comments: { table: 'comments', columns: 'id,assignment_id,author_id,body,created_at,row_version' },
   invites: { table: 'invitations', columns: 'id,coach_id,email,expires_at,revoked,accepted_by,row_version' },
+  readMarkers: { table: 'read_markers', columns: 'id,read_up_to,read_keys,row_version' },
 };
 export const LISTS = Object.keys(TABLES) as SyncedList[];
 
@@ -213,6 +236,10 @@ export function recordsOf(list: SyncedList, rows: unknown[], coachIds: Set<strin
       return (rows as CommentRow[]).map(commentFromRow);
     case 'invites':
       return (rows as InvitationRow[]).map(inviteFromRow);
+    case 'workouts':
+      return (rows as WorkoutRow[]).map(workoutFromRow);
+    case 'readMarkers':
+      return (rows as ReadMarkerRow[]).map(readMarkerFromRow);
     default:
       return (rows as PayloadRow<object>[]).map(payloadFromRow);
   }

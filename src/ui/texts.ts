@@ -33,6 +33,7 @@ export const texts: Record<string, string> = {
   'Asignar programa completo': 'Asignar programa completo',
   'Asignar rutina': 'Asignar rutina',
   Automático: 'Automático',
+  'Avisos de actividad': 'Avisos de actividad',
   Ayuda: 'Ayuda',
   'Añade un nombre y al menos un ejercicio.': 'Añade un nombre y al menos un ejercicio.',
   'Añade un nombre, semanas válidas y sesiones dentro del programa.':
@@ -269,19 +270,23 @@ export const texts: Record<string, string> = {
   'Las invitaciones reales requieren una cuenta conectada.': 'Las invitaciones reales requieren una cuenta conectada.',
   'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.':
     'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.',
+  'Lo que pasó con tus alumnos en los últimos 30 días.': 'Lo que pasó con tus alumnos en los últimos 30 días.',
   'Los alumnos aparecerán cuando acepten tu invitación.': 'Los alumnos aparecerán cuando acepten tu invitación.',
   'Los archivos privados requieren conexión real.': 'Los archivos privados requieren conexión real.',
   'Los resultados deben ser números válidos; el esfuerzo debe estar entre 0 y 10.':
     'Los resultados deben ser números válidos; el esfuerzo debe estar entre 0 y 10.',
+  'marca de lectura': 'marca de lectura',
   'Marcar igualmente': 'Marcar igualmente',
   '¿Marcar la serie sin repeticiones?': '¿Marcar la serie sin repeticiones?',
   '¿Marcar la serie sin segundos?': '¿Marcar la serie sin segundos?',
   'Marcar serie realizada': 'Marcar serie realizada',
+  'Marcar todo como leído': 'Marcar todo como leído',
   'Más datos': 'Más datos',
   Material: 'Material',
   'Material disponible': 'Material disponible',
   'Material pendiente': 'Material pendiente',
   Más: 'Más',
+  'Menor cumplimiento primero': 'Menor cumplimiento primero',
   'Menos datos': 'Menos datos',
   'Mi cuenta': 'Mi cuenta',
   'Mis datos': 'Mis datos',
@@ -321,6 +326,7 @@ export const texts: Record<string, string> = {
   Normal: 'Normal',
   'Notas de la sesión': 'Notas de la sesión',
   'Notas para este alumno': 'Notas para este alumno',
+  Novedades: 'Novedades',
   'Nueva contraseña': 'Nueva contraseña',
   'Nueva contraseña (mínimo 8 caracteres)': 'Nueva contraseña (mínimo 8 caracteres)',
   'Nueva rutina': 'Nueva rutina',
@@ -424,6 +430,8 @@ export const texts: Record<string, string> = {
     'Sigue tu sesión y registra cada serie. Tu entrenador podrá ver cómo avanzas.',
   'Sin descanso en curso': 'Sin descanso en curso',
   'Sin entrenar 7 días': 'Sin entrenar 7 días',
+  'SIN LEER': 'SIN LEER',
+  'Sin novedades en los últimos 30 días.': 'Sin novedades en los últimos 30 días.',
   'Sin observaciones': 'Sin observaciones',
   'Sin progresión': 'Sin progresión',
   'Sincroniza las sesiones pendientes antes de cerrar sesión.':
@@ -470,6 +478,8 @@ export const texts: Record<string, string> = {
   'Tus alumnos': 'Tus alumnos',
   'Tus rutinas': 'Tus rutinas',
   'Técnica clara y recursos de tu entrenador.': 'Técnica clara y recursos de tu entrenador.',
+  'Un aviso en este dispositivo cuando un alumno termina una sesión o comenta, mientras la app está abierta.':
+    'Un aviso en este dispositivo cuando un alumno termina una sesión o comenta, mientras la app está abierta.',
   'Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.':
     'Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.',
   'Una rutina del programa no está disponible.': 'Una rutina del programa no está disponible.',
@@ -484,6 +494,7 @@ export const texts: Record<string, string> = {
   'Ver recurso': 'Ver recurso',
   'Ver seguimiento': 'Ver seguimiento',
   'Ver técnica': 'Ver técnica',
+  'Ver todas': 'Ver todas',
   'Vincula tu cuenta con tu entrenador': 'Vincula tu cuenta con tu entrenador',
   'Vincular con mi entrenador': 'Vincular con mi entrenador',
   'Vídeo externo HTTPS (opcional; accesible para quien tenga el enlace)':

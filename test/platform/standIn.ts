@@ -176,10 +176,11 @@ export async function startPlatform(api: Pool, options: PlatformOptions = {}): P
 
   function columns(select: string | null): string {
     if (!select || select === '*') return '*';
-    const list = select.split(',').map((column) => column.trim());
-    if (!list.every((column) => IDENTIFIER.test(column)))
+    // A column may be renamed in the answer as `alias:column`, as the REST layer allows.
+    const list = select.split(',').map((column) => column.trim().split(':'));
+    if (!list.every((names) => names.length <= 2 && names.every((name) => IDENTIFIER.test(name))))
       throw Object.assign(new Error('select no admitido'), { code: 'PGRST100' });
-    return list.join(', ');
+    return list.map(([alias, column]) => (column === undefined ? alias : `${column} as ${alias}`)).join(', ');
   }
 
   async function rest(

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { type Assignment, id, type Routine, startWorkout, updateWorkout, type Workout } from '../../src/domain';
+import {
+  type Assignment,
+  activityLines,
+  id,
+  type Routine,
+  startWorkout,
+  updateWorkout,
+  type Workout,
+} from '../../src/domain';
 import {
   type Account,
   assertConverged,
@@ -114,7 +122,11 @@ const steps: Record<string, Step> = {
   },
   async phoneTrains(random) {
     const workout = startWorkout(random.pick(assignments.get(student.userId) ?? []), []);
-    await phone.store.saveWorkout(updateWorkout(workout, { notes: 'En el móvil' }));
+    // Half of them finished with some sets done, so that the summaries have something to hold.
+    const finished = random.next() < 0.5;
+    const results = workout.results.map((result) => ({ ...result, done: finished && random.next() < 0.7 }));
+    const changes = finished ? { status: 'completed' as const, results } : {};
+    await phone.store.saveWorkout(updateWorkout(workout, { notes: 'En el móvil', ...changes }));
   },
   async otherStudentTrains(random) {
     const account = others.find((item) => (assignments.get(item.userId) ?? []).length > 0);
@@ -155,6 +167,16 @@ const steps: Record<string, Step> = {
       await lateWriter.query('rollback').catch(() => undefined);
       lateWriter.release();
     }
+  },
+  /** The coach reads on another device: everything up to now, or one line of a comment. */
+  async coachReadsElsewhere(random) {
+    const readUpTo = new Date(Date.now() - Math.floor(random.next() * 3) * 86_400_000).toISOString();
+    const readKeys = random.next() < 0.5 ? [] : [`comment:${id()}`];
+    await coach.gateway.rpc('save_read_marker', { p: { readUpTo, readKeys } });
+  },
+  async coachPhoneReadsAll() {
+    const lines = activityLines(coachPhone.store.state, coach.userId, Date.now());
+    await coachPhone.store.markAllRead(lines);
   },
   async phoneCycles() {
     await phone.store.refresh();
