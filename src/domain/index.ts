@@ -84,7 +84,19 @@ export {
 } from './plates';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
-export { bestPoint, progress } from './progress';
+export {
+  bestPoint,
+  type DatedFigure,
+  type ExerciseRecords,
+  exerciseRecords,
+  type ProgressPeriod,
+  periodStart,
+  pointsWithin,
+  progress,
+  RECORD_REPS,
+  type Trend,
+  trendLine,
+} from './progress';
 export { readNumber } from './readNumber';
 export { type RecordChecks, recordChecks } from './recordChecks';
 export { RECORD_LISTS, type RecordList } from './recordLists';
