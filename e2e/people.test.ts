@@ -50,7 +50,10 @@ journey('a coach follows Alex, reads the results and comments; Alex reads the co
   await goTo(page, 'Calendario');
   // The week that holds the session of two days ago, which comes first in it.
   await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(-2));
-  await button(page, 'Detalles y comentarios').first().click();
+  await page
+    .getByRole('button', { name: /^Detalles y comentarios/ })
+    .first()
+    .click();
   const comment = page.getByText('Buen ritmo, sube 2,5 kg', { exact: true });
   await comment.waitFor();
   // The author's name stands right above the comment's body.
@@ -62,9 +65,11 @@ journey('a coach personalises the next version of an assignment', desk, async (p
   await enterDemo(page);
   await goTo(page, 'Calendario');
   await fill(page, 'Filtrar fecha (AAAA-MM-DD; vacío para todas)', localDate(-2));
-  await page.getByText('Fuerza · cuerpo completo · COMPLETADA · V1', { exact: true }).waitFor();
-  const before = await button(page, 'Ver seguimiento').count();
-  await button(page, 'Ver seguimiento').first().click();
+  // The wide week's cards, the session of two days ago first.
+  const followUps = page.getByRole('button', { name: /^Ver seguimiento/ });
+  await page.getByText('COMPLETADA · V1', { exact: true }).waitFor();
+  const before = await followUps.count();
+  await followUps.first().click();
   await page.getByText('VERSIÓN 1', { exact: true }).waitFor();
   await button(page, 'Personalizar siguiente versión').click();
   await page.getByText('Personalizar asignación').waitFor();
@@ -72,13 +77,9 @@ journey('a coach personalises the next version of an assignment', desk, async (p
   await seeMessage(page, 'Rutina asignada.');
 
   await page.getByText(/· V2$/).waitFor();
-  assert.equal(await button(page, 'Ver seguimiento').count(), before);
-  assert.equal(
-    await page.getByText('Fuerza · cuerpo completo · COMPLETADA · V1', { exact: true }).count(),
-    0,
-    'the superseded version is gone',
-  );
-  await button(page, 'Ver seguimiento').first().click();
+  assert.equal(await followUps.count(), before);
+  assert.equal(await page.getByText('COMPLETADA · V1', { exact: true }).count(), 0, 'the superseded version is gone');
+  await followUps.first().click();
   await page.getByText('VERSIÓN 2', { exact: true }).waitFor();
 });
 

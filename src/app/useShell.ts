@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type NotificationTarget, subscribeNotifications } from '../device';
+import { type NotificationTarget, subscribeNotifications, watchActivity } from '../device';
 import {
   type Assignment,
   assignmentWorkouts,
@@ -79,6 +79,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
   const [pending, setPending] = useState<NotificationTarget>();
 
   useEffect(() => subscribeNotifications((screen, assignmentId) => setPending({ screen, assignmentId })), []);
+  useEffect(() => watchActivity(store, () => setPage('activity')), [store]);
 
   // A different person (signing in or out, or switching demo persons) starts over at home, without the player or
   // the detail views of the one before. Not when the shell first draws: the store loads with the landing page's

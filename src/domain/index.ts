@@ -4,6 +4,7 @@ export {
   type ActivityLine,
   activityLines,
   EXCERPT_LENGTH,
+  freshNews,
   isUnread,
   readMarkerOf,
   unreadCount,
@@ -16,6 +17,22 @@ export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFrom
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { exerciseRemovalRefusal, validateExercise } from './exercises';
+export {
+  bestMatch,
+  fileExerciseNames,
+  type HistoryFile,
+  historyReader,
+  type ImportCounts,
+  type ImportedSession,
+  type ImportedSet,
+  type ImportLayout,
+  importCounts,
+  inUnit,
+  normalName,
+  readFileDate,
+  type UnreadLine,
+  type WeightUnit,
+} from './historyImport';
 export { type IdSource, id, setIdSource } from './ids';
 export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
@@ -128,7 +145,7 @@ export type {
   ZarazodaState,
 } from './types';
 export type { WeekVolume } from './volume';
-export { doneVolume, fromFirstActiveWeek, weeklyVolume } from './volume';
+export { doneVolume, fromFirstActiveWeek } from './volume';
 export { takesWarmups, warmupRamp, withWarmups } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';

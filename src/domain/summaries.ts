@@ -116,12 +116,23 @@ function replaced(history: StudentHistory, part: Contribution, next: Contributio
   return { ...history, days: withDay(history.days, part.day, -1, part.grams) };
 }
 
-/** The summary of a set of workouts, from scratch. */
+/** The summary of a set of workouts, from scratch: built in place, one pass, since nothing else sees it yet. */
 export function summarize(workouts: readonly Workout[]): HistorySummary {
-  const students = new Map<string, StudentHistory>();
+  const students = new Map<string, { days: Map<string, DayFigures>; exercises: Map<string, ExerciseHistory> }>();
   for (const workout of workouts) {
     const part = contribution(workout);
-    if (part) students.set(workout.studentId, added(students.get(workout.studentId) ?? EMPTY, part));
+    if (!part) continue;
+    let history = students.get(workout.studentId);
+    if (!history) {
+      history = { days: new Map(), exercises: new Map() };
+      students.set(workout.studentId, history);
+    }
+    const day = history.days.get(part.day);
+    if (day) history.days.set(part.day, { sessions: day.sessions + 1, grams: day.grams + part.grams });
+    else history.days.set(part.day, { sessions: 1, grams: part.grams });
+    for (const [exerciseId, entry] of part.exercises) {
+      history.exercises.set(exerciseId, merged(history.exercises.get(exerciseId), entry));
+    }
   }
   return students;
 }

@@ -124,19 +124,8 @@ export function GridDay(props: DayProps) {
         const student = names.get(assignment.studentId) ?? 'Alumno';
         return (
           <View key={assignment.id} style={styles.session}>
-            <Pressable
-              role="button"
-              aria-label={
-                coach
-                  ? `Ver seguimiento: ${student} · ${assignment.snapshot.name}`
-                  : `Detalles y comentarios: ${assignment.snapshot.name}`
-              }
-              onPress={() => detail(assignment)}
-              style={({ pressed }) => [
-                styles.chip,
-                { backgroundColor: colors.raised, borderColor: colors.line, opacity: pressed ? 0.75 : 1 },
-              ]}
-            >
+            {/* A button laid over the card opens the detail; the texts stay outside it, read as themselves. */}
+            <View style={[styles.chip, { backgroundColor: colors.raised, borderColor: colors.line }]}>
               {coach ? (
                 <Label bold size={14}>
                   {asIsOr(names.get(assignment.studentId), 'Alumno')}
@@ -148,7 +137,17 @@ export function GridDay(props: DayProps) {
               <Label muted size={11}>
                 {statusBadge(assignment, done)}
               </Label>
-            </Pressable>
+              <Pressable
+                role="button"
+                aria-label={
+                  coach
+                    ? `Ver seguimiento: ${student} · ${assignment.snapshot.name}`
+                    : `Detalles y comentarios: ${assignment.snapshot.name}`
+                }
+                onPress={() => detail(assignment)}
+                style={({ pressed }) => [styles.cover, pressed ? { backgroundColor: colors.line, opacity: 0.4 } : null]}
+              />
+            </View>
             {!coach && !done ? <Button title="Entrenar" onPress={() => start(assignment)} /> : null}
           </View>
         );
@@ -181,4 +180,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 6, gap: 2 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 10 },
 });

@@ -160,21 +160,16 @@ function CodePanel({ code, live, busy, retry }: CodePanelProps) {
   );
 }
 
-/** One line's worth of a student: the whole card opens the detail, so a phone shows several students at once. */
+/**
+ * One line's worth of a student. A button laid over the whole card opens the detail, so a tap anywhere does; the
+ * texts stay outside it, read as themselves.
+ */
 function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profile) => void }) {
   const { profile, summary } = line;
   const colors = useColors();
   const last = summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : translate('Sin sesiones');
   return (
-    <Pressable
-      role="button"
-      aria-label={`Ver seguimiento de ${profile.name}`}
-      onPress={() => open(profile)}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.surface, borderColor: colors.outline, opacity: pressed ? 0.75 : 1 },
-      ]}
-    >
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outline }]}>
       <View style={styles.top}>
         <View style={styles.name}>
           <Label bold size={17} heading={3}>
@@ -188,12 +183,19 @@ function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profil
         </Label>
       </View>
       <Label muted size={14}>{`${last} · ${complianceText(30, summary.compliance)}`}</Label>
-    </Pressable>
+      <Pressable
+        role="button"
+        aria-label={`Ver seguimiento de ${profile.name}`}
+        onPress={() => open(profile)}
+        style={({ pressed }) => [styles.cover, pressed ? { backgroundColor: colors.line, opacity: 0.4 } : null]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14 },
   // On a narrow phone the badges move under the name rather than cutting it.
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   name: { flexGrow: 1, flexShrink: 1, minWidth: 96 },

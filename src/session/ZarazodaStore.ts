@@ -16,6 +16,7 @@ import {
   type ReadMarker,
   type Role,
   readMarkerOf,
+  type StudentHistory,
   safeText,
   typedInvitationCode,
   type Workout,
@@ -128,6 +129,10 @@ export class ZarazodaStore {
   }
   get conflictId(): string {
     return this.getSnapshot().conflictId;
+  }
+  /** What the student's whole history of workouts comes to, kept equal to it as records change. */
+  historyOf(studentId: string): StudentHistory | undefined {
+    return this.core.historyOf(studentId);
   }
   get refused(): StoreSnapshot['refused'] {
     return this.getSnapshot().refused;

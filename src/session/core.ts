@@ -1,5 +1,6 @@
-import { emptyState, type ZarazodaState } from '../domain';
+import { emptyState, type HistorySummary, restudy, type StudentHistory, type ZarazodaState } from '../domain';
 import type { Cache } from './cache';
+import { summaryAfter } from './historySummary';
 import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
 import type { Mode, StoreSnapshot } from './types';
 
@@ -22,6 +23,9 @@ export class SessionCore {
   /** The backend's change cursor that the cached data set is known to include; empty: the next pull is a full one. */
   cursor = '';
   private snapshot: StoreSnapshot;
+  /** Figures of the students a view asked for, kept up to date from then on; nobody waits at start for the rest. */
+  private summary: HistorySummary = new Map();
+  private studied = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -75,8 +79,18 @@ export class SessionCore {
 
   /** Replaces the data set in memory without writing it to the device. */
   show(state: ZarazodaState): void {
+    this.summary = summaryAfter(this.summary, this.studied, this.latest.workouts, state.workouts);
     this.latest = state;
     this.update({ state });
+  }
+
+  /** What the student's whole history comes to, as of the data set in memory. */
+  historyOf(studentId: string): StudentHistory | undefined {
+    if (!this.studied.has(studentId)) {
+      this.summary = restudy(this.summary, studentId, this.latest.workouts);
+      this.studied.add(studentId);
+    }
+    return this.summary.get(studentId);
   }
 
   /** Shows the data set and writes it to the device; a cursor given with it is kept once it is written with it. */
@@ -117,6 +131,8 @@ export class SessionCore {
     this.cursor = '';
     this.currentMode = mode;
     this.latest = emptyState();
+    this.summary = new Map();
+    this.studied = new Set();
     this.update({ refused: NO_REFUSALS, ...patch, mode, userId, state: this.latest });
     return this.generation;
   }

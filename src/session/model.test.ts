@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { readRecord } from '../../test/fakes/storage';
 import { accountData, workout } from '../../test/store/accountRecords';
 import { type Harness, harness } from '../../test/store/harness';
-import { emptyState, type Workout, type ZarazodaState } from '../domain';
+import { emptyState, summarize, type Workout, type ZarazodaState } from '../domain';
 
 /**
  * Random sequences of what a user and the network do to the store, checked against three promises: no accepted
@@ -186,6 +186,8 @@ function checkPromises(run: Run): void {
   if (h.store.mode !== 'none') {
     const scope = h.store.mode === 'demo' ? 'demo' : `account:${h.store.userId}`;
     expect(readRecord(h.records, scope) ?? emptyState()).toEqual(h.store.state);
+    const summary = summarize(h.store.state.workouts);
+    for (const account of ACCOUNTS) expect(h.store.historyOf(account)).toEqual(summary.get(account));
   } else {
     expect(h.store.state).toEqual(emptyState());
   }

@@ -33,6 +33,7 @@ export const texts: Record<string, string> = {
   'Asignar programa completo': 'Asignar programa completo',
   'Asignar rutina': 'Asignar rutina',
   Automático: 'Automático',
+  'Avisos de actividad': 'Avisos de actividad',
   Ayuda: 'Ayuda',
   'Añade un nombre y al menos un ejercicio.': 'Añade un nombre y al menos un ejercicio.',
   'Añade un nombre, semanas válidas y sesiones dentro del programa.':
@@ -482,6 +483,8 @@ export const texts: Record<string, string> = {
   'Tus alumnos': 'Tus alumnos',
   'Tus rutinas': 'Tus rutinas',
   'Técnica clara y recursos de tu entrenador.': 'Técnica clara y recursos de tu entrenador.',
+  'Un aviso en este dispositivo cuando un alumno termina una sesión o comenta, mientras la app está abierta.':
+    'Un aviso en este dispositivo cuando un alumno termina una sesión o comenta, mientras la app está abierta.',
   'Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.':
     'Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.',
   'Una rutina del programa no está disponible.': 'Una rutina del programa no está disponible.',

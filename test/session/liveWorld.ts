@@ -7,6 +7,7 @@ import {
   id,
   type Role,
   type Routine,
+  summarize,
   type Workout,
   type ZarazodaState,
 } from '../../src/domain';
@@ -173,4 +174,6 @@ export async function assertConverged(device: Device, fresh: Account): Promise<v
   const unsynced = new Set(held.workouts.filter((w) => w.revision > w.syncedRevision).map((w) => w.id));
   const loaded = await fresh.gateway.loadRemote();
   assert.deepEqual(comparable(held, unsynced), comparable(loaded, unsynced));
+  const summary = summarize(held.workouts);
+  for (const { id } of held.profiles) assert.deepEqual(device.store.historyOf(id), summary.get(id), `summary of ${id}`);
 }

@@ -122,7 +122,11 @@ const steps: Record<string, Step> = {
   },
   async phoneTrains(random) {
     const workout = startWorkout(random.pick(assignments.get(student.userId) ?? []), []);
-    await phone.store.saveWorkout(updateWorkout(workout, { notes: 'En el móvil' }));
+    // Half of them finished with some sets done, so that the summaries have something to hold.
+    const finished = random.next() < 0.5;
+    const results = workout.results.map((result) => ({ ...result, done: finished && random.next() < 0.7 }));
+    const changes = finished ? { status: 'completed' as const, results } : {};
+    await phone.store.saveWorkout(updateWorkout(workout, { notes: 'En el móvil', ...changes }));
   },
   async otherStudentTrains(random) {
     const account = others.find((item) => (assignments.get(item.userId) ?? []).length > 0);
