@@ -44,6 +44,10 @@ const list = {
       busy: shell.busy,
       close,
       save: shell.saves.exercise,
+      // A new exercise is not in the library yet, and a student's coach's exercises are the coach's to remove.
+      remove: snapshot.state.exercises.some((held) => held.id === exercise.id && held.coachId === snapshot.userId)
+        ? shell.saves.removeExercise
+        : undefined,
     }),
   }),
   AssignEditor: overlay({
