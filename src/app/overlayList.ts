@@ -44,7 +44,7 @@ const list = {
       busy: shell.busy,
       close,
       save: shell.saves.exercise,
-      // A new exercise is not in the library yet, and a student's coach's exercises are the coach's to remove.
+      // Only a saved exercise of the user's own library can leave it; a new one is not in it yet.
       remove: snapshot.state.exercises.some((held) => held.id === exercise.id && held.coachId === snapshot.userId)
         ? shell.saves.removeExercise
         : undefined,
