@@ -16,7 +16,7 @@ export { boardRows } from './board';
 export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
-export { validateExercise } from './exercises';
+export { exerciseRemovalRefusal, validateExercise } from './exercises';
 export {
   bestMatch,
   fileExerciseNames,
