@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { ZarazodaState } from '../src/domain';
 import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
+import { cacheStartRows } from './browser/cacheStartBench';
 import { withChromium } from './browser/chromium';
 import { pageRows } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
@@ -42,11 +43,13 @@ async function main(): Promise<void> {
     console.log(formatTable(await coachRows()));
     return;
   }
-  // `BENCH=cache` runs the device cache's rows in Chromium alone.
+  // `BENCH=cache` runs the device cache's rows in Chromium alone: set taps, a year read back, and the start.
   if (process.env.BENCH === 'cache') {
-    console.log(
-      formatTable(await withChromium((browser) => browserPublishRows(browser, SCALES, join(WORK, 'publish')))),
-    );
+    const rows = await withChromium(async (browser) => [
+      ...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))),
+      ...(await cacheStartRows(browser, WORK)),
+    ]);
+    console.log(formatTable(rows));
     return;
   }
   // `BENCH=web` builds the exports and runs the service worker's and Lighthouse's rows alone.
@@ -61,6 +64,7 @@ async function main(): Promise<void> {
   rows.push(row);
   await withChromium(async (browser) => {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
+    rows.push(...(await cacheStartRows(browser, WORK)));
     rows.push(...(await startRows(browser, exports, sets)));
     const coachSets = [30, 50].map((students): [string, ZarazodaState] => [
       `${students} students`,
