@@ -4,7 +4,6 @@
  * entries in alphabetical order so additions from different screens rarely collide.
  */
 export const texts: Record<string, string> = {
-  '▶︎': '▶︎',
   '+': '+',
   '+15 s': '+15 s',
   '−15 s': '−15 s',
@@ -505,7 +504,4 @@ export const texts: Record<string, string> = {
   '‹': '‹',
   '›': '›',
   '✓ Serie realizada': '✓ Serie realizada',
-  '−': '−',
-  '⋯': '⋯',
-  '✓': '✓',
 };
