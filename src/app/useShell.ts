@@ -180,6 +180,11 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
         await store.saveRecord('exercise', record);
         close('ExerciseEditor');
       }, 'Ejercicio guardado.'),
+    removeExercise: (record: Exercise) =>
+      run(async () => {
+        await store.removeExercise(record);
+        close('ExerciseEditor');
+      }, 'Ejercicio eliminado.'),
     assignment: (records: Assignment[]) =>
       run(async () => {
         // Several students are stored in one batch, as a program's schedule is: all of them or none.
