@@ -147,22 +147,23 @@ function invitation(student: Profile, expiresAt: string): Invite {
 }
 
 /** Mondays, Wednesdays and Fridays of the year that ends today, and today itself. */
-function sessionDays(today: Date): Date[] {
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 364);
+function sessionDays(today: Date, years: number): Date[] {
+  const span = 365 * years;
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - span + 1);
   const days: Date[] = [];
-  for (let offset = 0; offset < 365; offset++) {
+  for (let offset = 0; offset < span; offset++) {
     const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
-    if (SESSION_DAYS.has(day.getDay()) || offset === 364) days.push(day);
+    if (SESSION_DAYS.has(day.getDay()) || offset === span - 1) days.push(day);
   }
   return days;
 }
 
 /**
- * A coach's data set after a year: `students` students training three times a week, every past session completed
+ * A coach's data set after a year (or `years` of them): `students` students training three times a week, every past session completed
  * with full results, a comment exchange on every third session, and one accepted invitation per student. Each
  * student has an assignment for today without a workout, for the player to start. Built with the domain's rules.
  */
-export function coachYear(students: number, today = new Date()): ZarazodaState {
+export function coachYear(students: number, today = new Date(), years = 1): ZarazodaState {
   const library = exercises();
   const routineList = routines(library);
   const people = Array.from({ length: students }, (_, index) =>
@@ -170,7 +171,7 @@ export function coachYear(students: number, today = new Date()): ZarazodaState {
       ? person(studentId, FIRST_STUDENT_NAME, 'student')
       : person(id(), `${STUDENT_NAMES[index % STUDENT_NAMES.length]} ${index}`, 'student'),
   );
-  const days = sessionDays(today);
+  const days = sessionDays(today, years);
   const todayKey = dateKey(today);
   const state: ZarazodaState = {
     profiles: [person(coachId, 'Entrenador', 'coach'), ...people],

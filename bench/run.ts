@@ -2,14 +2,17 @@ import { join } from 'node:path';
 import type { ZarazodaState } from '../src/domain';
 import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
+import { cacheStartRows } from './browser/cacheStartBench';
 import { withChromium } from './browser/chromium';
 import { pageRows } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
+import { progressRows } from './browser/progressBench';
 import { browserPublishRows } from './browser/publishBench';
 import { reopenRows } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
 import { coachRows } from './coachBench';
 import { coachYear } from './dataSet';
+import { importRows } from './importBench';
 import { nodeRows } from './nodeBench';
 import { scaleRows } from './scaleBench';
 import { syncRows } from './syncBench';
@@ -42,11 +45,13 @@ async function main(): Promise<void> {
     console.log(formatTable(await coachRows()));
     return;
   }
-  // `BENCH=cache` runs the device cache's rows in Chromium alone.
+  // `BENCH=cache` runs the device cache's rows in Chromium alone: set taps, a year read back, and the start.
   if (process.env.BENCH === 'cache') {
-    console.log(
-      formatTable(await withChromium((browser) => browserPublishRows(browser, SCALES, join(WORK, 'publish')))),
-    );
+    const rows = await withChromium(async (browser) => [
+      ...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))),
+      ...(await cacheStartRows(browser, WORK)),
+    ]);
+    console.log(formatTable(rows));
     return;
   }
   // `BENCH=web` builds the exports and runs the service worker's and Lighthouse's rows alone.
@@ -56,11 +61,17 @@ async function main(): Promise<void> {
     return;
   }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
-  const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows()), ...(await coachRows())];
+  const rows: Row[] = [
+    ...(await nodeRows(sets)),
+    ...(await syncRows()),
+    ...(await coachRows()),
+    ...(await importRows()),
+  ];
   const { exports, row } = await buildExports(WORK);
   rows.push(row);
   await withChromium(async (browser) => {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
+    rows.push(...(await cacheStartRows(browser, WORK)));
     rows.push(...(await startRows(browser, exports, sets)));
     const coachSets = [30, 50].map((students): [string, ZarazodaState] => [
       `${students} students`,
@@ -71,6 +82,7 @@ async function main(): Promise<void> {
     if (fifty) rows.push(...(await reopenRows(browser, WORK, fifty, '50 students')));
     rows.push(...(await offlineRows(browser, exports, WORK)));
     rows.push(...(await playerRows(browser, exports.app, PLAYER_STUDENTS, coachYear(PLAYER_STUDENTS))));
+    rows.push(...(await progressRows(browser, exports.app)));
   });
   rows.sort((a, b) => a.measure.localeCompare(b.measure, 'en', { numeric: true }));
   console.log(formatTable(rows));

@@ -77,6 +77,10 @@ for (const appearance of ['dark', 'light'] as const) {
       await page.getByRole('radio').first().click();
       await check('exercise editor choosing a picture');
       await closeDialog(page);
+      await openDialog(page, button(page, 'Editar ejercicio Plancha'));
+      await button(page, 'Eliminar ejercicio').click();
+      await check('exercise editor confirming the removal');
+      await closeDialog(page);
       await openDialog(page, button(page, 'Añadir del catálogo'));
       await page.getByRole('checkbox').first().click();
       await check('catalog picker');

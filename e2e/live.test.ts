@@ -497,3 +497,46 @@ step('the student reloads the app with no network: the account and its pending w
     [],
   );
 });
+
+step(
+  'the student finishes and comments; "Novedades" shows them unread, and reading clears a second phone',
+  async () => {
+    const tablet = await world.phone('coach-tablet');
+    await signIn(tablet, coach.email, 'nueva-clave-segura');
+    await button(studentPhone, 'Continuar mi sesión').click();
+    await button(studentPhone, 'Finalizar entrenamiento').click();
+    await button(studentPhone, 'Confirmar cierre de sesión').click();
+    await see(studentPhone, 'Resumen');
+    await button(studentPhone, 'Cerrar').last().click();
+    await button(studentPhone, 'Detalles y comentarios').first().click();
+    await fill(studentPhone, 'Escribe un comentario', 'Me costó la última serie.');
+    await button(studentPhone, 'Guardar comentario').click();
+    await seeMessage(studentPhone, 'Comentario guardado.');
+    await button(studentPhone, 'Cerrar').last().click();
+    await sync(studentPhone);
+
+    // Beside the earlier reply and the newcomer's empty week, the session and the comment are news to the coach; on
+    // a phone "Novedades" is behind "Más", which carries the count.
+    await sync(coachPhone);
+    await goTo(coachPhone, 'Novedades');
+    await coachPhone
+      .getByText(new RegExp(`^${student.name} finalizó parcialmente ${routine} · \\d/9 series$`))
+      .waitFor();
+    await see(coachPhone, `${student.name} comentó: «Me costó la última serie.»`);
+    const unread = await coachPhone.getByText('SIN LEER', { exact: true }).count();
+    assert.ok(unread >= 2, `${unread} unread lines`);
+    await coachPhone.getByLabel(`${unread} sin leer`, { exact: true }).waitFor();
+    await sync(tablet);
+    await tablet.getByLabel(`${unread} sin leer`, { exact: true }).waitFor();
+
+    await button(coachPhone, 'Marcar todo como leído').click();
+    await coachPhone.getByText('SIN LEER', { exact: true }).first().waitFor({ state: 'detached' });
+    assert.equal(await coachPhone.getByLabel(/sin leer$/).count(), 0);
+    await sync(tablet);
+    await tablet
+      .getByLabel(/sin leer$/)
+      .first()
+      .waitFor({ state: 'detached' });
+    await tablet.context().close();
+  },
+);

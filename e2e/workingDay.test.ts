@@ -74,6 +74,17 @@ journey('a phone lists the week’s days, from today on', [sizes[0]], async (pag
   assert.equal(await button(page, 'Ver días anteriores').count(), monday ? 0 : 1);
 });
 
+journey('a student’s card on a phone keeps its last session within 120 px', [sizes[0]], async (page) => {
+  await enterDemo(page);
+  await goTo(page, 'Alumnos');
+  // The card's button lies over the whole card.
+  for (const name of ['Sam', 'Alex']) {
+    const card = await button(page, `Ver seguimiento de ${name}`).boundingBox();
+    assert.ok(card && card.height <= 120, `${name}'s card: ${JSON.stringify(card)}`);
+  }
+  await page.getByText(/^Última sesión: /).waitFor();
+});
+
 /**
  * Every tap and every typed value of the shortest way there, counted; the README's feature notes give the figure.
  */

@@ -118,3 +118,22 @@ journey(
     await see(page, 'Programa asignado.');
   },
 );
+
+journey('a coach adds a catalog exercise, removes it, and it is gone from the library', sizes, async (page) => {
+  const name = 'Sentadilla frontal con barra';
+  await coachDemo(page, 'Ejercicios');
+  await press(page, 'Añadir del catálogo');
+  await fill(page, 'Buscar en el catálogo', 'frontal');
+  await page.getByRole('checkbox', { name }).click();
+  await press(page, 'Añadir a la biblioteca');
+  await see(page, 'Ejercicios añadidos a tu biblioteca.');
+  await press(page, `Editar ejercicio ${name}`);
+  await pressInEditor(page, 'Eliminar ejercicio');
+  await see(page, '¿Eliminar este ejercicio de tu biblioteca? Las sesiones ya asignadas conservan su copia.');
+  await pressInEditor(page, 'Confirmar eliminación');
+  await see(page, 'Ejercicio eliminado.');
+  assert.equal(await page.getByRole('button', { name: `Editar ejercicio ${name}`, exact: true }).count(), 0);
+  await press(page, 'Añadir del catálogo');
+  await fill(page, 'Buscar en el catálogo', 'frontal');
+  await page.getByRole('checkbox', { name }).waitFor();
+});

@@ -47,7 +47,14 @@ async function leave(page: Page): Promise<void> {
 }
 
 const STEPS: Step[] = [
-  { name: 'coach home', from: leave, press: nav('Inicio'), shows: 'Esta semana' },
+  // The home's last part is its section of "Novedades", drawn in the same frame as the figures above it.
+  { name: 'coach home with its Novedades section', from: leave, press: nav('Inicio'), shows: 'Ver todas' },
+  {
+    name: 'Novedades page',
+    from: leave,
+    press: nav('Novedades'),
+    shows: 'Lo que pasó con tus alumnos en los últimos 30 días.',
+  },
   // The desk's page area holds the week as seven columns, each ending with its own "Asignar rutina".
   { name: 'wide calendar week', from: leave, press: nav('Calendario'), shows: 'Asignar rutina', times: 7 },
   {

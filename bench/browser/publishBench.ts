@@ -107,34 +107,6 @@ async function tapRows(pages: Map<number, Page>, rounds: number): Promise<Row[]>
   return rows;
 }
 
-/**
- * Start from the cache of a data set against one JSON.parse of the same data as one text, in the same page; beside
- * it, the browser's own floor for any layout: that text read from IndexedDB as one value and parsed.
- */
-async function startRow(page: Page, students: number, rounds: number): Promise<Row> {
-  await call(page, 'prepareStart', students);
-  await call(page, 'startOnce');
-  await call(page, 'parseOnce');
-  await call(page, 'storedParseOnce');
-  const runs: [number, number, number][] = [];
-  for (let round = 0; round < rounds; round++) {
-    runs.push([
-      await call<number>(page, 'startOnce'),
-      await call<number>(page, 'parseOnce'),
-      await call<number>(page, 'storedParseOnce'),
-    ]);
-  }
-  const floor = median(runs.map(([, parse, stored]) => stored / parse));
-  return {
-    measure: '7 start: stored records → data set published ÷ one JSON.parse of the same data (Chromium, IndexedDB)',
-    on: `${students} students`,
-    value: median(runs.map(([start, parse]) => start / parse)),
-    unit: 'ratio',
-    goal: 1.5,
-    info: `${ms(median(runs.map(([start]) => start)))} vs ${ms(median(runs.map(([, parse]) => parse)))}; one IndexedDB read of that text and its parse ${ms(median(runs.map(([, , stored]) => stored)))} (${floor.toFixed(2)} of the parse)`,
-  };
-}
-
 interface Summary {
   records: number;
   hash: number;
@@ -174,7 +146,7 @@ async function inPage<T>(browser: Browser, url: string, work: (page: Page) => Pr
 
 /**
  * Measurements 1 and 7 in Chromium, through the web adapters (IndexedDB): the set tap against serialising the whole
- * data set, its cost and bytes against the smallest data set's, a start from the cache, and a year read back.
+ * data set, its cost and bytes against the smallest data set's, and a year read back.
  */
 export async function browserPublishRows(browser: Browser, scales: number[], folder: string): Promise<Row[]> {
   await writeBenchPage(folder, 'index');
@@ -193,7 +165,6 @@ export async function browserPublishRows(browser: Browser, scales: number[], fol
     rows.push(...(await tapRows(pages, 15)));
     for (const page of pages.values()) await page.context().close();
     pages.clear();
-    rows.push(await inPage(browser, server.url, (page) => startRow(page, 50, 7)));
     rows.push(await inPage(browser, server.url, (page) => yearRow(page, Math.max(...scales))));
   } finally {
     for (const page of pages.values()) await page.context().close();

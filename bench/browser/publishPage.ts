@@ -4,8 +4,8 @@ import { randomId } from '../../src/platform/randomId.web';
 import { recordStore } from '../../src/platform/recordStore.web';
 import { createCache } from '../../src/session/cache';
 import { counting } from '../countingRecords';
-import { cacheRecord, coachYear } from '../dataSet';
-import { startBench, type TapBench, tapBench } from '../tapBench';
+import { coachYear } from '../dataSet';
+import { type TapBench, tapBench } from '../tapBench';
 import { type Paired, paired } from '../timing';
 
 setIdSource(randomId);
@@ -16,8 +16,6 @@ export type PublishOutcome = Refused | { serialised: Paired; stored: Paired | Re
 
 const records = counting(recordStore);
 let bench: TapBench | undefined;
-let start: (() => Promise<void>) | undefined;
-let text = '';
 
 /** What the benchmark runner calls inside the page: the same set tap as under Node, on the browser's IndexedDB. */
 async function measure(students: number, rounds: number): Promise<PublishOutcome> {
@@ -52,33 +50,6 @@ async function tapOnce(times: number): Promise<{ ms: number; bytes: number; work
   const workout = new TextEncoder().encode(JSON.stringify(open.workout())).length;
   return { ms, bytes: records.written - before, workout };
 }
-
-/** Stores the data set in the cache, and the same data as one text, for timing starts against one parse. */
-async function prepareStart(students: number): Promise<void> {
-  const state = coachYear(students);
-  text = cacheRecord(state);
-  start = await startBench(kvStorage, recordStore, state);
-  await kvStorage.setItem(START_TEXT, text);
-}
-
-/** Where the data set waits as one text, for the browser's own floor: one IndexedDB read and one parse. */
-const START_TEXT = 'bench:start-text';
-
-async function timed(step: () => unknown): Promise<number> {
-  const begin = performance.now();
-  await step();
-  return performance.now() - begin;
-}
-
-const startOnce = () => {
-  const step = start;
-  if (!step) throw new Error('no start prepared');
-  return timed(step);
-};
-
-const parseOnce = () => timed(() => JSON.parse(text));
-
-const storedParseOnce = () => timed(async () => JSON.parse((await kvStorage.getItem(START_TEXT)) ?? ''));
 
 interface Summary {
   records: number;
@@ -116,6 +87,19 @@ async function readYear(): Promise<Summary | undefined> {
   return state && summary(state, performance.now() - begin);
 }
 
+/**
+ * Stores a coach's account as the app keeps it on a device: the data set through the app's own cache writer, with a
+ * cursor, and the saved sign-in. The records' count, for the row's text.
+ */
+async function storeAccount(students: number, years: number, entries: [string, string][]): Promise<number> {
+  const state = coachYear(students, new Date(), years);
+  const coach = state.profiles.find((profile) => profile.role === 'coach');
+  if (!coach) throw new Error('no coach in the data set');
+  await createCache(recordStore, kvStorage).writeCache(`account:${coach.id}`, state, '1');
+  for (const [key, value] of entries) await kvStorage.setItem(key, value);
+  return RECORD_LISTS.reduce((sum, list) => sum + state[list].length, 0);
+}
+
 /** One read of a scope through the app's own cache, as a start does it: storage, parsing, checks, the data set. */
 async function readCacheOnce(scope: string): Promise<number> {
   const begin = performance.now();
@@ -127,11 +111,8 @@ async function readCacheOnce(scope: string): Promise<number> {
 Object.assign(globalThis, {
   measure,
   tapOnce,
-  prepareStart,
-  startOnce,
-  parseOnce,
-  storedParseOnce,
   writeYear,
   readYear,
   readCacheOnce,
+  storeAccount,
 });

@@ -21,7 +21,7 @@ const BASELINE_KEY = 'bench:reopen-record';
 const CACHE_SCRIPT = 'bench-cache';
 
 /** A port of 127.0.0.1 that nothing listens on: the backend of this build is unreachable. */
-function closedPort(): Promise<number> {
+export function closedPort(): Promise<number> {
   return new Promise((resolve) => {
     const server = createServer();
     server.listen(0, '127.0.0.1', () => {
@@ -32,7 +32,7 @@ function closedPort(): Promise<number> {
 }
 
 /** A web export configured for that address, with a bundler cache of its own (inlined addresses differ). */
-function liveExport(folder: string, url: string): string {
+export function liveExport(folder: string, url: string): string {
   const output = join(folder, 'reopen-dist');
   const cache = join(folder, 'reopen-tmp');
   rmSync(cache, { recursive: true, force: true });

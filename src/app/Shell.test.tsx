@@ -378,6 +378,44 @@ describe('the workout opener and the editors', () => {
     await screen.findByText('Rutina guardada.');
     expect(screen.queryByText('editor de rutina')).toBeNull();
   });
+  it('removes an own exercise no routine names, refuses one a routine names, and offers nothing for a new one', async () => {
+    const [used, , , , , unused] = demoState().exercises;
+    const fresh = { ...unused, id: 'nuevo' };
+    views.pages.exercises = ({ edit }) => (
+      <>
+        {[used, unused, fresh].map((exercise) => (
+          <Pressable
+            key={exercise.id}
+            role="button"
+            aria-label={`editar ${exercise.id}`}
+            onPress={() => edit(exercise)}
+          />
+        ))}
+      </>
+    );
+    views.overlays.ExerciseEditor = ({ exercise, remove }) => (
+      <>
+        <Text>editor de {exercise.id}</Text>
+        {remove ? <Pressable role="button" aria-label="eliminar" onPress={() => remove(exercise)} /> : null}
+      </>
+    );
+    const store = demoStore();
+    render(<Shell {...loaded(store)} views={views} />);
+    await enterDemo();
+    press('Más');
+    press('Ejercicios');
+    press(`editar ${fresh.id}`);
+    expect(screen.queryByRole('button', { name: 'eliminar' })).toBeNull();
+    press(`editar ${used.id}`);
+    press('eliminar');
+    await screen.findByText('Este ejercicio se usa en 1 rutina. Quítalo de ella antes de eliminarlo.');
+    expect(screen.getByText(`editor de ${used.id}`)).toBeTruthy();
+    press(`editar ${unused.id}`);
+    press('eliminar');
+    await screen.findByText('Ejercicio eliminado.');
+    expect(screen.queryByText(`editor de ${unused.id}`)).toBeNull();
+    expect(store.state.exercises.map((exercise) => exercise.id)).not.toContain(unused.id);
+  });
 });
 
 describe('the navigation', () => {

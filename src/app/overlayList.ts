@@ -44,6 +44,10 @@ const list = {
       busy: shell.busy,
       close,
       save: shell.saves.exercise,
+      // Only a saved exercise of the user's own library can leave it; a new one is not in it yet.
+      remove: snapshot.state.exercises.some((held) => held.id === exercise.id && held.coachId === snapshot.userId)
+        ? shell.saves.removeExercise
+        : undefined,
     }),
   }),
   AssignEditor: overlay({

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type NotificationTarget, subscribeNotifications } from '../device';
+import { type NotificationTarget, subscribeNotifications, watchActivity } from '../device';
 import {
   type Assignment,
   assignmentWorkouts,
@@ -79,6 +79,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
   const [pending, setPending] = useState<NotificationTarget>();
 
   useEffect(() => subscribeNotifications((screen, assignmentId) => setPending({ screen, assignmentId })), []);
+  useEffect(() => watchActivity(store, () => setPage('activity')), [store]);
 
   // A different person (signing in or out, or switching demo persons) starts over at home, without the player or
   // the detail views of the one before. Not when the shell first draws: the store loads with the landing page's
@@ -179,6 +180,11 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
         await store.saveRecord('exercise', record);
         close('ExerciseEditor');
       }, 'Ejercicio guardado.'),
+    removeExercise: (record: Exercise) =>
+      run(async () => {
+        await store.removeExercise(record);
+        close('ExerciseEditor');
+      }, 'Ejercicio eliminado.'),
     assignment: (records: Assignment[]) =>
       run(async () => {
         // Several students are stored in one batch, as a program's schedule is: all of them or none.

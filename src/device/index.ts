@@ -1,4 +1,5 @@
 export { presentInForeground } from '../platform/notifications';
+export { activityAlertsOn, chooseActivityAlerts, watchActivity } from './activityAlerts';
 export { configureNotifications, REMINDER_CHANNEL } from './configureNotifications';
 export { EXPORT_FILE, exportData } from './exportData';
 export type { UnreadRecord } from './exportDocument';
@@ -6,5 +7,6 @@ export { EXPORT_FORMAT, exportDocument } from './exportDocument';
 export { exportStudentCsv } from './exportStudentCsv';
 export type { NotificationTarget } from './notificationTarget';
 export { notificationTarget } from './notificationTarget';
+export { type ReadProgress, readHistoryFile } from './readHistoryFile';
 export type { NotificationRoute } from './subscribeNotifications';
 export { subscribeNotifications } from './subscribeNotifications';

@@ -219,3 +219,13 @@ export function withAllRead(marker: ReadMarker, lines: readonly ActivityLine[]):
   if (!lines.some((line) => isUnread(line, marker))) return marker;
   return { ...marker, readUpTo: new Date(newest).toISOString(), readKeys: [] };
 }
+
+/**
+ * The lines that call for an alert after a sync: finished sessions and comments not among the lines known before
+ * and not read already (on another device, say). Missed sessions and empty weeks come with the date, not a sync.
+ */
+export function freshNews(lines: readonly ActivityLine[], known: ReadonlySet<string>, marker: ReadMarker) {
+  return lines.filter(
+    (line) => (line.kind === 'workout' || line.kind === 'comment') && !known.has(line.key) && isUnread(line, marker),
+  );
+}

@@ -4,6 +4,7 @@ export {
   type ActivityLine,
   activityLines,
   EXCERPT_LENGTH,
+  freshNews,
   isUnread,
   readMarkerOf,
   unreadCount,
@@ -15,7 +16,23 @@ export { boardRows } from './board';
 export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
-export { validateExercise } from './exercises';
+export { exerciseRemovalRefusal, validateExercise } from './exercises';
+export {
+  bestMatch,
+  fileExerciseNames,
+  type HistoryFile,
+  historyReader,
+  type ImportCounts,
+  type ImportedSession,
+  type ImportedSet,
+  type ImportLayout,
+  importCounts,
+  inUnit,
+  normalName,
+  readFileDate,
+  type UnreadLine,
+  type WeightUnit,
+} from './historyImport';
 export { type IdSource, id, setIdSource } from './ids';
 export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
@@ -67,7 +84,19 @@ export {
 } from './plates';
 export { validateProfile } from './profiles';
 export { validateProgram } from './programs';
-export { bestPoint, progress } from './progress';
+export {
+  bestPoint,
+  type DatedFigure,
+  type ExerciseRecords,
+  exerciseRecords,
+  type ProgressPeriod,
+  periodStart,
+  pointsWithin,
+  progress,
+  RECORD_REPS,
+  type Trend,
+  trendLine,
+} from './progress';
 export { readNumber } from './readNumber';
 export { type RecordChecks, recordChecks } from './recordChecks';
 export { RECORD_LISTS, type RecordList } from './recordLists';

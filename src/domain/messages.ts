@@ -9,3 +9,9 @@ export const PROGRAM_MESSAGE = 'Añade un nombre, semanas válidas y sesiones de
 export const EXERCISE_NAME_MESSAGE = 'Escribe el nombre del ejercicio.';
 export const PICTURE_KEY_MESSAGE = 'Elige uno de los dibujos de la app.';
 export const PLATES_MESSAGE = 'Revisa la barra y los discos: cargas de 0 a 1000 kg, al menos un disco y sin repetir.';
+
+/** Why an exercise that routines still name cannot leave the library; the backend refuses with the same words. */
+export const exerciseInUseMessage = (routines: number) =>
+  routines === 1
+    ? 'Este ejercicio se usa en 1 rutina. Quítalo de ella antes de eliminarlo.'
+    : `Este ejercicio se usa en ${routines} rutinas. Quítalo de ellas antes de eliminarlo.`;

@@ -24,7 +24,16 @@ const REFUSAL = 'Escribe un nombre y usa HTTPS para el vídeo.';
 /** The file store the editor uploads to; each test that uploads gives its answer. */
 const media: MediaService = { mediaUrl: async () => '', uploadMedia: async () => '' };
 
-function open(exercise: Exercise, { live = false, save = jest.fn(), close = jest.fn(), failWith = '' } = {}) {
+function open(
+  exercise: Exercise,
+  {
+    live = false,
+    save = jest.fn(),
+    close = jest.fn(),
+    failWith = '',
+    remove = undefined as jest.Mock | undefined,
+  } = {},
+) {
   render(
     <MediaGateway.Provider value={media}>
       <EditorShell>
@@ -36,12 +45,13 @@ function open(exercise: Exercise, { live = false, save = jest.fn(), close = jest
             busy={busy}
             close={close}
             save={failWith ? storing(run, save, failWith) : save}
+            remove={remove}
           />
         )}
       </EditorShell>
     </MediaGateway.Provider>,
   );
-  return { save, close };
+  return { save, close, remove };
 }
 
 /** A shell save whose store refuses the record, as a full device or a backend refusal would. */
@@ -198,5 +208,34 @@ describe('ExerciseEditor', () => {
     press('Cerrar');
     expect(close).toHaveBeenCalled();
     expect(save).not.toHaveBeenCalled();
+  });
+
+  describe('removal', () => {
+    const CONFIRM = 'Confirmar eliminación';
+
+    it('is offered only where the shell gives a removal', () => {
+      open(fresh);
+      expect(screen.queryByText('Eliminar ejercicio')).toBeNull();
+    });
+
+    it('asks first, and the cancel keeps the exercise', () => {
+      const { remove } = open({ ...fresh, name: 'Remo' }, { remove: jest.fn() });
+      press('Eliminar ejercicio');
+      expect(screen.getByText(/Las sesiones ya asignadas conservan su copia/)).toBeTruthy();
+      press('Cancelar');
+      expect(screen.queryByText(CONFIRM)).toBeNull();
+      expect(screen.getByText('Eliminar ejercicio')).toBeTruthy();
+      expect(remove).not.toHaveBeenCalled();
+    });
+
+    it('the confirmation hands over the exercise as received, not the edited copy', () => {
+      const held = { ...fresh, name: 'Remo' };
+      const { remove, save } = open(held, { remove: jest.fn() });
+      type('Nombre del ejercicio', 'Remo con barra');
+      press('Eliminar ejercicio');
+      press(CONFIRM);
+      expect(remove).toHaveBeenCalledWith(held);
+      expect(save).not.toHaveBeenCalled();
+    });
   });
 });

@@ -4,7 +4,7 @@ import type { Exercise } from '../domain';
 import { clone, withMediaPath } from '../domain';
 import { exercisePhoto, ImagePicker, MediaImage, PicturePicker, useMediaGateway } from '../media';
 import type { Run } from '../session';
-import { Button, Dialog, Field, Label, Row } from '../ui';
+import { Button, Dialog, Field, Label, Row, useColors } from '../ui';
 import { exerciseRefusal, isVideoPath, withPicture, withPictureKey } from './exerciseMedia';
 import { type PickedFile, pickVideo } from './pickVideo';
 
@@ -15,13 +15,17 @@ type Props = {
   busy: boolean;
   close: () => void;
   save: (exercise: Exercise) => void;
+  /** Removes the exercise from the library; given only for a saved exercise of the coach's own library. */
+  remove?: (exercise: Exercise) => void;
 };
 
-export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props) {
+export function ExerciseEditor({ exercise, live, run, busy, close, save, remove }: Props) {
   const [draft, setDraft] = useState(() => clone(exercise));
   const [message, setMessage] = useState('');
   const [choosing, setChoosing] = useState(false);
+  const [removing, setRemoving] = useState(false);
   const media = useMediaGateway();
+  const colors = useColors();
   const change = (fields: Partial<Exercise>) => setDraft((current) => ({ ...current, ...fields }));
   const photo = exercisePhoto(draft);
 
@@ -119,8 +123,23 @@ export function ExerciseEditor({ exercise, live, run, busy, close, save }: Props
       {live ? null : <Label muted>La subida de archivos privados necesita una cuenta real.</Label>}
       {message ? <Label>{message}</Label> : null}
       <Button title="Guardar ejercicio" onPress={submit} busy={busy} />
+      {remove && !removing ? (
+        <Button secondary title="Eliminar ejercicio" onPress={() => setRemoving(true)} disabled={busy} />
+      ) : null}
+      {remove && removing ? (
+        <View style={[styles.removing, { backgroundColor: colors.raised, borderColor: colors.danger }]}>
+          <Label>¿Eliminar este ejercicio de tu biblioteca? Las sesiones ya asignadas conservan su copia.</Label>
+          <Row>
+            <Button danger title="Confirmar eliminación" busy={busy} onPress={() => remove(exercise)} />
+            <Button secondary title="Cancelar" onPress={() => setRemoving(false)} />
+          </Row>
+        </View>
+      ) : null}
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({ half: { flexGrow: 1, flexBasis: 220 } });
+const styles = StyleSheet.create({
+  half: { flexGrow: 1, flexBasis: 220 },
+  removing: { gap: 12, padding: 18, borderWidth: 1, borderRadius: 18 },
+});

@@ -1,5 +1,6 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { notificationService as service } from '../../test/fakes/notifications';
 import { accountData } from '../../test/store/accountRecords';
 import { demoHarness } from '../../test/store/demo';
 import { harness } from '../../test/store/harness';
@@ -12,6 +13,8 @@ import type { AppearanceChoice } from '../ui';
 import { Account, useProfileCopy } from './Account';
 import { legalUrls } from './legalUrls';
 
+jest.mock('../platform/kvStorage', () => ({ kvStorage: require('../../test/fakes/storage').memoryStorage() }));
+jest.mock('expo-notifications', () => require('../../test/fakes/notifications').notificationService.module);
 jest.mock('../device', () => ({
   configureNotifications: jest.fn(),
   exportData: jest.fn(async () => {}),
@@ -110,7 +113,7 @@ describe('Account reminders', () => {
   it('sets the device reminder first, then saves the profile with the device zone', async () => {
     const { store } = await demoHarness();
     render(<Page store={store} />);
-    press('Activados');
+    press('Activados', 0);
     type(HOUR, '');
     press(SAVE_REMINDERS);
     await waitFor(() => expect(screen.getByText('Recordatorio diario activado en este dispositivo.')).toBeTruthy());
@@ -125,7 +128,7 @@ describe('Account reminders', () => {
       ),
     ).toBeTruthy();
 
-    press('Desactivados');
+    press('Desactivados', 0);
     press(SAVE_REMINDERS);
     await waitFor(() => expect(screen.getByText('Recordatorios desactivados.')).toBeTruthy());
     expect(store.profile?.reminders).toBe(false);
@@ -137,11 +140,42 @@ describe('Account reminders', () => {
     const refusal =
       'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.';
     configure.mockRejectedValueOnce(new Error(refusal));
-    press('Activados');
+    press('Activados', 0);
     press(SAVE_REMINDERS);
     await expectMessage(refusal);
     expect(store.profile?.reminders).toBe(false);
     expect(screen.queryByText('Recordatorio diario activado en este dispositivo.')).toBeNull();
+  });
+});
+
+describe('Account activity alerts', () => {
+  const chosen = (index: number) =>
+    ['Activados', 'Desactivados'].map(
+      (name) => screen.getAllByRole('button', { name })[index].props.accessibilityState.selected,
+    );
+
+  it('are off on this device until the coach turns them on, and stay off when permission is refused', async () => {
+    const { store } = await demoHarness();
+    render(<Page store={store} />);
+    expect(screen.getByText('Avisos de actividad')).toBeTruthy();
+    expect(chosen(1)).toEqual([false, true]);
+    service.permissionGranted = false;
+    press('Activados', 1);
+    await expectMessage(
+      'No has concedido permiso para los avisos. Actívalo en los ajustes del navegador o del teléfono si los quieres.',
+    );
+    expect(chosen(1)).toEqual([false, true]);
+    service.permissionGranted = true;
+    press('Activados', 1);
+    await expectMessage('Avisos de actividad activados.');
+    expect(chosen(1)).toEqual([true, false]);
+  });
+
+  it('are not offered to a student', async () => {
+    const { store } = await demoHarness();
+    store.setUserId(studentId);
+    render(<Page store={store} />);
+    expect(screen.queryByText('Avisos de actividad')).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { deviceZone } from '../platform/deviceZone';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { type AppearanceChoice, asIs, Badge, Button, Card, Choice, Field, Label, layout, num, Row, Title } from '../ui';
+import { ActivityAlertsCard } from './ActivityAlertsCard';
 import {
   checkProfile,
   dangerTexts,
@@ -145,6 +146,7 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
         <Button title="Guardar preferencias de avisos" secondary onPress={saveReminders} busy={busy} />
         {reminderResult !== '' && <Label>{reminderResult}</Label>}
       </Card>
+      {role === 'coach' && <ActivityAlertsCard run={run} />}
       {role === 'student' && <LinkCoachCard store={store} run={run} title="Aceptar invitación" />}
       {mode === 'live' && mayBecomeCoach(state.profiles, userId) && (
         <Card>

@@ -79,14 +79,16 @@ describe('AssignmentDetail', () => {
     expect(store.state.comments).toEqual([]);
   });
 
-  it('offers the next version to the coach only', async () => {
+  it('names the student and offers the next version to the coach only', async () => {
     const { store, past } = await setup();
     const customize = jest.fn();
     const view = render(<Page store={store} assignment={past} customize={customize} />);
+    expect(screen.getByRole('heading', { name: 'Alex' })).toBeTruthy();
     press('Personalizar siguiente versión');
     expect(customize).toHaveBeenCalledTimes(1);
     act(() => store.setUserId(studentId));
     view.rerender(<Page store={store} assignment={past} customize={customize} />);
     expect(screen.queryByRole('button', { name: 'Personalizar siguiente versión' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Alex' })).toBeNull();
   });
 });

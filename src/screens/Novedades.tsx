@@ -18,7 +18,8 @@ export function Novedades({ store, run, busy, openAssignment, openStudent }: Nov
   const { state, userId } = useStore(store);
   const lines = coachActivity(state, userId, currentMinute());
   const marker = readMarkerOf(state.readMarkers, userId);
-  const { shown, hasMore, more } = usePaging(lines, '', 20);
+  // About a screenful: a month of a large group holds hundreds of lines.
+  const { shown, hasMore, more } = usePaging(lines, '', 10);
   return (
     <View style={layout.stack}>
       <Title subtitle="Lo que pasó con tus alumnos en los últimos 30 días.">Novedades</Title>

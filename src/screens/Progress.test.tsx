@@ -1,13 +1,16 @@
-import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 import { demoHarness } from '../../test/store/demo';
 import { press } from '../../test/views/interactions';
 import { studentId, type Workout } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { Progress } from './Progress';
 
-const widths = () =>
-  screen.getAllByTestId('progress-bar').map((bar) => StyleSheet.flatten(bar.props.style).width as string);
+/** The sentence a screen reader says for the chart of that title. */
+const summary = (title: string) =>
+  screen
+    .getAllByTestId('line-chart')
+    .map((chart) => chart.props['aria-label'] as string)
+    .find((label) => label.startsWith(`${title}:`));
 
 /** A completed copy of the demo workout, started at `startedAt`, with every squat set at `weight`. */
 function squatWorkout(store: ZarazodaStore, startedAt: string, weight: number): Workout {
@@ -21,31 +24,53 @@ function squatWorkout(store: ZarazodaStore, startedAt: string, weight: number): 
 }
 
 describe('Progress', () => {
-  it('draws one bar per completed workout, the heaviest at full width and none under 2 %', async () => {
+  it('draws the estimate and the heaviest load over time, with their trend, for screen readers too', async () => {
     const { store } = await demoHarness();
-    await store.saveWorkout(squatWorkout(store, '2020-01-01T10:00:00.000Z', 20));
+    await store.saveWorkout(squatWorkout(store, '2020-01-01T10:00:00.000Z', 60));
     await store.saveWorkout(squatWorkout(store, '2020-01-02T10:00:00.000Z', 0));
     render(<Progress store={store} />);
-    expect(widths()).toEqual(['50%', '2%', '100%']);
-    expect(screen.getByLabelText('2020-01-01: carga máxima 20 kg, volumen 600 kg, 1RM estimado 26,7 kg')).toBeTruthy();
-    expect(screen.getByText('Volumen: 1200 kg · suma de carga × repeticiones')).toBeTruthy();
+    expect(screen.getAllByTestId('line-chart')).toHaveLength(2);
+    expect(summary('1RM estimado')).toMatch(
+      /^1RM estimado: 2 sesiones del 1 ene 2020 al \d+ \w+ 20\d\d, de 80 kg a 53,3 kg, máximo 80 kg, tendencia a la baja\.$/,
+    );
+    expect(summary('Carga máxima')).toMatch(
+      /^Carga máxima: 3 sesiones del 1 ene 2020 .* de 60 kg a 40 kg, máximo 60 kg/,
+    );
   });
 
-  it('shows the estimated maximum of each day beside its load and the best with its date', async () => {
+  it('switches the period and keeps the records of the whole history', async () => {
     const { store } = await demoHarness();
     await store.saveWorkout(squatWorkout(store, '2020-01-01T10:00:00.000Z', 60));
     render(<Progress store={store} />);
-    expect(screen.getByText('1RM estimado: 80 kg')).toBeTruthy();
-    expect(screen.getByText('1RM estimado: 53,3 kg')).toBeTruthy();
-    expect(screen.getByText('Mejor 1RM estimado: 80 kg · mié, 1 ene')).toBeTruthy();
+    press('3 meses');
+    expect(summary('Carga máxima')).toMatch(/^Carga máxima: 1 sesión, el .*, 40 kg\.$/);
+    expect(screen.getByLabelText('Mejor carga × 10: 60 kg · 1 ene 2020')).toBeTruthy();
+    expect(screen.getByLabelText('Mejor 1RM estimado: 80 kg · 1 ene 2020')).toBeTruthy();
+    expect(screen.getByLabelText('Mejor volumen de sesión: 1800 kg · 1 ene 2020')).toBeTruthy();
+    press('Todo');
+    expect(summary('Carga máxima')).toMatch(/^Carga máxima: 2 sesiones/);
+  });
+
+  it('leaves warm-up sets out of charts and records', async () => {
+    const { store } = await demoHarness();
+    const base = squatWorkout(store, '2020-01-01T10:00:00.000Z', 40);
+    await store.saveWorkout({
+      ...base,
+      results: base.results.map((result) =>
+        result.key === '0:0' ? { ...result, weight: 100, type: 'warmup' } : result,
+      ),
+    });
+    render(<Progress store={store} />);
+    expect(summary('Carga máxima')).toMatch(/máximo 40 kg/);
+    expect(screen.getByLabelText('Mejor carga × 1: 40 kg · 1 ene 2020')).toBeTruthy();
   });
 
   it('lets a coach choose the student and the exercise', async () => {
     const { store } = await demoHarness();
     render(<Progress store={store} />);
-    expect(screen.getByText('40 kg')).toBeTruthy();
+    expect(summary('Carga máxima')).toMatch(/, 40 kg\.$/);
     press('Press de banca');
-    expect(screen.getByText('30 kg')).toBeTruthy();
+    expect(summary('Carga máxima')).toMatch(/, 30 kg\.$/);
     press('Sam');
     expect(screen.getByText('Todavía no hay sesiones completadas para este ejercicio.')).toBeTruthy();
     expect(screen.queryByText('12/12 series registradas')).toBeNull();
@@ -61,7 +86,7 @@ describe('Progress', () => {
     });
     render(<Progress store={store} />);
     expect(screen.queryByRole('button', { name: 'Sam' })).toBeNull();
-    expect(widths()).toEqual(['100%']);
+    expect(summary('Carga máxima')).toMatch(/^Carga máxima: 1 sesión, .*, 40 kg\.$/);
     const history = screen.getAllByText('Fuerza · cuerpo completo');
     expect(history).toHaveLength(2);
     expect(screen.getByText(/ · Abandonada$/)).toBeTruthy();
@@ -73,8 +98,6 @@ describe('Progress', () => {
     const { store } = await demoHarness();
     render(<Progress store={store} fixedUser={studentId} />);
     expect(screen.queryByRole('button', { name: 'Alex' })).toBeNull();
-    expect(
-      within(screen.getByLabelText(/carga máxima 40 kg, volumen 1200 kg, 1RM estimado 53,3 kg$/)).getByText('40 kg'),
-    ).toBeTruthy();
+    expect(summary('1RM estimado')).toMatch(/, 53,3 kg\.$/);
   });
 });

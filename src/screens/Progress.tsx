@@ -1,9 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
-  bestPoint,
+  dateKey,
+  exerciseRecords,
   isCoach,
+  type ProgressPeriod,
   type ProgressPoint,
+  pointsWithin,
   progress,
   studentProfiles,
   type Workout,
@@ -11,8 +14,21 @@ import {
 } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Button, Card, Choice, Empty, fmtDate, fmtDateTime, Label, layout, num, Title, useColors } from '../ui';
-import { barWidths, bestText, estimateText, pointLabel, volumeText } from './progressBars';
+import {
+  asIs,
+  Button,
+  Card,
+  Choice,
+  type ChoiceOption,
+  Empty,
+  fmtDateTime,
+  fmtLongDate,
+  Label,
+  LineChart,
+  layout,
+  Title,
+} from '../ui';
+import { chartSeries, chartSummary, recordRows } from './progressCharts';
 import { recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
 
@@ -21,14 +37,25 @@ export interface ProgressProps {
   fixedUser?: string;
 }
 
+const PERIODS: ChoiceOption<ProgressPeriod>[] = [
+  { value: 'months3', label: '3 meses' },
+  { value: 'year', label: '1 año' },
+  { value: 'all', label: 'Todo' },
+];
+
 export function Progress({ store, fixedUser }: ProgressProps) {
   const { state, profile, userId } = useStore(store);
   const coach = isCoach(profile);
   const students = studentProfiles(state.profiles);
   const [studentId, setStudentId] = useState(() => fixedUser ?? (coach ? (students[0]?.id ?? '') : userId));
   const [exerciseId, setExerciseId] = useState(() => state.exercises[0]?.id ?? '');
-  const owned = state.workouts.filter((workout) => workout.studentId === studentId);
-  const points = progress(owned, exerciseId);
+  const [period, setPeriod] = useState<ProgressPeriod>('all');
+  const owned = useMemo(
+    () => state.workouts.filter((workout) => workout.studentId === studentId),
+    [state.workouts, studentId],
+  );
+  const points = useMemo(() => progress(owned, exerciseId), [owned, exerciseId]);
+  const records = useMemo(() => recordRows(exerciseRecords(points, owned, exerciseId)), [points, owned, exerciseId]);
   const { shown, hasMore, more } = usePaging(workoutHistory(state, studentId), studentId, 10);
 
   return (
@@ -49,7 +76,26 @@ export function Progress({ store, fixedUser }: ProgressProps) {
         onChange={setExerciseId}
       />
       {points.length > 0 ? (
-        <LoadChart points={points} />
+        <>
+          <Choice options={PERIODS} value={period} onChange={setPeriod} />
+          <Charts points={pointsWithin(points, period, dateKey())} />
+          <Card>
+            <Label bold size={18}>
+              Récords
+            </Label>
+            {records.map((row) => (
+              <View
+                key={row.label}
+                accessible
+                aria-label={`${row.label}: ${row.value} · ${row.date}`}
+                style={styles.record}
+              >
+                <Label>{row.label}</Label>
+                <Label bold>{`${row.value} · ${row.date}`}</Label>
+              </View>
+            ))}
+          </Card>
+        </>
       ) : (
         <Empty text="Todavía no hay sesiones completadas para este ejercicio." />
       )}
@@ -62,43 +108,36 @@ export function Progress({ store, fixedUser }: ProgressProps) {
   );
 }
 
-/** One row per point, so a long history adds rows and scrolls with the page instead of thinning the bars. */
-function LoadChart({ points }: { points: ProgressPoint[] }) {
-  const colors = useColors();
-  const widths = barWidths(points);
-  const best = bestPoint(points);
+function Charts({ points }: { points: ProgressPoint[] }) {
+  const estimates = useMemo(() => chartSeries(points, (point) => point.oneRepMax), [points]);
+  const loads = useMemo(() => chartSeries(points, (point) => point.weight), [points]);
+  if (points.length === 0) return <Empty text="No hay sesiones de este ejercicio en este periodo." />;
   return (
-    <Card>
-      <Label bold>Carga máxima registrada · kg</Label>
-      {best ? <Label bold>{bestText(best, fmtDate(best.date))}</Label> : null}
-      {points.map((point, index) => (
-        <View
-          // Points carry no id and two can share a date, so the position is what tells them apart.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whole and never reordered
-          key={index}
-          accessible
-          accessibilityLabel={pointLabel(point)}
-          style={styles.point}
-        >
-          <View style={styles.pointHead}>
-            <Label muted>{fmtDate(point.date)}</Label>
-            <View style={styles.figures}>
-              <Label muted>{estimateText(point)}</Label>
-              <Label bold>{`${num(point.weight)} kg`}</Label>
-            </View>
-          </View>
-          <View style={[styles.track, { backgroundColor: colors.raised }]}>
-            <View
-              testID="progress-bar"
-              style={[styles.fill, { backgroundColor: colors.accent, width: `${widths[index]}%` }]}
-            />
-          </View>
-          <Label muted size={13}>
-            {volumeText(point)}
-          </Label>
-        </View>
+    <>
+      {[
+        { title: '1RM estimado', series: estimates },
+        { title: 'Carga máxima', series: loads },
+      ].map(({ title, series }) => (
+        <Card key={title}>
+          <Label bold size={18}>{`${title} · kg`}</Label>
+          {series.points.length > 0 ? (
+            <>
+              <LineChart points={series.points} trend={series.trend} summary={chartSummary(title, series)} />
+              <View style={styles.axis}>
+                <Label muted size={13}>
+                  {asIs(fmtLongDate(series.values[0].date))}
+                </Label>
+                <Label muted size={13}>
+                  {asIs(fmtLongDate(series.values[series.values.length - 1].date))}
+                </Label>
+              </View>
+            </>
+          ) : (
+            <Label muted>Ninguna serie de este periodo permite estimarlo.</Label>
+          )}
+        </Card>
       ))}
-    </Card>
+    </>
   );
 }
 
@@ -114,9 +153,6 @@ function HistoryCard({ workout }: { workout: Workout }) {
 }
 
 const styles = StyleSheet.create({
-  point: { gap: 6 },
-  pointHead: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
-  figures: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
-  track: { height: 12, borderRadius: 6, overflow: 'hidden', width: '100%' },
-  fill: { height: '100%', borderRadius: 6 },
+  record: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  axis: { flexDirection: 'row', justifyContent: 'space-between' },
 });

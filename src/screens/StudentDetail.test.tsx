@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { demoHarness } from '../../test/store/demo';
-import { assignRoutine } from '../domain';
+import { addDays, assignRoutine, dateKey, id } from '../domain';
 import { StudentDetail } from './StudentDetail';
 
 describe('StudentDetail', () => {
@@ -32,6 +32,29 @@ describe('StudentDetail', () => {
     expect(open.mock.calls).toEqual([[today], [past]]);
     expect(await screen.findByText('Historial de sesiones')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sam' })).toBeNull();
+  });
+
+  it('reads the compliance over 7, 30 or 90 days ending yesterday', async () => {
+    const { store } = await demoHarness();
+    const alex = store.state.profiles[1];
+    const [past] = store.state.assignments;
+    // A session Alex missed 40 days ago counts only in the 90 days.
+    await store.saveAssignments([{ ...past, id: id(), date: addDays(dateKey(), -40) }]);
+    render(
+      <StudentDetail
+        store={store}
+        profile={alex}
+        run={async () => {}}
+        close={() => {}}
+        open={jest.fn()}
+        assign={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Cumplimiento 30 días: 100\u00a0%')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '90 días' }));
+    expect(screen.getByText('Cumplimiento 90 días: 50\u00a0%')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '7 días' }));
+    expect(screen.getByText('Cumplimiento 7 días: 100\u00a0%')).toBeTruthy();
   });
 
   it('shows the weeks from the first one with volume, the last with the sets done this week', async () => {

@@ -1,16 +1,36 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
-import { type Assignment, dateKey, type Profile, type WeekVolume } from '../domain';
+import { type Assignment, compliance, dateKey, type Profile, type WeekVolume } from '../domain';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
-import { asIs, Badge, Button, Card, Dialog, fmtDate, joinParts, Label, layout, num, Row, useColors } from '../ui';
+import {
+  asIs,
+  Badge,
+  Button,
+  Card,
+  Choice,
+  Dialog,
+  fmtDate,
+  joinParts,
+  Label,
+  layout,
+  num,
+  Row,
+  useColors,
+} from '../ui';
+import { complianceText } from './activityTexts';
 import { statusBadge } from './cardTexts';
 import { Progress } from './Progress';
 import { studentSessions, studentVolume } from './studentDetailData';
 import { usePaging } from './usePaging';
 
 const FIRST_ROWS = 6;
+
+/** The spans the coach can read the student's compliance over, in days. */
+const SPANS = ['7', '30', '90'] as const;
+type Span = (typeof SPANS)[number];
+const SPAN_OPTIONS = SPANS.map((span) => ({ value: span, label: `${span} días` }));
 
 export interface StudentDetailProps {
   store: ZarazodaStore;
@@ -46,6 +66,8 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
   // next one the rest of the page and the progress view below it.
   const below = useAfterFirstFrame();
   const rows = below ? shown : shown.slice(0, FIRST_ROWS);
+  const [span, setSpan] = useState<Span>('30');
+  const days = Number(span);
   return (
     <Dialog title={asIs(profile.name)} close={close}>
       <Label>{asIs(profile.goals)}</Label>
@@ -57,6 +79,10 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
         <Button title="Asignar rutina" onPress={assign} />
         <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store.state, profile))} />
       </Row>
+      <Card>
+        <Choice options={SPAN_OPTIONS} value={span} onChange={setSpan} />
+        <Label bold>{complianceText(days, compliance(sessions.assignments, sessions.completed, today, days))}</Label>
+      </Card>
       <VolumeChart weeks={volume.weeks} top={volume.top} />
       {rows.length > 0 ? (
         <Card>

@@ -5,6 +5,8 @@ import {
   type Comment,
   coachId,
   demoState,
+  type Exercise,
+  exerciseRemovalRefusal,
   type Invite,
   id,
   isUnsynced,
@@ -77,7 +79,8 @@ export class ZarazodaStore {
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
-    this.core = new SessionCore(createCache(deps.records, deps.storage), deps.gateway.configured);
+    const slicing = { now: deps.clock.now, pause: () => new Promise<void>((resolve) => deps.timers.defer(resolve)) };
+    this.core = new SessionCore(createCache(deps.records, deps.storage, slicing), deps.gateway.configured);
     this.signIn = {
       core: this.core,
       gateway: deps.gateway,
@@ -366,19 +369,30 @@ export class ZarazodaStore {
     await this.publishWith((latest) => ({
       [list]: withAppended(latest[list] as RecordOfKind[K][], record),
     }));
-    if (previous && this.live) await this.removeReplacedMedia(previous, record);
+    if (previous && this.live) await this.removeUnshownMedia(previous, mediaPaths(record));
   }
 
   /**
-   * Deletes the coach's files that a saved record no longer shows, so a replaced or cleared picture or video stops
-   * being readable by the students. The record is saved either way: a file left behind costs space, never data.
+   * Takes an exercise out of the coach's library, unless routines of the library still name it. Assignments keep
+   * their own routine copies, so past sessions stay whole; a catalog exercise can be added again afterwards.
    */
-  private async removeReplacedMedia(previous: MediaRecord, saved: MediaRecord): Promise<void> {
-    const kept = new Set(mediaPaths(saved));
-    const stillShown = new Set(mediaPathsOf(this.core.latest));
-    const dropped = mediaPaths(previous).filter(
-      (path) => !kept.has(path) && !stillShown.has(path) && path.startsWith(`${saved.coachId}/`),
-    );
+  async removeExercise(exercise: Exercise): Promise<void> {
+    const refusal = exerciseRemovalRefusal(exercise, this.core.latest.routines);
+    if (refusal) throw new Error(refusal);
+    const held = this.core.latest.exercises.find((item) => item.id === exercise.id) ?? exercise;
+    if (!(await this.backendFirst(this.rpc('remove_exercise', { p_id: exercise.id })))) return;
+    await this.publishWith((latest) => ({ exercises: latest.exercises.filter((item) => item.id !== exercise.id) }));
+    if (this.live) await this.removeUnshownMedia(held, []);
+  }
+
+  /**
+   * Deletes the coach's files of a record that it no longer shows (`kept` are those it still does), nor any other
+   * record, so a replaced, cleared or removed picture or video stops being readable by the students. The record's
+   * change stands either way: a file left behind costs space, never data.
+   */
+  private async removeUnshownMedia(previous: MediaRecord, kept: readonly string[]): Promise<void> {
+    const shown = new Set([...kept, ...mediaPathsOf(this.core.latest)]);
+    const dropped = mediaPaths(previous).filter((path) => !shown.has(path) && path.startsWith(`${previous.coachId}/`));
     if (dropped.length) await this.deps.gateway.removeMedia(dropped).catch(() => undefined);
   }
 

@@ -42,6 +42,8 @@ export interface Procedures {
   become_coach: Procedure<{ p_catalog: Exercise[] }, string[]>;
   /** Stores the catalog exercises whose catalog key the library lacks, and answers their ids. */
   add_catalog_exercises: Procedure<{ p_exercises: Exercise[] }, string[]>;
+  /** Removes the caller's exercise; refuses, naming how many, while routines of the library still name it. */
+  remove_exercise: Procedure<{ p_id: string }, null>;
   /** Callable without an account: who invites and whom, for an invitation that can still be accepted; else null. */
   invitation_preview: Procedure<{ p_token: string }, unknown>;
   add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;

@@ -11,6 +11,15 @@ export function fmtDate(dateKey: string): string {
   return date.toLocaleDateString('es-ES', dayFormat);
 }
 
+const longFormat: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
+
+/** A date key with its year, for figures that span years: "5 ene 2026". */
+export function fmtLongDate(dateKey: string): string {
+  const date = new Date(`${dateKey}T12:00:00`);
+  if (Number.isNaN(date.getTime())) return dateKey;
+  return date.toLocaleDateString('es-ES', longFormat);
+}
+
 /** An instant's local day in the same short form as a date key's: "dom, 3 ene". */
 export function fmtDay(instant: string): string {
   const date = new Date(instant);

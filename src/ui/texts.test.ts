@@ -11,9 +11,15 @@ const TEXT_ELEMENTS = new Set(['Label', 'Title', 'Badge']);
 const TEXT_FIELDS = new Set(['label', 'title']);
 /**
  * Tables that are not the app's texts: the dictionary itself, and user data drawn as is (the demo data set, the
- * exercise names the built-in pictures match, the records tests build).
+ * exercise names the built-in pictures match, the records tests build, the column names of imported files).
  */
-const OTHER_TABLES = new Set(['ui/texts.ts', 'domain/demo.ts', 'domain/catalog.ts', 'media/builtInPictures.ts']);
+const OTHER_TABLES = new Set([
+  'ui/texts.ts',
+  'domain/demo.ts',
+  'domain/catalog.ts',
+  'media/builtInPictures.ts',
+  'domain/historyImport.ts',
+]);
 
 /** The literal texts an expression may yield; composed texts (templates with values) are left out. */
 function literals(node: ts.Node | undefined): string[] {
