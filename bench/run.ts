@@ -6,11 +6,13 @@ import { cacheStartRows } from './browser/cacheStartBench';
 import { withChromium } from './browser/chromium';
 import { pageRows } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
+import { progressRows } from './browser/progressBench';
 import { browserPublishRows } from './browser/publishBench';
 import { reopenRows } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
 import { coachRows } from './coachBench';
 import { coachYear } from './dataSet';
+import { importRows } from './importBench';
 import { nodeRows } from './nodeBench';
 import { scaleRows } from './scaleBench';
 import { syncRows } from './syncBench';
@@ -59,7 +61,12 @@ async function main(): Promise<void> {
     return;
   }
   const sets = new Map(SCALES.map((students) => [students, coachYear(students)]));
-  const rows: Row[] = [...(await nodeRows(sets)), ...(await syncRows()), ...(await coachRows())];
+  const rows: Row[] = [
+    ...(await nodeRows(sets)),
+    ...(await syncRows()),
+    ...(await coachRows()),
+    ...(await importRows()),
+  ];
   const { exports, row } = await buildExports(WORK);
   rows.push(row);
   await withChromium(async (browser) => {
@@ -75,6 +82,7 @@ async function main(): Promise<void> {
     if (fifty) rows.push(...(await reopenRows(browser, WORK, fifty, '50 students')));
     rows.push(...(await offlineRows(browser, exports, WORK)));
     rows.push(...(await playerRows(browser, exports.app, PLAYER_STUDENTS, coachYear(PLAYER_STUDENTS))));
+    rows.push(...(await progressRows(browser, exports.app)));
   });
   rows.sort((a, b) => a.measure.localeCompare(b.measure, 'en', { numeric: true }));
   console.log(formatTable(rows));

@@ -128,11 +128,13 @@ describe('readHistoryFile', () => {
     expect(await readHistoryFile('nombre,apellido\nAna,Ruiz')).toBeUndefined();
   });
 
-  it('gives the same keys to the same sets, so a file read twice, or an overlapping one, adds nothing', async () => {
+  it('gives the same keys to the same sets, so a file read twice, renamed or overlapping adds nothing', async () => {
     const first = await read(COMMA);
     const keys = new Set(first.sessions.flatMap((session) => session.sets.map((set) => set.key)));
     expect(keys.size).toBe(4);
     expect(importCounts(await read(COMMA), keys)).toMatchObject({ sets: 0, alreadyImported: 4 });
+    const renamed = COMMA.replaceAll(',Pierna,', ',Piernas y glúteo,');
+    expect(importCounts(await read(renamed), keys)).toMatchObject({ sets: 0, alreadyImported: 4 });
     const overlapping = `${COMMA}\n2024-03-08 07:05:00,Empuje,45m,Bench Press,1,140,8,0,0,,,`;
     expect(importCounts(await read(overlapping), keys)).toEqual({
       sessions: 3,

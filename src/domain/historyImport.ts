@@ -11,7 +11,7 @@ export type WeightUnit = 'kg' | 'lb';
 
 /** One set of the file, in kilograms, with the key that finds it again when the same file comes back. */
 export interface ImportedSet {
-  /** The workout's start as the file writes it, the normalised exercise name and the set's place: stable per file. */
+  /** The workout's start as the file writes it, the normalised exercise name and the set's order and place. */
   key: string;
   line: number;
   exerciseName: string;
@@ -154,7 +154,13 @@ const TITLED_TYPES: Record<string, SetType> = { normal: 'normal', warmup: 'warmu
 const ORDER_MARKS: Record<string, SetType> = { w: 'warmup', d: 'drop', f: 'failure' };
 
 type Reading =
-  | { kind: 'set'; session: Omit<ImportedSession, 'sets'>; set: Omit<ImportedSet, 'key' | 'set'>; order: string }
+  | {
+      kind: 'set';
+      session: Omit<ImportedSession, 'sets'>;
+      set: Omit<ImportedSet, 'key' | 'set'>;
+      order: string;
+      startText: string;
+    }
   | { kind: 'skip' }
   | { kind: 'unread'; reason: string };
 
@@ -198,6 +204,7 @@ function readRow(columns: Columns, cells: readonly string[], line: number): Read
   return {
     kind: 'set',
     order,
+    startText,
     session: { key: `${startText}|${name}`, name, startedAt, endedAt: endOf(columns, cell, startedAt) },
     set: {
       line,
@@ -248,7 +255,8 @@ export function historyReader(header: readonly string[]) {
       }
       const session = sessions.get(reading.session.key) ?? { ...reading.session, sets: [] };
       sessions.set(session.key, session);
-      const exercise = `${session.key}|${normalName(reading.set.exerciseName)}`;
+      // The start as written, not the workout's name, which the logger lets a person change before exporting again.
+      const exercise = `${reading.startText}|${normalName(reading.set.exerciseName)}`;
       const set = (places.get(exercise) ?? 0) + 1;
       places.set(exercise, set);
       session.sets.push({ ...reading.set, set, key: `${exercise}|${reading.order}|${set}` });

@@ -84,7 +84,8 @@ export class ZarazodaStore {
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
-    this.core = new SessionCore(createCache(deps.records, deps.storage), deps.gateway.configured);
+    const slicing = { now: deps.clock.now, pause: () => new Promise<void>((resolve) => deps.timers.defer(resolve)) };
+    this.core = new SessionCore(createCache(deps.records, deps.storage, slicing), deps.gateway.configured);
     this.signIn = {
       core: this.core,
       gateway: deps.gateway,

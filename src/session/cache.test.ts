@@ -112,6 +112,20 @@ describe('a write stores what changed since the last write of the scope', () => 
     expect(await createCache(records, memoryStorage()).readCache('demo')).toEqual(state);
   });
 
+  test('a large scope is read in slices that give the page its turn, into the same data set', async () => {
+    const state = {
+      ...emptyState(),
+      workouts: Array.from({ length: 1200 }, (_, index) => workout('s', 1, 1, `w${index}`)),
+    };
+    const { records } = await cacheWith(state);
+    // Each look at the clock finds 30 ms gone, so a slice runs out of time at every second look.
+    let now = 0;
+    const pauses: number[] = [];
+    const slicing = { now: () => (now += 30), pause: async () => void pauses.push(now) };
+    expect(await createCache(records, memoryStorage(), slicing).readCache('demo')).toEqual(state);
+    expect(pauses.length).toBeGreaterThan(1);
+  });
+
   test('two scopes keep their own data sets and their own comparisons', async () => {
     const records = memoryRecords();
     const cache = createCache(records, memoryStorage());

@@ -110,8 +110,20 @@ const emptyPlaced = () =>
 
 const isRecordList = (list: string): list is RecordList => (RECORD_LISTS as string[]).includes(list);
 
+/** How reading a large scope gives the page its turn: no task of it runs much longer than `SLICE_MS`. */
+export interface Slicing {
+  now(): number;
+  /** Resolves in a task of its own, after the page had its turn. */
+  pause(): Promise<void>;
+}
+
+/** A slice short enough that a tap during a start is answered at once, even on a slow phone. */
+const SLICE_MS = 40;
+
+const NO_SLICES: Slicing = { now: () => 0, pause: async () => undefined };
+
 /** Builds the data set from a scope's entries: each list in its stored order, records that fail their check aside. */
-function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks): Loaded {
+async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks, slicing: Slicing): Promise<Loaded> {
   const state = emptyState();
   const baseline: Baseline = { lists: {}, placed: emptyPlaced(), numbered: new Set(), top: 0, present: false };
   const held: Held = { keys: new Set(), aside: new Map(), cursor: undefined };
@@ -131,10 +143,15 @@ function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks): Load
       held.aside.set(at(ASIDE, entry.key), kept?.text === undefined ? asideOf(ASIDE, entry.body, 'device') : kept);
     }
   }
+  let sliceStart = slicing.now();
   for (const [list, stored] of byList) {
     stored.sort((a, b) => a.seq - b.seq);
     const records: object[] = [];
-    for (const entry of stored) {
+    for (const [index, entry] of stored.entries()) {
+      if (index % 256 === 0 && slicing.now() - sliceStart > SLICE_MS) {
+        await slicing.pause();
+        sliceStart = slicing.now();
+      }
       const record = parsed(entry.body);
       if (isRecordOf(list, record)) {
         records.push(record);
@@ -194,7 +211,7 @@ const split = (where: string) => {
  * the last write of that scope. All scopes share one chain: writes land one at a time in request order, each in one
  * transaction, and a read waits for the writes asked for before it.
  */
-export function createCache(records: RecordStorage, storage: KeyValueStorage): Cache {
+export function createCache(records: RecordStorage, storage: KeyValueStorage, slicing = NO_SLICES): Cache {
   let chain: Promise<unknown> = Promise.resolve();
   const baselines = new Map<string, Baseline | undefined>();
   const held = new Map<string, Held>();
@@ -218,7 +235,7 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage): C
     // The checks load while the storage reads, so that a start waits for the slower of the two, not for both.
     const checks = recordChecks();
     const { entries, unreadable } = await migrateScope(scope, records, storage);
-    const loaded = fromEntries(entries, await checks);
+    const loaded = await fromEntries(entries, await checks, slicing);
     for (const old of unreadable) loaded.held.aside.set(at(old.list, ''), asideOf(old.list, old.text, 'device'));
     held.set(scope, loaded.held);
     return loaded;

@@ -4,7 +4,6 @@
  * entries in alphabetical order so additions from different screens rarely collide.
  */
 export const texts: Record<string, string> = {
-  '▶︎': '▶︎',
   '+': '+',
   '+15 s': '+15 s',
   '1 año': '1 año',
@@ -536,7 +535,4 @@ export const texts: Record<string, string> = {
   '‹': '‹',
   '›': '›',
   '✓ Serie realizada': '✓ Serie realizada',
-  '−': '−',
-  '⋯': '⋯',
-  '✓': '✓',
 };
