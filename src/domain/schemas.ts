@@ -5,6 +5,7 @@ import type {
   Comment,
   Exercise,
   Invite,
+  Message,
   Profile,
   Program,
   ReadMarker,
@@ -161,6 +162,16 @@ const readMarkerSchema = v.object({
   rowVersion,
 });
 
+const messageSchema = v.object({
+  id: v.string(),
+  coachId: v.string(),
+  studentId: v.string(),
+  authorId: v.string(),
+  body: v.string(),
+  createdAt: v.string(),
+  rowVersion,
+});
+
 /** The shape of every record of each list of the data set, in one place. */
 export const recordSchemas = {
   profiles: profileSchema,
@@ -172,6 +183,7 @@ export const recordSchemas = {
   comments: commentSchema,
   invites: inviteSchema,
   readMarkers: readMarkerSchema,
+  messages: messageSchema,
 } satisfies Record<RecordList, v.GenericSchema>;
 
 /** Each record type and its schema describe the same values; a difference either way stops the build. */
@@ -189,6 +201,7 @@ export type SchemasMatchTypes = Pinned<
     Same<v.InferOutput<typeof commentSchema>, Comment>,
     Same<v.InferOutput<typeof inviteSchema>, Invite>,
     Same<v.InferOutput<typeof readMarkerSchema>, ReadMarker>,
+    Same<v.InferOutput<typeof messageSchema>, Message>,
   ]
 >;
 

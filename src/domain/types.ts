@@ -183,6 +183,18 @@ export interface ReadMarker {
   rowVersion?: string;
 }
 
+/** A message between a coach and a student; the device keeps it first and the sync cycle pushes it. */
+export interface Message {
+  id: string;
+  coachId: string;
+  studentId: string;
+  authorId: string;
+  body: string;
+  createdAt: string;
+  /** The backend's version of the row this record came from; absent while the backend does not have it. */
+  rowVersion?: string;
+}
+
 export interface ProgressPoint {
   date: string;
   weight: number;
@@ -201,4 +213,5 @@ export interface ZarazodaState {
   comments: Comment[];
   invites: Invite[];
   readMarkers: ReadMarker[];
+  messages: Message[];
 }
