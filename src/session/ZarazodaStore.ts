@@ -169,7 +169,7 @@ export class ZarazodaStore {
       else void gateway.keepSessionFresh(false).catch(() => undefined);
     });
     this.stops = [() => timers.clearInterval(timer), stopAppState, startSignIn(this.signIn), this.startInvitations()];
-    return this.reopenDemo();
+    return this.core.holdLoading(this.reopenDemo());
   }
 
   /** Takes the invitation link that opened the app, or else the invitation the device already holds, and later ones. */
