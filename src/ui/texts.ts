@@ -516,6 +516,7 @@ export const texts: Record<string, string> = {
   'Usar el dibujo según el nombre': 'Usar el dibujo según el nombre',
   'USAR SERVIDOR': 'USAR SERVIDOR',
   'Usar versión del servidor': 'Usar versión del servidor',
+  'Ver anteriores': 'Ver anteriores',
   'Ver días anteriores': 'Ver días anteriores',
   'Ver mensajes': 'Ver mensajes',
   'Ver mi calendario': 'Ver mi calendario',
