@@ -34,9 +34,9 @@ describe('MessageThread in demo mode', () => {
     expect(screen.queryByText('Pendiente de envío')).toBeNull();
   });
 
-  it('shows the newest 30 messages first and the earlier ones on "Ver anteriores"', async () => {
+  it('shows the newest 20 messages first and the earlier ones on "Ver anteriores"', async () => {
     const { store } = await demoHarness();
-    for (let n = 1; n <= 35; n++) await store.sendMessage(studentId, `Mensaje ${n}`);
+    for (let n = 1; n <= 25; n++) await store.sendMessage(studentId, `Mensaje ${n}`);
     render(<Page store={store} otherId={studentId} />);
     expect(screen.queryByText('Mensaje 5')).toBeNull();
     expect(screen.getByText('Mensaje 6')).toBeTruthy();

@@ -16,7 +16,7 @@ interface Props {
 }
 
 /** Messages shown at first, and added by each "Ver anteriores". */
-const NEWEST = 30;
+const NEWEST = 20;
 
 /** The conversation with one person, oldest first, and the field to write the next message. */
 export function MessageThread({ store, run, busy = false, otherId }: Props) {

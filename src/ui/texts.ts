@@ -506,8 +506,10 @@ export const texts: Record<string, string> = {
   'Tus alumnos': 'Tus alumnos',
   'Tus rutinas': 'Tus rutinas',
   'Técnica clara y recursos de tu entrenador.': 'Técnica clara y recursos de tu entrenador.',
-  'Un aviso en este dispositivo cuando un alumno termina una sesión o comenta, mientras la app está abierta.':
-    'Un aviso en este dispositivo cuando un alumno termina una sesión o comenta, mientras la app está abierta.',
+  'Un aviso en este dispositivo cuando tu entrenador te escribe, mientras la app está abierta.':
+    'Un aviso en este dispositivo cuando tu entrenador te escribe, mientras la app está abierta.',
+  'Un aviso en este dispositivo cuando un alumno termina una sesión, comenta o te escribe, mientras la app está abierta.':
+    'Un aviso en este dispositivo cuando un alumno termina una sesión, comenta o te escribe, mientras la app está abierta.',
   'Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.':
     'Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.',
   'Una rutina del programa no está disponible.': 'Una rutina del programa no está disponible.',
