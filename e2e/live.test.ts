@@ -566,8 +566,9 @@ step(
     await sync(coachPhone);
     assert.equal(await coachPhone.getByText('1 mensaje sin leer', { exact: true }).count(), 0);
 
-    await sync(studentPhone);
+    // Away from the conversation, which counts as seen whenever it shows.
     await goTo(studentPhone, 'Inicio');
+    await sync(studentPhone);
     await see(studentPhone, 'Mensajes de tu entrenador');
     await see(studentPhone, '1 mensaje sin leer');
     await button(studentPhone, 'Ver mensajes').click();
