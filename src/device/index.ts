@@ -7,6 +7,6 @@ export { EXPORT_FORMAT, exportDocument } from './exportDocument';
 export { exportStudentCsv } from './exportStudentCsv';
 export type { NotificationTarget } from './notificationTarget';
 export { notificationTarget } from './notificationTarget';
-export { type ReadProgress, readHistoryFile } from './readHistoryFile';
+export { type ReadProgress, readChosenHistory, readHistoryFile } from './readHistoryFile';
 export type { NotificationRoute } from './subscribeNotifications';
 export { subscribeNotifications } from './subscribeNotifications';

@@ -14,17 +14,17 @@ export {
 export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
 export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
-export { dateKey, isDateKey } from './dates';
+export { dateKey, isDateKey, nowInstant } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { exerciseRemovalRefusal, validateExercise } from './exercises';
 export {
   bestMatch,
+  type FileSession,
+  type FileSet,
   fileExerciseNames,
   type HistoryFile,
   historyReader,
   type ImportCounts,
-  type ImportedSession,
-  type ImportedSet,
   type ImportLayout,
   importCounts,
   inUnit,
@@ -34,6 +34,16 @@ export {
   type WeightUnit,
 } from './historyImport';
 export { type IdSource, id, setIdSource } from './ids';
+export {
+  type ImportOrigin,
+  type ImportSummary,
+  importedKeys,
+  importedWorkout,
+  importsOf,
+  type NameChoice,
+  type NameMapping,
+  sessionsToImport,
+} from './importedHistory';
 export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
 export {
@@ -139,6 +149,8 @@ export type {
   Assignment,
   Comment,
   Exercise,
+  ImportedSession,
+  ImportedSet,
   Invite,
   PlannedSet,
   Profile,

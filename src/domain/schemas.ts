@@ -4,6 +4,7 @@ import type {
   Assignment,
   Comment,
   Exercise,
+  ImportedSession,
   Invite,
   Profile,
   Program,
@@ -161,6 +162,31 @@ const readMarkerSchema = v.object({
   rowVersion,
 });
 
+const importedSessionSchema = v.object({
+  id: v.string(),
+  studentId: v.string(),
+  importId: v.string(),
+  importedBy: v.string(),
+  importedAt: v.string(),
+  name: v.string(),
+  startedAt: v.string(),
+  endedAt: v.optional(v.string()),
+  sets: v.array(
+    v.object({
+      key: v.string(),
+      exerciseId: v.optional(v.string()),
+      exerciseName: v.string(),
+      set: finite,
+      type: setType,
+      weight: finite,
+      reps: finite,
+      seconds: finite,
+      effort: v.optional(finite),
+    }),
+  ),
+  rowVersion,
+});
+
 /** The shape of every record of each list of the data set, in one place. */
 export const recordSchemas = {
   profiles: profileSchema,
@@ -172,6 +198,7 @@ export const recordSchemas = {
   comments: commentSchema,
   invites: inviteSchema,
   readMarkers: readMarkerSchema,
+  importedSessions: importedSessionSchema,
 } satisfies Record<RecordList, v.GenericSchema>;
 
 /** Each record type and its schema describe the same values; a difference either way stops the build. */
@@ -189,6 +216,7 @@ export type SchemasMatchTypes = Pinned<
     Same<v.InferOutput<typeof commentSchema>, Comment>,
     Same<v.InferOutput<typeof inviteSchema>, Invite>,
     Same<v.InferOutput<typeof readMarkerSchema>, ReadMarker>,
+    Same<v.InferOutput<typeof importedSessionSchema>, ImportedSession>,
   ]
 >;
 

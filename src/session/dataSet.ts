@@ -85,6 +85,7 @@ export function mergeLoaded(latest: ZarazodaState, loaded: ZarazodaState): Zaraz
       return token === undefined ? invite : { ...invite, token };
     }),
     readMarkers: loaded.readMarkers,
+    importedSessions: loaded.importedSessions,
   };
   for (const list of RECORD_LISTS) {
     Object.assign(merged, { [list]: keepingEqual<{ id: string }>(latest[list], merged[list]) });
@@ -151,6 +152,7 @@ const MERGES: { [K in SyncedList]: Merge<ZarazodaState[K][number]> } = {
   comments: replaceChanged,
   invites: mergeInvite as Merge<ZarazodaState['invites'][number]>,
   readMarkers: replaceChanged,
+  importedSessions: replaceChanged,
 };
 
 /**

@@ -13,6 +13,7 @@ const KINDS: Record<RecordList, string> = {
   comments: 'comentario',
   invites: 'invitación',
   readMarkers: 'marca de lectura',
+  importedSessions: 'sesión importada',
 };
 
 const NAMED = 3;

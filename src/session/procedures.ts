@@ -1,4 +1,4 @@
-import type { Assignment, Comment, Exercise, Invite, ReadMarker, Workout } from '../domain';
+import type { Assignment, Comment, Exercise, ImportedSession, Invite, ReadMarker, Workout } from '../domain';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 
 /**
@@ -49,6 +49,10 @@ export interface Procedures {
   add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;
   /** Keeps the later instant and the keys (replaced when the instant moves on, else joined); answers the row. */
   save_read_marker: Procedure<{ p: Omit<ReadMarker, 'id' | 'rowVersion'> }, unknown>;
+  /** Stores a page of at most 500 sessions of one student, leaving those already stored; answers how many were new. */
+  save_imported_sessions: Procedure<{ p_sessions: ImportedSession[] }, number>;
+  /** Removes one import whole (a coach only the own); answers how many sessions went. */
+  remove_import: Procedure<{ p_import: string }, number>;
   sync_changes: Procedure<{ p_cursor: string; p_after?: string }, ChangesAnswer>;
   /** The digest of every list, by table. */
   sync_digests: Procedure<Record<string, never>, Record<string, Digest>>;

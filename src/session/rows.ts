@@ -216,6 +216,7 @@ export const TABLES: Record<SyncedList, { table: string; columns: string }> = {
   comments: { table: 'comments', columns: 'id,assignment_id,author_id,body,created_at,row_version' },
   invites: { table: 'invitations', columns: 'id,coach_id,email,expires_at,revoked,accepted_by,row_version' },
   readMarkers: { table: 'read_markers', columns: 'id,read_up_to,read_keys,row_version' },
+  importedSessions: { table: 'imported_sessions', columns: 'id,payload,row_version' },
 };
 export const LISTS = Object.keys(TABLES) as SyncedList[];
 

@@ -165,6 +165,7 @@ export function comparable(state: ZarazodaState, unsynced: Set<string>): Zarazod
     comments: byId(state.comments),
     invites: byId(state.invites.map(({ token: _code, ...invite }) => invite)),
     readMarkers: byId(state.readMarkers),
+    importedSessions: byId(state.importedSessions),
   };
 }
 

@@ -7,7 +7,8 @@ insert into procedures values
   ('save_coach_record(text, json)'), ('assign_routine(json)'), ('assign_routines_batch(json)'),
   ('save_workout(json, integer)'), ('create_invitation(text)'), ('revoke_invitation(text)'),
   ('accept_invitation(text)'), ('add_comment(text, text, text)'), ('delete_account_data(uuid)'), ('become_coach(json)'),
-  ('add_catalog_exercises(json)'), ('save_read_marker(jsonb)'), ('remove_exercise(text)');
+  ('add_catalog_exercises(json)'), ('save_read_marker(jsonb)'), ('remove_exercise(text)'),
+  ('save_imported_sessions(jsonb)'), ('remove_import(uuid)');
 
 select plan((select count(*)::integer * 3 from procedures) + 1);
 
