@@ -26,6 +26,7 @@ describe('exportDocument', () => {
       'comments',
       'invites',
       'readMarkers',
+      'messages',
       'importedSessions',
     ]);
     expect(JSON.parse(text)).toMatchObject({ exportedAt: '2026-05-01T10:00:00.000Z', format: 'fenu-training-v1' });

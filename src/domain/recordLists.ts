@@ -13,6 +13,7 @@ const LISTED: Record<RecordList, true> = {
   comments: true,
   invites: true,
   readMarkers: true,
+  messages: true,
   importedSessions: true,
 };
 

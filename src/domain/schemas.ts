@@ -6,6 +6,7 @@ import type {
   Exercise,
   ImportedSession,
   Invite,
+  Message,
   Profile,
   Program,
   ReadMarker,
@@ -162,6 +163,16 @@ const readMarkerSchema = v.object({
   rowVersion,
 });
 
+const messageSchema = v.object({
+  id: v.string(),
+  coachId: v.string(),
+  studentId: v.string(),
+  authorId: v.string(),
+  body: v.string(),
+  createdAt: v.string(),
+  rowVersion,
+});
+
 const importedSessionSchema = v.object({
   id: v.string(),
   studentId: v.string(),
@@ -198,6 +209,7 @@ export const recordSchemas = {
   comments: commentSchema,
   invites: inviteSchema,
   readMarkers: readMarkerSchema,
+  messages: messageSchema,
   importedSessions: importedSessionSchema,
 } satisfies Record<RecordList, v.GenericSchema>;
 
@@ -216,6 +228,7 @@ export type SchemasMatchTypes = Pinned<
     Same<v.InferOutput<typeof commentSchema>, Comment>,
     Same<v.InferOutput<typeof inviteSchema>, Invite>,
     Same<v.InferOutput<typeof readMarkerSchema>, ReadMarker>,
+    Same<v.InferOutput<typeof messageSchema>, Message>,
     Same<v.InferOutput<typeof importedSessionSchema>, ImportedSession>,
   ]
 >;

@@ -183,6 +183,18 @@ export interface ReadMarker {
   rowVersion?: string;
 }
 
+/** A message between a coach and a student; the device keeps it first and the sync cycle pushes it. */
+export interface Message {
+  id: string;
+  coachId: string;
+  studentId: string;
+  authorId: string;
+  body: string;
+  createdAt: string;
+  /** The backend's version of the row this record came from; absent while the backend does not have it. */
+  rowVersion?: string;
+}
+
 /** A set of an imported session, in kilograms: the file's exercise name, and the library's exercise if mapped. */
 export interface ImportedSet {
   /** The same set of a later or overlapping file has the same key, so it is never imported twice. */
@@ -233,5 +245,6 @@ export interface ZarazodaState {
   comments: Comment[];
   invites: Invite[];
   readMarkers: ReadMarker[];
+  messages: Message[];
   importedSessions: ImportedSession[];
 }

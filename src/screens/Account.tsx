@@ -22,6 +22,7 @@ import { ImportHistoryCard } from './ImportHistoryCard';
 import { coachLine } from './invitationTexts';
 import { LinkCoachCard } from './LinkCoachCard';
 import { legalUrls } from './legalUrls';
+import { MessageThread } from './MessageThread';
 import { PlatesCard } from './PlatesCard';
 
 export interface AccountProps {
@@ -148,6 +149,10 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
         {reminderResult !== '' && <Label>{reminderResult}</Label>}
       </Card>
       {role === 'coach' && <ActivityAlertsCard run={run} />}
+      {role === 'student' &&
+        coachesOf(state.profiles, userId).map((coach) => (
+          <MessageThread key={coach.id} store={store} run={run} busy={busy} otherId={coach.id} />
+        ))}
       {role === 'student' && <LinkCoachCard store={store} run={run} title="Aceptar invitación" />}
       {role === 'student' && <ImportHistoryCard store={store} run={run} studentId={userId} byCoach={false} />}
       {mode === 'live' && mayBecomeCoach(state.profiles, userId) && (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dateKey, type Invite, invitationLink, matchesPerson, type Profile } from '../domain';
 import { copyText } from '../platform/clipboard';
+import { Icon } from '../platform/Icon';
 import { canShareLink, shareLink } from '../platform/shareLink';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
@@ -178,9 +179,10 @@ function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profil
         </View>
         {summary.untrained ? <Badge>Sin entrenar 7 días</Badge> : null}
         {profile.level ? <Badge>{asIs(profile.level)}</Badge> : null}
-        <Label muted size={20}>
-          ›
-        </Label>
+        {/* The whole card is the button that names where it leads; the arrow only shows that it leads somewhere. */}
+        <View aria-hidden>
+          <Icon name="chevron-right" label={`Ver seguimiento de ${profile.name}`} color={colors.muted} />
+        </View>
       </View>
       <Label muted size={14}>{`${last} · ${complianceText(30, summary.compliance)}`}</Label>
       <Pressable

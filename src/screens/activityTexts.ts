@@ -12,6 +12,8 @@ export function activityText(line: ActivityLine): string {
       return `${line.studentName} ${line.partial ? 'finalizó parcialmente' : 'completó'} ${line.routine} · ${line.done}/${line.planned} series`;
     case 'comment':
       return `${line.studentName} comentó: «${line.excerpt}»`;
+    case 'message':
+      return `${line.studentName} te escribió: «${line.excerpt}»`;
     case 'missed':
       return `${line.studentName} no entrenó ${line.routine} del ${fmtDate(line.date)}`;
     case 'idle':

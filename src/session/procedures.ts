@@ -49,6 +49,8 @@ export interface Procedures {
   add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;
   /** Keeps the later instant and the keys (replaced when the instant moves on, else joined); answers the row. */
   save_read_marker: Procedure<{ p: Omit<ReadMarker, 'id' | 'rowVersion'> }, unknown>;
+  /** Stores the caller's message to the other person of the pair; the same id and text again answer the stored row. */
+  send_message: Procedure<{ p_id: string; p_to: string; p_body: string }, unknown>;
   /** Stores a page of at most 500 sessions of one student, leaving those already stored; answers how many were new. */
   save_imported_sessions: Procedure<{ p_sessions: ImportedSession[] }, number>;
   /** Removes one import whole (a coach only the own); answers how many sessions went. */

@@ -4,7 +4,6 @@
  * entries in alphabetical order so additions from different screens rarely collide.
  */
 export const texts: Record<string, string> = {
-  '▶︎': '▶︎',
   '+': '+',
   '+15 s': '+15 s',
   '1 año': '1 año',
@@ -185,6 +184,7 @@ export const texts: Record<string, string> = {
   'ENTRENAMIENTO CON PROPÓSITO': 'ENTRENAMIENTO CON PROPÓSITO',
   Entrenamientos: 'Entrenamientos',
   Entrenar: 'Entrenar',
+  Enviar: 'Enviar',
   'Enviar correo': 'Enviar correo',
   'Escribe el correo del alumno.': 'Escribe el correo del alumno.',
   'Escribe ELIMINAR para borrar tu cuenta y sus datos': 'Escribe ELIMINAR para borrar tu cuenta y sus datos',
@@ -195,6 +195,7 @@ export const texts: Record<string, string> = {
   'Escribe tu nombre.': 'Escribe tu nombre.',
   'Escribe un comentario': 'Escribe un comentario',
   'Escribe un comentario de hasta 2000 caracteres.': 'Escribe un comentario de hasta 2000 caracteres.',
+  'Escribe un mensaje': 'Escribe un mensaje',
   'Escribe un nombre y usa HTTPS para el vídeo.': 'Escribe un nombre y usa HTTPS para el vídeo.',
   'Escribe USAR SERVIDOR para sustituir la copia local': 'Escribe USAR SERVIDOR para sustituir la copia local',
   'ESPACIO ALUMNO': 'ESPACIO ALUMNO',
@@ -319,6 +320,8 @@ export const texts: Record<string, string> = {
   'Mejor volumen de sesión': 'Mejor volumen de sesión',
   'Menor cumplimiento primero': 'Menor cumplimiento primero',
   'Menos datos': 'Menos datos',
+  mensaje: 'mensaje',
+  Mensajes: 'Mensajes',
   'Mi cuenta': 'Mi cuenta',
   'Mis datos': 'Mis datos',
   'Necesitas conexión real.': 'Necesitas conexión real.',
@@ -328,6 +331,7 @@ export const texts: Record<string, string> = {
   'Ninguna serie de este periodo permite estimarlo.': 'Ninguna serie de este periodo permite estimarlo.',
   Nivel: 'Nivel',
   'NO ENVIADA': 'NO ENVIADA',
+  'No enviado': 'No enviado',
   'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.':
     'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.',
   'No hay ejercicios con estos filtros. El entrenador puede añadir ejercicios propios.':
@@ -379,6 +383,7 @@ export const texts: Record<string, string> = {
   Pausada: 'Pausada',
   'Pausar sesión': 'Pausar sesión',
   'PENDIENTE DE ENVÍO': 'PENDIENTE DE ENVÍO',
+  'Pendiente de envío': 'Pendiente de envío',
   Pendientes: 'Pendientes',
   'Perfil actualizado.': 'Perfil actualizado.',
   'Personalizar asignación': 'Personalizar asignación',
@@ -550,7 +555,4 @@ export const texts: Record<string, string> = {
   '‹': '‹',
   '›': '›',
   '✓ Serie realizada': '✓ Serie realizada',
-  '−': '−',
-  '⋯': '⋯',
-  '✓': '✓',
 };

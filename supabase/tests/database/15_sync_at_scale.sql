@@ -27,6 +27,8 @@ insert into public.workouts (id, student_id, assignment_id, revision, payload)
 select gen_random_uuid(), student_id, id, 1, '{}' from public.assignments where student_id <> tests.id('A');
 insert into public.comments (id, assignment_id, author_id, body)
 select gen_random_uuid(), id, coach_id, 'Bien' from public.assignments where scheduled_date < '2026-12-05';
+insert into public.messages (id, coach_id, student_id, author_id, body)
+select gen_random_uuid(), coach, student, student, 'Hola' from tenant_student, generate_series(1, 5);
 insert into public.read_markers (id, read_up_to)
 select coach, now() from tenant union all select student, now() from tenant_student;
 insert into public.imported_sessions (id, student_id, coach_id, import_id, imported_by, payload)
