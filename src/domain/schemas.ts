@@ -160,6 +160,7 @@ const readMarkerSchema = v.object({
   id: v.string(),
   readUpTo: v.string(),
   readKeys: v.array(v.string()),
+  threadLooks: v.optional(v.record(v.string(), v.string())),
   rowVersion,
 });
 

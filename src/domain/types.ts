@@ -179,6 +179,8 @@ export interface ReadMarker {
   id: string;
   readUpTo: string;
   readKeys: string[];
+  /** The person's last look at each conversation, by the other person's id; absent before the first look. */
+  threadLooks?: Record<string, string>;
   /** The backend's version of the row this record came from; absent on records made on this device. */
   rowVersion?: string;
 }

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isPending, pairOf, thread } from '../domain';
+import { isPending, pairOf, readMarkerOf, thread, unreadMessages } from '../domain';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { asIs, Badge, Button, Card, Field, fmtDateTime, Label, Row, useColors } from '../ui';
+import { unreadText } from './activityTexts';
 import { profileNames } from './assignmentLists';
 
 interface Props {
@@ -16,12 +17,18 @@ interface Props {
 
 /** The conversation with one person, oldest first, and the field to write the next message. */
 export function MessageThread({ store, run, busy = false, otherId }: Props) {
-  const { state, profile, mode, refused } = useStore(store);
+  const { state, profile, mode, refused, userId } = useStore(store);
   const colors = useColors();
   const [text, setText] = useState('');
   const { coachId, studentId } = pairOf(profile, otherId);
   const messages = thread(state.messages, coachId, studentId);
   const names = profileNames(state.profiles);
+  const unread = unreadMessages(messages, readMarkerOf(state.readMarkers, userId), otherId);
+  // Shown is seen: the look is kept on the backend, so the other devices stop counting these messages too. One that
+  // cannot be kept now is kept at the next showing.
+  useEffect(() => {
+    if (unread > 0) store.markThreadSeen(otherId).catch(() => undefined);
+  }, [store, otherId, unread]);
   const send = () =>
     run(async () => {
       await store.sendMessage(otherId, text);
@@ -29,7 +36,10 @@ export function MessageThread({ store, run, busy = false, otherId }: Props) {
     });
   return (
     <Card>
-      <Label bold>Mensajes</Label>
+      <Row>
+        <Label bold>Mensajes</Label>
+        {unread > 0 ? <Badge>{unreadText(unread)}</Badge> : null}
+      </Row>
       {messages.map((message) => (
         <View key={message.id} style={[styles.message, { borderTopColor: colors.line }]}>
           <Row>

@@ -32,3 +32,6 @@ export function alertText(lines: readonly ActivityLine[]): string {
   if (line.kind === 'workout') return `${line.studentName} completó ${line.routine}`;
   return activityText(line);
 }
+
+/** The count of another person's messages not seen yet, as the entry to a conversation shows it. */
+export const unreadText = (count: number) => (count === 1 ? '1 mensaje sin leer' : `${count} mensajes sin leer`);

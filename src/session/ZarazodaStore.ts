@@ -28,6 +28,7 @@ import {
   withAllRead,
   withLineRead,
   withSafeText,
+  withThreadSeen,
   type ZarazodaState,
 } from '../domain';
 import { INVITE_LIFETIME_MS } from './backendConstants';
@@ -539,6 +540,15 @@ export class ZarazodaStore {
     if (this.live) void this.refresh();
   }
 
+  /** The conversation with the other person counts as seen up to its newest message, on every device. */
+  markThreadSeen(otherId: string): Promise<void> {
+    const { coachId, studentId } = pairOf(this.core.getSnapshot().profile, otherId);
+    const messages = this.core.latest.messages.filter(
+      (message) => message.coachId === coachId && message.studentId === studentId,
+    );
+    return this.saveReadMarker(withThreadSeen(this.readMarker, messages, otherId));
+  }
+
   /** The line now counts as read for this person, on every device once the backend has it. */
   markLineRead(line: ActivityLine): Promise<void> {
     return this.saveReadMarker(withLineRead(this.readMarker, line));
@@ -560,7 +570,7 @@ export class ZarazodaStore {
     if (this.live) {
       const generation = this.core.generation;
       const row = await this.deps.gateway.rpc('save_read_marker', {
-        p: { readUpTo: next.readUpTo, readKeys: next.readKeys },
+        p: { readUpTo: next.readUpTo, readKeys: next.readKeys, threadLooks: next.threadLooks ?? {} },
       });
       if (this.core.generation !== generation) return;
       stored = readMarkerFromRow(row as ReadMarkerRow);

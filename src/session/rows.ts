@@ -69,6 +69,8 @@ export interface ReadMarkerRow extends Versioned {
   id: string;
   read_up_to: string;
   read_keys: string[];
+  /** Absent from a backend that predates the looks at conversations. */
+  thread_looks?: Record<string, string>;
 }
 
 export interface MessageRow extends Versioned {
@@ -192,7 +194,13 @@ function workoutFromRow(row: WorkoutRow): Workout {
 }
 
 export function readMarkerFromRow(row: ReadMarkerRow): ReadMarker {
-  return versioned({ id: row.id, readUpTo: toInstant(row.read_up_to), readKeys: row.read_keys }, row);
+  const marker: ReadMarker = { id: row.id, readUpTo: toInstant(row.read_up_to), readKeys: row.read_keys };
+  if (row.thread_looks && Object.keys(row.thread_looks).length) {
+    marker.threadLooks = Object.fromEntries(
+      Object.entries(row.thread_looks).map(([person, instant]) => [person, toInstant(instant)]),
+    );
+  }
+  return versioned(marker, row);
 }
 
 export function messageFromRow(row: MessageRow): Message {
@@ -237,7 +245,7 @@ export const TABLES: Record<SyncedList, { table: string; columns: string }> = {
   workouts: { table: 'workouts', columns: 'id,payload,received_at:updated_at,row_version' },
   comments: { table: 'comments', columns: 'id,assignment_id,author_id,body,created_at,row_version' },
   invites: { table: 'invitations', columns: 'id,coach_id,email,expires_at,revoked,accepted_by,row_version' },
-  readMarkers: { table: 'read_markers', columns: 'id,read_up_to,read_keys,row_version' },
+  readMarkers: { table: 'read_markers', columns: 'id,read_up_to,read_keys,thread_looks,row_version' },
   messages: { table: 'messages', columns: 'id,coach_id,student_id,author_id,body,created_at,row_version' },
   importedSessions: { table: 'imported_sessions', columns: 'id,payload,row_version' },
 };

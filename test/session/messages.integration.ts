@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { id } from '../../src/domain';
+import { id, readMarkerOf, thread, unreadMessages } from '../../src/domain';
 import {
   type Account,
   assertConverged,
@@ -73,6 +73,26 @@ test('a message written offline stays pending, goes with the next cycle and reac
   assert.deepEqual(bodies(phone), ['¿Subo el peso el jueves?', 'Sí, 2,5 kg más.']);
   await assertConverged(phone, await signIn(world, student));
   await assertConverged(coachPhone, await signIn(world, coach));
+});
+
+test('the other person’s unread messages clear on both devices once one of them shows the thread', async () => {
+  const tablet = deviceOf(await signIn(world, student));
+  await tablet.store.enterLive(student.userId);
+  try {
+    const unread = (device: Device) =>
+      unreadMessages(
+        thread(device.store.state.messages, coach.userId, student.userId),
+        readMarkerOf(device.store.state.readMarkers, student.userId),
+        coach.userId,
+      );
+    assert.equal(unread(tablet), 1);
+    await phone.store.markThreadSeen(coach.userId);
+    assert.equal(unread(phone), 0);
+    await settledCycle(tablet);
+    assert.equal(unread(tablet), 0);
+  } finally {
+    tablet.store.dispose();
+  }
 });
 
 test('a push repeated after a lost answer stores the message once', async () => {
