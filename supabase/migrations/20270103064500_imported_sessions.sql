@@ -1,8 +1,8 @@
 -- Sessions brought from a phone logger's export: the student's history, never an assignment. One row per session
 -- with its sets as the record; the student and the coach the row names read it, the student or their coach write
 -- it. Writes come in pages of at most 500 sessions, each page idempotent (a session already stored is left as it
--- is), and an import is removed whole. The pull's procedures are redefined whole with the new list, keeping every
--- list and change of the earlier definitions.
+-- is), and an import is removed whole. The pull's procedures that name the lists are redefined whole with the new
+-- one, keeping every list and change of the earlier definitions.
 
 create table public.imported_sessions (
   id uuid primary key,
@@ -42,7 +42,7 @@ language sql immutable
 set search_path = ''
 as $$
   select array['profiles', 'exercises', 'routines', 'programs', 'assignments', 'workouts', 'comments', 'invitations',
-    'read_markers', 'imported_sessions']
+    'read_markers', 'messages', 'imported_sessions']
 $$;
 
 create or replace function private.computed_digests()
@@ -82,6 +82,9 @@ as $$
   union all
   select id, 'read_markers', count(*), bit_xor(private.row_hash(id, row_version)), max(row_version)
   from public.read_markers group by 1
+  union all
+  select o.owner, 'messages', count(*), bit_xor(private.row_hash(t.id, t.row_version)), max(t.row_version)
+  from public.messages t, lateral (values (t.coach_id), (t.student_id)) o(owner) group by 1
   union all
   select o.owner, 'imported_sessions', count(*), bit_xor(private.row_hash(t.id, t.row_version)), max(t.row_version)
   from public.imported_sessions t, lateral (values (t.coach_id), (t.student_id)) o(owner)
@@ -192,6 +195,20 @@ begin
     from public.read_markers m
     where m.id = caller and (m.row_version, m.id) > (p_version, p_id)
     order by m.row_version, m.id limit p_limit;
+  when 'messages' then
+    return query
+    select t.row_version, t.id, case when p_forms then private.message_form(t) end
+    from (
+      (select m.* from public.messages m
+        where m.coach_id = caller and (m.row_version, m.id) > (p_version, p_id)
+        order by m.row_version, m.id limit p_limit)
+      union all
+      (select m.* from public.messages m
+        where m.student_id = caller and (m.row_version, m.id) > (p_version, p_id)
+        order by m.row_version, m.id limit p_limit)
+      order by row_version, id limit p_limit
+    ) t
+    order by t.row_version, t.id;
   when 'imported_sessions' then
     return query
     select t.row_version, t.id, case when p_forms then jsonb_build_object('id', t.id, 'payload', t.payload,
@@ -262,6 +279,9 @@ begin
   when 'read_markers' then
     select coalesce(jsonb_agg(private.read_marker_form(t) order by t.id), '[]')
     into answer from public.read_markers t where t.id = any (ids);
+  when 'messages' then
+    select coalesce(jsonb_agg(private.message_form(t) order by t.id), '[]')
+    into answer from public.messages t where t.id = any (ids);
   when 'imported_sessions' then
     select coalesce(jsonb_agg(jsonb_build_object('id', t.id, 'payload', t.payload, 'row_version', t.row_version::text)
       order by t.id), '[]') into answer from public.imported_sessions t where t.id = any (ids);
@@ -272,75 +292,6 @@ begin
     into answer from public.invitations t where t.id = any (ids);
   end case;
   return answer;
-end
-$$;
-
-create or replace function public.sync_changes(p_cursor text, p_after text default null, p_limit integer default 500)
-returns jsonb
-language plpgsql stable
-set search_path = ''
-set plan_cache_mode = force_generic_plan
-as $$
-declare
-  lists text[];
-  counts bigint[];
-  hashes text[];
-  written xid8[];
-  since xid8;
-  list_index integer := 1;
-  after_version xid8;
-  -- Below a version v, (v - 1, the greatest id) starts the list at v without naming any id a record may have.
-  after_id uuid := 'ffffffff-ffff-ffff-ffff-ffffffffffff';
-  budget integer := least(greatest(coalesce(p_limit, 500), 1), 1000);
-  rows jsonb := '{}';
-  found_rows jsonb;
-  held integer;
-  last_version xid8;
-  last_id uuid;
-begin
-  if p_cursor is null or p_cursor !~ '^[0-9]{1,20}$' or p_cursor::numeric > 18446744073709551615 then
-    raise exception 'Cursor de sincronización no válido.';
-  end if;
-  since := p_cursor::xid8;
-  after_version := greatest(p_cursor::numeric - 1, 0)::text::xid8;
-  if p_after is not null then
-    if p_after !~ '^[1-9][0-9]?:[0-9]{1,20}:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
-      or split_part(p_after, ':', 2)::numeric > 18446744073709551615 then
-      raise exception 'Continuación de sincronización no válida.';
-    end if;
-    list_index := split_part(p_after, ':', 1)::integer;
-    after_version := split_part(p_after, ':', 2)::xid8;
-    after_id := split_part(p_after, ':', 3)::uuid;
-  end if;
-  -- The digests and the rows come from the same snapshot, so they agree.
-  select d.lists, d.counts, d.hashes, d.versions into lists, counts, hashes, written from private.list_digests() d;
-  while list_index <= array_length(lists, 1) loop
-    -- No owner of the list changed since the cursor: it has no changed row.
-    if written[list_index] >= since then
-      select coalesce(jsonb_agg(page.form order by page.version, page.id), '[]'), count(*)::integer,
-        (array_agg(page.version order by page.version desc, page.id desc))[1],
-        (array_agg(page.id order by page.version desc, page.id desc))[1]
-      into found_rows, held, last_version, last_id
-      from private.list_page(lists[list_index], after_version, after_id, budget, true) page;
-      if held > 0 then
-        rows := rows || jsonb_build_object(lists[list_index], found_rows);
-      end if;
-      budget := budget - held;
-      if budget = 0 then
-        return jsonb_build_object('cursor', pg_snapshot_xmin(pg_current_snapshot())::text, 'rows', rows,
-          'next', list_index || ':' || last_version || ':' || last_id);
-      end if;
-    end if;
-    list_index := list_index + 1;
-    after_version := greatest(p_cursor::numeric - 1, 0)::text::xid8;
-    after_id := 'ffffffff-ffff-ffff-ffff-ffffffffffff';
-  end loop;
-  -- The one digest over all lists: the SHA-256 of every list's `list:count:hash`, in the order of the lists.
-  return jsonb_build_object('cursor', pg_snapshot_xmin(pg_current_snapshot())::text, 'rows', rows,
-    'digest', jsonb_build_object('count', (select sum(c) from unnest(counts) c),
-      'sha', encode(sha256(convert_to(array_to_string(array(
-        select lists[i] || ':' || counts[i] || ':' || hashes[i] from generate_series(1, array_length(lists, 1)) i
-        order by i), ','), 'UTF8')), 'hex')));
 end
 $$;
 
@@ -463,5 +414,3 @@ revoke all on function public.save_imported_sessions(jsonb), public.remove_impor
 grant execute on function public.save_imported_sessions(jsonb), public.remove_import(uuid) to authenticated;
 
 revoke all on all functions in schema private from public;
-grant execute on function private.read_marker_form(public.read_markers), private.list_page(text, xid8, uuid, integer, boolean),
-  private.synced_lists() to authenticated;

@@ -2,7 +2,7 @@
 -- each caller's digest is the one of what the read rules give, and no read of a synced list scans a whole table.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(42);
+select plan(44);
 
 -- Other tenants: 300 coaches with 10 students each, a library, assignments, workouts, comments and imported sessions.
 create temp table tenant as
