@@ -183,6 +183,7 @@ export function coachYear(students: number, today = new Date(), years = 1): Zara
     comments: [],
     invites: [],
     readMarkers: [],
+    messages: [],
   };
   const expiresAt = new Date(today.getTime() - 358 * DAY_MS).toISOString();
   for (const student of people) {

@@ -96,3 +96,96 @@ for (const who of ['Entrenador', 'Alex']) {
     }
   });
 }
+
+/** From now on the device's record store refuses every write, as a full disk does. */
+const failRecordWrites = (page: Page) =>
+  page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (this.transaction.db.name === 'fenu-records') throw new DOMException('Disco lleno', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+
+journey('a failed device write shows at the page’s top, not in the header', [phone, small], async (page, window) => {
+  await enterDemo(page);
+  await actAs(page, 'Alex');
+  await failRecordWrites(page);
+  // Starting the session cannot be kept on the device: the press answers, and the store's failure line stays.
+  await page.getByRole('button', { name: 'Entrenar', exact: true }).click();
+  await page.getByRole('button', { name: 'Cerrar aviso', exact: true }).click();
+  // Pressing "Entrenar" scrolled the page to it; back at the page's top, the failure line stands first.
+  await page.getByRole('main').hover();
+  await page.mouse.wheel(0, -10000);
+  const failure = page.getByText(/ · Los datos locales se conservan\.$/);
+  await failure.waitFor();
+  const banner = await page.getByRole('banner').boundingBox();
+  const main = await page.getByRole('main').boundingBox();
+  await page.waitForFunction(
+    () => (document.querySelector('[role="main"] [role="alert"]')?.getBoundingClientRect().top ?? -1) >= 0,
+  );
+  const line = await failure.boundingBox();
+  assert.ok(banner && banner.height <= 96, `the header is ${banner?.height} px high`);
+  assert.ok(main && main.y <= 96, `the page area starts at ${main?.y} px`);
+  assert.ok(line && line.y >= main.y && line.y + line.height <= window.height, 'the failure is in sight');
+});
+
+/** Every field of the player's set rows: whether its value is cut, and whether it overlaps a control of its row. */
+function setRowFields(page: Page) {
+  return page.getByTestId('dialog-panel').evaluate((panel) => {
+    const edge = panel.getBoundingClientRect();
+    return Array.from(panel.querySelectorAll('[role="group"]')).flatMap((row) => {
+      const controls = Array.from(row.querySelectorAll('input, [role="button"]'));
+      return Array.from(row.querySelectorAll('input')).map((input) => {
+        const box = input.getBoundingClientRect();
+        const crossed = controls.filter((other) => {
+          const to = other.getBoundingClientRect();
+          return (
+            other !== input &&
+            box.x < to.right - 0.5 &&
+            to.x < box.right - 0.5 &&
+            box.y < to.bottom - 0.5 &&
+            to.y < box.bottom - 0.5
+          );
+        });
+        return {
+          name: `${row.getAttribute('aria-label')} · ${input.getAttribute('aria-label')} = ${input.value}`,
+          cut: input.scrollWidth > input.clientWidth,
+          inside: box.x >= edge.x && box.right <= edge.right,
+          crossed: crossed.map((other) => other.getAttribute('aria-label')),
+        };
+      });
+    });
+  });
+}
+
+journey('every field of a set row shows its whole value', [phone, small], async (page) => {
+  await enterDemo(page);
+  await actAs(page, 'Alex');
+  await page.getByRole('button', { name: 'Entrenar', exact: true }).click();
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  // A load on the timed entry puts it in the row beside the seconds, with the start button.
+  await button('Más datos').last().click();
+  await field('Carga kg').last().fill('20');
+  await button('Menos datos').click();
+  for (const [label, value] of [
+    ['Carga kg', '999,75'],
+    ['Reps', '1000'],
+    ['Tiempo s', '86400'],
+  ] as const) {
+    for (const input of await field(label).all()) await input.fill(value);
+  }
+  // The further fields of a set with a load and of one without.
+  await button('Más datos').first().click();
+  await field('RIR').first().fill('10');
+  await button('Más datos').nth(6).click();
+  await field('Carga kg').nth(7).fill('999,75');
+  const fields = await setRowFields(page);
+  assert.ok(fields.length >= 20, `found ${fields.map((entry) => entry.name)}`);
+  for (const entry of fields) {
+    assert.equal(entry.cut, false, `${entry.name} is cut`);
+    assert.ok(entry.inside, `${entry.name} leaves the player`);
+    assert.deepEqual(entry.crossed, [], `${entry.name} overlaps`);
+  }
+});

@@ -83,13 +83,17 @@ journey('a coach personalises the next version of an assignment', desk, async (p
   await page.getByText('VERSIÓN 2', { exact: true }).waitFor();
 });
 
-journey('Alex reads the squat progress as one bar with its volume', sizes, async (page) => {
+journey('Alex reads the squat progress as charts with their summaries and the records', sizes, async (page) => {
   await enterDemo(page);
   await actAs(page, 'Alex');
   await goTo(page, 'Progreso');
   await button(page, 'Sentadilla').click();
-  assert.equal(await page.getByTestId('progress-bar').count(), 1);
-  await page.getByText('40 kg', { exact: true }).waitFor();
-  await page.getByText('Volumen: 1200 kg · suma de carga × repeticiones').waitFor();
+  await page.getByRole('img', { name: /^Carga máxima: 1 sesión, el .+, 40 kg\.$/ }).waitFor();
+  await page.getByRole('img', { name: /^1RM estimado: 1 sesión, el .+, 53,3 kg\.$/ }).waitFor();
+  await page.getByLabel(/^Mejor carga × 10: 40 kg · /).waitFor();
+  await page.getByLabel(/^Mejor volumen de sesión: 1200 kg · /).waitFor();
+  assert.equal(await page.getByLabel(/^Mejor carga × 1: /).count(), 1);
+  await button(page, '3 meses').click();
+  await page.getByRole('img', { name: /^Carga máxima: 1 sesión/ }).waitFor();
   assert.equal(await button(page, 'Sam').count(), 0, 'the student sees no other student');
 });

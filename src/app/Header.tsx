@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Profile } from '../domain';
 import { Icon } from '../platform/Icon';
 import type { Run, StoreSnapshot, ZarazodaStore } from '../session';
-import { asIs, Badge, Button, Label, Logo, Notice, Row, useColors } from '../ui';
+import { asIs, Badge, Button, Label, Logo, Row, useColors } from '../ui';
 import { pendingSyncCount } from './pendingSyncCount';
 
 interface Props {
@@ -48,13 +48,12 @@ const PersonList = memo(function PersonList({
 });
 
 /**
- * Sync state and the update button, the demo's person switch, and the alert line for background failures. On a
- * phone it takes one row: the two buttons show their icons alone, and the persons open under it on demand.
+ * Sync state and the update button, and the demo's person switch. On a phone it takes one row: the two buttons show
+ * their icons alone, and the persons open under it on demand.
  */
 export function Header({ store, snapshot, wide, run }: Props) {
   const colors = useColors();
   const [choosing, setChoosing] = useState(false);
-  const failure = snapshot.cacheError || snapshot.error;
   const demo = snapshot.mode === 'demo';
   // Demo data live on the device alone: there is nothing to fetch, and the press says so.
   const update = () => (demo ? run(() => store.refresh(), 'Datos de demostración al día.') : store.refresh());
@@ -105,7 +104,6 @@ export function Header({ store, snapshot, wide, run }: Props) {
           <PersonList profiles={snapshot.state.profiles} userId={snapshot.userId} choose={choose} />
         </View>
       ) : null}
-      {failure ? <Notice failed text={`${failure} · Los datos locales se conservan.`} /> : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { isCoach } from '../domain';
 import { unreadActivity } from '../screens/activityFeed';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
-import type { AppearanceChoice } from '../ui';
+import { type AppearanceChoice, Notice } from '../ui';
 import { BottomBar } from './BottomBar';
 import { Header } from './Header';
 import { MessageLine } from './MessageLine';
@@ -22,12 +22,16 @@ interface Props {
   views: Views;
 }
 
-/** Navigation (side bar on wide windows, bottom bar on narrow ones), header, message line and the page. */
+/**
+ * Navigation (side bar on wide windows, bottom bar on narrow ones), header, message line and the page, with the line
+ * of background failures at the page's top: it stays in sight without making the header taller.
+ */
 export function MainFrame(props: Props) {
   const { store, snapshot, shell } = props;
   const window = useWindowDimensions().width;
   const wide = isWide(window);
   const entries = withUnread(entriesFor(snapshot.profile), snapshot);
+  const failure = snapshot.cacheError || snapshot.error;
   return (
     <View style={styles.frame}>
       {wide ? (
@@ -43,6 +47,7 @@ export function MainFrame(props: Props) {
           contentContainerStyle={[styles.content, { padding: wide ? PAGE_PADDING.wide : PAGE_PADDING.narrow }]}
         >
           <View style={styles.page}>
+            {failure ? <Notice failed text={`${failure} · Los datos locales se conservan.`} /> : null}
             {/* A page not yet loaded leaves the frame standing and fills in when it arrives. */}
             <Suspense fallback={null}>
               <PageArea {...props} pageWidth={pageWidth(window)} />

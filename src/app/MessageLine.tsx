@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Notice, useColors } from '../ui';
+import { Icon } from '../platform/Icon';
+import { Button, Notice, useColors } from '../ui';
 
 interface Props {
   message: string;
@@ -17,7 +18,16 @@ export function MessageLine({ message, failed, dismiss }: Props) {
     <View aria-live="polite">
       {message ? (
         <View style={[styles.line, { borderColor: colors.line }]}>
-          <Notice text={message} failed={failed} announced={false} dismiss={dismiss} />
+          <View style={styles.text}>
+            <Notice text={message} failed={failed} announced={false} />
+          </View>
+          <Button
+            secondary
+            title="Cerrar aviso"
+            icon={<Icon name="x" label="Cerrar aviso" color={colors.text} />}
+            iconOnly
+            onPress={dismiss}
+          />
         </View>
       ) : null}
     </View>
@@ -25,5 +35,14 @@ export function MessageLine({ message, failed, dismiss }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { paddingLeft: 16, paddingRight: 4, borderBottomWidth: 1 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 4,
+    borderBottomWidth: 1,
+  },
+  text: { flex: 1 },
 });

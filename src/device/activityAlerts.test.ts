@@ -144,6 +144,7 @@ describe('alertText', () => {
   it.each<[string, ActivityLine[], string]>([
     ['a finished session', [session], 'Ana completó Fuerza'],
     ['a comment', [note], 'Ana comentó: «¿Subo?»'],
+    ['a message', [{ ...base, kind: 'message', key: 'message:m', excerpt: 'Hola' }], 'Ana te escribió: «Hola»'],
     ['several', [session, note], '2 novedades'],
   ])('%s', (_, lines, text) => {
     expect(alertText(lines)).toBe(text);

@@ -24,6 +24,7 @@ export function alertText(lines: readonly ActivityLine[]): string {
   const [line] = lines;
   if (lines.length !== 1) return `${lines.length} novedades`;
   if (line.kind === 'comment') return `${line.studentName} comentó: «${line.excerpt}»`;
+  if (line.kind === 'message') return `${line.studentName} te escribió: «${line.excerpt}»`;
   return line.kind === 'workout' ? `${line.studentName} completó ${line.routine}` : '';
 }
 

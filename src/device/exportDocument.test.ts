@@ -12,7 +12,7 @@ const invite: Invite = {
 };
 
 describe('exportDocument', () => {
-  it('writes nine empty lists after the moment and the format for an empty data set', () => {
+  it('writes ten empty lists after the moment and the format for an empty data set', () => {
     const text = exportDocument(emptyState(), '2026-05-01T10:00:00.000Z');
     expect(Object.keys(JSON.parse(text))).toEqual([
       'exportedAt',
@@ -26,6 +26,7 @@ describe('exportDocument', () => {
       'comments',
       'invites',
       'readMarkers',
+      'messages',
     ]);
     expect(JSON.parse(text)).toMatchObject({ exportedAt: '2026-05-01T10:00:00.000Z', format: 'fenu-training-v1' });
     expect(text.split('\n')[1]).toBe('  "exportedAt": "2026-05-01T10:00:00.000Z",');
@@ -47,7 +48,7 @@ describe('exportDocument', () => {
       { list: 'fenu:v1:demo', origin: 'device', text: '{"schema":1,' },
     ];
     const exported = JSON.parse(exportDocument(demoState(), '2026-05-01T10:00:00.000Z', unread));
-    expect(Object.keys(exported).slice(-2)).toEqual(['readMarkers', 'unread']);
+    expect(Object.keys(exported).slice(-2)).toEqual(['messages', 'unread']);
     expect(exported.unread).toEqual([
       { list: 'workouts', origin: 'device', record: { id: 'w', revision: 'dos' } },
       { list: 'fenu:v1:demo', origin: 'device', record: '{"schema":1,' },

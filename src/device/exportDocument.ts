@@ -34,6 +34,7 @@ export function exportDocument(state: ZarazodaState, exportedAt: string, unread:
     comments: state.comments,
     invites: state.invites.map(({ token: _token, ...invite }) => invite),
     readMarkers: state.readMarkers,
+    messages: state.messages,
     ...(unread.length && {
       unread: unread.map(({ list, origin, text }) => ({ list, origin, record: readable(text) })),
     }),

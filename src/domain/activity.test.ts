@@ -100,6 +100,32 @@ describe('activityLines', () => {
       ['comment:00000000-0000-4000-8000-000000000201 2026-12-31T23:30:00.000Z'],
     ],
     [
+      'a student’s message, not the coach’s own',
+      {
+        assignments: [on('2027-01-08', 1)],
+        messages: [
+          {
+            id: 'm1',
+            coachId: COACH,
+            studentId: ANA,
+            authorId: ANA,
+            body: '¿Mañana?',
+            createdAt: '2027-01-02T08:00:00.000Z',
+          },
+          {
+            id: 'm2',
+            coachId: COACH,
+            studentId: ANA,
+            authorId: COACH,
+            body: 'Sí',
+            createdAt: '2027-01-02T09:00:00.000Z',
+          },
+        ],
+      },
+      '2027-01-03T12:00:00.000Z',
+      ['message:m1 2027-01-02T08:00:00.000Z'],
+    ],
+    [
       'a session whose day passed without a completed workout, from the next local midnight',
       { assignments: [on('2027-01-01', 1), on('2027-01-05', 2)] },
       '2027-01-03T12:00:00.000Z',

@@ -3,12 +3,15 @@ import { groupedBy } from './lookups';
 import { bestEstimates, earlierWorkouts, recordNames } from './records';
 import { currentAssignments, plannedSets } from './routines';
 import { completedIds } from './sessions';
-import type { Assignment, Comment, Profile, ReadMarker, Workout, ZarazodaState } from './types';
+import type { Assignment, Comment, Message, Profile, ReadMarker, Workout, ZarazodaState } from './types';
 import { addDays } from './weeks';
 import { doneCount } from './workouts';
 
-/** What a line of a coach's activity tells: a finished session, a comment, a missed session, an empty week ahead. */
-export type ActivityKind = 'workout' | 'comment' | 'missed' | 'idle';
+/**
+ * What a line of a coach's activity tells: a finished session, a comment, a message, a missed session, an empty week
+ * ahead.
+ */
+export type ActivityKind = 'workout' | 'comment' | 'message' | 'missed' | 'idle';
 
 interface LineBase {
   /** The kind and the record's id (for an empty week, the student's id and the day it began): read marks name it. */
@@ -32,6 +35,7 @@ export type ActivityLine = LineBase &
         records: string[];
       }
     | { kind: 'comment'; assignmentId: string; excerpt: string }
+    | { kind: 'message'; excerpt: string }
     | { kind: 'missed'; assignmentId: string; routine: string; date: string }
     | { kind: 'idle' }
   );
@@ -104,6 +108,25 @@ function commentLines(
   return lines;
 }
 
+/** Each message a student of the coach wrote, opening the student's conversation. */
+function messageLines(messages: readonly Message[], names: Map<string, string>, coachId: string, since: number) {
+  const lines: ActivityLine[] = [];
+  for (const message of messages) {
+    if (message.coachId !== coachId || message.authorId !== message.studentId || !names.has(message.studentId))
+      continue;
+    if (Date.parse(message.createdAt) < since) continue;
+    lines.push({
+      kind: 'message',
+      key: `message:${message.id}`,
+      at: message.createdAt,
+      studentId: message.studentId,
+      studentName: names.get(message.studentId) ?? '',
+      excerpt: excerpt(message.body),
+    });
+  }
+  return lines;
+}
+
 function missedLines(
   assignments: readonly Assignment[],
   completed: ReadonlySet<string>,
@@ -158,7 +181,7 @@ function idleLines(
 
 /**
  * What happened among the coach's students in the last 30 days, newest first, derived from the data set alone: each
- * finished session with its records, each comment that is not the coach's own, each session whose day passed
+ * finished session with its records, each comment and message that is not the coach's own, each session whose day passed
  * without a completed workout, and each student with nothing scheduled in the next seven days.
  */
 export function activityLines(state: ZarazodaState, coachId: string, now: number): ActivityLine[] {
@@ -179,6 +202,7 @@ export function activityLines(state: ZarazodaState, coachId: string, now: number
       coachId,
       since,
     ),
+    ...messageLines(state.messages, names, coachId, since),
     ...missedLines(own, completedIds(state.workouts), names, today, since),
     ...idleLines(
       students,
@@ -221,11 +245,11 @@ export function withAllRead(marker: ReadMarker, lines: readonly ActivityLine[]):
 }
 
 /**
- * The lines that call for an alert after a sync: finished sessions and comments not among the lines known before
+ * The lines that call for an alert after a sync: finished sessions, comments and messages not among the lines known before
  * and not read already (on another device, say). Missed sessions and empty weeks come with the date, not a sync.
  */
 export function freshNews(lines: readonly ActivityLine[], known: ReadonlySet<string>, marker: ReadMarker) {
   return lines.filter(
-    (line) => (line.kind === 'workout' || line.kind === 'comment') && !known.has(line.key) && isUnread(line, marker),
+    (line) => ['workout', 'comment', 'message'].includes(line.kind) && !known.has(line.key) && isUnread(line, marker),
   );
 }

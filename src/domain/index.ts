@@ -14,6 +14,7 @@ export {
 export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
 export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
+export { isPending, MESSAGE_LENGTH, pairOf, thread, unreadMessages, withThreadSeen } from './conversation';
 export { dateKey, isDateKey } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { exerciseRemovalRefusal, validateExercise } from './exercises';
@@ -140,6 +141,7 @@ export type {
   Comment,
   Exercise,
   Invite,
+  Message,
   PlannedSet,
   Profile,
   Program,

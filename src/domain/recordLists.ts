@@ -13,6 +13,7 @@ const LISTED: Record<RecordList, true> = {
   comments: true,
   invites: true,
   readMarkers: true,
+  messages: true,
 };
 
 /** The lists of the data set, in the order they are stored, checked and exported. */

@@ -5,6 +5,7 @@ import type {
   Comment,
   Exercise,
   Invite,
+  Message,
   Profile,
   Program,
   ReadMarker,
@@ -158,6 +159,17 @@ const readMarkerSchema = v.object({
   id: v.string(),
   readUpTo: v.string(),
   readKeys: v.array(v.string()),
+  threadLooks: v.optional(v.record(v.string(), v.string())),
+  rowVersion,
+});
+
+const messageSchema = v.object({
+  id: v.string(),
+  coachId: v.string(),
+  studentId: v.string(),
+  authorId: v.string(),
+  body: v.string(),
+  createdAt: v.string(),
   rowVersion,
 });
 
@@ -172,6 +184,7 @@ export const recordSchemas = {
   comments: commentSchema,
   invites: inviteSchema,
   readMarkers: readMarkerSchema,
+  messages: messageSchema,
 } satisfies Record<RecordList, v.GenericSchema>;
 
 /** Each record type and its schema describe the same values; a difference either way stops the build. */
@@ -189,6 +202,7 @@ export type SchemasMatchTypes = Pinned<
     Same<v.InferOutput<typeof commentSchema>, Comment>,
     Same<v.InferOutput<typeof inviteSchema>, Invite>,
     Same<v.InferOutput<typeof readMarkerSchema>, ReadMarker>,
+    Same<v.InferOutput<typeof messageSchema>, Message>,
   ]
 >;
 

@@ -11,6 +11,7 @@ export function emptyState(): ZarazodaState {
     comments: [],
     invites: [],
     readMarkers: [],
+    messages: [],
   };
 }
 

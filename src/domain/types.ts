@@ -179,7 +179,21 @@ export interface ReadMarker {
   id: string;
   readUpTo: string;
   readKeys: string[];
+  /** The person's last look at each conversation, by the other person's id; absent before the first look. */
+  threadLooks?: Record<string, string>;
   /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
+}
+
+/** A message between a coach and a student; the device keeps it first and the sync cycle pushes it. */
+export interface Message {
+  id: string;
+  coachId: string;
+  studentId: string;
+  authorId: string;
+  body: string;
+  createdAt: string;
+  /** The backend's version of the row this record came from; absent while the backend does not have it. */
   rowVersion?: string;
 }
 
@@ -201,4 +215,5 @@ export interface ZarazodaState {
   comments: Comment[];
   invites: Invite[];
   readMarkers: ReadMarker[];
+  messages: Message[];
 }

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type Bests,
   type Exercise,
@@ -12,7 +12,7 @@ import {
 import { exercisePhoto, MediaImage } from '../media';
 import { asIs, Button, Card, Label } from '../ui';
 import { entryCues } from './playerTexts';
-import { actionsWidth, SET_COLUMN, SetRow, sameSets } from './SetRow';
+import { actionsWidth, columnStyle, ROW_GAP, SET_COLUMN, SetRow, sameSets } from './SetRow';
 import { fieldLabel, isTimed, type SetField, setLayout } from './setFields';
 
 type Props = {
@@ -37,6 +37,9 @@ type Props = {
   placed: (key: string, event: LayoutChangeEvent) => void;
 };
 
+/** Below this window width the card's padding gives its room to the set rows. */
+const NARROW = 560;
+
 /** Same props, same card: the sets compared by value, everything else by identity. */
 const sameCard = (before: Props, after: Props) =>
   sameSets(before.results, after.results) &&
@@ -60,8 +63,9 @@ export const EntryCard = memo(function EntryCard({
 }: Props) {
   const [technique, setTechnique] = useState(false);
   const { shown, more } = setLayout(entry, results);
+  const narrow = useWindowDimensions().width < NARROW;
   return (
-    <Card>
+    <Card style={narrow ? styles.narrow : undefined}>
       <View style={styles.heading}>
         <View style={styles.title}>
           <Label bold size={18}>
@@ -102,12 +106,13 @@ export const EntryCard = memo(function EntryCard({
           </Label>
         </View>
         {shown.map((field) => (
-          <View key={field} style={styles.column}>
+          <View key={field} style={columnStyle(field)}>
             <Label muted size={12}>
               {fieldLabel(entry, field)}
             </Label>
           </View>
         ))}
+        {/* The same widths as the rows below, so that the names wrap as their fields do and stay above them. */}
         <View style={{ width: actionsWidth(isTimed(entry)) }} />
       </View>
       {results.map((result) => (
@@ -132,10 +137,10 @@ export const EntryCard = memo(function EntryCard({
 }, sameCard);
 
 const styles = StyleSheet.create({
+  narrow: { paddingHorizontal: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, gap: 2 },
-  columns: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: ROW_GAP, paddingLeft: 4, paddingRight: 4 },
   setColumn: { width: SET_COLUMN, alignItems: 'center' },
-  column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
   warmups: { alignItems: 'flex-start' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Program, Routine } from '../domain';
 import { clone, withMediaPath } from '../domain';
 import { ImagePicker } from '../media';
+import { Icon } from '../platform/Icon';
 import type { Run } from '../session';
 import { asIs, Button, Dialog, Field, Label, Row, useColors } from '../ui';
 import { NumberField } from './NumberField';
@@ -26,6 +27,7 @@ type Props = {
 type Panel = { pick: Cell } | { copy: number; onto: number[] } | undefined;
 
 export function ProgramEditor({ store, run, program, busy, close, save }: Props) {
+  const colors = useColors();
   const routines = store.state.routines;
   const [draft, setDraft] = useState(() => clone(program));
   const [panel, setPanel] = useState<Panel>();
@@ -68,7 +70,9 @@ export function ProgramEditor({ store, run, program, busy, close, save }: Props)
                 <Button
                   key={week}
                   secondary={!chosen}
-                  title={asIs(chosen ? `✓ Semana ${week}` : `Semana ${week}`)}
+                  title={asIs(`Semana ${week}`)}
+                  icon={chosen ? <Icon name="check" label={`✓ Semana ${week}`} color={colors.onFill} /> : undefined}
+                  accessibilityLabel={chosen ? `✓ Semana ${week}` : `Semana ${week}`}
                   onPress={() => setPanel({ ...panel, onto: toggleChoice(panel.onto, week) })}
                 />
               );

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { loadBar, type PlateSettings, type RoutineItem, type SetResult, type SetType } from '../domain';
+import { Icon } from '../platform/Icon';
 import { askForRestAlerts } from '../platform/restAlert';
 import { asIs, Badge, Button, Choice, Field, Label, Row, useColors } from '../ui';
 import { platesText } from './playerTexts';
@@ -47,16 +48,35 @@ const sameRow = (before: Props, after: Props) =>
   sameSet(before.result, after.result) &&
   (Object.keys(after) as (keyof Props)[]).every((prop) => prop === 'result' || before[prop] === after[prop]);
 
-/** The width of the set number's column, shared with the column names above the rows. */
-export const SET_COLUMN = 36;
+/**
+ * The width of the set number's column, shared with the column names above the rows. The number is also the button
+ * that opens the set's further fields, so the row spends no width on a button of its own for them.
+ */
+export const SET_COLUMN = 44;
+
+/** The room between the parts of a row, and between the column names above them. */
+export const ROW_GAP = 6;
+
+/** The large buttons at a row's end, square as a thumb presses them. */
+const ACTION = 46;
 
 /** The width of the buttons at a row's end, so that the column names above line up with the fields. */
-export const actionsWidth = (timed: boolean) => (timed ? 166 : 108);
+export const actionsWidth = (timed: boolean) => (timed ? 2 * ACTION + ROW_GAP : ACTION);
+
+/**
+ * A row field's least width: room for its longest value ("999,75" kg, "1000" repetitions, "86400" s, "9,5") in the
+ * row's dense field. Fields grow from there alike; where a row cannot hold its fields and buttons, the buttons go
+ * under them.
+ */
+const LEAST: Record<SetField, number> = { weight: 62, reps: 50, seconds: 58, effort: 44 };
+
+/** The style of a field of the row, shared with its column name above it. */
+export const columnStyle = (field: SetField) => ({ flexGrow: 1, flexShrink: 0, flexBasis: LEAST[field] });
 
 /**
  * One set on one line: its load and repetitions (or seconds) under the entry's column names, and a large check. The
- * remaining fields open on demand, so a set takes a single row while the student trains; a done set's whole row
- * changes look. Memoised: a tap redraws the row it changed, not the others.
+ * remaining fields open on demand from the set's number, so a set takes a single row while the student trains; a
+ * done set's whole row changes look. Memoised: a tap redraws the row it changed, not the others.
  */
 export const SetRow = memo(function SetRow({
   entry,
@@ -94,7 +114,7 @@ export const SetRow = memo(function SetRow({
   const field = (name: SetField, bare: boolean) => {
     const label = fieldLabel(entry, name);
     return (
-      <View key={name} style={styles.field}>
+      <View key={name} style={bare ? columnStyle(name) : styles.extra}>
         <Field
           numeric
           bare={bare}
@@ -118,18 +138,33 @@ export const SetRow = memo(function SetRow({
       onLayout={(event) => placed(result.key, event)}
     >
       <View style={styles.line}>
-        <View style={styles.number}>
+        <Pressable
+          role="button"
+          aria-label={more ? 'Menos datos' : 'Más datos'}
+          aria-expanded={more}
+          onPress={() => setMore(!more)}
+          style={({ pressed }) => [styles.number, { opacity: pressed ? 0.75 : 1 }]}
+        >
           <Label bold size={18}>
             {String(result.set)}
           </Label>
-        </View>
+          <View aria-hidden>
+            <Icon
+              name={more ? 'chevron-up' : 'chevron-down'}
+              label={more ? 'Menos datos' : 'Más datos'}
+              color={colors.muted}
+              size={16}
+            />
+          </View>
+        </Pressable>
         {shown.map((name) => field(name, true))}
         <View style={[styles.actions, { width: actionsWidth(timed) }]}>
           {timed && !done ? (
             <Button
               secondary
-              title="▶︎"
-              accessibilityLabel="Iniciar"
+              title="Iniciar"
+              icon={<Icon name="play" label="Iniciar" color={colors.text} />}
+              iconOnly
               onPress={() => {
                 askForRestAlerts();
                 startTimer(result.key);
@@ -138,15 +173,16 @@ export const SetRow = memo(function SetRow({
             />
           ) : null}
           <Button
-            secondary
-            title={more ? '−' : '⋯'}
-            accessibilityLabel={more ? 'Menos datos' : 'Más datos'}
-            onPress={() => setMore(!more)}
-          />
-          <Button
             secondary={!done}
-            title="✓"
-            accessibilityLabel={done ? '✓ Serie realizada' : 'Marcar serie realizada'}
+            title={done ? '✓ Serie realizada' : 'Marcar serie realizada'}
+            icon={
+              <Icon
+                name="check"
+                label={done ? '✓ Serie realizada' : 'Marcar serie realizada'}
+                color={done ? colors.onFill : colors.text}
+              />
+            }
+            iconOnly
             onPress={press}
             disabled={locked}
           />
@@ -176,7 +212,7 @@ export const SetRow = memo(function SetRow({
       ) : null}
       {more ? (
         <View style={styles.more}>
-          <View style={styles.line}>{extra.map((name) => field(name, false))}</View>
+          <View style={styles.extras}>{extra.map((name) => field(name, false))}</View>
           {result.weight > 0 ? (
             <Row>
               <Button secondary title={loading ? 'Ocultar discos' : 'Discos'} onPress={() => setLoading(!loading)} />
@@ -199,10 +235,12 @@ const styles = StyleSheet.create({
   // Sets stand closer to each other than the card's other parts; the card lays out its children with one gap.
   set: { gap: 8, marginTop: -8, borderLeftWidth: 4, borderRadius: 10, paddingVertical: 4, paddingRight: 4 },
   open: { borderColor: 'transparent' },
-  line: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  number: { width: SET_COLUMN, alignItems: 'center', justifyContent: 'center', minHeight: 46 },
-  field: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: ROW_GAP },
+  number: { width: SET_COLUMN, minHeight: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: ROW_GAP, marginLeft: 'auto' },
+  extras: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Labelled fields opened on demand: side by side where their labels and values fit, else on lines of their own.
+  extra: { flexGrow: 1, flexShrink: 0, flexBasis: 84 },
   question: { gap: 8, paddingLeft: SET_COLUMN },
   more: { gap: 8 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { offeredStudents, type Profile } from '../domain';
-import { asIs, Button, Choice, Field, Label, Row } from '../ui';
+import { Icon } from '../platform/Icon';
+import { asIs, Button, Choice, Field, Label, Row, useColors } from '../ui';
 
 type Props = {
   students: Profile[];
@@ -14,6 +15,7 @@ type Props = {
 
 /** Students found by name or e-mail as one types; one chosen, or several, marked with a tick. */
 export function StudentPicker({ students, chosen, choose, several = false, fixed = false }: Props) {
+  const colors = useColors();
   const [search, setSearch] = useState('');
   if (fixed) {
     const names = students.filter((student) => chosen.includes(student.id)).map((student) => student.name);
@@ -30,7 +32,9 @@ export function StudentPicker({ students, chosen, choose, several = false, fixed
             return (
               <Button
                 key={student.id}
-                title={asIs(selected ? `✓ ${student.name}` : student.name)}
+                title={asIs(student.name)}
+                icon={selected ? <Icon name="check" label={`✓ ${student.name}`} color={colors.onFill} /> : undefined}
+                accessibilityLabel={selected ? `✓ ${student.name}` : student.name}
                 secondary={!selected}
                 onPress={() => choose(student.id)}
               />

@@ -21,6 +21,7 @@ import { dataContact, dataController, privacyNote } from './config';
 import { coachLine } from './invitationTexts';
 import { LinkCoachCard } from './LinkCoachCard';
 import { legalUrls } from './legalUrls';
+import { MessageThread } from './MessageThread';
 import { PlatesCard } from './PlatesCard';
 
 export interface AccountProps {
@@ -147,6 +148,10 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
         {reminderResult !== '' && <Label>{reminderResult}</Label>}
       </Card>
       {role === 'coach' && <ActivityAlertsCard run={run} />}
+      {role === 'student' &&
+        coachesOf(state.profiles, userId).map((coach) => (
+          <MessageThread key={coach.id} store={store} run={run} busy={busy} otherId={coach.id} />
+        ))}
       {role === 'student' && <LinkCoachCard store={store} run={run} title="Aceptar invitación" />}
       {mode === 'live' && mayBecomeCoach(state.profiles, userId) && (
         <Card>

@@ -1,9 +1,20 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Assignment, assignmentById, coachesOf, dateKey, isCoach, type Profile } from '../domain';
+import {
+  type Assignment,
+  assignmentById,
+  coachesOf,
+  dateKey,
+  isCoach,
+  type Profile,
+  readMarkerOf,
+  thread,
+  unreadMessages,
+} from '../domain';
 import { type Run, useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
+import { unreadText } from './activityTexts';
 import { completedWorkouts, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
 import { CoachHome } from './CoachHome';
 import { longDate } from './cardTexts';
@@ -57,6 +68,13 @@ function StudentHome({ store, run, busy, navigate, start, detail }: Props) {
     () => coachLine(coachesOf(state.profiles, userId).map((coach) => coach.name)),
     [state.profiles, userId],
   );
+  const unread = useMemo(() => {
+    const marker = readMarkerOf(state.readMarkers, userId);
+    return coachesOf(state.profiles, userId).reduce(
+      (sum, coach) => sum + unreadMessages(thread(state.messages, coach.id, userId), marker, coach.id),
+      0,
+    );
+  }, [state.messages, state.readMarkers, state.profiles, userId]);
   const resume = () => {
     // Superseded assignments count too: the workout belongs to the version it was started on.
     const assignment = running && assignmentById(state.assignments, running.assignmentId);
@@ -72,6 +90,13 @@ function StudentHome({ store, run, busy, navigate, start, detail }: Props) {
       ) : coaches ? null : (
         <LinkCoachCard store={store} run={run} title="Vincula tu cuenta con tu entrenador" />
       )}
+      {unread > 0 ? (
+        <Card>
+          <Label bold>Mensajes de tu entrenador</Label>
+          <Label muted>{unreadText(unread)}</Label>
+          <Button secondary title="Ver mensajes" onPress={() => navigate('profile')} />
+        </Card>
+      ) : null}
       <TodayCard state={state} mine={mine} start={start} />
       <Card style={{ backgroundColor: colors.raised }}>
         <Badge>{INTRO.badge}</Badge>

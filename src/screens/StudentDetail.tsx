@@ -21,6 +21,7 @@ import {
 } from '../ui';
 import { complianceText } from './activityTexts';
 import { statusBadge } from './cardTexts';
+import { MessageThread } from './MessageThread';
 import { Progress } from './Progress';
 import { studentSessions, studentVolume } from './studentDetailData';
 import { usePaging } from './usePaging';
@@ -100,6 +101,7 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
         </Card>
       ) : null}
       {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+      {below ? <MessageThread store={store} run={run} otherId={profile.id} /> : null}
       {below ? <Progress store={store} fixedUser={profile.id} /> : null}
     </Dialog>
   );

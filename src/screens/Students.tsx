@@ -1,7 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dateKey, type Invite, invitationLink, matchesPerson, type Profile } from '../domain';
+import {
+  dateKey,
+  type Invite,
+  invitationLink,
+  matchesPerson,
+  type Profile,
+  readMarkerOf,
+  thread,
+  unreadMessages,
+} from '../domain';
 import { copyText } from '../platform/clipboard';
+import { Icon } from '../platform/Icon';
 import { canShareLink, shareLink } from '../platform/shareLink';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
@@ -21,7 +31,7 @@ import {
   translate,
   useColors,
 } from '../ui';
-import { complianceText } from './activityTexts';
+import { complianceText, unreadText } from './activityTexts';
 import { appUrl } from './config';
 import { inviteStatus } from './inviteStatus';
 import { byCompliance, type StudentLine, studentLines } from './studentList';
@@ -37,7 +47,7 @@ export interface StudentsProps {
 const SENT = 'Correo enviado. Revisa también la carpeta de spam.';
 
 export function Students({ store, run, busy, open }: StudentsProps) {
-  const { state, mode } = useStore(store);
+  const { state, mode, userId } = useStore(store);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [search, setSearch] = useState('');
@@ -49,6 +59,9 @@ export function Students({ store, run, busy, open }: StudentsProps) {
   // About a screenful each: a coach with many students should not wait for cards far below the fold.
   const { shown, hasMore, more } = usePaging(found, search, 6);
   const invites = usePaging(openFirst(state.invites), '', 3);
+  const marker = readMarkerOf(state.readMarkers, userId);
+  const unreadFrom = (studentId: string) =>
+    unreadMessages(thread(state.messages, userId, studentId), marker, studentId);
   const now = new Date();
 
   const create = () =>
@@ -101,7 +114,7 @@ export function Students({ store, run, busy, open }: StudentsProps) {
           <View style={layout.grid}>
             {shown.map((line) => (
               <View key={line.profile.id} style={layout.cell}>
-                <StudentCard line={line} open={open} />
+                <StudentCard line={line} open={open} unread={unreadFrom(line.profile.id)} />
               </View>
             ))}
           </View>
@@ -164,7 +177,7 @@ function CodePanel({ code, live, busy, retry }: CodePanelProps) {
  * One line's worth of a student. A button laid over the whole card opens the detail, so a tap anywhere does; the
  * texts stay outside it, read as themselves.
  */
-function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profile) => void }) {
+function StudentCard({ line, open, unread }: { line: StudentLine; open: (profile: Profile) => void; unread: number }) {
   const { profile, summary } = line;
   const colors = useColors();
   const last = summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : translate('Sin sesiones');
@@ -176,11 +189,13 @@ function StudentCard({ line, open }: { line: StudentLine; open: (profile: Profil
             {asIs(profile.name)}
           </Label>
         </View>
+        {unread > 0 ? <Badge>{unreadText(unread)}</Badge> : null}
         {summary.untrained ? <Badge>Sin entrenar 7 días</Badge> : null}
         {profile.level ? <Badge>{asIs(profile.level)}</Badge> : null}
-        <Label muted size={20}>
-          ›
-        </Label>
+        {/* The whole card is the button that names where it leads; the arrow only shows that it leads somewhere. */}
+        <View aria-hidden>
+          <Icon name="chevron-right" label={`Ver seguimiento de ${profile.name}`} color={colors.muted} />
+        </View>
       </View>
       <Label muted size={14}>{`${last} · ${complianceText(30, summary.compliance)}`}</Label>
       <Pressable

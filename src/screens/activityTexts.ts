@@ -12,6 +12,8 @@ export function activityText(line: ActivityLine): string {
       return `${line.studentName} ${line.partial ? 'finalizó parcialmente' : 'completó'} ${line.routine} · ${line.done}/${line.planned} series`;
     case 'comment':
       return `${line.studentName} comentó: «${line.excerpt}»`;
+    case 'message':
+      return `${line.studentName} te escribió: «${line.excerpt}»`;
     case 'missed':
       return `${line.studentName} no entrenó ${line.routine} del ${fmtDate(line.date)}`;
     case 'idle':
@@ -30,3 +32,6 @@ export function alertText(lines: readonly ActivityLine[]): string {
   if (line.kind === 'workout') return `${line.studentName} completó ${line.routine}`;
   return activityText(line);
 }
+
+/** The count of another person's messages not seen yet, as the entry to a conversation shows it. */
+export const unreadText = (count: number) => (count === 1 ? '1 mensaje sin leer' : `${count} mensajes sin leer`);

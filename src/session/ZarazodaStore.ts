@@ -9,10 +9,14 @@ import {
   exerciseRemovalRefusal,
   type Invite,
   id,
+  isPending,
   isUnsynced,
   LIMITS,
   linkedInvitationCode,
+  MESSAGE_LENGTH,
+  type Message,
   type Profile,
+  pairOf,
   type ReadMarker,
   type Role,
   readMarkerOf,
@@ -23,6 +27,7 @@ import {
   withAllRead,
   withLineRead,
   withSafeText,
+  withThreadSeen,
   type ZarazodaState,
 } from '../domain';
 import { INVITE_LIFETIME_MS } from './backendConstants';
@@ -42,6 +47,7 @@ import {
   INVITE_MAIL_FAILED,
   INVITE_MAIL_UNCONFIRMED,
   INVITES_NEED_LIVE,
+  MESSAGE_INVALID,
   NO_HELD_INVITATION,
   NO_INVITE_CODE,
   NO_STUDENT_EMAIL,
@@ -163,7 +169,7 @@ export class ZarazodaStore {
       else void gateway.keepSessionFresh(false).catch(() => undefined);
     });
     this.stops = [() => timers.clearInterval(timer), stopAppState, startSignIn(this.signIn), this.startInvitations()];
-    return this.reopenDemo();
+    return this.core.holdLoading(this.reopenDemo());
   }
 
   /** Takes the invitation link that opened the app, or else the invitation the device already holds, and later ones. */
@@ -340,7 +346,8 @@ export class ZarazodaStore {
   }
 
   async signOut(): Promise<void> {
-    if (this.live && this.core.latest.workouts.some(isUnsynced)) throw new Error(UNSYNCED_SIGN_OUT);
+    const { workouts, messages } = this.core.latest;
+    if (this.live && (workouts.some(isUnsynced) || messages.some(isPending))) throw new Error(UNSYNCED_SIGN_OUT);
     if (this.live) await this.deps.gateway.signOut('global');
     const scope = this.core.scope;
     this.core.switchTo('none', '', '', { recovery: false, error: '' });
@@ -485,6 +492,34 @@ export class ZarazodaStore {
     await this.publishWith((latest) => ({ comments: [...latest.comments, comment] }));
   }
 
+  /**
+   * Keeps a message to the other person of the pair on the device at once; the sync cycle pushes it, and a cycle
+   * starts now so that it goes without waiting for the timer. Demo messages never leave the device.
+   */
+  async sendMessage(to: string, given: string): Promise<void> {
+    const text = safeText(given);
+    const body = text.trim();
+    if (body === '' || Array.from(body).length > MESSAGE_LENGTH) throw new Error(MESSAGE_INVALID);
+    const message: Message = {
+      ...pairOf(this.core.getSnapshot().profile, to),
+      id: id(),
+      authorId: this.userId,
+      body,
+      createdAt: new Date(this.deps.clock.now()).toISOString(),
+    };
+    await this.publishWith((latest) => ({ messages: [...latest.messages, message] }));
+    if (this.live) void this.refresh();
+  }
+
+  /** The conversation with the other person counts as seen up to its newest message, on every device. */
+  markThreadSeen(otherId: string): Promise<void> {
+    const { coachId, studentId } = pairOf(this.core.getSnapshot().profile, otherId);
+    const messages = this.core.latest.messages.filter(
+      (message) => message.coachId === coachId && message.studentId === studentId,
+    );
+    return this.saveReadMarker(withThreadSeen(this.readMarker, messages, otherId));
+  }
+
   /** The line now counts as read for this person, on every device once the backend has it. */
   markLineRead(line: ActivityLine): Promise<void> {
     return this.saveReadMarker(withLineRead(this.readMarker, line));
@@ -506,7 +541,7 @@ export class ZarazodaStore {
     if (this.live) {
       const generation = this.core.generation;
       const row = await this.deps.gateway.rpc('save_read_marker', {
-        p: { readUpTo: next.readUpTo, readKeys: next.readKeys },
+        p: { readUpTo: next.readUpTo, readKeys: next.readKeys, threadLooks: next.threadLooks ?? {} },
       });
       if (this.core.generation !== generation) return;
       stored = readMarkerFromRow(row as ReadMarkerRow);

@@ -27,6 +27,9 @@ export class SessionCore {
   private summary: HistorySummary = new Map();
   private studied = new Set<string>();
   private readonly listeners = new Set<() => void>();
+  /** Steps of the start that keep the waiting view, and whether loading ended while they ran. */
+  private loadingHolds = 0;
+  private loadingEndedMeanwhile = false;
 
   constructor(
     readonly cache: Cache,
@@ -60,7 +63,8 @@ export class SessionCore {
   };
 
   /** Changes view fields; observers hear of it only when some value really changed. */
-  update(patch: Partial<ViewFields>): void {
+  update(given: Partial<ViewFields>): void {
+    const patch = this.loadingHolds > 0 ? this.withLoadingHeld(given) : given;
     const current = this.snapshot;
     const changed = (Object.keys(patch) as (keyof ViewFields)[]).some((key) => !Object.is(patch[key], current[key]));
     if (!changed) return;
@@ -68,6 +72,30 @@ export class SessionCore {
     next.profile = profileOf(next.state, next.userId);
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Keeps the waiting view on while a step of the start runs (reopening a demonstration left open), so that the
+   * landing page does not flash between sign-in finding no account and the step opening its mode.
+   */
+  async holdLoading(step: Promise<void>): Promise<void> {
+    this.loadingHolds += 1;
+    try {
+      await step;
+    } finally {
+      this.loadingHolds -= 1;
+      if (this.loadingHolds === 0 && this.loadingEndedMeanwhile) {
+        this.loadingEndedMeanwhile = false;
+        this.update({ loading: false });
+      }
+    }
+  }
+
+  private withLoadingHeld(patch: Partial<ViewFields>): Partial<ViewFields> {
+    if (patch.loading === undefined) return patch;
+    this.loadingEndedMeanwhile = !patch.loading;
+    const { loading: _held, ...others } = patch;
+    return others;
   }
 
   /** Records or clears the backend's refusal of one workout. */

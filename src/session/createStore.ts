@@ -53,6 +53,7 @@ const realDeps = (): StoreDeps => ({
 export async function createStore(): Promise<ZarazodaStore> {
   await connectBackend();
   const store = new ZarazodaStore(realDeps());
-  await store.start();
+  // Not awaited: the views mount while the device's storage answers; the waiting view covers a demo's reopening.
+  void store.start();
   return store;
 }

@@ -1,4 +1,12 @@
-import { type Invite, isUnsynced, mergeWorkouts, RECORD_LISTS, type Workout, type ZarazodaState } from '../domain';
+import {
+  type Invite,
+  isPending,
+  isUnsynced,
+  mergeWorkouts,
+  RECORD_LISTS,
+  type Workout,
+  type ZarazodaState,
+} from '../domain';
 import type { SyncedList } from './rows';
 import type { RemoteChanges } from './types';
 
@@ -85,6 +93,13 @@ export function mergeLoaded(latest: ZarazodaState, loaded: ZarazodaState): Zaraz
       return token === undefined ? invite : { ...invite, token };
     }),
     readMarkers: loaded.readMarkers,
+    // A message the backend does not have yet stays until a push stores it.
+    messages: [
+      ...loaded.messages,
+      ...latest.messages.filter(
+        (message) => isPending(message) && !loaded.messages.some((stored) => stored.id === message.id),
+      ),
+    ],
   };
   for (const list of RECORD_LISTS) {
     Object.assign(merged, { [list]: keepingEqual<{ id: string }>(latest[list], merged[list]) });
@@ -151,6 +166,7 @@ const MERGES: { [K in SyncedList]: Merge<ZarazodaState[K][number]> } = {
   comments: replaceChanged,
   invites: mergeInvite as Merge<ZarazodaState['invites'][number]>,
   readMarkers: replaceChanged,
+  messages: replaceChanged,
 };
 
 /**

@@ -139,6 +139,16 @@ test('loadRemote maps every table to the records of the data set', async () => {
       },
     ]),
     table('read_markers', [{ id: 'u1', read_up_to: '2026-03-02 10:00:00+01', read_keys: ['comment:c1'] }]),
+    table('messages', [
+      {
+        id: 'm1',
+        coach_id: 'u1',
+        student_id: 'u2',
+        author_id: 'u2',
+        body: 'Hola',
+        created_at: '2026-03-02 10:00:00+01',
+      },
+    ]),
   ];
   const { gateway, client, server } = gatewayOver(routes);
   await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
@@ -159,6 +169,9 @@ test('loadRemote maps every table to the records of the data set', async () => {
     supersedes: 'a1',
   });
   expect(state.workouts).toEqual([{ ...pushed, receivedAt: '2026-03-02T17:00:00.500Z' }]);
+  expect(state.messages).toEqual([
+    { id: 'm1', coachId: 'u1', studentId: 'u2', authorId: 'u2', body: 'Hola', createdAt: '2026-03-02T09:00:00.000Z' },
+  ]);
   expect(state.readMarkers).toEqual([{ id: 'u1', readUpTo: '2026-03-02T09:00:00.000Z', readKeys: ['comment:c1'] }]);
   expect(state.comments).toEqual([
     { id: 'c1', assignmentId: 'a1', authorId: 'u2', body: 'Hecho', createdAt: '2026-03-01T09:30:00.123Z' },

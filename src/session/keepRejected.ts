@@ -13,6 +13,7 @@ const KINDS: Record<RecordList, string> = {
   comments: 'comentario',
   invites: 'invitación',
   readMarkers: 'marca de lectura',
+  messages: 'mensaje',
 };
 
 const NAMED = 3;

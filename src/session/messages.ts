@@ -12,6 +12,7 @@ export const INVITE_MAIL_UNCONFIRMED = 'No se pudo confirmar el envío del corre
 export const INVITES_NEED_LIVE = 'Las invitaciones reales requieren una cuenta conectada.';
 export const NO_HELD_INVITATION = 'Este dispositivo no guarda ninguna invitación.';
 export const COMMENT_INVALID = 'Escribe un comentario de hasta 2000 caracteres.';
+export const MESSAGE_INVALID = 'Escribe un mensaje de hasta 2000 caracteres.';
 export const BACKEND_NOT_CONFIGURED = 'Backend no configurado.';
 export const DELETE_FAILED = 'No se pudo borrar la cuenta. Comprueba que la función delete-account esté desplegada.';
 export const SYNC_REFUSED = 'El servidor no aceptó esta sesión.';

@@ -49,6 +49,8 @@ export interface Procedures {
   add_comment: Procedure<{ p_id: string; p_assignment: string; p_body: string }, Comment>;
   /** Keeps the later instant and the keys (replaced when the instant moves on, else joined); answers the row. */
   save_read_marker: Procedure<{ p: Omit<ReadMarker, 'id' | 'rowVersion'> }, unknown>;
+  /** Stores the caller's message to the other person of the pair; the same id and text again answer the stored row. */
+  send_message: Procedure<{ p_id: string; p_to: string; p_body: string }, unknown>;
   sync_changes: Procedure<{ p_cursor: string; p_after?: string }, ChangesAnswer>;
   /** The digest of every list, by table. */
   sync_digests: Procedure<Record<string, never>, Record<string, Digest>>;

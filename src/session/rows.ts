@@ -3,6 +3,7 @@ import {
   type Comment,
   emptyState,
   type Invite,
+  type Message,
   type Profile,
   RECORD_LISTS,
   type ReadMarker,
@@ -68,6 +69,17 @@ export interface ReadMarkerRow extends Versioned {
   id: string;
   read_up_to: string;
   read_keys: string[];
+  /** Absent from a backend that predates the looks at conversations. */
+  thread_looks?: Record<string, string>;
+}
+
+export interface MessageRow extends Versioned {
+  id: string;
+  coach_id: string;
+  student_id: string;
+  author_id: string;
+  body: string;
+  created_at: string;
 }
 
 /** A workout's row carries when the backend last stored it. */
@@ -182,7 +194,25 @@ function workoutFromRow(row: WorkoutRow): Workout {
 }
 
 export function readMarkerFromRow(row: ReadMarkerRow): ReadMarker {
-  return versioned({ id: row.id, readUpTo: toInstant(row.read_up_to), readKeys: row.read_keys }, row);
+  const marker: ReadMarker = { id: row.id, readUpTo: toInstant(row.read_up_to), readKeys: row.read_keys };
+  if (row.thread_looks && Object.keys(row.thread_looks).length) {
+    marker.threadLooks = Object.fromEntries(
+      Object.entries(row.thread_looks).map(([person, instant]) => [person, toInstant(instant)]),
+    );
+  }
+  return versioned(marker, row);
+}
+
+export function messageFromRow(row: MessageRow): Message {
+  const message: Message = {
+    id: row.id,
+    coachId: row.coach_id,
+    studentId: row.student_id,
+    authorId: row.author_id,
+    body: row.body,
+    createdAt: toInstant(row.created_at),
+  };
+  return versioned(message, row);
 }
 
 /** Loaded invitations never carry their code; the sync cycle adds the codes this device created. */
@@ -215,7 +245,8 @@ export const TABLES: Record<SyncedList, { table: string; columns: string }> = {
   workouts: { table: 'workouts', columns: 'id,payload,received_at:updated_at,row_version' },
   comments: { table: 'comments', columns: 'id,assignment_id,author_id,body,created_at,row_version' },
   invites: { table: 'invitations', columns: 'id,coach_id,email,expires_at,revoked,accepted_by,row_version' },
-  readMarkers: { table: 'read_markers', columns: 'id,read_up_to,read_keys,row_version' },
+  readMarkers: { table: 'read_markers', columns: 'id,read_up_to,read_keys,thread_looks,row_version' },
+  messages: { table: 'messages', columns: 'id,coach_id,student_id,author_id,body,created_at,row_version' },
 };
 export const LISTS = Object.keys(TABLES) as SyncedList[];
 
@@ -240,6 +271,8 @@ export function recordsOf(list: SyncedList, rows: unknown[], coachIds: Set<strin
       return (rows as WorkoutRow[]).map(workoutFromRow);
     case 'readMarkers':
       return (rows as ReadMarkerRow[]).map(readMarkerFromRow);
+    case 'messages':
+      return (rows as MessageRow[]).map(messageFromRow);
     default:
       return (rows as PayloadRow<object>[]).map(payloadFromRow);
   }

@@ -1,10 +1,11 @@
-import { isUnsynced } from '../domain';
+import { isPending, isUnsynced } from '../domain';
 import type { SessionCore } from './core';
 import { mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
 import { keepRejected } from './keepRejected';
 import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';
 import type { ProcedureResult } from './procedures';
+import { type MessageRow, messageFromRow } from './rows';
 import type { Gateway } from './types';
 
 /** The revision the backend confirmed; an answer without one is taken as no answer at all. */
@@ -52,6 +53,32 @@ async function pushWorkouts(core: SessionCore, gateway: Gateway, generation: num
 }
 
 /**
+ * Pushes each message the backend does not have yet, as workouts are pushed: one it refuses for its content stays on
+ * the device with the backend's message and the others go on; a failed connection ends the cycle. A push repeated
+ * after a lost answer stores nothing twice, since the backend answers the message it holds under that id.
+ */
+async function pushMessages(core: SessionCore, gateway: Gateway, generation: number): Promise<boolean> {
+  const userId = core.getSnapshot().userId;
+  for (const message of core.latest.messages.filter((item) => isPending(item) && item.authorId === userId)) {
+    const to = message.authorId === message.coachId ? message.studentId : message.coachId;
+    let answer: unknown;
+    try {
+      answer = await gateway.rpc('send_message', { p_id: message.id, p_to: to, p_body: message.body });
+    } catch (failure) {
+      if (!(failure instanceof RefusedError)) throw failure;
+      if (core.generation !== generation) return false;
+      core.markRefused(message.id, failure.message || SYNC_REFUSED);
+      continue;
+    }
+    if (core.generation !== generation) return false;
+    core.markRefused(message.id, undefined);
+    const stored = messageFromRow(answer as MessageRow);
+    await core.publish({ ...core.latest, messages: withReplaced(core.latest.messages, stored) });
+  }
+  return true;
+}
+
+/**
  * Pulls what changed since the cursor (everything, without one), checked and repaired against the data set, and
  * publishes it with the new cursor. A pull that changes nothing publishes and writes nothing: the cursor kept is
  * older, which only makes the next pull overlap this one.
@@ -79,6 +106,7 @@ export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<vo
     // Without a connection the cycle ends at once; the timer is the retry.
     if (!(await gateway.connected())) throw new NetworkError();
     if (!(await pushWorkouts(core, gateway, generation))) return;
+    if (!(await pushMessages(core, gateway, generation))) return;
     const rejectedNotice = await pullChanges(core, gateway, generation);
     if (core.generation !== generation) return;
     core.update({ error: rejectedNotice, conflictId: '' });

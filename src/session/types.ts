@@ -25,7 +25,7 @@ export interface StoreSnapshot {
   /** The access link waiting for "Confirmar mi correo" or "Elegir nueva contraseña"; empty without one. */
   readonly accessLink: PendingLink;
   readonly conflictId: string;
-  /** Unsynced workouts that the backend refused for their content, by id, with the backend's message. */
+  /** Unsynced workouts and unsent messages that the backend refused for their content, by id, with its message. */
   readonly refused: Readonly<Record<string, string>>;
   readonly configured: boolean;
   /** The invitation this device holds from a link until it is accepted or put away. */

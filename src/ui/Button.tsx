@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Palette } from './brand';
 import { useColors } from './Theme';
 import { type Shown, shown } from './translate';
@@ -65,7 +65,8 @@ export function Button({
         <ActivityIndicator color={colors.text} />
       ) : (
         <>
-          {icon}
+          {/* The button's name says what the icon stands for; announcing the icon too would say it twice. */}
+          {icon ? <View aria-hidden>{icon}</View> : null}
           {icon && iconOnly ? null : <Text style={[styles.caption, { color: ink }]}>{caption}</Text>}
         </>
       )}

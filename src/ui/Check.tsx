@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Label } from './Label';
 import { useColors } from './Theme';
 import { type Shown, shown } from './translate';
@@ -31,7 +31,7 @@ export function Check({ label, detail, checked, onChange }: Props) {
             : { backgroundColor: colors.surface, borderColor: colors.outline },
         ]}
       >
-        {checked ? <Text style={[styles.tick, { color: colors.onFill }]}>✓</Text> : null}
+        {checked ? <View style={[styles.tick, { borderColor: colors.onFill }]} /> : null}
       </View>
       <View style={styles.texts}>
         <Label bold>{label}</Label>
@@ -57,6 +57,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   box: { width: 24, height: 24, borderWidth: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  tick: { fontSize: 15, fontWeight: '700', lineHeight: 18 },
+  // Drawn rather than typed: a tick character depends on the phone's fonts, and the landing page's bundle, which
+  // holds this widget, stays without the icon font.
+  tick: {
+    width: 7,
+    height: 13,
+    marginTop: -3,
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    transform: [{ rotate: '45deg' }],
+  },
   texts: { flexShrink: 1, flexGrow: 1 },
 });

@@ -67,6 +67,7 @@ export function Field({
         style={[
           styles.input,
           multiline ? styles.multiline : styles.single,
+          bare ? styles.packed : null,
           { backgroundColor: colors.bg, borderColor: colors.outline, color: colors.text },
         ]}
       />
@@ -79,4 +80,6 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
   single: { minHeight: 46, textAlignVertical: 'center' },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
+  // Fields under column names stand several to a row: their value gets the room a padding would take.
+  packed: { paddingHorizontal: 6 },
 });

@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useColors } from './Theme';
-import { translate } from './translate';
 
 type Props = {
   text: string;
@@ -8,11 +7,10 @@ type Props = {
   failed: boolean;
   /** Off where a surrounding live region announces it already. */
   announced?: boolean;
-  dismiss?: () => void;
 };
 
 /** An outcome message: the text exactly as given, marked as a failure by colour and a separate sign. */
-export function Notice({ text, failed, announced = true, dismiss }: Props) {
+export function Notice({ text, failed, announced = true }: Props) {
   const colors = useColors();
   const colour = failed ? colors.danger : colors.accent;
   return (
@@ -25,16 +23,6 @@ export function Notice({ text, failed, announced = true, dismiss }: Props) {
       <Text role={announced ? 'alert' : undefined} style={[styles.text, { color: colour }]}>
         {text}
       </Text>
-      {dismiss ? (
-        <Pressable
-          role="button"
-          aria-label={translate('Cerrar aviso')}
-          onPress={dismiss}
-          style={({ pressed }) => [styles.close, { opacity: pressed ? 0.75 : 1 }]}
-        >
-          <Text style={[styles.closeText, { color: colour }]}>×</Text>
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -51,6 +39,4 @@ const styles = StyleSheet.create({
   },
   signText: { fontSize: 13, lineHeight: 16, fontWeight: '800' },
   text: { flex: 1, fontSize: 14, lineHeight: 21, fontWeight: '600' },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  closeText: { fontSize: 22, lineHeight: 26, fontWeight: '600' },
 });

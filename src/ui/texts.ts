@@ -4,7 +4,6 @@
  * entries in alphabetical order so additions from different screens rarely collide.
  */
 export const texts: Record<string, string> = {
-  '▶︎': '▶︎',
   '+': '+',
   '+15 s': '+15 s',
   '1 año': '1 año',
@@ -180,6 +179,7 @@ export const texts: Record<string, string> = {
   'ENTRENAMIENTO CON PROPÓSITO': 'ENTRENAMIENTO CON PROPÓSITO',
   Entrenamientos: 'Entrenamientos',
   Entrenar: 'Entrenar',
+  Enviar: 'Enviar',
   'Enviar correo': 'Enviar correo',
   'Escribe el correo del alumno.': 'Escribe el correo del alumno.',
   'Escribe ELIMINAR para borrar tu cuenta y sus datos': 'Escribe ELIMINAR para borrar tu cuenta y sus datos',
@@ -190,6 +190,7 @@ export const texts: Record<string, string> = {
   'Escribe tu nombre.': 'Escribe tu nombre.',
   'Escribe un comentario': 'Escribe un comentario',
   'Escribe un comentario de hasta 2000 caracteres.': 'Escribe un comentario de hasta 2000 caracteres.',
+  'Escribe un mensaje': 'Escribe un mensaje',
   'Escribe un nombre y usa HTTPS para el vídeo.': 'Escribe un nombre y usa HTTPS para el vídeo.',
   'Escribe USAR SERVIDOR para sustituir la copia local': 'Escribe USAR SERVIDOR para sustituir la copia local',
   'ESPACIO ALUMNO': 'ESPACIO ALUMNO',
@@ -305,6 +306,9 @@ export const texts: Record<string, string> = {
   'Mejor volumen de sesión': 'Mejor volumen de sesión',
   'Menor cumplimiento primero': 'Menor cumplimiento primero',
   'Menos datos': 'Menos datos',
+  mensaje: 'mensaje',
+  Mensajes: 'Mensajes',
+  'Mensajes de tu entrenador': 'Mensajes de tu entrenador',
   'Mi cuenta': 'Mi cuenta',
   'Mis datos': 'Mis datos',
   'Necesitas conexión real.': 'Necesitas conexión real.',
@@ -314,6 +318,7 @@ export const texts: Record<string, string> = {
   'Ninguna serie de este periodo permite estimarlo.': 'Ninguna serie de este periodo permite estimarlo.',
   Nivel: 'Nivel',
   'NO ENVIADA': 'NO ENVIADA',
+  'No enviado': 'No enviado',
   'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.':
     'No has concedido permiso. La app sigue funcionando; activa el permiso en los ajustes del teléfono si quieres recordatorios.',
   'No hay ejercicios con estos filtros. El entrenador puede añadir ejercicios propios.':
@@ -364,6 +369,7 @@ export const texts: Record<string, string> = {
   Pausada: 'Pausada',
   'Pausar sesión': 'Pausar sesión',
   'PENDIENTE DE ENVÍO': 'PENDIENTE DE ENVÍO',
+  'Pendiente de envío': 'Pendiente de envío',
   Pendientes: 'Pendientes',
   'Perfil actualizado.': 'Perfil actualizado.',
   'Personalizar asignación': 'Personalizar asignación',
@@ -511,6 +517,7 @@ export const texts: Record<string, string> = {
   'USAR SERVIDOR': 'USAR SERVIDOR',
   'Usar versión del servidor': 'Usar versión del servidor',
   'Ver días anteriores': 'Ver días anteriores',
+  'Ver mensajes': 'Ver mensajes',
   'Ver mi calendario': 'Ver mi calendario',
   'Ver más': 'Ver más',
   'Ver recurso': 'Ver recurso',
@@ -530,7 +537,4 @@ export const texts: Record<string, string> = {
   '‹': '‹',
   '›': '›',
   '✓ Serie realizada': '✓ Serie realizada',
-  '−': '−',
-  '⋯': '⋯',
-  '✓': '✓',
 };

@@ -165,6 +165,8 @@ export function comparable(state: ZarazodaState, unsynced: Set<string>): Zarazod
     comments: byId(state.comments),
     invites: byId(state.invites.map(({ token: _code, ...invite }) => invite)),
     readMarkers: byId(state.readMarkers),
+    // Messages the backend does not have yet are the device's own, as its unsynced workouts are.
+    messages: byId(state.messages.filter((message) => message.rowVersion !== undefined)),
   };
 }
 

@@ -2,7 +2,7 @@
 -- each caller's digest is the one of what the read rules give, and no read of a synced list scans a whole table.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(40);
+select plan(42);
 
 -- Other tenants: 300 coaches with 10 students each, a library, assignments, workouts and comments.
 create temp table tenant as
@@ -27,6 +27,8 @@ insert into public.workouts (id, student_id, assignment_id, revision, payload)
 select gen_random_uuid(), student_id, id, 1, '{}' from public.assignments where student_id <> tests.id('A');
 insert into public.comments (id, assignment_id, author_id, body)
 select gen_random_uuid(), id, coach_id, 'Bien' from public.assignments where scheduled_date < '2026-12-05';
+insert into public.messages (id, coach_id, student_id, author_id, body)
+select gen_random_uuid(), coach, student, student, 'Hola' from tenant_student, generate_series(1, 5);
 insert into public.read_markers (id, read_up_to)
 select coach, now() from tenant union all select student, now() from tenant_student;
 analyze;

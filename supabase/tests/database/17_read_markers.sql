@@ -2,7 +2,7 @@
 -- pull carries it to the person alone.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(14);
+select plan(16);
 
 -- X keeps a marker; A's comes from the procedure below.
 select tests.act_as('X');
@@ -49,6 +49,19 @@ select is(
 select is(
   tests.read_as('A', $$select coalesce(jsonb_array_length(public.sync_changes('0') -> 'rows' -> 'read_markers'), 0)$$), '0',
   'the pull carries no one else''s');
+
+-- Each device's last look at a conversation: the later one of each person stays.
+select tests.act_as('X');
+select public.save_read_marker(jsonb_build_object('readUpTo', '2027-01-03T10:00:00Z', 'readKeys', '[]'::jsonb,
+  'threadLooks', jsonb_build_object(tests.id('A'), '2027-01-03T12:00:00Z')));
+select public.save_read_marker(jsonb_build_object('readUpTo', '2027-01-03T10:00:00Z', 'readKeys', '[]'::jsonb,
+  'threadLooks', jsonb_build_object(tests.id('A'), '2027-01-03T11:00:00Z')));
+select tests.act_as_owner();
+select is((select (thread_looks ->> tests.id('A')::text)::timestamptz from public.read_markers where id = tests.id('X')),
+  '2027-01-03T12:00:00Z'::timestamptz, 'an earlier look at a conversation never moves the last look back');
+select is(tests.refusal_as('X', $$select public.save_read_marker('{"readUpTo": "2027-01-03T10:00:00Z", "readKeys": [], "threadLooks": {"nadie": "2027-01-03T10:00:00Z"}}')$$),
+  'Datos no válidos: readMarker.threadLooks debe ser los últimos vistazos a las conversaciones, por persona.',
+  'a look at something that is not a person is refused');
 
 select * from finish();
 rollback;

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+import { demoHarness } from '../../test/store/demo';
+import { press, type } from '../../test/views/interactions';
+import { expectMessage, ShellPage } from '../../test/views/shells';
+import { studentId } from '../domain';
+import type { ZarazodaStore } from '../session';
+import { MessageThread } from './MessageThread';
+
+function Page({ store, otherId }: { store: ZarazodaStore; otherId: string }) {
+  return (
+    <ShellPage>{(run, busy) => <MessageThread store={store} run={run} busy={busy} otherId={otherId} />}</ShellPage>
+  );
+}
+
+describe('MessageThread in demo mode', () => {
+  it('keeps each message in the pair’s thread, oldest first, with its author, and clears the field', async () => {
+    const { store } = await demoHarness();
+    const coach = store.state.profiles[0];
+    const view = render(<Page store={store} otherId={studentId} />);
+    type('Escribe un mensaje', '¿Cómo fue la semana?');
+    press('Enviar');
+    await screen.findByText('¿Cómo fue la semana?');
+    expect(screen.getByLabelText('Escribe un mensaje').props.value).toBe('');
+    store.setUserId(studentId);
+    view.rerender(<Page store={store} otherId={coach.id} />);
+    type('Escribe un mensaje', 'Bien, sin dolor.');
+    press('Enviar');
+    await screen.findByText('Bien, sin dolor.');
+    const bodies = screen
+      .getAllByText(/^(¿Cómo fue la semana\?|Bien, sin dolor\.)$/)
+      .map((text) => text.props.children);
+    expect(bodies).toEqual(['¿Cómo fue la semana?', 'Bien, sin dolor.']);
+    expect(screen.getByText('Entrenador')).toBeTruthy();
+    expect(screen.queryByText('Pendiente de envío')).toBeNull();
+  });
+
+  it('refuses an empty message with the app’s text', async () => {
+    const { store } = await demoHarness();
+    render(<Page store={store} otherId={studentId} />);
+    type('Escribe un mensaje', '   ');
+    press('Enviar');
+    await expectMessage('Escribe un mensaje de hasta 2000 caracteres.');
+    expect(store.state.messages).toEqual([]);
+  });
+});
