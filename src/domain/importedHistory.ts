@@ -1,5 +1,6 @@
 import { type HistoryFile, normalName } from './historyImport';
-import type { ImportedSession, ImportedSet, Routine, SetResult, Workout } from './types';
+import { perSource } from './perSource';
+import type { ImportedSession, ImportedSet, Routine, SetResult, Workout, ZarazodaState } from './types';
 
 /** What becomes of a file's exercise name: a library exercise, the file's own name, or nothing. */
 export type NameChoice = { exerciseId: string } | 'keep' | 'skip';
@@ -142,3 +143,24 @@ export function importedWorkout(session: ImportedSession): Workout {
     syncedRevision: 0,
   };
 }
+
+/** Each imported session's workout, made once per record, so that unchanged sessions stay the same objects. */
+const asWorkout = new WeakMap<ImportedSession, Workout>();
+
+function workoutOf(session: ImportedSession): Workout {
+  let workout = asWorkout.get(session);
+  if (!workout) {
+    workout = importedWorkout(session);
+    asWorkout.set(session, workout);
+  }
+  return workout;
+}
+
+/**
+ * The whole history of a data set: its workouts, then the imported sessions as completed workouts, which every
+ * figure over a history (last results, estimates, records, suggested loads) reads as it reads the workouts. Once per
+ * published data set.
+ */
+export const historyWorkouts = perSource((state: ZarazodaState): readonly Workout[] =>
+  state.importedSessions.length === 0 ? state.workouts : [...state.workouts, ...state.importedSessions.map(workoutOf)],
+);

@@ -36,6 +36,7 @@ export {
 } from './historyImport';
 export { type IdSource, id, setIdSource } from './ids';
 export {
+  historyWorkouts,
   type ImportOrigin,
   type ImportSummary,
   importedKeys,
