@@ -1,7 +1,5 @@
 import { parse } from 'papaparse';
 import { type HistoryFile, historyReader } from '../domain';
-import type { ChosenFile } from '../platform/pickFile';
-import { readFileBytes } from '../platform/readFileBytes';
 
 /** How far the reading has come, 0 to 1, for the progress bar of a big file. */
 export type ReadProgress = (share: number) => void;
@@ -34,14 +32,4 @@ export function readHistoryFile(input: string | File, onProgress?: ReadProgress)
       error: reject,
     });
   });
-}
-
-/** A file the person chose: streamed where the browser hands over the file itself, else read whole as UTF-8 text. */
-export async function readChosenHistory(
-  chosen: ChosenFile,
-  onProgress?: ReadProgress,
-): Promise<HistoryFile | undefined> {
-  if (chosen.file) return readHistoryFile(chosen.file, onProgress);
-  const text = new TextDecoder().decode(await readFileBytes(chosen.uri));
-  return readHistoryFile(text, onProgress);
 }

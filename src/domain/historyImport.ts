@@ -241,7 +241,9 @@ export function historyReader(header: readonly string[]) {
   const columns = readHeader(header);
   const sessions = new Map<string, FileSession>();
   const unread: UnreadLine[] = [];
-  const places = new Map<string, number>();
+  // One string per exercise of a session and per name, shared by its sets, so a file of years stays small in memory.
+  const places = new Map<string, { prefix: string; count: number }>();
+  const names = new Map<string, string>();
   return {
     columns,
     add(cells: readonly string[], line: number) {
@@ -256,10 +258,15 @@ export function historyReader(header: readonly string[]) {
       const session = sessions.get(reading.session.key) ?? { ...reading.session, sets: [] };
       sessions.set(session.key, session);
       // The start as written, not the workout's name, which the logger lets a person change before exporting again.
-      const exercise = `${reading.startText}|${normalName(reading.set.exerciseName)}`;
-      const set = (places.get(exercise) ?? 0) + 1;
-      places.set(exercise, set);
-      session.sets.push({ ...reading.set, set, key: `${exercise}|${reading.order}|${set}` });
+      const written = reading.set.exerciseName;
+      const exerciseName = names.get(written) ?? written;
+      names.set(exerciseName, exerciseName);
+      const exercise = `${reading.startText}|${normalName(exerciseName)}`;
+      const place = places.get(exercise) ?? { prefix: exercise, count: 0 };
+      place.count += 1;
+      places.set(place.prefix, place);
+      const set = place.count;
+      session.sets.push({ ...reading.set, exerciseName, set, key: `${place.prefix}|${reading.order}|${set}` });
     },
     result(): HistoryFile | undefined {
       return (
