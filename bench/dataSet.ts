@@ -211,6 +211,7 @@ export function coachYear(students: number, today = new Date(), years = 1): Zara
     invites: [],
     readMarkers: [],
     messages: [],
+    importedSessions: [],
   };
   const expiresAt = new Date(today.getTime() - 358 * DAY_MS).toISOString();
   for (const student of people) {

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
 import { withChromium } from './browser/chromium';
+import { importBrowserRows } from './browser/importBrowserBench';
 import { progressRows } from './browser/progressBench';
 import { importRows } from './importBench';
 import { formatTable } from './table';
@@ -11,9 +12,13 @@ setIdSource(randomId);
 
 /** The history rows alone, on the web export already in dist/ (`npm run build:web` first). */
 async function main(): Promise<void> {
+  const app = join(ROOT, 'dist');
   const rows = [
     ...(await importRows()),
-    ...(await withChromium((browser) => progressRows(browser, join(ROOT, 'dist')))),
+    ...(await withChromium(async (browser) => [
+      ...(await importBrowserRows(browser, app)),
+      ...(await progressRows(browser, app)),
+    ])),
   ];
   console.log(formatTable(rows));
 }

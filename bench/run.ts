@@ -4,6 +4,7 @@ import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
 import { cacheStartRows } from './browser/cacheStartBench';
 import { withChromium } from './browser/chromium';
+import { importBrowserRows } from './browser/importBrowserBench';
 import { pageRows } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
 import { progressRows } from './browser/progressBench';
@@ -82,6 +83,7 @@ async function main(): Promise<void> {
     if (fifty) rows.push(...(await reopenRows(browser, WORK, fifty, '50 students')));
     rows.push(...(await offlineRows(browser, exports, WORK)));
     rows.push(...(await playerRows(browser, exports.app, PLAYER_STUDENTS, coachYear(PLAYER_STUDENTS))));
+    rows.push(...(await importBrowserRows(browser, exports.app)));
     rows.push(...(await progressRows(browser, exports.app)));
   });
   rows.sort((a, b) => a.measure.localeCompare(b.measure, 'en', { numeric: true }));

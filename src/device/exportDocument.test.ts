@@ -27,6 +27,7 @@ describe('exportDocument', () => {
       'invites',
       'readMarkers',
       'messages',
+      'importedSessions',
     ]);
     expect(JSON.parse(text)).toMatchObject({ exportedAt: '2026-05-01T10:00:00.000Z', format: 'fenu-training-v1' });
     expect(text.split('\n')[1]).toBe('  "exportedAt": "2026-05-01T10:00:00.000Z",');
@@ -48,7 +49,7 @@ describe('exportDocument', () => {
       { list: 'fenu:v1:demo', origin: 'device', text: '{"schema":1,' },
     ];
     const exported = JSON.parse(exportDocument(demoState(), '2026-05-01T10:00:00.000Z', unread));
-    expect(Object.keys(exported).slice(-2)).toEqual(['messages', 'unread']);
+    expect(Object.keys(exported).slice(-2)).toEqual(['importedSessions', 'unread']);
     expect(exported.unread).toEqual([
       { list: 'workouts', origin: 'device', record: { id: 'w', revision: 'dos' } },
       { list: 'fenu:v1:demo', origin: 'device', record: '{"schema":1,' },

@@ -35,6 +35,7 @@ export function exportDocument(state: ZarazodaState, exportedAt: string, unread:
     invites: state.invites.map(({ token: _token, ...invite }) => invite),
     readMarkers: state.readMarkers,
     messages: state.messages,
+    importedSessions: state.importedSessions,
     ...(unread.length && {
       unread: unread.map(({ list, origin, text }) => ({ list, origin, record: readable(text) })),
     }),

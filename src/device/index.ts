@@ -7,6 +7,7 @@ export { EXPORT_FORMAT, exportDocument } from './exportDocument';
 export { exportStudentCsv } from './exportStudentCsv';
 export type { NotificationTarget } from './notificationTarget';
 export { notificationTarget } from './notificationTarget';
+export { readChosenHistory } from './readChosenHistory';
 export { type ReadProgress, readHistoryFile } from './readHistoryFile';
 export type { NotificationRoute } from './subscribeNotifications';
 export { subscribeNotifications } from './subscribeNotifications';

@@ -10,7 +10,7 @@ export type ImportLayout = 'comma' | 'semicolon' | 'unitHeader' | 'titled';
 export type WeightUnit = 'kg' | 'lb';
 
 /** One set of the file, in kilograms, with the key that finds it again when the same file comes back. */
-export interface ImportedSet {
+export interface FileSet {
   /** The workout's start as the file writes it, the normalised exercise name and the set's order and place. */
   key: string;
   line: number;
@@ -23,13 +23,13 @@ export interface ImportedSet {
   effort?: number;
 }
 
-export interface ImportedSession {
+export interface FileSession {
   /** The workout's start as the file writes it, with its name. */
   key: string;
   name: string;
   startedAt: string;
   endedAt?: string;
-  sets: ImportedSet[];
+  sets: FileSet[];
 }
 
 export interface UnreadLine {
@@ -41,7 +41,7 @@ export interface HistoryFile {
   layout: ImportLayout;
   /** The file does not say its weights' unit: "¿En qué unidad están los pesos?" */
   unitAsked: boolean;
-  sessions: ImportedSession[];
+  sessions: FileSession[];
   unread: UnreadLine[];
 }
 
@@ -156,8 +156,8 @@ const ORDER_MARKS: Record<string, SetType> = { w: 'warmup', d: 'drop', f: 'failu
 type Reading =
   | {
       kind: 'set';
-      session: Omit<ImportedSession, 'sets'>;
-      set: Omit<ImportedSet, 'key' | 'set'>;
+      session: Omit<FileSession, 'sets'>;
+      set: Omit<FileSet, 'key' | 'set'>;
       order: string;
       startText: string;
     }
@@ -239,9 +239,11 @@ function endOf(columns: Columns, cell: (name: string) => string, startedAt: stri
  */
 export function historyReader(header: readonly string[]) {
   const columns = readHeader(header);
-  const sessions = new Map<string, ImportedSession>();
+  const sessions = new Map<string, FileSession>();
   const unread: UnreadLine[] = [];
-  const places = new Map<string, number>();
+  // One string per exercise of a session and per name, shared by its sets, so a file of years stays small in memory.
+  const places = new Map<string, { prefix: string; count: number }>();
+  const names = new Map<string, string>();
   return {
     columns,
     add(cells: readonly string[], line: number) {
@@ -256,10 +258,15 @@ export function historyReader(header: readonly string[]) {
       const session = sessions.get(reading.session.key) ?? { ...reading.session, sets: [] };
       sessions.set(session.key, session);
       // The start as written, not the workout's name, which the logger lets a person change before exporting again.
-      const exercise = `${reading.startText}|${normalName(reading.set.exerciseName)}`;
-      const set = (places.get(exercise) ?? 0) + 1;
-      places.set(exercise, set);
-      session.sets.push({ ...reading.set, set, key: `${exercise}|${reading.order}|${set}` });
+      const written = reading.set.exerciseName;
+      const exerciseName = names.get(written) ?? written;
+      names.set(exerciseName, exerciseName);
+      const exercise = `${reading.startText}|${normalName(exerciseName)}`;
+      const place = places.get(exercise) ?? { prefix: exercise, count: 0 };
+      place.count += 1;
+      places.set(place.prefix, place);
+      const set = place.count;
+      session.sets.push({ ...reading.set, exerciseName, set, key: `${place.prefix}|${reading.order}|${set}` });
     },
     result(): HistoryFile | undefined {
       return (

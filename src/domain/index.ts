@@ -23,17 +23,17 @@ export {
   unreadMessages,
   withThreadSeen,
 } from './conversation';
-export { dateKey, isDateKey } from './dates';
+export { dateKey, isDateKey, nowInstant } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { exerciseRemovalRefusal, validateExercise } from './exercises';
 export {
   bestMatch,
+  type FileSession,
+  type FileSet,
   fileExerciseNames,
   type HistoryFile,
   historyReader,
   type ImportCounts,
-  type ImportedSession,
-  type ImportedSet,
   type ImportLayout,
   importCounts,
   inUnit,
@@ -43,6 +43,17 @@ export {
   type WeightUnit,
 } from './historyImport';
 export { type IdSource, id, setIdSource } from './ids';
+export {
+  historyWorkouts,
+  type ImportOrigin,
+  type ImportSummary,
+  importedKeys,
+  importedWorkout,
+  importsOf,
+  type NameChoice,
+  type NameMapping,
+  sessionsToImport,
+} from './importedHistory';
 export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
 export { boundedSets, LIMITS } from './limits';
 export {
@@ -148,6 +159,8 @@ export type {
   Assignment,
   Comment,
   Exercise,
+  ImportedSession,
+  ImportedSet,
   Invite,
   Message,
   PlannedSet,

@@ -14,6 +14,7 @@ const LISTED: Record<RecordList, true> = {
   invites: true,
   readMarkers: true,
   messages: true,
+  importedSessions: true,
 };
 
 /** The lists of the data set, in the order they are stored, checked and exported. */

@@ -4,6 +4,7 @@ import type {
   Assignment,
   Comment,
   Exercise,
+  ImportedSession,
   Invite,
   Message,
   Profile,
@@ -173,6 +174,31 @@ const messageSchema = v.object({
   rowVersion,
 });
 
+const importedSessionSchema = v.object({
+  id: v.string(),
+  studentId: v.string(),
+  importId: v.string(),
+  importedBy: v.string(),
+  importedAt: v.string(),
+  name: v.string(),
+  startedAt: v.string(),
+  endedAt: v.optional(v.string()),
+  sets: v.array(
+    v.object({
+      key: v.string(),
+      exerciseId: v.optional(v.string()),
+      exerciseName: v.string(),
+      set: finite,
+      type: setType,
+      weight: finite,
+      reps: finite,
+      seconds: finite,
+      effort: v.optional(finite),
+    }),
+  ),
+  rowVersion,
+});
+
 /** The shape of every record of each list of the data set, in one place. */
 export const recordSchemas = {
   profiles: profileSchema,
@@ -185,6 +211,7 @@ export const recordSchemas = {
   invites: inviteSchema,
   readMarkers: readMarkerSchema,
   messages: messageSchema,
+  importedSessions: importedSessionSchema,
 } satisfies Record<RecordList, v.GenericSchema>;
 
 /** Each record type and its schema describe the same values; a difference either way stops the build. */
@@ -203,6 +230,7 @@ export type SchemasMatchTypes = Pinned<
     Same<v.InferOutput<typeof inviteSchema>, Invite>,
     Same<v.InferOutput<typeof readMarkerSchema>, ReadMarker>,
     Same<v.InferOutput<typeof messageSchema>, Message>,
+    Same<v.InferOutput<typeof importedSessionSchema>, ImportedSession>,
   ]
 >;
 

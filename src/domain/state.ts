@@ -12,6 +12,7 @@ export function emptyState(): ZarazodaState {
     invites: [],
     readMarkers: [],
     messages: [],
+    importedSessions: [],
   };
 }
 

@@ -197,6 +197,38 @@ export interface Message {
   rowVersion?: string;
 }
 
+/** A set of an imported session, in kilograms: the file's exercise name, and the library's exercise if mapped. */
+export interface ImportedSet {
+  /** The same set of a later or overlapping file has the same key, so it is never imported twice. */
+  key: string;
+  /** Absent when the person kept the file's name: the set shows in the history but in no exercise's progress. */
+  exerciseId?: string;
+  exerciseName: string;
+  set: number;
+  /** Absent means "normal". */
+  type?: SetType;
+  weight: number;
+  reps: number;
+  seconds: number;
+  effort?: number;
+}
+
+/** A session brought from a phone logger's export: part of the student's history, never an assignment. */
+export interface ImportedSession {
+  id: string;
+  studentId: string;
+  /** The import it came in with, which "Deshacer importación" removes whole. */
+  importId: string;
+  importedBy: string;
+  importedAt: string;
+  name: string;
+  startedAt: string;
+  endedAt?: string;
+  sets: ImportedSet[];
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
+}
+
 export interface ProgressPoint {
   date: string;
   weight: number;
@@ -216,4 +248,5 @@ export interface ZarazodaState {
   invites: Invite[];
   readMarkers: ReadMarker[];
   messages: Message[];
+  importedSessions: ImportedSession[];
 }

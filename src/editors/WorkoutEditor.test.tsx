@@ -81,6 +81,41 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+test('reads the last results of an exercise from an imported session newer than the played ones', async () => {
+  const store = await demoStoreAs(studentId, memoryRecords());
+  const squat = store.state.exercises[0];
+  await store.importHistory([
+    {
+      id: '00000000-0000-4000-8000-0000000009a1',
+      studentId,
+      importId: '00000000-0000-4000-8000-0000000009a2',
+      importedBy: studentId,
+      importedAt: '2026-11-05T10:00:00.000Z',
+      name: 'Pierna',
+      startedAt: new Date(NOW - 3_600_000).toISOString(),
+      sets: [
+        {
+          key: 'a',
+          exerciseId: squat.id,
+          exerciseName: 'Squat',
+          set: 1,
+          type: 'warmup',
+          weight: 20,
+          reps: 10,
+          seconds: 0,
+        },
+        { key: 'b', exerciseId: squat.id, exerciseName: 'Squat', set: 2, weight: 62.5, reps: 5, seconds: 0 },
+      ],
+    },
+  ]);
+  const today = store.state.assignments.find((entry) => entry.studentId === studentId && entry.date === dateKey());
+  if (!today) throw new Error('the demo has a workout for today');
+  const workout = startWorkout(today, store.state.workouts);
+  await store.saveWorkout(workout);
+  render(<Shell store={store} workoutId={workout.id} />);
+  expect(screen.getByText('Última sesión: 62,5 kg × 5')).toBeTruthy();
+});
+
 test('opens with every set filled in from the targets and the last results of each exercise', async () => {
   await openToday();
   expect(screen.getByText('EN CURSO')).toBeTruthy();

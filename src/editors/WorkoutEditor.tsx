@@ -8,6 +8,7 @@ import {
   doneCount,
   earlierWorkouts,
   entryPosition,
+  historyWorkouts,
   isClosed,
   latestCoachComment,
   plateSettings,
@@ -70,7 +71,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const locked = closed || workout.status === 'paused';
   // Derived from the whole data set, so only worked out again when the data set changes, never on the rest tick.
   const library = useMemo(() => new Map(state.exercises.map((exercise) => [exercise.id, exercise])), [state.exercises]);
-  const history = completedWorkoutsOf(state.workouts, workout.studentId);
+  const history = completedWorkoutsOf(historyWorkouts(state), workout.studentId);
   const lastResults = useMemo(() => lastResultLines(history, workout), [history, workout]);
   const earlier = useStableList(earlierWorkouts(history, workout));
   const bests = useMemo(() => bestEstimates(earlier), [earlier]);

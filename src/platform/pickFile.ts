@@ -5,6 +5,8 @@ export interface ChosenFile {
   uri: string;
   size?: number;
   mimeType?: string;
+  /** In a browser, the file itself, which can be read in pieces. */
+  file?: File;
 }
 
 export interface FileChoice {

@@ -125,10 +125,9 @@ export function packedRecordStore(name: string, limits: PackingLimits): RecordSt
         store.getAllKeys(scopeRange(scope)),
         transaction.objectStore(LOOSE).getAll(scopeRange(scope)),
       ]);
-      // One pack per request: the browser unpacks each value in the task that answers its request, so a large scope
-      // comes in many short tasks, not one that holds up the page.
-      const packs: unknown[] = [];
-      for (const key of keys) packs.push(await store.get(key));
+      // One request per pack, all asked at once: the browser unpacks each value in the task that answers its
+      // request, so a large scope comes in many short tasks, not one that holds up the page.
+      const packs = await Promise.all(keys.map((key) => store.get(key)));
       // Packed after the start has what it needs, and never during a session, where it would hold up a set tap.
       if (loose.length >= limits.looseLimit) setTimeout(() => pack(scope).catch(() => undefined), 0);
       return overlaid(packs as StoredEntry[][], loose as Loose[]);

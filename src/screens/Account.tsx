@@ -18,6 +18,7 @@ import {
   zoneNote,
 } from './accountRules';
 import { dataContact, dataController, privacyNote } from './config';
+import { ImportHistoryCard } from './ImportHistoryCard';
 import { coachLine } from './invitationTexts';
 import { LinkCoachCard } from './LinkCoachCard';
 import { legalUrls } from './legalUrls';
@@ -153,6 +154,7 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
           <MessageThread key={coach.id} store={store} run={run} busy={busy} otherId={coach.id} />
         ))}
       {role === 'student' && <LinkCoachCard store={store} run={run} title="Aceptar invitación" />}
+      {role === 'student' && <ImportHistoryCard store={store} run={run} studentId={userId} byCoach={false} />}
       {mode === 'live' && mayBecomeCoach(state.profiles, userId) && (
         <Card>
           <Label bold>Dirigir alumnos</Label>

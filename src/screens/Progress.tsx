@@ -9,7 +9,6 @@ import {
   pointsWithin,
   progress,
   studentProfiles,
-  type Workout,
   workoutStatusLabel,
 } from '../domain';
 import type { ZarazodaStore } from '../session';
@@ -29,7 +28,7 @@ import {
   Title,
 } from '../ui';
 import { chartSeries, chartSummary, recordRows } from './progressCharts';
-import { recordedSetsText, workoutHistory } from './studentRecords';
+import { type HistoryEntry, importedWorkouts, recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
 
 export interface ProgressProps {
@@ -50,13 +49,21 @@ export function Progress({ store, fixedUser }: ProgressProps) {
   const [studentId, setStudentId] = useState(() => fixedUser ?? (coach ? (students[0]?.id ?? '') : userId));
   const [exerciseId, setExerciseId] = useState(() => state.exercises[0]?.id ?? '');
   const [period, setPeriod] = useState<ProgressPeriod>('all');
+  const imported = useMemo(
+    () => importedWorkouts(state.importedSessions, studentId),
+    [state.importedSessions, studentId],
+  );
   const owned = useMemo(
-    () => state.workouts.filter((workout) => workout.studentId === studentId),
-    [state.workouts, studentId],
+    () => [...state.workouts.filter((workout) => workout.studentId === studentId), ...imported],
+    [state.workouts, imported, studentId],
   );
   const points = useMemo(() => progress(owned, exerciseId), [owned, exerciseId]);
   const records = useMemo(() => recordRows(exerciseRecords(points, owned, exerciseId)), [points, owned, exerciseId]);
-  const { shown, hasMore, more } = usePaging(workoutHistory(state, studentId), studentId, 10);
+  const history = useMemo(
+    () => workoutHistory(state.workouts, studentId, imported),
+    [state.workouts, imported, studentId],
+  );
+  const { shown, hasMore, more } = usePaging(history, studentId, 10);
 
   return (
     <View style={layout.stack}>
@@ -100,8 +107,8 @@ export function Progress({ store, fixedUser }: ProgressProps) {
         <Empty text="Todavía no hay sesiones completadas para este ejercicio." />
       )}
       <Label bold>Historial de sesiones</Label>
-      {shown.map((workout) => (
-        <HistoryCard key={workout.id} workout={workout} />
+      {shown.map((entry) => (
+        <HistoryCard key={entry.workout.id} {...entry} />
       ))}
       {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
     </View>
@@ -141,11 +148,13 @@ function Charts({ points }: { points: ProgressPoint[] }) {
   );
 }
 
-function HistoryCard({ workout }: { workout: Workout }) {
+function HistoryCard({ workout, imported }: HistoryEntry) {
   return (
     <Card>
       <Label bold>{asIs(workout.snapshot.name)}</Label>
-      <Label muted>{`${fmtDateTime(workout.startedAt)} · ${workoutStatusLabel(workout)}`}</Label>
+      <Label
+        muted
+      >{`${fmtDateTime(workout.startedAt)} · ${imported ? 'Importada' : workoutStatusLabel(workout)}`}</Label>
       <Label>{recordedSetsText(workout)}</Label>
       {workout.notes !== '' && <Label>{asIs(workout.notes)}</Label>}
     </Card>

@@ -21,6 +21,7 @@ import {
 } from '../ui';
 import { complianceText } from './activityTexts';
 import { statusBadge } from './cardTexts';
+import { ImportHistoryCard } from './ImportHistoryCard';
 import { MessageThread } from './MessageThread';
 import { Progress } from './Progress';
 import { studentSessions, studentVolume } from './studentDetailData';
@@ -102,6 +103,7 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
       ) : null}
       {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
       {below ? <MessageThread store={store} run={run} otherId={profile.id} /> : null}
+      {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach /> : null}
       {below ? <Progress store={store} fixedUser={profile.id} /> : null}
     </Dialog>
   );

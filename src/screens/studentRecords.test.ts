@@ -57,8 +57,8 @@ describe('workoutHistory', () => {
     const sameA = make('2026-12-05T10:00:00.000Z', 'abandoned');
     const sameB = make('2026-12-05T10:00:00.000Z', 'paused');
     const other = { ...make('2026-12-09T10:00:00.000Z', 'active'), studentId: 'someone-else' };
-    const history = workoutHistory(withWorkouts(base, [older, sameA, other, sameB]), studentId);
-    expect(history).toEqual([sameA, sameB, older]);
+    const history = workoutHistory(withWorkouts(base, [older, sameA, other, sameB]).workouts, studentId);
+    expect(history.map((entry) => entry.workout)).toEqual([sameA, sameB, older]);
   });
 
   it('counts the recorded sets', () => {

@@ -2,6 +2,8 @@ import {
   type Assignment,
   currentAssignments,
   doneCount,
+  type ImportedSession,
+  importedWorkout,
   newestFirst,
   type Workout,
   workingCount,
@@ -23,11 +25,28 @@ export function sessionsBadge(state: ZarazodaState, studentId: string): string {
   return `${done}/${assignments.length} SESIONES COMPLETADAS`;
 }
 
-/** Every workout of the student, any status, newest start first. */
-export const workoutHistory = (state: ZarazodaState, studentId: string): Workout[] =>
+/** The student's imported sessions as the completed workouts every rule over a history reads. */
+export const importedWorkouts = (sessions: readonly ImportedSession[], studentId: string): Workout[] =>
+  sessions.filter((session) => session.studentId === studentId).map(importedWorkout);
+
+/** A session of the history: a workout played here, or one brought by an import ("Importada"). */
+export interface HistoryEntry {
+  workout: Workout;
+  imported: boolean;
+}
+
+/** Every workout of the student, any status, and the imported sessions, newest start first. */
+export const workoutHistory = (
+  workouts: readonly Workout[],
+  studentId: string,
+  imported: readonly Workout[] = [],
+): HistoryEntry[] =>
   newestFirst(
-    state.workouts.filter((workout) => workout.studentId === studentId),
-    (workout) => workout.startedAt,
+    [
+      ...workouts.filter((workout) => workout.studentId === studentId).map((workout) => ({ workout, imported: false })),
+      ...imported.map((workout) => ({ workout, imported: true })),
+    ],
+    (entry) => entry.workout.startedAt,
   );
 
 export function recordedSetsText(workout: Workout): string {

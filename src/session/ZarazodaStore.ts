@@ -7,6 +7,7 @@ import {
   demoState,
   type Exercise,
   exerciseRemovalRefusal,
+  type ImportedSession,
   type Invite,
   id,
   isPending,
@@ -78,6 +79,9 @@ const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'pro
  * The app's one data set, its mode and account, and every operation that changes them. Views observe it through
  * `subscribe` and `getSnapshot` (see `useStore`); everything outside the app's memory comes in through `deps`.
  */
+/** The most sessions one call of the backend stores: one page of an import. */
+const IMPORT_PAGE = 500;
+
 export class ZarazodaStore {
   private readonly core: SessionCore;
   private readonly signIn: SignInContext;
@@ -413,6 +417,31 @@ export class ZarazodaStore {
     const assignments = withSafeText(given);
     if (!(await this.backendFirst(this.rpc('assign_routines_batch', { p_assignments: assignments })))) return;
     await this.publishWith((latest) => ({ assignments: [...latest.assignments, ...assignments] }));
+  }
+
+  /**
+   * Saves an import's sessions: on the backend first, in pages of at most 500 that it stores idempotently, so a
+   * page sent again after a failure adds nothing; `onPage` hears the share saved after each page.
+   */
+  async importHistory(given: readonly ImportedSession[], onPage?: (share: number) => void): Promise<void> {
+    const sessions = given.map((session) => withSafeText(session));
+    for (let start = 0; this.live && start < sessions.length; start += IMPORT_PAGE) {
+      const page = sessions.slice(start, start + IMPORT_PAGE);
+      if (!(await this.backendFirst(this.rpc('save_imported_sessions', { p_sessions: page })))) return;
+      onPage?.(Math.min(1, (start + IMPORT_PAGE) / sessions.length));
+    }
+    await this.publishWith((latest) => ({ importedSessions: [...latest.importedSessions, ...sessions] }));
+  }
+
+  /** "Deshacer importación": removes one import's sessions whole. */
+  async undoImport(importId: string): Promise<void> {
+    if (!(await this.backendFirst(this.rpc('remove_import', { p_import: importId })))) return;
+    const userId = this.core.getSnapshot().userId;
+    await this.publishWith((latest) => ({
+      importedSessions: latest.importedSessions.filter(
+        (session) => session.importId !== importId || (session.studentId !== userId && session.importedBy !== userId),
+      ),
+    }));
   }
 
   async saveWorkout(given: Workout): Promise<void> {

@@ -122,13 +122,25 @@ const SLICE_MS = 40;
 
 const NO_SLICES: Slicing = { now: () => 0, pause: async () => undefined };
 
+/** A check to call between steps of a long loop: it pauses once the slice has run out of time. */
+function slicer({ now, pause }: Slicing): (step: number) => Promise<void> | undefined {
+  let start = now();
+  const resume = () => {
+    start = now();
+  };
+  return (step) => (step % 256 === 0 && now() - start > SLICE_MS ? pause().then(resume) : undefined);
+}
+
 /** Builds the data set from a scope's entries: each list in its stored order, records that fail their check aside. */
 async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks, slicing: Slicing): Promise<Loaded> {
   const state = emptyState();
   const baseline: Baseline = { lists: {}, placed: emptyPlaced(), numbered: new Set(), top: 0, present: false };
   const held: Held = { keys: new Set(), aside: new Map(), cursor: undefined };
   const byList = new Map<RecordList, StoredEntry[]>();
-  for (const entry of entries) {
+  const slice = slicer(slicing);
+  for (const [step, entry] of entries.entries()) {
+    const paused = slice(step);
+    if (paused) await paused;
     if (isRecordList(entry.list)) {
       const list = byList.get(entry.list);
       if (list) list.push(entry);
@@ -143,15 +155,12 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
       held.aside.set(at(ASIDE, entry.key), kept?.text === undefined ? asideOf(ASIDE, entry.body, 'device') : kept);
     }
   }
-  let sliceStart = slicing.now();
   for (const [list, stored] of byList) {
     stored.sort((a, b) => a.seq - b.seq);
     const records: object[] = [];
-    for (const [index, entry] of stored.entries()) {
-      if (index % 256 === 0 && slicing.now() - sliceStart > SLICE_MS) {
-        await slicing.pause();
-        sliceStart = slicing.now();
-      }
+    for (const [step, entry] of stored.entries()) {
+      const paused = slice(step);
+      if (paused) await paused;
       const record = parsed(entry.body);
       if (isRecordOf(list, record)) {
         records.push(record);

@@ -1,4 +1,11 @@
-import { emptyState, type HistorySummary, restudy, type StudentHistory, type ZarazodaState } from '../domain';
+import {
+  emptyState,
+  type HistorySummary,
+  historyWorkouts,
+  restudy,
+  type StudentHistory,
+  type ZarazodaState,
+} from '../domain';
 import type { Cache } from './cache';
 import { summaryAfter } from './historySummary';
 import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
@@ -107,7 +114,7 @@ export class SessionCore {
 
   /** Replaces the data set in memory without writing it to the device. */
   show(state: ZarazodaState): void {
-    this.summary = summaryAfter(this.summary, this.studied, this.latest.workouts, state.workouts);
+    this.summary = summaryAfter(this.summary, this.studied, historyWorkouts(this.latest), historyWorkouts(state));
     this.latest = state;
     this.update({ state });
   }
@@ -115,7 +122,7 @@ export class SessionCore {
   /** What the student's whole history comes to, as of the data set in memory. */
   historyOf(studentId: string): StudentHistory | undefined {
     if (!this.studied.has(studentId)) {
-      this.summary = restudy(this.summary, studentId, this.latest.workouts);
+      this.summary = restudy(this.summary, studentId, historyWorkouts(this.latest));
       this.studied.add(studentId);
     }
     return this.summary.get(studentId);

@@ -100,6 +100,7 @@ export function mergeLoaded(latest: ZarazodaState, loaded: ZarazodaState): Zaraz
         (message) => isPending(message) && !loaded.messages.some((stored) => stored.id === message.id),
       ),
     ],
+    importedSessions: loaded.importedSessions,
   };
   for (const list of RECORD_LISTS) {
     Object.assign(merged, { [list]: keepingEqual<{ id: string }>(latest[list], merged[list]) });
@@ -167,6 +168,7 @@ const MERGES: { [K in SyncedList]: Merge<ZarazodaState[K][number]> } = {
   invites: mergeInvite as Merge<ZarazodaState['invites'][number]>,
   readMarkers: replaceChanged,
   messages: replaceChanged,
+  importedSessions: replaceChanged,
 };
 
 /**

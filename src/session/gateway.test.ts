@@ -88,6 +88,16 @@ const profileRow = (id: string, name: string) => ({
 test('loadRemote maps every table to the records of the data set', async () => {
   const routine = demoState().routines[0];
   const pushed = workout('u2', 3, 3, 'w1');
+  const imported = {
+    id: 's1',
+    studentId: 'u2',
+    importId: 'i9',
+    importedBy: 'u1',
+    importedAt: '2026-03-02T10:00:00.000Z',
+    name: 'Pierna',
+    startedAt: '2025-01-30T11:34:00.000Z',
+    sets: [{ key: 'k', exerciseName: 'Squat', set: 1, weight: 100, reps: 5, seconds: 0 }],
+  };
   const routes = [
     signInRoute,
     userRoute,
@@ -149,6 +159,7 @@ test('loadRemote maps every table to the records of the data set', async () => {
         created_at: '2026-03-02 10:00:00+01',
       },
     ]),
+    table('imported_sessions', [{ id: 's1', payload: imported }]),
   ];
   const { gateway, client, server } = gatewayOver(routes);
   await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
@@ -173,6 +184,7 @@ test('loadRemote maps every table to the records of the data set', async () => {
     { id: 'm1', coachId: 'u1', studentId: 'u2', authorId: 'u2', body: 'Hola', createdAt: '2026-03-02T09:00:00.000Z' },
   ]);
   expect(state.readMarkers).toEqual([{ id: 'u1', readUpTo: '2026-03-02T09:00:00.000Z', readKeys: ['comment:c1'] }]);
+  expect(state.importedSessions).toEqual([imported]);
   expect(state.comments).toEqual([
     { id: 'c1', assignmentId: 'a1', authorId: 'u2', body: 'Hecho', createdAt: '2026-03-01T09:30:00.123Z' },
   ]);

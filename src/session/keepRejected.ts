@@ -14,6 +14,7 @@ const KINDS: Record<RecordList, string> = {
   invites: 'invitación',
   readMarkers: 'marca de lectura',
   messages: 'mensaje',
+  importedSessions: 'sesión importada',
 };
 
 const NAMED = 3;

@@ -1,4 +1,4 @@
-import type { Assignment, Comment, Exercise, Invite, ReadMarker, Workout } from '../domain';
+import type { Assignment, Comment, Exercise, ImportedSession, Invite, ReadMarker, Workout } from '../domain';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 
 /**
@@ -51,6 +51,10 @@ export interface Procedures {
   save_read_marker: Procedure<{ p: Omit<ReadMarker, 'id' | 'rowVersion'> }, unknown>;
   /** Stores the caller's message to the other person of the pair; the same id and text again answer the stored row. */
   send_message: Procedure<{ p_id: string; p_to: string; p_body: string }, unknown>;
+  /** Stores a page of at most 500 sessions of one student, leaving those already stored; answers how many were new. */
+  save_imported_sessions: Procedure<{ p_sessions: ImportedSession[] }, number>;
+  /** Removes one import whole (a coach only the own); answers how many sessions went. */
+  remove_import: Procedure<{ p_import: string }, number>;
   sync_changes: Procedure<{ p_cursor: string; p_after?: string }, ChangesAnswer>;
   /** The digest of every list, by table. */
   sync_digests: Procedure<Record<string, never>, Record<string, Digest>>;

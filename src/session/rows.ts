@@ -247,6 +247,7 @@ export const TABLES: Record<SyncedList, { table: string; columns: string }> = {
   invites: { table: 'invitations', columns: 'id,coach_id,email,expires_at,revoked,accepted_by,row_version' },
   readMarkers: { table: 'read_markers', columns: 'id,read_up_to,read_keys,thread_looks,row_version' },
   messages: { table: 'messages', columns: 'id,coach_id,student_id,author_id,body,created_at,row_version' },
+  importedSessions: { table: 'imported_sessions', columns: 'id,payload,row_version' },
 };
 export const LISTS = Object.keys(TABLES) as SyncedList[];
 

@@ -109,6 +109,7 @@ export const texts: Record<string, string> = {
   'Crea un ejercicio en la biblioteca para empezar.': 'Crea un ejercicio en la biblioteca para empezar.',
   'Crea un programa a partir de tus rutinas.': 'Crea un programa a partir de tus rutinas.',
   'Crear cuenta': 'Crear cuenta',
+  'Crear ejercicio': 'Crear ejercicio',
   'Crear invitación': 'Crear invitación',
   'Crear mi cuenta': 'Crear mi cuenta',
   'Crear y enviar invitación': 'Crear y enviar invitación',
@@ -130,6 +131,7 @@ export const texts: Record<string, string> = {
   'Descartar invitación': 'Descartar invitación',
   Descendente: 'Descendente',
   Descripción: 'Descripción',
+  'Deshacer importación': 'Deshacer importación',
   'Desvincular archivo': 'Desvincular archivo',
   'Detalles y comentarios': 'Detalles y comentarios',
   Detener: 'Detener',
@@ -149,12 +151,14 @@ export const texts: Record<string, string> = {
   'Ejercicio guardado.': 'Ejercicio guardado.',
   Ejercicios: 'Ejercicios',
   'Ejercicios añadidos a tu biblioteca.': 'Ejercicios añadidos a tu biblioteca.',
+  'El archivo no es una exportación de historial conocida.': 'El archivo no es una exportación de historial conocida.',
   'El archivo supera 50 MB.': 'El archivo supera 50 MB.',
   'El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.':
     'El día 1 es la fecha de inicio elegida al asignar. Cada semana tiene siete días.',
   'el programa': 'el programa',
   'El tiempo se conserva al bloquear el teléfono o cerrar la app.':
     'El tiempo se conserva al bloquear el teléfono o cerrar la app.',
+  'Elegir archivo': 'Elegir archivo',
   'Elegir dibujo': 'Elegir dibujo',
   'Elegir fecha': 'Elegir fecha',
   'Elegir nueva contraseña': 'Elegir nueva contraseña',
@@ -170,6 +174,7 @@ export const texts: Record<string, string> = {
   'Empezar entrenamiento': 'Empezar entrenamiento',
   'EN CURSO': 'EN CURSO',
   'En curso': 'En curso',
+  '¿En qué unidad están los pesos?': '¿En qué unidad están los pesos?',
   'Enlace copiado.': 'Enlace copiado.',
   'Enlace de acceso no válido.': 'Enlace de acceso no válido.',
   Entrar: 'Entrar',
@@ -240,6 +245,7 @@ export const texts: Record<string, string> = {
   'Hechas hoy': 'Hechas hoy',
   'Hay una versión nueva de la app.': 'Hay una versión nueva de la app.',
   'Historial de sesiones': 'Historial de sesiones',
+  'Historial importado.': 'Historial importado.',
   'Hora local del recordatorio (0–23)': 'Hora local del recordatorio (0–23)',
   'Hora no válida.': 'Hora no válida.',
   'Hoy no hay sesiones asignadas. Tu calendario reúne los próximos entrenamientos.':
@@ -250,6 +256,10 @@ export const texts: Record<string, string> = {
   Imagen: 'Imagen',
   'Imagen del ejercicio': 'Imagen del ejercicio',
   'Imagen subida. Guarda los cambios para asociarla.': 'Imagen subida. Guarda los cambios para asociarla.',
+  'Importación deshecha.': 'Importación deshecha.',
+  Importada: 'Importada',
+  Importar: 'Importar',
+  'Importar historial': 'Importar historial',
   'Incluye un entrenador y dos alumnos ficticios. Puedes crear, asignar y registrar rutinas para probar el recorrido.':
     'Incluye un entrenador y dos alumnos ficticios. Puedes crear, asignar y registrar rutinas para probar el recorrido.',
   Indicaciones: 'Indicaciones',
@@ -269,6 +279,7 @@ export const texts: Record<string, string> = {
   'Invitar a un alumno': 'Invitar a un alumno',
   'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.':
     'JPG, PNG o WebP · imagen privada para tu cuenta y tus alumnos vinculados. Guarda después de elegirla.',
+  kg: 'kg',
   'La constancia': 'La constancia',
   'La contraseña debe tener al menos 8 caracteres.': 'La contraseña debe tener al menos 8 caracteres.',
   'La exportación incluye los datos de tus alumnos a los que tienes acceso. Guárdala en un lugar privado.':
@@ -282,11 +293,14 @@ export const texts: Record<string, string> = {
   'Las invitaciones reales requieren una cuenta conectada.': 'Las invitaciones reales requieren una cuenta conectada.',
   'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.':
     'Las rutinas las prepara tu entrenador. Esta app no realiza diagnósticos médicos ni garantiza resultados. Si necesitas adaptar el ejercicio por tu salud, consulta a un profesional cualificado.',
+  lb: 'lb',
+  'Líneas que no se pudieron leer': 'Líneas que no se pudieron leer',
   'Lo que pasó con tus alumnos en los últimos 30 días.': 'Lo que pasó con tus alumnos en los últimos 30 días.',
   'Los alumnos aparecerán cuando acepten tu invitación.': 'Los alumnos aparecerán cuando acepten tu invitación.',
   'Los archivos privados requieren conexión real.': 'Los archivos privados requieren conexión real.',
   'Los resultados deben ser números válidos; el esfuerzo debe estar entre 0 y 10.':
     'Los resultados deben ser números válidos; el esfuerzo debe estar entre 0 y 10.',
+  'Mantener nombre': 'Mantener nombre',
   'marca de lectura': 'marca de lectura',
   'Marcar igualmente': 'Marcar igualmente',
   '¿Marcar la serie sin repeticiones?': '¿Marcar la serie sin repeticiones?',
@@ -325,6 +339,7 @@ export const texts: Record<string, string> = {
     'No hay ejercicios con estos filtros. El entrenador puede añadir ejercicios propios.',
   'No hay sesiones con estos filtros.': 'No hay sesiones con estos filtros.',
   'No hay sesiones de este ejercicio en este periodo.': 'No hay sesiones de este ejercicio en este periodo.',
+  'No importar': 'No importar',
   'No se dispone del código de esta invitación.': 'No se dispone del código de esta invitación.',
   'No se encuentra esta invitación.': 'No se encuentra esta invitación.',
   'No se pudo borrar la cuenta. Comprueba que la función delete-account esté desplegada.':
@@ -394,6 +409,7 @@ export const texts: Record<string, string> = {
   Programas: 'Programas',
   Progresión: 'Progresión',
   Progreso: 'Progreso',
+  'Progreso de la importación': 'Progreso de la importación',
   'PROGRESO REAL': 'PROGRESO REAL',
   'Pulsa el botón para confirmar tu correo y entrar en tu espacio.':
     'Pulsa el botón para confirmar tu correo y entrar en tu espacio.',
@@ -426,6 +442,7 @@ export const texts: Record<string, string> = {
   Resumen: 'Resumen',
   'Revisa series, repeticiones, duración, carga y descanso.':
     'Revisa series, repeticiones, duración, carga y descanso.',
+  'Revisar importación': 'Revisar importación',
   Revocada: 'Revocada',
   'Revocar invitación': 'Revocar invitación',
   RIR: 'RIR',
@@ -446,6 +463,7 @@ export const texts: Record<string, string> = {
   Serie: 'Serie',
   Series: 'Series',
   'Sesión de hoy completada': 'Sesión de hoy completada',
+  'sesión importada': 'sesión importada',
   'Sesiones de hoy': 'Sesiones de hoy',
   'Sesiones de la semana.': 'Sesiones de la semana.',
   'sesiones hechas de las previstas, lunes a domingo': 'sesiones hechas de las previstas, lunes a domingo',
@@ -506,6 +524,8 @@ export const texts: Record<string, string> = {
   'Tus alumnos': 'Tus alumnos',
   'Tus rutinas': 'Tus rutinas',
   'Técnica clara y recursos de tu entrenador.': 'Técnica clara y recursos de tu entrenador.',
+  'Un archivo CSV exportado de tu aplicación de entrenamiento.':
+    'Un archivo CSV exportado de tu aplicación de entrenamiento.',
   'Un aviso en este dispositivo cuando tu entrenador te escribe, mientras la app está abierta.':
     'Un aviso en este dispositivo cuando tu entrenador te escribe, mientras la app está abierta.',
   'Un aviso en este dispositivo cuando un alumno termina una sesión, comenta o te escribe, mientras la app está abierta.':

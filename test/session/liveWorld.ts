@@ -167,6 +167,7 @@ export function comparable(state: ZarazodaState, unsynced: Set<string>): Zarazod
     readMarkers: byId(state.readMarkers),
     // Messages the backend does not have yet are the device's own, as its unsynced workouts are.
     messages: byId(state.messages.filter((message) => message.rowVersion !== undefined)),
+    importedSessions: byId(state.importedSessions),
   };
 }
 

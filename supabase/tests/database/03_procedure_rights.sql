@@ -8,7 +8,7 @@ insert into procedures values
   ('save_workout(json, integer)'), ('create_invitation(text)'), ('revoke_invitation(text)'),
   ('accept_invitation(text)'), ('add_comment(text, text, text)'), ('delete_account_data(uuid)'), ('become_coach(json)'),
   ('add_catalog_exercises(json)'), ('save_read_marker(jsonb)'), ('remove_exercise(text)'),
-  ('send_message(text, text, text)');
+  ('send_message(text, text, text)'), ('save_imported_sessions(jsonb)'), ('remove_import(uuid)');
 
 select plan((select count(*)::integer * 3 from procedures) + 1);
 

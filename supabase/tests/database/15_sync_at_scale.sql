@@ -2,9 +2,9 @@
 -- each caller's digest is the one of what the read rules give, and no read of a synced list scans a whole table.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(42);
+select plan(44);
 
--- Other tenants: 300 coaches with 10 students each, a library, assignments, workouts and comments.
+-- Other tenants: 300 coaches with 10 students each, a library, assignments, workouts, comments and imported sessions.
 create temp table tenant as
 select gen_random_uuid() as coach, n from generate_series(1, 300) n;
 create temp table tenant_student as
@@ -31,6 +31,8 @@ insert into public.messages (id, coach_id, student_id, author_id, body)
 select gen_random_uuid(), coach, student, student, 'Hola' from tenant_student, generate_series(1, 5);
 insert into public.read_markers (id, read_up_to)
 select coach, now() from tenant union all select student, now() from tenant_student;
+insert into public.imported_sessions (id, student_id, coach_id, import_id, imported_by, payload)
+select gen_random_uuid(), student, coach, coach, student, '{}' from tenant_student, generate_series(1, 5);
 analyze;
 
 -- Summaries and unfolded changes together, per owner and list, against what the rows give.
