@@ -143,7 +143,7 @@ journey(
     await button(page, 'Más').focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Tab');
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Ejercicios');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Novedades');
   },
 );
 

@@ -57,15 +57,16 @@ journey('the coach’s board moves Alex from pending to in progress to done as A
   assert.equal(await groupOf(page, 'Sam'), 'Pendientes');
 });
 
-journey('"Buscar alumno" with "sa" leaves Sam, flagged for not training', sizes, async (page) => {
+journey('"Buscar alumno" with "sa" leaves Sam, whose only session is today', sizes, async (page) => {
   await enterDemo(page);
   await goTo(page, 'Alumnos');
   await button(page, 'Ver seguimiento de Alex').waitFor();
   await fill(page, 'Buscar alumno', 'sa');
   await button(page, 'Ver seguimiento de Alex').waitFor({ state: 'detached' });
   await button(page, 'Ver seguimiento de Sam').waitFor();
-  await text(page, 'Sin entrenar 7 días').waitFor();
-  await page.getByText(/^Sin sesiones · /).waitFor();
+  // Today's session can still be done: it neither flags Sam nor counts toward the compliance yet.
+  await text(page, 'Sin sesiones · Sin sesiones previstas').waitFor();
+  assert.equal(await text(page, 'Sin entrenar 7 días').count(), 0);
 });
 
 journey('the calendar opens on the current week and "Semana anterior" moves back', sizes, async (page) => {

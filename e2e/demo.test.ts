@@ -38,7 +38,17 @@ journey(
       await Promise.all(names),
       viewport.name === 'phone'
         ? ['Inicio', 'Calendario', 'Alumnos', 'Rutinas', 'Más']
-        : ['Inicio', 'Calendario', 'Rutinas', 'Ejercicios', 'Programas', 'Alumnos', 'Progreso', 'Mi cuenta'],
+        : [
+            'Inicio',
+            'Novedades',
+            'Calendario',
+            'Rutinas',
+            'Ejercicios',
+            'Programas',
+            'Alumnos',
+            'Progreso',
+            'Mi cuenta',
+          ],
     );
     assert.equal(await current(page, 'Inicio'), 'page');
     // One button lists the persons by name; the one acting now is the primary (accent-filled) one.

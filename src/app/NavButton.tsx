@@ -21,32 +21,35 @@ export function NavButton({ title, icon, selected, compact, onPress, expanded, u
   const colors = useColors();
   const caption = translate(title);
   const opener = expanded !== undefined;
+  // The count sits beside the button, not in it, so that the button's name stays the page's title.
   return (
-    <Pressable
-      role="button"
-      aria-label={caption}
-      // Phones announce the current entry as selected; browsers as the current page.
-      accessibilityState={opener ? { expanded } : { selected }}
-      aria-current={!opener && selected ? 'page' : undefined}
-      aria-expanded={expanded}
-      onPress={onPress}
-      style={({ pressed }) => [
-        compact ? styles.compact : styles.row,
-        { backgroundColor: selected ? colors.raised : 'transparent', opacity: pressed ? 0.75 : 1 },
-      ]}
-    >
-      <Icon name={icon} label={caption} size={compact ? 20 : 18} color={selected ? colors.accent : colors.muted} />
-      <Text
-        numberOfLines={1}
-        style={[
-          compact ? styles.compactTitle : styles.title,
-          { color: selected ? colors.text : colors.muted, fontWeight: selected ? '600' : '400' },
+    <View style={compact ? styles.compactCell : undefined}>
+      <Pressable
+        role="button"
+        aria-label={caption}
+        // Phones announce the current entry as selected; browsers as the current page.
+        accessibilityState={opener ? { expanded } : { selected }}
+        aria-current={!opener && selected ? 'page' : undefined}
+        aria-expanded={expanded}
+        onPress={onPress}
+        style={({ pressed }) => [
+          compact ? styles.compact : styles.row,
+          { backgroundColor: selected ? colors.raised : 'transparent', opacity: pressed ? 0.75 : 1 },
         ]}
       >
-        {caption}
-      </Text>
+        <Icon name={icon} label={caption} size={compact ? 20 : 18} color={selected ? colors.accent : colors.muted} />
+        <Text
+          numberOfLines={1}
+          style={[
+            compact ? styles.compactTitle : styles.title,
+            { color: selected ? colors.text : colors.muted, fontWeight: selected ? '600' : '400' },
+          ]}
+        >
+          {caption}
+        </Text>
+      </Pressable>
       {unread > 0 ? <UnreadCount count={unread} compact={compact} /> : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -56,6 +59,7 @@ function UnreadCount({ count, compact }: { count: number; compact: boolean }) {
     <View
       role="status"
       aria-label={`${count} sin leer`}
+      pointerEvents="none"
       style={[compact ? styles.countOver : styles.count, { backgroundColor: colors.accent }]}
     >
       <Text style={[styles.countText, { color: colors.onFill }]}>{count > 99 ? '99+' : String(count)}</Text>
@@ -77,7 +81,8 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   compactTitle: { fontSize: 12 },
-  count: { marginLeft: 'auto', minWidth: 22, borderRadius: 999, paddingHorizontal: 6, alignItems: 'center' },
+  compactCell: { flex: 1, minWidth: 0 },
+  count: { position: 'absolute', right: 14, top: 14, minWidth: 22, borderRadius: 999, paddingHorizontal: 6 },
   countOver: { position: 'absolute', top: 2, right: '22%', minWidth: 18, borderRadius: 999, paddingHorizontal: 4 },
   countText: { fontSize: 11, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
 });

@@ -55,8 +55,8 @@ function ActivityEntry({
   const text = activityText(line);
   return (
     <Pressable
+      // Named by what it shows: the line, its mark and its time.
       role="button"
-      aria-label={unread ? `${text} · SIN LEER` : text}
       onPress={() => open(line)}
       style={({ pressed }) => [
         styles.entry,
