@@ -42,6 +42,7 @@ export {
   importedKeys,
   importedWorkout,
   importsOf,
+  isPendingImport,
   type NameChoice,
   type NameMapping,
   sessionsToImport,
