@@ -68,6 +68,13 @@ export async function loadIntoBackend(admin: Pool, state: ZarazodaState): Promis
       [rows(state.comments)],
     );
     await client.query(
+      `insert into public.messages (id, coach_id, student_id, author_id, body, created_at)
+       select (m ->> 'id')::uuid, (m ->> 'coachId')::uuid, (m ->> 'studentId')::uuid, (m ->> 'authorId')::uuid,
+         m ->> 'body', (m ->> 'createdAt')::timestamptz
+       from jsonb_array_elements($1::jsonb) m`,
+      [rows(state.messages)],
+    );
+    await client.query(
       // Sent a week before they expired, a year ago, so that today's invitation limits do not apply to them.
       `insert into public.invitations (id, coach_id, email, token_hash, expires_at, accepted_by, created_at)
        select (i ->> 'id')::uuid, (i ->> 'coachId')::uuid, i ->> 'email', md5(i ->> 'id'), (i ->> 'expiresAt')::timestamptz,

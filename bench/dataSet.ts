@@ -7,6 +7,7 @@ import {
   type Exercise,
   type Invite,
   id,
+  type Message,
   type Profile,
   type Program,
   type Routine,
@@ -122,6 +123,32 @@ function finishedWorkout(assignment: Assignment, week: number, day: Date): Worko
   return { ...finished, endedAt, syncedRevision: finished.revision };
 }
 
+/** Two messages a week over the last year, one each way, the newest first in time order of the year. */
+function yearOfMessages(studentId: string, today: Date): Message[] {
+  return Array.from({ length: 52 }, (_, week) => {
+    const sent = today.getTime() - (52 - week) * 7 * DAY_MS;
+    const at = (hours: number) => new Date(sent + hours * 3600000).toISOString();
+    return [
+      {
+        id: id(),
+        coachId,
+        studentId,
+        authorId: coachId,
+        body: '¿Cómo va la semana? Cuéntame si algo molesta.',
+        createdAt: at(9),
+      },
+      {
+        id: id(),
+        coachId,
+        studentId,
+        authorId: studentId,
+        body: 'Bien, el jueves me costó la última serie.',
+        createdAt: at(19),
+      },
+    ];
+  }).flat();
+}
+
 function conversation(assignment: Assignment, day: Date): Comment[] {
   const at = (hours: number) => new Date(day.getTime() + hours * 3600000).toISOString();
   return [
@@ -196,6 +223,7 @@ export function coachYear(students: number, today = new Date(), years = 1): Zara
       if (session % 3 === 0) state.comments.push(...conversation(assignment, day));
     });
     state.invites.push(invitation(student, expiresAt));
+    state.messages.push(...yearOfMessages(student.id, today));
   }
   return state;
 }

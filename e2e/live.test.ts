@@ -540,3 +540,40 @@ step(
     await tablet.context().close();
   },
 );
+
+step(
+  'coach and student exchange messages; one written offline waits as pending, and unread counts clear once read',
+  async () => {
+    await goTo(studentPhone, 'Mi cuenta');
+    await studentPhone.context().setOffline(true);
+    await fill(studentPhone, 'Escribe un mensaje', 'El jueves no puedo, ¿lo paso al viernes?');
+    await button(studentPhone, 'Enviar').click();
+    await see(studentPhone, 'El jueves no puedo, ¿lo paso al viernes?');
+    await see(studentPhone, 'Pendiente de envío');
+    await studentPhone.context().setOffline(false);
+    await sync(studentPhone);
+    await studentPhone.getByText('Pendiente de envío', { exact: true }).waitFor({ state: 'detached' });
+
+    await sync(coachPhone);
+    await goTo(coachPhone, 'Alumnos');
+    await see(coachPhone, '1 mensaje sin leer');
+    await button(coachPhone, `Ver seguimiento de ${student.name}`).click();
+    await see(coachPhone, 'El jueves no puedo, ¿lo paso al viernes?');
+    await fill(coachPhone, 'Escribe un mensaje', 'Sí, el viernes a la misma hora.');
+    await button(coachPhone, 'Enviar').click();
+    await see(coachPhone, 'Sí, el viernes a la misma hora.');
+    await button(coachPhone, 'Cerrar').last().click();
+    await sync(coachPhone);
+    assert.equal(await coachPhone.getByText('1 mensaje sin leer', { exact: true }).count(), 0);
+
+    // Away from the conversation, which counts as seen whenever it shows.
+    await goTo(studentPhone, 'Inicio');
+    await sync(studentPhone);
+    await see(studentPhone, 'Mensajes de tu entrenador');
+    await see(studentPhone, '1 mensaje sin leer');
+    await button(studentPhone, 'Ver mensajes').click();
+    await see(studentPhone, 'Sí, el viernes a la misma hora.');
+    await goTo(studentPhone, 'Inicio');
+    await studentPhone.getByText('Mensajes de tu entrenador', { exact: true }).waitFor({ state: 'detached' });
+  },
+);

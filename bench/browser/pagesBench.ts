@@ -66,6 +66,15 @@ const STEPS: Step[] = [
   // The cards carry the student's name in their accessible name; the page's title comes in the same frame.
   { name: 'students page', from: leave, press: nav('Alumnos'), shows: 'Tus alumnos' },
   {
+    name: 'student detail with its conversation',
+    from: async (page) => {
+      await leave(page);
+      await nav('Alumnos')(page);
+    },
+    press: press('Ver seguimiento de Alex'),
+    shows: 'Enviar',
+  },
+  {
     name: 'student detail',
     from: async (page) => {
       await leave(page);

@@ -79,7 +79,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
   const [pending, setPending] = useState<NotificationTarget>();
 
   useEffect(() => subscribeNotifications((screen, assignmentId) => setPending({ screen, assignmentId })), []);
-  useEffect(() => watchActivity(store, () => setPage('activity')), [store]);
+  useEffect(() => watchActivity(store, setPage), [store]);
 
   // A different person (signing in or out, or switching demo persons) starts over at home, without the player or
   // the detail views of the one before. Not when the shell first draws: the store loads with the landing page's

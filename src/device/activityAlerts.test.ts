@@ -103,12 +103,28 @@ describe('watchActivity', () => {
     expect(service.scheduled).toEqual([]);
   });
 
-  it('alerts a student of nothing', async () => {
+  it('alerts a student of the coach’s messages alone, opening the conversation', async () => {
     const { store } = await watching();
     const student = person(ANA, 'Ana', 'student');
     store.publish({ userId: ANA, profile: student });
-    await cycle(store, { comments: [{ ...comment, authorId: COACH }] });
-    expect(service.scheduled).toEqual([]);
+    const message = {
+      id: 'm1',
+      coachId: COACH,
+      studentId: ANA,
+      authorId: COACH,
+      body: 'Mañana descansa.',
+      createdAt: '2027-01-03T11:45:00.000Z',
+    };
+    await cycle(store, { comments: [{ ...comment, authorId: COACH }], messages: [message] });
+    expect(service.scheduled).toEqual([
+      expect.objectContaining({
+        content: {
+          title: 'Novedades',
+          body: 'Entrenadora te escribió: «Mañana descansa.»',
+          data: { screen: 'profile' },
+        },
+      }),
+    ]);
   });
 });
 

@@ -1,4 +1,13 @@
-import { type ActivityLine, activityLines, freshNews, isCoach, readMarkerOf } from '../domain';
+import {
+  type ActivityLine,
+  activityLines,
+  EXCERPT_LENGTH,
+  freshNews,
+  isCoach,
+  type Message,
+  newMessages,
+  readMarkerOf,
+} from '../domain';
 import { allowActivityAlerts, showActivityAlert } from '../platform/activityAlerts';
 import { type DeviceSetting, deviceSetting } from '../platform/deviceSetting';
 import type { StoreSnapshot } from '../session';
@@ -28,6 +37,17 @@ export function alertText(lines: readonly ActivityLine[]): string {
   return line.kind === 'workout' ? `${line.studentName} completó ${line.routine}` : '';
 }
 
+/** What the one alert of a cycle tells a student: the one new message, or how many news there are. */
+export function messageAlertText(messages: readonly Message[], names: ReadonlyMap<string, string>): string {
+  const [message] = messages;
+  if (messages.length !== 1) return `${messages.length} novedades`;
+  const excerpt = Array.from(message.body).slice(0, EXCERPT_LENGTH).join('');
+  return `${names.get(message.authorId) ?? ''} te escribió: «${excerpt}»`;
+}
+
+/** The page an alert opens: a coach's "Novedades", a student's account with the conversation. */
+export type AlertPage = 'activity' | 'profile';
+
 /** What the watch needs of the store. */
 export interface WatchedStore {
   subscribe: (listener: () => void) => () => void;
@@ -35,24 +55,40 @@ export interface WatchedStore {
 }
 
 /**
- * Raises one local notification at the end of each sync cycle that brought a coach news, opening "Novedades" on a
- * tap; the news before the first cycle of a person counts as known. Returns the unsubscribe.
+ * Raises one local notification at the end of each sync cycle that brought news: for a coach, finished sessions,
+ * comments and messages, opening "Novedades"; for a student, messages, opening the conversation. What a person held
+ * before the first cycle counts as known. Returns the unsubscribe.
  */
 export function watchActivity(
   store: WatchedStore,
-  open: () => void,
+  open: (page: AlertPage) => void,
   { setting = SETTING, now = Date.now }: { setting?: DeviceSetting; now?: () => number } = {},
 ): () => void {
   let person = '';
   let known: Set<string> | undefined;
   let syncing = false;
-  const linesOf = (snapshot: StoreSnapshot) => activityLines(snapshot.state, snapshot.userId, now());
+  const keysOf = (snapshot: StoreSnapshot) =>
+    isCoach(snapshot.profile)
+      ? activityLines(snapshot.state, snapshot.userId, now()).map((line) => line.key)
+      : snapshot.state.messages.map((message) => message.id);
+  /** The alert's text and page, or undefined when the cycle brought nothing new. */
+  const newsOf = (snapshot: StoreSnapshot, seen: ReadonlySet<string>) => {
+    const marker = readMarkerOf(snapshot.state.readMarkers, snapshot.userId);
+    if (isCoach(snapshot.profile)) {
+      const fresh = freshNews(activityLines(snapshot.state, snapshot.userId, now()), seen, marker);
+      return fresh.length ? { body: alertText(fresh), page: 'activity' as const } : undefined;
+    }
+    const fresh = newMessages(snapshot.state.messages, snapshot.userId, seen, marker);
+    const names = new Map(snapshot.state.profiles.map((profile) => [profile.id, profile.name]));
+    return fresh.length ? { body: messageAlertText(fresh, names), page: 'profile' as const } : undefined;
+  };
   const cycleEnded = async (snapshot: StoreSnapshot) => {
-    const lines = linesOf(snapshot);
-    const fresh = freshNews(lines, known ?? new Set(), readMarkerOf(snapshot.state.readMarkers, snapshot.userId));
-    known = new Set(lines.map((line) => line.key));
-    if (fresh.length === 0 || !(await activityAlertsOn(setting))) return;
-    await showActivityAlert({ title: 'Novedades', body: alertText(fresh), data: { screen: 'activity' } }, open);
+    const news = newsOf(snapshot, known ?? new Set());
+    known = new Set(keysOf(snapshot));
+    if (!news || !(await activityAlertsOn(setting))) return;
+    await showActivityAlert({ title: 'Novedades', body: news.body, data: { screen: news.page } }, () =>
+      open(news.page),
+    );
   };
   return store.subscribe(() => {
     const snapshot = store.getSnapshot();
@@ -60,10 +96,10 @@ export function watchActivity(
       person = snapshot.userId;
       known = undefined;
     }
-    if (snapshot.mode !== 'live' || !isCoach(snapshot.profile) || snapshot.syncing === syncing) return;
+    if (snapshot.mode !== 'live' || !snapshot.profile || snapshot.syncing === syncing) return;
     syncing = snapshot.syncing;
     if (syncing) {
-      known ??= new Set(linesOf(snapshot).map((line) => line.key));
+      known ??= new Set(keysOf(snapshot));
       return;
     }
     // An alert that cannot be shown is no failure of the sync.

@@ -32,3 +32,18 @@ export function withThreadSeen(marker: ReadMarker, messages: readonly Message[],
   const newest = messages.reduce((latest, message) => Math.max(latest, Date.parse(message.createdAt)), 0);
   return { ...marker, threadLooks: { ...marker.threadLooks, [otherId]: new Date(newest).toISOString() } };
 }
+
+/** The messages of others to the user that are not among the known ids and that the user has not seen yet. */
+export function newMessages(
+  messages: readonly Message[],
+  userId: string,
+  known: ReadonlySet<string>,
+  marker: ReadMarker,
+) {
+  return messages.filter(
+    (message) =>
+      message.authorId !== userId &&
+      !known.has(message.id) &&
+      Date.parse(message.createdAt) > Date.parse(marker.threadLooks?.[message.authorId] ?? '1970-01-01T00:00:00Z'),
+  );
+}

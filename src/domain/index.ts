@@ -14,7 +14,15 @@ export {
 export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
 export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
-export { isPending, MESSAGE_LENGTH, pairOf, thread, unreadMessages, withThreadSeen } from './conversation';
+export {
+  isPending,
+  MESSAGE_LENGTH,
+  newMessages,
+  pairOf,
+  thread,
+  unreadMessages,
+  withThreadSeen,
+} from './conversation';
 export { dateKey, isDateKey, nowInstant } from './dates';
 export { coachId, demoState, studentId } from './demo';
 export { exerciseRemovalRefusal, validateExercise } from './exercises';

@@ -171,11 +171,13 @@ describe('Account activity alerts', () => {
     expect(chosen(1)).toEqual([true, false]);
   });
 
-  it('are not offered to a student', async () => {
+  it('are offered to a student for the coach’s messages', async () => {
     const { store } = await demoHarness();
     store.setUserId(studentId);
     render(<Page store={store} />);
-    expect(screen.queryByText('Avisos de actividad')).toBeNull();
+    expect(
+      screen.getByText('Un aviso en este dispositivo cuando tu entrenador te escribe, mientras la app está abierta.'),
+    ).toBeTruthy();
   });
 });
 

@@ -148,7 +148,7 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
         <Button title="Guardar preferencias de avisos" secondary onPress={saveReminders} busy={busy} />
         {reminderResult !== '' && <Label>{reminderResult}</Label>}
       </Card>
-      {role === 'coach' && <ActivityAlertsCard run={run} />}
+      <ActivityAlertsCard run={run} coach={role === 'coach'} />
       {role === 'student' &&
         coachesOf(state.profiles, userId).map((coach) => (
           <MessageThread key={coach.id} store={store} run={run} busy={busy} otherId={coach.id} />

@@ -9,7 +9,7 @@ const CHOICES = [
 ] as const;
 
 /** This device's notification of news among the students, raised while the app runs; off until turned on. */
-export function ActivityAlertsCard({ run }: { run: Run }) {
+export function ActivityAlertsCard({ run, coach }: { run: Run; coach: boolean }) {
   const [on, setOn] = useState(false);
   useEffect(() => {
     let current = true;
@@ -33,7 +33,9 @@ export function ActivityAlertsCard({ run }: { run: Run }) {
       <Label bold>Avisos de actividad</Label>
       <Choice options={CHOICES} value={on ? 'on' : 'off'} onChange={choose} />
       <Label muted>
-        Un aviso en este dispositivo cuando un alumno termina una sesión o comenta, mientras la app está abierta.
+        {coach
+          ? 'Un aviso en este dispositivo cuando un alumno termina una sesión, comenta o te escribe, mientras la app está abierta.'
+          : 'Un aviso en este dispositivo cuando tu entrenador te escribe, mientras la app está abierta.'}
       </Label>
     </Card>
   );

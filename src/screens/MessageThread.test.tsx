@@ -34,6 +34,17 @@ describe('MessageThread in demo mode', () => {
     expect(screen.queryByText('Pendiente de envío')).toBeNull();
   });
 
+  it('shows the newest 20 messages first and the earlier ones on "Ver anteriores"', async () => {
+    const { store } = await demoHarness();
+    for (let n = 1; n <= 25; n++) await store.sendMessage(studentId, `Mensaje ${n}`);
+    render(<Page store={store} otherId={studentId} />);
+    expect(screen.queryByText('Mensaje 5')).toBeNull();
+    expect(screen.getByText('Mensaje 6')).toBeTruthy();
+    press('Ver anteriores');
+    expect(screen.getByText('Mensaje 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ver anteriores' })).toBeNull();
+  });
+
   it('refuses an empty message with the app’s text', async () => {
     const { store } = await demoHarness();
     render(<Page store={store} otherId={studentId} />);

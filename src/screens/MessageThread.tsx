@@ -15,6 +15,9 @@ interface Props {
   otherId: string;
 }
 
+/** Messages shown at first, and added by each "Ver anteriores". */
+const NEWEST = 20;
+
 /** The conversation with one person, oldest first, and the field to write the next message. */
 export function MessageThread({ store, run, busy = false, otherId }: Props) {
   const { state, profile, mode, refused, userId } = useStore(store);
@@ -22,6 +25,9 @@ export function MessageThread({ store, run, busy = false, otherId }: Props) {
   const [text, setText] = useState('');
   const { coachId, studentId } = pairOf(profile, otherId);
   const messages = thread(state.messages, coachId, studentId);
+  // The newest first come into view; a year of a conversation holds hundreds of messages.
+  const [shownCount, setShownCount] = useState(NEWEST);
+  const shown = messages.slice(-shownCount);
   const names = profileNames(state.profiles);
   const unread = unreadMessages(messages, readMarkerOf(state.readMarkers, userId), otherId);
   // Shown is seen: the look is kept on the backend, so the other devices stop counting these messages too. One that
@@ -40,7 +46,10 @@ export function MessageThread({ store, run, busy = false, otherId }: Props) {
         <Label bold>Mensajes</Label>
         {unread > 0 ? <Badge>{unreadText(unread)}</Badge> : null}
       </Row>
-      {messages.map((message) => (
+      {messages.length > shown.length ? (
+        <Button secondary title="Ver anteriores" onPress={() => setShownCount(shownCount + NEWEST)} />
+      ) : null}
+      {shown.map((message) => (
         <View key={message.id} style={[styles.message, { borderTopColor: colors.line }]}>
           <Row>
             <Label bold size={14}>

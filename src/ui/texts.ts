@@ -526,8 +526,10 @@ export const texts: Record<string, string> = {
   'Técnica clara y recursos de tu entrenador.': 'Técnica clara y recursos de tu entrenador.',
   'Un archivo CSV exportado de tu aplicación de entrenamiento.':
     'Un archivo CSV exportado de tu aplicación de entrenamiento.',
-  'Un aviso en este dispositivo cuando un alumno termina una sesión o comenta, mientras la app está abierta.':
-    'Un aviso en este dispositivo cuando un alumno termina una sesión o comenta, mientras la app está abierta.',
+  'Un aviso en este dispositivo cuando tu entrenador te escribe, mientras la app está abierta.':
+    'Un aviso en este dispositivo cuando tu entrenador te escribe, mientras la app está abierta.',
+  'Un aviso en este dispositivo cuando un alumno termina una sesión, comenta o te escribe, mientras la app está abierta.':
+    'Un aviso en este dispositivo cuando un alumno termina una sesión, comenta o te escribe, mientras la app está abierta.',
   'Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.':
     'Un plan claro. Un entrenador cerca. Todo lo que necesitas para avanzar, sesión a sesión.',
   'Una rutina del programa no está disponible.': 'Una rutina del programa no está disponible.',
@@ -536,6 +538,7 @@ export const texts: Record<string, string> = {
   'Usar el dibujo según el nombre': 'Usar el dibujo según el nombre',
   'USAR SERVIDOR': 'USAR SERVIDOR',
   'Usar versión del servidor': 'Usar versión del servidor',
+  'Ver anteriores': 'Ver anteriores',
   'Ver días anteriores': 'Ver días anteriores',
   'Ver mensajes': 'Ver mensajes',
   'Ver mi calendario': 'Ver mi calendario',
