@@ -29,7 +29,7 @@ journey('a coach follows Alex, reads the results and comments; Alex reads the co
   await goTo(page, 'Alumnos');
   await button(page, 'Ver seguimiento de Alex').click();
   await page.getByText('1/2 SESIONES COMPLETADAS').waitFor();
-  await page.getByText('Carga máxima registrada · kg').waitFor();
+  await page.getByText('Carga máxima · kg', { exact: true }).waitFor();
   await page.getByText('12/12 series registradas').waitFor();
   const results = button(page, 'Resultados y comentarios');
   assert.equal(await results.count(), 2);

@@ -65,12 +65,15 @@ export function watchActivity(
   { setting = SETTING, now = Date.now }: { setting?: DeviceSetting; now?: () => number } = {},
 ): () => void {
   let person = '';
-  let known: Set<string> | undefined;
+  // The data set held when the news were last taken in; lines are only worked out once an alert may be raised.
+  let known: StoreSnapshot['state'] | undefined;
   let syncing = false;
-  const keysOf = (snapshot: StoreSnapshot) =>
-    isCoach(snapshot.profile)
-      ? activityLines(snapshot.state, snapshot.userId, now()).map((line) => line.key)
-      : snapshot.state.messages.map((message) => message.id);
+  const keysOf = (snapshot: StoreSnapshot, state: StoreSnapshot['state']) =>
+    new Set(
+      isCoach(snapshot.profile)
+        ? activityLines(state, snapshot.userId, now()).map((line) => line.key)
+        : state.messages.map((message) => message.id),
+    );
   /** The alert's text and page, or undefined when the cycle brought nothing new. */
   const newsOf = (snapshot: StoreSnapshot, seen: ReadonlySet<string>) => {
     const marker = readMarkerOf(snapshot.state.readMarkers, snapshot.userId);
@@ -83,9 +86,11 @@ export function watchActivity(
     return fresh.length ? { body: messageAlertText(fresh, names), page: 'profile' as const } : undefined;
   };
   const cycleEnded = async (snapshot: StoreSnapshot) => {
-    const news = newsOf(snapshot, known ?? new Set());
-    known = new Set(keysOf(snapshot));
-    if (!news || !(await activityAlertsOn(setting))) return;
+    const before = known ?? snapshot.state;
+    known = snapshot.state;
+    if (!(await activityAlertsOn(setting))) return;
+    const news = newsOf(snapshot, keysOf(snapshot, before));
+    if (!news) return;
     await showActivityAlert({ title: 'Novedades', body: news.body, data: { screen: news.page } }, () =>
       open(news.page),
     );
@@ -99,7 +104,7 @@ export function watchActivity(
     if (snapshot.mode !== 'live' || !snapshot.profile || snapshot.syncing === syncing) return;
     syncing = snapshot.syncing;
     if (syncing) {
-      known ??= new Set(keysOf(snapshot));
+      known ??= snapshot.state;
       return;
     }
     // An alert that cannot be shown is no failure of the sync.

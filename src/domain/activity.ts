@@ -1,6 +1,6 @@
 import { dateKey } from './dates';
 import { groupedBy } from './lookups';
-import { bestEstimates, earlierWorkouts, recordNames } from './records';
+import { recordNamesOfEach } from './records';
 import { currentAssignments, plannedSets } from './routines';
 import { completedIds } from './sessions';
 import type { Assignment, Comment, Message, Profile, ReadMarker, Workout, ZarazodaState } from './types';
@@ -59,13 +59,13 @@ const excerpt = (text: string) => Array.from(text).slice(0, EXCERPT_LENGTH).join
 function workoutLines(workouts: readonly Workout[], names: Map<string, string>, since: number): ActivityLine[] {
   const lines: ActivityLine[] = [];
   const completed = workouts.filter((workout) => workout.status === 'completed' && names.has(workout.studentId));
-  const byStudent = groupedBy(completed, (workout) => workout.studentId);
+  const recent = (workout: Workout) => Date.parse(workoutNews(workout)) >= since;
+  const records = recordNamesOfEach(completed, recent);
   for (const workout of completed) {
+    if (!recent(workout)) continue;
     const at = workoutNews(workout);
-    if (Date.parse(at) < since) continue;
     const done = doneCount(workout);
     const planned = plannedSets(workout.snapshot);
-    const earlier = earlierWorkouts(byStudent.get(workout.studentId) ?? [], workout);
     lines.push({
       kind: 'workout',
       key: `workout:${workout.id}`,
@@ -77,7 +77,7 @@ function workoutLines(workouts: readonly Workout[], names: Map<string, string>, 
       done,
       planned,
       partial: !(planned > 0 && done >= planned),
-      records: recordNames(workout, bestEstimates(earlier)),
+      records: records.get(workout.id) ?? [],
     });
   }
   return lines;

@@ -15,6 +15,9 @@ export interface ImportOrigin {
   importedAt: string;
 }
 
+/** A session the backend does not have yet: the device keeps it and the sync cycle pushes it. */
+export const isPendingImport = (session: ImportedSession) => session.rowVersion === undefined;
+
 /** The keys of a student's imported sets: what a file brought before. */
 export function importedKeys(sessions: readonly ImportedSession[], studentId: string): Set<string> {
   const keys = new Set<string>();

@@ -50,6 +50,7 @@ export {
   importedKeys,
   importedWorkout,
   importsOf,
+  isPendingImport,
   type NameChoice,
   type NameMapping,
   sessionsToImport,

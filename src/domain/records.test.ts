@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { item, routine } from '../../test/records';
 import { oneRepMax } from './oneRepMax';
-import { bestEstimates, earlierWorkouts, isRecord, recordNames } from './records';
+import { bestEstimates, earlierWorkouts, isRecord, recordNames, recordNamesOfEach } from './records';
 import { assignRoutine } from './routines';
 import type { SetResult, Workout } from './types';
 import { startWorkout } from './workouts';
@@ -116,6 +116,36 @@ describe('isRecord and recordNames', () => {
           earlierEstimates.length > 0 &&
           earlierEstimates.every((past) => estimate > past);
         expect(flagged).toBe(beatsAll);
+      }),
+    );
+  });
+});
+
+describe('recordNamesOfEach', () => {
+  it('names what recordNames names against the earlier workouts of each one, same-instant starts included', () => {
+    const set = fc.record({
+      done: fc.boolean(),
+      weight: fc.integer({ min: 0, max: 200 }),
+      reps: fc.integer({ min: 0, max: 13 }),
+    });
+    const session = fc.record({
+      student: fc.constantFrom(STUDENT, 'sam'),
+      day: fc.integer({ min: 10, max: 14 }),
+      sets: fc.array(set, { maxLength: 5 }),
+    });
+    fc.assert(
+      fc.property(fc.array(session, { maxLength: 12 }), (sessions) => {
+        const completed = sessions.map(({ student, day, sets }) => ({
+          ...workout(`2026-12-${day}T10:00:00.000Z`, 'completed', sets),
+          studentId: student,
+        }));
+        const wanted = (one: Workout) => one.startedAt >= '2026-12-12';
+        const expected = new Map(
+          completed
+            .filter(wanted)
+            .map((one) => [one.id, recordNames(one, bestEstimates(earlierWorkouts(completed, one)))]),
+        );
+        expect(recordNamesOfEach(completed, wanted)).toEqual(expected);
       }),
     );
   });

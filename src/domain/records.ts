@@ -1,3 +1,4 @@
+import { groupedBy } from './lookups';
 import { oneRepMax } from './oneRepMax';
 import { countsAsWork } from './setTypes';
 import type { SetResult, Workout } from './types';
@@ -46,4 +47,32 @@ export function recordNames(workout: Workout, bests: Bests): string[] {
     )
     .map((entry) => entry.name);
   return [...new Set(names)];
+}
+
+/**
+ * The record names of each wanted workout against its student's completed workouts started before it, as
+ * `recordNames(workout, bestEstimates(earlierWorkouts(…)))` gives them, walking each student's history once in start
+ * order instead of once for every workout.
+ */
+export function recordNamesOfEach(
+  completed: readonly Workout[],
+  wanted: (workout: Workout) => boolean,
+): Map<string, string[]> {
+  const names = new Map<string, string[]>();
+  for (const history of groupedBy(completed, (workout) => workout.studentId).values()) {
+    const ordered = [...history].sort((a, b) => (a.startedAt < b.startedAt ? -1 : a.startedAt > b.startedAt ? 1 : 0));
+    const bests = new Map<string, number>();
+    for (let first = 0; first < ordered.length; ) {
+      // Workouts started at the same instant are not earlier than each other.
+      let end = first;
+      while (end < ordered.length && ordered[end].startedAt === ordered[first].startedAt) end += 1;
+      const together = ordered.slice(first, end);
+      for (const workout of together) if (wanted(workout)) names.set(workout.id, recordNames(workout, bests));
+      for (const [exerciseId, best] of bestEstimates(together)) {
+        if (best > (bests.get(exerciseId) ?? 0)) bests.set(exerciseId, best);
+      }
+      first = end;
+    }
+  }
+  return names;
 }

@@ -11,6 +11,7 @@ import {
   type Invite,
   id,
   isPending,
+  isPendingImport,
   isUnsynced,
   LIMITS,
   linkedInvitationCode,
@@ -36,7 +37,9 @@ import { type AsideRecord, createCache } from './cache';
 import { addFromCatalog, becomeCoach, type CoachStartContext, startChosenRole } from './coachStart';
 import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
+import { NetworkError } from './errors';
 import { dropInvitationCode, heldInvitationCode, holdInvitationCode, readPreview } from './heldInvitation';
+import { pushImports } from './importPush';
 import { toInstant } from './instants';
 import { type MediaRecord, mediaPaths, mediaPathsOf } from './mediaPaths';
 import {
@@ -79,9 +82,6 @@ const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'pro
  * The app's one data set, its mode and account, and every operation that changes them. Views observe it through
  * `subscribe` and `getSnapshot` (see `useStore`); everything outside the app's memory comes in through `deps`.
  */
-/** The most sessions one call of the backend stores: one page of an import. */
-const IMPORT_PAGE = 500;
-
 export class ZarazodaStore {
   private readonly core: SessionCore;
   private readonly signIn: SignInContext;
@@ -420,27 +420,30 @@ export class ZarazodaStore {
   }
 
   /**
-   * Saves an import's sessions: on the backend first, in pages of at most 500 that it stores idempotently, so a
-   * page sent again after a failure adds nothing; `onPage` hears the share saved after each page.
+   * Saves an import's sessions on the device first, then, live, pushes them in pages of at most 500 that the backend
+   * stores idempotently; `onPage` hears the share sent. Without a connection they stay on the device, and the sync
+   * cycle pushes them once it has one.
    */
   async importHistory(given: readonly ImportedSession[], onPage?: (share: number) => void): Promise<void> {
     const sessions = given.map((session) => withSafeText(session));
-    for (let start = 0; this.live && start < sessions.length; start += IMPORT_PAGE) {
-      const page = sessions.slice(start, start + IMPORT_PAGE);
-      if (!(await this.backendFirst(this.rpc('save_imported_sessions', { p_sessions: page })))) return;
-      onPage?.(Math.min(1, (start + IMPORT_PAGE) / sessions.length));
-    }
     await this.publishWith((latest) => ({ importedSessions: [...latest.importedSessions, ...sessions] }));
+    if (!this.live) return;
+    try {
+      await pushImports(this.core, this.deps.gateway, this.core.generation, onPage);
+    } catch (failure) {
+      if (!(failure instanceof NetworkError)) throw failure;
+    }
   }
 
-  /** "Deshacer importación": removes one import's sessions whole. */
+  /** "Deshacer importación": removes one import's sessions whole, those not yet pushed on the device alone. */
   async undoImport(importId: string): Promise<void> {
-    if (!(await this.backendFirst(this.rpc('remove_import', { p_import: importId })))) return;
     const userId = this.core.getSnapshot().userId;
+    const removable = (session: ImportedSession) =>
+      session.importId === importId && (session.studentId === userId || session.importedBy === userId);
+    const stored = this.core.latest.importedSessions.some((session) => removable(session) && !isPendingImport(session));
+    if (stored && !(await this.backendFirst(this.rpc('remove_import', { p_import: importId })))) return;
     await this.publishWith((latest) => ({
-      importedSessions: latest.importedSessions.filter(
-        (session) => session.importId !== importId || (session.studentId !== userId && session.importedBy !== userId),
-      ),
+      importedSessions: latest.importedSessions.filter((session) => !removable(session)),
     }));
   }
 

@@ -1,6 +1,7 @@
 import {
   type Invite,
   isPending,
+  isPendingImport,
   isUnsynced,
   mergeWorkouts,
   RECORD_LISTS,
@@ -100,7 +101,13 @@ export function mergeLoaded(latest: ZarazodaState, loaded: ZarazodaState): Zaraz
         (message) => isPending(message) && !loaded.messages.some((stored) => stored.id === message.id),
       ),
     ],
-    importedSessions: loaded.importedSessions,
+    // An imported session the backend does not have yet stays until a push stores it.
+    importedSessions: [
+      ...loaded.importedSessions,
+      ...latest.importedSessions.filter(
+        (session) => isPendingImport(session) && !loaded.importedSessions.some((stored) => stored.id === session.id),
+      ),
+    ],
   };
   for (const list of RECORD_LISTS) {
     Object.assign(merged, { [list]: keepingEqual<{ id: string }>(latest[list], merged[list]) });

@@ -51,8 +51,8 @@ export interface Procedures {
   save_read_marker: Procedure<{ p: Omit<ReadMarker, 'id' | 'rowVersion'> }, unknown>;
   /** Stores the caller's message to the other person of the pair; the same id and text again answer the stored row. */
   send_message: Procedure<{ p_id: string; p_to: string; p_body: string }, unknown>;
-  /** Stores a page of at most 500 sessions of one student, leaving those already stored; answers how many were new. */
-  save_imported_sessions: Procedure<{ p_sessions: ImportedSession[] }, number>;
+  /** Stores a page of at most 500 sessions of one student, leaving those already stored; answers each one's version. */
+  save_imported_sessions: Procedure<{ p_sessions: ImportedSession[] }, { id: string; row_version: string }[]>;
   /** Removes one import whole (a coach only the own); answers how many sessions went. */
   remove_import: Procedure<{ p_import: string }, number>;
   sync_changes: Procedure<{ p_cursor: string; p_after?: string }, ChangesAnswer>;

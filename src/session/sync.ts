@@ -2,6 +2,7 @@ import { isPending, isUnsynced } from '../domain';
 import type { SessionCore } from './core';
 import { mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
+import { pushImports } from './importPush';
 import { keepRejected } from './keepRejected';
 import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';
 import type { ProcedureResult } from './procedures';
@@ -107,6 +108,7 @@ export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<vo
     if (!(await gateway.connected())) throw new NetworkError();
     if (!(await pushWorkouts(core, gateway, generation))) return;
     if (!(await pushMessages(core, gateway, generation))) return;
+    if (!(await pushImports(core, gateway, generation))) return;
     const rejectedNotice = await pullChanges(core, gateway, generation);
     if (core.generation !== generation) return;
     core.update({ error: rejectedNotice, conflictId: '' });

@@ -344,8 +344,9 @@ end
 $$;
 
 -- Stores a page of at most 500 sessions of one student, imported by the student or by a coach of the student. A
--- session already stored is left as it is, so a page sent again adds nothing. Answers how many were new.
-create function public.save_imported_sessions(p_sessions jsonb) returns integer
+-- session already stored is left as it is, so a page sent again adds nothing. Answers the id and row version of
+-- every session of the page, so the device knows them stored.
+create function public.save_imported_sessions(p_sessions jsonb) returns jsonb
 language plpgsql
 security definer
 set search_path = ''
@@ -355,14 +356,14 @@ declare
   student uuid;
   reader uuid;
   item record;
-  added integer;
+  answer jsonb;
 begin
   perform private.as_array(p_sessions, 'sessions');
   if jsonb_array_length(p_sessions) > 500 then
     perform private.refuse_field('sessions', 'una lista de hasta 500 sesiones');
   end if;
   if jsonb_array_length(p_sessions) = 0 then
-    return 0;
+    return '[]';
   end if;
   for item in select value, ordinality from jsonb_array_elements(p_sessions) with ordinality loop
     perform private.check_imported_session(item.value, format('sessions[%s]', item.ordinality - 1));
@@ -384,8 +385,11 @@ begin
     (value - 'rowVersion') || jsonb_build_object('importedBy', caller)
   from jsonb_array_elements(p_sessions)
   on conflict (id) do nothing;
-  get diagnostics added = row_count;
-  return added;
+  select coalesce(jsonb_agg(jsonb_build_object('id', s.id, 'row_version', s.row_version::text) order by s.id), '[]')
+  into answer
+  from public.imported_sessions s
+  where s.id in (select (value ->> 'id')::uuid from jsonb_array_elements(p_sessions)) and s.student_id = student;
+  return answer;
 end
 $$;
 

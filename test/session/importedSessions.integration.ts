@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { type ImportedSession, id } from '../../src/domain';
-import { assertConverged, deviceOf, link, makeCoach, signUp, startWorld, type World } from './liveWorld';
+import { type ImportedSession, id, isPendingImport } from '../../src/domain';
+import { NetworkError } from '../../src/session/errors';
+import type { Gateway } from '../../src/session/types';
+import { assertConverged, deviceOf, link, makeCoach, signUp, startWorld, storeOver, type World } from './liveWorld';
 
 // A student imports a history larger than one page; the coach's device pulls it, the coach imports more and undoes
 // only that, and a page sent twice adds nothing.
@@ -42,7 +44,9 @@ test('an import of more than one page reaches the coach; each side undoes what i
   const own = sessionsOf(student.userId, student.userId, 501);
   await pupil.store.importHistory(own, (share) => shares.push(share));
   assert.deepEqual(shares, [500 / 501, 1]);
-  assert.equal(await student.gateway.rpc('save_imported_sessions', { p_sessions: own.slice(0, 500) }), 0);
+  assert.equal(pupil.store.state.importedSessions.filter(isPendingImport).length, 0, 'every page took its version');
+  const again = await student.gateway.rpc('save_imported_sessions', { p_sessions: own.slice(0, 500) });
+  assert.equal(again.length, 500, 'a page sent again answers the stored sessions and adds none');
 
   await desk.store.refresh();
   assert.equal(desk.store.error, '');
@@ -61,4 +65,35 @@ test('an import of more than one page reaches the coach; each side undoes what i
   await pupil.store.refresh();
   assert.equal(pupil.store.state.importedSessions.length, 0);
   await assertConverged(pupil, student);
+});
+
+/** The account's gateway, cut off from the backend while `offline.now` holds. */
+function cutOff(gateway: Gateway, offline: { now: boolean }): Gateway {
+  return new Proxy(gateway, {
+    get(target, name) {
+      if (offline.now && name === 'connected') return async () => false;
+      if (offline.now && name === 'rpc') return async () => Promise.reject(new NetworkError());
+      const value = Reflect.get(target, name);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+test('an import made offline stays on the device and reaches the backend with the next cycle', async () => {
+  const student = await signUp(world, 'sin-red@example.com', 'Sin red');
+  const offline = { now: false };
+  const store = storeOver(cutOff(student.gateway, offline));
+  await store.enterLive(student.userId);
+  offline.now = true;
+  await store.importHistory(sessionsOf(student.userId, student.userId, 3));
+  assert.equal(store.state.importedSessions.filter(isPendingImport).length, 3, 'kept on the device');
+  await store.refresh();
+  assert.equal(store.state.importedSessions.length, 3);
+  offline.now = false;
+  await store.refresh();
+  assert.equal(store.error, '');
+  assert.equal(store.state.importedSessions.filter(isPendingImport).length, 0, 'pushed and pulled back');
+  const laptop = deviceOf(student);
+  await laptop.store.enterLive(student.userId);
+  assert.equal(laptop.store.state.importedSessions.length, 3);
 });

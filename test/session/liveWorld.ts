@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import {
   assignRoutine,
   demoState,
+  historyWorkouts,
   id,
   type Role,
   type Routine,
@@ -167,7 +168,7 @@ export function comparable(state: ZarazodaState, unsynced: Set<string>): Zarazod
     readMarkers: byId(state.readMarkers),
     // Messages the backend does not have yet are the device's own, as its unsynced workouts are.
     messages: byId(state.messages.filter((message) => message.rowVersion !== undefined)),
-    importedSessions: byId(state.importedSessions),
+    importedSessions: byId(state.importedSessions.filter((session) => session.rowVersion !== undefined)),
   };
 }
 
@@ -177,6 +178,6 @@ export async function assertConverged(device: Device, fresh: Account): Promise<v
   const unsynced = new Set(held.workouts.filter((w) => w.revision > w.syncedRevision).map((w) => w.id));
   const loaded = await fresh.gateway.loadRemote();
   assert.deepEqual(comparable(held, unsynced), comparable(loaded, unsynced));
-  const summary = summarize(held.workouts);
+  const summary = summarize(historyWorkouts(held));
   for (const { id } of held.profiles) assert.deepEqual(device.store.historyOf(id), summary.get(id), `summary of ${id}`);
 }

@@ -16,11 +16,12 @@ $$;
 grant execute on function tests.session(text, uuid, text) to public;
 
 select tests.act_as('A');
-select is(public.save_imported_sessions(jsonb_build_array(tests.session('01', tests.id('A'), '01'),
-  tests.session('02', tests.id('A'), '01'))), 2, 'the student stores a page of own sessions');
-select is(public.save_imported_sessions(jsonb_build_array(tests.session('01', tests.id('A'), '01'),
-  tests.session('02', tests.id('A'), '01'))), 0, 'the same page again adds nothing');
+select is(jsonb_array_length(public.save_imported_sessions(jsonb_build_array(tests.session('01', tests.id('A'), '01'),
+  tests.session('02', tests.id('A'), '01')))), 2, 'the student stores a page of own sessions and hears their versions');
+select public.save_imported_sessions(jsonb_build_array(tests.session('01', tests.id('A'), '01'),
+  tests.session('02', tests.id('A'), '01')));
 select tests.act_as_owner();
+select is((select count(*)::integer from public.imported_sessions), 2, 'the same page again adds nothing');
 
 select is(tests.read_as('A', 'select count(*) from public.imported_sessions'), '2', 'the student reads them');
 select is(tests.read_as('X', 'select count(*) from public.imported_sessions'), '2', 'the student''s coach reads them');
