@@ -163,12 +163,14 @@ journey('every field of a set row shows its whole value', [phone, small], async 
   await enterDemo(page);
   await actAs(page, 'Alex');
   await page.getByRole('button', { name: 'Entrenar', exact: true }).click();
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
   const field = (label: string) => page.getByLabel(label, { exact: true });
   // A load on the timed entry puts it in the row beside the seconds, with the start button.
-  await button('Más datos').last().click();
+  await button(/^Más datos/)
+    .last()
+    .click();
   await field('Carga kg').last().fill('20');
-  await button('Menos datos').click();
+  await button(/^Menos datos/).click();
   for (const [label, value] of [
     ['Carga kg', '999,75'],
     ['Reps', '1000'],
@@ -177,9 +179,13 @@ journey('every field of a set row shows its whole value', [phone, small], async 
     for (const input of await field(label).all()) await input.fill(value);
   }
   // The further fields of a set with a load and of one without.
-  await button('Más datos').first().click();
+  await button(/^Más datos/)
+    .first()
+    .click();
   await field('RIR').first().fill('10');
-  await button('Más datos').nth(6).click();
+  await button(/^Más datos/)
+    .nth(6)
+    .click();
   await field('Carga kg').nth(7).fill('999,75');
   const fields = await setRowFields(page);
   assert.ok(fields.length >= 20, `found ${fields.map((entry) => entry.name)}`);

@@ -200,7 +200,9 @@ step('the student trains offline, is kept from signing out, and the timer syncs 
   await world.backend.platform.pause();
   await button(studentPhone, 'Entrenar').click();
   // A new routine entry targets no load, so the load opens with the set's other fields.
-  await button(studentPhone, 'Más datos').first().click();
+  await button(studentPhone, /^Más datos/)
+    .first()
+    .click();
   await studentPhone.getByLabel('Carga kg', { exact: true }).first().fill('20');
   await button(studentPhone, 'Marcar serie realizada').first().click();
   await button(studentPhone, '✓ Serie realizada').waitFor();

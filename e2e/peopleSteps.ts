@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 /** From the landing page into the demonstration, acting as the coach. */
 export async function enterDemo(page: Page): Promise<void> {

@@ -25,7 +25,9 @@ async function alexTrainsToday(page: Page) {
 journey('"Discos" shows the plates per side of 62,5 kg with the default bar and plates', sizes, async (page) => {
   await alexTrainsToday(page);
   await page.getByLabel('Carga kg', { exact: true }).first().fill('62,5');
-  await button(page, 'Más datos').first().click();
+  await button(page, /^Más datos/)
+    .first()
+    .click();
   await button(page, 'Discos').first().click();
   await text(page, 'Por lado: 20 + 1,25 kg').waitFor();
   await page.getByLabel('Carga kg', { exact: true }).first().fill('63');
@@ -34,7 +36,9 @@ journey('"Discos" shows the plates per side of 62,5 kg with the default bar and 
 
 journey('a warm-up set done at a high load leaves the records unchanged', sizes, async (page) => {
   await alexTrainsToday(page);
-  await button(page, 'Más datos').first().click();
+  await button(page, /^Más datos/)
+    .first()
+    .click();
   await button(page, 'Calentamiento').first().click();
   await text(page, '0/11 SERIES').waitFor();
   await page.getByLabel('Carga kg', { exact: true }).first().fill('200');

@@ -140,7 +140,8 @@ export const SetRow = memo(function SetRow({
       <View style={styles.line}>
         <Pressable
           role="button"
-          aria-label={more ? 'Menos datos' : 'Más datos'}
+          // The name holds the set's number, which the button shows.
+          aria-label={`${more ? 'Menos datos' : 'Más datos'} de la serie ${result.set}`}
           aria-expanded={more}
           onPress={() => setMore(!more)}
           style={({ pressed }) => [styles.number, { opacity: pressed ? 0.75 : 1 }]}

@@ -50,7 +50,7 @@ const buttons = (name: string) => screen.getAllByRole('button', { name });
 /** One frame: a set's check saves once the frame after the press has been drawn. */
 const FRAME_MS = 16;
 
-const press = async (name: string, index = 0) => {
+const press = async (name: string | RegExp, index = 0) => {
   await act(async () => {
     pressButton(name, index);
     jest.advanceTimersByTime(FRAME_MS);
@@ -137,12 +137,12 @@ test('opens with every set filled in from the targets and the last results of ea
 
 test('the other fields of a set open on demand, and a load added to a body-weight set stays in its row', async () => {
   const { stored } = await openToday();
-  await press('Más datos', 6);
+  await press(/^Más datos/, 6);
   expect(screen.getAllByLabelText('Carga kg')).toHaveLength(7);
   expect(fieldValue('RIR')).toBe('');
   await type('Carga kg', '10', 6);
   expect(stored().results[6].weight).toBe(10);
-  await press('Menos datos');
+  await press(/^Menos datos/);
   expect(screen.queryByLabelText('RIR')).toBeNull();
   expect(fieldValue('Carga kg', 6)).toBe('10');
 });
@@ -168,7 +168,7 @@ test('a set that beats the best of earlier sessions shows the record, which the 
 test('a set marked as a warm-up breaks no record and leaves the count of working sets', async () => {
   const { stored } = await openToday();
   const total = stored().results.length;
-  await press('Más datos', 0);
+  await press(/^Más datos/, 0);
   await press('Calentamiento');
   expect(stored().results[0].type).toBe('warmup');
   expect(screen.getByText(`0/${total - 1} SERIES`)).toBeTruthy();
@@ -204,7 +204,7 @@ test('"Añadir calentamiento" puts a ramp to the first load before an entry\'s s
 test('"Discos" shows the plates per side of the set\'s load, or the nearest load they make', async () => {
   await openToday();
   await type('Carga kg', '62,5', 0);
-  await press('Más datos', 0);
+  await press(/^Más datos/, 0);
   await press('Discos');
   expect(screen.getByText('Por lado: 20 + 1,25 kg')).toBeTruthy();
   await type('Carga kg', '63', 0);
@@ -234,7 +234,7 @@ test('set fields store what they read and refuse what is not a result', async ()
   expect(stored().results[0].weight).toBe(0);
   expect(fieldValue('Carga kg')).toBe('0');
 
-  await press('Más datos');
+  await press(/^Más datos/);
   const revision = stored().revision;
   // The demo's targets read "RIR 2": the effort is asked as repetitions in reserve and stored as RPE = 10 − RIR.
   for (const [label, text] of [

@@ -5,12 +5,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
  * label must be unique on the screen; with one, it picks among several of the same name, in screen order.
  */
 
-const button = (name: string, index?: number) =>
+const button = (name: string | RegExp, index?: number) =>
   index === undefined ? screen.getByRole('button', { name }) : screen.getAllByRole('button', { name })[index];
 
 const field = (label: string, index?: number) =>
   index === undefined ? screen.getByLabelText(label) : screen.getAllByLabelText(label)[index];
 
-export const press = (name: string, index?: number) => fireEvent.press(button(name, index));
+export const press = (name: string | RegExp, index?: number) => fireEvent.press(button(name, index));
 
 export const type = (label: string, text: string, index?: number) => fireEvent.changeText(field(label, index), text);
