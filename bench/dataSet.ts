@@ -123,10 +123,10 @@ function finishedWorkout(assignment: Assignment, week: number, day: Date): Worko
   return { ...finished, endedAt, syncedRevision: finished.revision };
 }
 
-/** Two messages a week over the last year, one each way, the newest first in time order of the year. */
-function yearOfMessages(studentId: string, today: Date): Message[] {
-  return Array.from({ length: 52 }, (_, week) => {
-    const sent = today.getTime() - (52 - week) * 7 * DAY_MS;
+/** `pairs` exchanges a `days` apart up to today, each the coach's question and the student's answer, oldest first. */
+function exchanges(studentId: string, today: Date, pairs: number, days: number): Message[] {
+  return Array.from({ length: pairs }, (_, pair) => {
+    const sent = today.getTime() - (pairs - pair) * days * DAY_MS;
     const at = (hours: number) => new Date(sent + hours * 3600000).toISOString();
     return [
       {
@@ -148,6 +148,9 @@ function yearOfMessages(studentId: string, today: Date): Message[] {
     ];
   }).flat();
 }
+
+/** Two messages a week over the last year, one each way. */
+const yearOfMessages = (studentId: string, today: Date) => exchanges(studentId, today, 52, 7);
 
 function conversation(assignment: Assignment, day: Date): Comment[] {
   const at = (hours: number) => new Date(day.getTime() + hours * 3600000).toISOString();
@@ -243,3 +246,9 @@ export function withTwelveWeekProgram(state: ZarazodaState): ZarazodaState {
 
 /** The device cache record of a data set, as the store writes it. */
 export const cacheRecord = (state: ZarazodaState) => JSON.stringify({ schema: 1, state });
+
+/** The data set with the first student's conversation replaced by `count` messages, two a day up to today. */
+export function withThreadOf(state: ZarazodaState, count: number, today = new Date()): ZarazodaState {
+  const others = state.messages.filter((message) => message.studentId !== studentId);
+  return { ...state, messages: [...others, ...exchanges(studentId, today, count / 2, 1)] };
+}

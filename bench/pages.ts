@@ -2,20 +2,25 @@ import { join } from 'node:path';
 import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
 import { withChromium } from './browser/chromium';
-import { pageRows } from './browser/pagesBench';
+import { pageRows, threadRow } from './browser/pagesBench';
 import { coachYear } from './dataSet';
 import { formatTable } from './table';
 import { ROOT } from './webExport';
 
 setIdSource(randomId);
 
-/** Measurement 7 alone, on the web export already in dist/ (`npm run build:web` first). */
+/** Measurement 7 and the long conversation's row alone, on the web export already in dist/ (`npm run build:web` first). */
 async function main(): Promise<void> {
   const sets = [30, 50].map((students): [string, ReturnType<typeof coachYear>] => [
     `${students} students`,
     coachYear(students),
   ]);
-  console.log(formatTable(await withChromium((browser) => pageRows(browser, join(ROOT, 'dist'), sets))));
+  const app = join(ROOT, 'dist');
+  const rows = await withChromium(async (browser) => [
+    ...(await pageRows(browser, app, sets)),
+    await threadRow(browser, app, ...sets[1]),
+  ]);
+  console.log(formatTable(rows));
 }
 
 main().catch((failure) => {

@@ -5,7 +5,7 @@ import { randomId } from '../src/platform/randomId.web';
 import { cacheStartRows } from './browser/cacheStartBench';
 import { withChromium } from './browser/chromium';
 import { importBrowserRows } from './browser/importBrowserBench';
-import { pageRows } from './browser/pagesBench';
+import { pageRows, threadRow } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
 import { progressRows } from './browser/progressBench';
 import { browserPublishRows } from './browser/publishBench';
@@ -80,7 +80,10 @@ async function main(): Promise<void> {
     ]);
     rows.push(...(await pageRows(browser, exports.app, coachSets)));
     const fifty = sets.get(50);
-    if (fifty) rows.push(...(await reopenRows(browser, WORK, fifty, '50 students')));
+    if (fifty) {
+      rows.push(await threadRow(browser, exports.app, '50 students', fifty));
+      rows.push(...(await reopenRows(browser, WORK, fifty, '50 students')));
+    }
     rows.push(...(await offlineRows(browser, exports, WORK)));
     rows.push(...(await playerRows(browser, exports.app, PLAYER_STUDENTS, coachYear(PLAYER_STUDENTS))));
     rows.push(...(await importBrowserRows(browser, exports.app)));

@@ -4,7 +4,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
 import { demoState, type ZarazodaState } from '../../src/domain';
 import { singleRecordKey } from '../../src/session/migrations';
-import { cacheRecord, withTwelveWeekProgram } from '../dataSet';
+import { cacheRecord, withThreadOf, withTwelveWeekProgram } from '../dataSet';
 import { ms, type Row } from '../table';
 import { median } from '../timing';
 import { MAIN_BUTTON } from '../webExport';
@@ -46,6 +46,17 @@ async function leave(page: Page): Promise<void> {
   await nav('Programas')(page);
 }
 
+// The thread's field and its "Enviar" close the conversation's card, drawn once its messages are.
+const CONVERSATION: Step = {
+  name: 'student detail with its conversation',
+  from: async (page) => {
+    await leave(page);
+    await nav('Alumnos')(page);
+  },
+  press: press('Ver seguimiento de Alex'),
+  shows: 'Enviar',
+};
+
 const STEPS: Step[] = [
   // The home's last part is its section of "Novedades", drawn in the same frame as the figures above it.
   { name: 'coach home with its Novedades section', from: leave, press: nav('Inicio'), shows: 'Ver todas' },
@@ -65,15 +76,7 @@ const STEPS: Step[] = [
   },
   // The cards carry the student's name in their accessible name; the page's title comes in the same frame.
   { name: 'students page', from: leave, press: nav('Alumnos'), shows: 'Tus alumnos' },
-  {
-    name: 'student detail with its conversation',
-    from: async (page) => {
-      await leave(page);
-      await nav('Alumnos')(page);
-    },
-    press: press('Ver seguimiento de Alex'),
-    shows: 'Enviar',
-  },
+  CONVERSATION,
   {
     name: 'student detail',
     from: async (page) => {
@@ -213,5 +216,36 @@ export async function pageRows(browser: Browser, app: string, sets: [string, Zar
     for (const item of cases) await item.page.context().close();
     await server.close();
     for (const index of scales.keys()) rmSync(join(app, `bench-pages-${index}.json`), { force: true });
+  }
+}
+
+/** Messages in the conversation that the thread's row opens. */
+const THREAD = 500;
+
+/** The student's detail opened on a conversation of 500 messages, on a CPU slowed as a mid-range phone's. */
+export async function threadRow(browser: Browser, app: string, on: string, state: ZarazodaState): Promise<Row> {
+  const server = await serveFolder(app);
+  const file = 'bench-thread.json';
+  writeFileSync(join(app, file), cacheRecord(withThreadOf(state, THREAD)));
+  const item = await openCase(browser, server.url, on, file);
+  try {
+    const times: number[] = [];
+    // The first round warms the page up and is not counted.
+    for (let round = 0; round <= ROUNDS; round++) {
+      const time = await timed(item.page, CONVERSATION);
+      if (round > 0) times.push(time);
+    }
+    return {
+      measure: `7 show the student detail with a conversation of ${THREAD} messages (CPU ÷${SLOWDOWN}), absolute`,
+      on,
+      value: median(times),
+      unit: 'ms',
+      goal: 300,
+      info: `fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))}`,
+    };
+  } finally {
+    await item.page.context().close();
+    await server.close();
+    rmSync(join(app, file), { force: true });
   }
 }
