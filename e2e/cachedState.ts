@@ -31,7 +31,7 @@ const READ_SCOPE = `(scope) => new Promise((resolve, reject) => {
       const entries = [...byKey.values()];
       if (!entries.some((entry) => entry.list === 'meta' && entry.key === 'present')) return resolve(null);
       const state = {};
-      for (const list of ['profiles', 'exercises', 'routines', 'programs', 'assignments', 'workouts', 'comments', 'invites']) {
+      for (const list of ['profiles', 'exercises', 'routines', 'programs', 'assignments', 'workouts', 'comments', 'invites', 'messages']) {
         state[list] = entries.filter((entry) => entry.list === list).sort((a, b) => a.seq - b.seq).map((entry) => JSON.parse(entry.body));
       }
       resolve(state);

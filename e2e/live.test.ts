@@ -66,6 +66,7 @@ async function cachedState(page: Page, email: string) {
     routines: unknown[];
     assignments: unknown[];
     comments: unknown[];
+    messages: unknown[];
     workouts: { revision: number; syncedRevision: number; results: { done: boolean }[] }[];
     profiles: { name: string }[];
   }>(page, `account:${found.rows[0].id}`);
@@ -577,5 +578,18 @@ step(
     await see(studentPhone, 'Sí, el viernes a la misma hora.');
     await goTo(studentPhone, 'Inicio');
     await studentPhone.getByText('Mensajes de tu entrenador', { exact: true }).waitFor({ state: 'detached' });
+
+    // The coach's other student has a conversation of their own with the coach, and it holds none of these.
+    const otherPhone = await world.phone('newcomer-messages');
+    await signIn(otherPhone, newcomer.email, newcomer.password);
+    await sync(otherPhone);
+    await goTo(otherPhone, 'Mi cuenta');
+    await otherPhone.getByLabel('Escribe un mensaje', { exact: true }).waitFor();
+    for (const text of ['El jueves no puedo, ¿lo paso al viernes?', 'Sí, el viernes a la misma hora.']) {
+      assert.equal(await otherPhone.getByText(text, { exact: false }).count(), 0, text);
+    }
+    assert.equal((await cachedState(studentPhone, student.email)).messages.length, 2);
+    assert.deepEqual((await cachedState(otherPhone, newcomer.email)).messages, []);
+    await otherPhone.context().close();
   },
 );
