@@ -1,24 +1,12 @@
 import { INVITATION_PATH } from '../domain/invitationLinks';
 import type { InvitationLinksAdapter } from './invitationLinks';
+import { pageLink } from './pageLink';
 
-const PAGE = `/${INVITATION_PATH}`;
+/** The address that opened the page is an invitation link when it is the invitation page's; the device keeps its code. */
+const invitationPage = pageLink(`/${INVITATION_PATH}`);
 
-/** The address that opened the page is an invitation link when it is the invitation page's. */
-export const invitationLinks = {
-  async initialURL(): Promise<string | null> {
-    if (window.location.pathname !== PAGE) return null;
-    const url = window.location.href;
-    // The code must not stay in the address bar or the history; the app keeps it on the device instead.
-    window.history.replaceState(null, '', '/');
-    return url;
-  },
-  // A page learns of a link only by being loaded with it, which `initialURL` covers.
-  subscribe:
-    (_listener: (url: string) => void): (() => void) =>
-    () =>
-      undefined,
-};
+export const invitationLinks = invitationPage.links;
 
-export const openedByInvitation = async (): Promise<boolean> => window.location.pathname === PAGE;
+export const openedByInvitation = invitationPage.opened;
 
 ({ invitationLinks, openedByInvitation }) satisfies InvitationLinksAdapter;
