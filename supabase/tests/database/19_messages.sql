@@ -2,7 +2,7 @@
 -- once, and each person writes at most 300 a day.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(12);
+select plan(13);
 
 select tests.act_as('A');
 select public.send_message('00000000-0000-4000-8000-000000000601', tests.id('X')::text, '  ¿Subo el peso el jueves?  ');
@@ -12,6 +12,7 @@ select is(tests.read_as('X', 'select count(*) from public.messages'), '1', 'the 
 select is(tests.read_as('A', 'select body from public.messages'), '¿Subo el peso el jueves?', 'the author reads it, trimmed');
 select is(tests.read_as('Y', 'select count(*) from public.messages'), '0', 'another coach reads none');
 select is(tests.read_as('B', 'select count(*) from public.messages'), '0', 'another student reads none');
+select is(tests.read_as('anon', 'select count(*) from public.messages'), 'error 42501', 'an anonymous caller reads nothing');
 select is(tests.write_as('A', $$update public.messages set body = 'otro'$$), 'error 42501', 'no one writes the table directly');
 
 select is(
