@@ -50,41 +50,7 @@ as $$
     or coalesce(k.hash, repeat('0', 256)::bit(256)) <> coalesce(c.hash, repeat('0', 256)::bit(256))
 $$;
 
--- The caller's digest of every list, from the procedure and from table reads as that caller.
-create function tests.digests_of(p_actor text) returns jsonb
-language plpgsql
-as $$
-declare
-  result jsonb;
-begin
-  perform tests.act_as(p_actor);
-  result := public.sync_digests();
-  perform tests.act_as_owner();
-  return result;
-end
-$$;
-
-create function tests.read_digests_of(p_actor text) returns jsonb
-language plpgsql
-as $$
-declare
-  result jsonb := '{}';
-  list text;
-  seen jsonb;
-begin
-  foreach list in array private.synced_lists() loop
-    perform tests.act_as(p_actor);
-    execute format('select coalesce(jsonb_agg(jsonb_build_array(id, row_version::text)), ''[]'') from public.%I', list)
-    into seen;
-    perform tests.act_as_owner();
-    result := result || jsonb_build_object(list, (
-      select jsonb_build_object('count', count(*), 'sha', private.hash_hex(coalesce(
-        bit_xor(private.row_hash((pair ->> 0)::uuid, (pair ->> 1)::xid8)), repeat('0', 256)::bit(256))))
-      from jsonb_array_elements(seen) pair));
-  end loop;
-  return result;
-end
-$$;
+\ir ../helpers/digests.psql
 
 select is(tests.digests_disagree(), 0::bigint, 'bulk writes of every list keep the summaries true');
 

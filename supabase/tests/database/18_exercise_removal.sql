@@ -4,41 +4,7 @@ begin;
 \ir ../helpers/fixtures.psql
 select plan(17);
 
--- Each caller's digest of every list, from the procedure and from table reads as that caller.
-create function tests.digests_of(p_actor text) returns jsonb
-language plpgsql
-as $$
-declare
-  result jsonb;
-begin
-  perform tests.act_as(p_actor);
-  result := public.sync_digests();
-  perform tests.act_as_owner();
-  return result;
-end
-$$;
-
-create function tests.read_digests_of(p_actor text) returns jsonb
-language plpgsql
-as $$
-declare
-  result jsonb := '{}';
-  list text;
-  seen jsonb;
-begin
-  foreach list in array private.synced_lists() loop
-    perform tests.act_as(p_actor);
-    execute format('select coalesce(jsonb_agg(jsonb_build_array(id, row_version::text)), ''[]'') from public.%I', list)
-    into seen;
-    perform tests.act_as_owner();
-    result := result || jsonb_build_object(list, (
-      select jsonb_build_object('count', count(*), 'sha', private.hash_hex(coalesce(
-        bit_xor(private.row_hash((pair ->> 0)::uuid, (pair ->> 1)::xid8)), repeat('0', 256)::bit(256))))
-      from jsonb_array_elements(seen) pair));
-  end loop;
-  return result;
-end
-$$;
+\ir ../helpers/digests.psql
 
 -- X adds a catalog exercise that no routine names; e1 stays named by the routine d1 of the fixtures.
 select tests.act_as('X');
