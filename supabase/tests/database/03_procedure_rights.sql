@@ -30,7 +30,8 @@ select is(
     where n.nspname = 'private' and has_function_privilege('authenticated', p.oid, 'execute')
       and p.proname not in ('is_coach', 'coaches_of', 'students_of', 'is_student_of', 'is_student_of_folder',
         'profiles_of', 'library_owners', 'profile_versions', 'list_page', 'list_digests', 'synced_lists',
-        'require_caller', 'hash_hex', 'profile_form', 'read_marker_form', 'message_form')),
+        'require_caller', 'hash_hex', 'profile_form', 'read_marker_form', 'message_form', 'period_page',
+        'dated_lists', 'day_key')),
   0,
   'clients may run only the relation lookups of the access rules and the helpers of their own sync reads'
 );
