@@ -3,6 +3,7 @@ import { type NotificationTarget, subscribeNotifications, watchActivity } from '
 import {
   type Assignment,
   assignmentWorkouts,
+  type CheckInDraft,
   clone,
   completedWorkoutsOf,
   dateKey,
@@ -19,7 +20,7 @@ import {
 } from '../domain';
 import type { AssignDraft } from '../editors/AssignEditor';
 import type { PageKey } from '../screens/pageKeys';
-import type { StoreSnapshot, ZarazodaStore } from '../session';
+import type { NewPhoto, StoreSnapshot, ZarazodaStore } from '../session';
 import { routeNotification } from './routeNotification';
 import { useDemoPage } from './useDemoPage';
 import type { ShellFeedback } from './useFeedback';
@@ -35,6 +36,8 @@ export interface OverlayValues {
   WorkoutEditor: string;
   AssignmentDetail: Assignment;
   StudentDetail: Profile;
+  /** The form "Control semanal" holds the day of its check-in. */
+  CheckInEditor: string;
 }
 
 export type OverlayKey = keyof OverlayValues;
@@ -95,6 +98,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
       WorkoutEditor: undefined,
       AssignmentDetail: undefined,
       StudentDetail: undefined,
+      CheckInEditor: undefined,
     }));
     setPage('home');
     clear();
@@ -202,6 +206,11 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
         await store.saveAssignments(records);
         close('ScheduleEditor');
       }, 'Programa asignado.'),
+    checkIn: (draft: CheckInDraft, photos: NewPhoto[]) =>
+      run(async () => {
+        await store.saveCheckIn(draft, photos);
+        close('CheckInEditor');
+      }, 'Control enviado.'),
     useServer: () =>
       run(async () => {
         // biome-ignore lint/correctness/useHookAtTopLevel: a store operation whose name merely starts with "use".
@@ -217,6 +226,9 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
 
   const assignToStudent = (student: Profile) => replace('StudentDetail', 'AssignEditor', { students: [student.id] });
 
+  /** The form "Control semanal" on today's check-in, a new one or the one sent earlier today. */
+  const checkIn = () => open('CheckInEditor', dateKey());
+
   return {
     page,
     setPage,
@@ -231,6 +243,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     customize,
     openFromStudent,
     assignToStudent,
+    checkIn,
     overlays,
     open,
     close,

@@ -27,6 +27,7 @@ import {
   layout,
   Title,
 } from '../ui';
+import { CheckIns } from './CheckIns';
 import { chartSeries, chartSummary, recordRows } from './progressCharts';
 import { type HistoryEntry, importedWorkouts, recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
@@ -34,6 +35,8 @@ import { usePaging } from './usePaging';
 export interface ProgressProps {
   store: ZarazodaStore;
   fixedUser?: string;
+  /** Opens the form "Control semanal"; a student sends check-ins from the section "Controles". */
+  checkIn?: () => void;
 }
 
 const PERIODS: ChoiceOption<ProgressPeriod>[] = [
@@ -42,7 +45,7 @@ const PERIODS: ChoiceOption<ProgressPeriod>[] = [
   { value: 'all', label: 'Todo' },
 ];
 
-export function Progress({ store, fixedUser }: ProgressProps) {
+export function Progress({ store, fixedUser, checkIn }: ProgressProps) {
   const { state, profile, userId } = useStore(store);
   const coach = isCoach(profile);
   const students = studentProfiles(state.profiles);
@@ -106,6 +109,10 @@ export function Progress({ store, fixedUser }: ProgressProps) {
       ) : (
         <Empty text="Todavía no hay sesiones completadas para este ejercicio." />
       )}
+      {/* The student detail shows the section itself, above its progress view. */}
+      {fixedUser === undefined && studentId ? (
+        <CheckIns store={store} studentId={studentId} checkIn={coach ? undefined : checkIn} />
+      ) : null}
       <Label bold>Historial de sesiones</Label>
       {shown.map((entry) => (
         <HistoryCard key={entry.workout.id} {...entry} />
