@@ -34,3 +34,11 @@ export interface LinkEvents {
   initialURL(): Promise<string | null>;
   subscribe(listener: (url: string) => void): () => void;
 }
+
+/** A photo made ready on the device for a check-in: a JPEG without metadata, its long edge at most 1,600 px. */
+export interface PhotoFile {
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  mimeType: 'image/jpeg';
+}
