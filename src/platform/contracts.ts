@@ -35,8 +35,8 @@ export interface LinkEvents {
   subscribe(listener: (url: string) => void): () => void;
 }
 
-/** A photo made ready on the device for a check-in: a JPEG without metadata, its long edge at most 1,600 px. */
-export interface PhotoFile {
+/** A photo made ready for upload on the device: re-encoded as JPEG without metadata, long edge at most 1,600 px. */
+export interface ShrunkPhoto {
   bytes: Uint8Array;
   width: number;
   height: number;

@@ -6,6 +6,7 @@ import {
   type CheckInDraft,
   type Comment,
   coachId,
+  dateKey,
   demoState,
   type Exercise,
   exerciseRemovalRefusal,
@@ -32,6 +33,7 @@ import {
   withLineRead,
   withSafeText,
   withThreadSeen,
+  workingSince,
   type ZarazodaState,
 } from '../domain';
 import { INVITE_LIFETIME_MS } from './backendConstants';
@@ -75,9 +77,11 @@ import {
   startSignIn,
 } from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
-import type { AuthKind, Mode, StoreDeps, StoreSnapshot } from './types';
+import type { AuthKind, HistoryPart, HistoryQuery, Mode, StoreDeps, StoreSnapshot } from './types';
 
 export const SYNC_INTERVAL_MS = 20000;
+
+const emptyHistoryPart = (): HistoryPart => ({ workouts: [], assignments: [], comments: [], importedSessions: [] });
 
 const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'programs' } as const;
 
@@ -150,6 +154,19 @@ export class ZarazodaStore {
   historyOf(studentId: string): StudentHistory | undefined {
     return this.core.historyOf(studentId);
   }
+  /** The first day (YYYY-MM-DD) whose records the data set in memory holds in full. */
+  workingSince(): string {
+    return workingSince(dateKey(new Date(this.deps.clock.now())));
+  }
+
+  /**
+   * The query's records older than the working set, read from the device's archive; the snapshot holds the rest.
+   * Demo mode keeps no archive and answers an empty part.
+   */
+  readHistory(_query: HistoryQuery): Promise<HistoryPart> {
+    return Promise.resolve(emptyHistoryPart());
+  }
+
   get refused(): StoreSnapshot['refused'] {
     return this.getSnapshot().refused;
   }

@@ -11,12 +11,12 @@ import {
 } from '../domain';
 import type { SessionCore } from './core';
 import { withAppended } from './dataSet';
-import type { Clock, Gateway, PhotoFile } from './types';
+import type { Clock, Gateway, ShrunkPhoto } from './types';
 
 /** A photo taken or picked in the form for one pose; it replaces the check-in's earlier photo of that pose. */
 export interface NewPhoto {
   pose: PhotoPose;
-  file: PhotoFile;
+  file: ShrunkPhoto;
 }
 
 export interface CheckInContext {

@@ -9,13 +9,16 @@ export type {
   AuthKind,
   Gateway,
   HeldInvitation,
+  HistoryPart,
+  HistoryQuery,
   KeyValueStorage,
   Mode,
   PendingLink,
-  PhotoFile,
   Run,
+  ShrunkPhoto,
   StoreDeps,
   StoreSnapshot,
 } from './types';
+export { type HistoryReading, useHistory } from './useHistory';
 export { useStore } from './useStore';
 export { SYNC_INTERVAL_MS, ZarazodaStore } from './ZarazodaStore';
