@@ -27,5 +27,4 @@ export const workshopView = <K extends keyof Workshop>(name: K) =>
 export const playerView = () => lazy(() => player().then((module) => ({ default: module.WorkoutEditor })));
 
 /** The student's form "Control semanal", loaded on its own when first drawn. */
-export const checkInView = () =>
-  lazy(() => checkInForm().then((module) => ({ default: module.CheckInEditor })));
+export const checkInView = () => lazy(() => checkInForm().then((module) => ({ default: module.CheckInEditor })));

@@ -271,6 +271,8 @@ export function withAllRead(marker: ReadMarker, lines: readonly ActivityLine[]):
 export function freshNews(lines: readonly ActivityLine[], known: ReadonlySet<string>, marker: ReadMarker) {
   return lines.filter(
     (line) =>
-      ['workout', 'comment', 'message', 'checkIn'].includes(line.kind) && !known.has(line.key) && isUnread(line, marker),
+      ['workout', 'comment', 'message', 'checkIn'].includes(line.kind) &&
+      !known.has(line.key) &&
+      isUnread(line, marker),
   );
 }

@@ -177,7 +177,9 @@ function PhotoChoice({
           onPress={choose}
           disabled={busy}
         />
-        {slot ? <Button secondary title="Quitar foto" accessibilityLabel={`Quitar foto: ${name}`} onPress={remove} /> : null}
+        {slot ? (
+          <Button secondary title="Quitar foto" accessibilityLabel={`Quitar foto: ${name}`} onPress={remove} />
+        ) : null}
       </Row>
     </View>
   );

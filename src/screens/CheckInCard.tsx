@@ -13,8 +13,7 @@ type Props = {
 export function CheckInCard({ state, userId, checkIn }: Props) {
   const today = dateKey();
   const due = useMemo(
-    () =>
-      state.checkInPlans.some((plan) => plan.studentId === userId && checkInDue(plan, state.checkIns, today)),
+    () => state.checkInPlans.some((plan) => plan.studentId === userId && checkInDue(plan, state.checkIns, today)),
     [state.checkInPlans, state.checkIns, userId, today],
   );
   if (!due) return null;

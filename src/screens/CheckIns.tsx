@@ -106,7 +106,10 @@ function Figures({
   const window = useMemo(() => yearWindow(today), [today]);
   // The summary follows the data set, so a new one is what makes it worth asking again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: state is the summary's source, read through the store
-  const weeks = useMemo(() => summaryWeeks(store.historyOf(studentId), today, CHART_WEEKS), [store, state, studentId, today]);
+  const weeks = useMemo(
+    () => summaryWeeks(store.historyOf(studentId), today, CHART_WEEKS),
+    [store, state, studentId, today],
+  );
   const bars = useMemo(() => volumeBars(weeks), [weeks]);
   const volume = volumeSentence(weeks);
   const charts = useMemo(
@@ -119,7 +122,11 @@ function Figures({
   return charts.map((chart) => (
     <Card key={chart.figure}>
       <Label bold size={18}>{`${chart.name} · ${chart.unit}`}</Label>
-      <LineChart points={chart.points} span={window.span} summary={figureSentence(chart.name, chart.unit, chart.values)} />
+      <LineChart
+        points={chart.points}
+        span={window.span}
+        summary={figureSentence(chart.name, chart.unit, chart.values)}
+      />
       <BarBand bars={bars} span={window.span} summary={volume} />
       <YearAxis from={window.from} span={window.span} />
       <Label muted size={13}>

@@ -14,9 +14,9 @@ import {
 import { type Run, useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, useColors } from '../ui';
 import { AssignmentCard } from './AssignmentCard';
-import { CheckInCard } from './CheckInCard';
 import { unreadText } from './activityTexts';
 import { completedWorkouts, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
+import { CheckInCard } from './CheckInCard';
 import { CoachHome } from './CoachHome';
 import { longDate } from './cardTexts';
 import { InvitationCard } from './InvitationCard';

@@ -21,8 +21,8 @@ import {
   useColors,
 } from '../ui';
 import { complianceText } from './activityTexts';
-import { statusBadge } from './cardTexts';
 import { CheckIns } from './CheckIns';
+import { statusBadge } from './cardTexts';
 import { ImportHistoryCard } from './ImportHistoryCard';
 import { MessageThread } from './MessageThread';
 import { Progress } from './Progress';

@@ -49,7 +49,11 @@ describe('volumeSentence', () => {
       [0, 1200.4, 5300].map((volume, index) => ({ week: `2026-12-${14 + index * 7}`, volume })),
       'Volumen de entrenamiento: 2 semanas con sesiones, la mayor de 5300 kg.',
     ],
-    ['no sessions', [{ week: '2026-12-28', volume: 0 }], 'Volumen de entrenamiento: ninguna sesión completada en estas semanas.'],
+    [
+      'no sessions',
+      [{ week: '2026-12-28', volume: 0 }],
+      'Volumen de entrenamiento: ninguna sesión completada en estas semanas.',
+    ],
   ])('%s', (_case, weeks, sentence) => {
     expect(volumeSentence(weeks)).toBe(sentence);
   });

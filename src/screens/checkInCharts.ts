@@ -1,4 +1,12 @@
-import { addDays, type CheckIn, type Measurement, READINESS, type Readiness, type WeekVolume, weekStart } from '../domain';
+import {
+  addDays,
+  type CheckIn,
+  type Measurement,
+  READINESS,
+  type Readiness,
+  type WeekVolume,
+  weekStart,
+} from '../domain';
 import { READINESS_NAMES } from '../editors/checkInFields';
 import type { ChartBar, ChartPoint, ChartSpan } from '../ui';
 import { fmtLongDate, num, plural } from '../ui';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Path, Svg } from '../platform/svg';
-import { type ChartBar, type ChartSpan, barsGeometry } from './chartGeometry';
+import { barsGeometry, type ChartBar, type ChartSpan } from './chartGeometry';
 import { useColors } from './Theme';
 
 interface Props {
