@@ -72,7 +72,7 @@ import {
   startSignIn,
 } from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
-import type { AuthKind, Mode, StoreDeps, StoreSnapshot } from './types';
+import type { AuthKind, HistoryPart, HistoryQuery, Mode, StoreDeps, StoreSnapshot } from './types';
 
 export const SYNC_INTERVAL_MS = 20000;
 
@@ -153,6 +153,15 @@ export class ZarazodaStore {
   }
   get invitation(): StoreSnapshot['invitation'] {
     return this.getSnapshot().invitation;
+  }
+  /** The records of the query older than the working set; the data set in memory holds the rest. */
+  readHistory(_query: HistoryQuery): Promise<HistoryPart> {
+    // Memory holds the whole history until the archive keeps the older part on the device.
+    return Promise.resolve({ workouts: [], assignments: [], comments: [], importedSessions: [] });
+  }
+  /** The first day (YYYY-MM-DD) whose records the data set in memory holds in full. */
+  workingSince(): string {
+    return '0001-01-01';
   }
   /** Stored records of the current scope that could not be read, kept for the data export. */
   get keptAside(): AsideRecord[] {

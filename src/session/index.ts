@@ -8,6 +8,8 @@ export type {
   AuthKind,
   Gateway,
   HeldInvitation,
+  HistoryPart,
+  HistoryQuery,
   KeyValueStorage,
   Mode,
   PendingLink,
@@ -15,5 +17,6 @@ export type {
   StoreDeps,
   StoreSnapshot,
 } from './types';
+export { type HistoryRead, useHistory } from './useHistory';
 export { useStore } from './useStore';
 export { SYNC_INTERVAL_MS, ZarazodaStore } from './ZarazodaStore';

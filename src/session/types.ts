@@ -1,4 +1,4 @@
-import type { Profile, Role, Workout, ZarazodaState } from '../domain';
+import type { Assignment, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
 import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
@@ -173,6 +173,20 @@ export interface StoreDeps {
   invitationLinks: LinkEvents;
   /** The device's IANA time zone, which the profile keeps for what the backend dates for this person. */
   deviceZone: () => string;
+}
+
+/** What a history view asks for: one student's records, optionally only those naming one exercise. */
+export interface HistoryQuery {
+  studentId: string;
+  exerciseId?: string;
+}
+
+/** The records of the query older than the working set (the archive's part), read on demand. */
+export interface HistoryPart {
+  workouts: Workout[];
+  assignments: Assignment[];
+  comments: Comment[];
+  importedSessions: ImportedSession[];
 }
 
 /** How a view runs a store operation: the shell shows progress, then the success text or the failure's message. */
