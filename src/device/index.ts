@@ -5,6 +5,7 @@ export { EXPORT_FILE, exportData } from './exportData';
 export type { UnreadRecord } from './exportDocument';
 export { EXPORT_FORMAT, exportDocument } from './exportDocument';
 export { exportStudentCsv } from './exportStudentCsv';
+export { withArchive } from './withArchive';
 export type { NotificationTarget } from './notificationTarget';
 export { notificationTarget } from './notificationTarget';
 export { readChosenHistory } from './readChosenHistory';
