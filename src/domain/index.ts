@@ -185,6 +185,15 @@ export type { WeekVolume } from './volume';
 export { doneVolume, fromFirstActiveWeek } from './volume';
 export { takesWarmups, warmupRamp, withWarmups } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
+export {
+  ARCHIVED_LISTS,
+  inWorkingWindow,
+  splitByWindow,
+  type WindowContext,
+  WORKING_WEEKS,
+  windowContext,
+  workingSince,
+} from './workingWindow';
 export { type ExerciseChange, type WorkoutSummary, workoutSummary } from './workoutSummary';
 export type { ResultChange, SuggestedLoads, WorkoutChanges } from './workouts';
 export {

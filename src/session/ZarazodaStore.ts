@@ -4,6 +4,7 @@ import {
   type CatalogEntry,
   type Comment,
   coachId,
+  dateKey,
   demoState,
   type Exercise,
   exerciseRemovalRefusal,
@@ -30,6 +31,7 @@ import {
   withLineRead,
   withSafeText,
   withThreadSeen,
+  workingSince,
   type ZarazodaState,
 } from '../domain';
 import { INVITE_LIFETIME_MS } from './backendConstants';
@@ -75,6 +77,8 @@ import { syncCycle, takeServerWorkout } from './sync';
 import type { AuthKind, HistoryPart, HistoryQuery, Mode, StoreDeps, StoreSnapshot } from './types';
 
 export const SYNC_INTERVAL_MS = 20000;
+
+const emptyHistoryPart = (): HistoryPart => ({ workouts: [], assignments: [], comments: [], importedSessions: [] });
 
 const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'programs' } as const;
 
@@ -145,6 +149,19 @@ export class ZarazodaStore {
   historyOf(studentId: string): StudentHistory | undefined {
     return this.core.historyOf(studentId);
   }
+  /** The first day (YYYY-MM-DD) whose records the data set in memory holds in full. */
+  workingSince(): string {
+    return workingSince(dateKey(new Date(this.deps.clock.now())));
+  }
+
+  /**
+   * The query's records older than the working set, read from the device's archive; the snapshot holds the rest.
+   * Demo mode keeps no archive and answers an empty part.
+   */
+  readHistory(_query: HistoryQuery): Promise<HistoryPart> {
+    return Promise.resolve(emptyHistoryPart());
+  }
+
   get refused(): StoreSnapshot['refused'] {
     return this.getSnapshot().refused;
   }
@@ -153,15 +170,6 @@ export class ZarazodaStore {
   }
   get invitation(): StoreSnapshot['invitation'] {
     return this.getSnapshot().invitation;
-  }
-  /** The records of the query older than the working set; the data set in memory holds the rest. */
-  readHistory(_query: HistoryQuery): Promise<HistoryPart> {
-    // Memory holds the whole history until the archive keeps the older part on the device.
-    return Promise.resolve({ workouts: [], assignments: [], comments: [], importedSessions: [] });
-  }
-  /** The first day (YYYY-MM-DD) whose records the data set in memory holds in full. */
-  workingSince(): string {
-    return '0001-01-01';
   }
   /** Stored records of the current scope that could not be read, kept for the data export. */
   get keptAside(): AsideRecord[] {

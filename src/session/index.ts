@@ -17,6 +17,6 @@ export type {
   StoreDeps,
   StoreSnapshot,
 } from './types';
-export { type HistoryRead, useHistory } from './useHistory';
+export { type HistoryReading, useHistory } from './useHistory';
 export { useStore } from './useStore';
 export { SYNC_INTERVAL_MS, ZarazodaStore } from './ZarazodaStore';

@@ -32,6 +32,23 @@ export interface StoreSnapshot {
   readonly invitation: HeldInvitation | undefined;
 }
 
+/** What a history view asks for: one student's records, optionally only those naming one exercise. */
+export interface HistoryQuery {
+  studentId: string;
+  exerciseId?: string;
+}
+
+/**
+ * The records of the query older than the working set (the archive's part), read on demand. A view shows them with
+ * the snapshot's records of the same student: no id is in both.
+ */
+export interface HistoryPart {
+  workouts: Workout[];
+  assignments: Assignment[];
+  comments: Comment[];
+  importedSessions: ImportedSession[];
+}
+
 /** An invitation code that a link brought to this device, with what its page shows. */
 export interface HeldInvitation {
   readonly code: string;
@@ -173,20 +190,6 @@ export interface StoreDeps {
   invitationLinks: LinkEvents;
   /** The device's IANA time zone, which the profile keeps for what the backend dates for this person. */
   deviceZone: () => string;
-}
-
-/** What a history view asks for: one student's records, optionally only those naming one exercise. */
-export interface HistoryQuery {
-  studentId: string;
-  exerciseId?: string;
-}
-
-/** The records of the query older than the working set (the archive's part), read on demand. */
-export interface HistoryPart {
-  workouts: Workout[];
-  assignments: Assignment[];
-  comments: Comment[];
-  importedSessions: ImportedSession[];
 }
 
 /** How a view runs a store operation: the shell shows progress, then the success text or the failure's message. */

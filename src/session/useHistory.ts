@@ -2,35 +2,46 @@ import { useEffect, useState } from 'react';
 import type { HistoryPart, HistoryQuery } from './types';
 import type { ZarazodaStore } from './ZarazodaStore';
 
-/** What a history view holds of the archive: its part once read; undefined while reading, or when the read failed. */
-export interface HistoryRead {
+export interface HistoryReading {
+  /** The archive's part of the query; undefined until it has been read, and when reading it failed. */
   part: HistoryPart | undefined;
   loading: boolean;
 }
 
-const keyOf = (query: HistoryQuery | undefined) => (query ? `${query.studentId}\n${query.exerciseId ?? ''}` : '');
+interface Read {
+  key: string;
+  part?: HistoryPart;
+}
+
+const keyOf = ({ studentId, exerciseId }: HistoryQuery) => `${studentId}\n${exerciseId ?? ''}`;
 
 /**
- * The archive's part of the query, read once per query and store; no query reads nothing. The view shows the data
- * set's records meanwhile and adds the part's when it comes.
+ * The records of a student's history that lie outside the working set, read from the device when the query changes.
+ * A view shows what the snapshot holds at once and adds the part once it is read. Without a query it reads nothing,
+ * for a view that needs no older records (an assignment inside the working window).
  */
-export function useHistory(store: ZarazodaStore, query: HistoryQuery | undefined): HistoryRead {
-  const key = keyOf(query);
-  const [read, setRead] = useState<{ store: ZarazodaStore; key: string; part?: HistoryPart; failed?: true }>();
+export function useHistory(store: ZarazodaStore, query: HistoryQuery | undefined): HistoryReading {
   const studentId = query?.studentId;
   const exerciseId = query?.exerciseId;
+  const key = query ? keyOf(query) : '';
+  const [read, setRead] = useState<Read | undefined>(undefined);
   useEffect(() => {
     if (studentId === undefined) return;
     let current = true;
-    const asked = keyOf({ studentId, exerciseId });
-    store.readHistory(exerciseId === undefined ? { studentId } : { studentId, exerciseId }).then(
-      (part) => current && setRead({ store, key: asked, part }),
-      () => current && setRead({ store, key: asked, failed: true }),
+    const asked: HistoryQuery = exerciseId === undefined ? { studentId } : { studentId, exerciseId };
+    store.readHistory(asked).then(
+      (part) => {
+        if (current) setRead({ key: keyOf(asked), part });
+      },
+      // A failed read shows the snapshot's records alone, rather than a wait that never ends.
+      () => {
+        if (current) setRead({ key: keyOf(asked) });
+      },
     );
     return () => {
       current = false;
     };
   }, [store, studentId, exerciseId]);
-  const answered = read?.store === store && read.key === key ? read : undefined;
+  const answered = query !== undefined && read?.key === key ? read : undefined;
   return { part: answered?.part, loading: query !== undefined && answered === undefined };
 }
