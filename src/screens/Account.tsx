@@ -177,7 +177,9 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
           <Button
             title="Exportar datos JSON"
             secondary
-            onPress={() => run(async () => exportData(await withArchive(store), store.keptAside), 'Exportación preparada.')}
+            onPress={() =>
+              run(async () => exportData(await withArchive(store), store.keptAside), 'Exportación preparada.')
+            }
           />
           <Button title="Cerrar sesión" secondary onPress={() => run(() => store.signOut())} />
         </Row>

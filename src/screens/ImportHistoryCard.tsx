@@ -79,9 +79,7 @@ export function ImportHistoryCard({ store, run: runAll, studentId, byCoach, hist
   const [review, setReview] = useState<Review>();
   const [share, setShare] = useState<number>();
   const held = importedKeys(importedSessions, studentId);
-  const imports = importsOf(importedSessions, studentId).filter(
-    (summary) => !byCoach || summary.importedBy === userId,
-  );
+  const imports = importsOf(importedSessions, studentId).filter((summary) => !byCoach || summary.importedBy === userId);
 
   const choose = () =>
     run(async () => {

@@ -27,8 +27,8 @@ import {
   layout,
   Title,
 } from '../ui';
-import { chartSeries, chartSummary, recordRows } from './progressCharts';
 import { HistoryNotice } from './HistoryNotice';
+import { chartSeries, chartSummary, recordRows } from './progressCharts';
 import { type HistoryEntry, importedWorkouts, recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
 import { type StudentHistoryView, useStudentHistory } from './useStudentHistory';
