@@ -1,3 +1,4 @@
+import { isPendingCheckIn } from './checkIns';
 import { isPending } from './conversation';
 import { dateKey } from './dates';
 import { isPendingImport } from './importedHistory';
@@ -11,6 +12,9 @@ export const WORKING_WEEKS = 8;
 
 /** The first day the working set holds in full for a given today. */
 export const workingSince = (today: string): string => addDays(today, -7 * WORKING_WEEKS);
+
+/** Days of check-ins the working set holds back from today: the charts of "Controles" show a year at once. */
+export const CHECK_IN_DAYS = 366;
 
 /** What the placement of one record may look at besides the record: the first day and the held assignments' days. */
 export interface WindowContext {
@@ -60,6 +64,9 @@ const PLACEMENTS: Placements = {
   // What the backend does not have yet stays until the cycle has pushed it.
   messages: (message, { since }) => isPending(message) || dayOf(message.createdAt) >= since,
   importedSessions: (session, { since }) => isPendingImport(session) || dayOf(session.startedAt) >= since,
+  checkInPlans: 'always',
+  checkIns: (checkIn, { since }) =>
+    isPendingCheckIn(checkIn) || checkIn.date >= addDays(since, 7 * WORKING_WEEKS - CHECK_IN_DAYS),
 };
 
 /** Lists whose older records move to the archive. */

@@ -1,10 +1,17 @@
 import type { Assignment, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
-import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
+import type {
+  EntryChanges,
+  KeyValueStorage,
+  LinkEvents,
+  RecordStorage,
+  ShrunkPhoto,
+  StoredEntry,
+} from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
 import type { LoadedState, RejectedRecord, SyncedList } from './rows';
 
-export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry };
+export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, ShrunkPhoto, StoredEntry };
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -30,6 +37,8 @@ export interface StoreSnapshot {
   readonly configured: boolean;
   /** The invitation this device holds from a link until it is accepted or put away. */
   readonly invitation: HeldInvitation | undefined;
+  /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
+  readonly pendingPhotos: number;
 }
 
 /** What a history view asks for: one student's records, optionally only those naming one exercise. */
