@@ -27,16 +27,26 @@ import {
   layout,
   Title,
 } from '../ui';
+<<<<<<< HEAD
 import { CheckIns } from './CheckIns';
+=======
+import { HistoryNotice } from './HistoryNotice';
+>>>>>>> main
 import { chartSeries, chartSummary, recordRows } from './progressCharts';
 import { type HistoryEntry, importedWorkouts, recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
+import { type StudentHistoryView, useStudentHistory } from './useStudentHistory';
 
 export interface ProgressProps {
   store: ZarazodaStore;
   fixedUser?: string;
+<<<<<<< HEAD
   /** Opens the form "Control semanal"; a student sends check-ins from the section "Controles". */
   checkIn?: () => void;
+=======
+  /** The fixed student's history as the view around it reads it, so that it is read once. */
+  history?: StudentHistoryView;
+>>>>>>> main
 }
 
 const PERIODS: ChoiceOption<ProgressPeriod>[] = [
@@ -45,28 +55,29 @@ const PERIODS: ChoiceOption<ProgressPeriod>[] = [
   { value: 'all', label: 'Todo' },
 ];
 
+<<<<<<< HEAD
 export function Progress({ store, fixedUser, checkIn }: ProgressProps) {
+=======
+export function Progress({ store, fixedUser, history: given }: ProgressProps) {
+>>>>>>> main
   const { state, profile, userId } = useStore(store);
   const coach = isCoach(profile);
   const students = studentProfiles(state.profiles);
   const [studentId, setStudentId] = useState(() => fixedUser ?? (coach ? (students[0]?.id ?? '') : userId));
   const [exerciseId, setExerciseId] = useState(() => state.exercises[0]?.id ?? '');
   const [period, setPeriod] = useState<ProgressPeriod>('all');
-  const imported = useMemo(
-    () => importedWorkouts(state.importedSessions, studentId),
-    [state.importedSessions, studentId],
-  );
+  const read = useStudentHistory(store, given ? undefined : studentId || undefined);
+  const history = given ?? read;
+  const { workouts, importedSessions } = history.state;
+  const imported = useMemo(() => importedWorkouts(importedSessions, studentId), [importedSessions, studentId]);
   const owned = useMemo(
-    () => [...state.workouts.filter((workout) => workout.studentId === studentId), ...imported],
-    [state.workouts, imported, studentId],
+    () => [...workouts.filter((workout) => workout.studentId === studentId), ...imported],
+    [workouts, imported, studentId],
   );
   const points = useMemo(() => progress(owned, exerciseId), [owned, exerciseId]);
   const records = useMemo(() => recordRows(exerciseRecords(points, owned, exerciseId)), [points, owned, exerciseId]);
-  const history = useMemo(
-    () => workoutHistory(state.workouts, studentId, imported),
-    [state.workouts, imported, studentId],
-  );
-  const { shown, hasMore, more } = usePaging(history, studentId, 10);
+  const sessions = useMemo(() => workoutHistory(workouts, studentId, imported), [workouts, imported, studentId]);
+  const { shown, hasMore, more } = usePaging(sessions, studentId, 10);
 
   return (
     <View style={layout.stack}>
@@ -85,6 +96,7 @@ export function Progress({ store, fixedUser, checkIn }: ProgressProps) {
         value={exerciseId}
         onChange={setExerciseId}
       />
+      <HistoryNotice history={history} />
       {points.length > 0 ? (
         <>
           <Choice options={PERIODS} value={period} onChange={setPeriod} />
@@ -106,7 +118,7 @@ export function Progress({ store, fixedUser, checkIn }: ProgressProps) {
             ))}
           </Card>
         </>
-      ) : (
+      ) : history.loading ? null : (
         <Empty text="Todavía no hay sesiones completadas para este ejercicio." />
       )}
       {/* The student detail shows the section itself, above its progress view. */}
@@ -117,7 +129,7 @@ export function Progress({ store, fixedUser, checkIn }: ProgressProps) {
       {shown.map((entry) => (
         <HistoryCard key={entry.workout.id} {...entry} />
       ))}
-      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : <HistoryNotice history={history} />}
     </View>
   );
 }

@@ -1,8 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
+<<<<<<< HEAD
 import { type Assignment, compliance, dateKey, type Profile, planOf, type WeekVolume } from '../domain';
 import { WEEKDAY_NAMES } from '../editors/checkInFields';
+=======
+import { type Assignment, addDays, compliance, dateKey, type Profile, type WeekVolume } from '../domain';
+>>>>>>> main
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import {
@@ -23,11 +27,13 @@ import {
 import { complianceText } from './activityTexts';
 import { CheckIns } from './CheckIns';
 import { statusBadge } from './cardTexts';
+import { HISTORY_LOADING, HistoryNotice } from './HistoryNotice';
 import { ImportHistoryCard } from './ImportHistoryCard';
 import { MessageThread } from './MessageThread';
 import { Progress } from './Progress';
 import { studentSessions, studentVolume } from './studentDetailData';
 import { usePaging } from './usePaging';
+import { useStudentHistory } from './useStudentHistory';
 
 const FIRST_ROWS = 6;
 
@@ -64,8 +70,14 @@ function useAfterFirstFrame(): boolean {
 
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
 export function StudentDetail({ store, profile, run, close, open, assign }: StudentDetailProps) {
+<<<<<<< HEAD
   const { state, userId } = useStore(store);
   const sessions = studentSessions(state, profile.id);
+=======
+  const { state } = useStore(store);
+  const history = useStudentHistory(store, profile.id);
+  const sessions = studentSessions(history.state, profile.id);
+>>>>>>> main
   const today = dateKey();
   // The summary follows the data set, so a new one is what makes it worth asking again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: state is the summary's source, read through the store
@@ -78,6 +90,8 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
   const rows = below ? shown : shown.slice(0, FIRST_ROWS);
   const [span, setSpan] = useState<Span>('30');
   const days = Number(span);
+  // A span that reaches before the days memory holds waits for the older sessions, rather than show a wrong share.
+  const waiting = history.loading && addDays(today, -days) < store.workingSince();
   return (
     <Dialog title={asIs(profile.name)} close={close}>
       <Label>{asIs(profile.goals)}</Label>
@@ -87,11 +101,15 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
       </Row>
       <Row>
         <Button title="Asignar rutina" onPress={assign} />
-        <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store.state, profile))} />
+        <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store, profile))} />
       </Row>
       <Card>
         <Choice options={SPAN_OPTIONS} value={span} onChange={setSpan} />
-        <Label bold>{complianceText(days, compliance(sessions.assignments, sessions.completed, today, days))}</Label>
+        {waiting ? (
+          <Label muted>{HISTORY_LOADING}</Label>
+        ) : (
+          <Label bold>{complianceText(days, compliance(sessions.assignments, sessions.completed, today, days))}</Label>
+        )}
       </Card>
       <Card>
         <Label bold>Día de control</Label>
@@ -119,11 +137,16 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
           ))}
         </Card>
       ) : null}
-      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : <HistoryNotice history={history} />}
       {below ? <MessageThread store={store} run={run} otherId={profile.id} /> : null}
+<<<<<<< HEAD
       {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach /> : null}
       {below ? <CheckIns store={store} studentId={profile.id} /> : null}
       {below ? <Progress store={store} fixedUser={profile.id} /> : null}
+=======
+      {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach history={history} /> : null}
+      {below ? <Progress store={store} fixedUser={profile.id} history={history} /> : null}
+>>>>>>> main
     </Dialog>
   );
 }

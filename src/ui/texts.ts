@@ -80,6 +80,7 @@ export const texts: Record<string, string> = {
   'Carga máxima · kg': 'Carga máxima · kg',
   'Carga personalizada (kg)': 'Carga personalizada (kg)',
   'Cargando foto…': 'Cargando foto…',
+  'Cargando historial…': 'Cargando historial…',
   'Cargando imagen…': 'Cargando imagen…',
   Cerrar: 'Cerrar',
   'Cerrar aviso': 'Cerrar aviso',
@@ -420,6 +421,8 @@ export const texts: Record<string, string> = {
   'No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.':
     'No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.',
   'No se pudo guardar la sesión localmente.': 'No se pudo guardar la sesión localmente.',
+  'No se pudo leer el historial guardado en este dispositivo.':
+    'No se pudo leer el historial guardado en este dispositivo.',
   'No se pudo recuperar el acceso guardado.': 'No se pudo recuperar el acceso guardado.',
   'No se pudo recuperar la versión del servidor. Conservamos la local.':
     'No se pudo recuperar la versión del servidor. Conservamos la local.',
