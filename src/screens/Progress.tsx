@@ -27,11 +27,8 @@ import {
   layout,
   Title,
 } from '../ui';
-<<<<<<< HEAD
 import { CheckIns } from './CheckIns';
-=======
 import { HistoryNotice } from './HistoryNotice';
->>>>>>> main
 import { chartSeries, chartSummary, recordRows } from './progressCharts';
 import { type HistoryEntry, importedWorkouts, recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
@@ -40,13 +37,10 @@ import { type StudentHistoryView, useStudentHistory } from './useStudentHistory'
 export interface ProgressProps {
   store: ZarazodaStore;
   fixedUser?: string;
-<<<<<<< HEAD
-  /** Opens the form "Control semanal"; a student sends check-ins from the section "Controles". */
-  checkIn?: () => void;
-=======
   /** The fixed student's history as the view around it reads it, so that it is read once. */
   history?: StudentHistoryView;
->>>>>>> main
+  /** Opens the form "Control semanal"; a student sends check-ins from the section "Controles". */
+  checkIn?: () => void;
 }
 
 const PERIODS: ChoiceOption<ProgressPeriod>[] = [
@@ -55,11 +49,7 @@ const PERIODS: ChoiceOption<ProgressPeriod>[] = [
   { value: 'all', label: 'Todo' },
 ];
 
-<<<<<<< HEAD
-export function Progress({ store, fixedUser, checkIn }: ProgressProps) {
-=======
-export function Progress({ store, fixedUser, history: given }: ProgressProps) {
->>>>>>> main
+export function Progress({ store, fixedUser, history: given, checkIn }: ProgressProps) {
   const { state, profile, userId } = useStore(store);
   const coach = isCoach(profile);
   const students = studentProfiles(state.profiles);

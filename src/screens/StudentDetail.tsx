@@ -1,12 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
-<<<<<<< HEAD
-import { type Assignment, compliance, dateKey, type Profile, planOf, type WeekVolume } from '../domain';
+import { type Assignment, addDays, compliance, dateKey, type Profile, planOf, type WeekVolume } from '../domain';
 import { WEEKDAY_NAMES } from '../editors/checkInFields';
-=======
-import { type Assignment, addDays, compliance, dateKey, type Profile, type WeekVolume } from '../domain';
->>>>>>> main
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import {
@@ -70,14 +66,9 @@ function useAfterFirstFrame(): boolean {
 
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
 export function StudentDetail({ store, profile, run, close, open, assign }: StudentDetailProps) {
-<<<<<<< HEAD
   const { state, userId } = useStore(store);
-  const sessions = studentSessions(state, profile.id);
-=======
-  const { state } = useStore(store);
   const history = useStudentHistory(store, profile.id);
   const sessions = studentSessions(history.state, profile.id);
->>>>>>> main
   const today = dateKey();
   // The summary follows the data set, so a new one is what makes it worth asking again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: state is the summary's source, read through the store
@@ -139,14 +130,9 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
       ) : null}
       {hasMore ? <Button secondary title="Ver más" onPress={more} /> : <HistoryNotice history={history} />}
       {below ? <MessageThread store={store} run={run} otherId={profile.id} /> : null}
-<<<<<<< HEAD
-      {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach /> : null}
-      {below ? <CheckIns store={store} studentId={profile.id} /> : null}
-      {below ? <Progress store={store} fixedUser={profile.id} /> : null}
-=======
       {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach history={history} /> : null}
+      {below ? <CheckIns store={store} studentId={profile.id} /> : null}
       {below ? <Progress store={store} fixedUser={profile.id} history={history} /> : null}
->>>>>>> main
     </Dialog>
   );
 }
