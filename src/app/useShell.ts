@@ -5,9 +5,12 @@ import {
   assignmentWorkouts,
   type CheckInDraft,
   clone,
+  completedIn,
   completedWorkoutsOf,
   dateKey,
   type Exercise,
+  historyWorkouts,
+  needsOlderSessions,
   opensPreview,
   openWorkoutOf,
   type Profile,
@@ -52,11 +55,20 @@ function withOverlay<K extends OverlayKey>(open: OpenOverlays, key: K, value: Ov
   return next;
 }
 
-/** The loads a new workout of the assignment starts from, where an entry's progression suggests one. */
-function startingLoads({ state }: ZarazodaStore, assignment: Assignment): Map<number, number> {
-  const student = state.profiles.find((profile) => profile.id === assignment.studentId);
+/**
+ * The loads a new workout of the assignment starts from, where an entry's progression suggests one: from the
+ * student's whole history, the older sessions read when the last one of an exercise lies among them.
+ */
+async function startingLoads(store: ZarazodaStore, assignment: Assignment): Promise<Map<number, number>> {
+  const { state } = store;
+  const { studentId } = assignment;
+  const student = state.profiles.find((profile) => profile.id === studentId);
   const library = new Map(state.exercises.map((exercise) => [exercise.id, exercise]));
-  const history = completedWorkoutsOf(state.workouts, assignment.studentId);
+  const held = completedWorkoutsOf(historyWorkouts(state), studentId);
+  const older = needsOlderSessions(assignment.snapshot, store.historyOf(studentId), held)
+    ? completedIn(await store.readHistory({ studentId }), studentId)
+    : [];
+  const history = [...older, ...held];
   const suggestions = routineSuggestions(assignment.snapshot, library, history, plateSettings(student));
   return new Map([...suggestions].map(([position, suggestion]) => [position, suggestion.load]));
 }
@@ -68,7 +80,7 @@ function startingLoads({ state }: ZarazodaStore, assignment: Assignment): Map<nu
 export async function openWorkout(store: ZarazodaStore, assignment: Assignment): Promise<string> {
   const kept = assignmentWorkouts(store.state.workouts, assignment.id);
   const resumed = openWorkoutOf(kept, assignment.id);
-  const workout = resumed ?? startWorkout(assignment, kept, startingLoads(store, assignment));
+  const workout = resumed ?? startWorkout(assignment, kept, await startingLoads(store, assignment));
   if (!kept.includes(workout)) await store.saveWorkout(workout);
   return workout.id;
 }
