@@ -74,11 +74,13 @@ describe('the native projects', () => {
     config = introspect();
   });
 
-  it('give iOS no entitlements, no usage descriptions and the export compliance answer', () => {
+  it('give iOS no entitlements, the photo library as its only usage description and the export compliance answer', () => {
     expect(config.ios?.entitlements).toEqual({});
     const plist = config.ios?.infoPlist ?? {};
     expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
-    expect(Object.keys(plist).filter((key) => key.endsWith('UsageDescription'))).toEqual([]);
+    expect(Object.keys(plist).filter((key) => key.endsWith('UsageDescription'))).toEqual([
+      'NSPhotoLibraryUsageDescription',
+    ]);
   });
 
   it('ask Android for the network and vibration alone and remove the rest', () => {
@@ -87,7 +89,9 @@ describe('the native projects', () => {
     const removed = permissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
     expect(asked.sort()).toEqual(['android.permission.INTERNET', 'android.permission.VIBRATE']);
     expect(removed.sort()).toEqual([
+      'android.permission.CAMERA',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'com.google.android.c2dm.permission.RECEIVE',

@@ -34,3 +34,11 @@ export interface LinkEvents {
   initialURL(): Promise<string | null>;
   subscribe(listener: (url: string) => void): () => void;
 }
+
+/** A photo made ready for upload on the device: re-encoded as JPEG without metadata, long edge at most 1,600 px. */
+export interface ShrunkPhoto {
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  mimeType: 'image/jpeg';
+}

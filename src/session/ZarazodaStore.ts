@@ -2,8 +2,11 @@ import {
   type ActivityLine,
   type Assignment,
   type CatalogEntry,
+  type CheckIn,
+  type CheckInDraft,
   type Comment,
   coachId,
+  dateKey,
   demoState,
   type Exercise,
   exerciseRemovalRefusal,
@@ -30,10 +33,12 @@ import {
   withLineRead,
   withSafeText,
   withThreadSeen,
+  workingSince,
   type ZarazodaState,
 } from '../domain';
 import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
+import { type CheckInContext, checkInPhotoUrl, type NewPhoto, saveCheckIn, setCheckInDay } from './checkIns';
 import { addFromCatalog, becomeCoach, type CoachStartContext, startChosenRole } from './coachStart';
 import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
@@ -72,9 +77,11 @@ import {
   startSignIn,
 } from './signIn';
 import { syncCycle, takeServerWorkout } from './sync';
-import type { AuthKind, Mode, StoreDeps, StoreSnapshot } from './types';
+import type { AuthKind, HistoryPart, HistoryQuery, Mode, StoreDeps, StoreSnapshot } from './types';
 
 export const SYNC_INTERVAL_MS = 20000;
+
+const emptyHistoryPart = (): HistoryPart => ({ workouts: [], assignments: [], comments: [], importedSessions: [] });
 
 const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'programs' } as const;
 
@@ -86,6 +93,7 @@ export class ZarazodaStore {
   private readonly core: SessionCore;
   private readonly signIn: SignInContext;
   private readonly coachStart: CoachStartContext;
+  private readonly checkIns: CheckInContext;
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
@@ -106,6 +114,7 @@ export class ZarazodaStore {
       },
     };
     this.coachStart = { core: this.core, gateway: deps.gateway, refresh: () => this.refresh() };
+    this.checkIns = { core: this.core, gateway: deps.gateway, clock: deps.clock };
   }
 
   readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
@@ -145,6 +154,19 @@ export class ZarazodaStore {
   historyOf(studentId: string): StudentHistory | undefined {
     return this.core.historyOf(studentId);
   }
+  /** The first day (YYYY-MM-DD) whose records the data set in memory holds in full. */
+  workingSince(): string {
+    return workingSince(dateKey(new Date(this.deps.clock.now())));
+  }
+
+  /**
+   * The query's records older than the working set, read from the device's archive; the snapshot holds the rest.
+   * Demo mode keeps no archive and answers an empty part.
+   */
+  readHistory(_query: HistoryQuery): Promise<HistoryPart> {
+    return Promise.resolve(emptyHistoryPart());
+  }
+
   get refused(): StoreSnapshot['refused'] {
     return this.getSnapshot().refused;
   }
@@ -153,6 +175,10 @@ export class ZarazodaStore {
   }
   get invitation(): StoreSnapshot['invitation'] {
     return this.getSnapshot().invitation;
+  }
+  /** Check-in photos kept on this device that the file store does not have yet. */
+  get pendingPhotos(): number {
+    return this.getSnapshot().pendingPhotos;
   }
   /** Stored records of the current scope that could not be read, kept for the data export. */
   get keptAside(): AsideRecord[] {
@@ -446,6 +472,22 @@ export class ZarazodaStore {
       importedSessions: latest.importedSessions.filter((session) => !removable(session)),
     }));
   }
+
+  /** "Día de control": the weekday the coach asks the student for a check-in, or null for "Ninguno". */
+  setCheckInDay(studentId: string, weekday: number | null): Promise<void> {
+    return setCheckInDay(this.checkIns, studentId, weekday);
+  }
+
+  /**
+   * "Enviar control": keeps the signed-in student's check-in of the draft's day on the device (changing that day's
+   * earlier one) with the new photos, each replacing the earlier photo of its pose; the sync cycle pushes both.
+   */
+  saveCheckIn(draft: CheckInDraft, photos: readonly NewPhoto[] = []): Promise<CheckIn> {
+    return saveCheckIn(this.checkIns, draft, photos);
+  }
+
+  /** A link to show a check-in photo: signed and short-lived, or the device's own copy while it waits for upload. */
+  readonly checkInPhotoUrl = (path: string): Promise<string> => checkInPhotoUrl(this.checkIns, path);
 
   async saveWorkout(given: Workout): Promise<void> {
     const workout = withSafeText(given);

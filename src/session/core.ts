@@ -57,6 +57,7 @@ export class SessionCore {
       refused: NO_REFUSALS,
       configured,
       invitation: undefined,
+      pendingPhotos: 0,
     };
   }
 

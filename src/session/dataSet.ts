@@ -108,6 +108,8 @@ export function mergeLoaded(latest: ZarazodaState, loaded: ZarazodaState): Zaraz
         (session) => isPendingImport(session) && !loaded.importedSessions.some((stored) => stored.id === session.id),
       ),
     ],
+    checkInPlans: latest.checkInPlans,
+    checkIns: latest.checkIns,
   };
   for (const list of RECORD_LISTS) {
     Object.assign(merged, { [list]: keepingEqual<{ id: string }>(latest[list], merged[list]) });

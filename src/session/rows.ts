@@ -5,7 +5,6 @@ import {
   type Invite,
   type Message,
   type Profile,
-  RECORD_LISTS,
   type ReadMarker,
   type RecordList,
   type Routine,
@@ -16,7 +15,7 @@ import {
 import { toInstant } from './instants';
 
 /** The lists of the data set that come from the backend, each record with its row version. */
-export type SyncedList = keyof ZarazodaState;
+export type SyncedList = Exclude<keyof ZarazodaState, 'checkInPlans' | 'checkIns'>;
 
 /** The row's version, as text; absent when the backend predates row versions. */
 interface Versioned {
@@ -179,7 +178,7 @@ export async function checkLoaded(loaded: ZarazodaState): Promise<LoadedState> {
   const { checkRecords } = await recordChecks();
   const state: LoadedState = emptyState();
   const rejected: RejectedRecord[] = [];
-  for (const list of RECORD_LISTS) {
+  for (const list of LISTS) {
     const checked = checkRecords(list, loaded[list]);
     Object.assign(state, { [list]: checked.valid });
     rejected.push(...checked.rejected.map((value) => ({ list, value })));

@@ -1,10 +1,17 @@
-import type { Profile, Role, Workout, ZarazodaState } from '../domain';
-import type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry } from '../platform/contracts';
+import type { Assignment, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
+import type {
+  EntryChanges,
+  KeyValueStorage,
+  LinkEvents,
+  RecordStorage,
+  ShrunkPhoto,
+  StoredEntry,
+} from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
 import type { LoadedState, RejectedRecord, SyncedList } from './rows';
 
-export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry };
+export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, ShrunkPhoto, StoredEntry };
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -30,6 +37,25 @@ export interface StoreSnapshot {
   readonly configured: boolean;
   /** The invitation this device holds from a link until it is accepted or put away. */
   readonly invitation: HeldInvitation | undefined;
+  /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
+  readonly pendingPhotos: number;
+}
+
+/** What a history view asks for: one student's records, optionally only those naming one exercise. */
+export interface HistoryQuery {
+  studentId: string;
+  exerciseId?: string;
+}
+
+/**
+ * The records of the query older than the working set (the archive's part), read on demand. A view shows them with
+ * the snapshot's records of the same student: no id is in both.
+ */
+export interface HistoryPart {
+  workouts: Workout[];
+  assignments: Assignment[];
+  comments: Comment[];
+  importedSessions: ImportedSession[];
 }
 
 /** An invitation code that a link brought to this device, with what its page shows. */

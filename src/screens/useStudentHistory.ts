@@ -1,0 +1,20 @@
+import { useMemo } from 'react';
+import { withHistory, type ZarazodaState } from '../domain';
+import { useHistory, useStore, type ZarazodaStore } from '../session';
+
+/** A student's records as a view shows them: the data set's at once, the archive's joined once read. */
+export interface StudentHistoryView {
+  /** The data set with the student's older records joined, as far as they are read. */
+  state: ZarazodaState;
+  loading: boolean;
+  /** The device could not read the older records: the view shows the data set's alone. */
+  failed: boolean;
+}
+
+/** The student's whole history; without a student, the data set alone. */
+export function useStudentHistory(store: ZarazodaStore, studentId: string | undefined): StudentHistoryView {
+  const { state } = useStore(store);
+  const { part, loading } = useHistory(store, studentId ? { studentId } : undefined);
+  const joined = useMemo(() => withHistory(state, part), [state, part]);
+  return { state: joined, loading, failed: Boolean(studentId) && !loading && part === undefined };
+}
