@@ -7,6 +7,7 @@ import {
   type ZarazodaState,
 } from '../domain';
 import type { Cache } from './cache';
+import type { HistoryDownload } from './historyDownload';
 import { summaryAfter } from './historySummary';
 import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
 import type { Mode, StoreSnapshot } from './types';
@@ -29,6 +30,8 @@ export class SessionCore {
   generation = 0;
   /** The backend's change cursor that the cached data set is known to include; empty: the next pull is a full one. */
   cursor = '';
+  /** The download of the account's history that a first sign-in left to do; undefined when it is all here. */
+  download: HistoryDownload | undefined;
   private snapshot: StoreSnapshot;
   /** Figures of the students a view asked for, kept up to date from then on; nobody waits at start for the rest. */
   private summary: HistorySummary = new Map();
@@ -58,6 +61,7 @@ export class SessionCore {
       configured,
       invitation: undefined,
       pendingPhotos: 0,
+      historyProgress: undefined,
     };
   }
 
@@ -165,11 +169,12 @@ export class SessionCore {
     this.generation += 1;
     this.scope = scope;
     this.cursor = '';
+    this.download = undefined;
     this.currentMode = mode;
     this.latest = emptyState();
     this.summary = new Map();
     this.studied = new Set();
-    this.update({ refused: NO_REFUSALS, ...patch, mode, userId, state: this.latest });
+    this.update({ refused: NO_REFUSALS, historyProgress: undefined, ...patch, mode, userId, state: this.latest });
     return this.generation;
   }
 }

@@ -39,6 +39,8 @@ export interface StoreSnapshot {
   readonly invitation: HeldInvitation | undefined;
   /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
   readonly pendingPhotos: number;
+  /** The whole percentage of the account's history downloaded after a first sign-in; undefined once it is all here. */
+  readonly historyProgress: number | undefined;
 }
 
 /** What a history view asks for: one student's records, optionally only those naming one exercise. */
@@ -85,9 +87,40 @@ export interface RemoteChanges {
 
 /**
  * One pull: the whole data set when the device had no usable cursor, otherwise the changes. `cursor` describes what
- * was pulled, and may be stored with the data set once the changes are in it.
+ * was pulled, and may be stored with the data set once the changes are in it. A first pull may hold only the home's
+ * part (`rest`): the lists without a date whole, and of the dated lists the rows from `rest.from` on still to come.
  */
-export type Pull = { cursor: string; full: LoadedState } | { cursor: string; changes: RemoteChanges };
+export type Pull =
+  { cursor: string; full: LoadedState; rest?: { from: string } } | { cursor: string; changes: RemoteChanges };
+
+/** A record the device keeps in its archive, by id and version, with the month the backend dates it in. */
+export interface ArchivedVersion {
+  id: string;
+  rowVersion: string;
+  period?: string;
+}
+
+/** The archive's records by list, that a pull counts with the data set's. */
+export type ArchivedVersions = Partial<Record<SyncedList, readonly ArchivedVersion[]>>;
+
+/** What a pull covers besides the data set. */
+export interface PullScope {
+  /** The device's day, for the home's part of a first pull. */
+  today?: string;
+  /** The month from which the device holds every dated record; absent when it holds them all. */
+  heldFrom?: string;
+  /** True while the device holds only part of the months from `heldFrom` on: the changes alone, no digest. */
+  partial?: boolean;
+  archived?: ArchivedVersions;
+}
+
+/** One page of the dated lists' rows of some days, as records to put in place; `next` continues it. */
+export interface PeriodPage {
+  changes: RemoteChanges;
+  /** How many rows the page held. */
+  rows: number;
+  next?: string;
+}
 
 export interface Gateway {
   readonly configured: boolean;
@@ -97,8 +130,15 @@ export interface Gateway {
   reachable(): Promise<boolean>;
   /** True when the backend answers and the saved sign-in is usable (renewed first when it has expired). */
   connected(): Promise<boolean>;
-  /** The changes since `cursor`, checked against `held` and repaired where it disagrees; a full load without a cursor. */
-  pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[]): Promise<Pull>;
+  /**
+   * The changes since `cursor`, checked against `held` and repaired where it disagrees; without a cursor a full
+   * load, or with the device's day the home's part of one.
+   */
+  pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[], scope?: PullScope): Promise<Pull>;
+  /** A page of the dated lists' rows from the day `from` to before `to` (no end: null), after a page key. */
+  pullPeriod(from: string, to: string | null, after?: string): Promise<PeriodPage>;
+  /** How many rows of the dated lists each month holds for the user, by the month's first day. */
+  historyMonths(): Promise<Record<string, number>>;
   /** Calls a procedure of the backend; failures are raised with the service's message. */
   rpc: CallProcedure;
   saveProfile(profile: Profile): Promise<void>;

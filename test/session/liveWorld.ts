@@ -176,6 +176,7 @@ export function comparable(state: ZarazodaState, unsynced: Set<string>): Zarazod
 
 /** The device's data set equals a full load of its account, except its unsynced workouts, which it keeps. */
 export async function assertConverged(device: Device, fresh: Account): Promise<void> {
+  await device.store.historyDownloaded();
   const held = device.store.state;
   const unsynced = new Set(held.workouts.filter((w) => w.revision > w.syncedRevision).map((w) => w.id));
   const loaded = await fresh.gateway.loadRemote();
