@@ -3,6 +3,7 @@ import { type NotificationTarget, subscribeNotifications, watchActivity } from '
 import {
   type Assignment,
   assignmentWorkouts,
+  type CheckInDraft,
   clone,
   completedIn,
   completedWorkoutsOf,
@@ -22,7 +23,7 @@ import {
 } from '../domain';
 import type { AssignDraft } from '../editors/AssignEditor';
 import type { PageKey } from '../screens/pageKeys';
-import type { StoreSnapshot, ZarazodaStore } from '../session';
+import type { NewPhoto, StoreSnapshot, ZarazodaStore } from '../session';
 import { routeNotification } from './routeNotification';
 import { useDemoPage } from './useDemoPage';
 import type { ShellFeedback } from './useFeedback';
@@ -38,6 +39,8 @@ export interface OverlayValues {
   WorkoutEditor: string;
   AssignmentDetail: Assignment;
   StudentDetail: Profile;
+  /** The form "Control semanal" holds the day of its check-in. */
+  CheckInEditor: string;
 }
 
 export type OverlayKey = keyof OverlayValues;
@@ -107,6 +110,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
       WorkoutEditor: undefined,
       AssignmentDetail: undefined,
       StudentDetail: undefined,
+      CheckInEditor: undefined,
     }));
     setPage('home');
     clear();
@@ -214,6 +218,11 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
         await store.saveAssignments(records);
         close('ScheduleEditor');
       }, 'Programa asignado.'),
+    checkIn: (draft: CheckInDraft, photos: NewPhoto[]) =>
+      run(async () => {
+        await store.saveCheckIn(draft, photos);
+        close('CheckInEditor');
+      }, 'Control enviado.'),
     useServer: () =>
       run(async () => {
         // biome-ignore lint/correctness/useHookAtTopLevel: a store operation whose name merely starts with "use".
@@ -229,6 +238,9 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
 
   const assignToStudent = (student: Profile) => replace('StudentDetail', 'AssignEditor', { students: [student.id] });
 
+  /** The form "Control semanal" on today's check-in, a new one or the one sent earlier today. */
+  const checkIn = () => open('CheckInEditor', dateKey());
+
   return {
     page,
     setPage,
@@ -243,6 +255,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     customize,
     openFromStudent,
     assignToStudent,
+    checkIn,
     overlays,
     open,
     close,

@@ -27,6 +27,7 @@ import {
   layout,
   Title,
 } from '../ui';
+import { CheckIns } from './CheckIns';
 import { HistoryNotice } from './HistoryNotice';
 import { chartSeries, chartSummary, recordRows } from './progressCharts';
 import { type HistoryEntry, importedWorkouts, recordedSetsText, workoutHistory } from './studentRecords';
@@ -38,6 +39,8 @@ export interface ProgressProps {
   fixedUser?: string;
   /** The fixed student's history as the view around it reads it, so that it is read once. */
   history?: StudentHistoryView;
+  /** Opens the form "Control semanal"; a student sends check-ins from the section "Controles". */
+  checkIn?: () => void;
 }
 
 const PERIODS: ChoiceOption<ProgressPeriod>[] = [
@@ -46,7 +49,7 @@ const PERIODS: ChoiceOption<ProgressPeriod>[] = [
   { value: 'all', label: 'Todo' },
 ];
 
-export function Progress({ store, fixedUser, history: given }: ProgressProps) {
+export function Progress({ store, fixedUser, history: given, checkIn }: ProgressProps) {
   const { state, profile, userId } = useStore(store);
   const coach = isCoach(profile);
   const students = studentProfiles(state.profiles);
@@ -108,6 +111,10 @@ export function Progress({ store, fixedUser, history: given }: ProgressProps) {
       ) : history.loading ? null : (
         <Empty text="Todavía no hay sesiones completadas para este ejercicio." />
       )}
+      {/* The student detail shows the section itself, above its progress view. */}
+      {fixedUser === undefined && studentId ? (
+        <CheckIns store={store} studentId={studentId} checkIn={coach ? undefined : checkIn} />
+      ) : null}
       <Label bold>Historial de sesiones</Label>
       {shown.map((entry) => (
         <HistoryCard key={entry.workout.id} {...entry} />

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
-import { type Assignment, addDays, compliance, dateKey, type Profile, type WeekVolume } from '../domain';
+import { type Assignment, addDays, compliance, dateKey, type Profile, planOf, type WeekVolume } from '../domain';
+import { WEEKDAY_NAMES } from '../editors/checkInFields';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import {
@@ -20,6 +21,7 @@ import {
   useColors,
 } from '../ui';
 import { complianceText } from './activityTexts';
+import { CheckIns } from './CheckIns';
 import { statusBadge } from './cardTexts';
 import { HISTORY_LOADING, HistoryNotice } from './HistoryNotice';
 import { ImportHistoryCard } from './ImportHistoryCard';
@@ -35,6 +37,12 @@ const FIRST_ROWS = 6;
 const SPANS = ['7', '30', '90'] as const;
 type Span = (typeof SPANS)[number];
 const SPAN_OPTIONS = SPANS.map((span) => ({ value: span, label: `${span} días` }));
+
+/** "Día de control": "Ninguno" (no plan's weekday), then Monday (1) to Sunday (7). */
+const CHECK_IN_DAYS = [
+  { value: '0', label: 'Ninguno' },
+  ...WEEKDAY_NAMES.map((label, index) => ({ value: String(index + 1), label })),
+];
 
 export interface StudentDetailProps {
   store: ZarazodaStore;
@@ -58,7 +66,7 @@ function useAfterFirstFrame(): boolean {
 
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
 export function StudentDetail({ store, profile, run, close, open, assign }: StudentDetailProps) {
-  const { state } = useStore(store);
+  const { state, userId } = useStore(store);
   const history = useStudentHistory(store, profile.id);
   const sessions = studentSessions(history.state, profile.id);
   const today = dateKey();
@@ -94,6 +102,16 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
           <Label bold>{complianceText(days, compliance(sessions.assignments, sessions.completed, today, days))}</Label>
         )}
       </Card>
+      <Card>
+        <Label bold>Día de control</Label>
+        <Choice
+          options={CHECK_IN_DAYS}
+          value={String(planOf(state.checkInPlans, userId, profile.id)?.weekday ?? 0)}
+          onChange={(day) =>
+            run(() => store.setCheckInDay(profile.id, day === '0' ? null : Number(day)), 'Día de control guardado.')
+          }
+        />
+      </Card>
       <VolumeChart weeks={volume.weeks} top={volume.top} />
       {rows.length > 0 ? (
         <Card>
@@ -113,6 +131,7 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
       {hasMore ? <Button secondary title="Ver más" onPress={more} /> : <HistoryNotice history={history} />}
       {below ? <MessageThread store={store} run={run} otherId={profile.id} /> : null}
       {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach history={history} /> : null}
+      {below ? <CheckIns store={store} studentId={profile.id} /> : null}
       {below ? <Progress store={store} fixedUser={profile.id} history={history} /> : null}
     </Dialog>
   );
