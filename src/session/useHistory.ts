@@ -3,39 +3,45 @@ import type { HistoryPart, HistoryQuery } from './types';
 import type { ZarazodaStore } from './ZarazodaStore';
 
 export interface HistoryReading {
-  /** The archive's part of the query; undefined until it has been read. */
+  /** The archive's part of the query; undefined until it has been read, and when reading it failed. */
   part: HistoryPart | undefined;
   loading: boolean;
 }
 
 interface Read {
   key: string;
-  part: HistoryPart;
+  part?: HistoryPart;
 }
 
 const keyOf = ({ studentId, exerciseId }: HistoryQuery) => `${studentId}\n${exerciseId ?? ''}`;
 
 /**
  * The records of a student's history that lie outside the working set, read from the device when the query changes.
- * A view shows what the snapshot holds at once and adds the part once it is read.
+ * A view shows what the snapshot holds at once and adds the part once it is read. Without a query it reads nothing,
+ * for a view that needs no older records (an assignment inside the working window).
  */
-export function useHistory(store: ZarazodaStore, query: HistoryQuery): HistoryReading {
-  const { studentId, exerciseId } = query;
-  const key = keyOf(query);
+export function useHistory(store: ZarazodaStore, query: HistoryQuery | undefined): HistoryReading {
+  const studentId = query?.studentId;
+  const exerciseId = query?.exerciseId;
+  const key = query ? keyOf(query) : '';
   const [read, setRead] = useState<Read | undefined>(undefined);
   useEffect(() => {
+    if (studentId === undefined) return;
     let current = true;
     const asked: HistoryQuery = exerciseId === undefined ? { studentId } : { studentId, exerciseId };
     store.readHistory(asked).then(
       (part) => {
         if (current) setRead({ key: keyOf(asked), part });
       },
-      () => undefined,
+      // A failed read shows the snapshot's records alone, rather than a wait that never ends.
+      () => {
+        if (current) setRead({ key: keyOf(asked) });
+      },
     );
     return () => {
       current = false;
     };
   }, [store, studentId, exerciseId]);
-  const part = read?.key === key ? read.part : undefined;
-  return { part, loading: part === undefined };
+  const answered = query !== undefined && read?.key === key ? read : undefined;
+  return { part: answered?.part, loading: query !== undefined && answered === undefined };
 }
