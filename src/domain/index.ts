@@ -23,6 +23,7 @@ export {
   lastCheckInDay,
   MEASUREMENTS,
   type Measurement,
+  onePerDay,
   PHOTO_POSES,
   photoFolder,
   photoPath,
