@@ -186,6 +186,8 @@ export { takesWarmups, warmupRamp, withWarmups } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export {
   ARCHIVED_LISTS,
+  type Filing,
+  filingOf,
   inWorkingWindow,
   splitByWindow,
   type WindowContext,

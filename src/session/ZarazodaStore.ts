@@ -78,8 +78,6 @@ import type { AuthKind, HistoryPart, HistoryQuery, Mode, StoreDeps, StoreSnapsho
 
 export const SYNC_INTERVAL_MS = 20000;
 
-const emptyHistoryPart = (): HistoryPart => ({ workouts: [], assignments: [], comments: [], importedSessions: [] });
-
 const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'programs' } as const;
 
 /**
@@ -95,6 +93,7 @@ export class ZarazodaStore {
   constructor(private readonly deps: StoreDeps) {
     const slicing = { now: deps.clock.now, pause: () => new Promise<void>((resolve) => deps.timers.defer(resolve)) };
     this.core = new SessionCore(createCache(deps.records, deps.storage, slicing), deps.gateway.configured);
+    this.core.now = deps.clock.now;
     this.signIn = {
       core: this.core,
       gateway: deps.gateway,
@@ -158,8 +157,8 @@ export class ZarazodaStore {
    * The query's records older than the working set, read from the device's archive; the snapshot holds the rest.
    * Demo mode keeps no archive and answers an empty part.
    */
-  readHistory(_query: HistoryQuery): Promise<HistoryPart> {
-    return Promise.resolve(emptyHistoryPart());
+  readHistory(query: HistoryQuery): Promise<HistoryPart> {
+    return this.core.readHistory(query);
   }
 
   get refused(): StoreSnapshot['refused'] {

@@ -52,8 +52,11 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
     if (core.generation !== generation) return;
     core.cursor = cursor ?? '';
     if (cached) {
-      core.show(cached);
+      core.showStored(cached);
       core.update({ loading: false });
+      // What left the working window since the last start moves to the archive before the first pull compares.
+      await core.settleDay().catch(() => undefined);
+      if (core.generation !== generation) return;
     }
     await refresh();
   } catch (failure) {
