@@ -215,6 +215,8 @@ export function coachYear(students: number, today = new Date(), years = 1): Zara
     readMarkers: [],
     messages: [],
     importedSessions: [],
+    checkInPlans: [],
+    checkIns: [],
   };
   const expiresAt = new Date(today.getTime() - 358 * DAY_MS).toISOString();
   for (const student of people) {

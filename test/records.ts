@@ -1,4 +1,4 @@
-import type { Assignment, Profile, Routine, RoutineItem, Workout, WorkoutStatus } from '../src/domain';
+import type { Assignment, CheckIn, Profile, Routine, RoutineItem, Workout, WorkoutStatus } from '../src/domain';
 
 export function item(overrides: Partial<RoutineItem> = {}): RoutineItem {
   return {
@@ -86,3 +86,19 @@ export function workout(of: Assignment, startedAt: string, status: WorkoutStatus
 /** A coach's routine of one entry, told apart by its id and name; enough for the program and schedule editors. */
 export const routineNamed = (id: string, name: string): Routine =>
   routine({ id, coachId: 'coach', name, exercises: [item({ exerciseId: 'e1', effort: '' })] });
+
+/** A check-in of the default student, weight only, on the given day unless told otherwise. */
+export function checkInRecord(overrides: Partial<CheckIn> = {}): CheckIn {
+  const date = overrides.date ?? '2027-01-03';
+  return {
+    id: `00000000-0000-4000-9000-${date.replaceAll('-', '').padStart(12, '0')}`,
+    studentId: '00000000-0000-4000-8000-000000000002',
+    coachId: '00000000-0000-4000-8000-000000000001',
+    date,
+    weightKg: 80,
+    notes: '',
+    photos: [],
+    updatedAt: `${date}T09:00:00.000Z`,
+    ...overrides,
+  };
+}

@@ -1,4 +1,4 @@
-import { exportData } from '../device';
+import { exportData, withArchive } from '../device';
 import type { Run, ZarazodaStore } from '../session';
 import { Button, Dialog, Field, Label } from '../ui';
 
@@ -25,7 +25,7 @@ export function ConflictNotice({ store, run, busy, confirmation, setConfirmation
       <Button
         secondary
         title="Exportar mi copia local"
-        onPress={() => run(() => exportData(store.state, store.keptAside), 'Copia exportada.')}
+        onPress={() => run(async () => exportData(await withArchive(store), store.keptAside), 'Copia exportada.')}
       />
       <Field
         label="Escribe USAR SERVIDOR para sustituir la copia local"

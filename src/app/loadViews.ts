@@ -4,10 +4,11 @@ import { lazy } from 'react';
 const pages = () => import('../screens/pages');
 const workshop = () => import('../editors/workshop');
 const player = () => import('../editors/WorkoutEditor');
+const checkInForm = () => import('../editors/CheckInEditor');
 
 /** Loads the views that open over the pages, so that once a mode is entered they open without a wait. */
 export function preloadViews(): void {
-  Promise.all([pages(), workshop(), player()]).catch(() => undefined);
+  Promise.all([pages(), workshop(), player(), checkInForm()]).catch(() => undefined);
 }
 
 /** The page and detail views, by their component names. */
@@ -24,3 +25,6 @@ export const workshopView = <K extends keyof Workshop>(name: K) =>
 
 /** The workout player, loaded on its own when first drawn. */
 export const playerView = () => lazy(() => player().then((module) => ({ default: module.WorkoutEditor })));
+
+/** The student's form "Control semanal", loaded on its own when first drawn. */
+export const checkInView = () => lazy(() => checkInForm().then((module) => ({ default: module.CheckInEditor })));

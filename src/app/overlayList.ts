@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { plateSettings, workoutById } from '../domain';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
-import { pageView, playerView, workshopView } from './loadViews';
+import { checkInView, pageView, playerView, workshopView } from './loadViews';
 import type { OverlayKey, OverlayValues, Shell } from './useShell';
 
 /** What an overlay's props are made from, with `close` bound to that overlay. */
@@ -117,6 +117,17 @@ const list = {
       close,
       open: shell.openFromStudent,
       assign: () => shell.assignToStudent(profile),
+    }),
+  }),
+  CheckInEditor: overlay({
+    view: checkInView(),
+    props: ({ store, shell, close }, date) => ({
+      store,
+      date,
+      run: shell.run,
+      busy: shell.busy,
+      close,
+      save: shell.saves.checkIn,
     }),
   }),
 } satisfies { [K in OverlayKey]: { props: (context: OverlayContext, value: OverlayValues[K]) => unknown } };

@@ -50,6 +50,7 @@ const list = {
       start: shell.start,
       detail: (assignment) => shell.open('AssignmentDetail', assignment),
       student: (profile) => shell.open('StudentDetail', profile),
+      checkIn: shell.checkIn,
     }),
   }),
   activity: page('Novedades', {
@@ -123,7 +124,7 @@ const list = {
     title: 'Progreso',
     icon: 'trending-up',
     roles: everyone,
-    props: ({ store }) => ({ store }),
+    props: ({ store, shell }) => ({ store, checkIn: shell.checkIn }),
   }),
   profile: page('Account', {
     title: 'Mi cuenta',

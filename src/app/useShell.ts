@@ -3,10 +3,14 @@ import { type NotificationTarget, subscribeNotifications, watchActivity } from '
 import {
   type Assignment,
   assignmentWorkouts,
+  type CheckInDraft,
   clone,
+  completedIn,
   completedWorkoutsOf,
   dateKey,
   type Exercise,
+  historyWorkouts,
+  needsOlderSessions,
   opensPreview,
   openWorkoutOf,
   type Profile,
@@ -19,7 +23,7 @@ import {
 } from '../domain';
 import type { AssignDraft } from '../editors/AssignEditor';
 import type { PageKey } from '../screens/pageKeys';
-import type { StoreSnapshot, ZarazodaStore } from '../session';
+import type { NewPhoto, StoreSnapshot, ZarazodaStore } from '../session';
 import { routeNotification } from './routeNotification';
 import { useDemoPage } from './useDemoPage';
 import type { ShellFeedback } from './useFeedback';
@@ -35,6 +39,8 @@ export interface OverlayValues {
   WorkoutEditor: string;
   AssignmentDetail: Assignment;
   StudentDetail: Profile;
+  /** The form "Control semanal" holds the day of its check-in. */
+  CheckInEditor: string;
 }
 
 export type OverlayKey = keyof OverlayValues;
@@ -49,11 +55,20 @@ function withOverlay<K extends OverlayKey>(open: OpenOverlays, key: K, value: Ov
   return next;
 }
 
-/** The loads a new workout of the assignment starts from, where an entry's progression suggests one. */
-function startingLoads({ state }: ZarazodaStore, assignment: Assignment): Map<number, number> {
-  const student = state.profiles.find((profile) => profile.id === assignment.studentId);
+/**
+ * The loads a new workout of the assignment starts from, where an entry's progression suggests one: from the
+ * student's whole history, the older sessions read when the last one of an exercise lies among them.
+ */
+async function startingLoads(store: ZarazodaStore, assignment: Assignment): Promise<Map<number, number>> {
+  const { state } = store;
+  const { studentId } = assignment;
+  const student = state.profiles.find((profile) => profile.id === studentId);
   const library = new Map(state.exercises.map((exercise) => [exercise.id, exercise]));
-  const history = completedWorkoutsOf(state.workouts, assignment.studentId);
+  const held = completedWorkoutsOf(historyWorkouts(state), studentId);
+  const older = needsOlderSessions(assignment.snapshot, store.historyOf(studentId), held)
+    ? completedIn(await store.readHistory({ studentId }), studentId)
+    : [];
+  const history = [...older, ...held];
   const suggestions = routineSuggestions(assignment.snapshot, library, history, plateSettings(student));
   return new Map([...suggestions].map(([position, suggestion]) => [position, suggestion.load]));
 }
@@ -65,7 +80,7 @@ function startingLoads({ state }: ZarazodaStore, assignment: Assignment): Map<nu
 export async function openWorkout(store: ZarazodaStore, assignment: Assignment): Promise<string> {
   const kept = assignmentWorkouts(store.state.workouts, assignment.id);
   const resumed = openWorkoutOf(kept, assignment.id);
-  const workout = resumed ?? startWorkout(assignment, kept, startingLoads(store, assignment));
+  const workout = resumed ?? startWorkout(assignment, kept, await startingLoads(store, assignment));
   if (!kept.includes(workout)) await store.saveWorkout(workout);
   return workout.id;
 }
@@ -95,6 +110,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
       WorkoutEditor: undefined,
       AssignmentDetail: undefined,
       StudentDetail: undefined,
+      CheckInEditor: undefined,
     }));
     setPage('home');
     clear();
@@ -202,6 +218,11 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
         await store.saveAssignments(records);
         close('ScheduleEditor');
       }, 'Programa asignado.'),
+    checkIn: (draft: CheckInDraft, photos: NewPhoto[]) =>
+      run(async () => {
+        await store.saveCheckIn(draft, photos);
+        close('CheckInEditor');
+      }, 'Control enviado.'),
     useServer: () =>
       run(async () => {
         // biome-ignore lint/correctness/useHookAtTopLevel: a store operation whose name merely starts with "use".
@@ -217,6 +238,9 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
 
   const assignToStudent = (student: Profile) => replace('StudentDetail', 'AssignEditor', { students: [student.id] });
 
+  /** The form "Control semanal" on today's check-in, a new one or the one sent earlier today. */
+  const checkIn = () => open('CheckInEditor', dateKey());
+
   return {
     page,
     setPage,
@@ -231,6 +255,7 @@ export function useShell(store: ZarazodaStore, snapshot: StoreSnapshot, feedback
     customize,
     openFromStudent,
     assignToStudent,
+    checkIn,
     overlays,
     open,
     close,

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/madridTimeEnvironment.js
  */
-import { assignment, person, workout } from '../../test/records';
+import { assignment, checkInRecord, person, workout } from '../../test/records';
 import {
   type ActivityLine,
   activityLines,
@@ -124,6 +124,18 @@ describe('activityLines', () => {
       },
       '2027-01-03T12:00:00.000Z',
       ['message:m1 2027-01-02T08:00:00.000Z'],
+    ],
+    [
+      'a check-in sent to the coach, from its last save; not one kept for another coach',
+      {
+        assignments: [on('2027-01-08', 1)],
+        checkIns: [
+          checkInRecord({ id: 'c1', studentId: ANA, coachId: COACH, updatedAt: '2027-01-03T08:00:00.000Z' }),
+          checkInRecord({ id: 'c2', studentId: ANA, coachId: LUIS, date: '2027-01-02' }),
+        ],
+      },
+      '2027-01-03T12:00:00.000Z',
+      ['checkIn:c1 2027-01-03T08:00:00.000Z'],
     ],
     [
       'a session whose day passed without a completed workout, from the next local midnight',

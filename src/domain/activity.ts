@@ -3,15 +3,15 @@ import { groupedBy } from './lookups';
 import { recordNamesOfEach } from './records';
 import { currentAssignments, plannedSets } from './routines';
 import { completedIds } from './sessions';
-import type { Assignment, Comment, Message, Profile, ReadMarker, Workout, ZarazodaState } from './types';
+import type { Assignment, CheckIn, Comment, Message, Profile, ReadMarker, Workout, ZarazodaState } from './types';
 import { addDays } from './weeks';
 import { doneCount } from './workouts';
 
 /**
- * What a line of a coach's activity tells: a finished session, a comment, a message, a missed session, an empty week
- * ahead.
+ * What a line of a coach's activity tells: a finished session, a comment, a message, a check-in, a missed session, an
+ * empty week ahead.
  */
-export type ActivityKind = 'workout' | 'comment' | 'message' | 'missed' | 'idle';
+export type ActivityKind = 'workout' | 'comment' | 'message' | 'checkIn' | 'missed' | 'idle';
 
 interface LineBase {
   /** The kind and the record's id (for an empty week, the student's id and the day it began): read marks name it. */
@@ -36,6 +36,7 @@ export type ActivityLine = LineBase &
       }
     | { kind: 'comment'; assignmentId: string; excerpt: string }
     | { kind: 'message'; excerpt: string }
+    | { kind: 'checkIn'; date: string }
     | { kind: 'missed'; assignmentId: string; routine: string; date: string }
     | { kind: 'idle' }
   );
@@ -127,6 +128,24 @@ function messageLines(messages: readonly Message[], names: Map<string, string>, 
   return lines;
 }
 
+/** Each check-in a student of the coach sent to the coach, opening the student's detail; a change of it stays one line. */
+function checkInLines(checkIns: readonly CheckIn[], names: Map<string, string>, coachId: string, since: number) {
+  const lines: ActivityLine[] = [];
+  for (const checkIn of checkIns) {
+    if (checkIn.coachId !== coachId || !names.has(checkIn.studentId)) continue;
+    if (Date.parse(checkIn.updatedAt) < since) continue;
+    lines.push({
+      kind: 'checkIn',
+      key: `checkIn:${checkIn.id}`,
+      at: checkIn.updatedAt,
+      studentId: checkIn.studentId,
+      studentName: names.get(checkIn.studentId) ?? '',
+      date: checkIn.date,
+    });
+  }
+  return lines;
+}
+
 function missedLines(
   assignments: readonly Assignment[],
   completed: ReadonlySet<string>,
@@ -181,7 +200,7 @@ function idleLines(
 
 /**
  * What happened among the coach's students in the last 30 days, newest first, derived from the data set alone: each
- * finished session with its records, each comment and message that is not the coach's own, each session whose day passed
+ * finished session with its records, each comment and message that is not the coach's own, each check-in, each session whose day passed
  * without a completed workout, and each student with nothing scheduled in the next seven days.
  */
 export function activityLines(state: ZarazodaState, coachId: string, now: number): ActivityLine[] {
@@ -203,6 +222,7 @@ export function activityLines(state: ZarazodaState, coachId: string, now: number
       since,
     ),
     ...messageLines(state.messages, names, coachId, since),
+    ...checkInLines(state.checkIns, names, coachId, since),
     ...missedLines(own, completedIds(state.workouts), names, today, since),
     ...idleLines(
       students,
@@ -245,11 +265,14 @@ export function withAllRead(marker: ReadMarker, lines: readonly ActivityLine[]):
 }
 
 /**
- * The lines that call for an alert after a sync: finished sessions, comments and messages not among the lines known before
+ * The lines that call for an alert after a sync: finished sessions, comments, messages and check-ins not among the lines known before
  * and not read already (on another device, say). Missed sessions and empty weeks come with the date, not a sync.
  */
 export function freshNews(lines: readonly ActivityLine[], known: ReadonlySet<string>, marker: ReadMarker) {
   return lines.filter(
-    (line) => ['workout', 'comment', 'message'].includes(line.kind) && !known.has(line.key) && isUnread(line, marker),
+    (line) =>
+      ['workout', 'comment', 'message', 'checkIn'].includes(line.kind) &&
+      !known.has(line.key) &&
+      isUnread(line, marker),
   );
 }

@@ -15,6 +15,24 @@ export type { BoardGroup, BoardRow } from './board';
 export { boardRows } from './board';
 export { type CatalogEntry, catalog, catalogExercise, findInCatalog, missingFromCatalog } from './catalog';
 export {
+  type CheckInDraft,
+  checkInDue,
+  checkInOn,
+  checkInsOf,
+  isPendingCheckIn,
+  lastCheckInDay,
+  MEASUREMENTS,
+  type Measurement,
+  onePerDay,
+  PHOTO_POSES,
+  photoFolder,
+  photoPath,
+  planOf,
+  READINESS,
+  validateCheckIn,
+  weekdayOf,
+} from './checkIns';
+export {
   isPending,
   MESSAGE_LENGTH,
   newMessages,
@@ -42,6 +60,7 @@ export {
   type UnreadLine,
   type WeightUnit,
 } from './historyImport';
+export { completedIn, type HistoryLists, needsOlderSessions, withHistory } from './historyLists';
 export { type IdSource, id, setIdSource } from './ids';
 export {
   historyWorkouts,
@@ -56,7 +75,7 @@ export {
   sessionsToImport,
 } from './importedHistory';
 export { invitationLink, linkedInvitationCode, typedInvitationCode } from './invitationLinks';
-export { boundedSets, LIMITS } from './limits';
+export { boundedSets, isTenthBetween, LIMITS } from './limits';
 export {
   assignmentById,
   assignmentComments,
@@ -66,9 +85,11 @@ export {
   workoutById,
 } from './lookups';
 export {
+  CHECK_IN_MESSAGE,
   CLOSED_WORKOUT_MESSAGE,
   DATE_MESSAGE,
   EXERCISE_NAME_MESSAGE,
+  MEASUREMENT_MESSAGE,
   PICTURE_KEY_MESSAGE,
   PLATES_MESSAGE,
   PROGRAM_MESSAGE,
@@ -76,6 +97,7 @@ export {
   ROUTINE_ITEM_MESSAGE,
   ROUTINE_NAME_MESSAGE,
   TEXT_LENGTH_MESSAGE,
+  WEIGHT_MESSAGE,
 } from './messages';
 export { oneRepMax } from './oneRepMax';
 export { compareText, newestFirst, oldestFirst } from './order';
@@ -158,18 +180,23 @@ export {
 } from './summaries';
 export type {
   Assignment,
+  CheckIn,
+  CheckInPhoto,
+  CheckInPlan,
   Comment,
   Exercise,
   ImportedSession,
   ImportedSet,
   Invite,
   Message,
+  PhotoPose,
   PlannedSet,
   Profile,
   Program,
   ProgramDay,
   Progression,
   ProgressPoint,
+  Readiness,
   ReadMarker,
   Role,
   Routine,

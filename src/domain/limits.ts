@@ -28,6 +28,15 @@ export const LIMITS = {
   instant: 35,
   /** Different plate weights a profile keeps. */
   plateKinds: 20,
+  /** A check-in's body weight in kg, both ends included, in steps of a tenth. */
+  bodyWeightMin: 20,
+  bodyWeightMax: 400,
+  /** A check-in's measurements in cm, both ends included, in steps of a tenth. */
+  measureMin: 10,
+  measureMax: 300,
+  /** Each readiness figure, whole. */
+  readinessMin: 1,
+  readinessMax: 5,
   /** Years whose first of January bounds the instants, both included. */
   instantFrom: 2000,
   instantUntil: 2100,
@@ -56,6 +65,14 @@ export function isInstant(value: unknown): value is string {
 /** A finite number from 0 to the limit. */
 export const isMeasure = (value: unknown, limit: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= limit;
+
+/** A number from the first to the last with at most one decimal, as a check-in's weight and measurements are kept. */
+export const isTenthBetween = (value: unknown, first: number, last: number): value is number =>
+  typeof value === 'number' &&
+  Number.isFinite(value) &&
+  value >= first &&
+  value <= last &&
+  Math.abs(Math.round(value * 10) - value * 10) < 1e-6;
 
 /** A whole number from the first to the last. */
 export const isWholeBetween = (value: unknown, first: number, last: number): value is number =>

@@ -8,6 +8,9 @@ export const TEXT_LENGTH_MESSAGE = 'Los nombres admiten hasta 120 caracteres y l
 export const PROGRAM_MESSAGE = 'Añade un nombre, semanas válidas y sesiones dentro del programa.';
 export const EXERCISE_NAME_MESSAGE = 'Escribe el nombre del ejercicio.';
 export const PICTURE_KEY_MESSAGE = 'Elige uno de los dibujos de la app.';
+export const WEIGHT_MESSAGE = 'El peso corporal debe estar entre 20 y 400 kg.';
+export const MEASUREMENT_MESSAGE = 'Las medidas deben estar entre 10 y 300 cm.';
+export const CHECK_IN_MESSAGE = 'Revisa el control: valores del 1 al 5 y como mucho una foto por postura.';
 export const PLATES_MESSAGE = 'Revisa la barra y los discos: cargas de 0 a 1000 kg, al menos un disco y sin repetir.';
 
 /** Why an exercise that routines still name cannot leave the library; the backend refuses with the same words. */

@@ -15,6 +15,8 @@ const LISTED: Record<RecordList, true> = {
   readMarkers: true,
   messages: true,
   importedSessions: true,
+  checkInPlans: true,
+  checkIns: true,
 };
 
 /** The lists of the data set, in the order they are stored, checked and exported. */

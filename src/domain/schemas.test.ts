@@ -24,6 +24,21 @@ const sample = (): ZarazodaState => {
         revoked: false,
       },
     ],
+    checkInPlans: [{ id: 'p1', coachId: 'c', studentId: 's', weekday: 1, updatedAt: '2027-01-01T08:00:00.000Z' }],
+    checkIns: [
+      {
+        id: 'k',
+        studentId: 's',
+        coachId: null,
+        date: '2027-01-04',
+        weightKg: 80.5,
+        waistCm: 82,
+        readiness: { sleep: 4, energy: 3, stress: 2, soreness: 2, mood: 4 },
+        notes: '',
+        photos: [{ pose: 'front', path: 's/k/front-1.jpeg' }],
+        updatedAt: '2027-01-04T08:00:00.000Z',
+      },
+    ],
   };
 };
 

@@ -2,6 +2,8 @@ import * as v from 'valibot';
 import type { RecordList } from './recordLists';
 import type {
   Assignment,
+  CheckIn,
+  CheckInPlan,
   Comment,
   Exercise,
   ImportedSession,
@@ -199,6 +201,33 @@ const importedSessionSchema = v.object({
   rowVersion,
 });
 
+const checkInPlanSchema = v.object({
+  id: v.string(),
+  coachId: v.string(),
+  studentId: v.string(),
+  weekday: v.nullable(finite),
+  updatedAt: v.string(),
+  rowVersion,
+});
+
+const checkInSchema = v.object({
+  id: v.string(),
+  studentId: v.string(),
+  coachId: v.nullable(v.string()),
+  date: v.string(),
+  weightKg: finite,
+  waistCm: v.optional(finite),
+  hipCm: v.optional(finite),
+  chestCm: v.optional(finite),
+  armCm: v.optional(finite),
+  thighCm: v.optional(finite),
+  readiness: v.optional(v.object({ sleep: finite, energy: finite, stress: finite, soreness: finite, mood: finite })),
+  notes: v.string(),
+  photos: v.array(v.object({ pose: v.picklist(['front', 'side', 'back']), path: v.string() })),
+  updatedAt: v.string(),
+  rowVersion,
+});
+
 /** The shape of every record of each list of the data set, in one place. */
 export const recordSchemas = {
   profiles: profileSchema,
@@ -212,6 +241,8 @@ export const recordSchemas = {
   readMarkers: readMarkerSchema,
   messages: messageSchema,
   importedSessions: importedSessionSchema,
+  checkInPlans: checkInPlanSchema,
+  checkIns: checkInSchema,
 } satisfies Record<RecordList, v.GenericSchema>;
 
 /** Each record type and its schema describe the same values; a difference either way stops the build. */
@@ -231,6 +262,8 @@ export type SchemasMatchTypes = Pinned<
     Same<v.InferOutput<typeof readMarkerSchema>, ReadMarker>,
     Same<v.InferOutput<typeof messageSchema>, Message>,
     Same<v.InferOutput<typeof importedSessionSchema>, ImportedSession>,
+    Same<v.InferOutput<typeof checkInPlanSchema>, CheckInPlan>,
+    Same<v.InferOutput<typeof checkInSchema>, CheckIn>,
   ]
 >;
 
@@ -279,6 +312,10 @@ export function compileCheck(schema: v.GenericSchema): Check {
     case 'optional': {
       const inner = compileCheck(node.wrapped as unknown as v.GenericSchema);
       return (value) => value === undefined || inner(value);
+    }
+    case 'nullable': {
+      const inner = compileCheck(node.wrapped as unknown as v.GenericSchema);
+      return (value) => value === null || inner(value);
     }
     case 'array': {
       const item = compileCheck(node.item as unknown as v.GenericSchema);

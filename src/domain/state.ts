@@ -13,6 +13,8 @@ export function emptyState(): ZarazodaState {
     readMarkers: [],
     messages: [],
     importedSessions: [],
+    checkInPlans: [],
+    checkIns: [],
   };
 }
 

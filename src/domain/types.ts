@@ -229,6 +229,60 @@ export interface ImportedSession {
   rowVersion?: string;
 }
 
+/** The weekday a coach asks a student for a check-in: 1 = Monday … 7 = Sunday; null = "Ninguno". */
+export interface CheckInPlan {
+  id: string;
+  coachId: string;
+  studentId: string;
+  weekday: number | null;
+  updatedAt: string;
+  /** The backend's version of the row this record came from; absent on records made on this device. */
+  rowVersion?: string;
+}
+
+/** The poses of a check-in's photos: "Frente", "Perfil", "Espalda". */
+export type PhotoPose = 'front' | 'side' | 'back';
+
+/** A photo of a check-in: its path in the file store's bucket "check-in-photos", under the student's folder. */
+export interface CheckInPhoto {
+  pose: PhotoPose;
+  path: string;
+}
+
+/** How the week felt, each from 1 to 5: "Sueño", "Energía", "Estrés", "Agujetas", "Ánimo". */
+export interface Readiness {
+  sleep: number;
+  energy: number;
+  stress: number;
+  soreness: number;
+  mood: number;
+}
+
+/**
+ * A student's check-in of one day: body weight, measurements, readiness and photos. One per student and day; the
+ * device keeps it first and the sync cycle pushes it, and of two saves of the same day the later one wins.
+ */
+export interface CheckIn {
+  id: string;
+  studentId: string;
+  /** The coach who reads it with the student: the student's coach when it was saved; null without one. */
+  coachId: string | null;
+  date: string;
+  weightKg: number;
+  waistCm?: number;
+  hipCm?: number;
+  chestCm?: number;
+  armCm?: number;
+  thighCm?: number;
+  readiness?: Readiness;
+  notes: string;
+  photos: CheckInPhoto[];
+  /** When the student last saved it, on the device's clock: the later of two saves wins. */
+  updatedAt: string;
+  /** The backend's version of the row this record came from; absent while the backend does not have this save. */
+  rowVersion?: string;
+}
+
 export interface ProgressPoint {
   date: string;
   weight: number;
@@ -249,4 +303,6 @@ export interface ZarazodaState {
   readMarkers: ReadMarker[];
   messages: Message[];
   importedSessions: ImportedSession[];
+  checkInPlans: CheckInPlan[];
+  checkIns: CheckIn[];
 }

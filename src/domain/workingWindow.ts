@@ -1,3 +1,4 @@
+import { isPendingCheckIn } from './checkIns';
 import { isPending } from './conversation';
 import { dateKey } from './dates';
 import { isPendingImport } from './importedHistory';
@@ -11,6 +12,9 @@ export const WORKING_WEEKS = 8;
 
 /** The first day the working set holds in full for a given today. */
 export const workingSince = (today: string): string => addDays(today, -7 * WORKING_WEEKS);
+
+/** Days of check-ins the working set holds back from today: the charts of "Controles" show a year at once. */
+export const CHECK_IN_DAYS = 366;
 
 /** What the placement of one record may look at besides the record: the first day and the assignments known. */
 export interface WindowContext {
@@ -98,6 +102,12 @@ const PLACEMENTS: Placements = {
       exerciseIds: distinct(session.sets.flatMap((set) => (set.exerciseId === undefined ? [] : [set.exerciseId]))),
       dated: session.startedAt,
     }),
+  },
+  checkInPlans: 'always',
+  checkIns: {
+    held: (checkIn, { since }) =>
+      isPendingCheckIn(checkIn) || checkIn.date >= addDays(since, 7 * WORKING_WEEKS - CHECK_IN_DAYS),
+    filed: (checkIn) => ({ studentId: checkIn.studentId, exerciseIds: [], dated: checkIn.date }),
   },
 };
 

@@ -18,6 +18,7 @@ jest.mock('expo-notifications', () => require('../../test/fakes/notifications').
 jest.mock('../device', () => ({
   configureNotifications: jest.fn(),
   exportData: jest.fn(async () => {}),
+  withArchive: jest.requireActual('../device/withArchive').withArchive,
 }));
 
 const configure = jest.mocked(configureNotifications);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Linking, View } from 'react-native';
-import { configureNotifications, exportData } from '../device';
+import { configureNotifications, exportData, withArchive } from '../device';
 import { coachesOf, mayBecomeCoach, type Profile, readNumber } from '../domain';
 import { deviceZone } from '../platform/deviceZone';
 import type { Run, ZarazodaStore } from '../session';
@@ -177,7 +177,9 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
           <Button
             title="Exportar datos JSON"
             secondary
-            onPress={() => run(() => exportData(store.state, store.keptAside), 'Exportación preparada.')}
+            onPress={() =>
+              run(async () => exportData(await withArchive(store), store.keptAside), 'Exportación preparada.')
+            }
           />
           <Button title="Cerrar sesión" secondary onPress={() => run(() => store.signOut())} />
         </Row>

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { archiveHolding } from '../../test/store/archived';
 import { demoHarness } from '../../test/store/demo';
 import { press, type } from '../../test/views/interactions';
 import { expectMessage, ShellPage } from '../../test/views/shells';
-import { type Assignment, studentId } from '../domain';
+import { type Assignment, addDays, coachId, dateKey, studentId } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { AssignmentDetail } from './AssignmentDetail';
 
@@ -45,6 +46,34 @@ describe('AssignmentDetail', () => {
     expect(screen.getByText('12/12 series realizadas')).toBeTruthy();
     expect(screen.getByText(/ · Completada$/)).toBeTruthy();
     expect(screen.getByText('Sin observaciones')).toBeTruthy();
+  });
+
+  it('shows the results and comments of a session older than memory holds once the archive is read', async () => {
+    const { store, past } = await setup();
+    const old = { ...past, id: '00000000-0000-4000-8000-000000000300', date: addDays(dateKey(), -300) };
+    const [done] = store.state.workouts;
+    const archive = archiveHolding(store, {
+      assignments: [old],
+      workouts: [{ ...done, id: '00000000-0000-4000-9000-000000000300', assignmentId: old.id }],
+      comments: [
+        { id: 'c-old', assignmentId: old.id, authorId: coachId, body: 'Buen trabajo.', createdAt: done.startedAt },
+      ],
+    });
+    render(<Page store={store} assignment={old} />);
+    expect(screen.getByText('Cargando historial…')).toBeTruthy();
+    expect(screen.queryByText('Todavía no hay una sesión registrada.')).toBeNull();
+    await act(async () => archive.release());
+    expect(screen.queryByText('Cargando historial…')).toBeNull();
+    expect(screen.getByText('12/12 series realizadas')).toBeTruthy();
+    expect(screen.getByText('Buen trabajo.')).toBeTruthy();
+  });
+
+  it('reads no archive for a session inside the days memory holds', async () => {
+    const { store, past } = await setup();
+    const read = jest.spyOn(store, 'readHistory');
+    render(<Page store={store} assignment={past} />);
+    expect(screen.queryByText('Cargando historial…')).toBeNull();
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('says when nothing was recorded yet', async () => {

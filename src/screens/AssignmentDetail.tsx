@@ -13,6 +13,8 @@ import {
   entryLine,
   resultLines,
 } from './assignmentRecords';
+import { HistoryNotice } from './HistoryNotice';
+import { useStudentHistory } from './useStudentHistory';
 
 export interface AssignmentDetailProps {
   store: ZarazodaStore;
@@ -23,7 +25,11 @@ export interface AssignmentDetailProps {
 }
 
 export function AssignmentDetail({ store, assignment, close, run, customize }: AssignmentDetailProps) {
-  const { state, profile } = useStore(store);
+  const { profile } = useStore(store);
+  // An assignment older than the days memory holds keeps its results and comments in the student's archive.
+  const older = assignment.date < store.workingSince();
+  const history = useStudentHistory(store, older ? assignment.studentId : undefined);
+  const { state } = history;
   const [text, setText] = useState('');
   const snapshot = assignment.snapshot;
   const workouts = assignmentWorkouts(state, assignment);
@@ -64,7 +70,8 @@ export function AssignmentDetail({ store, assignment, close, run, customize }: A
       ))}
       {coach && <Button title="Personalizar siguiente versión" secondary onPress={customize} />}
       <Label bold>Resultados</Label>
-      {workouts.length === 0 && <Label muted>Todavía no hay una sesión registrada.</Label>}
+      <HistoryNotice history={history} />
+      {workouts.length === 0 && !history.loading && <Label muted>Todavía no hay una sesión registrada.</Label>}
       {workouts.map((workout) => (
         <WorkoutCard key={workout.id} workout={workout} />
       ))}

@@ -14,6 +14,7 @@ import {
   startWorkout,
   studentId,
   updateWorkout,
+  weekdayOf,
 } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { Home } from './Home';
@@ -32,14 +33,24 @@ function renderHome(store: ZarazodaStore) {
   const start = jest.fn();
   const detail = jest.fn();
   const student = jest.fn();
+  const checkIn = jest.fn();
   render(
     <ShellPage>
       {(run, busy) => (
-        <Home store={store} run={run} busy={busy} navigate={navigate} start={start} detail={detail} student={student} />
+        <Home
+          store={store}
+          run={run}
+          busy={busy}
+          navigate={navigate}
+          start={start}
+          detail={detail}
+          student={student}
+          checkIn={checkIn}
+        />
       )}
     </ShellPage>,
   );
-  return { store, navigate, start, detail, student };
+  return { store, navigate, start, detail, student, checkIn };
 }
 
 async function showHome(userId: string) {
@@ -286,5 +297,37 @@ describe('linking with a coach', () => {
     const demoCoach = demoState().profiles.find((profile) => profile.id === coachId);
     expect(screen.getByText(`Tu entrenador: ${demoCoach?.name}`)).toBeTruthy();
     expect(screen.queryByText('Vincula tu cuenta con tu entrenador')).toBeNull();
+  });
+});
+
+describe('the card of the weekly check-in', () => {
+  /** The demo student, whose coach asked for check-ins on the given weekday (null: "Ninguno"). */
+  async function askedOn(weekday: (today: string) => number | null) {
+    const store = await demoStoreAs(coachId);
+    await store.setCheckInDay(studentId, weekday(dateKey()));
+    store.setUserId(studentId);
+    return store;
+  }
+
+  it.each([
+    ['on the day the coach asks for it', (today: string) => weekdayOf(today), true],
+    ['days after it, none sent since', (today: string) => ((weekdayOf(today) + 4) % 7) + 1, true],
+    ['never with "Ninguno"', () => null, false],
+  ])('shows %s', async (_case, weekday, shown) => {
+    renderHome(await askedOn(weekday));
+    expect(screen.queryByText('Toca tu control semanal') !== null).toBe(shown);
+  });
+
+  it('opens the form with "Hacer control" and goes once today’s check-in is sent', async () => {
+    const { store, checkIn } = renderHome(await askedOn(weekdayOf));
+    press('Hacer control');
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    await act(() => store.saveCheckIn({ date: dateKey(), weightKg: 80, notes: '', photos: [] }).then(() => undefined));
+    expect(screen.queryByText('Toca tu control semanal')).toBeNull();
+  });
+
+  it('is never shown to a student without a coach’s check-in day', async () => {
+    renderHome(await demoStoreAs(studentId));
+    expect(screen.queryByText('Toca tu control semanal')).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Row, Title, us
 import { AssignmentCard } from './AssignmentCard';
 import { unreadText } from './activityTexts';
 import { completedWorkouts, todaysAssignments, userAssignments, workoutInProgress } from './assignmentLists';
+import { CheckInCard } from './CheckInCard';
 import { CoachHome } from './CoachHome';
 import { longDate } from './cardTexts';
 import { InvitationCard } from './InvitationCard';
@@ -32,6 +33,8 @@ type Props = {
   start: (assignment: Assignment) => void;
   detail: (assignment: Assignment) => void;
   student: (profile: Profile) => void;
+  /** Opens the form "Control semanal" on today's check-in. */
+  checkIn: () => void;
 };
 
 const INTRO = {
@@ -53,7 +56,7 @@ export function Home(props: Props) {
   return <StudentHome {...props} />;
 }
 
-function StudentHome({ store, run, busy, navigate, start, detail }: Props) {
+function StudentHome({ store, run, busy, navigate, start, detail, checkIn }: Props) {
   const { state, profile, userId, mode, invitation } = useStore(store);
   const colors = useColors();
   // The shell redraws the page whenever it is busy; the user's list only changes with the data set.
@@ -98,6 +101,7 @@ function StudentHome({ store, run, busy, navigate, start, detail }: Props) {
         </Card>
       ) : null}
       <TodayCard state={state} mine={mine} start={start} />
+      <CheckInCard state={state} userId={userId} checkIn={checkIn} />
       <Card style={{ backgroundColor: colors.raised }}>
         <Badge>{INTRO.badge}</Badge>
         <View>

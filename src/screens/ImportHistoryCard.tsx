@@ -14,6 +14,7 @@ import {
   nowInstant,
   sessionsToImport,
   type WeightUnit,
+  withHistory,
 } from '../domain';
 import { pickFile } from '../platform/pickFile';
 import type { Run, ZarazodaStore } from '../session';
@@ -34,6 +35,7 @@ import {
   unreadText,
 } from './importReview';
 import { newExercise } from './newRecords';
+import { type StudentHistoryView, useStudentHistory } from './useStudentHistory';
 
 type Props = {
   store: ZarazodaStore;
@@ -42,6 +44,8 @@ type Props = {
   studentId: string;
   /** A coach importing for a student may create exercises for the file's names, and undoes only the own imports. */
   byCoach: boolean;
+  /** The student's history as the view around it reads it, so that it is read once. */
+  history?: StudentHistoryView;
 };
 
 const CSV_TYPES = ['text/csv', 'text/comma-separated-values', 'text/plain', 'application/vnd.ms-excel'];
@@ -62,8 +66,10 @@ interface Review {
 }
 
 /** "Importar historial": a logger's export read, reviewed, mapped to the library and saved; imports undone whole. */
-export function ImportHistoryCard({ store, run: runAll, studentId, byCoach }: Props) {
+export function ImportHistoryCard({ store, run: runAll, studentId, byCoach, history: given }: Props) {
   const { state, userId } = useStore(store);
+  const read = useStudentHistory(store, given ? undefined : studentId);
+  const { importedSessions } = (given ?? read).state;
   // Its own actions keep its buttons still until they end, wherever the card is shown.
   const [busy, setBusy] = useState(false);
   const run: Run = (action, success) => {
@@ -72,10 +78,8 @@ export function ImportHistoryCard({ store, run: runAll, studentId, byCoach }: Pr
   };
   const [review, setReview] = useState<Review>();
   const [share, setShare] = useState<number>();
-  const held = importedKeys(state.importedSessions, studentId);
-  const imports = importsOf(state.importedSessions, studentId).filter(
-    (summary) => !byCoach || summary.importedBy === userId,
-  );
+  const held = importedKeys(importedSessions, studentId);
+  const imports = importsOf(importedSessions, studentId).filter((summary) => !byCoach || summary.importedBy === userId);
 
   const choose = () =>
     run(async () => {
@@ -100,7 +104,10 @@ export function ImportHistoryCard({ store, run: runAll, studentId, byCoach }: Pr
       }
       const origin = { studentId, importId: id(), importedBy: userId, importedAt: nowInstant() };
       const file = inUnit(current.file, current.unit);
-      const sessions = sessionsToImport(file, mappingOf(current.choices, created), held, origin, id);
+      // Every set the student holds, the archive's too, whether or not the view has read them yet.
+      const older = await store.readHistory({ studentId });
+      const kept = importedKeys(withHistory(store.state, older).importedSessions, studentId);
+      const sessions = sessionsToImport(file, mappingOf(current.choices, created), kept, origin, id);
       await store.importHistory(sessions, current.rows > BIG_FILE_ROWS ? setShare : undefined);
       setShare(undefined);
       setReview(undefined);

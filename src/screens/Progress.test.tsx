@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { archiveHolding } from '../../test/store/archived';
 import { demoHarness } from '../../test/store/demo';
 import { press } from '../../test/views/interactions';
-import { studentId, type Workout } from '../domain';
+import { addDays, dateKey, studentId, type Workout } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { Progress } from './Progress';
 
@@ -72,7 +73,7 @@ describe('Progress', () => {
     press('Press de banca');
     expect(summary('Carga máxima')).toMatch(/, 30 kg\.$/);
     press('Sam');
-    expect(screen.getByText('Todavía no hay sesiones completadas para este ejercicio.')).toBeTruthy();
+    expect(await screen.findByText('Todavía no hay sesiones completadas para este ejercicio.')).toBeTruthy();
     expect(screen.queryByText('12/12 series registradas')).toBeNull();
   });
 
@@ -99,5 +100,51 @@ describe('Progress', () => {
     render(<Progress store={store} fixedUser={studentId} />);
     expect(screen.queryByRole('button', { name: 'Alex' })).toBeNull();
     expect(summary('1RM estimado')).toMatch(/, 53,3 kg\.$/);
+  });
+});
+
+describe('Progress over the archive', () => {
+  /** A completed copy of the demo session under an assignment of its own, `days` before today. */
+  async function olderSession(days: number) {
+    const { store } = await demoHarness();
+    const [past] = store.state.assignments;
+    const date = addDays(dateKey(), -days);
+    const assignment = { ...past, id: `00000000-0000-4000-8000-${String(days).padStart(12, '0')}`, date };
+    const workout = {
+      ...squatWorkout(store, `${date}T10:00:00.000Z`, 55),
+      assignmentId: assignment.id,
+    };
+    return { store, assignment, workout };
+  }
+
+  it('shows what memory holds at once and last year’s sessions once the archive is read', async () => {
+    const { store, assignment, workout } = await olderSession(300);
+    const archive = archiveHolding(store, { assignments: [assignment], workouts: [workout] });
+    render(<Progress store={store} fixedUser={studentId} />);
+    expect(screen.getAllByText('Cargando historial…')).not.toHaveLength(0);
+    expect(summary('Carga máxima')).toMatch(/^Carga máxima: 1 sesión/);
+    expect(screen.getAllByText(/series registradas$/)).toHaveLength(1);
+    await act(async () => archive.release());
+    expect(screen.queryByText('Cargando historial…')).toBeNull();
+    expect(summary('Carga máxima')).toMatch(/^Carga máxima: 2 sesiones .* de 55 kg a 40 kg, máximo 55 kg/);
+    expect(screen.getAllByText(/series registradas$/)).toHaveLength(2);
+    press('1 año');
+    expect(summary('Carga máxima')).toMatch(/^Carga máxima: 2 sesiones/);
+    press('3 meses');
+    expect(summary('Carga máxima')).toMatch(/^Carga máxima: 1 sesión/);
+  });
+
+  it('says it is reading instead of saying there is nothing, and what it has when reading fails', async () => {
+    const { store, assignment, workout } = await olderSession(300);
+    const archive = archiveHolding(store, { assignments: [assignment], workouts: [workout] });
+    render(<Progress store={store} fixedUser={studentId} />);
+    press('Press de hombros');
+    expect(screen.queryByText('Todavía no hay sesiones completadas para este ejercicio.')).toBeNull();
+    expect(screen.getAllByText('Cargando historial…')).not.toHaveLength(0);
+    archive.reject(new Error('IndexedDB cerrada'));
+    expect(await screen.findAllByText('No se pudo leer el historial guardado en este dispositivo.')).not.toHaveLength(
+      0,
+    );
+    expect(screen.getByText('Todavía no hay sesiones completadas para este ejercicio.')).toBeTruthy();
   });
 });

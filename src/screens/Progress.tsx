@@ -27,13 +27,20 @@ import {
   layout,
   Title,
 } from '../ui';
+import { CheckIns } from './CheckIns';
+import { HistoryNotice } from './HistoryNotice';
 import { chartSeries, chartSummary, recordRows } from './progressCharts';
 import { type HistoryEntry, importedWorkouts, recordedSetsText, workoutHistory } from './studentRecords';
 import { usePaging } from './usePaging';
+import { type StudentHistoryView, useStudentHistory } from './useStudentHistory';
 
 export interface ProgressProps {
   store: ZarazodaStore;
   fixedUser?: string;
+  /** The fixed student's history as the view around it reads it, so that it is read once. */
+  history?: StudentHistoryView;
+  /** Opens the form "Control semanal"; a student sends check-ins from the section "Controles". */
+  checkIn?: () => void;
 }
 
 const PERIODS: ChoiceOption<ProgressPeriod>[] = [
@@ -42,28 +49,25 @@ const PERIODS: ChoiceOption<ProgressPeriod>[] = [
   { value: 'all', label: 'Todo' },
 ];
 
-export function Progress({ store, fixedUser }: ProgressProps) {
+export function Progress({ store, fixedUser, history: given, checkIn }: ProgressProps) {
   const { state, profile, userId } = useStore(store);
   const coach = isCoach(profile);
   const students = studentProfiles(state.profiles);
   const [studentId, setStudentId] = useState(() => fixedUser ?? (coach ? (students[0]?.id ?? '') : userId));
   const [exerciseId, setExerciseId] = useState(() => state.exercises[0]?.id ?? '');
   const [period, setPeriod] = useState<ProgressPeriod>('all');
-  const imported = useMemo(
-    () => importedWorkouts(state.importedSessions, studentId),
-    [state.importedSessions, studentId],
-  );
+  const read = useStudentHistory(store, given ? undefined : studentId || undefined);
+  const history = given ?? read;
+  const { workouts, importedSessions } = history.state;
+  const imported = useMemo(() => importedWorkouts(importedSessions, studentId), [importedSessions, studentId]);
   const owned = useMemo(
-    () => [...state.workouts.filter((workout) => workout.studentId === studentId), ...imported],
-    [state.workouts, imported, studentId],
+    () => [...workouts.filter((workout) => workout.studentId === studentId), ...imported],
+    [workouts, imported, studentId],
   );
   const points = useMemo(() => progress(owned, exerciseId), [owned, exerciseId]);
   const records = useMemo(() => recordRows(exerciseRecords(points, owned, exerciseId)), [points, owned, exerciseId]);
-  const history = useMemo(
-    () => workoutHistory(state.workouts, studentId, imported),
-    [state.workouts, imported, studentId],
-  );
-  const { shown, hasMore, more } = usePaging(history, studentId, 10);
+  const sessions = useMemo(() => workoutHistory(workouts, studentId, imported), [workouts, imported, studentId]);
+  const { shown, hasMore, more } = usePaging(sessions, studentId, 10);
 
   return (
     <View style={layout.stack}>
@@ -82,6 +86,7 @@ export function Progress({ store, fixedUser }: ProgressProps) {
         value={exerciseId}
         onChange={setExerciseId}
       />
+      <HistoryNotice history={history} />
       {points.length > 0 ? (
         <>
           <Choice options={PERIODS} value={period} onChange={setPeriod} />
@@ -103,14 +108,18 @@ export function Progress({ store, fixedUser }: ProgressProps) {
             ))}
           </Card>
         </>
-      ) : (
+      ) : history.loading ? null : (
         <Empty text="Todavía no hay sesiones completadas para este ejercicio." />
       )}
+      {/* The student detail shows the section itself, above its progress view. */}
+      {fixedUser === undefined && studentId ? (
+        <CheckIns store={store} studentId={studentId} checkIn={coach ? undefined : checkIn} />
+      ) : null}
       <Label bold>Historial de sesiones</Label>
       {shown.map((entry) => (
         <HistoryCard key={entry.workout.id} {...entry} />
       ))}
-      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : <HistoryNotice history={history} />}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { archiveHolding } from '../../test/store/archived';
 import { demoHarness } from '../../test/store/demo';
 import { addDays, assignRoutine, dateKey, id } from '../domain';
 import { StudentDetail } from './StudentDetail';
@@ -52,7 +53,7 @@ describe('StudentDetail', () => {
     );
     expect(screen.getByText('Cumplimiento 30 días: 100\u00a0%')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '90 días' }));
-    expect(screen.getByText('Cumplimiento 90 días: 50\u00a0%')).toBeTruthy();
+    expect(await screen.findByText('Cumplimiento 90 días: 50\u00a0%')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '7 días' }));
     expect(screen.getByText('Cumplimiento 7 días: 100\u00a0%')).toBeTruthy();
   });
@@ -139,5 +140,44 @@ describe('StudentDetail', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Exportar CSV' }));
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the archive’s sessions after the ones in memory once read, and waits for them before a long span', async () => {
+    const { store } = await demoHarness();
+    const alex = store.state.profiles[1];
+    const [past] = store.state.assignments;
+    const done = store.state.workouts[0];
+    // Last year: a session done and one missed, both older than what memory holds.
+    const older = [300, 302].map((days) => ({ ...past, id: id(), date: addDays(dateKey(), -days) }));
+    const archive = archiveHolding(store, {
+      assignments: older,
+      workouts: [{ ...done, id: id(), assignmentId: older[0].id, startedAt: `${older[0].date}T10:00:00.000Z` }],
+    });
+    render(
+      <StudentDetail
+        store={store}
+        profile={alex}
+        run={async () => {}}
+        close={() => {}}
+        open={jest.fn()}
+        assign={jest.fn()}
+      />,
+    );
+    expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(2);
+    expect(screen.getByText('Cumplimiento 30 días: 100\u00a0%')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '90 días' }));
+    expect(screen.queryByText(/^Cumplimiento 90 días/)).toBeNull();
+    expect(screen.getAllByText('Cargando historial…')).not.toHaveLength(0);
+    await act(async () => archive.release());
+    expect(screen.queryByText('Cargando historial…')).toBeNull();
+    expect(screen.getByText('Cumplimiento 90 días: 100\u00a0%')).toBeTruthy();
+    expect(screen.getByText('2/4 SESIONES COMPLETADAS')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Resultados y comentarios' })).toHaveLength(4);
+    expect(screen.getAllByText(/· V1$/).map((line) => line.props.children.replace(/^.* · (.*) · V1$/, '$1'))).toEqual([
+      'POR ENTRENAR',
+      'COMPLETADA',
+      'COMPLETADA',
+      'POR ENTRENAR',
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
-import { type Assignment, compliance, dateKey, type Profile, type WeekVolume } from '../domain';
+import { type Assignment, addDays, compliance, dateKey, type Profile, planOf, type WeekVolume } from '../domain';
+import { WEEKDAY_NAMES } from '../editors/checkInFields';
 import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import {
@@ -20,12 +21,15 @@ import {
   useColors,
 } from '../ui';
 import { complianceText } from './activityTexts';
+import { CheckIns } from './CheckIns';
 import { statusBadge } from './cardTexts';
+import { HISTORY_LOADING, HistoryNotice } from './HistoryNotice';
 import { ImportHistoryCard } from './ImportHistoryCard';
 import { MessageThread } from './MessageThread';
 import { Progress } from './Progress';
 import { studentSessions, studentVolume } from './studentDetailData';
 import { usePaging } from './usePaging';
+import { useStudentHistory } from './useStudentHistory';
 
 const FIRST_ROWS = 6;
 
@@ -33,6 +37,12 @@ const FIRST_ROWS = 6;
 const SPANS = ['7', '30', '90'] as const;
 type Span = (typeof SPANS)[number];
 const SPAN_OPTIONS = SPANS.map((span) => ({ value: span, label: `${span} días` }));
+
+/** "Día de control": "Ninguno" (no plan's weekday), then Monday (1) to Sunday (7). */
+const CHECK_IN_DAYS = [
+  { value: '0', label: 'Ninguno' },
+  ...WEEKDAY_NAMES.map((label, index) => ({ value: String(index + 1), label })),
+];
 
 export interface StudentDetailProps {
   store: ZarazodaStore;
@@ -56,8 +66,9 @@ function useAfterFirstFrame(): boolean {
 
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
 export function StudentDetail({ store, profile, run, close, open, assign }: StudentDetailProps) {
-  const { state } = useStore(store);
-  const sessions = studentSessions(state, profile.id);
+  const { state, userId } = useStore(store);
+  const history = useStudentHistory(store, profile.id);
+  const sessions = studentSessions(history.state, profile.id);
   const today = dateKey();
   // The summary follows the data set, so a new one is what makes it worth asking again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: state is the summary's source, read through the store
@@ -70,6 +81,8 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
   const rows = below ? shown : shown.slice(0, FIRST_ROWS);
   const [span, setSpan] = useState<Span>('30');
   const days = Number(span);
+  // A span that reaches before the days memory holds waits for the older sessions, rather than show a wrong share.
+  const waiting = history.loading && addDays(today, -days) < store.workingSince();
   return (
     <Dialog title={asIs(profile.name)} close={close}>
       <Label>{asIs(profile.goals)}</Label>
@@ -79,11 +92,25 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
       </Row>
       <Row>
         <Button title="Asignar rutina" onPress={assign} />
-        <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store.state, profile))} />
+        <Button secondary title="Exportar CSV" onPress={() => run(() => exportStudentCsv(store, profile))} />
       </Row>
       <Card>
         <Choice options={SPAN_OPTIONS} value={span} onChange={setSpan} />
-        <Label bold>{complianceText(days, compliance(sessions.assignments, sessions.completed, today, days))}</Label>
+        {waiting ? (
+          <Label muted>{HISTORY_LOADING}</Label>
+        ) : (
+          <Label bold>{complianceText(days, compliance(sessions.assignments, sessions.completed, today, days))}</Label>
+        )}
+      </Card>
+      <Card>
+        <Label bold>Día de control</Label>
+        <Choice
+          options={CHECK_IN_DAYS}
+          value={String(planOf(state.checkInPlans, userId, profile.id)?.weekday ?? 0)}
+          onChange={(day) =>
+            run(() => store.setCheckInDay(profile.id, day === '0' ? null : Number(day)), 'Día de control guardado.')
+          }
+        />
       </Card>
       <VolumeChart weeks={volume.weeks} top={volume.top} />
       {rows.length > 0 ? (
@@ -101,10 +128,11 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
           ))}
         </Card>
       ) : null}
-      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : null}
+      {hasMore ? <Button secondary title="Ver más" onPress={more} /> : <HistoryNotice history={history} />}
       {below ? <MessageThread store={store} run={run} otherId={profile.id} /> : null}
-      {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach /> : null}
-      {below ? <Progress store={store} fixedUser={profile.id} /> : null}
+      {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach history={history} /> : null}
+      {below ? <CheckIns store={store} studentId={profile.id} /> : null}
+      {below ? <Progress store={store} fixedUser={profile.id} history={history} /> : null}
     </Dialog>
   );
 }

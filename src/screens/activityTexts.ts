@@ -14,6 +14,8 @@ export function activityText(line: ActivityLine): string {
       return `${line.studentName} comentó: «${line.excerpt}»`;
     case 'message':
       return `${line.studentName} te escribió: «${line.excerpt}»`;
+    case 'checkIn':
+      return `${line.studentName} envió su control semanal`;
     case 'missed':
       return `${line.studentName} no entrenó ${line.routine} del ${fmtDate(line.date)}`;
     case 'idle':

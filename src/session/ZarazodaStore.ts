@@ -2,6 +2,8 @@ import {
   type ActivityLine,
   type Assignment,
   type CatalogEntry,
+  type CheckIn,
+  type CheckInDraft,
   type Comment,
   coachId,
   dateKey,
@@ -36,6 +38,7 @@ import {
 } from '../domain';
 import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
+import { type CheckInContext, checkInPhotoUrl, type NewPhoto, saveCheckIn, setCheckInDay } from './checkIns';
 import { addFromCatalog, becomeCoach, type CoachStartContext, startChosenRole } from './coachStart';
 import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
@@ -88,6 +91,7 @@ export class ZarazodaStore {
   private readonly core: SessionCore;
   private readonly signIn: SignInContext;
   private readonly coachStart: CoachStartContext;
+  private readonly checkIns: CheckInContext;
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
@@ -109,6 +113,7 @@ export class ZarazodaStore {
       },
     };
     this.coachStart = { core: this.core, gateway: deps.gateway, refresh: () => this.refresh() };
+    this.checkIns = { core: this.core, gateway: deps.gateway, clock: deps.clock };
   }
 
   readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
@@ -169,6 +174,10 @@ export class ZarazodaStore {
   }
   get invitation(): StoreSnapshot['invitation'] {
     return this.getSnapshot().invitation;
+  }
+  /** Check-in photos kept on this device that the file store does not have yet. */
+  get pendingPhotos(): number {
+    return this.getSnapshot().pendingPhotos;
   }
   /** Stored records of the current scope that could not be read, kept for the data export. */
   get keptAside(): AsideRecord[] {
@@ -462,6 +471,22 @@ export class ZarazodaStore {
       importedSessions: latest.importedSessions.filter((session) => !removable(session)),
     }));
   }
+
+  /** "Día de control": the weekday the coach asks the student for a check-in, or null for "Ninguno". */
+  setCheckInDay(studentId: string, weekday: number | null): Promise<void> {
+    return setCheckInDay(this.checkIns, studentId, weekday);
+  }
+
+  /**
+   * "Enviar control": keeps the signed-in student's check-in of the draft's day on the device (changing that day's
+   * earlier one) with the new photos, each replacing the earlier photo of its pose; the sync cycle pushes both.
+   */
+  saveCheckIn(draft: CheckInDraft, photos: readonly NewPhoto[] = []): Promise<CheckIn> {
+    return saveCheckIn(this.checkIns, draft, photos);
+  }
+
+  /** A link to show a check-in photo: signed and short-lived, or the device's own copy while it waits for upload. */
+  readonly checkInPhotoUrl = (path: string): Promise<string> => checkInPhotoUrl(this.checkIns, path);
 
   async saveWorkout(given: Workout): Promise<void> {
     const workout = withSafeText(given);

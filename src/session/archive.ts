@@ -10,7 +10,7 @@ import type { ArchivedEntry, ArchiveQuery, RecordStorage } from '../platform/con
 import type { HistoryPart } from './types';
 
 /** The lists whose older records the archive holds. */
-export type ArchivedList = 'assignments' | 'workouts' | 'comments' | 'messages' | 'importedSessions';
+export type ArchivedList = 'assignments' | 'workouts' | 'comments' | 'messages' | 'importedSessions' | 'checkIns';
 
 /** Records of archived lists, by list. */
 export type ArchivedRecords = Partial<Pick<ZarazodaState, ArchivedList>>;

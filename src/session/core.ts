@@ -1,4 +1,5 @@
 import {
+  ARCHIVED_LISTS,
   type Comment,
   dateKey,
   emptyState,
@@ -95,6 +96,7 @@ export class SessionCore {
       configured,
       invitation: undefined,
       archived: 0,
+      pendingPhotos: 0,
     };
   }
 
@@ -223,7 +225,7 @@ export class SessionCore {
       this.restudyLater(step.stale);
     }
     const leaving = new Map<ArchivedList, string[]>();
-    for (const list of ['workouts', 'importedSessions', 'assignments', 'comments', 'messages'] as const) {
+    for (const list of ARCHIVED_LISTS as ArchivedList[]) {
       const held = idsOf(before[list]);
       const entering = state[list].filter((record) => !held.has(record.id)).map((record) => record.id);
       const dropped = (drops[list] ?? []).filter((id) => !held.has(id));
@@ -267,7 +269,7 @@ export class SessionCore {
   private async staleArchived(kept: ReadonlySet<string>): Promise<{ list: string; id: string }[]> {
     const scope = this.scope;
     const gone: { list: string; id: string }[] = [];
-    for (const list of ['assignments', 'workouts', 'comments', 'messages', 'importedSessions'] as const) {
+    for (const list of ARCHIVED_LISTS as ArchivedList[]) {
       for (const { id } of await this.cache.archivedVersions(scope, list)) {
         if (!kept.has(`${list}\n${id}`)) gone.push({ list, id });
       }

@@ -1,6 +1,7 @@
 export { MEDIA_LIMIT_BYTES } from './backendConstants';
 export type { AsideRecord, Cache } from './cache';
 export { createCache } from './cache';
+export type { NewPhoto } from './checkIns';
 export { createStore, gateway } from './createStore';
 export { MEDIA_NOT_CONFIGURED } from './messages';
 export type { RecordKind, RecordOfKind } from './recordKinds';
@@ -14,6 +15,7 @@ export type {
   Mode,
   PendingLink,
   Run,
+  ShrunkPhoto,
   StoreDeps,
   StoreSnapshot,
 } from './types';

@@ -15,6 +15,8 @@ const KINDS: Record<RecordList, string> = {
   readMarkers: 'marca de lectura',
   messages: 'mensaje',
   importedSessions: 'sesión importada',
+  checkInPlans: 'día de control',
+  checkIns: 'control semanal',
 };
 
 const NAMED = 3;

@@ -6,13 +6,23 @@ import type {
   KeyValueStorage,
   LinkEvents,
   RecordStorage,
+  ShrunkPhoto,
   StoredEntry,
 } from '../platform/contracts';
 import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
 import type { LoadedState, RejectedRecord, SyncedList } from './rows';
 
-export type { ArchivedEntry, ArchivedVersion, EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, StoredEntry };
+export type {
+  ArchivedEntry,
+  ArchivedVersion,
+  EntryChanges,
+  KeyValueStorage,
+  LinkEvents,
+  RecordStorage,
+  ShrunkPhoto,
+  StoredEntry,
+};
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -40,6 +50,8 @@ export interface StoreSnapshot {
   readonly invitation: HeldInvitation | undefined;
   /** Counts the changes of the device's archive, so that history views read their part again. */
   readonly archived: number;
+  /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
+  readonly pendingPhotos: number;
 }
 
 /** What a history view asks for: one student's records, optionally only those naming one exercise. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import type { Trend } from '../domain';
 import { Line, Path, Svg, SvgText } from '../platform/svg';
-import { type ChartPoint, chartGeometry } from './chartGeometry';
+import { type ChartPoint, type ChartSpan, chartGeometry } from './chartGeometry';
 import { num } from './numbers';
 import { useColors } from './Theme';
 
@@ -13,14 +13,16 @@ interface Props {
   trend?: Trend;
   /** What the chart shows, in a sentence, for screen readers. */
   summary: string;
+  /** The stretch of time the chart covers, when it is more than its points'. */
+  span?: ChartSpan;
 }
 
 /** Points over time joined by a line, the trend dashed over them, and round values on the left. */
-export function LineChart({ points, trend, summary }: Props) {
+export function LineChart({ points, trend, summary, span }: Props) {
   const colors = useColors();
   // Until the first layout the chart takes a phone's width, so it draws at once and adjusts.
   const [width, setWidth] = useState(320);
-  const geometry = chartGeometry(points, trend, width, HEIGHT);
+  const geometry = chartGeometry(points, trend, width, HEIGHT, span);
   return (
     <View
       accessible

@@ -1,4 +1,4 @@
-import { chartGeometry, valueTicks } from './chartGeometry';
+import { barsGeometry, chartGeometry, valueTicks } from './chartGeometry';
 
 describe('valueTicks', () => {
   it.each([
@@ -29,5 +29,32 @@ describe('chartGeometry', () => {
 
   it('centres a lone point', () => {
     expect(chartGeometry([{ x: 3, y: 80 }], undefined, 254, 120).line).toBe('M144 60');
+  });
+
+  it('places the points within a fixed span instead of stretching them edge to edge', () => {
+    const points = [
+      { x: 50, y: 40 },
+      { x: 100, y: 100 },
+    ];
+    expect(chartGeometry(points, undefined, 254, 120, { low: 0, high: 100 }).line).toBe('M144 110L244 10');
+  });
+});
+
+describe('barsGeometry', () => {
+  const span = { low: 0, high: 20 };
+
+  it('draws each bar over its stretch of the span, the largest one full height, and leaves empty bars out', () => {
+    const bars = [
+      { x: 0, width: 10, value: 50 },
+      { x: 10, width: 10, value: 0 },
+    ];
+    expect(barsGeometry(bars, span, 254, 40)).toBe('M44.5 40h99v-40h-99z');
+    expect(barsGeometry([...bars, { x: 10, width: 10, value: 100 }], span, 254, 40)).toBe(
+      'M44.5 40h99v-20h-99zM144.5 40h99v-40h-99z',
+    );
+  });
+
+  it('draws nothing when no bar has a value', () => {
+    expect(barsGeometry([{ x: 0, width: 10, value: 0 }], span, 254, 40)).toBe('');
   });
 });

@@ -11,6 +11,12 @@ export interface ChartTick {
   at: number;
 }
 
+/** The stretch of the horizontal axis a chart covers, when it is wider than its points: a fixed time window. */
+export interface ChartSpan {
+  low: number;
+  high: number;
+}
+
 export interface ChartGeometry {
   /** The points joined in their order. */
   line: string;
@@ -27,6 +33,8 @@ const RIGHT = 10;
 const TOP = 10;
 const BOTTOM = 10;
 const DOT = 3;
+/** Space between neighbouring bars. */
+const GAP = 1;
 
 /** A round step near a span's share: 1, 2, 2,5 or 5 times a power of ten. */
 export function niceStep(span: number, count: number): number {
@@ -50,22 +58,32 @@ export function valueTicks(values: readonly number[], count = 4): number[] {
   return ticks;
 }
 
-/** Where each point, the trend and the ticks fall in a drawing of the given size. */
+/** Where a value of the horizontal axis falls between the chart's left and right edges. */
+function horizontal(span: ChartSpan, width: number) {
+  const plotWidth = Math.max(1, width - LEFT - RIGHT);
+  const { low, high } = span;
+  return (x: number) => LEFT + (high > low ? ((x - low) / (high - low)) * plotWidth : plotWidth / 2);
+}
+
+/**
+ * Where each point, the trend and the ticks fall in a drawing of the given size. Without a span the points stretch
+ * from the left edge to the right one.
+ */
 export function chartGeometry(
   points: readonly ChartPoint[],
   trend: Trend | undefined,
   width: number,
   height: number,
+  span?: ChartSpan,
 ): ChartGeometry {
   const ticks = valueTicks(points.map((point) => point.y));
   const lowY = ticks[0];
   const highY = ticks[ticks.length - 1];
   const xs = points.map((point) => point.x);
-  const lowX = Math.min(...xs);
-  const highX = Math.max(...xs);
-  const plotWidth = Math.max(1, width - LEFT - RIGHT);
+  const lowX = span?.low ?? Math.min(...xs);
+  const highX = span?.high ?? Math.max(...xs);
   const plotHeight = Math.max(1, height - TOP - BOTTOM);
-  const toX = (x: number) => LEFT + (highX > lowX ? ((x - lowX) / (highX - lowX)) * plotWidth : plotWidth / 2);
+  const toX = horizontal({ low: lowX, high: highX }, width);
   const toY = (y: number) => TOP + (1 - (y - lowY) / (highY - lowY)) * plotHeight;
   const placed = points.map((point) => [round(toX(point.x)), round(toY(point.y))]);
   return {
@@ -82,6 +100,32 @@ export function chartGeometry(
     ticks: ticks.map((value) => ({ value, at: round(toY(value)) })),
     left: LEFT,
   };
+}
+
+/** One bar of a bar band: where it starts on the horizontal axis, how wide it is there, and its value. */
+export interface ChartBar {
+  x: number;
+  width: number;
+  value: number;
+}
+
+/**
+ * Bars on the same horizontal axis as a chart of the span, from the bottom up, the largest value filling the
+ * height; all of them in one path. A bar of no value draws nothing.
+ */
+export function barsGeometry(bars: readonly ChartBar[], span: ChartSpan, width: number, height: number): string {
+  const toX = horizontal(span, width);
+  const top = Math.max(...bars.map((bar) => bar.value), 0);
+  if (top <= 0) return '';
+  return bars
+    .filter((bar) => bar.value > 0)
+    .map((bar) => {
+      const x = round(toX(bar.x) + GAP / 2);
+      const w = Math.max(1, round(toX(bar.x + bar.width) - toX(bar.x) - GAP));
+      const h = Math.max(1, round((bar.value / top) * height));
+      return `M${x} ${height}h${w}v${-h}h${-w}z`;
+    })
+    .join('');
 }
 
 const round = (value: number) => Math.round(value * 10) / 10;

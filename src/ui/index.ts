@@ -1,10 +1,11 @@
 export { Badge } from './Badge';
+export { BarBand } from './BarBand';
 export { Button } from './Button';
 export { type Brand, brand, type Palette } from './brand';
 export { Card } from './Card';
 export { Check } from './Check';
 export { Choice, type ChoiceOption } from './Choice';
-export type { ChartPoint } from './chartGeometry';
+export type { ChartBar, ChartPoint, ChartSpan } from './chartGeometry';
 export { Dialog } from './Dialog';
 export { Empty } from './Empty';
 export { Feedback, FeedbackFailed } from './Feedback';

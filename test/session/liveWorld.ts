@@ -169,6 +169,8 @@ export function comparable(state: ZarazodaState, unsynced: Set<string>): Zarazod
     // Messages the backend does not have yet are the device's own, as its unsynced workouts are.
     messages: byId(state.messages.filter((message) => message.rowVersion !== undefined)),
     importedSessions: byId(state.importedSessions.filter((session) => session.rowVersion !== undefined)),
+    checkInPlans: byId(state.checkInPlans),
+    checkIns: byId(state.checkIns.filter((checkIn) => checkIn.rowVersion !== undefined)),
   };
 }
 

@@ -1,0 +1,28 @@
+import { type HistoryLists, isCoach, studentProfiles, withHistory, type ZarazodaState } from '../domain';
+import type { ZarazodaStore } from '../session';
+
+/** The people whose history the data set may hold: every student profile, and a student without one themself. */
+function studentsOf(store: ZarazodaStore): string[] {
+  const students = new Set(studentProfiles(store.state.profiles).map((profile) => profile.id));
+  if (store.userId && !isCoach(store.profile)) students.add(store.userId);
+  return [...students];
+}
+
+/** The older records the device keeps of the given students, read from the archive, in one set of lists. */
+export async function readArchive(store: ZarazodaStore, students: readonly string[]): Promise<HistoryLists> {
+  const parts = await Promise.all(students.map((studentId) => store.readHistory({ studentId })));
+  return {
+    workouts: parts.flatMap((part) => part.workouts),
+    assignments: parts.flatMap((part) => part.assignments),
+    comments: parts.flatMap((part) => part.comments),
+    importedSessions: parts.flatMap((part) => part.importedSessions),
+  };
+}
+
+/**
+ * The data set with the older records the device keeps of the given students (by default every student it holds)
+ * joined in, read from the archive at the moment of asking: what an export writes.
+ */
+export async function withArchive(store: ZarazodaStore, students = studentsOf(store)): Promise<ZarazodaState> {
+  return withHistory(store.state, await readArchive(store, students));
+}
