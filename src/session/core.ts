@@ -5,6 +5,7 @@ import {
   emptyState,
   type HistorySummary,
   historyWorkouts,
+  type ImportedSession,
   importedWorkout,
   inWorkingWindow,
   type RecordList,
@@ -422,6 +423,17 @@ export class SessionCore {
     const remove = [...wanted].flatMap(([list, listed]) => listed.map((id) => ({ list, id })));
     await this.write(this.latest, undefined, { archive: { put: [], remove } });
     this.restudyLater(new Set((await gone).map((workout) => workout.studentId)));
+  }
+
+  /** The archived sessions that pass the test, looked for among the given students' records. */
+  async archivedSessions(students: Iterable<string>, wanted: (session: ImportedSession) => boolean) {
+    if (!this.archiving) return [];
+    const found: ImportedSession[] = [];
+    for (const studentId of new Set(students)) {
+      const parsed = await parsedEntries(await this.cache.readArchive(this.scope, { studentId }));
+      found.push(...(parsed.importedSessions ?? []).filter(wanted));
+    }
+    return found;
   }
 
   /** The archive's id → row version of one list, read without any body. */

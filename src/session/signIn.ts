@@ -54,9 +54,8 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
     if (cached) {
       core.showStored(cached);
       core.update({ loading: false });
-      // What left the working window since the last start moves to the archive before the first pull compares.
-      await core.settleDay().catch(() => undefined);
-      if (core.generation !== generation) return;
+      // What left the working window since the last start moves to the archive now; its write lands behind.
+      void core.settleDay().catch(() => undefined);
     }
     await refresh();
   } catch (failure) {
