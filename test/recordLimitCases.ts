@@ -4,7 +4,7 @@ import table from './recordLimits.json';
  * The table of record limits that both the domain rules and the backend's record checks must agree on. A value
  * `{repeat, times}` stands for a text of that many repetitions, `{copies, times}` for a list of copies.
  */
-export type LimitRecord = 'routine' | 'exercise' | 'program' | 'workout' | 'profile';
+export type LimitRecord = 'routine' | 'exercise' | 'program' | 'workout' | 'profile' | 'checkIn';
 
 export interface LimitCase {
   record: LimitRecord;

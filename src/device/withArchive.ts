@@ -8,17 +8,21 @@ function studentsOf(store: ZarazodaStore): string[] {
   return [...students];
 }
 
-/**
- * The data set with the older records the device keeps of the given students (by default every student it holds)
- * joined in, read from the archive at the moment of asking: what an export writes.
- */
-export async function withArchive(store: ZarazodaStore, students = studentsOf(store)): Promise<ZarazodaState> {
+/** The older records the device keeps of the given students, read from the archive, in one set of lists. */
+export async function readArchive(store: ZarazodaStore, students: readonly string[]): Promise<HistoryLists> {
   const parts = await Promise.all(students.map((studentId) => store.readHistory({ studentId })));
-  const older: HistoryLists = {
+  return {
     workouts: parts.flatMap((part) => part.workouts),
     assignments: parts.flatMap((part) => part.assignments),
     comments: parts.flatMap((part) => part.comments),
     importedSessions: parts.flatMap((part) => part.importedSessions),
   };
-  return withHistory(store.state, older);
+}
+
+/**
+ * The data set with the older records the device keeps of the given students (by default every student it holds)
+ * joined in, read from the archive at the moment of asking: what an export writes.
+ */
+export async function withArchive(store: ZarazodaStore, students = studentsOf(store)): Promise<ZarazodaState> {
+  return withHistory(store.state, await readArchive(store, students));
 }

@@ -47,6 +47,26 @@ export function checkInDue(plan: CheckInPlan | undefined, checkIns: readonly Che
   return !checkIns.some((checkIn) => checkIn.studentId === plan.studentId && checkIn.date >= since);
 }
 
+/** Whether the first save wins over the second of the same day: saved later, or at the same instant and stored. */
+const winsOver = (a: CheckIn, b: CheckIn) =>
+  a.updatedAt !== b.updatedAt ? a.updatedAt > b.updatedAt : !isPendingCheckIn(a) || isPendingCheckIn(b);
+
+/**
+ * The check-ins with at most one per student and day: of two saves of one day, from two devices or from this one
+ * and the backend, the later one stays, as the backend keeps it. The same list when no day has two.
+ */
+export function onePerDay(checkIns: CheckIn[]): CheckIn[] {
+  const kept = new Map<string, CheckIn>();
+  for (const checkIn of checkIns) {
+    const day = `${checkIn.studentId}|${checkIn.date}`;
+    const other = kept.get(day);
+    if (!other || winsOver(checkIn, other)) kept.set(day, checkIn);
+  }
+  if (kept.size === checkIns.length) return checkIns;
+  const winners = new Set(kept.values());
+  return checkIns.filter((checkIn) => winners.has(checkIn));
+}
+
 /** The student's check-in of that day, if there is one: one per student and day. */
 export const checkInOn = (checkIns: readonly CheckIn[], studentId: string, date: string): CheckIn | undefined =>
   checkIns.find((checkIn) => checkIn.studentId === studentId && checkIn.date === date);

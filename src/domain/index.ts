@@ -23,6 +23,7 @@ export {
   lastCheckInDay,
   MEASUREMENTS,
   type Measurement,
+  onePerDay,
   PHOTO_POSES,
   photoFolder,
   photoPath,
@@ -59,7 +60,7 @@ export {
   type UnreadLine,
   type WeightUnit,
 } from './historyImport';
-export { completedIn, type HistoryLists, needsOlderSessions, withHistory } from './historyLists';
+export { bestsElsewhere, completedIn, type HistoryLists, needsOlderSessions, withHistory } from './historyLists';
 export { type IdSource, id, setIdSource } from './ids';
 export {
   historyWorkouts,
@@ -212,6 +213,8 @@ export { takesWarmups, warmupRamp, withWarmups } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export {
   ARCHIVED_LISTS,
+  type Filing,
+  filingOf,
   inWorkingWindow,
   splitByWindow,
   type WindowContext,

@@ -1,12 +1,13 @@
 import { type LimitRecord, limitCases, recordOf } from '../../test/recordLimitCases';
 import { item, routine } from '../../test/records';
 import { boardRows } from './board';
+import { validateCheckIn } from './checkIns';
 import { validateExercise } from './exercises';
 import { boundedSets, LIMITS } from './limits';
 import { validateProfile } from './profiles';
 import { validateProgram } from './programs';
 import { plannedSets, validateRoutine } from './routines';
-import type { Exercise, Profile, Program, Routine, Workout } from './types';
+import type { CheckIn, Exercise, Profile, Program, Routine, Workout } from './types';
 import { startWorkout, updateWorkout } from './workouts';
 
 const RULES: Record<LimitRecord, (record: never) => unknown> = {
@@ -15,6 +16,7 @@ const RULES: Record<LimitRecord, (record: never) => unknown> = {
   program: (record: Program) => validateProgram(record),
   workout: (record: Workout) => updateWorkout(record, {}),
   profile: (record: Profile) => validateProfile(record),
+  checkIn: (record: CheckIn) => validateCheckIn(record),
 };
 
 function accepted(rule: (record: never) => unknown, record: unknown): boolean {

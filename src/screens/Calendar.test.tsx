@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { archiveHolding } from '../../test/store/archived';
 import { demoStoreAs } from '../../test/store/demo';
 import { press, type } from '../../test/views/interactions';
 import { assignRoutine, coachId, startWorkout, studentId, updateWorkout } from '../domain';
@@ -118,4 +119,39 @@ test('an abandoned workout leaves the card to train, and "Entrenar" hands over t
   await act(() => store.saveWorkout(updateWorkout(started, { status: 'abandoned' })));
   fireEvent.press(screen.getByRole('button', { name: 'Entrenar' }));
   expect(start).toHaveBeenCalledWith(today);
+});
+
+test('a week older than memory holds shows its sessions once the archive is read, never "no sessions" before', async () => {
+  const store = await demoStoreAs(studentId);
+  const [past] = store.state.assignments;
+  const archive = archiveHolding(store, { assignments: [{ ...past, id: 'a-old', date: '2025-06-04' }] });
+  render(<Calendar store={store} start={jest.fn()} detail={jest.fn()} assign={jest.fn()} wide />);
+  typeDate('2025-06-04');
+  expect(screen.getByText('Cargando historial…')).toBeTruthy();
+  expect(screen.queryByText('No hay sesiones con estos filtros.')).toBeNull();
+  await act(async () => archive.release());
+  expect(screen.queryByText('Cargando historial…')).toBeNull();
+  expect(screen.getByText('mié, 4 jun')).toBeTruthy();
+  expect(screen.getAllByText(past.snapshot.name)).toHaveLength(1);
+  expect(jest.mocked(store.readHistory).mock.calls).toEqual([[{ studentId }]]);
+});
+
+test('a coach reads the archive of every student for an older week, and of the one chosen alone', async () => {
+  const store = await demoStoreAs(coachId);
+  const archive = archiveHolding(store, {});
+  archive.release();
+  render(<Calendar store={store} start={jest.fn()} detail={jest.fn()} assign={jest.fn()} wide />);
+  const read = jest.mocked(store.readHistory);
+  expect(read).not.toHaveBeenCalled();
+  typeDate('2025-06-04');
+  await act(async () => {});
+  expect(screen.getByText('No hay sesiones con estos filtros.')).toBeTruthy();
+  expect(read.mock.calls.map(([query]) => query.studentId)).toEqual(
+    store.state.profiles.filter((profile) => profile.role === 'student').map((profile) => profile.id),
+  );
+  read.mockClear();
+  press('Alex');
+  await act(async () => {});
+  expect(screen.getByText('No hay sesiones con estos filtros.')).toBeTruthy();
+  expect(read.mock.calls).toEqual([[{ studentId }]]);
 });

@@ -17,6 +17,8 @@ import { DateField } from '../ui/DateField';
 import { completedWorkouts, profileNames } from './assignmentLists';
 import { type DayProps, GridDay, ListDay } from './CalendarDay';
 import { anchorFor, shiftWeek, splitAtToday, weekAssignments } from './calendarWeek';
+import { HistoryNotice } from './HistoryNotice';
+import { useStudentsHistory } from './useStudentHistory';
 
 type Props = {
   store: ZarazodaStore;
@@ -29,7 +31,7 @@ type Props = {
 };
 
 export function Calendar({ store, start, detail, assign, wide }: Props) {
-  const { state, profile, userId } = useStore(store);
+  const { state: held, profile, userId } = useStore(store);
   const today = dateKey();
   const [dateFilter, setDateFilter] = useState('');
   const [anchor, setAnchor] = useState(today);
@@ -38,8 +40,13 @@ export function Calendar({ store, start, detail, assign, wide }: Props) {
   const [showEarlier, setShowEarlier] = useState(false);
   const coach = isCoach(profile);
   const monday = weekStart(anchor);
+  const students = studentProfiles(held.profiles);
+  // A week older than memory holds reads it from the archive: the student's own, or the students the coach shows.
+  const older = monday < store.workingSince();
+  const whose = coach ? (student ? [student] : students.map((entry) => entry.id)) : [userId];
+  const history = useStudentsHistory(store, older && whose.length > 0 ? whose : undefined);
+  const { state } = history;
   const days = weekAssignments(state, userId, coach, anchor, student);
-  const students = studentProfiles(state.profiles);
   const options = [
     { value: '', label: 'Todos' },
     ...offeredStudents(students, search, [student]).map((entry) => ({ value: entry.id, label: asIs(entry.name) })),
@@ -85,7 +92,10 @@ export function Calendar({ store, start, detail, assign, wide }: Props) {
           <Button secondary title="›" accessibilityLabel="Semana siguiente" onPress={() => move(1)} />
         </View>
       </View>
-      {days.every((day) => day.assignments.length === 0) ? <Empty text="No hay sesiones con estos filtros." /> : null}
+      <HistoryNotice history={history} />
+      {!history.loading && days.every((day) => day.assignments.length === 0) ? (
+        <Empty text="No hay sesiones con estos filtros." />
+      ) : null}
       {wide ? (
         <View style={styles.grid} testID="calendar-week">
           {days.map((day) => (

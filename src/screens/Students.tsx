@@ -4,6 +4,7 @@ import {
   dateKey,
   type Invite,
   invitationLink,
+  lastSessionDay,
   matchesPerson,
   type Profile,
   readMarkerOf,
@@ -114,7 +115,12 @@ export function Students({ store, run, busy, open }: StudentsProps) {
           <View style={layout.grid}>
             {shown.map((line) => (
               <View key={line.profile.id} style={layout.cell}>
-                <StudentCard line={line} open={open} unread={unreadFrom(line.profile.id)} />
+                <StudentCard
+                  line={line}
+                  open={open}
+                  unread={unreadFrom(line.profile.id)}
+                  lastDay={(studentId) => lastSessionDay(store.historyOf(studentId))}
+                />
               </View>
             ))}
           </View>
@@ -177,10 +183,22 @@ function CodePanel({ code, live, busy, retry }: CodePanelProps) {
  * One line's worth of a student. A button laid over the whole card opens the detail, so a tap anywhere does; the
  * texts stay outside it, read as themselves.
  */
-function StudentCard({ line, open, unread }: { line: StudentLine; open: (profile: Profile) => void; unread: number }) {
+function StudentCard({
+  line,
+  open,
+  unread,
+  lastDay,
+}: {
+  line: StudentLine;
+  open: (profile: Profile) => void;
+  unread: number;
+  /** The day of the student's newest session in the whole history, for one older than memory holds. */
+  lastDay: (studentId: string) => string | undefined;
+}) {
   const { profile, summary } = line;
   const colors = useColors();
-  const last = summary.lastSession ? `Última sesión: ${fmtDate(summary.lastSession)}` : translate('Sin sesiones');
+  const lastSession = summary.lastSession ?? lastDay(profile.id);
+  const last = lastSession ? `Última sesión: ${fmtDate(lastSession)}` : translate('Sin sesiones');
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outline }]}>
       <View style={styles.top}>

@@ -1,5 +1,6 @@
-import { useMemo } from 'react';
-import { withHistory, type ZarazodaState } from '../domain';
+import { useEffect, useMemo, useState } from 'react';
+import { readArchive } from '../device';
+import { type HistoryLists, withHistory, type ZarazodaState } from '../domain';
 import { useHistory, useStore, type ZarazodaStore } from '../session';
 
 /** A student's records as a view shows them: the data set's at once, the archive's joined once read. */
@@ -17,4 +18,26 @@ export function useStudentHistory(store: ZarazodaStore, studentId: string | unde
   const { part, loading } = useHistory(store, studentId ? { studentId } : undefined);
   const joined = useMemo(() => withHistory(state, part), [state, part]);
   return { state: joined, loading, failed: Boolean(studentId) && !loading && part === undefined };
+}
+
+/** The whole history of several students at once (a coach's week of every student); none given, the data set alone. */
+export function useStudentsHistory(store: ZarazodaStore, students: readonly string[] | undefined): StudentHistoryView {
+  const { state } = useStore(store);
+  const key = students?.join('\n');
+  const [read, setRead] = useState<{ key: string; part?: HistoryLists }>();
+  useEffect(() => {
+    if (key === undefined) return;
+    let current = true;
+    readArchive(store, key.split('\n')).then(
+      (part) => current && setRead({ key, part }),
+      () => current && setRead({ key }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [store, key]);
+  const answered = key !== undefined && read?.key === key ? read : undefined;
+  const joined = useMemo(() => withHistory(state, answered?.part), [state, answered?.part]);
+  const loading = key !== undefined && answered === undefined;
+  return { state: joined, loading, failed: answered !== undefined && answered.part === undefined };
 }

@@ -270,7 +270,9 @@ export function createChangePull({ rpc, sessionUser, sha256 }: ChangeSource) {
       LISTS.map((list) => [list, inHeldMonths(list, heldWith(list, merged[list], aside), heldFrom)]),
     ) as Record<SyncedList, readonly Versioned[]>;
     const stored = Object.fromEntries(
-      LISTS.map((list) => [list, inHeldMonths(list, archived?.[list] ?? [], heldFrom)]),
+      await Promise.all(
+        LISTS.map(async (list) => [list, inHeldMonths(list, (await archived?.(list)) ?? [], heldFrom)] as const),
+      ),
     ) as Record<SyncedList, readonly Versioned[]>;
     const local = Object.fromEntries(
       await Promise.all(

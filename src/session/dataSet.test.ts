@@ -1,5 +1,5 @@
 import { workout } from '../../test/store/accountRecords';
-import { clone, demoState, emptyState, type ZarazodaState } from '../domain';
+import { type CheckIn, clone, demoState, emptyState, type ZarazodaState } from '../domain';
 import { equalValues, mergeChanges, mergeLoaded, withAppended } from './dataSet';
 
 const device = (): ZarazodaState => ({
@@ -150,5 +150,44 @@ describe('mergeChanges', () => {
     delete revoked.token;
     const [invite] = mergeChanges(latest, { upserts: { invites: [revoked] }, drops: {} }).invites;
     expect([invite.revoked, invite.token]).toEqual([true, 'codigo']);
+  });
+});
+
+describe('check-ins of two saves of one day', () => {
+  const save = (id: string, updatedAt: string, rowVersion?: string): CheckIn => ({
+    id,
+    studentId: 's',
+    coachId: 'c',
+    date: '2027-01-04',
+    weightKg: 80,
+    notes: '',
+    photos: [],
+    updatedAt,
+    ...(rowVersion ? { rowVersion } : {}),
+  });
+  const held = (checkIns: CheckIn[]): ZarazodaState => ({ ...emptyState(), checkIns });
+  const EARLY = '2027-01-04T08:00:00.000Z';
+  const LATE = '2027-01-04T09:00:00.000Z';
+
+  it.each<[string, CheckIn, CheckIn, string]>([
+    ['a later save of this device stays until it is pushed', save('mine', LATE), save('theirs', EARLY, '7'), 'mine'],
+    [
+      'a later save of another device takes the place of this one',
+      save('mine', EARLY),
+      save('theirs', LATE, '7'),
+      'theirs:7',
+    ],
+    ['the same save stored takes the place of the pending one', save('k', EARLY), save('k', EARLY, '7'), 'k:7'],
+  ])('%s', (_case, device, backend, kept) => {
+    const label = (state: ZarazodaState) =>
+      state.checkIns.map((item) => [item.id, item.rowVersion].filter(Boolean).join(':'));
+    const loaded = mergeLoaded(held([device]), { ...emptyState(), checkIns: [backend] });
+    const changed = mergeChanges(held([device]), { upserts: { checkIns: [backend] }, drops: {} });
+    expect([label(loaded), label(changed)]).toEqual([[kept], [kept]]);
+  });
+
+  it('keeps a pending check-in whose id the backend drops', () => {
+    const pending = save('mine', LATE);
+    expect(mergeChanges(held([pending]), { upserts: {}, drops: { checkIns: ['mine'] } }).checkIns).toEqual([pending]);
   });
 });

@@ -1,9 +1,12 @@
 import {
+  type CheckIn,
   type Invite,
   isPending,
+  isPendingCheckIn,
   isPendingImport,
   isUnsynced,
   mergeWorkouts,
+  onePerDay,
   RECORD_LISTS,
   type Workout,
   type ZarazodaState,
@@ -108,8 +111,9 @@ export function mergeLoaded(latest: ZarazodaState, loaded: ZarazodaState): Zaraz
         (session) => isPendingImport(session) && !loaded.importedSessions.some((stored) => stored.id === session.id),
       ),
     ],
-    checkInPlans: latest.checkInPlans,
-    checkIns: latest.checkIns,
+    checkInPlans: loaded.checkInPlans,
+    // A check-in the backend does not have yet stays until a push stores it, unless the backend holds a later save.
+    checkIns: onePerDay([...loaded.checkIns, ...latest.checkIns.filter(isPendingCheckIn)]),
   };
   for (const list of RECORD_LISTS) {
     Object.assign(merged, { [list]: keepingEqual<{ id: string }>(latest[list], merged[list]) });
@@ -141,8 +145,18 @@ function mergeInvite(held: Invite, remote: Invite): Invite | undefined {
   return replaceChanged(held, remote) && merged;
 }
 
-/** A synced record the caller may no longer see goes; an unsynced workout stays, as a record of this device. */
+/** A check-in saved on this device after the backend's save of its day stays until a push stores it. */
+function mergeCheckIn(held: CheckIn, remote: CheckIn): CheckIn | undefined {
+  if (isPendingCheckIn(held) && held.updatedAt > remote.updatedAt) return undefined;
+  return replaceChanged(held, remote);
+}
+
+/**
+ * A synced record the caller may no longer see goes; an unsynced workout or check-in stays, as a record of this
+ * device.
+ */
 function dropped<T extends Stored>(list: SyncedList, record: T): T | undefined {
+  if (list === 'checkIns' && isPendingCheckIn(record as unknown as CheckIn)) return record;
   if (list !== 'workouts' || !isUnsynced(record as unknown as Workout)) return undefined;
   const { rowVersion: _seen, ...kept } = record;
   return kept as T;
@@ -178,6 +192,8 @@ const MERGES: { [K in SyncedList]: Merge<ZarazodaState[K][number]> } = {
   readMarkers: replaceChanged,
   messages: replaceChanged,
   importedSessions: replaceChanged,
+  checkInPlans: replaceChanged,
+  checkIns: mergeCheckIn as Merge<ZarazodaState['checkIns'][number]>,
 };
 
 /**
@@ -197,5 +213,7 @@ export function mergeChanges(latest: ZarazodaState, changes: RemoteChanges): Zar
     );
     if (merged !== latest[list]) next = { ...next, [list]: merged };
   }
+  // The backend may answer a day's check-in under the id another device stored it with.
+  if (next.checkIns !== latest.checkIns) next = { ...next, checkIns: onePerDay(next.checkIns) };
   return next;
 }

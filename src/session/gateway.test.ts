@@ -98,6 +98,16 @@ test('loadRemote maps every table to the records of the data set', async () => {
     startedAt: '2025-01-30T11:34:00.000Z',
     sets: [{ key: 'k', exerciseName: 'Squat', set: 1, weight: 100, reps: 5, seconds: 0 }],
   };
+  const checkIn = {
+    id: 'k1',
+    studentId: 'u2',
+    coachId: null,
+    date: '2026-03-02',
+    weightKg: 80.4,
+    notes: '',
+    photos: [{ pose: 'front', path: 'u2/k1/front-1.jpeg' }],
+    updatedAt: '2026-03-02T08:00:00.000Z',
+  };
   const routes = [
     signInRoute,
     userRoute,
@@ -160,6 +170,11 @@ test('loadRemote maps every table to the records of the data set', async () => {
       },
     ]),
     table('imported_sessions', [{ id: 's1', payload: imported }]),
+    table('check_in_plans', [
+      { id: 'p1', coach_id: 'u1', student_id: 'u2', weekday: null, updated_at: '2026-03-02 10:00:00+01' },
+    ]),
+    // The row's reader wins over the payload's: deleting the coach's account empties it.
+    table('check_ins', [{ id: 'k1', payload: { ...checkIn, coachId: 'u1' }, coach_id: null }]),
   ];
   const { gateway, client, server } = gatewayOver(routes);
   await client.auth.signInWithPassword({ email: 'yo@example.com', password: '12345678' });
@@ -185,6 +200,10 @@ test('loadRemote maps every table to the records of the data set', async () => {
   ]);
   expect(state.readMarkers).toEqual([{ id: 'u1', readUpTo: '2026-03-02T09:00:00.000Z', readKeys: ['comment:c1'] }]);
   expect(state.importedSessions).toEqual([imported]);
+  expect(state.checkInPlans).toEqual([
+    { id: 'p1', coachId: 'u1', studentId: 'u2', weekday: null, updatedAt: '2026-03-02T09:00:00.000Z' },
+  ]);
+  expect(state.checkIns).toEqual([checkIn]);
   expect(state.comments).toEqual([
     { id: 'c1', assignmentId: 'a1', authorId: 'u2', body: 'Hecho', createdAt: '2026-03-01T09:30:00.123Z' },
   ]);

@@ -2,10 +2,10 @@ import { addDays, workingSince, type ZarazodaState } from '../domain';
 import type { SyncedList } from './rows';
 
 // The backend dates the rows of these lists and keeps their digests per month as well: an assignment by its
-// scheduled day, the others by the UTC day of their own instant. The device dates a record the same way, from the
-// record alone, so that a month's digest on both sides covers the same records.
+// scheduled day, a check-in by its own day, the others by the UTC day of their own instant. The device dates a
+// record the same way, from the record alone, so that a month's digest on both sides covers the same records.
 
-export const DATED_LISTS = ['assignments', 'workouts', 'comments', 'messages', 'importedSessions'] as const;
+export const DATED_LISTS = ['assignments', 'workouts', 'comments', 'messages', 'importedSessions', 'checkIns'] as const;
 
 export type DatedList = (typeof DATED_LISTS)[number];
 
@@ -25,6 +25,7 @@ const DAYS: { [L in DatedList]: (record: ZarazodaState[L][number]) => string | u
   comments: (comment) => utcDay(comment.createdAt),
   messages: (message) => utcDay(message.createdAt),
   importedSessions: (session) => utcDay(session.startedAt),
+  checkIns: (checkIn) => checkIn.date,
 };
 
 /** The day the backend dates the record by; undefined for a list without dates. */

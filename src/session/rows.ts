@@ -1,5 +1,7 @@
 import {
   type Assignment,
+  type CheckIn,
+  type CheckInPlan,
   type Comment,
   emptyState,
   type Invite,
@@ -15,7 +17,7 @@ import {
 import { toInstant } from './instants';
 
 /** The lists of the data set that come from the backend, each record with its row version. */
-export type SyncedList = Exclude<keyof ZarazodaState, 'checkInPlans' | 'checkIns'>;
+export type SyncedList = keyof ZarazodaState;
 
 /** The row's version, as text; absent when the backend predates row versions. */
 interface Versioned {
@@ -79,6 +81,19 @@ export interface MessageRow extends Versioned {
   author_id: string;
   body: string;
   created_at: string;
+}
+
+export interface CheckInPlanRow extends Versioned {
+  id: string;
+  coach_id: string;
+  student_id: string;
+  weekday: number | null;
+  updated_at: string;
+}
+
+/** A check-in's row names its reader apart, since deleting the coach's account empties it. */
+export interface CheckInRow extends PayloadRow<CheckIn> {
+  coach_id: string | null;
 }
 
 /** A workout's row carries when the backend last stored it. */
@@ -214,6 +229,21 @@ export function messageFromRow(row: MessageRow): Message {
   return versioned(message, row);
 }
 
+export function checkInPlanFromRow(row: CheckInPlanRow): CheckInPlan {
+  const plan: CheckInPlan = {
+    id: row.id,
+    coachId: row.coach_id,
+    studentId: row.student_id,
+    weekday: row.weekday,
+    updatedAt: toInstant(row.updated_at),
+  };
+  return versioned(plan, row);
+}
+
+export function checkInFromRow(row: CheckInRow): CheckIn {
+  return versioned({ ...row.payload, id: row.id, coachId: row.coach_id }, row);
+}
+
 /** Loaded invitations never carry their code; the sync cycle adds the codes this device created. */
 export function inviteFromRow(row: InvitationRow): Invite {
   const invite: Invite = {
@@ -247,6 +277,8 @@ export const TABLES: Record<SyncedList, { table: string; columns: string }> = {
   readMarkers: { table: 'read_markers', columns: 'id,read_up_to,read_keys,thread_looks,row_version' },
   messages: { table: 'messages', columns: 'id,coach_id,student_id,author_id,body,created_at,row_version' },
   importedSessions: { table: 'imported_sessions', columns: 'id,payload,row_version' },
+  checkInPlans: { table: 'check_in_plans', columns: 'id,coach_id,student_id,weekday,updated_at,row_version' },
+  checkIns: { table: 'check_ins', columns: 'id,payload,coach_id,row_version' },
 };
 export const LISTS = Object.keys(TABLES) as SyncedList[];
 
@@ -273,6 +305,10 @@ export function recordsOf(list: SyncedList, rows: unknown[], coachIds: Set<strin
       return (rows as ReadMarkerRow[]).map(readMarkerFromRow);
     case 'messages':
       return (rows as MessageRow[]).map(messageFromRow);
+    case 'checkInPlans':
+      return (rows as CheckInPlanRow[]).map(checkInPlanFromRow);
+    case 'checkIns':
+      return (rows as CheckInRow[]).map(checkInFromRow);
     default:
       return (rows as PayloadRow<object>[]).map(payloadFromRow);
   }

@@ -57,8 +57,10 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
     core.download = download;
     core.update({ historyProgress: download && percentOf(download) });
     if (cached) {
-      core.show(cached);
+      core.showStored(cached);
       core.update({ loading: false });
+      // What left the working window since the last start moves to the archive now; its write lands behind.
+      void core.settleDay().catch(() => undefined);
     }
     await refresh();
   } catch (failure) {

@@ -1,4 +1,5 @@
 import { isPending, isUnsynced } from '../domain';
+import { isArchivedList } from './archive';
 import type { SessionCore } from './core';
 import { mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
@@ -129,15 +130,19 @@ async function pullChanges(
     today: history.today(),
     heldFrom: filling ?? download?.heldFrom,
     partial: filling !== undefined,
+    archived: (list) => (isArchivedList(list) ? core.archivedHeld(list) : Promise.resolve([])),
   });
   if (core.generation !== generation) return '';
   if ('full' in pulled) {
-    await core.publish(mergeLoaded(core.latest, pulled.full), pulled.cursor);
+    await core.publishPull({ state: mergeLoaded(core.latest, pulled.full), cursor: pulled.cursor, full: true });
     keepDownload(core, history, pulled.rest && startedDownload(pulled.rest.from));
     return keepRejected(core, pulled.full);
   }
   const merged = mergeChanges(core.latest, pulled.changes);
-  if (merged !== core.latest) await core.publish(merged, pulled.cursor);
+  const drops = pulled.changes.drops;
+  if (merged !== core.latest || Object.values(drops).some((ids) => ids?.length)) {
+    await core.publishPull({ state: merged, cursor: pulled.cursor, drops });
+  }
   return keepRejected(core, pulled.changes);
 }
 
@@ -189,7 +194,7 @@ export async function downloadStep(core: SessionCore, gateway: Gateway, history:
       const page = await gateway.pullPeriod(from, to, after);
       if (core.generation !== generation) return;
       const merged = mergeChanges(core.latest, page.changes);
-      if (merged !== core.latest) await core.publish(merged);
+      if (merged !== core.latest) await core.publishPull({ state: merged, cursor: undefined });
       const notice = await keepRejected(core, page.changes);
       if (notice) core.update({ error: notice });
       download = afterPage(download, page.rows, page.next);

@@ -1,5 +1,7 @@
 import type { Assignment, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
 import type {
+  ArchivedEntry,
+  ArchivedVersion,
   EntryChanges,
   KeyValueStorage,
   LinkEvents,
@@ -11,7 +13,16 @@ import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
 import type { LoadedState, RejectedRecord, SyncedList } from './rows';
 
-export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, ShrunkPhoto, StoredEntry };
+export type {
+  ArchivedEntry,
+  ArchivedVersion,
+  EntryChanges,
+  KeyValueStorage,
+  LinkEvents,
+  RecordStorage,
+  ShrunkPhoto,
+  StoredEntry,
+};
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -37,6 +48,8 @@ export interface StoreSnapshot {
   readonly configured: boolean;
   /** The invitation this device holds from a link until it is accepted or put away. */
   readonly invitation: HeldInvitation | undefined;
+  /** Counts the changes of the device's archive, so that history views read their part again. */
+  readonly archived: number;
   /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
   readonly pendingPhotos: number;
   /** The whole percentage of the account's history downloaded after a first sign-in; undefined once it is all here. */
@@ -77,6 +90,9 @@ export interface InvitationPreview {
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
 export type FunctionReply = { data: unknown; failed: false } | { failed: true; errorText?: string };
 
+/** The device's archived records of a list, by id and version; nothing for a list the archive never holds. */
+export type ArchivedVersions = (list: keyof ZarazodaState) => Promise<readonly HeldVersion[]>;
+
 /** What the backend changed since the device's cursor: records to put in place, and ids the caller may no longer see. */
 export interface RemoteChanges {
   upserts: Partial<ZarazodaState>;
@@ -93,15 +109,12 @@ export interface RemoteChanges {
 export type Pull =
   { cursor: string; full: LoadedState; rest?: { from: string } } | { cursor: string; changes: RemoteChanges };
 
-/** A record the device keeps in its archive, by id and version, with the month the backend dates it in. */
-export interface ArchivedVersion {
+/** A record the device keeps in its archive, by id and version, with the month it is filed in (YYYY-MM-01). */
+export interface HeldVersion {
   id: string;
   rowVersion: string;
   period?: string;
 }
-
-/** The archive's records by list, that a pull counts with the data set's. */
-export type ArchivedVersions = Partial<Record<SyncedList, readonly ArchivedVersion[]>>;
 
 /** What a pull covers besides the data set. */
 export interface PullScope {
@@ -131,8 +144,8 @@ export interface Gateway {
   /** True when the backend answers and the saved sign-in is usable (renewed first when it has expired). */
   connected(): Promise<boolean>;
   /**
-   * The changes since `cursor`, checked against `held` and repaired where it disagrees; without a cursor a full
-   * load, or with the device's day the home's part of one.
+   * The changes since `cursor`, checked against `held` (with the device's archive, that `scope` names) and repaired
+   * where it disagrees; without a cursor a full load, or with the device's day the home's part of one.
    */
   pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[], scope?: PullScope): Promise<Pull>;
   /** A page of the dated lists' rows from the day `from` to before `to` (no end: null), after a page key. */

@@ -1,9 +1,9 @@
 -- The pull takes a window. A first sign-in reads what the home needs first (the lists without a date whole, and
 -- the dated lists' rows of the days around today), then the rest of the working window, then older periods page
 -- by page, newest first, each page continuing from a key the device keeps. Every dated row carries its day
--- (`dated_on`): an assignment its scheduled date, the other lists the UTC day of their own instant (a workout's and
--- an imported session's start, a comment's and a message's creation), so the device finds a record's day from the
--- record alone. Indexes of each owner column, then the day and the id, serve the pages of a period.
+-- (`dated_on`): an assignment its scheduled date, a check-in its own day, the other lists the UTC day of their own
+-- instant (a workout's and an imported session's start, a comment's and a message's creation), so the device finds a
+-- record's day from the record alone. Indexes of each owner column, then the day and the id, serve the pages of a period.
 --
 -- Digests per period. Beside the summaries per owner and list, the dated lists keep summaries per owner, list and
 -- month, maintained by the writes in the same way (count and the XOR of the rows' hashes, changes appended and
@@ -16,7 +16,7 @@ create function private.dated_lists() returns text[]
 language sql immutable
 set search_path = ''
 as $$
-  select array['assignments', 'workouts', 'comments', 'messages', 'imported_sessions']
+  select array['assignments', 'workouts', 'comments', 'messages', 'imported_sessions', 'check_ins']
 $$;
 
 -- The UTC day of an instant the device wrote; text that is no instant takes the day of the fallback.
@@ -35,6 +35,7 @@ end
 $$;
 
 alter table public.assignments add column dated_on date generated always as (scheduled_date) stored;
+alter table public.check_ins add column dated_on date generated always as (check_in_date) stored;
 alter table public.workouts add column dated_on date;
 alter table public.comments add column dated_on date;
 alter table public.messages add column dated_on date;
@@ -107,6 +108,8 @@ create index messages_coach_day_idx on public.messages (coach_id, dated_on, id);
 create index messages_student_day_idx on public.messages (student_id, dated_on, id);
 create index imported_sessions_coach_day_idx on public.imported_sessions (coach_id, dated_on, id);
 create index imported_sessions_student_day_idx on public.imported_sessions (student_id, dated_on, id);
+create index check_ins_coach_day_idx on public.check_ins (coach_id, dated_on, id);
+create index check_ins_student_day_idx on public.check_ins (student_id, dated_on, id);
 
 -- Summaries per owner, dated list and month (`period`, its first day), kept like those of whole lists.
 create table private.sync_period_digests (
@@ -274,6 +277,7 @@ as $$
     union all select 'comments', id, row_version, coach_id, student_id, dated_on from public.comments
     union all select 'messages', id, row_version, coach_id, student_id, dated_on from public.messages
     union all select 'imported_sessions', id, row_version, coach_id, student_id, dated_on from public.imported_sessions
+    union all select 'check_ins', id, row_version, coach_id, student_id, dated_on from public.check_ins
   ) t, lateral (values (t.coach_id), (t.student_id)) o(owner)
   where o.owner is not null
   group by 1, 2, 3
@@ -449,6 +453,36 @@ begin
       order by row_version, id limit p_limit
     ) t
     order by t.row_version, t.id;
+  when 'check_in_plans' then
+    return query
+    select t.row_version, t.id, case when p_forms then private.check_in_plan_form(t) end
+    from (
+      (select p.* from public.check_in_plans p
+        where p.coach_id = caller and (p.row_version, p.id) > (p_version, p_id)
+        order by p.row_version, p.id limit p_limit)
+      union all
+      (select p.* from public.check_in_plans p
+        where p.student_id = caller and (p.row_version, p.id) > (p_version, p_id)
+        order by p.row_version, p.id limit p_limit)
+      order by row_version, id limit p_limit
+    ) t
+    order by t.row_version, t.id;
+  when 'check_ins' then
+    return query
+    select t.row_version, t.id, case when p_forms then private.check_in_form(t) end
+    from (
+      (select c.* from public.check_ins c
+        where c.coach_id = caller and (c.row_version, c.id) > (p_version, p_id)
+          and (p_from is null or c.dated_on >= p_from)
+        order by c.row_version, c.id limit p_limit)
+      union all
+      (select c.* from public.check_ins c
+        where c.student_id = caller and (c.row_version, c.id) > (p_version, p_id)
+          and (p_from is null or c.dated_on >= p_from)
+        order by c.row_version, c.id limit p_limit)
+      order by row_version, id limit p_limit
+    ) t
+    order by t.row_version, t.id;
   else
     raise exception 'Lista desconocida: %.', coalesce(p_list, '');
   end case;
@@ -539,6 +573,20 @@ begin
       (select s.dated_on, s.id, s.row_version, s.payload from public.imported_sessions s
         where s.student_id = caller and (s.dated_on, s.id) > (p_day, p_id) and s.dated_on < p_to
         order by s.dated_on, s.id limit p_limit)
+      order by dated_on, id limit p_limit
+    ) t
+    order by t.dated_on, t.id;
+  when 'check_ins' then
+    return query
+    select t.dated_on, t.id, t.row_version, case when p_forms then private.check_in_form(t) end
+    from (
+      (select c.* from public.check_ins c
+        where c.coach_id = caller and (c.dated_on, c.id) > (p_day, p_id) and c.dated_on < p_to
+        order by c.dated_on, c.id limit p_limit)
+      union all
+      (select c.* from public.check_ins c
+        where c.student_id = caller and (c.dated_on, c.id) > (p_day, p_id) and c.dated_on < p_to
+        order by c.dated_on, c.id limit p_limit)
       order by dated_on, id limit p_limit
     ) t
     order by t.dated_on, t.id;

@@ -5,16 +5,21 @@ import { type DeleteAccountDeps, deleteAccount, type StoredEntry } from './delet
 
 const userId = '00000000-0000-4000-8000-0000000000c1';
 
-function fakes(files: Record<string, StoredEntry[]>, changes: Partial<DeleteAccountDeps> = {}) {
+/** The files of each bucket's folders, by `bucket:folder`; a folder given without a bucket is in "exercise-media". */
+function fakes(given: Record<string, StoredEntry[]>, changes: Partial<DeleteAccountDeps> = {}) {
+  const files = Object.fromEntries(
+    Object.entries(given).map(([key, entries]) => [key.includes(':') ? key : `exercise-media:${key}`, entries]),
+  );
   const steps: string[] = [];
   const value: DeleteAccountDeps = {
     callerId: async () => userId,
     deleteData: async (id) => {
       steps.push(`data ${id}`);
     },
-    listFiles: async (folder, offset, limit) => (files[folder] ?? []).slice(offset, offset + limit),
-    removeFiles: async (paths) => {
-      steps.push(`remove ${paths.length} from ${paths[0]}`);
+    listFiles: async (bucket, folder, offset, limit) =>
+      (files[`${bucket}:${folder}`] ?? []).slice(offset, offset + limit),
+    removeFiles: async (bucket, paths) => {
+      steps.push(`remove ${paths.length} from ${bucket === 'exercise-media' ? '' : `${bucket} `}${paths[0]}`);
     },
     deleteUser: async (id) => {
       steps.push(`user ${id}`);
@@ -36,6 +41,15 @@ describe('deleteAccount', () => {
       body: { deleted: true },
     });
     expect(steps).toEqual([`data ${userId}`, `remove 2 from ${userId}/0.jpeg`, `user ${userId}`]);
+  });
+
+  it('removes the student’s check-in photos with the rest', async () => {
+    const { value, steps } = fakes({
+      [`check-in-photos:${userId}`]: [{ path: `${userId}/k1`, folder: true }],
+      [`check-in-photos:${userId}/k1`]: files(3, `${userId}/k1`),
+    });
+    await deleteAccount({ confirmation: 'ELIMINAR' }, value);
+    expect(steps).toEqual([`data ${userId}`, `remove 3 from check-in-photos ${userId}/k1/0.jpeg`, `user ${userId}`]);
   });
 
   it('finds files on every page and in sub-folders, and removes them in batches of 1000', async () => {

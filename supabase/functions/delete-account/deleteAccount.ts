@@ -11,39 +11,45 @@ export interface DeleteAccountDeps {
   callerId: () => Promise<string | null>;
   /** Removes the person's rows (the database procedure run with the service key). */
   deleteData: (userId: string) => Promise<void>;
-  listFiles: (folder: string, offset: number, limit: number) => Promise<StoredEntry[]>;
-  removeFiles: (paths: string[]) => Promise<void>;
+  listFiles: (bucket: string, folder: string, offset: number, limit: number) => Promise<StoredEntry[]>;
+  removeFiles: (bucket: string, paths: string[]) => Promise<void>;
   /** Removes the user through the platform's admin interface. */
   deleteUser: (userId: string) => Promise<void>;
   log: (message: string) => void;
 }
 
 export const confirmationWord = 'ELIMINAR';
+/** The buckets whose files live under their owner's folder: a coach's exercise media, a student's check-in photos. */
+export const buckets = ['exercise-media', 'check-in-photos'];
 const pageSize = 1000;
 
 function refuse(status: number, error: string): Reply {
   return { status, body: { error } };
 }
 
-async function filesUnder(folder: string, deps: DeleteAccountDeps): Promise<string[]> {
+async function filesUnder(bucket: string, folder: string, deps: DeleteAccountDeps): Promise<string[]> {
   const paths: string[] = [];
   for (let offset = 0; ; offset += pageSize) {
-    const page = await deps.listFiles(folder, offset, pageSize);
+    const page = await deps.listFiles(bucket, folder, offset, pageSize);
     for (const entry of page) {
-      if (entry.folder) paths.push(...(await filesUnder(entry.path, deps)));
+      if (entry.folder) paths.push(...(await filesUnder(bucket, entry.path, deps)));
       else paths.push(entry.path);
     }
     if (page.length < pageSize) return paths;
   }
 }
 
-/** Removes every file under the user's own folder; returns how many there were. */
+/** Removes every file under the user's own folder of every bucket; returns how many there were. */
 export async function removeOwnFiles(userId: string, deps: DeleteAccountDeps): Promise<number> {
-  const paths = await filesUnder(userId, deps);
-  for (let start = 0; start < paths.length; start += pageSize) {
-    await deps.removeFiles(paths.slice(start, start + pageSize));
+  let removed = 0;
+  for (const bucket of buckets) {
+    const paths = await filesUnder(bucket, userId, deps);
+    for (let start = 0; start < paths.length; start += pageSize) {
+      await deps.removeFiles(bucket, paths.slice(start, start + pageSize));
+    }
+    removed += paths.length;
   }
-  return paths.length;
+  return removed;
 }
 
 /**

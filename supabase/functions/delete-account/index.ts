@@ -2,8 +2,6 @@ import { createClient } from 'npm:@supabase/supabase-js@2.120.1';
 import { bearerToken, preflight, readJson, refuse, respond } from '../_shared/http.ts';
 import { deleteAccount } from './deleteAccount.ts';
 
-const bucket = 'exercise-media';
-
 Deno.serve(async (request) => {
   if (request.method === 'OPTIONS') return preflight();
   if (request.method !== 'POST') return respond(refuse(405, 'Método no permitido.'));
@@ -24,12 +22,12 @@ Deno.serve(async (request) => {
       const { error } = await admin.rpc('delete_account_data', { p_user: userId });
       if (error) throw new Error(error.message);
     },
-    listFiles: async (folder, offset, limit) => {
+    listFiles: async (bucket, folder, offset, limit) => {
       const { data, error } = await admin.storage.from(bucket).list(folder, { limit, offset });
       if (error) throw new Error(error.message);
       return (data ?? []).map((entry) => ({ path: `${folder}/${entry.name}`, folder: entry.id === null }));
     },
-    removeFiles: async (paths) => {
+    removeFiles: async (bucket, paths) => {
       const { error } = await admin.storage.from(bucket).remove(paths);
       if (error) throw new Error(error.message);
     },

@@ -8,7 +8,8 @@ insert into procedures values
   ('save_workout(json, integer)'), ('create_invitation(text)'), ('revoke_invitation(text)'),
   ('accept_invitation(text)'), ('add_comment(text, text, text)'), ('delete_account_data(uuid)'), ('become_coach(json)'),
   ('add_catalog_exercises(json)'), ('save_read_marker(jsonb)'), ('remove_exercise(text)'),
-  ('send_message(text, text, text)'), ('save_imported_sessions(jsonb)'), ('remove_import(uuid)');
+  ('send_message(text, text, text)'), ('save_imported_sessions(jsonb)'), ('remove_import(uuid)'),
+  ('save_check_in(json)'), ('set_check_in_day(text, integer)');
 
 select plan((select count(*)::integer * 3 from procedures) + 1);
 
@@ -30,8 +31,8 @@ select is(
     where n.nspname = 'private' and has_function_privilege('authenticated', p.oid, 'execute')
       and p.proname not in ('is_coach', 'coaches_of', 'students_of', 'is_student_of', 'is_student_of_folder',
         'profiles_of', 'library_owners', 'profile_versions', 'list_page', 'list_digests', 'synced_lists',
-        'require_caller', 'hash_hex', 'profile_form', 'read_marker_form', 'message_form', 'period_page',
-        'dated_lists', 'day_key')),
+        'require_caller', 'hash_hex', 'profile_form', 'read_marker_form', 'message_form', 'check_in_plan_form',
+        'check_in_form', 'is_coach_of_folder', 'period_page', 'dated_lists', 'day_key')),
   0,
   'clients may run only the relation lookups of the access rules and the helpers of their own sync reads'
 );

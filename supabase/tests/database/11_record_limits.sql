@@ -25,6 +25,7 @@ begin
     when 'exercise' then perform private.check_exercise(p, 'exercise');
     when 'program' then perform private.check_program(p, 'program');
     when 'workout' then perform private.check_workout(p, 'workout');
+    when 'checkIn' then perform private.check_check_in(p, 'checkIn');
     else
       update public.profiles
       set name = p ->> 'name', goals = p ->> 'goals', level = p ->> 'level', equipment = p ->> 'equipment',

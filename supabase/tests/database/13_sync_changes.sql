@@ -107,7 +107,8 @@ select is(
       string_agg(list || ':' || (answer -> list ->> 'count') || ':' || (answer -> list ->> 'sha'), ',' order by n),
       'UTF8')), 'hex'))
     from list_digests, unnest(array['profiles', 'exercises', 'routines', 'programs', 'assignments', 'workouts',
-      'comments', 'invitations', 'read_markers', 'messages', 'imported_sessions']) with ordinality l(list, n)),
+      'comments', 'invitations', 'read_markers', 'messages', 'imported_sessions', 'check_in_plans', 'check_ins'])
+      with ordinality l(list, n)),
   'the one digest of the last answer is the hash of every list''s digest');
 select is((select jsonb_array_length(answer) from versions), 1, 'the coach sees the versions of the own student''s workout');
 select is(

@@ -2,9 +2,10 @@
 -- each caller's digest is the one of what the read rules give, and no read of a synced list scans a whole table.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(59);
+select plan(63);
 
--- Other tenants: 300 coaches with 10 students each, a library, assignments, workouts, comments and imported sessions.
+-- Other tenants: 300 coaches with 10 students each, a library, assignments, workouts, comments, imported sessions,
+-- check-in days and a year of weekly check-ins.
 create temp table tenant as
 select gen_random_uuid() as coach, n from generate_series(1, 300) n;
 create temp table tenant_student as
@@ -33,6 +34,11 @@ insert into public.read_markers (id, read_up_to)
 select coach, now() from tenant union all select student, now() from tenant_student;
 insert into public.imported_sessions (id, student_id, coach_id, import_id, imported_by, payload)
 select gen_random_uuid(), student, coach, coach, student, '{}' from tenant_student, generate_series(1, 5);
+insert into public.check_in_plans (id, coach_id, student_id, weekday)
+select gen_random_uuid(), coach, student, 1 from tenant_student;
+insert into public.check_ins (id, student_id, coach_id, check_in_date, payload, saved_at)
+select gen_random_uuid(), student, coach, '2026-01-05'::date + 7 * week, '{}', now()
+from tenant_student, generate_series(0, 51) week;
 analyze;
 
 -- Summaries and unfolded changes together, per owner and list, against what the rows give.
