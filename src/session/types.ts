@@ -136,6 +136,12 @@ export interface Gateway {
   /** Deletes files of the file store; paths the caller may not delete are left as they are. */
   removeMedia(paths: string[]): Promise<void>;
   mediaUrl(path: string): Promise<string>;
+  /** Stores a check-in photo under its path in the bucket "check-in-photos"; one stored there already counts. */
+  uploadCheckInPhoto(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes check-in photos; paths the caller may not delete are left as they are. */
+  removeCheckInPhotos(paths: string[]): Promise<void>;
+  /** A link to read a check-in photo, valid for a few minutes. */
+  checkInPhotoUrl(path: string): Promise<string>;
 }
 
 export interface AuthFailure {
