@@ -1,6 +1,6 @@
 import { dateKey } from './dates';
 import { groupedBy } from './lookups';
-import { recordNamesOfEach } from './records';
+import { type Bests, recordNamesOfEach } from './records';
 import { currentAssignments, plannedSets } from './routines';
 import { completedIds } from './sessions';
 import type { Assignment, CheckIn, Comment, Message, Profile, ReadMarker, Workout, ZarazodaState } from './types';
@@ -57,11 +57,16 @@ const workoutNews = (workout: Workout) => workout.receivedAt ?? workout.endedAt 
 
 const excerpt = (text: string) => Array.from(text).slice(0, EXCERPT_LENGTH).join('');
 
-function workoutLines(workouts: readonly Workout[], names: Map<string, string>, since: number): ActivityLine[] {
+function workoutLines(
+  workouts: readonly Workout[],
+  names: Map<string, string>,
+  since: number,
+  olderBests?: (studentId: string) => Bests,
+): ActivityLine[] {
   const lines: ActivityLine[] = [];
   const completed = workouts.filter((workout) => workout.status === 'completed' && names.has(workout.studentId));
   const recent = (workout: Workout) => Date.parse(workoutNews(workout)) >= since;
-  const records = recordNamesOfEach(completed, recent);
+  const records = recordNamesOfEach(completed, recent, olderBests);
   for (const workout of completed) {
     if (!recent(workout)) continue;
     const at = workoutNews(workout);
@@ -199,11 +204,17 @@ function idleLines(
 }
 
 /**
- * What happened among the coach's students in the last 30 days, newest first, derived from the data set alone: each
- * finished session with its records, each comment and message that is not the coach's own, each check-in, each session whose day passed
+ * What happened among the coach's students in the last 30 days, newest first, derived from the data set (and, for the
+ * records, `olderBests`: a student's best estimates in sessions the data set no longer holds): each finished session
+ * with its records, each comment and message that is not the coach's own, each check-in, each session whose day passed
  * without a completed workout, and each student with nothing scheduled in the next seven days.
  */
-export function activityLines(state: ZarazodaState, coachId: string, now: number): ActivityLine[] {
+export function activityLines(
+  state: ZarazodaState,
+  coachId: string,
+  now: number,
+  olderBests?: (studentId: string) => Bests,
+): ActivityLine[] {
   const today = dateKey(new Date(now));
   const since = now - ACTIVITY_DAYS * 86_400_000;
   const firstDay = dateKey(new Date(since));
@@ -213,7 +224,7 @@ export function activityLines(state: ZarazodaState, coachId: string, now: number
     (assignment) => assignment.coachId === coachId && names.has(assignment.studentId),
   );
   const lines = [
-    ...workoutLines(state.workouts, names, since),
+    ...workoutLines(state.workouts, names, since, olderBests),
     ...commentLines(
       state.comments,
       new Map(own.map((assignment) => [assignment.id, assignment])),

@@ -1,5 +1,5 @@
 import { assignment, workout } from '../../test/records';
-import { completedIn, type HistoryLists, needsOlderSessions, withHistory } from './historyLists';
+import { bestsElsewhere, completedIn, type HistoryLists, needsOlderSessions, withHistory } from './historyLists';
 import { emptyState } from './state';
 import type { StudentHistory } from './summaries';
 
@@ -79,5 +79,26 @@ describe('needsOlderSessions', () => {
     ['a new workout, nothing played yet', summaryOf(archived), undefined, true],
   ])('%s', (_case, history, before, expected) => {
     expect(needsOlderSessions(held.snapshot, history, [heldWorkout], before)).toBe(expected);
+  });
+});
+
+describe('bestsElsewhere', () => {
+  it('gives the summary’s best estimates whose sessions memory does not hold', () => {
+    const best = (workoutId: string, estimate: number) => ({
+      workoutId,
+      startedAt: '2025-03-06T18:00:00.000Z',
+      estimate,
+    });
+    const last = { workoutId: heldWorkout.id, startedAt: heldWorkout.startedAt, sets: [] };
+    const history: StudentHistory = {
+      days: new Map(),
+      exercises: new Map([
+        ['squat', { last, best: best(oldWorkout.id, 90) }],
+        ['bench', { last, best: best(heldWorkout.id, 70) }],
+        ['plank', { last }],
+      ]),
+    };
+    expect(bestsElsewhere(history, [heldWorkout])).toEqual(new Map([['squat', 90]]));
+    expect(bestsElsewhere(undefined, [heldWorkout])).toEqual(new Map());
   });
 });

@@ -63,3 +63,14 @@ export function needsOlderSessions(
     return missing(figures?.last) || missing(figures?.best);
   });
 }
+
+/** The student's best estimates whose sessions `held` lacks (older ones the device keeps apart), by exercise. */
+export function bestsElsewhere(history: StudentHistory | undefined, held: readonly Workout[]): Map<string, number> {
+  const bests = new Map<string, number>();
+  if (!history) return bests;
+  const ids = new Set(held.map((workout) => workout.id));
+  for (const [exerciseId, { best }] of history.exercises) {
+    if (best && !ids.has(best.workoutId)) bests.set(exerciseId, best.estimate);
+  }
+  return bests;
+}

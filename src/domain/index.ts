@@ -60,7 +60,7 @@ export {
   type UnreadLine,
   type WeightUnit,
 } from './historyImport';
-export { completedIn, type HistoryLists, needsOlderSessions, withHistory } from './historyLists';
+export { bestsElsewhere, completedIn, type HistoryLists, needsOlderSessions, withHistory } from './historyLists';
 export { type IdSource, id, setIdSource } from './ids';
 export {
   historyWorkouts,

@@ -149,4 +149,31 @@ describe('recordNamesOfEach', () => {
       }),
     );
   });
+
+  it('names the same when the sessions before the wanted ones are given only as their best estimates', () => {
+    const set = fc.record({
+      done: fc.boolean(),
+      weight: fc.integer({ min: 0, max: 200 }),
+      reps: fc.integer({ min: 0, max: 13 }),
+    });
+    const session = fc.record({
+      student: fc.constantFrom(STUDENT, 'sam'),
+      day: fc.integer({ min: 10, max: 14 }),
+      sets: fc.array(set, { maxLength: 5 }),
+    });
+    fc.assert(
+      fc.property(fc.array(session, { maxLength: 12 }), (sessions) => {
+        const completed = sessions.map(({ student, day, sets }) => ({
+          ...workout(`2026-12-${day}T10:00:00.000Z`, 'completed', sets),
+          studentId: student,
+        }));
+        const wanted = (one: Workout) => one.startedAt >= '2026-12-12';
+        const older = completed.filter((one) => !wanted(one));
+        const olderBests = (studentId: string) => bestEstimates(older.filter((one) => one.studentId === studentId));
+        expect(recordNamesOfEach(completed.filter(wanted), wanted, olderBests)).toEqual(
+          recordNamesOfEach(completed, wanted),
+        );
+      }),
+    );
+  });
 });

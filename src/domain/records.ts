@@ -52,16 +52,19 @@ export function recordNames(workout: Workout, bests: Bests): string[] {
 /**
  * The record names of each wanted workout against its student's completed workouts started before it, as
  * `recordNames(workout, bestEstimates(earlierWorkouts(…)))` gives them, walking each student's history once in start
- * order instead of once for every workout.
+ * order instead of once for every workout. `olderBests` gives a student's best estimates in sessions older than every
+ * one of `completed`, which the device may keep apart.
  */
 export function recordNamesOfEach(
   completed: readonly Workout[],
   wanted: (workout: Workout) => boolean,
+  olderBests?: (studentId: string) => Bests,
 ): Map<string, string[]> {
   const names = new Map<string, string[]>();
-  for (const history of groupedBy(completed, (workout) => workout.studentId).values()) {
+  for (const [studentId, history] of groupedBy(completed, (workout) => workout.studentId)) {
     const ordered = [...history].sort((a, b) => (a.startedAt < b.startedAt ? -1 : a.startedAt > b.startedAt ? 1 : 0));
-    const bests = new Map<string, number>();
+    // Sessions older than all of these count from the start; asked only for a student with a session to weigh.
+    const bests = new Map(olderBests && history.some(wanted) ? olderBests(studentId) : []);
     for (let first = 0; first < ordered.length; ) {
       // Workouts started at the same instant are not earlier than each other.
       let end = first;

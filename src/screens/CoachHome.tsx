@@ -3,7 +3,7 @@ import { type Assignment, dateKey, type Profile, readMarkerOf } from '../domain'
 import { type Run, useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Title, useColors } from '../ui';
 import { ActivityList } from './ActivityList';
-import { coachActivity, currentMinute } from './activityFeed';
+import { currentMinute, shownActivity } from './activityFeed';
 import { longDate } from './cardTexts';
 import { BOARD_GROUPS, type BoardLine, coachBoard } from './coachBoard';
 import type { PageKey } from './pageKeys';
@@ -27,7 +27,7 @@ export function CoachHome({ store, run, profile, navigate, detail, student }: Pr
   const board = coachBoard(state, userId, dateKey());
   // About a screenful of lines; the groups' sizes still count every session.
   const { shown, hasMore, more } = usePaging(board.lines, '', 8);
-  const activity = coachActivity(state, userId, currentMinute());
+  const activity = shownActivity(store, state, userId, currentMinute());
   return (
     <View style={layout.stack}>
       <Title subtitle={longDate(new Date())}>{asIs(`Hola, ${profile?.name ?? 'bienvenido'}.`)}</Title>

@@ -4,7 +4,7 @@ import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { Button, Empty, layout, Title } from '../ui';
 import { ActivityList, type ActivityTargets } from './ActivityList';
-import { coachActivity, currentMinute } from './activityFeed';
+import { currentMinute, shownActivity } from './activityFeed';
 import { usePaging } from './usePaging';
 
 export interface NovedadesProps extends ActivityTargets {
@@ -16,7 +16,7 @@ export interface NovedadesProps extends ActivityTargets {
 /** What happened among the coach's students in the last 30 days, newest first, the unread marked. */
 export function Novedades({ store, run, busy, openAssignment, openStudent }: NovedadesProps) {
   const { state, userId } = useStore(store);
-  const lines = coachActivity(state, userId, currentMinute());
+  const lines = shownActivity(store, state, userId, currentMinute());
   const marker = readMarkerOf(state.readMarkers, userId);
   // About a screenful: a month of a large group holds hundreds of lines.
   const { shown, hasMore, more } = usePaging(lines, '', 10);

@@ -1,4 +1,14 @@
-import { type ActivityLine, activityLines, readMarkerOf, unreadCount, type ZarazodaState } from '../domain';
+import {
+  type ActivityLine,
+  activityLines,
+  bestsElsewhere,
+  completedWorkoutsOf,
+  historyWorkouts,
+  readMarkerOf,
+  unreadCount,
+  type ZarazodaState,
+} from '../domain';
+import type { ZarazodaStore } from '../session';
 import { perState } from './perState';
 
 /** The minute that lines are worked out for: a redraw within it reuses them. */
@@ -8,6 +18,24 @@ export const currentMinute = (now = new Date()) => now.toISOString().slice(0, 16
 export const coachActivity = perState((state: ZarazodaState, userId: string, minute: string): ActivityLine[] =>
   activityLines(state, userId, Date.parse(`${minute}:59.999Z`)),
 );
+
+const weighed = new WeakMap<ZarazodaState, { key: string; lines: ActivityLine[] }>();
+
+/**
+ * The coach's lines as the pages show them, each session's records weighed against the student's whole history: the
+ * best estimates of sessions older than memory holds come from the store's summary, which follows the data set, so
+ * the lines are kept once per published data set and minute as well.
+ */
+export function shownActivity(store: ZarazodaStore, state: ZarazodaState, userId: string, minute: string) {
+  const key = `${userId}\u0000${minute}`;
+  const hit = weighed.get(state);
+  if (hit?.key === key) return hit.lines;
+  const olderBests = (studentId: string) =>
+    bestsElsewhere(store.historyOf(studentId), completedWorkoutsOf(historyWorkouts(state), studentId));
+  const lines = activityLines(state, userId, Date.parse(`${minute}:59.999Z`), olderBests);
+  weighed.set(state, { key, lines });
+  return lines;
+}
 
 /** How many of the coach's lines this person has not read. */
 export function unreadActivity(state: ZarazodaState, userId: string, minute = currentMinute()): number {
