@@ -91,7 +91,13 @@ import type { AuthKind, HistoryPart, HistoryQuery, Mode, StoreDeps, StoreSnapsho
 
 export const SYNC_INTERVAL_MS = 20000;
 
-const emptyHistoryPart = (): HistoryPart => ({ workouts: [], assignments: [], comments: [], importedSessions: [] });
+const emptyHistoryPart = (): HistoryPart => ({
+  workouts: [],
+  assignments: [],
+  comments: [],
+  importedSessions: [],
+  checkIns: [],
+});
 
 const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'programs' } as const;
 

@@ -1,4 +1,4 @@
-import type { Assignment, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
+import type { Assignment, CheckIn, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
 import type {
   EntryChanges,
   KeyValueStorage,
@@ -56,6 +56,8 @@ export interface HistoryPart {
   assignments: Assignment[];
   comments: Comment[];
   importedSessions: ImportedSession[];
+  /** Check-ins older than the year the working set holds of them. */
+  checkIns: CheckIn[];
 }
 
 /** An invitation code that a link brought to this device, with what its page shows. */
