@@ -24,12 +24,11 @@ function summary(state: ZarazodaState) {
 
 const transactions: EntryChanges[] = [];
 const watched: RecordStorage = {
-  readScope: (scope) => recordStore.readScope(scope),
+  ...recordStore,
   apply(scope, changes) {
     transactions.push(changes);
     return recordStore.apply(scope, changes);
   },
-  clearScope: (scope) => recordStore.clearScope(scope),
 };
 
 /** Writes a coach's year as the demo data set through the cache; what it holds, to compare after a reload. */

@@ -91,14 +91,6 @@ import type { AuthKind, HistoryPart, HistoryQuery, Mode, StoreDeps, StoreSnapsho
 
 export const SYNC_INTERVAL_MS = 20000;
 
-const emptyHistoryPart = (): HistoryPart => ({
-  workouts: [],
-  assignments: [],
-  comments: [],
-  importedSessions: [],
-  checkIns: [],
-});
-
 const LIST_OF_KIND = { exercise: 'exercises', routine: 'routines', program: 'programs' } as const;
 
 /**
@@ -115,6 +107,7 @@ export class ZarazodaStore {
   constructor(private readonly deps: StoreDeps) {
     const slicing = { now: deps.clock.now, pause: () => new Promise<void>((resolve) => deps.timers.defer(resolve)) };
     this.core = new SessionCore(createCache(deps.records, deps.storage, slicing), deps.gateway.configured);
+    this.core.now = deps.clock.now;
     this.signIn = {
       core: this.core,
       gateway: deps.gateway,
@@ -196,8 +189,8 @@ export class ZarazodaStore {
    * The query's records older than the working set, read from the device's archive; the snapshot holds the rest.
    * Demo mode keeps no archive and answers an empty part.
    */
-  readHistory(_query: HistoryQuery): Promise<HistoryPart> {
-    return Promise.resolve(emptyHistoryPart());
+  readHistory(query: HistoryQuery): Promise<HistoryPart> {
+    return this.core.readHistory(query);
   }
 
   get refused(): StoreSnapshot['refused'] {
@@ -498,14 +491,23 @@ export class ZarazodaStore {
 
   /** "Deshacer importación": removes one import's sessions whole, those not yet pushed on the device alone. */
   async undoImport(importId: string): Promise<void> {
-    const userId = this.core.getSnapshot().userId;
+    const { userId, profile } = this.core.getSnapshot();
     const removable = (session: ImportedSession) =>
       session.importId === importId && (session.studentId === userId || session.importedBy === userId);
-    const stored = this.core.latest.importedSessions.some((session) => removable(session) && !isPendingImport(session));
+    // Older sessions of the import lie in the archive: a student's own, or any of a coach's students'.
+    const students =
+      profile?.role === 'coach'
+        ? this.core.latest.profiles.filter((person) => person.id !== userId).map((person) => person.id)
+        : [userId];
+    const archived = await this.core.archivedSessions(students, removable);
+    const stored =
+      archived.length > 0 ||
+      this.core.latest.importedSessions.some((session) => removable(session) && !isPendingImport(session));
     if (stored && !(await this.backendFirst(this.rpc('remove_import', { p_import: importId })))) return;
     await this.publishWith((latest) => ({
       importedSessions: latest.importedSessions.filter((session) => !removable(session)),
     }));
+    if (archived.length) await this.core.removeArchived({ importedSessions: archived.map((session) => session.id) });
   }
 
   /** "Día de control": the weekday the coach asks the student for a check-in, or null for "Ninguno". */

@@ -13,7 +13,7 @@ import {
   type SyncedList,
   TABLES,
 } from './rows';
-import type { Pull, RemoteChanges } from './types';
+import type { ArchivedVersions, Pull, RemoteChanges } from './types';
 
 /** A cursor the backend gave: a transaction number. Anything else (none, or a damaged cache) means a full load. */
 const CURSOR = /^\d{1,20}$/;
@@ -86,14 +86,25 @@ export function createChangePull({ rpc, sessionUser, sha256 }: ChangeSource) {
     }
   }
 
-  /** The list's records and, counted as held, the ones of it that the device keeps aside for failing their check. */
-  function heldWith(list: SyncedList, records: Versioned[], aside: readonly AsideRecord[]): Versioned[] {
+  /**
+   * The list's records and, counted as held, the ones of it that the device keeps aside for failing their check and
+   * the ones its archive holds.
+   */
+  function heldWith(
+    list: SyncedList,
+    records: Versioned[],
+    aside: readonly AsideRecord[],
+    archived: ReadonlyMap<string, string>,
+  ): Versioned[] {
     const ids = new Set(records.map((record) => record.id));
     const kept = aside.filter(
       (record): record is AsideRecord & Versioned =>
         record.list === list && record.id !== undefined && record.rowVersion !== undefined && !ids.has(record.id),
     );
-    return kept.length ? [...records, ...kept] : records;
+    for (const id of kept) ids.add(id.id);
+    const older: Versioned[] = [];
+    for (const [id, rowVersion] of archived) if (!ids.has(id)) older.push(rowVersion ? { id, rowVersion } : { id });
+    return kept.length || older.length ? [...records, ...kept, ...older] : records;
   }
 
   /** The records of the answer that have their type's shape; the others are set apart with the pull's rejects. */
@@ -119,7 +130,12 @@ export function createChangePull({ rpc, sessionUser, sha256 }: ChangeSource) {
     return { cursor: answer.cursor, full: await checkLoaded(loaded as unknown as ZarazodaState) };
   }
 
-  async function pull(held: ZarazodaState, cursor: string, aside: readonly AsideRecord[] = []): Promise<Pull> {
+  async function pull(
+    held: ZarazodaState,
+    cursor: string,
+    aside: readonly AsideRecord[] = [],
+    archived: ArchivedVersions = async () => new Map(),
+  ): Promise<Pull> {
     const user = await sessionUser();
     if (!CURSOR.test(cursor)) return fullLoad(user);
     const answer = await changesSince(cursor);
@@ -136,10 +152,11 @@ export function createChangePull({ rpc, sessionUser, sha256 }: ChangeSource) {
       );
     }
     const merged = mergeChanges(held, changes);
-    const holding = Object.fromEntries(LISTS.map((list) => [list, heldWith(list, merged[list], aside)])) as Record<
-      SyncedList,
-      Versioned[]
-    >;
+    const holding = Object.fromEntries(
+      await Promise.all(
+        LISTS.map(async (list) => [list, heldWith(list, merged[list], aside, await archived(list))] as const),
+      ),
+    ) as Record<SyncedList, Versioned[]>;
     const local = Object.fromEntries(
       await Promise.all(LISTS.map(async (list) => [list, await keeper.digestOf(list, holding[list])] as const)),
     ) as Record<SyncedList, Digest>;

@@ -52,8 +52,10 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
     if (core.generation !== generation) return;
     core.cursor = cursor ?? '';
     if (cached) {
-      core.show(cached);
+      core.showStored(cached);
       core.update({ loading: false });
+      // What left the working window since the last start moves to the archive now; its write lands behind.
+      void core.settleDay().catch(() => undefined);
     }
     await refresh();
   } catch (failure) {

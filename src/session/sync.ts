@@ -1,4 +1,5 @@
-import { isPending, isUnsynced } from '../domain';
+import { isPending, isUnsynced, type ZarazodaState } from '../domain';
+import { isArchivedList } from './archive';
 import type { SessionCore } from './core';
 import { mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
@@ -86,14 +87,19 @@ async function pushMessages(core: SessionCore, gateway: Gateway, generation: num
  */
 async function pullChanges(core: SessionCore, gateway: Gateway, generation: number): Promise<string> {
   const scope = core.scope;
-  const pulled = await gateway.pull(core.latest, core.cursor, core.cache.keptAside(scope));
+  const archived = (list: keyof ZarazodaState) =>
+    isArchivedList(list) ? core.archivedVersions(list) : Promise.resolve(new Map<string, string>());
+  const pulled = await gateway.pull(core.latest, core.cursor, core.cache.keptAside(scope), archived);
   if (core.generation !== generation) return '';
   if ('full' in pulled) {
-    await core.publish(mergeLoaded(core.latest, pulled.full), pulled.cursor);
+    await core.publishPull({ state: mergeLoaded(core.latest, pulled.full), cursor: pulled.cursor, full: true });
     return keepRejected(core, pulled.full);
   }
   const merged = mergeChanges(core.latest, pulled.changes);
-  if (merged !== core.latest) await core.publish(merged, pulled.cursor);
+  const drops = pulled.changes.drops;
+  if (merged !== core.latest || Object.values(drops).some((ids) => ids?.length)) {
+    await core.publishPull({ state: merged, cursor: pulled.cursor, drops });
+  }
   return keepRejected(core, pulled.changes);
 }
 

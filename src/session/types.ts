@@ -1,5 +1,7 @@
 import type { Assignment, CheckIn, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
 import type {
+  ArchivedEntry,
+  ArchivedVersion,
   EntryChanges,
   KeyValueStorage,
   LinkEvents,
@@ -11,7 +13,16 @@ import type { AsideRecord } from './cache';
 import type { CallProcedure, ServerFunctionName, ServerFunctions } from './procedures';
 import type { LoadedState, RejectedRecord, SyncedList } from './rows';
 
-export type { EntryChanges, KeyValueStorage, LinkEvents, RecordStorage, ShrunkPhoto, StoredEntry };
+export type {
+  ArchivedEntry,
+  ArchivedVersion,
+  EntryChanges,
+  KeyValueStorage,
+  LinkEvents,
+  RecordStorage,
+  ShrunkPhoto,
+  StoredEntry,
+};
 
 export type Mode = 'none' | 'demo' | 'live';
 
@@ -37,6 +48,8 @@ export interface StoreSnapshot {
   readonly configured: boolean;
   /** The invitation this device holds from a link until it is accepted or put away. */
   readonly invitation: HeldInvitation | undefined;
+  /** Counts the changes of the device's archive, so that history views read their part again. */
+  readonly archived: number;
   /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
   readonly pendingPhotos: number;
 }
@@ -77,6 +90,9 @@ export interface InvitationPreview {
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
 export type FunctionReply = { data: unknown; failed: false } | { failed: true; errorText?: string };
 
+/** The id → row version of the device's archived records of a list; nothing for a list the archive never holds. */
+export type ArchivedVersions = (list: keyof ZarazodaState) => Promise<ReadonlyMap<string, string>>;
+
 /** What the backend changed since the device's cursor: records to put in place, and ids the caller may no longer see. */
 export interface RemoteChanges {
   upserts: Partial<ZarazodaState>;
@@ -99,8 +115,11 @@ export interface Gateway {
   reachable(): Promise<boolean>;
   /** True when the backend answers and the saved sign-in is usable (renewed first when it has expired). */
   connected(): Promise<boolean>;
-  /** The changes since `cursor`, checked against `held` and repaired where it disagrees; a full load without a cursor. */
-  pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[]): Promise<Pull>;
+  /**
+   * The changes since `cursor`, checked against `held` (with the device's archive, whose versions `archived` gives)
+   * and repaired where it disagrees; a full load without a cursor.
+   */
+  pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[], archived?: ArchivedVersions): Promise<Pull>;
   /** Calls a procedure of the backend; failures are raised with the service's message. */
   rpc: CallProcedure;
   saveProfile(profile: Profile): Promise<void>;

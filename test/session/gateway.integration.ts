@@ -4,6 +4,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import {
   assignRoutine,
+  dateKey,
   demoState,
   emptyState,
   id,
@@ -79,7 +80,7 @@ before(async () => {
     exercises: base.routines[0].exercises.slice(0, 1).map((item) => ({ ...item, exerciseId: exercise.id })),
   };
   await coach.gateway.rpc('save_coach_record', { p_kind: 'routine', p: routine });
-  await coach.gateway.rpc('assign_routine', { p: assignRoutine(routine, student.userId, '2026-03-02') });
+  await coach.gateway.rpc('assign_routine', { p: assignRoutine(routine, student.userId, dateKey()) });
 });
 
 after(async () => {
