@@ -38,7 +38,16 @@ import {
 } from '../domain';
 import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
-import { type CheckInContext, checkInPhotoUrl, type NewPhoto, saveCheckIn, setCheckInDay } from './checkIns';
+import {
+  type CheckInContext,
+  checkInPhotoUrl,
+  checkInsPending,
+  countPendingPhotos,
+  type NewPhoto,
+  saveCheckIn,
+  setCheckInDay,
+  syncCheckIns,
+} from './checkIns';
 import { addFromCatalog, becomeCoach, type CoachStartContext, startChosenRole } from './coachStart';
 import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
@@ -62,6 +71,7 @@ import {
   NO_STUDENT_EMAIL,
   UNSYNCED_SIGN_OUT,
 } from './messages';
+import { PhotoQueue } from './photoQueue';
 import type { ProcedureArgs, ProcedureName } from './procedures';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 import { type ReadMarkerRow, readMarkerFromRow } from './rows';
@@ -113,7 +123,24 @@ export class ZarazodaStore {
       },
     };
     this.coachStart = { core: this.core, gateway: deps.gateway, refresh: () => this.refresh() };
-    this.checkIns = { core: this.core, gateway: deps.gateway, clock: deps.clock };
+    this.checkIns = {
+      core: this.core,
+      gateway: deps.gateway,
+      clock: deps.clock,
+      photos: new PhotoQueue(deps.storage),
+      refresh: () => this.refresh(),
+    };
+    this.countPhotosOnEveryScope();
+  }
+
+  /** Each account, and each start, counts the photos its device still holds for the file store. */
+  private countPhotosOnEveryScope(): void {
+    let counted = '';
+    this.core.subscribe(() => {
+      if (this.core.scope === counted) return;
+      counted = this.core.scope;
+      void countPendingPhotos(this.checkIns).catch(() => undefined);
+    });
   }
 
   readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
@@ -376,7 +403,8 @@ export class ZarazodaStore {
 
   async signOut(): Promise<void> {
     const { workouts, messages } = this.core.latest;
-    if (this.live && (workouts.some(isUnsynced) || messages.some(isPending))) throw new Error(UNSYNCED_SIGN_OUT);
+    const unsynced = workouts.some(isUnsynced) || messages.some(isPending);
+    if (this.live && (unsynced || (await checkInsPending(this.checkIns)))) throw new Error(UNSYNCED_SIGN_OUT);
     if (this.live) await this.deps.gateway.signOut('global');
     const scope = this.core.scope;
     this.core.switchTo('none', '', '', { recovery: false, error: '' });
@@ -384,11 +412,12 @@ export class ZarazodaStore {
     if (scope.startsWith('account:')) {
       await forgetAccount(this.deps.storage);
       await this.core.cache.clearCache(scope);
+      await this.checkIns.photos.clear(scope);
     }
   }
 
   refresh(): Promise<void> {
-    return syncCycle(this.core, this.deps.gateway);
+    return syncCycle(this.core, this.deps.gateway, (generation) => syncCheckIns(this.checkIns, generation));
   }
 
   useServerWorkout(workoutId: string): Promise<void> {
@@ -634,6 +663,7 @@ export class ZarazodaStore {
   async deleteAccount(): Promise<void> {
     if (!this.live) {
       await this.core.cache.clearCache('demo');
+      await this.checkIns.photos.clear('demo');
       await this.core.publish(demoState());
       return;
     }
@@ -649,5 +679,6 @@ export class ZarazodaStore {
     this.core.switchTo('none', '', '', { conflictId: '' });
     await forgetAccount(this.deps.storage);
     await this.core.cache.clearCache(scope);
+    await this.checkIns.photos.clear(scope);
   }
 }

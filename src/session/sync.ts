@@ -103,8 +103,15 @@ async function pullChanges(core: SessionCore, gateway: Gateway, generation: numb
   return keepRejected(core, pulled.changes);
 }
 
-/** One sync cycle: push unsynced workouts, pull the changes, merge. Never fails; its outcome shows in the store. */
-export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<void> {
+/**
+ * One sync cycle: push unsynced workouts, messages, imports and `more` (the check-ins and their photos), pull the
+ * changes, merge. Never fails; its outcome shows in the store.
+ */
+export async function syncCycle(
+  core: SessionCore,
+  gateway: Gateway,
+  more: (generation: number) => Promise<boolean> = async () => true,
+): Promise<void> {
   if (core.currentMode !== 'live' || core.syncRunning) return;
   core.syncRunning = true;
   core.update({ syncing: true });
@@ -115,6 +122,7 @@ export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<vo
     if (!(await pushWorkouts(core, gateway, generation))) return;
     if (!(await pushMessages(core, gateway, generation))) return;
     if (!(await pushImports(core, gateway, generation))) return;
+    if (!(await more(generation))) return;
     const rejectedNotice = await pullChanges(core, gateway, generation);
     if (core.generation !== generation) return;
     core.update({ error: rejectedNotice, conflictId: '' });
