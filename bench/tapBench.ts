@@ -29,6 +29,9 @@ const noBackend: Gateway = {
   uploadMedia: offline,
   removeMedia: offline,
   mediaUrl: offline,
+  uploadCheckInPhoto: offline,
+  removeCheckInPhotos: offline,
+  checkInPhotoUrl: offline,
 };
 
 const deps = (storage: KeyValueStorage, records: RecordStorage): StoreDeps => ({

@@ -38,7 +38,16 @@ import {
 } from '../domain';
 import { INVITE_LIFETIME_MS } from './backendConstants';
 import { type AsideRecord, createCache } from './cache';
-import { type CheckInContext, checkInPhotoUrl, type NewPhoto, saveCheckIn, setCheckInDay } from './checkIns';
+import {
+  type CheckInContext,
+  checkInPhotoUrl,
+  checkInsPending,
+  countPendingPhotos,
+  type NewPhoto,
+  saveCheckIn,
+  setCheckInDay,
+  syncCheckIns,
+} from './checkIns';
 import { addFromCatalog, becomeCoach, type CoachStartContext, startChosenRole } from './coachStart';
 import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
@@ -63,6 +72,7 @@ import {
   NO_STUDENT_EMAIL,
   UNSYNCED_SIGN_OUT,
 } from './messages';
+import { PhotoQueue } from './photoQueue';
 import type { ProcedureArgs, ProcedureName } from './procedures';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 import { type ReadMarkerRow, readMarkerFromRow } from './rows';
@@ -132,7 +142,24 @@ export class ZarazodaStore {
       },
     };
     this.coachStart = { core: this.core, gateway: deps.gateway, refresh: () => this.refresh() };
-    this.checkIns = { core: this.core, gateway: deps.gateway, clock: deps.clock };
+    this.checkIns = {
+      core: this.core,
+      gateway: deps.gateway,
+      clock: deps.clock,
+      photos: new PhotoQueue(deps.storage),
+      refresh: () => this.refresh(),
+    };
+    this.countPhotosOnEveryScope();
+  }
+
+  /** Each account, and each start, counts the photos its device still holds for the file store. */
+  private countPhotosOnEveryScope(): void {
+    let counted = '';
+    this.core.subscribe(() => {
+      if (this.core.scope === counted) return;
+      counted = this.core.scope;
+      void countPendingPhotos(this.checkIns).catch(() => undefined);
+    });
   }
 
   readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
@@ -395,7 +422,8 @@ export class ZarazodaStore {
 
   async signOut(): Promise<void> {
     const { workouts, messages } = this.core.latest;
-    if (this.live && (workouts.some(isUnsynced) || messages.some(isPending))) throw new Error(UNSYNCED_SIGN_OUT);
+    const unsynced = workouts.some(isUnsynced) || messages.some(isPending);
+    if (this.live && (unsynced || (await checkInsPending(this.checkIns)))) throw new Error(UNSYNCED_SIGN_OUT);
     if (this.live) await this.deps.gateway.signOut('global');
     const scope = this.core.scope;
     this.core.switchTo('none', '', '', { recovery: false, error: '' });
@@ -404,6 +432,7 @@ export class ZarazodaStore {
       await forgetAccount(this.deps.storage);
       await this.core.cache.clearCache(scope);
       await writeDownload(this.deps.storage, scope, undefined);
+      await this.checkIns.photos.clear(scope);
     }
   }
 
@@ -417,7 +446,9 @@ export class ZarazodaStore {
         this.cyclesWaiting -= 1;
       }
     }
-    return syncCycle(this.core, this.deps.gateway, this.history);
+    return syncCycle(this.core, this.deps.gateway, this.history, (generation) =>
+      syncCheckIns(this.checkIns, generation),
+    );
   }
 
   private async downloadStep(): Promise<void> {
@@ -682,6 +713,7 @@ export class ZarazodaStore {
   async deleteAccount(): Promise<void> {
     if (!this.live) {
       await this.core.cache.clearCache('demo');
+      await this.checkIns.photos.clear('demo');
       await this.core.publish(demoState());
       return;
     }
@@ -698,5 +730,6 @@ export class ZarazodaStore {
     await forgetAccount(this.deps.storage);
     await this.core.cache.clearCache(scope);
     await writeDownload(this.deps.storage, scope, undefined);
+    await this.checkIns.photos.clear(scope);
   }
 }

@@ -11,7 +11,6 @@ import {
   type RecordList,
   restudy,
   type StudentHistory,
-  splitByWindow,
   summarize,
   type Workout,
   windowContext,
@@ -33,6 +32,7 @@ import type { HistoryDownload } from './historyDownload';
 import { restudied, summaryAfter, summaryWith } from './historySummary';
 import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
 import type { HeldVersion, HistoryPart, Mode, StoreSnapshot } from './types';
+import { keptOnDevice } from './workingSet';
 
 type ViewFields = Omit<StoreSnapshot, 'profile' | 'configured'>;
 
@@ -255,9 +255,7 @@ export class SessionCore {
     full = false,
   ): Promise<void> {
     const today = this.today();
-    const context = windowContext(workingSince(today), state.assignments, state.workouts);
-    const { working, archived } = splitByWindow(state, context);
-    const put = archivedEntries(archived as ArchivedRecords, context);
+    const { working, archived: put } = keptOnDevice(state, today);
     const putting = new Set(put.map((entry) => `${entry.list}\n${entry.id}`));
     const remove: { list: string; id: string }[] = [];
     for (const [list, ids] of leaving) {
@@ -345,7 +343,7 @@ export class SessionCore {
       if (this.scope === scope) this.update({ cacheError: CACHE_PARTLY_UNREADABLE });
       return {} as ArchivedRecords;
     });
-    const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions') => {
+    const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns') => {
       const ids = idsOf(this.latest[list]);
       return ((parsed[list] ?? []) as Identified[]).filter((record) => !ids.has(record.id));
     };
@@ -354,6 +352,7 @@ export class SessionCore {
       assignments: held('assignments') as HistoryPart['assignments'],
       comments: held('comments') as HistoryPart['comments'],
       importedSessions: held('importedSessions') as HistoryPart['importedSessions'],
+      checkIns: held('checkIns') as HistoryPart['checkIns'],
     };
   }
 

@@ -1,4 +1,4 @@
-import type { Assignment, Comment, Exercise, ImportedSession, Invite, ReadMarker, Workout } from '../domain';
+import type { Assignment, CheckIn, Comment, Exercise, ImportedSession, Invite, ReadMarker, Workout } from '../domain';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 
 /**
@@ -61,6 +61,10 @@ export interface Procedures {
   save_imported_sessions: Procedure<{ p_sessions: ImportedSession[] }, { id: string; row_version: string }[]>;
   /** Removes one import whole (a coach only the own); answers how many sessions went. */
   remove_import: Procedure<{ p_import: string }, number>;
+  /** Stores the caller's check-in of its day unless the backend holds a later save of it; answers the row it holds. */
+  save_check_in: Procedure<{ p: CheckIn }, unknown>;
+  /** Sets the weekday the caller, the student's coach, asks for a check-in (null: none); answers the plan's row. */
+  set_check_in_day: Procedure<{ p_student: string; p_weekday: number | null }, unknown>;
   /** Of the dated lists only the rows from the month `p_from` on, when given; the digest covers what was asked. */
   sync_changes: Procedure<{ p_cursor: string; p_after?: string; p_from?: string }, ChangesAnswer>;
   /** The digest of every list, by table; of the dated lists only the months from `p_from` on, when given. */

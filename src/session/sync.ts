@@ -146,8 +146,17 @@ async function pullChanges(
   return keepRejected(core, pulled.changes);
 }
 
-/** One sync cycle: push unsynced workouts, pull the changes, merge. Never fails; its outcome shows in the store. */
-export async function syncCycle(core: SessionCore, gateway: Gateway, history: HistoryContext): Promise<void> {
+/**
+ * One sync cycle: push unsynced workouts, messages, imports and `more` (the check-ins and their photos), pull the
+ * changes, merge, and hand over to the download of the history while one is left. Never fails; its outcome shows
+ * in the store.
+ */
+export async function syncCycle(
+  core: SessionCore,
+  gateway: Gateway,
+  history: HistoryContext,
+  more: (generation: number) => Promise<boolean> = async () => true,
+): Promise<void> {
   if (core.currentMode !== 'live' || core.syncRunning) return;
   core.syncRunning = true;
   core.update({ syncing: true });
@@ -158,6 +167,7 @@ export async function syncCycle(core: SessionCore, gateway: Gateway, history: Hi
     if (!(await pushWorkouts(core, gateway, generation))) return;
     if (!(await pushMessages(core, gateway, generation))) return;
     if (!(await pushImports(core, gateway, generation))) return;
+    if (!(await more(generation))) return;
     const rejectedNotice = await pullChanges(core, gateway, generation, history);
     if (core.generation !== generation) return;
     core.update({ error: rejectedNotice, conflictId: '' });

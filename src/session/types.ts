@@ -1,4 +1,4 @@
-import type { Assignment, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
+import type { Assignment, CheckIn, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
 import type {
   ArchivedEntry,
   ArchivedVersion,
@@ -71,6 +71,8 @@ export interface HistoryPart {
   assignments: Assignment[];
   comments: Comment[];
   importedSessions: ImportedSession[];
+  /** Check-ins older than the year the working set holds of them. */
+  checkIns: CheckIn[];
 }
 
 /** An invitation code that a link brought to this device, with what its page shows. */
@@ -189,6 +191,12 @@ export interface Gateway {
   /** Deletes files of the file store; paths the caller may not delete are left as they are. */
   removeMedia(paths: string[]): Promise<void>;
   mediaUrl(path: string): Promise<string>;
+  /** Stores a check-in photo under its path in the bucket "check-in-photos"; one stored there already counts. */
+  uploadCheckInPhoto(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes check-in photos; paths the caller may not delete are left as they are. */
+  removeCheckInPhotos(paths: string[]): Promise<void>;
+  /** A link to read a check-in photo, valid for a few minutes. */
+  checkInPhotoUrl(path: string): Promise<string>;
 }
 
 export interface AuthFailure {
