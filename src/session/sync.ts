@@ -121,15 +121,17 @@ async function pullChanges(
   gateway: Gateway,
   generation: number,
   history: HistoryContext,
+  handover: boolean,
 ): Promise<string> {
   const scope = core.scope;
   const download = core.download;
-  // While the working window is being filled the device holds only part of it: its digests cannot agree yet.
+  // While the working window is being filled the device holds only part of it: its digests cannot agree yet. The
+  // cycles between the download's steps only push and take the changes; the others compare what the device holds.
   const filling = download?.fetching?.to === null ? download.fetching.from : undefined;
   const pulled = await gateway.pull(core.latest, core.cursor, core.cache.keptAside(scope), {
     today: history.today(),
     heldFrom: filling ?? download?.heldFrom,
-    partial: filling !== undefined,
+    partial: filling !== undefined || (handover && download !== undefined),
     archived: (list) => (isArchivedList(list) ? core.archivedHeld(list) : Promise.resolve([])),
   });
   if (core.generation !== generation) return '';
@@ -156,6 +158,7 @@ export async function syncCycle(
   gateway: Gateway,
   history: HistoryContext,
   more: (generation: number) => Promise<boolean> = async () => true,
+  handover = false,
 ): Promise<void> {
   if (core.currentMode !== 'live' || core.syncRunning) return;
   core.syncRunning = true;
@@ -168,7 +171,7 @@ export async function syncCycle(
     if (!(await pushMessages(core, gateway, generation))) return;
     if (!(await pushImports(core, gateway, generation))) return;
     if (!(await more(generation))) return;
-    const rejectedNotice = await pullChanges(core, gateway, generation, history);
+    const rejectedNotice = await pullChanges(core, gateway, generation, history, handover);
     if (core.generation !== generation) return;
     core.update({ error: rejectedNotice, conflictId: '' });
     if (core.download) history.next('download');
