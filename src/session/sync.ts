@@ -1,5 +1,5 @@
 import { isPending, isUnsynced } from '../domain';
-import { isArchivedList } from './archive';
+import { type ArchivedRecords, isArchivedList } from './archive';
 import type { SessionCore } from './core';
 import { mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
@@ -206,8 +206,8 @@ export async function downloadStep(core: SessionCore, gateway: Gateway, history:
       const { from, to, after } = download.fetching;
       const page = await gateway.pullPeriod(from, to, after);
       if (core.generation !== generation) return;
-      const merged = mergeChanges(core.latest, page.changes);
-      if (merged !== core.latest) await core.publishPull({ state: merged, cursor: undefined });
+      // Older records go straight into the archive: the working set, and the views drawn from it, stay as they were.
+      await core.putArchived(page.changes.upserts as ArchivedRecords);
       const notice = await keepRejected(core, page.changes);
       if (notice) core.update({ error: notice });
       download = afterPage(download, page.rows, page.next);
