@@ -17,6 +17,8 @@ const noBackend: Gateway = {
   ...authGateway(undefined, ''),
   loadRemote: offline,
   pull: offline,
+  pullPeriod: offline,
+  historyMonths: offline,
   reachable: async () => false,
   connected: async () => false,
   rpc: offline,

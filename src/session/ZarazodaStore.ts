@@ -53,6 +53,7 @@ import { SessionCore } from './core';
 import { isEmailAddress, withAppended, withReplaced } from './dataSet';
 import { NetworkError } from './errors';
 import { dropInvitationCode, heldInvitationCode, holdInvitationCode, readPreview } from './heldInvitation';
+import { writeDownload } from './historyDownload';
 import { pushImports } from './importPush';
 import { toInstant } from './instants';
 import { type MediaRecord, mediaPaths, mediaPathsOf } from './mediaPaths';
@@ -86,7 +87,7 @@ import {
   type SignInContext,
   startSignIn,
 } from './signIn';
-import { syncCycle, takeServerWorkout } from './sync';
+import { downloadStep, type HistoryContext, syncCycle, takeServerWorkout } from './sync';
 import type { AuthKind, HistoryPart, HistoryQuery, Mode, StoreDeps, StoreSnapshot } from './types';
 
 export const SYNC_INTERVAL_MS = 20000;
@@ -102,9 +103,27 @@ export class ZarazodaStore {
   private readonly signIn: SignInContext;
   private readonly coachStart: CoachStartContext;
   private readonly checkIns: CheckInContext;
+  /** The download of the account's history after a first sign-in, step by step between sync cycles. */
+  private readonly history: HistoryContext;
+  /** The last step of the history download scheduled, which schedules the next one itself. */
+  private background: Promise<void> = Promise.resolve();
+  /** The step of the history download running, and the cycles waiting for it to end. */
+  private stepping: Promise<void> | undefined;
+  private cyclesWaiting = 0;
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
+    this.history = {
+      storage: deps.storage,
+      today: () => dateKey(new Date(deps.clock.now())),
+      now: () => deps.clock.now(),
+      cycleWaiting: () => this.cyclesWaiting > 0,
+      next: (step) => {
+        this.background = new Promise<void>((resolve) =>
+          deps.timers.defer(() => resolve(step === 'cycle' ? this.refresh() : this.downloadStep())),
+        );
+      },
+    };
     const slicing = { now: deps.clock.now, pause: () => new Promise<void>((resolve) => deps.timers.defer(resolve)) };
     this.core = new SessionCore(createCache(deps.records, deps.storage, slicing), deps.gateway.configured);
     this.core.now = deps.clock.now;
@@ -412,12 +431,43 @@ export class ZarazodaStore {
     if (scope.startsWith('account:')) {
       await forgetAccount(this.deps.storage);
       await this.core.cache.clearCache(scope);
+      await writeDownload(this.deps.storage, scope, undefined);
       await this.checkIns.photos.clear(scope);
     }
   }
 
-  refresh(): Promise<void> {
-    return syncCycle(this.core, this.deps.gateway, (generation) => syncCheckIns(this.checkIns, generation));
+  /** A cycle asked for while a step of the history download runs has its turn as soon as that step's page is in. */
+  async refresh(): Promise<void> {
+    if (this.stepping) {
+      this.cyclesWaiting += 1;
+      try {
+        await this.stepping;
+      } finally {
+        this.cyclesWaiting -= 1;
+      }
+    }
+    return syncCycle(this.core, this.deps.gateway, this.history, (generation) =>
+      syncCheckIns(this.checkIns, generation),
+    );
+  }
+
+  private async downloadStep(): Promise<void> {
+    const step = downloadStep(this.core, this.deps.gateway, this.history);
+    this.stepping = step;
+    try {
+      await step;
+    } finally {
+      if (this.stepping === step) this.stepping = undefined;
+    }
+  }
+
+  /** Resolves once the history download has nothing scheduled: complete, or stopped until a cycle reaches the backend. */
+  async historyDownloaded(): Promise<void> {
+    let seen: Promise<void> | undefined;
+    while (seen !== this.background) {
+      seen = this.background;
+      await seen;
+    }
   }
 
   useServerWorkout(workoutId: string): Promise<void> {
@@ -679,6 +729,7 @@ export class ZarazodaStore {
     this.core.switchTo('none', '', '', { conflictId: '' });
     await forgetAccount(this.deps.storage);
     await this.core.cache.clearCache(scope);
+    await writeDownload(this.deps.storage, scope, undefined);
     await this.checkIns.photos.clear(scope);
   }
 }

@@ -34,3 +34,6 @@ export const ROWS_PER_CALL = 500;
 
 /** The most ids and versions `sync_versions` answers in one call; a shorter answer is the last one. */
 export const VERSIONS_PER_CALL = 5000;
+
+/** The most ids, versions and days `sync_period_versions` answers in one call; a shorter answer is the last one. */
+export const PERIOD_VERSIONS_PER_CALL = 5000;

@@ -28,9 +28,10 @@ import {
 } from './archive';
 import type { Cache, CacheExtras } from './cache';
 import { mergeChanges } from './dataSet';
+import type { HistoryDownload } from './historyDownload';
 import { restudied, summaryAfter, summaryWith } from './historySummary';
 import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
-import type { HistoryPart, Mode, StoreSnapshot } from './types';
+import type { HeldVersion, HistoryPart, Mode, StoreSnapshot } from './types';
 import { keptOnDevice } from './workingSet';
 
 type ViewFields = Omit<StoreSnapshot, 'profile' | 'configured'>;
@@ -69,6 +70,8 @@ export class SessionCore {
   generation = 0;
   /** The backend's change cursor that the cached data set is known to include; empty: the next pull is a full one. */
   cursor = '';
+  /** The download of the account's history that a first sign-in left to do; undefined when it is all here. */
+  download: HistoryDownload | undefined;
   private snapshot: StoreSnapshot;
   /** The figures of every student's whole history, the archive's part included, kept up to date record by record. */
   private summary: HistorySummary = new Map();
@@ -98,6 +101,7 @@ export class SessionCore {
       invitation: undefined,
       archived: 0,
       pendingPhotos: 0,
+      historyProgress: undefined,
     };
   }
 
@@ -442,6 +446,13 @@ export class SessionCore {
     return new Map(held.map(({ id, version }) => [id, version]));
   }
 
+  /** The archive's records of one list by id and version, each with the month of its own date, read without bodies. */
+  async archivedHeld(list: ArchivedList): Promise<HeldVersion[]> {
+    if (!this.archiving) return [];
+    const held = await this.cache.archivedVersions(this.scope, list);
+    return held.map(({ id, version, dated }) => ({ id, rowVersion: version, period: `${periodOf(dated)}-01` }));
+  }
+
   /** The same by period: the month (YYYY-MM) of each record's own date, then id → row version. */
   async archivedPeriods(list: ArchivedList): Promise<Map<string, Map<string, string>>> {
     const periods = new Map<string, Map<string, string>>();
@@ -475,11 +486,12 @@ export class SessionCore {
     this.generation += 1;
     this.scope = scope;
     this.cursor = '';
+    this.download = undefined;
     this.currentMode = mode;
     this.latest = emptyState();
     this.summary = new Map();
     this.settledOn = '';
-    this.update({ refused: NO_REFUSALS, ...patch, mode, userId, state: this.latest });
+    this.update({ refused: NO_REFUSALS, historyProgress: undefined, ...patch, mode, userId, state: this.latest });
     return this.generation;
   }
 }

@@ -149,7 +149,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     return data.session.user;
   }
 
-  const pull = createChangePull({ rpc, sessionUser, sha256: options.sha256 });
+  const { pull, periodPage, historyMonths } = createChangePull({ rpc, sessionUser, sha256: options.sha256 });
 
   /**
    * Any answer of the service counts, even a refusal. Asked before the client renews an expired sign-in, which
@@ -180,6 +180,8 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     ...authGateway(backend, options.authRedirect),
     loadRemote,
     pull,
+    pullPeriod: periodPage,
+    historyMonths,
     rpc,
 
     async saveProfile(profile) {

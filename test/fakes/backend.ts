@@ -64,6 +64,8 @@ export function fakeGateway(configured = true): FakeGateway {
     connected: async () => configured,
     // The backend stand-in of these tests has no change cursor, so every pull is a full load.
     pull: async () => ({ cursor: '', full: await gateway.loadHandler() }),
+    pullPeriod: async () => ({ changes: { upserts: {}, drops: {} }, rows: 0 }),
+    historyMonths: async () => ({}),
     rpc: fakeProcedures((...call) => {
       gateway.calls.push({ name: call[0], params: call[1] });
       return gateway.rpcHandler(...call);
