@@ -21,6 +21,9 @@ export function counting(records: RecordStorage): CountingRecords {
       wrapped.written += bytesOf(scope, changes);
       return records.apply(scope, changes);
     },
+    readArchive: (scope, query) => records.readArchive(scope, query),
+    readArchivedIds: (scope, list, ids) => records.readArchivedIds(scope, list, ids),
+    archivedVersions: (scope, list) => records.archivedVersions(scope, list),
     clearScope: (scope) => records.clearScope(scope),
   };
   return wrapped;
@@ -29,6 +32,8 @@ export function counting(records: RecordStorage): CountingRecords {
 /** Record storage in memory, for Node; entries are copied in and out as a real storage would. */
 export function memoryRecords(): RecordStorage {
   const scopes = new Map<string, Map<string, string>>();
+  const archives = new Map<string, Map<string, string>>();
+  const archived = (scope: string) => [...(archives.get(scope)?.values() ?? [])].map((text) => JSON.parse(text));
   return {
     async readScope(scope) {
       return [...(scopes.get(scope)?.values() ?? [])].map((text) => JSON.parse(text));
@@ -38,9 +43,30 @@ export function memoryRecords(): RecordStorage {
       scopes.set(scope, entries);
       for (const { list, key } of changes.remove) entries.delete(`${list}\n${key}`);
       for (const entry of changes.put) entries.set(`${entry.list}\n${entry.key}`, JSON.stringify(entry));
+      if (!changes.archive) return;
+      const archive = archives.get(scope) ?? new Map<string, string>();
+      archives.set(scope, archive);
+      for (const { list, id } of changes.archive.remove) archive.delete(`${list}\n${id}`);
+      for (const entry of changes.archive.put) archive.set(`${entry.list}\n${entry.id}`, JSON.stringify(entry));
+    },
+    async readArchive(scope, { studentId, exerciseId }) {
+      return archived(scope).filter(
+        (entry) =>
+          entry.studentId === studentId && (exerciseId === undefined || entry.exerciseIds.includes(exerciseId)),
+      );
+    },
+    async readArchivedIds(scope, list, ids) {
+      const wanted = new Set(ids);
+      return archived(scope).filter((entry) => entry.list === list && wanted.has(entry.id));
+    },
+    async archivedVersions(scope, list) {
+      return archived(scope)
+        .filter((entry) => entry.list === list)
+        .map(({ id, version, dated }) => ({ id, version, dated }));
     },
     async clearScope(scope) {
       scopes.delete(scope);
+      archives.delete(scope);
     },
   };
 }

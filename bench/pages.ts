@@ -2,14 +2,14 @@ import { join } from 'node:path';
 import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
 import { withChromium } from './browser/chromium';
-import { pageRows, threadRow } from './browser/pagesBench';
+import { checkInsRow, pageRows, threadRow } from './browser/pagesBench';
 import { coachYear } from './dataSet';
 import { formatTable } from './table';
 import { ROOT } from './webExport';
 
 setIdSource(randomId);
 
-/** Measurement 7 and the long conversation's row alone, on the web export already in dist/ (`npm run build:web` first). */
+/** Measurement 7 with the long conversation's and the year of check-ins' rows alone, on the web export already in dist/ (`npm run build:web` first). */
 async function main(): Promise<void> {
   const sets = [30, 50].map((students): [string, ReturnType<typeof coachYear>] => [
     `${students} students`,
@@ -19,6 +19,7 @@ async function main(): Promise<void> {
   const rows = await withChromium(async (browser) => [
     ...(await pageRows(browser, app, sets)),
     await threadRow(browser, app, ...sets[1]),
+    await checkInsRow(browser, app, ...sets[1]),
   ]);
   console.log(formatTable(rows));
 }

@@ -5,7 +5,7 @@ import { randomId } from '../src/platform/randomId.web';
 import { cacheStartRows } from './browser/cacheStartBench';
 import { withChromium } from './browser/chromium';
 import { importBrowserRows } from './browser/importBrowserBench';
-import { pageRows, threadRow } from './browser/pagesBench';
+import { checkInsRow, pageRows, threadRow } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
 import { archivedProgressRows, progressRows } from './browser/progressBench';
 import { browserPublishRows } from './browser/publishBench';
@@ -82,6 +82,7 @@ async function main(): Promise<void> {
     const fifty = sets.get(50);
     if (fifty) {
       rows.push(await threadRow(browser, exports.app, '50 students', fifty));
+      rows.push(await checkInsRow(browser, exports.app, '50 students', fifty));
       rows.push(...(await reopenRows(browser, WORK, fifty, '50 students')));
     }
     rows.push(...(await offlineRows(browser, exports, WORK)));

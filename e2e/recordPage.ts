@@ -5,7 +5,7 @@ import { kvStorage } from '../src/platform/kvStorage.web';
 import { randomId } from '../src/platform/randomId.web';
 import { packedRecordStore, recordStore } from '../src/platform/recordStore.web';
 import { createCache } from '../src/session/cache';
-import type { EntryChanges, RecordStorage, StoredEntry } from '../src/session/types';
+import type { ArchivedEntry, EntryChanges, RecordStorage, StoredEntry } from '../src/session/types';
 
 // The data set's builders make ids, as the app does once at start.
 setIdSource(randomId);
@@ -24,12 +24,11 @@ function summary(state: ZarazodaState) {
 
 const transactions: EntryChanges[] = [];
 const watched: RecordStorage = {
-  readScope: (scope) => recordStore.readScope(scope),
+  ...recordStore,
   apply(scope, changes) {
     transactions.push(changes);
     return recordStore.apply(scope, changes);
   },
-  clearScope: (scope) => recordStore.clearScope(scope),
 };
 
 /** Writes a coach's year as the demo data set through the cache; what it holds, to compare after a reload. */
@@ -90,4 +89,70 @@ async function packingSteps() {
   return reads;
 }
 
-Object.assign(globalThis, { writeYear, readYear, tapSet, packingSteps });
+const archived = (
+  id: string,
+  studentId: string,
+  exerciseIds: string[],
+  dated: string,
+  version = '1',
+): ArchivedEntry => ({
+  list: 'workouts',
+  id,
+  studentId,
+  exerciseIds,
+  dated,
+  version,
+  body: JSON.stringify({ id, version }),
+});
+
+/**
+ * The archive through the browser's store, each read by a fresh store on the same database as by the next start:
+ * records moved there in the transaction that removes their entries, read by student and by student and exercise,
+ * replaced into another month, removed, and its versions by list without the bodies.
+ */
+async function archiveSteps() {
+  const store = () => packedRecordStore('archive', { packSize: 3, looseLimit: 2 });
+  const ids = (entries: ArchivedEntry[]) => entries.map((item) => item.id).sort();
+  await store().apply('s', { put: [entry('1', 'a'), entry('2', 'a')], remove: [] });
+  await store().apply('s', {
+    put: [],
+    remove: [{ list: 'workouts', key: '1' }],
+    archive: {
+      put: [
+        archived('w1', 'ana', ['squat', 'bench'], '2025-10-06T10:00:00.000Z'),
+        archived('w2', 'ana', ['squat'], '2025-11-10T10:00:00.000Z'),
+        archived('w3', 'beto', ['squat'], '2025-11-12T10:00:00.000Z'),
+      ],
+      remove: [],
+    },
+  });
+  const moved = {
+    entries: sorted(await store().readScope('s')),
+    ana: ids(await store().readArchive('s', { studentId: 'ana' })),
+    anaBench: ids(await store().readArchive('s', { studentId: 'ana', exerciseId: 'bench' })),
+    betoSquat: ids(await store().readArchive('s', { studentId: 'beto', exerciseId: 'squat' })),
+    otherScope: ids(await store().readArchive('t', { studentId: 'ana' })),
+    byId: ids(await store().readArchivedIds('s', 'workouts', ['w3', 'nada'])),
+  };
+  await store().apply('s', {
+    put: [],
+    remove: [],
+    archive: {
+      put: [archived('w1', 'ana', ['squat'], '2025-12-01T10:00:00.000Z', '7')],
+      remove: [{ list: 'workouts', id: 'w2' }],
+    },
+  });
+  const changed = {
+    anaBench: ids(await store().readArchive('s', { studentId: 'ana', exerciseId: 'bench' })),
+    versions: (await store().archivedVersions('s', 'workouts')).sort((a, b) => a.id.localeCompare(b.id)),
+    body: (await store().readArchivedIds('s', 'workouts', ['w1']))[0]?.body,
+  };
+  await store().clearScope('s');
+  const cleared = {
+    ana: ids(await store().readArchive('s', { studentId: 'ana' })),
+    versions: await store().archivedVersions('s', 'workouts'),
+  };
+  return { moved, changed, cleared };
+}
+
+Object.assign(globalThis, { writeYear, readYear, tapSet, packingSteps, archiveSteps });

@@ -79,3 +79,35 @@ test('entries come back as written through packing: large change sets, removals 
     await context.close();
   }
 });
+
+test('the archive is read by student and by exercise, keeps its versions by month, and goes with its scope', async () => {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const { moved, changed, cleared } = await call<{
+      moved: Record<string, unknown>;
+      changed: Record<string, unknown>;
+      cleared: Record<string, unknown>;
+    }>(page, 'archiveSteps');
+    assert.deepEqual(moved, {
+      entries: ['2=a'],
+      ana: ['w1', 'w2'],
+      anaBench: ['w1'],
+      betoSquat: ['w3'],
+      otherScope: [],
+      byId: ['w3'],
+    });
+    assert.deepEqual(changed, {
+      anaBench: [],
+      versions: [
+        { id: 'w1', version: '7', dated: '2025-12-01T10:00:00.000Z' },
+        { id: 'w3', version: '1', dated: '2025-11-12T10:00:00.000Z' },
+      ],
+      body: JSON.stringify({ id: 'w1', version: '7' }),
+    });
+    assert.deepEqual(cleared, { ana: [], versions: [] });
+  } finally {
+    await context.close();
+  }
+});

@@ -4,6 +4,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
 import { demoState, type ZarazodaState } from '../../src/domain';
 import { singleRecordKey } from '../../src/session/migrations';
+import { withYearOfCheckIns } from '../checkInData';
 import { cacheRecord, withThreadOf, withTwelveWeekProgram } from '../dataSet';
 import { ms, type Row } from '../table';
 import { median } from '../timing';
@@ -222,21 +223,31 @@ export async function pageRows(browser: Browser, app: string, sets: [string, Zar
 /** Messages in the conversation that the thread's row opens. */
 const THREAD = 500;
 
-/** The student's detail opened on a conversation of 500 messages, on a CPU slowed as a mid-range phone's. */
-export async function threadRow(browser: Browser, app: string, on: string, state: ZarazodaState): Promise<Row> {
+// "Comparar fotos" closes the section "Controles", drawn once its charts and readiness are.
+const CHECK_INS: Step = { ...CONVERSATION, name: 'student detail with its check-ins', shows: 'Comparar fotos' };
+
+/** One page of the coach's opened on a data set of its own, on a CPU slowed as a mid-range phone's. */
+async function detailRow(
+  browser: Browser,
+  app: string,
+  on: string,
+  state: ZarazodaState,
+  step: Step,
+  measure: string,
+): Promise<Row> {
   const server = await serveFolder(app);
-  const file = 'bench-thread.json';
-  writeFileSync(join(app, file), cacheRecord(withThreadOf(state, THREAD)));
+  const file = 'bench-detail.json';
+  writeFileSync(join(app, file), cacheRecord(state));
   const item = await openCase(browser, server.url, on, file);
   try {
     const times: number[] = [];
     // The first round warms the page up and is not counted.
     for (let round = 0; round <= ROUNDS; round++) {
-      const time = await timed(item.page, CONVERSATION);
+      const time = await timed(item.page, step);
       if (round > 0) times.push(time);
     }
     return {
-      measure: `7 show the student detail with a conversation of ${THREAD} messages (CPU ÷${SLOWDOWN}), absolute`,
+      measure: `7 show the ${measure} (CPU ÷${SLOWDOWN}), absolute`,
       on,
       value: median(times),
       unit: 'ms',
@@ -249,3 +260,25 @@ export async function threadRow(browser: Browser, app: string, on: string, state
     rmSync(join(app, file), { force: true });
   }
 }
+
+/** The student's detail opened on a conversation of 500 messages. */
+export const threadRow = (browser: Browser, app: string, on: string, state: ZarazodaState) =>
+  detailRow(
+    browser,
+    app,
+    on,
+    withThreadOf(state, THREAD),
+    CONVERSATION,
+    `student detail with a conversation of ${THREAD} messages`,
+  );
+
+/** The student's detail with "Controles" over a year of weekly check-ins, each with every figure and three photos. */
+export const checkInsRow = (browser: Browser, app: string, on: string, state: ZarazodaState) =>
+  detailRow(
+    browser,
+    app,
+    on,
+    withYearOfCheckIns(state),
+    CHECK_INS,
+    'student detail with "Controles" over a year of weekly check-ins',
+  );

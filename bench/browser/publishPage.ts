@@ -1,8 +1,9 @@
-import { RECORD_LISTS, setIdSource, type ZarazodaState } from '../../src/domain';
+import { dateKey, historyWorkouts, RECORD_LISTS, setIdSource, summarize, type ZarazodaState } from '../../src/domain';
 import { kvStorage } from '../../src/platform/kvStorage.web';
 import { randomId } from '../../src/platform/randomId.web';
 import { recordStore } from '../../src/platform/recordStore.web';
 import { createCache } from '../../src/session/cache';
+import { keptOnDevice } from '../../src/session/workingSet';
 import { counting } from '../countingRecords';
 import { coachYear } from '../dataSet';
 import { type TapBench, tapBench } from '../tapBench';
@@ -95,7 +96,13 @@ async function storeAccount(students: number, years: number, entries: [string, s
   const state = coachYear(students, new Date(), years);
   const coach = state.profiles.find((profile) => profile.role === 'coach');
   if (!coach) throw new Error('no coach in the data set');
-  await createCache(recordStore, kvStorage).writeCache(`account:${coach.id}`, state, '1');
+  // Stored as a first pull leaves it: the working set, the archive, and the whole history's figures.
+  const { working, archived } = keptOnDevice(state, dateKey());
+  await createCache(recordStore, kvStorage).writeCache(`account:${coach.id}`, working, '1', {
+    archive: { put: archived, remove: [] },
+    summary: summarize(historyWorkouts(state)),
+    settled: dateKey(),
+  });
   for (const [key, value] of entries) await kvStorage.setItem(key, value);
   return RECORD_LISTS.reduce((sum, list) => sum + state[list].length, 0);
 }

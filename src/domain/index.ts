@@ -213,6 +213,8 @@ export { takesWarmups, warmupRamp, withWarmups } from './warmups';
 export { addDays, weekDays, weekStart, withinDays } from './weeks';
 export {
   ARCHIVED_LISTS,
+  type Filing,
+  filingOf,
   inWorkingWindow,
   splitByWindow,
   type WindowContext,

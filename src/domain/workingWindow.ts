@@ -16,18 +16,29 @@ export const workingSince = (today: string): string => addDays(today, -7 * WORKI
 /** Days of check-ins the working set holds back from today: the charts of "Controles" show a year at once. */
 export const CHECK_IN_DAYS = 366;
 
-/** What the placement of one record may look at besides the record: the first day and the held assignments' days. */
+/** What the placement of one record may look at besides the record: the first day and the assignments known. */
 export interface WindowContext {
   since: string;
-  /** The day of each assignment known, by id; workouts and comments go where their assignment goes. */
-  assignmentDays: ReadonlyMap<string, string>;
+  /** The day and student of each assignment known, by id; workouts and comments go where their assignment goes. */
+  assignments: ReadonlyMap<string, { date: string; studentId: string }>;
   /** Assignments that an open or unsynced workout keeps in the working set with it. */
   keptAssignments: ReadonlySet<string>;
 }
 
-type Placement<R> = ((record: R, context: WindowContext) => boolean) | 'always';
+/** How an archived record is found again: its student, the exercises it names, and its own date for periods. */
+export interface Filing {
+  studentId: string;
+  exerciseIds: string[];
+  dated: string;
+}
 
-type Placements = { [L in RecordList]: Placement<ZarazodaState[L][number]> };
+/** A list whose records live in the working set while the test holds, and in the archive after. */
+interface Dated<R> {
+  held(record: R, context: WindowContext): boolean;
+  filed(record: R, context: WindowContext): Filing;
+}
+
+type Placements = { [L in RecordList]: 'always' | Dated<ZarazodaState[L][number]> };
 
 /** A session still running, or one not yet on the backend, never leaves the working set. */
 const isOpenWorkout = (workout: Workout) => isOpen(workout) || isUnsynced(workout);
@@ -35,20 +46,17 @@ const isOpenWorkout = (workout: Workout) => isOpen(workout) || isUnsynced(workou
 /** The local day of an instant (ISO text in UTC), as the views date it. */
 const dayOf = (instant: string) => dateKey(new Date(instant));
 
-const assignmentInWindow = (assignment: Assignment, { since, keptAssignments }: WindowContext) =>
-  assignment.date >= since || keptAssignments.has(assignment.id);
+/** Whether a record belongs with the assignment it names, or with its own day when that assignment is unknown. */
+function withAssignment(assignmentId: string, ownDay: () => string, context: WindowContext): boolean {
+  if (context.keptAssignments.has(assignmentId)) return true;
+  return (context.assignments.get(assignmentId)?.date ?? ownDay()) >= context.since;
+}
 
-/** Whether a record of a dated list belongs with the assignment it names, or with its own day when that is unknown. */
-const byAssignment =
-  (ownDay: (record: { assignmentId: string }) => string) =>
-  (record: { assignmentId: string }, { since, assignmentDays, keptAssignments }: WindowContext) => {
-    if (keptAssignments.has(record.assignmentId)) return true;
-    return (assignmentDays.get(record.assignmentId) ?? ownDay(record)) >= since;
-  };
+const distinct = (ids: string[]) => [...new Set(ids)];
 
 /**
- * Where each list's records live: 'always' in the working set, or in it when the test says so, and otherwise in the
- * archive. A list left out here does not compile.
+ * Where each list's records live: 'always' in the working set, or in it while `held` says so and in the archive
+ * after, filed as `filed` says. A list left out here does not compile.
  */
 const PLACEMENTS: Placements = {
   profiles: 'always',
@@ -57,16 +65,50 @@ const PLACEMENTS: Placements = {
   programs: 'always',
   invites: 'always',
   readMarkers: 'always',
-  assignments: assignmentInWindow,
-  workouts: (workout, context) =>
-    isOpenWorkout(workout) || byAssignment(() => dayOf(workout.startedAt))(workout, context),
-  comments: (comment, context) => byAssignment(() => dayOf(comment.createdAt))(comment, context),
+  assignments: {
+    held: (assignment, { since, keptAssignments }) => assignment.date >= since || keptAssignments.has(assignment.id),
+    filed: (assignment) => ({
+      studentId: assignment.studentId,
+      exerciseIds: distinct(assignment.snapshot.exercises.map((entry) => entry.exerciseId)),
+      dated: assignment.date,
+    }),
+  },
+  workouts: {
+    held: (workout, context) =>
+      isOpenWorkout(workout) || withAssignment(workout.assignmentId, () => dayOf(workout.startedAt), context),
+    filed: (workout) => ({
+      studentId: workout.studentId,
+      exerciseIds: distinct(workout.results.map((result) => result.exerciseId)),
+      dated: workout.startedAt,
+    }),
+  },
+  comments: {
+    held: (comment, context) => withAssignment(comment.assignmentId, () => dayOf(comment.createdAt), context),
+    filed: (comment, { assignments }) => ({
+      studentId: assignments.get(comment.assignmentId)?.studentId ?? comment.authorId,
+      exerciseIds: [],
+      dated: comment.createdAt,
+    }),
+  },
   // What the backend does not have yet stays until the cycle has pushed it.
-  messages: (message, { since }) => isPending(message) || dayOf(message.createdAt) >= since,
-  importedSessions: (session, { since }) => isPendingImport(session) || dayOf(session.startedAt) >= since,
+  messages: {
+    held: (message, { since }) => isPending(message) || dayOf(message.createdAt) >= since,
+    filed: (message) => ({ studentId: message.studentId, exerciseIds: [], dated: message.createdAt }),
+  },
+  importedSessions: {
+    held: (session, { since }) => isPendingImport(session) || dayOf(session.startedAt) >= since,
+    filed: (session) => ({
+      studentId: session.studentId,
+      exerciseIds: distinct(session.sets.flatMap((set) => (set.exerciseId === undefined ? [] : [set.exerciseId]))),
+      dated: session.startedAt,
+    }),
+  },
   checkInPlans: 'always',
-  checkIns: (checkIn, { since }) =>
-    isPendingCheckIn(checkIn) || checkIn.date >= addDays(since, 7 * WORKING_WEEKS - CHECK_IN_DAYS),
+  checkIns: {
+    held: (checkIn, { since }) =>
+      isPendingCheckIn(checkIn) || checkIn.date >= addDays(since, 7 * WORKING_WEEKS - CHECK_IN_DAYS),
+    filed: (checkIn) => ({ studentId: checkIn.studentId, exerciseIds: [], dated: checkIn.date }),
+  },
 };
 
 /** Lists whose older records move to the archive. */
@@ -78,10 +120,12 @@ export function windowContext(
   assignments: readonly Assignment[],
   workouts: readonly Workout[],
 ): WindowContext {
-  const assignmentDays = new Map(assignments.map((assignment) => [assignment.id, assignment.date]));
+  const known = new Map(assignments.map(({ id, date, studentId }) => [id, { date, studentId }]));
   const keptAssignments = new Set(workouts.filter(isOpenWorkout).map((workout) => workout.assignmentId));
-  return { since, assignmentDays, keptAssignments };
+  return { since, assignments: known, keptAssignments };
 }
+
+const placementOf = <L extends RecordList>(list: L) => PLACEMENTS[list] as 'always' | Dated<ZarazodaState[L][number]>;
 
 /** True when the record of that list belongs in the working set. */
 export function inWorkingWindow<L extends RecordList>(
@@ -89,8 +133,18 @@ export function inWorkingWindow<L extends RecordList>(
   record: ZarazodaState[L][number],
   context: WindowContext,
 ): boolean {
-  const placement = PLACEMENTS[list] as Placement<ZarazodaState[L][number]>;
-  return placement === 'always' || placement(record, context);
+  const placement = placementOf(list);
+  return placement === 'always' || placement.held(record, context);
+}
+
+/** How an archived record of that list is filed; a list that is never archived files nothing. */
+export function filingOf<L extends RecordList>(
+  list: L,
+  record: ZarazodaState[L][number],
+  context: WindowContext,
+): Filing | undefined {
+  const placement = placementOf(list);
+  return placement === 'always' ? undefined : placement.filed(record, context);
 }
 
 /** The data set split into what stays in memory and, list by list, what belongs in the archive. */

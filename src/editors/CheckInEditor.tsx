@@ -18,7 +18,7 @@ import { pickPhoto } from '../platform/pickPhoto';
 import { shrinkPhoto } from '../platform/shrinkPhoto';
 import { type NewPhoto, type Run, useStore, type ZarazodaStore } from '../session';
 import { Button, Card, Choice, Dialog, Field, fmtDate, Label, Row } from '../ui';
-import { MEASUREMENT_FIELDS, POSE_NAMES, READINESS_NAMES } from './checkInFields';
+import { MEASUREMENT_FIELDS, POSE_NAMES, READINESS_NAMES, READINESS_SCALES } from './checkInFields';
 import { type CheckInForm, draftOf, formOf, jpegDataUrl } from './checkInForm';
 
 type Props = {
@@ -101,10 +101,13 @@ export function CheckInEditor({ store, date, run, busy, close, save }: Props) {
         ))}
       </View>
       <Card>
-        <Label bold>Cómo te encuentras (1 = muy mal, 5 = muy bien)</Label>
+        <Label bold>Cómo te encuentras, del 1 al 5</Label>
         {READINESS.map((figure) => (
           <View key={figure} style={styles.rating}>
             <Label>{READINESS_NAMES[figure]}</Label>
+            <Label muted size={13}>
+              {READINESS_SCALES[figure]}
+            </Label>
             <Choice
               options={RATINGS}
               value={String(form.readiness[figure] ?? '')}

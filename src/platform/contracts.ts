@@ -11,14 +11,57 @@ export interface StoredEntry {
 export interface EntryChanges {
   put: StoredEntry[];
   remove: { list: string; key: string }[];
+  /** Changes to the scope's archive, landing in the same transaction (a record moving there leaves the entries). */
+  archive?: ArchiveChanges;
+}
+
+/**
+ * A record of the scope's archive: older than what the app holds in memory, read by student or by exercise. Its
+ * body is JSON text, parsed only by whoever reads it.
+ */
+export interface ArchivedEntry {
+  list: string;
+  id: string;
+  studentId: string;
+  /** The exercises the record names, for reads by exercise. */
+  exerciseIds: string[];
+  /** The record's own date (a day or an instant as stored in it), which sorts it into a period. */
+  dated: string;
+  /** The backend's version of the record; empty for one it never had. */
+  version: string;
+  body: string;
+}
+
+export interface ArchiveChanges {
+  put: ArchivedEntry[];
+  remove: { list: string; id: string }[];
+}
+
+/** What the archive holds of one record without its body: enough for digests. */
+export interface ArchivedVersion {
+  id: string;
+  version: string;
+  dated: string;
+}
+
+/** Which archived records one read asks for: a student's, and of those only the ones naming the exercise if given. */
+export interface ArchiveQuery {
+  studentId: string;
+  exerciseId?: string;
 }
 
 /** The device's storage of records by scope. `apply` is one transaction: all of it lands or none of it. */
 export interface RecordStorage {
-  /** Every entry of the scope, in one pass. */
+  /** Every entry of the scope, in one pass; the archive is not read. */
   readScope(scope: string): Promise<StoredEntry[]>;
   apply(scope: string, changes: EntryChanges): Promise<void>;
-  /** Removes every entry of the scope. */
+  /** The archived records of one student (or of one student and exercise), through an index. */
+  readArchive(scope: string, query: ArchiveQuery): Promise<ArchivedEntry[]>;
+  /** The archived records of the list with those ids; ids it does not hold are left out. */
+  readArchivedIds(scope: string, list: string, ids: readonly string[]): Promise<ArchivedEntry[]>;
+  /** The ids, versions and dates of every archived record of the list, without reading a body. */
+  archivedVersions(scope: string, list: string): Promise<ArchivedVersion[]>;
+  /** Removes every entry of the scope, its archive too. */
   clearScope(scope: string): Promise<void>;
 }
 

@@ -1,5 +1,12 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import type { EntryChanges, RecordStorage, StoredEntry } from './contracts';
+import type {
+  ArchiveChanges,
+  ArchivedEntry,
+  ArchivedVersion,
+  EntryChanges,
+  RecordStorage,
+  StoredEntry,
+} from './contracts';
 
 /** The device's record storage: what the phone and web variants both export, each checked against it. */
 export interface RecordStoreAdapter {
@@ -13,14 +20,82 @@ const database = () => {
   opening ??= openDatabaseAsync('fenu-records.db').then(async (db) => {
     await db.execAsync(
       'PRAGMA journal_mode = WAL; CREATE TABLE IF NOT EXISTS records (scope TEXT NOT NULL, list TEXT NOT NULL, ' +
-        'key TEXT NOT NULL, seq REAL NOT NULL, body TEXT NOT NULL, PRIMARY KEY (scope, list, key)) WITHOUT ROWID;',
+        'key TEXT NOT NULL, seq REAL NOT NULL, body TEXT NOT NULL, PRIMARY KEY (scope, list, key)) WITHOUT ROWID; ' +
+        'CREATE TABLE IF NOT EXISTS archive (scope TEXT NOT NULL, list TEXT NOT NULL, id TEXT NOT NULL, ' +
+        'student_id TEXT NOT NULL, dated TEXT NOT NULL, version TEXT NOT NULL, body TEXT NOT NULL, ' +
+        'PRIMARY KEY (scope, list, id)) WITHOUT ROWID; ' +
+        'CREATE INDEX IF NOT EXISTS archive_by_student ON archive (scope, student_id); ' +
+        'CREATE TABLE IF NOT EXISTS archive_exercises (scope TEXT NOT NULL, list TEXT NOT NULL, id TEXT NOT NULL, ' +
+        'student_id TEXT NOT NULL, exercise_id TEXT NOT NULL, PRIMARY KEY (scope, list, id, exercise_id)) WITHOUT ROWID; ' +
+        'CREATE INDEX IF NOT EXISTS archive_by_exercise ON archive_exercises (scope, student_id, exercise_id);',
     );
     return db;
   });
   return opening;
 };
 
-/** Records by scope on phones: one SQLite table; each change set is one exclusive transaction. */
+interface ArchiveRow {
+  list: string;
+  id: string;
+  student_id: string;
+  dated: string;
+  version: string;
+  body: string;
+  exercise_ids: string | null;
+}
+
+const ARCHIVE_COLUMNS =
+  'a.list, a.id, a.student_id, a.dated, a.version, a.body, ' +
+  '(SELECT group_concat(e.exercise_id, char(10)) FROM archive_exercises e ' +
+  'WHERE e.scope = a.scope AND e.list = a.list AND e.id = a.id) AS exercise_ids';
+
+const archivedOf = (row: ArchiveRow): ArchivedEntry => ({
+  list: row.list,
+  id: row.id,
+  studentId: row.student_id,
+  exerciseIds: row.exercise_ids ? row.exercise_ids.split('\n') : [],
+  dated: row.dated,
+  version: row.version,
+  body: row.body,
+});
+
+type Transaction = Parameters<Parameters<SQLiteDatabase['withExclusiveTransactionAsync']>[0]>[0];
+
+async function applyArchive(transaction: Transaction, scope: string, { put, remove }: ArchiveChanges) {
+  for (const { list, id } of [...remove, ...put]) {
+    await transaction.runAsync('DELETE FROM archive WHERE scope = ? AND list = ? AND id = ?', scope, list, id);
+    await transaction.runAsync(
+      'DELETE FROM archive_exercises WHERE scope = ? AND list = ? AND id = ?',
+      scope,
+      list,
+      id,
+    );
+  }
+  for (const entry of put) {
+    await transaction.runAsync(
+      'INSERT INTO archive (scope, list, id, student_id, dated, version, body) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      scope,
+      entry.list,
+      entry.id,
+      entry.studentId,
+      entry.dated,
+      entry.version,
+      entry.body,
+    );
+    for (const exerciseId of new Set(entry.exerciseIds)) {
+      await transaction.runAsync(
+        'INSERT INTO archive_exercises (scope, list, id, student_id, exercise_id) VALUES (?, ?, ?, ?, ?)',
+        scope,
+        entry.list,
+        entry.id,
+        entry.studentId,
+        exerciseId,
+      );
+    }
+  }
+}
+
+/** Records by scope on phones: SQLite tables; each change set is one exclusive transaction. */
 export const recordStore: RecordStorage = {
   async readScope(scope) {
     const db = await database();
@@ -43,12 +118,60 @@ export const recordStore: RecordStorage = {
           body,
         );
       }
+      if (changes.archive) await applyArchive(transaction, scope, changes.archive);
     });
+  },
+
+  async readArchive(scope, { studentId, exerciseId }) {
+    const db = await database();
+    const rows =
+      exerciseId === undefined
+        ? await db.getAllAsync<ArchiveRow>(
+            `SELECT ${ARCHIVE_COLUMNS} FROM archive a WHERE a.scope = ? AND a.student_id = ?`,
+            scope,
+            studentId,
+          )
+        : await db.getAllAsync<ArchiveRow>(
+            `SELECT ${ARCHIVE_COLUMNS} FROM archive_exercises x JOIN archive a ON a.scope = x.scope AND ` +
+              'a.list = x.list AND a.id = x.id WHERE x.scope = ? AND x.student_id = ? AND x.exercise_id = ?',
+            scope,
+            studentId,
+            exerciseId,
+          );
+    return rows.map(archivedOf);
+  },
+
+  async readArchivedIds(scope, list, ids) {
+    const db = await database();
+    const found: ArchivedEntry[] = [];
+    for (const id of ids) {
+      const row = await db.getFirstAsync<ArchiveRow>(
+        `SELECT ${ARCHIVE_COLUMNS} FROM archive a WHERE a.scope = ? AND a.list = ? AND a.id = ?`,
+        scope,
+        list,
+        id,
+      );
+      if (row) found.push(archivedOf(row));
+    }
+    return found;
+  },
+
+  async archivedVersions(scope, list): Promise<ArchivedVersion[]> {
+    const db = await database();
+    return db.getAllAsync<ArchivedVersion>(
+      'SELECT id, version, dated FROM archive WHERE scope = ? AND list = ?',
+      scope,
+      list,
+    );
   },
 
   async clearScope(scope) {
     const db = await database();
-    await db.runAsync('DELETE FROM records WHERE scope = ?', scope);
+    await db.withExclusiveTransactionAsync(async (transaction) => {
+      for (const table of ['records', 'archive', 'archive_exercises']) {
+        await transaction.runAsync(`DELETE FROM ${table} WHERE scope = ?`, scope);
+      }
+    });
   },
 };
 

@@ -1,11 +1,35 @@
 import { type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
-import type { EntryChanges, RecordStorage, StoredEntry } from './contracts';
+import type {
+  ArchiveChanges,
+  ArchivedEntry,
+  ArchivedVersion,
+  EntryChanges,
+  RecordStorage,
+  StoredEntry,
+} from './contracts';
 import type { RecordStoreAdapter } from './recordStore';
 
 /** Entries written since the scope was last packed, and marks of entries removed since. */
 const LOOSE = 'records';
 /** Each scope's entries as of its last packing, a few thousand to a value. */
 const PACKS = 'packs';
+/** Older records, one value each under [scope, list, id], with indexes by student and by student and exercise. */
+const ARCHIVE = 'archive';
+const BY_STUDENT = 'student';
+const BY_EXERCISE = 'exercise';
+/** The archive's ids, versions and dates under [scope, list, month], so that digests never read a body. */
+const VERSIONS = 'archiveVersions';
+
+interface ArchivedValue extends ArchivedEntry {
+  scope: string;
+  /** [scope, student, exercise] for each exercise the record names: the keys of the exercise index. */
+  exercises: [string, string, string][];
+}
+
+/** By id: the version and the date. */
+type PeriodVersions = Record<string, [string, string]>;
+
+const periodOf = (dated: string) => dated.slice(0, 7);
 
 interface Removed {
   list: string;
@@ -29,6 +53,65 @@ export interface PackingLimits {
 const LIMITS: PackingLimits = { packSize: 2000, looseLimit: 2000 };
 
 type Transaction = IDBPTransaction<unknown, string[], 'readwrite'>;
+
+const entryOf = ({ list, id, studentId, exerciseIds, dated, version, body }: ArchivedValue): ArchivedEntry => ({
+  list,
+  id,
+  studentId,
+  exerciseIds,
+  dated,
+  version,
+  body,
+});
+
+const storedValue = (scope: string, entry: ArchivedEntry): ArchivedValue => ({
+  ...entry,
+  scope,
+  exercises: entry.exerciseIds.map((exerciseId): [string, string, string] => [scope, entry.studentId, exerciseId]),
+});
+
+/**
+ * Writes the archive's changes and keeps its version table in step, within the transaction: each record moved,
+ * replaced or removed leaves the period it was in.
+ */
+async function archiveChanges(transaction: Transaction, scope: string, changes: ArchiveChanges): Promise<void> {
+  const archive = transaction.objectStore(ARCHIVE);
+  const versions = transaction.objectStore(VERSIONS);
+  const keys = [...changes.remove, ...changes.put].map(({ list, id }) => [scope, list, id]);
+  const before = (await Promise.all(keys.map((key) => archive.get(key)))) as (ArchivedValue | undefined)[];
+  const periods = new Map<string, { list: string; period: string; ids?: PeriodVersions }>();
+  const periodFor = (list: string, dated: string) => {
+    const where = `${list}\n${periodOf(dated)}`;
+    let held = periods.get(where);
+    if (!held) {
+      held = { list, period: periodOf(dated) };
+      periods.set(where, held);
+    }
+    return held;
+  };
+  for (const old of before) if (old) periodFor(old.list, old.dated);
+  for (const entry of changes.put) periodFor(entry.list, entry.dated);
+  await Promise.all(
+    [...periods.values()].map(async (held) => {
+      held.ids = ((await versions.get([scope, held.list, held.period])) as PeriodVersions | undefined) ?? {};
+    }),
+  );
+  for (const old of before) if (old) delete periodFor(old.list, old.dated).ids?.[old.id];
+  for (const entry of changes.put) {
+    const ids = periodFor(entry.list, entry.dated).ids;
+    if (ids) ids[entry.id] = [entry.version, entry.dated];
+  }
+  writing(transaction, () => {
+    for (const { list, id } of changes.remove) archive.delete([scope, list, id]).catch(() => undefined);
+    for (const entry of changes.put)
+      archive.put(storedValue(scope, entry), [scope, entry.list, entry.id]).catch(() => undefined);
+    for (const { list, period, ids } of periods.values()) {
+      const key = [scope, list, period];
+      const request = ids && Object.keys(ids).length ? versions.put(ids, key) : versions.delete(key);
+      request.catch(() => undefined);
+    }
+  });
+}
 
 /** Keys [scope, …] sort by scope first, so one key range holds a whole scope in either store. */
 const scopeRange = (scope: string) => IDBKeyRange.bound([scope], [scope, []]);
@@ -76,9 +159,16 @@ export function packedRecordStore(name: string, limits: PackingLimits): RecordSt
   // Opened on first use, so that importing this module touches no browser storage. A database of its own, so that
   // the key-value store never has to be upgraded while another connection holds it.
   const database = () => {
-    opening ??= openDB(name, 2, {
+    opening ??= openDB(name, 3, {
       upgrade(db) {
-        for (const store of [LOOSE, PACKS]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+        for (const store of [LOOSE, PACKS, VERSIONS]) {
+          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+        }
+        if (!db.objectStoreNames.contains(ARCHIVE)) {
+          const archive = db.createObjectStore(ARCHIVE);
+          archive.createIndex(BY_STUDENT, ['scope', 'studentId']);
+          archive.createIndex(BY_EXERCISE, 'exercises', { multiEntry: true });
+        }
       },
       blocking(_current, _next, event) {
         // A newer version in another tab waits for this connection to close.
@@ -135,23 +225,54 @@ export function packedRecordStore(name: string, limits: PackingLimits): RecordSt
 
     async apply(scope, changes) {
       const written = looseOf(changes);
-      const transaction = (await database()).transaction([PACKS, LOOSE], 'readwrite');
+      const { archive } = changes;
+      const stores = archive ? [PACKS, LOOSE, ARCHIVE, VERSIONS] : [PACKS, LOOSE];
+      const transaction = (await database()).transaction(stores, 'readwrite');
+      const steps: Promise<void>[] = [transaction.done];
+      if (archive) steps.push(archiveChanges(transaction, scope, archive));
       // A change set as large as a pack (a whole data set, a first pull) is packed at once with the rest.
-      const packed = written.length >= limits.packSize;
-      if (packed) {
-        await Promise.all([repack(transaction, scope, written), transaction.done]);
-      } else {
+      if (written.length >= limits.packSize) {
+        steps.push(repack(transaction, scope, written));
+      } else if (written.length) {
         const loose = transaction.objectStore(LOOSE);
         writing(transaction, () => {
           for (const entry of written) loose.put(entry, [scope, entry.list, entry.key]).catch(() => undefined);
         });
-        await transaction.done;
       }
+      await Promise.all(steps);
+    },
+
+    async readArchive(scope, { studentId, exerciseId }) {
+      const store = (await database()).transaction(ARCHIVE).objectStore(ARCHIVE);
+      const values =
+        exerciseId === undefined
+          ? await store.index(BY_STUDENT).getAll(IDBKeyRange.only([scope, studentId]))
+          : await store.index(BY_EXERCISE).getAll(IDBKeyRange.only([scope, studentId, exerciseId]));
+      return (values as ArchivedValue[]).map(entryOf);
+    },
+
+    async readArchivedIds(scope, list, ids) {
+      const store = (await database()).transaction(ARCHIVE).objectStore(ARCHIVE);
+      const values = (await Promise.all(ids.map((id) => store.get([scope, list, id])))) as (
+        | ArchivedValue
+        | undefined
+      )[];
+      return values.filter((value): value is ArchivedValue => value !== undefined).map(entryOf);
+    },
+
+    async archivedVersions(scope, list) {
+      const store = (await database()).transaction(VERSIONS).objectStore(VERSIONS);
+      const periods = (await store.getAll(IDBKeyRange.bound([scope, list], [scope, list, []]))) as PeriodVersions[];
+      const held: ArchivedVersion[] = [];
+      for (const ids of periods)
+        for (const [id, [version, dated]] of Object.entries(ids)) held.push({ id, version, dated });
+      return held;
     },
 
     async clearScope(scope) {
-      const transaction = (await database()).transaction([PACKS, LOOSE], 'readwrite');
-      for (const store of [PACKS, LOOSE])
+      const stores = [PACKS, LOOSE, ARCHIVE, VERSIONS];
+      const transaction = (await database()).transaction(stores, 'readwrite');
+      for (const store of stores)
         transaction
           .objectStore(store)
           .delete(scopeRange(scope))

@@ -162,7 +162,7 @@ function ReadinessCard({ checkIns }: { checkIns: CheckIn[] }) {
         <ReadinessLine key={row.figure} row={row} />
       ))}
       <Label muted size={13}>
-        De 1 (muy mal) a 5 (muy bien), el más reciente a la derecha
+        Del 1 al 5, el control más reciente a la derecha
       </Label>
     </Card>
   );
@@ -179,11 +179,10 @@ function ReadinessLine({ row }: { row: ReadinessRow }) {
       </View>
       <View style={styles.levels}>
         {row.values.map((value, index) => (
-          <View
-            // biome-ignore lint/suspicious/noArrayIndexKey: the values are a fixed run of check-ins, oldest first
-            key={index}
-            style={[styles.level, { height: (value / 5) * LEVEL_HEIGHT, backgroundColor: colors.accent }]}
-          />
+          // biome-ignore lint/suspicious/noArrayIndexKey: the values are a fixed run of check-ins, oldest first
+          <View key={index} style={[styles.level, { backgroundColor: colors.raised }]}>
+            <View style={[styles.levelFill, { height: (value / 5) * LEVEL_HEIGHT, backgroundColor: colors.accent }]} />
+          </View>
         ))}
       </View>
     </View>
@@ -275,7 +274,8 @@ const styles = StyleSheet.create({
   readiness: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   readinessName: { width: 84 },
   levels: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, height: LEVEL_HEIGHT },
-  level: { width: 14, borderRadius: 3 },
+  level: { width: 14, height: LEVEL_HEIGHT, borderRadius: 3, justifyContent: 'flex-end', overflow: 'hidden' },
+  levelFill: { width: '100%' },
   pair: { flexDirection: 'row', gap: 12 },
   column: { flex: 1, gap: 6 },
   pose: { gap: 6 },

@@ -1,12 +1,24 @@
 import {
   emptyState,
+  type HistorySummary,
   RECORD_LISTS,
   type RecordChecks,
   type RecordList,
   recordChecks,
+  type StudentHistory,
   type ZarazodaState,
 } from '../domain';
-import type { EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from '../platform/contracts';
+import type {
+  ArchiveChanges,
+  ArchivedEntry,
+  ArchivedVersion,
+  ArchiveQuery,
+  EntryChanges,
+  KeyValueStorage,
+  RecordStorage,
+  StoredEntry,
+} from '../platform/contracts';
+import { summaryOfText, summaryText } from './historySummary';
 import { diffList, type ListDiff, type Placed, placeAll } from './listDiff';
 import { ASIDE, META, metaEntry, migrateScope, PRESENT, singleRecordKey } from './migrations';
 
@@ -22,11 +34,37 @@ export interface AsideRecord {
   text: string;
 }
 
+/** What lands with a data set in its transaction besides its records. */
+export interface CacheExtras {
+  /** Records moving into the archive or out of it. */
+  archive?: ArchiveChanges;
+  /** The figures of every student's whole history, as they stand with this data set. */
+  summary?: HistorySummary;
+  /** The day the data set was last split by the working window. */
+  settled?: string;
+}
+
+/** What a read found beside the data set: the stored figures, and the day of the last split. */
+export interface StoredFigures {
+  summary: HistorySummary;
+  /** Students whose stored figures could not be read. */
+  unreadable: string[];
+  settled: string;
+}
+
 export interface Cache {
   readCache(scope: string): Promise<ZarazodaState | undefined>;
   readCursor(scope: string): Promise<string | undefined>;
   /** The cursor, when given, lands in the same transaction as the data set; omitted: the stored one stays. */
-  writeCache(scope: string, state: ZarazodaState, cursor?: string): Promise<void>;
+  writeCache(scope: string, state: ZarazodaState, cursor?: string, extras?: CacheExtras): Promise<void>;
+  /** The figures stored with the scope's data set, as of its last read; absent when none were ever stored. */
+  storedFigures(scope: string): StoredFigures | undefined;
+  /** The scope's archived records of a student (and exercise), once the writes asked before have landed. */
+  readArchive(scope: string, query: ArchiveQuery): Promise<ArchivedEntry[]>;
+  /** The scope's archived records of the list with those ids, once the writes asked before have landed. */
+  readArchivedIds(scope: string, list: string, ids: readonly string[]): Promise<ArchivedEntry[]>;
+  /** Ids, versions and dates of the scope's archived records of the list, once the writes asked before have landed. */
+  archivedVersions(scope: string, list: string): Promise<ArchivedVersion[]>;
   /** Removes the scope's data set, its cursor and what was kept aside. */
   clearCache(scope: string): Promise<void>;
   /** What the scope holds aside, as of the last read or write that reached the storage. */
@@ -36,6 +74,9 @@ export interface Cache {
 }
 
 const CURSOR = 'cursor';
+const SETTLED = 'settled';
+/** The figures of each student's whole history, one entry per student. */
+const SUMMARY = 'summary';
 
 /** Where an entry lives within its scope. */
 const at = (list: string, key: string) => `${list}\n${key}`;
@@ -48,6 +89,8 @@ interface Baseline {
   numbered: Set<RecordList>;
   top: number;
   present: boolean;
+  /** The figures last asked to be stored. */
+  summary: HistorySummary | undefined;
 }
 
 /** What the storage is known to hold for a scope, learnt from reads and from writes that landed. */
@@ -55,17 +98,26 @@ interface Held {
   keys: Set<string>;
   aside: Map<string, AsideRecord>;
   cursor: string | undefined;
+  /** Where the stored figures are, by student. */
+  summaryKeys: Set<string>;
+  figures: StoredFigures | undefined;
 }
 
-/** A change set; `full` when it holds a whole data set and everything else of the scope's lists goes. */
+/**
+ * A change set; `full` when it holds a whole data set and everything else of the scope's lists goes. The archive's
+ * changes by list and id: the entry to put, or null to remove it.
+ */
 interface Pending {
   put: Map<string, StoredEntry>;
   remove: Set<string>;
   full: boolean;
+  archive: Map<string, ArchivedEntry | null>;
 }
 
 function merged(older: Pending | undefined, newer: Pending): Pending {
-  if (!older || newer.full) return newer;
+  if (!older) return newer;
+  const archive = new Map([...older.archive, ...newer.archive]);
+  if (newer.full) return { ...newer, archive };
   const put = new Map(older.put);
   const remove = new Set(older.remove);
   for (const where of newer.remove) {
@@ -76,7 +128,17 @@ function merged(older: Pending | undefined, newer: Pending): Pending {
     remove.delete(where);
     put.set(where, entry);
   }
-  return { put, remove, full: older.full };
+  return { put, remove, full: older.full, archive };
+}
+
+function archiveOf(pending: Pending): ArchiveChanges | undefined {
+  if (!pending.archive.size) return undefined;
+  const changes: ArchiveChanges = { put: [], remove: [] };
+  for (const [where, entry] of pending.archive) {
+    if (entry) changes.put.push(entry);
+    else changes.remove.push({ list: split(where).list, id: split(where).key });
+  }
+  return changes;
 }
 
 function asideOf(list: string, text: string, origin: AsideRecord['origin']): AsideRecord {
@@ -134,9 +196,25 @@ function slicer({ now, pause }: Slicing): (step: number) => Promise<void> | unde
 /** Builds the data set from a scope's entries: each list in its stored order, records that fail their check aside. */
 async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks, slicing: Slicing): Promise<Loaded> {
   const state = emptyState();
-  const baseline: Baseline = { lists: {}, placed: emptyPlaced(), numbered: new Set(), top: 0, present: false };
-  const held: Held = { keys: new Set(), aside: new Map(), cursor: undefined };
+  const baseline: Baseline = {
+    lists: {},
+    placed: emptyPlaced(),
+    numbered: new Set(),
+    top: 0,
+    present: false,
+    summary: undefined,
+  };
+  const held: Held = {
+    keys: new Set(),
+    aside: new Map(),
+    cursor: undefined,
+    summaryKeys: new Set(),
+    figures: undefined,
+  };
   const byList = new Map<RecordList, StoredEntry[]>();
+  const summary = new Map<string, StudentHistory>();
+  const unreadable: string[] = [];
+  let settled: string | undefined;
   const slice = slicer(slicing);
   for (const [step, entry] of entries.entries()) {
     const paused = slice(step);
@@ -150,6 +228,12 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
     } else if (entry.list === META) {
       if (entry.key === PRESENT) baseline.present = true;
       if (entry.key === CURSOR) held.cursor = entry.body;
+      if (entry.key === SETTLED) settled = entry.body;
+    } else if (entry.list === SUMMARY) {
+      held.summaryKeys.add(at(SUMMARY, entry.key));
+      const history = summaryOfText(entry.body);
+      if (history) summary.set(entry.key, history);
+      else unreadable.push(entry.key);
     } else if (entry.list === ASIDE) {
       const kept = parsed(entry.body) as AsideRecord | undefined;
       held.aside.set(at(ASIDE, entry.key), kept?.text === undefined ? asideOf(ASIDE, entry.body, 'device') : kept);
@@ -173,19 +257,33 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
     Object.assign(state, { [list]: records });
     baseline.lists[list] = records;
   }
+  baseline.summary = summary;
+  if (settled !== undefined) held.figures = { summary, unreadable, settled };
   return { state, baseline, held };
 }
 
+/** The changes of the stored figures: each student's whose figures are another object than last time. */
+function summaryChanges(pending: Pending, before: HistorySummary | undefined, after: HistorySummary): void {
+  for (const [studentId, history] of after) {
+    if (before?.get(studentId) === history) continue;
+    pending.put.set(at(SUMMARY, studentId), { list: SUMMARY, key: studentId, seq: 0, body: summaryText(history) });
+  }
+  for (const studentId of before?.keys() ?? []) {
+    if (!after.has(studentId)) pending.remove.add(at(SUMMARY, studentId));
+  }
+}
+
 /** The changes from the baseline to the data set, serialised now; a whole data set when there is no baseline. */
-function changesTo(baseline: Baseline | undefined, state: ZarazodaState, cursor?: string) {
+function changesTo(baseline: Baseline | undefined, state: ZarazodaState, cursor?: string, extras: CacheExtras = {}) {
   const next: Baseline = {
     lists: {},
     placed: emptyPlaced(),
     numbered: new Set(),
     top: baseline?.top ?? 0,
     present: true,
+    summary: baseline?.summary,
   };
-  const pending: Pending = { put: new Map(), remove: new Set(), full: baseline === undefined };
+  const pending: Pending = { put: new Map(), remove: new Set(), full: baseline === undefined, archive: new Map() };
   for (const list of RECORD_LISTS) {
     const records = state[list] as readonly object[];
     next.lists[list] = records;
@@ -207,6 +305,13 @@ function changesTo(baseline: Baseline | undefined, state: ZarazodaState, cursor?
   }
   if (!baseline?.present) pending.put.set(at(META, PRESENT), metaEntry(PRESENT, '1'));
   if (cursor !== undefined) pending.put.set(at(META, CURSOR), metaEntry(CURSOR, cursor));
+  if (extras.summary) {
+    summaryChanges(pending, baseline?.summary, extras.summary);
+    next.summary = extras.summary;
+  }
+  if (extras.settled !== undefined) pending.put.set(at(META, SETTLED), metaEntry(SETTLED, extras.settled));
+  for (const entry of extras.archive?.put ?? []) pending.archive.set(at(entry.list, entry.id), entry);
+  for (const { list, id } of extras.archive?.remove ?? []) pending.archive.set(at(list, id), null);
   return { next, pending };
 }
 
@@ -276,13 +381,18 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
     const kept = await heldBy(scope);
     const pending = merged(carried.get(scope), own);
     const remove = pending.full
-      ? [...kept.keys].filter((where) => !pending.put.has(where) && !kept.aside.has(where))
+      ? [...kept.keys, ...kept.summaryKeys].filter((where) => !pending.put.has(where) && !kept.aside.has(where))
       : [...pending.remove];
-    const changes: EntryChanges = { put: [...pending.put.values()], remove: remove.map(split) };
+    const archive = archiveOf(pending);
+    const changes: EntryChanges = {
+      put: [...pending.put.values()],
+      remove: remove.map(split),
+      ...(archive ? { archive } : {}),
+    };
     const asideBefore = new Map(kept.aside);
     for (const where of pending.put.keys()) keepOutOfTheWay(kept, changes, where);
     // A publish that changed nothing, such as the first one after a start, needs no transaction.
-    if (!changes.put.length && !changes.remove.length) return;
+    if (!changes.put.length && !changes.remove.length && !archive) return;
     try {
       await records.apply(scope, changes);
     } catch (failure) {
@@ -291,9 +401,13 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
       throw failure;
     }
     carried.delete(scope);
-    for (const where of remove) kept.keys.delete(where);
+    for (const where of remove) {
+      kept.keys.delete(where);
+      kept.summaryKeys.delete(where);
+    }
     for (const { list, key, body } of changes.put) {
       if (isRecordList(list)) kept.keys.add(at(list, key));
+      if (list === SUMMARY) kept.summaryKeys.add(at(list, key));
       if (list === META && key === CURSOR) kept.cursor = body;
     }
   }
@@ -316,9 +430,9 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
       return enqueue(async () => (await heldBy(scope)).cursor);
     },
 
-    writeCache(scope, state, cursor) {
+    writeCache(scope, state, cursor, extras) {
       // Diffed and serialised now, so that what lands is the data set as it was when the write was asked for.
-      const { next, pending } = changesTo(baselines.get(scope), state, cursor);
+      const { next, pending } = changesTo(baselines.get(scope), state, cursor, extras);
       baselines.set(scope, next);
       ask(scope);
       return enqueue(() => land(scope, pending));
@@ -332,8 +446,30 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
         await records.clearScope(scope);
         await storage.removeItem(singleRecordKey(scope));
         carried.delete(scope);
-        held.set(scope, { keys: new Set(), aside: new Map(), cursor: undefined });
+        held.set(scope, {
+          keys: new Set(),
+          aside: new Map(),
+          cursor: undefined,
+          summaryKeys: new Set(),
+          figures: undefined,
+        });
       });
+    },
+
+    storedFigures(scope) {
+      return held.get(scope)?.figures;
+    },
+
+    readArchive(scope, query) {
+      return enqueue(() => records.readArchive(scope, query));
+    },
+
+    readArchivedIds(scope, list, ids) {
+      return enqueue(() => records.readArchivedIds(scope, list, ids));
+    },
+
+    archivedVersions(scope, list) {
+      return enqueue(() => records.archivedVersions(scope, list));
     },
 
     keptAside(scope) {

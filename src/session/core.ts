@@ -1,17 +1,58 @@
 import {
+  ARCHIVED_LISTS,
+  type Comment,
+  dateKey,
   emptyState,
   type HistorySummary,
   historyWorkouts,
+  type ImportedSession,
+  importedWorkout,
+  inWorkingWindow,
+  type RecordList,
   restudy,
   type StudentHistory,
+  summarize,
+  type Workout,
+  windowContext,
+  workingSince,
   type ZarazodaState,
 } from '../domain';
-import type { Cache } from './cache';
-import { summaryAfter } from './historySummary';
+import type { ArchiveQuery } from '../platform/contracts';
+import {
+  type ArchivedList,
+  type ArchivedRecords,
+  archivedEntries,
+  emptyHistoryPart,
+  parsedEntries,
+  periodOf,
+} from './archive';
+import type { Cache, CacheExtras } from './cache';
+import { mergeChanges } from './dataSet';
+import type { HistoryDownload } from './historyDownload';
+import { restudied, summaryAfter, summaryWith } from './historySummary';
 import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
-import type { Mode, StoreSnapshot } from './types';
+import type { HeldVersion, HistoryPart, Mode, StoreSnapshot } from './types';
+import { keptOnDevice } from './workingSet';
 
 type ViewFields = Omit<StoreSnapshot, 'profile' | 'configured'>;
+
+/** A pull's data set and what came with it: whether it was a full load, and the ids the caller may no longer see. */
+export interface PulledState {
+  state: ZarazodaState;
+  cursor: string | undefined;
+  full?: boolean;
+  drops?: Partial<Record<RecordList, string[]>>;
+}
+
+type Identified = { id: string };
+
+const idsOf = (records: readonly Identified[]) => new Set(records.map((record) => record.id));
+
+/** The history's workouts among archived records: workouts, and imported sessions as the history reads them. */
+const archivedHistory = (records: ArchivedRecords): Workout[] => [
+  ...(records.workouts ?? []),
+  ...(records.importedSessions ?? []).map(importedWorkout),
+];
 
 const NO_REFUSALS: StoreSnapshot['refused'] = Object.freeze({});
 
@@ -29,10 +70,11 @@ export class SessionCore {
   generation = 0;
   /** The backend's change cursor that the cached data set is known to include; empty: the next pull is a full one. */
   cursor = '';
+  /** The download of the account's history that a first sign-in left to do; undefined when it is all here. */
+  download: HistoryDownload | undefined;
   private snapshot: StoreSnapshot;
-  /** Figures of the students a view asked for, kept up to date from then on; nobody waits at start for the rest. */
+  /** The figures of every student's whole history, the archive's part included, kept up to date record by record. */
   private summary: HistorySummary = new Map();
-  private studied = new Set<string>();
   private readonly listeners = new Set<() => void>();
   /** Steps of the start that keep the waiting view, and whether loading ended while they ran. */
   private loadingHolds = 0;
@@ -57,7 +99,9 @@ export class SessionCore {
       refused: NO_REFUSALS,
       configured,
       invitation: undefined,
+      archived: 0,
       pendingPhotos: 0,
+      historyProgress: undefined,
     };
   }
 
@@ -113,36 +157,313 @@ export class SessionCore {
     this.update({ refused: message === undefined ? others : { ...others, [workoutId]: message } });
   }
 
-  /** Replaces the data set in memory without writing it to the device. */
-  show(state: ZarazodaState): void {
-    this.summary = summaryAfter(this.summary, this.studied, historyWorkouts(this.latest), historyWorkouts(state));
-    this.latest = state;
-    this.update({ state });
+  /** Only an account keeps an archive: a demonstration holds its whole data set in memory. */
+  private get archiving(): boolean {
+    return this.currentMode === 'live' && this.scope !== '';
   }
 
-  /** What the student's whole history comes to, as of the data set in memory. */
+  private today(): string {
+    return dateKey(new Date(this.now()));
+  }
+
+  /** The clock, set by the store. */
+  now: () => number = Date.now;
+
+  /** Replaces the data set in memory without writing it to the device; the figures follow each changed record. */
+  show(state: ZarazodaState): void {
+    const step = summaryAfter(this.summary, historyWorkouts(this.latest), historyWorkouts(state));
+    this.summary = step.summary;
+    this.latest = state;
+    this.update({ state });
+    this.restudyLater(step.stale);
+  }
+
+  /** Shows a data set read from the device with the figures stored beside it, or figures made from it. */
+  showStored(state: ZarazodaState): void {
+    const figures = this.scope ? this.cache.storedFigures(this.scope) : undefined;
+    this.summary = figures?.summary ?? summarize(historyWorkouts(state));
+    this.latest = state;
+    this.update({ state });
+    if (figures?.unreadable.length) this.restudyLater(new Set(figures.unreadable));
+  }
+
+  /** What the student's whole history comes to: the working set and the archive. */
   historyOf(studentId: string): StudentHistory | undefined {
-    if (!this.studied.has(studentId)) {
-      this.summary = restudy(this.summary, studentId, historyWorkouts(this.latest));
-      this.studied.add(studentId);
-    }
     return this.summary.get(studentId);
   }
 
   /** Shows the data set and writes it to the device; a cursor given with it is kept once it is written with it. */
   async publish(state: ZarazodaState, cursor?: string): Promise<void> {
     this.show(state);
+    await this.write(state, cursor);
+  }
+
+  private async write(state: ZarazodaState, cursor?: string, extras: CacheExtras = {}): Promise<void> {
     const scope = this.scope;
     if (!scope) return;
     const generation = this.generation;
+    const stored = this.archiving ? { summary: this.summary, ...extras } : extras;
     try {
-      await this.cache.writeCache(scope, state, cursor);
+      await this.cache.writeCache(scope, state, cursor, stored);
     } catch {
       this.update({ cacheError: CACHE_ERROR });
       throw new Error(LOCAL_SAVE_FAILED);
     }
     if (cursor !== undefined && this.generation === generation) this.cursor = cursor;
+    if (extras.archive && this.generation === generation) this.update({ archived: this.snapshot.archived + 1 });
     this.update({ cacheError: this.unreadNotice(scope) });
+  }
+
+  /**
+   * Shows a pull's data set and writes it, the records older than the working window moved to the archive in the
+   * same transaction. Records new to memory may replace archived versions; their students' figures are read again
+   * whole once the write has landed.
+   */
+  async publishPull({ state, cursor, full, drops = {} }: PulledState): Promise<void> {
+    if (!this.archiving) return this.publish(state, cursor);
+    const before = this.latest;
+    if (full) {
+      this.summary = summarize(historyWorkouts(state));
+    } else {
+      const step = summaryAfter(this.summary, historyWorkouts(before), historyWorkouts(state));
+      this.summary = step.summary;
+      this.restudyLater(step.stale);
+    }
+    const leaving = new Map<ArchivedList, string[]>();
+    for (const list of ARCHIVED_LISTS as ArchivedList[]) {
+      const held = idsOf(before[list]);
+      const entering = state[list].filter((record) => !held.has(record.id)).map((record) => record.id);
+      const dropped = (drops[list] ?? []).filter((id) => !held.has(id));
+      if (entering.length || dropped.length) leaving.set(list, [...entering, ...dropped]);
+    }
+    // Asked before the write, so that it finds the versions the archive held before this pull.
+    const replaced = full ? undefined : this.archivedOf(leaving);
+    await this.settle(state, cursor, leaving, full);
+    const found = await replaced;
+    if (found?.length) this.restudyLater(new Set(found.map((workout) => workout.studentId)));
+  }
+
+  /**
+   * Splits the data set by the working window, shows the working set and writes it with the archive's changes:
+   * what left the window goes in, ids in `leaving` come out (they are in memory now, or gone). A full load replaces
+   * the archive whole.
+   */
+  private async settle(
+    state: ZarazodaState,
+    cursor: string | undefined,
+    leaving: ReadonlyMap<ArchivedList, string[]> = new Map(),
+    full = false,
+  ): Promise<void> {
+    const today = this.today();
+    const { working, archived: put } = keptOnDevice(state, today);
+    const putting = new Set(put.map((entry) => `${entry.list}\n${entry.id}`));
+    const remove: { list: string; id: string }[] = [];
+    for (const [list, ids] of leaving) {
+      for (const id of ids) if (!putting.has(`${list}\n${id}`)) remove.push({ list, id });
+    }
+    if (full) remove.push(...(await this.staleArchived(putting)));
+    this.latest = working;
+    this.update({ state: working });
+    this.settledOn = today;
+    await this.write(working, cursor, { archive: { put, remove }, settled: today });
+  }
+
+  /** Archived ids that a full load no longer holds. */
+  private async staleArchived(kept: ReadonlySet<string>): Promise<{ list: string; id: string }[]> {
+    const scope = this.scope;
+    const gone: { list: string; id: string }[] = [];
+    for (const list of ARCHIVED_LISTS as ArchivedList[]) {
+      for (const { id } of await this.cache.archivedVersions(scope, list)) {
+        if (!kept.has(`${list}\n${id}`)) gone.push({ list, id });
+      }
+    }
+    return gone;
+  }
+
+  /** Moves what left the working window since the last split to the archive; once a day is enough. */
+  async settleDay(): Promise<void> {
+    const today = this.today();
+    if (!this.archiving || this.settledOn === today) return;
+    const stored = this.cache.storedFigures(this.scope)?.settled;
+    this.settledOn = today;
+    if (stored !== today) await this.settle(this.latest, undefined);
+  }
+
+  /** The day the working set was last split in this session; empty before the first split. */
+  private settledOn = '';
+
+  /** The archived workouts (imported sessions as workouts) of the history lists among the ids, as stored now. */
+  private async archivedOf(ids: ReadonlyMap<ArchivedList, string[]>): Promise<Workout[]> {
+    const scope = this.scope;
+    const reads = (['workouts', 'importedSessions'] as const).map(async (list) => {
+      const wanted = ids.get(list);
+      return wanted?.length ? this.cache.readArchivedIds(scope, list, wanted) : [];
+    });
+    return archivedHistory(await parsedEntries((await Promise.all(reads)).flat()));
+  }
+
+  /**
+   * Reads the students' figures again from their whole history, the archive's part from the device once the writes
+   * asked so far have landed, and stores them. A demonstration holds its whole history in memory.
+   */
+  private restudyLater(students: ReadonlySet<string>): void {
+    if (!students.size) return;
+    if (!this.archiving) {
+      this.summary = restudied(this.summary, students, historyWorkouts(this.latest));
+      return;
+    }
+    const generation = this.generation;
+    void Promise.all(
+      [...students].map(async (studentId) => {
+        const part = await this.cache.readArchive(this.scope, { studentId });
+        return { studentId, part: archivedHistory(await parsedEntries(part)) };
+      }),
+    ).then(
+      async (parts) => {
+        if (this.generation !== generation) return;
+        for (const { studentId, part } of parts) {
+          const held = historyWorkouts(this.latest).filter((workout) => workout.studentId === studentId);
+          const ids = idsOf(held);
+          this.summary = restudy(this.summary, studentId, [...held, ...part.filter((w) => !ids.has(w.id))]);
+        }
+        await this.write(this.latest);
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * The query's records of the archive, parsed now; none that memory holds too. A read the device refuses gives
+   * nothing and says so in `cacheError`, as other records that could not be read do.
+   */
+  async readHistory(query: ArchiveQuery): Promise<HistoryPart> {
+    if (!this.archiving) return emptyHistoryPart();
+    const scope = this.scope;
+    const parsed = await this.cache.readArchive(scope, query).then(parsedEntries, () => {
+      if (this.scope === scope) this.update({ cacheError: CACHE_PARTLY_UNREADABLE });
+      return {} as ArchivedRecords;
+    });
+    const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns') => {
+      const ids = idsOf(this.latest[list]);
+      return ((parsed[list] ?? []) as Identified[]).filter((record) => !ids.has(record.id));
+    };
+    return {
+      workouts: held('workouts') as HistoryPart['workouts'],
+      assignments: held('assignments') as HistoryPart['assignments'],
+      comments: held('comments') as HistoryPart['comments'],
+      importedSessions: held('importedSessions') as HistoryPart['importedSessions'],
+      checkIns: held('checkIns') as HistoryPart['checkIns'],
+    };
+  }
+
+  /**
+   * Puts records of the backend straight into the archive: those outside the working window. Any inside it join the
+   * working set as a pull's changes would. The students' figures follow the records.
+   */
+  async putArchived(records: ArchivedRecords): Promise<void> {
+    if (!this.archiving) return;
+    const latest = this.latest;
+    const known = [...latest.assignments, ...(await this.archivedAssignments(records.comments ?? [], latest))];
+    const context = windowContext(workingSince(this.today()), known, latest.workouts);
+    const inside: Partial<Record<ArchivedList, object[]>> = {};
+    const outside: Partial<Record<ArchivedList, Identified[]>> = {};
+    for (const [list, given] of Object.entries(records) as [ArchivedList, Identified[]][]) {
+      for (const record of given) {
+        const side = inWorkingWindow(list, record as never, context) ? inside : outside;
+        side[list] = [...(side[list] ?? []), record];
+      }
+    }
+    if (Object.keys(inside).length) {
+      const upserts = inside as Partial<ZarazodaState>;
+      await this.publishPull({ state: mergeChanges(this.latest, { upserts, drops: {} }), cursor: undefined });
+    }
+    const ids = new Map<ArchivedList, string[]>();
+    let working = this.latest;
+    for (const [list, given] of Object.entries(outside) as [ArchivedList, Identified[]][]) {
+      ids.set(
+        list,
+        given.map((record) => record.id),
+      );
+      const out = idsOf(given);
+      const held = working[list] as Identified[];
+      if (held.some((record) => out.has(record.id))) {
+        working = { ...working, [list]: held.filter((record) => !out.has(record.id)) };
+      }
+    }
+    if (!ids.size) return;
+    // Asked before the write, so that it finds the versions the archive held before.
+    const replaced = this.archivedOf(ids);
+    const moved = summaryAfter(this.summary, historyWorkouts(this.latest), historyWorkouts(working));
+    const added = summaryWith(
+      moved.summary,
+      archivedHistory(outside as ArchivedRecords).map((workout): [undefined, Workout] => [undefined, workout]),
+    );
+    this.summary = added.summary;
+    if (working !== this.latest) {
+      this.latest = working;
+      this.update({ state: working });
+    }
+    const put = archivedEntries(outside as ArchivedRecords, context);
+    await this.write(this.latest, undefined, { archive: { put, remove: [] } });
+    const found = await replaced;
+    this.restudyLater(new Set([...moved.stale, ...added.stale, ...found.map((workout) => workout.studentId)]));
+  }
+
+  /** The archived assignments of comments whose assignment memory does not hold, to file them by student. */
+  private async archivedAssignments(comments: readonly Comment[], latest: ZarazodaState) {
+    const held = idsOf(latest.assignments);
+    const wanted = [...new Set(comments.map((comment) => comment.assignmentId).filter((id) => !held.has(id)))];
+    if (!wanted.length) return [];
+    return (await parsedEntries(await this.cache.readArchivedIds(this.scope, 'assignments', wanted))).assignments ?? [];
+  }
+
+  /** Removes ids from the archive, with their part of the figures. */
+  async removeArchived(ids: Partial<Record<ArchivedList, string[]>>): Promise<void> {
+    if (!this.archiving) return;
+    const wanted = new Map(Object.entries(ids).filter(([, list]) => list.length) as [ArchivedList, string[]][]);
+    if (!wanted.size) return;
+    const gone = this.archivedOf(wanted);
+    const remove = [...wanted].flatMap(([list, listed]) => listed.map((id) => ({ list, id })));
+    await this.write(this.latest, undefined, { archive: { put: [], remove } });
+    this.restudyLater(new Set((await gone).map((workout) => workout.studentId)));
+  }
+
+  /** The archived sessions that pass the test, looked for among the given students' records. */
+  async archivedSessions(students: Iterable<string>, wanted: (session: ImportedSession) => boolean) {
+    if (!this.archiving) return [];
+    const found: ImportedSession[] = [];
+    for (const studentId of new Set(students)) {
+      const parsed = await parsedEntries(await this.cache.readArchive(this.scope, { studentId }));
+      found.push(...(parsed.importedSessions ?? []).filter(wanted));
+    }
+    return found;
+  }
+
+  /** The archive's id → row version of one list, read without any body. */
+  async archivedVersions(list: ArchivedList): Promise<Map<string, string>> {
+    if (!this.archiving) return new Map();
+    const held = await this.cache.archivedVersions(this.scope, list);
+    return new Map(held.map(({ id, version }) => [id, version]));
+  }
+
+  /** The archive's records of one list by id and version, each with the month of its own date, read without bodies. */
+  async archivedHeld(list: ArchivedList): Promise<HeldVersion[]> {
+    if (!this.archiving) return [];
+    const held = await this.cache.archivedVersions(this.scope, list);
+    return held.map(({ id, version, dated }) => ({ id, rowVersion: version, period: `${periodOf(dated)}-01` }));
+  }
+
+  /** The same by period: the month (YYYY-MM) of each record's own date, then id → row version. */
+  async archivedPeriods(list: ArchivedList): Promise<Map<string, Map<string, string>>> {
+    const periods = new Map<string, Map<string, string>>();
+    if (!this.archiving) return periods;
+    for (const { id, version, dated } of await this.cache.archivedVersions(this.scope, list)) {
+      const period = periodOf(dated);
+      const ids = periods.get(period) ?? new Map<string, string>();
+      ids.set(id, version);
+      periods.set(period, ids);
+    }
+    return periods;
   }
 
   /** The scope's cached data set; the notice of records that could not be read shows in `cacheError`. */
@@ -165,11 +486,12 @@ export class SessionCore {
     this.generation += 1;
     this.scope = scope;
     this.cursor = '';
+    this.download = undefined;
     this.currentMode = mode;
     this.latest = emptyState();
     this.summary = new Map();
-    this.studied = new Set();
-    this.update({ refused: NO_REFUSALS, ...patch, mode, userId, state: this.latest });
+    this.settledOn = '';
+    this.update({ refused: NO_REFUSALS, historyProgress: undefined, ...patch, mode, userId, state: this.latest });
     return this.generation;
   }
 }

@@ -2,10 +2,7 @@ import fc from 'fast-check';
 import { assignment, item, routine, workout } from '../../test/records';
 import { summarize, type Workout } from '../domain';
 import { withAppended, withReplaced } from './dataSet';
-import { summaryAfter } from './historySummary';
-
-/** Of the two students, only the first one's figures are kept. */
-const STUDIED = new Set(['s0']);
+import { restudied, summaryAfter, summaryOfText, summaryText } from './historySummary';
 
 const plan = (studentId: string) =>
   assignment({ studentId, snapshot: routine({ exercises: [item({ sets: 2, reps: 5, weight: 60 })] }) });
@@ -30,17 +27,19 @@ const edit = fc.oneof(
   fc.integer({ min: 0, max: 5 }).map((slot) => (list: Workout[]) => list.filter((record) => record.id !== `w${slot}`)),
 );
 
-it('keeps the summary of the studied students equal to the one of their whole list, publish after publish', () => {
+it('keeps the summary equal to the one of the whole list, publish after publish, and reads back what it stores', () => {
   fc.assert(
     fc.property(fc.array(edit, { maxLength: 25 }), (edits) => {
       let list: Workout[] = [];
       let summary = summarize(list);
       for (const change of edits) {
         const next = change(list);
-        summary = summaryAfter(summary, STUDIED, list, next);
+        const step = summaryAfter(summary, list, next);
+        summary = restudied(step.summary, step.stale, next);
         list = next;
-        expect(summary).toEqual(summarize(list.filter((record) => STUDIED.has(record.studentId))));
+        expect(summary).toEqual(summarize(list));
       }
+      for (const history of summary.values()) expect(summaryOfText(summaryText(history))).toEqual(history);
     }),
   );
 });

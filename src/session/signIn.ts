@@ -3,6 +3,7 @@ import { isAccessLink, linkParams } from './accessLink';
 import { linkMessage } from './authErrors';
 import type { SessionCore } from './core';
 import { NetworkError } from './errors';
+import { percentOf, readDownload } from './historyDownload';
 import {
   AUTH_NOT_CONFIGURED,
   CHOOSE_ROLE,
@@ -49,11 +50,17 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
     const cached = await core.readCached(scope);
     // A cursor only describes the data set it was stored with.
     const cursor = cached ? await core.cache.readCursor(scope) : undefined;
+    // The history a first sign-in left to download goes on from where it stopped.
+    const download = cursor ? await readDownload(storage, scope) : undefined;
     if (core.generation !== generation) return;
     core.cursor = cursor ?? '';
+    core.download = download;
+    core.update({ historyProgress: download && percentOf(download) });
     if (cached) {
-      core.show(cached);
+      core.showStored(cached);
       core.update({ loading: false });
+      // What left the working window since the last start moves to the archive now; its write lands behind.
+      void core.settleDay().catch(() => undefined);
     }
     await refresh();
   } catch (failure) {

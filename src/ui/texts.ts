@@ -6,6 +6,11 @@
 export const texts: Record<string, string> = {
   '+': '+',
   '+15 s': '+15 s',
+  '1 = muy baja · 5 = muy alta': '1 = muy baja · 5 = muy alta',
+  '1 = muy bajo · 5 = muy alto': '1 = muy bajo · 5 = muy alto',
+  '1 = muy malo · 5 = muy bueno': '1 = muy malo · 5 = muy bueno',
+  '1 = nada · 5 = mucho': '1 = nada · 5 = mucho',
+  '1 = ninguna · 5 = muchas': '1 = ninguna · 5 = muchas',
   '1 año': '1 año',
   '−15 s': '−15 s',
   '1RM estimado': '1RM estimado',
@@ -91,7 +96,7 @@ export const texts: Record<string, string> = {
   'Comentario guardado.': 'Comentario guardado.',
   Comentarios: 'Comentarios',
   'Cómo se encuentra · últimos controles': 'Cómo se encuentra · últimos controles',
-  'Cómo te encuentras (1 = muy mal, 5 = muy bien)': 'Cómo te encuentras (1 = muy mal, 5 = muy bien)',
+  'Cómo te encuentras, del 1 al 5': 'Cómo te encuentras, del 1 al 5',
   'Comparar fotos': 'Comparar fotos',
   Compartir: 'Compartir',
   'Compartir archivos no está disponible en este dispositivo.':
@@ -145,8 +150,7 @@ export const texts: Record<string, string> = {
   'Datos de demostración al día.': 'Datos de demostración al día.',
   'Datos de ejemplo en este dispositivo.': 'Datos de ejemplo en este dispositivo.',
   'Datos eliminados.': 'Datos eliminados.',
-  'De 1 (muy mal) a 5 (muy bien), el más reciente a la derecha':
-    'De 1 (muy mal) a 5 (muy bien), el más reciente a la derecha',
+  'Del 1 al 5, el control más reciente a la derecha': 'Del 1 al 5, el control más reciente a la derecha',
   'DEMO LOCAL': 'DEMO LOCAL',
   Desactivados: 'Desactivados',
   'Descanso (s)': 'Descanso (s)',

@@ -1,5 +1,5 @@
 import { emptyState, RECORD_LISTS, type ZarazodaState } from '../../src/domain';
-import type { EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from '../../src/session/types';
+import type { ArchivedEntry, EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from '../../src/session/types';
 
 /** The device's key-value and record storage in memory, with switches to delay or fail them. */
 
@@ -37,6 +37,8 @@ export function memoryStorage(initial: Record<string, string> = {}): MemoryStora
 export interface MemoryRecords extends RecordStorage {
   /** Entries by scope, under "list" newline "key". */
   readonly scopes: Map<string, Map<string, StoredEntry>>;
+  /** Archived records by scope, under "list" newline "id". */
+  readonly archives: Map<string, Map<string, ArchivedEntry>>;
   /** When set, every transaction awaits it first, and fails without landing anything when it rejects. */
   gate: ((scope: string, changes: EntryChanges) => Promise<void>) | undefined;
   failReads: boolean;
@@ -57,8 +59,19 @@ export function memoryRecords(): MemoryRecords {
     }
     return entries;
   };
+  const archiveOf = (scope: string) => {
+    let entries = records.archives.get(scope);
+    if (!entries) {
+      entries = new Map();
+      records.archives.set(scope, entries);
+    }
+    return entries;
+  };
+  const copies = (entries: Iterable<ArchivedEntry>) =>
+    [...entries].map((entry) => ({ ...entry, exerciseIds: [...entry.exerciseIds] }));
   const records: MemoryRecords = {
     scopes: new Map(),
+    archives: new Map(),
     gate: undefined,
     failReads: false,
     landed: [],
@@ -67,19 +80,52 @@ export function memoryRecords(): MemoryRecords {
       return [...(records.scopes.get(scope)?.values() ?? [])].map((entry) => ({ ...entry }));
     },
     async apply(scope, changes) {
-      const copy = {
+      const copy: EntryChanges = {
         put: changes.put.map((entry) => ({ ...entry })),
         remove: changes.remove.map((entry) => ({ ...entry })),
+        ...(changes.archive
+          ? {
+              archive: {
+                put: copies(changes.archive.put),
+                remove: changes.archive.remove.map((entry) => ({ ...entry })),
+              },
+            }
+          : {}),
       };
       await records.gate?.(scope, copy);
       const entries = scopeOf(scope);
       for (const { list, key } of copy.remove) entries.delete(`${list}\n${key}`);
       for (const entry of copy.put) entries.set(`${entry.list}\n${entry.key}`, entry);
+      if (copy.archive) {
+        const archive = archiveOf(scope);
+        for (const { list, id } of copy.archive.remove) archive.delete(`${list}\n${id}`);
+        for (const entry of copy.archive.put) archive.set(`${entry.list}\n${entry.id}`, entry);
+      }
       records.landed.push({ scope, changes: copy });
+    },
+    async readArchive(scope, { studentId, exerciseId }) {
+      if (records.failReads) throw new Error('disk read failed');
+      const held = [...(records.archives.get(scope)?.values() ?? [])];
+      return copies(
+        held.filter(
+          (entry) =>
+            entry.studentId === studentId && (exerciseId === undefined || entry.exerciseIds.includes(exerciseId)),
+        ),
+      );
+    },
+    async readArchivedIds(scope, list, ids) {
+      if (records.failReads) throw new Error('disk read failed');
+      const archive = records.archives.get(scope);
+      return copies(ids.flatMap((id) => archive?.get(`${list}\n${id}`) ?? []));
+    },
+    async archivedVersions(scope, list) {
+      const held = [...(records.archives.get(scope)?.values() ?? [])].filter((entry) => entry.list === list);
+      return held.map(({ id, version, dated }) => ({ id, version, dated }));
     },
     async clearScope(scope) {
       await records.gate?.(scope, { put: [], remove: [] });
       records.scopes.delete(scope);
+      records.archives.delete(scope);
     },
   };
   return records;
@@ -95,6 +141,17 @@ export function readRecord(records: MemoryRecords, scope: string): ZarazodaState
     Object.assign(state, { [list]: stored.map((entry) => JSON.parse(entry.body)) });
   }
   return state;
+}
+
+/** The records of the scope's archive, by list, each parsed. */
+export function readArchived(records: MemoryRecords, scope: string): Partial<Record<string, { id: string }[]>> {
+  const lists: Partial<Record<string, { id: string }[]>> = {};
+  for (const entry of records.archives.get(scope)?.values() ?? []) {
+    const list = lists[entry.list] ?? [];
+    list.push(JSON.parse(entry.body));
+    lists[entry.list] = list;
+  }
+  return lists;
 }
 
 /** Whether anything of the scope is stored. */

@@ -3,7 +3,18 @@ import { after, before, test } from 'node:test';
 import { type ImportedSession, id, isPendingImport } from '../../src/domain';
 import { NetworkError } from '../../src/session/errors';
 import type { Gateway } from '../../src/session/types';
-import { assertConverged, deviceOf, link, makeCoach, signUp, startWorld, storeOver, type World } from './liveWorld';
+import { memoryRecords, memoryStorage } from '../fakes/storage';
+import {
+  assertConverged,
+  deviceOf,
+  heldOnDevice,
+  link,
+  makeCoach,
+  signUp,
+  startWorld,
+  storeOver,
+  type World,
+} from './liveWorld';
 
 // A student imports a history larger than one page; the coach's device pulls it, the coach imports more and undoes
 // only that, and a page sent twice adds nothing.
@@ -50,20 +61,20 @@ test('an import of more than one page reaches the coach; each side undoes what i
 
   await desk.store.refresh();
   assert.equal(desk.store.error, '');
-  assert.equal(desk.store.state.importedSessions.length, 501);
+  assert.equal(heldOnDevice(desk).importedSessions.length, 501);
   await assertConverged(desk, coach);
 
   const theirs = sessionsOf(student.userId, coach.userId, 2);
   await desk.store.importHistory(theirs);
   await desk.store.undoImport(own[0].importId);
   await desk.store.refresh();
-  assert.equal(desk.store.state.importedSessions.length, 503, 'a coach cannot undo the import of the student');
+  assert.equal(heldOnDevice(desk).importedSessions.length, 503, 'a coach cannot undo the import of the student');
   await desk.store.undoImport(theirs[0].importId);
-  assert.equal(desk.store.state.importedSessions.length, 501);
+  assert.equal(heldOnDevice(desk).importedSessions.length, 501);
 
   await pupil.store.undoImport(own[0].importId);
   await pupil.store.refresh();
-  assert.equal(pupil.store.state.importedSessions.length, 0);
+  assert.equal(heldOnDevice(pupil).importedSessions.length, 0);
   await assertConverged(pupil, student);
 });
 
@@ -82,18 +93,22 @@ function cutOff(gateway: Gateway, offline: { now: boolean }): Gateway {
 test('an import made offline stays on the device and reaches the backend with the next cycle', async () => {
   const student = await signUp(world, 'sin-red@example.com', 'Sin red');
   const offline = { now: false };
-  const store = storeOver(cutOff(student.gateway, offline));
+  const records = memoryRecords();
+  const store = storeOver(cutOff(student.gateway, offline), memoryStorage(), records);
+  const device = { store, storage: memoryStorage(), records, account: student };
   await store.enterLive(student.userId);
   offline.now = true;
   await store.importHistory(sessionsOf(student.userId, student.userId, 3));
   assert.equal(store.state.importedSessions.filter(isPendingImport).length, 3, 'kept on the device');
   await store.refresh();
-  assert.equal(store.state.importedSessions.length, 3);
+  assert.equal(heldOnDevice(device).importedSessions.length, 3);
   offline.now = false;
   await store.refresh();
   assert.equal(store.error, '');
   assert.equal(store.state.importedSessions.filter(isPendingImport).length, 0, 'pushed and pulled back');
   const laptop = deviceOf(student);
   await laptop.store.enterLive(student.userId);
-  assert.equal(laptop.store.state.importedSessions.length, 3);
+  // Sessions of 2024 are history, which follows the home's part of a first sign-in.
+  await laptop.store.historyDownloaded();
+  assert.equal(heldOnDevice(laptop).importedSessions.length, 3);
 });

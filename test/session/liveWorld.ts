@@ -3,6 +3,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import {
   assignRoutine,
+  dateKey,
   demoState,
   historyWorkouts,
   id,
@@ -16,7 +17,7 @@ import { sha256 } from '../../src/platform/sha256.web';
 import { createGateway } from '../../src/session/gateway';
 import type { Gateway, KeyValueStorage, RecordStorage } from '../../src/session/types';
 import { ZarazodaStore } from '../../src/session/ZarazodaStore';
-import { type MemoryRecords, type MemoryStorage, memoryRecords, memoryStorage } from '../fakes/storage';
+import { type MemoryRecords, type MemoryStorage, memoryRecords, memoryStorage, readArchived } from '../fakes/storage';
 import { startDatabase, type TestDatabase } from '../platform/database';
 import { type Platform, type PlatformOptions, startPlatform } from '../platform/standIn';
 import { quietDevice } from '../store/quietDevice';
@@ -103,7 +104,7 @@ export async function saveRoutine(coach: Account, name = 'Fuerza'): Promise<Rout
   return routine;
 }
 
-export async function assign(coach: Account, routine: Routine, student: Account, date = '2026-03-02') {
+export async function assign(coach: Account, routine: Routine, student: Account, date = dateKey()) {
   const assignment = assignRoutine(routine, student.userId, date);
   await coach.gateway.rpc('assign_routine', { p: assignment });
   return assignment;
@@ -174,9 +175,24 @@ export function comparable(state: ZarazodaState, unsynced: Set<string>): Zarazod
   };
 }
 
-/** The device's data set equals a full load of its account, except its unsynced workouts, which it keeps. */
+/** What the device holds: the data set in memory, and the older records of its archive. */
+export function heldOnDevice(device: Device): ZarazodaState {
+  const { state } = device.store;
+  const archived = readArchived(device.records, `account:${device.account.userId}`);
+  const whole = { ...state };
+  for (const [list, records] of Object.entries(archived)) {
+    Object.assign(whole, { [list]: [...state[list as keyof ZarazodaState], ...(records ?? [])] });
+  }
+  return whole;
+}
+
+/**
+ * The device's data set with its archive equals a full load of its account, except its unsynced workouts, which it
+ * keeps; the figures of each person's history equal those of that whole history.
+ */
 export async function assertConverged(device: Device, fresh: Account): Promise<void> {
-  const held = device.store.state;
+  await device.store.historyDownloaded();
+  const held = heldOnDevice(device);
   const unsynced = new Set(held.workouts.filter((w) => w.revision > w.syncedRevision).map((w) => w.id));
   const loaded = await fresh.gateway.loadRemote();
   assert.deepEqual(comparable(held, unsynced), comparable(loaded, unsynced));

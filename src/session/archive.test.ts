@@ -1,0 +1,209 @@
+/**
+ * @jest-environment ./test/madridTimeEnvironment.js
+ */
+import { settle } from '../../test/async';
+import { readArchived, readRecord } from '../../test/fakes/storage';
+import { assignment, item, routine, workout } from '../../test/records';
+import { profileOf } from '../../test/store/accountRecords';
+import { type Harness, harness } from '../../test/store/harness';
+import {
+  type Assignment,
+  type CheckIn,
+  type Comment,
+  emptyState,
+  historyWorkouts,
+  summarize,
+  type Workout,
+  type ZarazodaState,
+} from '../domain';
+
+const COACH = 'coach';
+const STUDENT = 'ana';
+/** The harness's clock reads 2026-03-01: the working set starts on 2026-01-04. */
+const plan = (id: string, date: string, exerciseId = 'squat') =>
+  assignment({
+    id,
+    coachId: COACH,
+    studentId: STUDENT,
+    date,
+    snapshot: routine({ exercises: [item({ exerciseId, sets: 2, reps: 5, weight: 60 })] }),
+  });
+const done = (of: Assignment, weight = 60): Workout => {
+  const base = workout(of, `${of.date}T10:00:00.000Z`, 'completed', 2);
+  return {
+    ...base,
+    id: `w-${of.id}`,
+    syncedRevision: base.revision,
+    rowVersion: '5',
+    results: base.results.map((result) => ({ ...result, weight })),
+  };
+};
+const remark = (of: Assignment): Comment => ({
+  id: `c-${of.id}`,
+  assignmentId: of.id,
+  authorId: COACH,
+  body: '¡Bien!',
+  createdAt: `${of.date}T12:00:00.000Z`,
+  rowVersion: '6',
+});
+
+const checkIn = (id: string, date: string): CheckIn => ({
+  id,
+  studentId: STUDENT,
+  coachId: COACH,
+  date,
+  weightKg: 80,
+  notes: '',
+  photos: [],
+  updatedAt: `${date}T08:00:00.000Z`,
+  rowVersion: '7',
+});
+
+const old = plan('old', '2025-11-10');
+const older = plan('older', '2025-10-06', 'bench');
+const recent = plan('recent', '2026-02-23');
+
+function backendSet(): ZarazodaState {
+  return {
+    ...emptyState(),
+    profiles: [profileOf(COACH), profileOf(STUDENT)],
+    assignments: [older, old, recent],
+    workouts: [done(older), done(old), done(recent)],
+    comments: [remark(old), remark(recent)],
+    checkIns: [checkIn('k-old', '2025-02-24'), checkIn('k-year', '2025-03-03'), checkIn('k-recent', '2026-02-23')],
+  };
+}
+
+async function liveCoach(data = backendSet()) {
+  const h = harness();
+  h.gateway.loadHandler = async () => data;
+  await h.store.enterLive(COACH);
+  await settle();
+  return h;
+}
+
+/** The app opened again on the same device, `days` later, with the backend not answering. */
+async function reopen(h: Harness, days = 0) {
+  const again = harness({
+    storage: h.storage,
+    records: h.records,
+    savedSession: { user: { id: COACH } },
+    start: false,
+  });
+  again.now.value += days * 86400000;
+  again.gateway.loadHandler = () => new Promise(() => undefined);
+  void again.store.start();
+  for (let turns = 0; again.store.mode !== 'live' || again.store.loading; turns++) {
+    if (turns > 50) throw new Error('the account did not open');
+    await settle();
+  }
+  await settle();
+  return again;
+}
+
+const idsOf = (records: readonly { id: string }[]) => records.map((record) => record.id).sort();
+
+describe('the working set and the archive', () => {
+  test('a pull keeps the last eight weeks in memory and the rest in the archive, read by student and by exercise', async () => {
+    const h = await liveCoach();
+    expect(idsOf(h.store.state.assignments)).toEqual(['recent']);
+    expect(idsOf(h.store.state.workouts)).toEqual(['w-recent']);
+    expect(idsOf(h.store.state.comments)).toEqual(['c-recent']);
+    expect(h.store.workingSince()).toBe('2026-01-04');
+    expect(readRecord(h.records, `account:${COACH}`)?.assignments).toEqual(h.store.state.assignments);
+
+    const part = await h.store.readHistory({ studentId: STUDENT });
+    expect(idsOf(part.assignments)).toEqual(['old', 'older']);
+    expect(idsOf(part.workouts)).toEqual(['w-old', 'w-older']);
+    expect(idsOf(part.comments)).toEqual(['c-old']);
+    expect([idsOf(h.store.state.checkIns), idsOf(part.checkIns)]).toEqual([['k-recent', 'k-year'], ['k-old']]);
+    const bench = await h.store.readHistory({ studentId: STUDENT, exerciseId: 'bench' });
+    expect(idsOf(bench.workouts)).toEqual(['w-older']);
+    expect(bench.comments).toEqual([]);
+    expect(await h.store.readHistory({ studentId: 'nadie' })).toEqual({
+      workouts: [],
+      assignments: [],
+      comments: [],
+      importedSessions: [],
+      checkIns: [],
+    });
+  });
+
+  test('the figures cover the whole history, are stored, and a start reads them without the archive', async () => {
+    const h = await liveCoach();
+    const whole = summarize(backendSet().workouts).get(STUDENT);
+    expect(h.store.historyOf(STUDENT)).toEqual(whole);
+    const reads: string[] = [];
+    const readArchive = h.records.readArchive;
+    h.records.readArchive = (scope, query) => {
+      reads.push(query.studentId);
+      return readArchive(scope, query);
+    };
+    const again = await reopen(h);
+    expect(idsOf(again.store.state.workouts)).toEqual(['w-recent']);
+    expect(again.store.historyOf(STUDENT)).toEqual(whole);
+    expect(reads).toEqual([]);
+  });
+
+  test('records that age out of the window move to the archive at the next start', async () => {
+    const h = await liveCoach();
+    const again = await reopen(h, 60);
+    expect(again.store.state.assignments).toEqual([]);
+    expect(again.store.state.workouts).toEqual([]);
+    expect(idsOf(readArchived(again.records, `account:${COACH}`).workouts ?? [])).toEqual([
+      'w-old',
+      'w-older',
+      'w-recent',
+    ]);
+    expect(again.store.historyOf(STUDENT)).toEqual(summarize(backendSet().workouts).get(STUDENT));
+  });
+
+  test('the pull reads the archive by list and month, and writes through it record by record', async () => {
+    const h = await liveCoach();
+    const core = (h.store as unknown as { core: import('./core').SessionCore }).core;
+    expect(await core.archivedVersions('workouts')).toEqual(
+      new Map([
+        ['w-older', '5'],
+        ['w-old', '5'],
+      ]),
+    );
+    expect(await core.archivedPeriods('assignments')).toEqual(
+      new Map([
+        ['2025-10', new Map([['older', '']])],
+        ['2025-11', new Map([['old', '']])],
+      ]),
+    );
+    // A heavier squat of last autumn, changed elsewhere: its figures replace the old ones.
+    const heavier = { ...done(old, 100), rowVersion: '9' };
+    await core.putArchived({ workouts: [heavier] });
+    await settle();
+    const history = [done(older), heavier, done(recent)];
+    expect(h.store.historyOf(STUDENT)).toEqual(summarize(history).get(STUDENT));
+    expect((await h.store.readHistory({ studentId: STUDENT })).workouts).toContainEqual(heavier);
+    expect(h.store.state.workouts).toEqual([done(recent)]);
+
+    await core.removeArchived({ workouts: ['w-older'], assignments: ['older'] });
+    await settle();
+    expect(h.store.historyOf(STUDENT)).toEqual(summarize([heavier, done(recent)]).get(STUDENT));
+    expect(idsOf((await h.store.readHistory({ studentId: STUDENT })).assignments)).toEqual(['old']);
+
+    // A record the backend puts there that lies inside the window joins the working set instead.
+    const late = plan('late', '2026-02-27');
+    await core.putArchived({ assignments: [late] });
+    expect(idsOf(h.store.state.assignments)).toEqual(['late', 'recent']);
+    expect(historyWorkouts(h.store.state)).toEqual([done(recent)]);
+  });
+
+  test('a demonstration keeps its whole data set in memory', async () => {
+    const h = harness({ configured: false });
+    await h.store.enterDemo();
+    expect(h.records.archives.size).toBe(0);
+    expect(await h.store.readHistory({ studentId: STUDENT })).toEqual({
+      workouts: [],
+      assignments: [],
+      comments: [],
+      importedSessions: [],
+      checkIns: [],
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import {
+  ARCHIVED_LISTS,
+  filingOf,
+  type RecordList,
+  recordChecks,
+  type WindowContext,
+  type ZarazodaState,
+} from '../domain';
+import type { ArchivedEntry, ArchiveQuery, RecordStorage } from '../platform/contracts';
+import type { HistoryPart } from './types';
+
+/** The lists whose older records the archive holds. */
+export type ArchivedList = 'assignments' | 'workouts' | 'comments' | 'messages' | 'importedSessions' | 'checkIns';
+
+/** Records of archived lists, by list. */
+export type ArchivedRecords = Partial<Pick<ZarazodaState, ArchivedList>>;
+
+export const isArchivedList = (list: string): list is ArchivedList => (ARCHIVED_LISTS as string[]).includes(list);
+
+type Versioned = { id: string; rowVersion?: string };
+
+/** The archive's entries of the records, filed by the rule of their list. */
+export function archivedEntries(records: ArchivedRecords, context: WindowContext): ArchivedEntry[] {
+  const entries: ArchivedEntry[] = [];
+  for (const list of ARCHIVED_LISTS) {
+    for (const record of (records as Partial<Record<RecordList, Versioned[]>>)[list] ?? []) {
+      const filing = filingOf(list, record as ZarazodaState[typeof list][number], context);
+      if (!filing) continue;
+      entries.push({ list, id: record.id, ...filing, version: record.rowVersion ?? '', body: JSON.stringify(record) });
+    }
+  }
+  return entries;
+}
+
+/** The records of the entries that pass their list's check, by list; the others are left out. */
+export async function parsedEntries(entries: readonly ArchivedEntry[]): Promise<ArchivedRecords> {
+  const { isRecordOf } = await recordChecks();
+  const records: Partial<Record<ArchivedList, object[]>> = {};
+  for (const entry of entries) {
+    if (!isArchivedList(entry.list)) continue;
+    let value: unknown;
+    try {
+      value = JSON.parse(entry.body);
+    } catch {
+      continue;
+    }
+    if (!isRecordOf(entry.list, value)) continue;
+    const list = records[entry.list] ?? [];
+    list.push(value);
+    records[entry.list] = list;
+  }
+  return records as ArchivedRecords;
+}
+
+const EMPTY_PART = (): HistoryPart => ({
+  workouts: [],
+  assignments: [],
+  comments: [],
+  importedSessions: [],
+  checkIns: [],
+});
+
+/** The archive's part of a history query, each body parsed and checked now. */
+export async function readPart(records: RecordStorage, scope: string, query: ArchiveQuery): Promise<HistoryPart> {
+  const asked: ArchiveQuery =
+    query.exerciseId === undefined
+      ? { studentId: query.studentId }
+      : { studentId: query.studentId, exerciseId: query.exerciseId };
+  const parsed = await parsedEntries(await records.readArchive(scope, asked));
+  const part = EMPTY_PART();
+  part.workouts = parsed.workouts ?? [];
+  part.assignments = parsed.assignments ?? [];
+  part.comments = parsed.comments ?? [];
+  part.importedSessions = parsed.importedSessions ?? [];
+  part.checkIns = parsed.checkIns ?? [];
+  return part;
+}
+
+export const emptyHistoryPart = EMPTY_PART;
+
+/** The month a record's own date falls in: the period of period digests. */
+export const periodOf = (dated: string) => dated.slice(0, 7);
