@@ -46,16 +46,17 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
   const generation = core.switchTo('live', scope, userId, { loading: true });
   void rememberAccount(storage, userId);
   try {
-    const cached = await core.readCached(scope);
-    // A cursor only describes the data set it was stored with.
-    const cursor = cached ? await core.cache.readCursor(scope) : undefined;
+    const opened = await core.openStored(scope);
     if (core.generation !== generation) return;
-    core.cursor = cursor ?? '';
-    if (cached) {
-      core.showStored(cached);
+    // A cursor only describes the data set it was stored with.
+    core.cursor = opened?.cursor ?? '';
+    if (opened) {
       core.update({ loading: false });
-      // What left the working window since the last start moves to the archive now; its write lands behind.
-      void core.settleDay().catch(() => undefined);
+      // What left the working window since the last start moves to the archive once memory holds the rest.
+      void core
+        .whole()
+        .then(() => (core.generation === generation ? core.settleDay() : undefined))
+        .catch(() => undefined);
     }
     await refresh();
   } catch (failure) {
