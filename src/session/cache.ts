@@ -62,7 +62,10 @@ export interface StagedRead {
   first: ZarazodaState;
   /** The change cursor stored with the data set. */
   cursor: string | undefined;
-  /** The whole data set: the first part's records are the same objects, in their stored places. */
+  /**
+   * Reads the rest, from this call on, and gives the whole data set: the first part's records are the same objects,
+   * in their stored places.
+   */
   rest(): Promise<ZarazodaState>;
 }
 
@@ -512,8 +515,14 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
       return enqueue(async () => {
         const first = await load(scope, wanted);
         if (!first.baseline.present) return undefined;
-        // The rest takes its turn in the chain at once, so that every write asked from now on waits for it.
+        // The rest takes its turn in the chain at once, so that every write asked from now on waits for it, and
+        // begins to read when asked to.
+        let begin: () => void = () => undefined;
+        const started = new Promise<void>((resolve) => {
+          begin = resolve;
+        });
         const rest = enqueue(async () => {
+          await started;
           const whole = await loadRest(scope, first, wanted);
           held.set(scope, whole.held);
           if ((asked.get(scope) ?? 0) === request) {
@@ -522,7 +531,14 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
           }
           return whole.state;
         });
-        return { first: first.state, cursor: first.held.cursor, rest: () => rest };
+        return {
+          first: first.state,
+          cursor: first.held.cursor,
+          rest: () => {
+            begin();
+            return rest;
+          },
+        };
       });
     },
 

@@ -165,6 +165,8 @@ export class SessionCore {
 
   /** The clock, set by the store. */
   now: () => number = Date.now;
+  /** Runs a callback once the app is idle, set by the store; at once where nothing tells. */
+  idle: (callback: () => void) => void = (callback) => callback();
 
   /** Replaces the data set in memory without writing it to the device; the figures follow each changed record. */
   show(state: ZarazodaState): void {
@@ -483,7 +485,9 @@ export class SessionCore {
     const { first } = staged;
     this.showStored(first);
     const generation = this.generation;
-    const restoring = staged.rest().then(
+    // The rest is read once the first page has been drawn, so that it takes nothing from it.
+    const rest = new Promise<ZarazodaState>((resolve, reject) => this.idle(() => staged.rest().then(resolve, reject)));
+    const restoring = rest.then(
       (whole) => {
         if (this.generation !== generation) return;
         this.latest = withRest(first, whole, this.latest);
