@@ -17,6 +17,8 @@ const noBackend: Gateway = {
   ...authGateway(undefined, ''),
   loadRemote: offline,
   pull: offline,
+  pullPeriod: offline,
+  historyMonths: offline,
   reachable: async () => false,
   connected: async () => false,
   rpc: offline,
@@ -27,6 +29,9 @@ const noBackend: Gateway = {
   uploadMedia: offline,
   removeMedia: offline,
   mediaUrl: offline,
+  uploadCheckInPhoto: offline,
+  removeCheckInPhotos: offline,
+  checkInPhotoUrl: offline,
 };
 
 const deps = (storage: KeyValueStorage, records: RecordStorage): StoreDeps => ({

@@ -107,6 +107,24 @@ for (const appearance of ['dark', 'light'] as const) {
       for (const title of ['Calendario', 'Ejercicios', 'Progreso', 'Mi cuenta']) {
         await visit(page, title, (place) => check(`${place} · student`));
       }
+
+      await goTo(page, 'Progreso');
+      await openDialog(page, button(page, 'Hacer control'));
+      await check('check-in form');
+      await button(page, 'Enviar control').click();
+      await page.getByText('El peso corporal debe estar entre 20 y 400 kg.').first().waitFor();
+      await check('check-in form with a refusal');
+      await page.getByLabel('Peso corporal (kg)', { exact: true }).fill('80,5');
+      await page.getByLabel('Cintura (cm)', { exact: true }).fill('84');
+      await button(page, 'Enviar control').click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.getByRole('img', { name: /^Peso corporal: 80,5 kg el / }).waitFor();
+      await check('Progreso with a check-in · student');
+      await actAs(page, 'Entrenador');
+      await visit(page, 'Alumnos', check);
+      await openDialog(page, page.getByRole('button', { name: /^Ver seguimiento de / }));
+      await page.getByRole('img', { name: /^Peso corporal: 80,5 kg el / }).waitFor();
+      await check('student detail with a check-in');
     },
     { storage: { 'fenu:theme': appearance } },
   );

@@ -36,6 +36,9 @@ export function exportDocument(state: ZarazodaState, exportedAt: string, unread:
     readMarkers: state.readMarkers,
     messages: state.messages,
     importedSessions: state.importedSessions,
+    checkInPlans: state.checkInPlans,
+    // A check-in's photos are written as their paths in the file store, never as pictures.
+    checkIns: state.checkIns,
     ...(unread.length && {
       unread: unread.map(({ list, origin, text }) => ({ list, origin, record: readable(text) })),
     }),

@@ -35,6 +35,22 @@ describe('withArchive', () => {
     expect(state.assignments.slice(0, 2)).toEqual(older.map((pair) => pair.assignment));
   });
 
+  it('joins the check-ins older than the year memory holds, so the export writes every one', async () => {
+    const { store } = await demoHarness();
+    const old = {
+      id: id(),
+      studentId,
+      coachId: null,
+      date: '2024-01-08',
+      weightKg: 84,
+      notes: '',
+      photos: [{ pose: 'front' as const, path: `${studentId}/k/front-1.jpeg` }],
+      updatedAt: '2024-01-08T08:00:00.000Z',
+    };
+    archiveHolding(store, { checkIns: [old] }).release();
+    expect((await withArchive(store)).checkIns).toEqual([old, ...store.state.checkIns]);
+  });
+
   it('reads only the students asked for', async () => {
     const { store, older } = await setup();
     const state = await withArchive(store, [studentId]);

@@ -16,6 +16,7 @@ export async function readArchive(store: ZarazodaStore, students: readonly strin
     assignments: parts.flatMap((part) => part.assignments),
     comments: parts.flatMap((part) => part.comments),
     importedSessions: parts.flatMap((part) => part.importedSessions),
+    checkIns: parts.flatMap((part) => part.checkIns),
   };
 }
 

@@ -13,6 +13,7 @@ const part = (lists: Partial<HistoryLists>): HistoryLists => ({
   assignments: [],
   comments: [],
   importedSessions: [],
+  checkIns: [],
   ...lists,
 });
 

@@ -3,7 +3,10 @@ import type { StudentHistory } from './summaries';
 import type { Routine, Workout, ZarazodaState } from './types';
 
 /** The lists of a data set whose older records a device may keep apart from the ones in memory. */
-export type HistoryLists = Pick<ZarazodaState, 'workouts' | 'assignments' | 'comments' | 'importedSessions'>;
+export type HistoryLists = Pick<
+  ZarazodaState,
+  'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns'
+>;
 
 /** The older records first, then the list's own; a record the list holds wins over an older copy of the same id. */
 function joined<T extends { id: string }>(own: T[], older: readonly T[]): T[] {
@@ -24,6 +27,7 @@ export function withHistory(state: ZarazodaState, older: HistoryLists | undefine
     assignments: joined(state.assignments, older.assignments),
     comments: joined(state.comments, older.comments),
     importedSessions: joined(state.importedSessions, older.importedSessions),
+    checkIns: joined(state.checkIns, older.checkIns),
   };
   const same = (Object.keys(lists) as (keyof HistoryLists)[]).every((list) => lists[list] === state[list]);
   return same ? state : { ...state, ...lists };

@@ -13,6 +13,7 @@ import {
   dangerUnlocked,
   exportNote,
   HOUR_MESSAGE,
+  historyNote,
   roleBadge,
   validHour,
   zoneNote,
@@ -76,7 +77,7 @@ export function useProfileCopy(profile: Profile | undefined): ProfileCopy {
 }
 
 export function Account({ store, run, busy, appearance, chooseAppearance }: AccountProps) {
-  const { profile, mode, state, userId } = useStore(store);
+  const { profile, mode, state, userId, historyProgress } = useStore(store);
   const { copy, hourText, edit, setHourText } = useProfileCopy(profile);
   const [confirmation, setConfirmation] = useState('');
   const [reminderResult, setReminderResult] = useState('');
@@ -172,6 +173,7 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
       )}
       <Card>
         <Label bold>Mis datos</Label>
+        {historyProgress !== undefined && <Label>{historyNote(historyProgress)}</Label>}
         <Label muted>{exportNote(role)}</Label>
         <Row>
           <Button

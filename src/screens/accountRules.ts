@@ -48,5 +48,8 @@ export const exportNote = (role: Role): string =>
     ? 'La exportación incluye los datos de tus alumnos a los que tienes acceso. Guárdala en un lugar privado.'
     : 'Descarga tus datos, incluidas las sesiones guardadas en este dispositivo.';
 
+/** How much of the account's history a first sign-in has brought to this device so far. */
+export const historyNote = (percent: number): string => `Descargando historial: ${percent}\u00a0%`;
+
 export const zoneNote = (zone: string): string =>
   `Zona del dispositivo: ${zone}. El recordatorio diario sigue la hora local del teléfono.`;

@@ -8,6 +8,7 @@ import { profileOf } from '../../test/store/accountRecords';
 import { type Harness, harness } from '../../test/store/harness';
 import {
   type Assignment,
+  type CheckIn,
   type Comment,
   emptyState,
   historyWorkouts,
@@ -46,6 +47,18 @@ const remark = (of: Assignment): Comment => ({
   rowVersion: '6',
 });
 
+const checkIn = (id: string, date: string): CheckIn => ({
+  id,
+  studentId: STUDENT,
+  coachId: COACH,
+  date,
+  weightKg: 80,
+  notes: '',
+  photos: [],
+  updatedAt: `${date}T08:00:00.000Z`,
+  rowVersion: '7',
+});
+
 const old = plan('old', '2025-11-10');
 const older = plan('older', '2025-10-06', 'bench');
 const recent = plan('recent', '2026-02-23');
@@ -57,6 +70,7 @@ function backendSet(): ZarazodaState {
     assignments: [older, old, recent],
     workouts: [done(older), done(old), done(recent)],
     comments: [remark(old), remark(recent)],
+    checkIns: [checkIn('k-old', '2025-02-24'), checkIn('k-year', '2025-03-03'), checkIn('k-recent', '2026-02-23')],
   };
 }
 
@@ -102,6 +116,7 @@ describe('the working set and the archive', () => {
     expect(idsOf(part.assignments)).toEqual(['old', 'older']);
     expect(idsOf(part.workouts)).toEqual(['w-old', 'w-older']);
     expect(idsOf(part.comments)).toEqual(['c-old']);
+    expect([idsOf(h.store.state.checkIns), idsOf(part.checkIns)]).toEqual([['k-recent', 'k-year'], ['k-old']]);
     const bench = await h.store.readHistory({ studentId: STUDENT, exerciseId: 'bench' });
     expect(idsOf(bench.workouts)).toEqual(['w-older']);
     expect(bench.comments).toEqual([]);
@@ -110,6 +125,7 @@ describe('the working set and the archive', () => {
       assignments: [],
       comments: [],
       importedSessions: [],
+      checkIns: [],
     });
   });
 
@@ -187,6 +203,7 @@ describe('the working set and the archive', () => {
       assignments: [],
       comments: [],
       importedSessions: [],
+      checkIns: [],
     });
   });
 });

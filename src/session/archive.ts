@@ -52,7 +52,13 @@ export async function parsedEntries(entries: readonly ArchivedEntry[]): Promise<
   return records as ArchivedRecords;
 }
 
-const EMPTY_PART = (): HistoryPart => ({ workouts: [], assignments: [], comments: [], importedSessions: [] });
+const EMPTY_PART = (): HistoryPart => ({
+  workouts: [],
+  assignments: [],
+  comments: [],
+  importedSessions: [],
+  checkIns: [],
+});
 
 /** The archive's part of a history query, each body parsed and checked now. */
 export async function readPart(records: RecordStorage, scope: string, query: ArchiveQuery): Promise<HistoryPart> {
@@ -66,6 +72,7 @@ export async function readPart(records: RecordStorage, scope: string, query: Arc
   part.assignments = parsed.assignments ?? [];
   part.comments = parsed.comments ?? [];
   part.importedSessions = parsed.importedSessions ?? [];
+  part.checkIns = parsed.checkIns ?? [];
   return part;
 }
 

@@ -17,6 +17,15 @@ export const MEDIA_EXTENSIONS: Readonly<Record<string, string>> = {
   'video/mp4': 'mp4',
 };
 
+/** The private file store of the check-in photos, each under its student's folder. */
+export const CHECK_IN_BUCKET = 'check-in-photos';
+
+/** The largest check-in photo the file store takes, in bytes (10 MiB); the device sends them far smaller. */
+export const CHECK_IN_PHOTO_LIMIT_BYTES = 10485760;
+
+/** The one media type of check-in photos: the device re-encodes every photo as JPEG. */
+export const CHECK_IN_PHOTO_TYPE = 'image/jpeg';
+
 /** How long an invitation can be accepted after it was made: seven days. */
 export const INVITE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -25,3 +34,6 @@ export const ROWS_PER_CALL = 500;
 
 /** The most ids and versions `sync_versions` answers in one call; a shorter answer is the last one. */
 export const VERSIONS_PER_CALL = 5000;
+
+/** The most ids, versions and days `sync_period_versions` answers in one call; a shorter answer is the last one. */
+export const PERIOD_VERSIONS_PER_CALL = 5000;

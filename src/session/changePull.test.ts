@@ -18,9 +18,20 @@ function listDigest(pairs: [string, string][]) {
   return { count: pairs.length, sha: total.toString('hex') };
 }
 
-const good = { ...workout('u1', 1, 1, 'good'), rowVersion: '5' };
-const broken = { ...workout('u1', 1, 1, 'broken'), status: 'perdida' };
-const other = { ...workout('u1', 1, 1, 'other'), rowVersion: '7' };
+/** The day each workout of these tests started: two in March, one in May. */
+const STARTS: Record<string, string> = {
+  good: '2026-03-02',
+  broken: '2026-03-09',
+  other: '2026-05-04',
+  late: '2026-05-20',
+};
+const started = (rowId: string) => `${STARTS[rowId]}T18:00:00.000Z`;
+const made = (rowId: string) => ({ ...workout('u1', 1, 1, rowId), startedAt: started(rowId) });
+
+const good = { ...made('good'), rowVersion: '5' };
+const broken = { ...made('broken'), status: 'perdida' };
+const other = { ...made('other'), rowVersion: '7' };
+const late = { ...made('late'), rowVersion: '8' };
 
 /** A backend holding the good workout and one whose payload fails its check; the changes since cursor 1 hold it. */
 function backend(
@@ -44,7 +55,7 @@ function backend(
   };
   const rowOf = (rowId: string, version: string) => ({
     id: rowId,
-    payload: rowId === 'broken' ? broken : { ...workout('u1', 1, 1, rowId), rowVersion: undefined },
+    payload: rowId === 'broken' ? broken : { ...made(rowId), rowVersion: undefined },
     row_version: version,
   });
   const rpc = fakeProcedures(async (name, params) => {
@@ -55,6 +66,27 @@ function backend(
     }
     if (name === 'sync_digests') return digests();
     if (name === 'sync_versions') return remote[params.p_list] ?? [];
+    const monthOf = (rowId: string) => `${STARTS[rowId].slice(0, 7)}-01`;
+    if (name === 'sync_period_digests') {
+      const pairs = remote.workouts ?? [];
+      const months = [...new Set(pairs.map(([rowId]) => monthOf(rowId)))];
+      return {
+        workouts: Object.fromEntries(
+          months.map((month) => [month, listDigest(pairs.filter(([rowId]) => monthOf(rowId) === month))]),
+        ),
+      };
+    }
+    if (name === 'sync_period_versions') {
+      return (remote[params.p_list] ?? [])
+        .filter(([rowId]) => monthOf(rowId) === params.p_from)
+        .map(([rowId, version]) => [rowId, version, STARTS[rowId]]);
+    }
+    if (name === 'sync_period') {
+      const rows = Object.keys(STARTS)
+        .filter((rowId) => STARTS[rowId] >= params.p_from && (params.p_to === null || STARTS[rowId] < params.p_to))
+        .map((rowId) => rowOf(rowId, '3'));
+      return { rows: { workouts: rows } };
+    }
     if (name === 'sync_rows') {
       const versions = new Map(remote[params.p_list] ?? []);
       return params.p_ids
@@ -63,7 +95,7 @@ function backend(
     }
     throw new Error(`unexpected ${name}`);
   });
-  const pull = createChangePull({
+  const { pull } = createChangePull({
     rpc,
     sha256,
     sessionUser: async () => ({ id: 'u1', email: 'alumno@example.com' }),
@@ -91,20 +123,44 @@ test('an idle pull is one call when the one digest agrees; a record kept aside c
   expect('changes' in pulled && pulled.changes.rejected).toEqual([]);
 });
 
-test('a disagreeing digest asks for every list and repairs only the lists that differ', async () => {
+test('a disagreeing digest asks for every list and repairs only the months that differ', async () => {
   const { calls, pull } = backend({
     workouts: [
       ['broken', '9'],
       ['good', '5'],
       ['other', '7'],
+      ['late', '8'],
     ],
   });
-  const pulled = await pull(held(), '10', aside);
-  expect(calls).toEqual(['sync_changes', 'sync_digests', 'sync_versions', 'sync_rows']);
+  const pulled = await pull({ ...held(), workouts: [good, late] }, '10', aside);
+  expect(calls).toEqual(['sync_changes', 'sync_digests', 'sync_period_digests', 'sync_period_versions', 'sync_rows']);
   if (!('changes' in pulled)) throw new Error('expected changes');
   expect(
     pulled.changes.upserts.workouts?.map((item) => [item.id, (item as { rowVersion?: string }).rowVersion]),
   ).toEqual([[other.id, other.rowVersion]]);
+});
+
+test('a device holding from a month compares only the months it holds', async () => {
+  const { calls, pull } = backend({
+    workouts: [
+      ['good', '5'],
+      ['other', '7'],
+    ],
+  });
+  const pulled = await pull(held(), '10', [], { heldFrom: '2026-04-01' });
+  expect(calls).toEqual(['sync_changes', 'sync_digests', 'sync_period_digests', 'sync_period_versions', 'sync_rows']);
+  if (!('changes' in pulled)) throw new Error('expected changes');
+  expect(pulled.changes.upserts.workouts?.map((item) => item.id)).toEqual([other.id]);
+  expect(pulled.changes.drops.workouts).toEqual([]);
+});
+
+test('a first pull on a new device brings the lists without a date and the days around today, the rest to follow', async () => {
+  const { calls, pull } = backend();
+  const pulled = await pull(emptyState(), '', [], { today: '2026-05-20' });
+  expect(calls).toEqual(['sync_changes', 'sync_period']);
+  if (!('full' in pulled)) throw new Error('expected a load');
+  expect(pulled.full.workouts.map((item) => item.id)).toEqual(['late']);
+  expect(pulled.rest).toEqual({ from: '2026-03-01' });
 });
 
 test('without a cursor the pull is a full load of the changes since the start', async () => {

@@ -29,9 +29,10 @@ import {
 } from './archive';
 import type { Cache, CacheExtras } from './cache';
 import { mergeChanges, withRest } from './dataSet';
+import type { HistoryDownload } from './historyDownload';
 import { restudied, summaryAfter, summaryWith } from './historySummary';
 import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
-import type { HistoryPart, Mode, StoreSnapshot } from './types';
+import type { HeldVersion, HistoryPart, Mode, StoreSnapshot } from './types';
 import { keptOnDevice } from './workingSet';
 
 type ViewFields = Omit<StoreSnapshot, 'profile' | 'configured'>;
@@ -70,6 +71,8 @@ export class SessionCore {
   generation = 0;
   /** The backend's change cursor that the cached data set is known to include; empty: the next pull is a full one. */
   cursor = '';
+  /** The download of the account's history that a first sign-in left to do; undefined when it is all here. */
+  download: HistoryDownload | undefined;
   private snapshot: StoreSnapshot;
   /** The figures of every student's whole history, the archive's part included, kept up to date record by record. */
   private summary: HistorySummary = new Map();
@@ -99,6 +102,7 @@ export class SessionCore {
       invitation: undefined,
       archived: 0,
       pendingPhotos: 0,
+      historyProgress: undefined,
     };
   }
 
@@ -349,7 +353,7 @@ export class SessionCore {
       if (this.scope === scope) this.update({ cacheError: CACHE_PARTLY_UNREADABLE });
       return {} as ArchivedRecords;
     });
-    const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions') => {
+    const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns') => {
       const ids = idsOf(this.latest[list]);
       return ((parsed[list] ?? []) as Identified[]).filter((record) => !ids.has(record.id));
     };
@@ -358,6 +362,7 @@ export class SessionCore {
       assignments: held('assignments') as HistoryPart['assignments'],
       comments: held('comments') as HistoryPart['comments'],
       importedSessions: held('importedSessions') as HistoryPart['importedSessions'],
+      checkIns: held('checkIns') as HistoryPart['checkIns'],
     };
   }
 
@@ -451,6 +456,13 @@ export class SessionCore {
     return new Map(held.map(({ id, version }) => [id, version]));
   }
 
+  /** The archive's records of one list by id and version, each with the month of its own date, read without bodies. */
+  async archivedHeld(list: ArchivedList): Promise<HeldVersion[]> {
+    if (!this.archiving) return [];
+    const held = await this.cache.archivedVersions(this.scope, list);
+    return held.map(({ id, version, dated }) => ({ id, rowVersion: version, period: `${periodOf(dated)}-01` }));
+  }
+
   /** The same by period: the month (YYYY-MM) of each record's own date, then id → row version. */
   async archivedPeriods(list: ArchivedList): Promise<Map<string, Map<string, string>>> {
     const periods = new Map<string, Map<string, string>>();
@@ -524,12 +536,13 @@ export class SessionCore {
     this.generation += 1;
     this.scope = scope;
     this.cursor = '';
+    this.download = undefined;
     this.currentMode = mode;
     this.latest = emptyState();
     this.restoring = undefined;
     this.summary = new Map();
     this.settledOn = '';
-    this.update({ refused: NO_REFUSALS, ...patch, mode, userId, state: this.latest });
+    this.update({ refused: NO_REFUSALS, historyProgress: undefined, ...patch, mode, userId, state: this.latest });
     return this.generation;
   }
 }

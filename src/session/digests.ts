@@ -30,14 +30,30 @@ export async function combinedDigest(
   return { count, sha: await sha256(parts.join(',')) };
 }
 
+/** Two digests of records that share no id, as one: counts add, hashes combine. */
+export function joinDigests(a: Digest, b: Digest): Digest {
+  if (b.count === 0) return a;
+  if (a.count === 0) return b;
+  const words = wordsOf(a.sha);
+  const other = wordsOf(b.sha);
+  for (let word = 0; word < WORDS; word++) words[word] ^= other[word];
+  return { count: a.count + b.count, sha: hexOf(words) };
+}
+
+/** No record at all. */
+export const NO_RECORDS: Digest = { count: 0, sha: '0'.repeat(WORDS * 8) };
+
 export interface DigestKeeper {
-  /** The digest of a list as the device holds it; the same array gives the same digest without any work. */
-  digestOf(list: SyncedList, records: readonly Versioned[]): Promise<Digest>;
+  /**
+   * The digest of a list's records as the device holds them, in one part of them (the data set, the archive, a
+   * month); the same array gives the same digest without any work.
+   */
+  digestOf(list: SyncedList, records: readonly Versioned[], part?: string): Promise<Digest>;
 }
 
 /** Digests of the device's lists, keeping each record's hash for as long as the record keeps its version. */
 export function digestKeeper(sha256: (text: string) => Promise<string>): DigestKeeper {
-  const hashes = new Map<SyncedList, Map<string, { version: string; words: Uint32Array }>>();
+  const hashes = new Map<string, Map<string, { version: string; words: Uint32Array }>>();
   const digests = new WeakMap<readonly Versioned[], Digest>();
 
   async function hashed(
@@ -50,10 +66,11 @@ export function digestKeeper(sha256: (text: string) => Promise<string>): DigestK
   }
 
   return {
-    async digestOf(list, records) {
+    async digestOf(list, records, part = '') {
       const ready = digests.get(records);
       if (ready) return ready;
-      const known = hashes.get(list) ?? new Map();
+      const key = `${list}\n${part}`;
+      const known = hashes.get(key) ?? new Map();
       const held = records.filter(
         (record): record is Versioned & { rowVersion: string } => record.rowVersion !== undefined,
       );
@@ -64,7 +81,7 @@ export function digestKeeper(sha256: (text: string) => Promise<string>): DigestK
         next.set(held[index].id, entry);
         for (let word = 0; word < WORDS; word++) total[word] ^= entry.words[word];
       });
-      hashes.set(list, next);
+      hashes.set(key, next);
       const digest = { count: held.length, sha: hexOf(total) };
       digests.set(records, digest);
       return digest;

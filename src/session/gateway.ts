@@ -1,7 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { id, type Workout, type ZarazodaState } from '../domain';
 import { authGateway } from './authGateway';
-import { MEDIA_BUCKET, MEDIA_EXTENSIONS, MEDIA_LIMIT_BYTES } from './backendConstants';
+import {
+  CHECK_IN_BUCKET,
+  CHECK_IN_PHOTO_TYPE,
+  MEDIA_BUCKET,
+  MEDIA_EXTENSIONS,
+  MEDIA_LIMIT_BYTES,
+} from './backendConstants';
 import { createChangePull } from './changePull';
 import { NetworkError, RefusedError, serviceError } from './errors';
 import {
@@ -143,7 +149,7 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     return data.session.user;
   }
 
-  const pull = createChangePull({ rpc, sessionUser, sha256: options.sha256 });
+  const { pull, periodPage, historyMonths } = createChangePull({ rpc, sessionUser, sha256: options.sha256 });
 
   /**
    * Any answer of the service counts, even a refusal. Asked before the client renews an expired sign-in, which
@@ -174,6 +180,8 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
     ...authGateway(backend, options.authRedirect),
     loadRemote,
     pull,
+    pullPeriod: periodPage,
+    historyMonths,
     rpc,
 
     async saveProfile(profile) {
@@ -221,11 +229,31 @@ export function createGateway(backend: SupabaseClient | undefined, options: Gate
       if (error) throw serviceError(error);
     },
 
-    async mediaUrl(path) {
-      if (!backend) return '';
-      const { data, error } = await backend.storage.from(MEDIA_BUCKET).createSignedUrl(path, MEDIA_LINK_SECONDS);
-      if (error || !data?.signedUrl) throw new Error((error && serviceError(error).message) || MEDIA_UNAVAILABLE);
-      return data.signedUrl;
+    mediaUrl: (path) => signedLink(MEDIA_BUCKET, path),
+
+    async uploadCheckInPhoto(path, bytes) {
+      if (!backend) throw new Error(MEDIA_NOT_CONFIGURED);
+      const { error } = await backend.storage
+        .from(CHECK_IN_BUCKET)
+        .upload(path, bytes, { contentType: CHECK_IN_PHOTO_TYPE });
+      // A path names one photo for good, so a file found there is this photo, stored by an upload whose answer was lost.
+      if (error && (error as { statusCode?: string }).statusCode !== '409') throw serviceError(error);
     },
+
+    async removeCheckInPhotos(paths) {
+      if (!backend) throw new Error(MEDIA_NOT_CONFIGURED);
+      const { error } = await backend.storage.from(CHECK_IN_BUCKET).remove(paths);
+      if (error) throw serviceError(error);
+    },
+
+    checkInPhotoUrl: (path) => signedLink(CHECK_IN_BUCKET, path),
   };
+
+  /** A link to a private file, made with the caller's rights and valid for a few minutes; empty without a backend. */
+  async function signedLink(bucket: string, path: string): Promise<string> {
+    if (!backend) return '';
+    const { data, error } = await backend.storage.from(bucket).createSignedUrl(path, MEDIA_LINK_SECONDS);
+    if (error || !data?.signedUrl) throw new Error((error && serviceError(error).message) || MEDIA_UNAVAILABLE);
+    return data.signedUrl;
+  }
 }

@@ -1,4 +1,4 @@
-import type { Assignment, Comment, Exercise, ImportedSession, Invite, ReadMarker, Workout } from '../domain';
+import type { Assignment, CheckIn, Comment, Exercise, ImportedSession, Invite, ReadMarker, Workout } from '../domain';
 import type { RecordKind, RecordOfKind } from './recordKinds';
 
 /**
@@ -16,6 +16,12 @@ export interface ChangesAnswer {
   rows: Partial<Record<string, unknown[]>>;
   next?: string;
   digest?: Digest;
+}
+
+/** One answer of `sync_period`: rows by table; `next` when more follow. */
+export interface PeriodAnswer {
+  rows: Partial<Record<string, unknown[]>>;
+  next?: string;
 }
 
 interface Procedure<Args, Result> {
@@ -55,9 +61,23 @@ export interface Procedures {
   save_imported_sessions: Procedure<{ p_sessions: ImportedSession[] }, { id: string; row_version: string }[]>;
   /** Removes one import whole (a coach only the own); answers how many sessions went. */
   remove_import: Procedure<{ p_import: string }, number>;
-  sync_changes: Procedure<{ p_cursor: string; p_after?: string }, ChangesAnswer>;
-  /** The digest of every list, by table. */
-  sync_digests: Procedure<Record<string, never>, Record<string, Digest>>;
+  /** Stores the caller's check-in of its day unless the backend holds a later save of it; answers the row it holds. */
+  save_check_in: Procedure<{ p: CheckIn }, unknown>;
+  /** Sets the weekday the caller, the student's coach, asks for a check-in (null: none); answers the plan's row. */
+  set_check_in_day: Procedure<{ p_student: string; p_weekday: number | null }, unknown>;
+  /** Of the dated lists only the rows from the month `p_from` on, when given; the digest covers what was asked. */
+  sync_changes: Procedure<{ p_cursor: string; p_after?: string; p_from?: string }, ChangesAnswer>;
+  /** The digest of every list, by table; of the dated lists only the months from `p_from` on, when given. */
+  sync_digests: Procedure<{ p_from?: string }, Record<string, Digest>>;
+  /** The dated lists' rows from the day `p_from` to before `p_to` (no end: null), in pages; `next` continues. */
+  sync_period: Procedure<{ p_from: string; p_to: string | null; p_after: string | null }, PeriodAnswer>;
+  /** Triples of id, version and day of one dated list's rows in those days, in day and id order after `p_after`. */
+  sync_period_versions: Procedure<
+    { p_list: string; p_from: string; p_to: string | null; p_after: string | null },
+    [string, string, string][]
+  >;
+  /** The digest of every month of every dated list, by table and by the month's first day. */
+  sync_period_digests: Procedure<Record<string, never>, Record<string, Record<string, Digest>>>;
   /** Pairs of id and version in version and id order, after `p_after`: the `version:id` of the last pair before. */
   sync_versions: Procedure<{ p_list: string; p_after: string | null }, [string, string][]>;
   /** Rows in the column form of `sync_changes`, each still to be checked. */

@@ -3,6 +3,7 @@ import { isAccessLink, linkParams } from './accessLink';
 import { linkMessage } from './authErrors';
 import type { SessionCore } from './core';
 import { NetworkError } from './errors';
+import { percentOf, readDownload } from './historyDownload';
 import {
   AUTH_NOT_CONFIGURED,
   CHOOSE_ROLE,
@@ -47,9 +48,14 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
   void rememberAccount(storage, userId);
   try {
     const opened = await core.openStored(scope);
-    if (core.generation !== generation) return;
     // A cursor only describes the data set it was stored with.
-    core.cursor = opened?.cursor ?? '';
+    const cursor = opened?.cursor;
+    // The history a first sign-in left to download goes on from where it stopped.
+    const download = cursor ? await readDownload(storage, scope) : undefined;
+    if (core.generation !== generation) return;
+    core.cursor = cursor ?? '';
+    core.download = download;
+    core.update({ historyProgress: download && percentOf(download) });
     if (opened) {
       core.update({ loading: false });
       // What left the working window since the last start moves to the archive once memory holds the rest.

@@ -1,14 +1,23 @@
-import { isPending, isUnsynced, type ZarazodaState } from '../domain';
+import { isPending, isUnsynced } from '../domain';
 import { isArchivedList } from './archive';
 import type { SessionCore } from './core';
 import { mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
+import {
+  afterPage,
+  type HistoryDownload,
+  isComplete,
+  percentOf,
+  planned,
+  startedDownload,
+  writeDownload,
+} from './historyDownload';
 import { pushImports } from './importPush';
 import { keepRejected } from './keepRejected';
 import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';
 import type { ProcedureResult } from './procedures';
 import { type MessageRow, messageFromRow } from './rows';
-import type { Gateway } from './types';
+import type { Gateway, KeyValueStorage } from './types';
 
 /** The revision the backend confirmed; an answer without one is taken as no answer at all. */
 function confirmedRevision(result: unknown): number {
@@ -80,19 +89,53 @@ async function pushMessages(core: SessionCore, gateway: Gateway, generation: num
   return true;
 }
 
+/** What the download of an account's history needs besides the core and the gateway. */
+export interface HistoryContext {
+  storage: KeyValueStorage;
+  /** The device's day, as a date key. */
+  today(): string;
+  now(): number;
+  /** True while a sync cycle waits for the download's step to end: the step stops after its page. */
+  cycleWaiting(): boolean;
+  /** Runs, after the current task, the download's next step or a sync cycle. */
+  next(step: 'download' | 'cycle'): void;
+}
+
+/** How long one step of the download fetches pages before a sync cycle has its turn. */
+const STEP_MS = 2000;
+
+function keepDownload(core: SessionCore, history: HistoryContext, download: HistoryDownload | undefined): void {
+  const done = download !== undefined && isComplete(download);
+  core.download = done ? undefined : download;
+  void writeDownload(history.storage, core.scope, core.download);
+  core.update({ historyProgress: core.download && percentOf(core.download) });
+}
+
 /**
- * Pulls what changed since the cursor (everything, without one), checked and repaired against the data set, and
- * publishes it with the new cursor. A pull that changes nothing publishes and writes nothing: the cursor kept is
- * older, which only makes the next pull overlap this one.
+ * Pulls what changed since the cursor, checked and repaired against the data set, and publishes it with the new
+ * cursor; a first pull publishes the home's part and leaves the rest to the download. A pull that changes nothing
+ * publishes and writes nothing: the cursor kept is older, which only makes the next pull overlap this one.
  */
-async function pullChanges(core: SessionCore, gateway: Gateway, generation: number): Promise<string> {
+async function pullChanges(
+  core: SessionCore,
+  gateway: Gateway,
+  generation: number,
+  history: HistoryContext,
+): Promise<string> {
   const scope = core.scope;
-  const archived = (list: keyof ZarazodaState) =>
-    isArchivedList(list) ? core.archivedVersions(list) : Promise.resolve(new Map<string, string>());
-  const pulled = await gateway.pull(core.latest, core.cursor, core.cache.keptAside(scope), archived);
+  const download = core.download;
+  // While the working window is being filled the device holds only part of it: its digests cannot agree yet.
+  const filling = download?.fetching?.to === null ? download.fetching.from : undefined;
+  const pulled = await gateway.pull(core.latest, core.cursor, core.cache.keptAside(scope), {
+    today: history.today(),
+    heldFrom: filling ?? download?.heldFrom,
+    partial: filling !== undefined,
+    archived: (list) => (isArchivedList(list) ? core.archivedHeld(list) : Promise.resolve([])),
+  });
   if (core.generation !== generation) return '';
   if ('full' in pulled) {
     await core.publishPull({ state: mergeLoaded(core.latest, pulled.full), cursor: pulled.cursor, full: true });
+    keepDownload(core, history, pulled.rest && startedDownload(pulled.rest.from));
     return keepRejected(core, pulled.full);
   }
   const merged = mergeChanges(core.latest, pulled.changes);
@@ -103,8 +146,17 @@ async function pullChanges(core: SessionCore, gateway: Gateway, generation: numb
   return keepRejected(core, pulled.changes);
 }
 
-/** One sync cycle: push unsynced workouts, pull the changes, merge. Never fails; its outcome shows in the store. */
-export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<void> {
+/**
+ * One sync cycle: push unsynced workouts, messages, imports and `more` (the check-ins and their photos), pull the
+ * changes, merge, and hand over to the download of the history while one is left. Never fails; its outcome shows
+ * in the store.
+ */
+export async function syncCycle(
+  core: SessionCore,
+  gateway: Gateway,
+  history: HistoryContext,
+  more: (generation: number) => Promise<boolean> = async () => true,
+): Promise<void> {
   if (core.currentMode !== 'live' || core.syncRunning) return;
   core.syncRunning = true;
   core.update({ syncing: true });
@@ -115,15 +167,57 @@ export async function syncCycle(core: SessionCore, gateway: Gateway): Promise<vo
     if (!(await pushWorkouts(core, gateway, generation))) return;
     if (!(await pushMessages(core, gateway, generation))) return;
     if (!(await pushImports(core, gateway, generation))) return;
-    const rejectedNotice = await pullChanges(core, gateway, generation);
+    if (!(await more(generation))) return;
+    const rejectedNotice = await pullChanges(core, gateway, generation, history);
     if (core.generation !== generation) return;
     core.update({ error: rejectedNotice, conflictId: '' });
+    if (core.download) history.next('download');
   } catch (failure) {
     core.update({ error: messageOf(failure) || SYNC_OFFLINE });
   } finally {
     core.syncRunning = false;
     core.update({ syncing: false });
   }
+}
+
+/**
+ * One step of the download of the account's history: pages of the days being fetched, for a couple of seconds, each
+ * published as it comes; then a sync cycle has its turn, which hands back to the next step. Nothing overlaps a
+ * cycle. A failed page stops the step; the next cycle that reaches the backend starts the step again from the page
+ * key kept on the device.
+ */
+export async function downloadStep(core: SessionCore, gateway: Gateway, history: HistoryContext): Promise<void> {
+  if (core.currentMode !== 'live' || core.syncRunning || !core.download) return;
+  core.syncRunning = true;
+  const generation = core.generation;
+  let resume = false;
+  try {
+    let download = core.download;
+    if (download.months === undefined) {
+      download = planned(download, await gateway.historyMonths());
+      if (core.generation !== generation) return;
+      keepDownload(core, history, download);
+    }
+    const started = history.now();
+    while (download.fetching && history.now() - started < STEP_MS && !history.cycleWaiting()) {
+      const { from, to, after } = download.fetching;
+      const page = await gateway.pullPeriod(from, to, after);
+      if (core.generation !== generation) return;
+      const merged = mergeChanges(core.latest, page.changes);
+      if (merged !== core.latest) await core.publishPull({ state: merged, cursor: undefined });
+      const notice = await keepRejected(core, page.changes);
+      if (notice) core.update({ error: notice });
+      download = afterPage(download, page.rows, page.next);
+      keepDownload(core, history, download);
+    }
+    resume = core.download !== undefined;
+  } catch {
+    // Offline or refused: the download waits for the next cycle that reaches the backend.
+  } finally {
+    core.syncRunning = false;
+  }
+  // A cycle already waiting runs now and hands back to the download itself.
+  if (resume && !history.cycleWaiting()) history.next('cycle');
 }
 
 /** Replaces the local version of a conflicting workout by the backend's, then syncs. */

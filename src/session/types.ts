@@ -1,4 +1,4 @@
-import type { Assignment, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
+import type { Assignment, CheckIn, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
 import type {
   ArchivedEntry,
   ArchivedVersion,
@@ -52,6 +52,8 @@ export interface StoreSnapshot {
   readonly archived: number;
   /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
   readonly pendingPhotos: number;
+  /** The whole percentage of the account's history downloaded after a first sign-in; undefined once it is all here. */
+  readonly historyProgress: number | undefined;
 }
 
 /** What a history view asks for: one student's records, optionally only those naming one exercise. */
@@ -69,6 +71,8 @@ export interface HistoryPart {
   assignments: Assignment[];
   comments: Comment[];
   importedSessions: ImportedSession[];
+  /** Check-ins older than the year the working set holds of them. */
+  checkIns: CheckIn[];
 }
 
 /** An invitation code that a link brought to this device, with what its page shows. */
@@ -88,8 +92,8 @@ export interface InvitationPreview {
 /** Outcome of a server function: its reply data, or the failure with the reply's own `error` text when it had one. */
 export type FunctionReply = { data: unknown; failed: false } | { failed: true; errorText?: string };
 
-/** The id → row version of the device's archived records of a list; nothing for a list the archive never holds. */
-export type ArchivedVersions = (list: keyof ZarazodaState) => Promise<ReadonlyMap<string, string>>;
+/** The device's archived records of a list, by id and version; nothing for a list the archive never holds. */
+export type ArchivedVersions = (list: keyof ZarazodaState) => Promise<readonly HeldVersion[]>;
 
 /** What the backend changed since the device's cursor: records to put in place, and ids the caller may no longer see. */
 export interface RemoteChanges {
@@ -101,9 +105,37 @@ export interface RemoteChanges {
 
 /**
  * One pull: the whole data set when the device had no usable cursor, otherwise the changes. `cursor` describes what
- * was pulled, and may be stored with the data set once the changes are in it.
+ * was pulled, and may be stored with the data set once the changes are in it. A first pull may hold only the home's
+ * part (`rest`): the lists without a date whole, and of the dated lists the rows from `rest.from` on still to come.
  */
-export type Pull = { cursor: string; full: LoadedState } | { cursor: string; changes: RemoteChanges };
+export type Pull =
+  { cursor: string; full: LoadedState; rest?: { from: string } } | { cursor: string; changes: RemoteChanges };
+
+/** A record the device keeps in its archive, by id and version, with the month it is filed in (YYYY-MM-01). */
+export interface HeldVersion {
+  id: string;
+  rowVersion: string;
+  period?: string;
+}
+
+/** What a pull covers besides the data set. */
+export interface PullScope {
+  /** The device's day, for the home's part of a first pull. */
+  today?: string;
+  /** The month from which the device holds every dated record; absent when it holds them all. */
+  heldFrom?: string;
+  /** True while the device holds only part of the months from `heldFrom` on: the changes alone, no digest. */
+  partial?: boolean;
+  archived?: ArchivedVersions;
+}
+
+/** One page of the dated lists' rows of some days, as records to put in place; `next` continues it. */
+export interface PeriodPage {
+  changes: RemoteChanges;
+  /** How many rows the page held. */
+  rows: number;
+  next?: string;
+}
 
 export interface Gateway {
   readonly configured: boolean;
@@ -114,10 +146,14 @@ export interface Gateway {
   /** True when the backend answers and the saved sign-in is usable (renewed first when it has expired). */
   connected(): Promise<boolean>;
   /**
-   * The changes since `cursor`, checked against `held` (with the device's archive, whose versions `archived` gives)
-   * and repaired where it disagrees; a full load without a cursor.
+   * The changes since `cursor`, checked against `held` (with the device's archive, that `scope` names) and repaired
+   * where it disagrees; without a cursor a full load, or with the device's day the home's part of one.
    */
-  pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[], archived?: ArchivedVersions): Promise<Pull>;
+  pull(held: ZarazodaState, cursor: string, aside?: readonly AsideRecord[], scope?: PullScope): Promise<Pull>;
+  /** A page of the dated lists' rows from the day `from` to before `to` (no end: null), after a page key. */
+  pullPeriod(from: string, to: string | null, after?: string): Promise<PeriodPage>;
+  /** How many rows of the dated lists each month holds for the user, by the month's first day. */
+  historyMonths(): Promise<Record<string, number>>;
   /** Calls a procedure of the backend; failures are raised with the service's message. */
   rpc: CallProcedure;
   saveProfile(profile: Profile): Promise<void>;
@@ -155,6 +191,12 @@ export interface Gateway {
   /** Deletes files of the file store; paths the caller may not delete are left as they are. */
   removeMedia(paths: string[]): Promise<void>;
   mediaUrl(path: string): Promise<string>;
+  /** Stores a check-in photo under its path in the bucket "check-in-photos"; one stored there already counts. */
+  uploadCheckInPhoto(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes check-in photos; paths the caller may not delete are left as they are. */
+  removeCheckInPhotos(paths: string[]): Promise<void>;
+  /** A link to read a check-in photo, valid for a few minutes. */
+  checkInPhotoUrl(path: string): Promise<string>;
 }
 
 export interface AuthFailure {

@@ -35,6 +35,10 @@ export interface FakeGateway extends Gateway {
   profileSaves: unknown[];
   passwords: string[];
   removedMedia: string[];
+  /** The check-in photos of the file store, by path. */
+  checkInPhotos: Map<string, Uint8Array>;
+  /** When set, every photo upload awaits it first, and fails when it rejects. */
+  photoUploadGate: ((path: string) => Promise<void>) | undefined;
   /** The authentication client under the gateway's sign-in part. */
   auth: FakeAuth;
 }
@@ -60,6 +64,8 @@ export function fakeGateway(configured = true): FakeGateway {
     connected: async () => configured,
     // The backend stand-in of these tests has no change cursor, so every pull is a full load.
     pull: async () => ({ cursor: '', full: await gateway.loadHandler() }),
+    pullPeriod: async () => ({ changes: { upserts: {}, drops: {} }, rows: 0 }),
+    historyMonths: async () => ({}),
     rpc: fakeProcedures((...call) => {
       gateway.calls.push({ name: call[0], params: call[1] });
       return gateway.rpcHandler(...call);
@@ -81,6 +87,16 @@ export function fakeGateway(configured = true): FakeGateway {
       gateway.removedMedia.push(...paths);
     },
     mediaUrl: async (path) => `https://files.example/${path}`,
+    uploadCheckInPhoto: async (path, bytes) => {
+      await gateway.photoUploadGate?.(path);
+      gateway.checkInPhotos.set(path, bytes);
+    },
+    removeCheckInPhotos: async (paths) => {
+      for (const path of paths) gateway.checkInPhotos.delete(path);
+    },
+    checkInPhotoUrl: async (path) => `https://photos.example/${path}`,
+    checkInPhotos: new Map(),
+    photoUploadGate: undefined,
   };
   return gateway;
 }

@@ -3,6 +3,9 @@ import { randomUUID } from 'node:crypto';
 import { after, before, test } from 'node:test';
 import { LIMITS, pictureKeys } from '../../src/domain';
 import {
+  CHECK_IN_BUCKET,
+  CHECK_IN_PHOTO_LIMIT_BYTES,
+  CHECK_IN_PHOTO_TYPE,
   INVITE_LIFETIME_MS,
   MEDIA_BUCKET,
   MEDIA_EXTENSIONS,
@@ -41,6 +44,17 @@ test('the file store takes the same largest file and the same media types as the
   assert.equal(rows.length, 1);
   assert.equal(Number(rows[0].file_size_limit), MEDIA_LIMIT_BYTES);
   assert.deepEqual([...rows[0].allowed_mime_types].sort(), Object.keys(MEDIA_EXTENSIONS).sort());
+});
+
+test('the check-in photos take the same largest file and media type as the app, in a private bucket', async () => {
+  const { rows } = await world.db.admin.query(
+    'select public, file_size_limit, allowed_mime_types from storage.buckets where id = $1',
+    [CHECK_IN_BUCKET],
+  );
+  assert.deepEqual(
+    rows.map((row) => [row.public, Number(row.file_size_limit), row.allowed_mime_types]),
+    [[false, CHECK_IN_PHOTO_LIMIT_BYTES, [CHECK_IN_PHOTO_TYPE]]],
+  );
 });
 
 test('an invitation stays open as long as the app says', async () => {

@@ -166,6 +166,8 @@ describe('the store in live mode', () => {
   test('refresh pushes a workout and reloads it as synced', async () => {
     store = storeOver(gatewayOf(student.backend));
     await store.enterLive(student.userId);
+    // The assignment of March is history, which follows the home's part of a first sign-in.
+    await store.historyDownloaded();
     assert.equal(store.error, '');
     const [assignment] = store.state.assignments;
     workout = startWorkout(assignment, []);
@@ -186,6 +188,7 @@ describe('the store in live mode', () => {
   test('a change on another device makes a conflict, settled by taking the server version', async () => {
     const other = storeOver(gatewayOf(student.backend));
     await other.enterLive(student.userId);
+    await other.historyDownloaded();
     const theirs = updateWorkout(other.state.workouts[0], { notes: 'Cambiado en la tableta' });
     await other.saveWorkout(theirs);
     await other.refresh();

@@ -108,5 +108,7 @@ test('an import made offline stays on the device and reaches the backend with th
   assert.equal(store.state.importedSessions.filter(isPendingImport).length, 0, 'pushed and pulled back');
   const laptop = deviceOf(student);
   await laptop.store.enterLive(student.userId);
+  // Sessions of 2024 are history, which follows the home's part of a first sign-in.
+  await laptop.store.historyDownloaded();
   assert.equal(heldOnDevice(laptop).importedSessions.length, 3);
 });

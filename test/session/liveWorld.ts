@@ -191,6 +191,7 @@ export function heldOnDevice(device: Device): ZarazodaState {
  * keeps; the figures of each person's history equal those of that whole history.
  */
 export async function assertConverged(device: Device, fresh: Account): Promise<void> {
+  await device.store.historyDownloaded();
   const held = heldOnDevice(device);
   const unsynced = new Set(held.workouts.filter((w) => w.revision > w.syncedRevision).map((w) => w.id));
   const loaded = await fresh.gateway.loadRemote();

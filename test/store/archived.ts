@@ -21,6 +21,7 @@ export function archiveHolding(
       workouts: ofStudent(older.workouts, studentId),
       comments: (older.comments ?? []).filter((comment) => ids.has(comment.assignmentId)),
       importedSessions: ofStudent(older.importedSessions, studentId),
+      checkIns: ofStudent(older.checkIns, studentId),
     };
   });
   return { ...gate, release: () => gate.resolve() };

@@ -32,7 +32,7 @@ select is(
       and p.proname not in ('is_coach', 'coaches_of', 'students_of', 'is_student_of', 'is_student_of_folder',
         'profiles_of', 'library_owners', 'profile_versions', 'list_page', 'list_digests', 'synced_lists',
         'require_caller', 'hash_hex', 'profile_form', 'read_marker_form', 'message_form', 'check_in_plan_form',
-        'check_in_form', 'is_coach_of_folder')),
+        'check_in_form', 'is_coach_of_folder', 'period_page', 'dated_lists', 'day_key')),
   0,
   'clients may run only the relation lookups of the access rules and the helpers of their own sync reads'
 );

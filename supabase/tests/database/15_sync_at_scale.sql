@@ -2,7 +2,7 @@
 -- each caller's digest is the one of what the read rules give, and no read of a synced list scans a whole table.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(48);
+select plan(63);
 
 -- Other tenants: 300 coaches with 10 students each, a library, assignments, workouts, comments, imported sessions,
 -- check-in days and a year of weekly check-ins.
@@ -59,6 +59,17 @@ $$;
 \ir ../helpers/digests.psql
 
 select is(tests.digests_disagree(), 0::bigint, 'bulk writes of every list keep the summaries true');
+select is((
+  with kept as (
+    select owner, list, period, sum(rows) as rows, bit_xor(hash) as hash
+    from (select owner, list, period, rows, hash from private.sync_period_digests
+      union all select owner, list, period, rows, hash from private.sync_period_changes) d
+    group by owner, list, period
+  )
+  select count(*) from kept k full join private.computed_period_digests() c using (owner, list, period)
+  where coalesce(k.rows, 0) <> coalesce(c.rows, 0)
+    or coalesce(k.hash, repeat('0', 256)::bit(256)) <> coalesce(c.hash, repeat('0', 256)::bit(256))
+), 0::bigint, 'bulk writes of many owners keep the summaries per month true');
 
 -- Writes of every kind, through the procedures as the app makes them and straight into the tables.
 select tests.act_as('X');
@@ -140,7 +151,14 @@ select is(tests.scans_of(actor, call), 0::bigint, format('%s as the %s reads no 
 from (values ('coach'), ('student')) actors(actor), (values
   ($$select public.sync_changes('0')$$),
   ($$select public.sync_changes(pg_snapshot_xmin(pg_current_snapshot())::text)$$),
-  ($$select public.sync_digests()$$)
+  ($$select public.sync_digests()$$),
+  ($$select public.sync_changes('0', null, 500, 'infinity')$$),
+  ($$select public.sync_changes(pg_snapshot_xmin(pg_current_snapshot())::text, null, 500, '2026-12-01')$$),
+  ($$select public.sync_digests('2026-12-01')$$),
+  ($$select public.sync_period('2026-12-01', '2026-12-04')$$),
+  ($$select public.sync_period('2026-01-01')$$),
+  ($$select public.sync_period_versions('assignments', '2026-12-01', '2027-01-01')$$),
+  ($$select public.sync_period_digests()$$)
 ) calls(call)
 order by actor, call;
 
