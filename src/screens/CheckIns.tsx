@@ -4,20 +4,7 @@ import { type CheckIn, checkInsOf, dateKey, MEASUREMENTS, PHOTO_POSES, summaryWe
 import { MEASUREMENT_NAMES, POSE_NAMES } from '../editors/checkInFields';
 import { CheckInPicture } from '../media/CheckInPicture';
 import { useStore, type ZarazodaStore } from '../session';
-import {
-  asIs,
-  BarBand,
-  Button,
-  Card,
-  type ChartSpan,
-  Empty,
-  fmtLongDate,
-  Label,
-  LineChart,
-  num,
-  Row,
-  useColors,
-} from '../ui';
+import { asIs, BarBand, Button, Card, Empty, fmtLongDate, Label, LineChart, num, Row, useColors } from '../ui';
 import {
   CHART_WEEKS,
   type CheckInFigure,
@@ -128,7 +115,7 @@ function Figures({
         summary={figureSentence(chart.name, chart.unit, chart.values)}
       />
       <BarBand bars={bars} span={window.span} summary={volume} />
-      <YearAxis from={window.from} span={window.span} />
+      <YearAxis from={window.from} to={window.to} />
       <Label muted size={13}>
         Barras: volumen semanal de entrenamiento
       </Label>
@@ -136,15 +123,14 @@ function Figures({
   ));
 }
 
-function YearAxis({ from, span }: { from: string; span: ChartSpan }) {
-  const last = new Date((span.high - 1) * 86_400_000).toISOString().slice(0, 10);
+function YearAxis({ from, to }: { from: string; to: string }) {
   return (
     <View style={styles.axis}>
       <Label muted size={13}>
         {asIs(fmtLongDate(from))}
       </Label>
       <Label muted size={13}>
-        {asIs(fmtLongDate(last))}
+        {asIs(fmtLongDate(to))}
       </Label>
     </View>
   );

@@ -58,7 +58,8 @@ function cutOff(gateway: Gateway, offline: { now: boolean }): Gateway {
   return new Proxy(gateway, {
     get(target, name) {
       if (offline.now && name === 'connected') return async () => false;
-      if (offline.now && (name === 'rpc' || name === 'uploadCheckInPhoto')) return refused;
+      if (offline.now && ['rpc', 'pull', 'periodPage', 'historyMonths', 'uploadCheckInPhoto'].includes(String(name)))
+        return refused;
       const value = Reflect.get(target, name);
       return typeof value === 'function' ? value.bind(target) : value;
     },
