@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/madridTimeEnvironment.js
  */
-import { settle } from '../../test/async';
+import { deferred, settle } from '../../test/async';
 import { readArchived, readRecord } from '../../test/fakes/storage';
 import { assignment, item, routine, workout } from '../../test/records';
 import { profileOf } from '../../test/store/accountRecords';
@@ -220,5 +220,34 @@ describe('the working set and the archive', () => {
       checkIns: [],
       messages: [],
     });
+  });
+});
+
+describe('a staged start', () => {
+  test("shows this week's and open sessions first, the rest right after, and keeps what changed meanwhile", async () => {
+    const today = plan('today', '2026-03-01');
+    const lastWeek = plan('last-week', '2026-02-18');
+    const data = { ...backendSet(), assignments: [lastWeek, recent, today], workouts: [done(lastWeek), done(recent)] };
+    const h = await liveCoach(data);
+    const held = h.records.readScope;
+    const gate = deferred();
+    h.records.readScope = async (scope, wanted) => {
+      const entries = await held(scope, wanted);
+      // The read of the rest is the one that does not want the profiles.
+      if (wanted && !wanted('profiles', undefined)) await gate.promise;
+      return entries;
+    };
+    const again = await reopen(h);
+    expect(idsOf(again.store.state.assignments)).toEqual(['recent', 'today']);
+    expect(again.store.state.profiles).toHaveLength(2);
+    const started = { ...workout(today, '2026-03-01T09:00:00.000Z', 'active'), id: 'w-today' };
+    const saving = again.store.saveWorkout(started);
+    await settle();
+    gate.resolve();
+    await saving;
+    await settle();
+    expect(idsOf(again.store.state.assignments)).toEqual(['last-week', 'recent', 'today']);
+    expect(idsOf(again.store.state.workouts)).toEqual(['w-last-week', 'w-recent', 'w-today']);
+    expect(readRecord(again.records, `account:${COACH}`)).toEqual(again.store.state);
   });
 });

@@ -247,6 +247,8 @@ export interface Timers {
   clearInterval(handle: unknown): void;
   /** Runs the callback as a task of its own, after the current one has finished. */
   defer(callback: () => void): void;
+  /** Runs the callback once the app is idle (the page drawn and answering); without it, such work runs at once. */
+  idle?(callback: () => void): void;
 }
 
 export interface Clock {
