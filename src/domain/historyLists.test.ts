@@ -14,6 +14,7 @@ const part = (lists: Partial<HistoryLists>): HistoryLists => ({
   comments: [],
   importedSessions: [],
   checkIns: [],
+  messages: [],
   ...lists,
 });
 

@@ -12,6 +12,7 @@ import {
   type Comment,
   emptyState,
   historyWorkouts,
+  type Message,
   summarize,
   type Workout,
   type ZarazodaState,
@@ -59,6 +60,16 @@ const checkIn = (id: string, date: string): CheckIn => ({
   rowVersion: '7',
 });
 
+const message = (id: string, day: string): Message => ({
+  id,
+  coachId: COACH,
+  studentId: STUDENT,
+  authorId: STUDENT,
+  body: 'Hecho.',
+  createdAt: `${day}T19:00:00.000Z`,
+  rowVersion: '8',
+});
+
 const old = plan('old', '2025-11-10');
 const older = plan('older', '2025-10-06', 'bench');
 const recent = plan('recent', '2026-02-23');
@@ -71,6 +82,7 @@ function backendSet(): ZarazodaState {
     workouts: [done(older), done(old), done(recent)],
     comments: [remark(old), remark(recent)],
     checkIns: [checkIn('k-old', '2025-02-24'), checkIn('k-year', '2025-03-03'), checkIn('k-recent', '2026-02-23')],
+    messages: [message('m-old', '2025-11-10'), message('m-recent', '2026-02-23')],
   };
 }
 
@@ -117,6 +129,7 @@ describe('the working set and the archive', () => {
     expect(idsOf(part.workouts)).toEqual(['w-old', 'w-older']);
     expect(idsOf(part.comments)).toEqual(['c-old']);
     expect([idsOf(h.store.state.checkIns), idsOf(part.checkIns)]).toEqual([['k-recent', 'k-year'], ['k-old']]);
+    expect([idsOf(h.store.state.messages), idsOf(part.messages)]).toEqual([['m-recent'], ['m-old']]);
     const bench = await h.store.readHistory({ studentId: STUDENT, exerciseId: 'bench' });
     expect(idsOf(bench.workouts)).toEqual(['w-older']);
     expect(bench.comments).toEqual([]);
@@ -126,6 +139,7 @@ describe('the working set and the archive', () => {
       comments: [],
       importedSessions: [],
       checkIns: [],
+      messages: [],
     });
   });
 
@@ -204,6 +218,7 @@ describe('the working set and the archive', () => {
       comments: [],
       importedSessions: [],
       checkIns: [],
+      messages: [],
     });
   });
 });

@@ -353,7 +353,7 @@ export class SessionCore {
       if (this.scope === scope) this.update({ cacheError: CACHE_PARTLY_UNREADABLE });
       return {} as ArchivedRecords;
     });
-    const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns') => {
+    const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns' | 'messages') => {
       const ids = idsOf(this.latest[list]);
       return ((parsed[list] ?? []) as Identified[]).filter((record) => !ids.has(record.id));
     };
@@ -363,6 +363,7 @@ export class SessionCore {
       comments: held('comments') as HistoryPart['comments'],
       importedSessions: held('importedSessions') as HistoryPart['importedSessions'],
       checkIns: held('checkIns') as HistoryPart['checkIns'],
+      messages: held('messages') as HistoryPart['messages'],
     };
   }
 

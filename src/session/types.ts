@@ -1,4 +1,14 @@
-import type { Assignment, CheckIn, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
+import type {
+  Assignment,
+  CheckIn,
+  Comment,
+  ImportedSession,
+  Message,
+  Profile,
+  Role,
+  Workout,
+  ZarazodaState,
+} from '../domain';
 import type {
   ArchivedEntry,
   ArchivedVersion,
@@ -78,6 +88,8 @@ export interface HistoryPart {
   importedSessions: ImportedSession[];
   /** Check-ins older than the year the working set holds of them. */
   checkIns: CheckIn[];
+  /** Messages of the student's conversation older than the working window. */
+  messages: Message[];
 }
 
 /** An invitation code that a link brought to this device, with what its page shows. */
