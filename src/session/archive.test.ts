@@ -224,7 +224,7 @@ describe('the working set and the archive', () => {
 });
 
 describe('a staged start', () => {
-  test("shows this week's and open sessions first, the rest right after, and keeps what changed meanwhile", async () => {
+  test("shows today's and open sessions first, the rest right after, and keeps what changed meanwhile", async () => {
     const today = plan('today', '2026-03-01');
     const lastWeek = plan('last-week', '2026-02-18');
     const data = { ...backendSet(), assignments: [lastWeek, recent, today], workouts: [done(lastWeek), done(recent)] };
@@ -238,14 +238,16 @@ describe('a staged start', () => {
       return entries;
     };
     const again = await reopen(h);
-    expect(idsOf(again.store.state.assignments)).toEqual(['recent', 'today']);
+    expect(idsOf(again.store.state.assignments)).toEqual(['today']);
     expect(again.store.state.profiles).toHaveLength(2);
+    expect(again.store.getSnapshot().restoring).toBe(true);
     const started = { ...workout(today, '2026-03-01T09:00:00.000Z', 'active'), id: 'w-today' };
     const saving = again.store.saveWorkout(started);
     await settle();
     gate.resolve();
     await saving;
     await settle();
+    expect(again.store.getSnapshot().restoring).toBe(false);
     expect(idsOf(again.store.state.assignments)).toEqual(['last-week', 'recent', 'today']);
     expect(idsOf(again.store.state.workouts)).toEqual(['w-last-week', 'w-recent', 'w-today']);
     expect(readRecord(again.records, `account:${COACH}`)).toEqual(again.store.state);

@@ -13,7 +13,6 @@ import {
   type StudentHistory,
   summarize,
   type Workout,
-  weekDays,
   windowContext,
   workingSince,
   type ZarazodaState,
@@ -101,6 +100,7 @@ export class SessionCore {
       configured,
       invitation: undefined,
       archived: 0,
+      restoring: false,
       pendingPhotos: 0,
       historyProgress: undefined,
     };
@@ -486,17 +486,18 @@ export class SessionCore {
   }
 
   /**
-   * Shows the scope's stored data set in two steps: the first page's part at once (the first page's lists, this
-   * week's and the open sessions, the figures), the rest of the working set right after, read in slices while the
+   * Shows the scope's stored data set in two steps: the first page's part at once (the first page's lists, today's
+   * and the open sessions, the figures), the rest of the working set right after, read in slices while the
    * page answers. Gives the change cursor stored with it; nothing when the scope holds no data set.
    */
   async openStored(scope: string): Promise<{ cursor: string | undefined } | undefined> {
-    const staged = await this.cache.readStaged(scope, weekDays(this.today()));
+    const staged = await this.cache.readStaged(scope, [this.today()]);
     if (this.scope !== scope) return undefined;
     this.update({ cacheError: this.unreadNotice(scope) });
     if (!staged) return undefined;
     const { first } = staged;
     this.showStored(first);
+    this.update({ restoring: true });
     const generation = this.generation;
     // The rest is read once the first page has been drawn, so that it takes nothing from it.
     const rest = new Promise<ZarazodaState>((resolve, reject) => this.idle(() => staged.rest().then(resolve, reject)));
@@ -504,10 +505,10 @@ export class SessionCore {
       (whole) => {
         if (this.generation !== generation) return;
         this.latest = withRest(first, whole, this.latest);
-        this.update({ state: this.latest, cacheError: this.unreadNotice(scope) });
+        this.update({ state: this.latest, restoring: false, cacheError: this.unreadNotice(scope) });
       },
       () => {
-        if (this.generation === generation) this.update({ cacheError: CACHE_PARTLY_UNREADABLE });
+        if (this.generation === generation) this.update({ restoring: false, cacheError: CACHE_PARTLY_UNREADABLE });
       },
     );
     const tracked: Promise<void> = restoring.finally(() => {
@@ -543,7 +544,15 @@ export class SessionCore {
     this.restoring = undefined;
     this.summary = new Map();
     this.settledOn = '';
-    this.update({ refused: NO_REFUSALS, historyProgress: undefined, ...patch, mode, userId, state: this.latest });
+    this.update({
+      refused: NO_REFUSALS,
+      historyProgress: undefined,
+      restoring: false,
+      ...patch,
+      mode,
+      userId,
+      state: this.latest,
+    });
     return this.generation;
   }
 }

@@ -60,6 +60,11 @@ export interface StoreSnapshot {
   readonly invitation: HeldInvitation | undefined;
   /** Counts the changes of the device's archive, so that history views read their part again. */
   readonly archived: number;
+  /**
+   * True while a start reads the rest of the working set: `state` holds the first page's lists and today's and the
+   * open sessions, not yet the other days' sessions, comments and messages.
+   */
+  readonly restoring: boolean;
   /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
   readonly pendingPhotos: number;
   /** The whole percentage of the account's history downloaded after a first sign-in; undefined once it is all here. */
