@@ -252,4 +252,17 @@ describe('a staged start', () => {
     expect(idsOf(again.store.state.workouts)).toEqual(['w-last-week', 'w-recent', 'w-today']);
     expect(readRecord(again.records, `account:${COACH}`)).toEqual(again.store.state);
   });
+
+  test('entries an earlier build stored without their day are read at once, and get it for the next start', async () => {
+    const h = await liveCoach();
+    const entries = h.records.scopes.get(`account:${COACH}`);
+    for (const entry of entries?.values() ?? []) delete entry.day;
+    const again = await reopen(h);
+    expect(idsOf(again.store.state.assignments)).toEqual(['recent']);
+    await settle();
+    const days = [...(entries?.values() ?? [])]
+      .filter((entry) => entry.list === 'assignments')
+      .map((entry) => entry.day);
+    expect(days).toEqual(['2026-02-23']);
+  });
 });
