@@ -69,13 +69,11 @@ export function needsOlderSessions(
   });
 }
 
-/** The student's best estimates whose sessions `held` lacks (older ones the device keeps apart), by exercise. */
-export function bestsElsewhere(history: StudentHistory | undefined, held: readonly Workout[]): Map<string, number> {
+/** The student's best estimates whose sessions are not among the ids memory holds (older ones kept apart), by exercise. */
+export function bestsElsewhere(history: StudentHistory | undefined, held: ReadonlySet<string>): Map<string, number> {
   const bests = new Map<string, number>();
-  if (!history) return bests;
-  const ids = new Set(held.map((workout) => workout.id));
-  for (const [exerciseId, { best }] of history.exercises) {
-    if (best && !ids.has(best.workoutId)) bests.set(exerciseId, best.estimate);
+  for (const [exerciseId, { best }] of history?.exercises ?? []) {
+    if (best && !held.has(best.workoutId)) bests.set(exerciseId, best.estimate);
   }
   return bests;
 }
