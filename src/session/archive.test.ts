@@ -95,7 +95,7 @@ async function liveCoach(data = backendSet()) {
 }
 
 /** The app opened again on the same device, `days` later, with the backend not answering. */
-async function reopen(h: Harness, days = 0) {
+async function reopen(h: Harness, days = 0, pulls = { count: 0 }) {
   const again = harness({
     storage: h.storage,
     records: h.records,
@@ -103,7 +103,10 @@ async function reopen(h: Harness, days = 0) {
     start: false,
   });
   again.now.value += days * 86400000;
-  again.gateway.loadHandler = () => new Promise(() => undefined);
+  again.gateway.loadHandler = () => {
+    pulls.count += 1;
+    return new Promise(() => undefined);
+  };
   void again.store.start();
   for (let turns = 0; again.store.mode !== 'live' || again.store.loading; turns++) {
     if (turns > 50) throw new Error('the account did not open');
@@ -237,8 +240,11 @@ describe('a staged start', () => {
       if (wanted && !wanted('profiles', undefined)) await gate.promise;
       return entries;
     };
-    const again = await reopen(h);
+    const pulls = { count: 0 };
+    const again = await reopen(h, 0, pulls);
     expect(idsOf(again.store.state.assignments)).toEqual(['today']);
+    // The first cycle compares with what the device holds, so it waits for the rest.
+    expect(pulls.count).toBe(0);
     expect(again.store.state.profiles).toHaveLength(2);
     expect(again.store.getSnapshot().restoring).toBe(true);
     const started = { ...workout(today, '2026-03-01T09:00:00.000Z', 'active'), id: 'w-today' };
@@ -248,8 +254,22 @@ describe('a staged start', () => {
     await saving;
     await settle();
     expect(again.store.getSnapshot().restoring).toBe(false);
+    expect(pulls.count).toBe(1);
     expect(idsOf(again.store.state.assignments)).toEqual(['last-week', 'recent', 'today']);
     expect(idsOf(again.store.state.workouts)).toEqual(['w-last-week', 'w-recent', 'w-today']);
     expect(readRecord(again.records, `account:${COACH}`)).toEqual(again.store.state);
+  });
+
+  test('entries an earlier build stored without their day are read at once, and get it for the next start', async () => {
+    const h = await liveCoach();
+    const entries = h.records.scopes.get(`account:${COACH}`);
+    for (const entry of entries?.values() ?? []) delete entry.day;
+    const again = await reopen(h);
+    expect(idsOf(again.store.state.assignments)).toEqual(['recent']);
+    await settle();
+    const days = [...(entries?.values() ?? [])]
+      .filter((entry) => entry.list === 'assignments')
+      .map((entry) => entry.day);
+    expect(days).toEqual(['2026-02-23']);
   });
 });

@@ -194,6 +194,8 @@ interface Loaded {
   state: ZarazodaState;
   baseline: Baseline;
   held: Held;
+  /** Entries of lists read by day that an earlier build stored without one. */
+  undated: StoredEntry[];
 }
 
 const emptyPlaced = () =>
@@ -243,6 +245,7 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
   const byList = new Map<RecordList, StoredEntry[]>();
   const summary = new Map<string, StudentHistory>();
   const unreadable: string[] = [];
+  const undated: StoredEntry[] = [];
   let settled: string | undefined;
   const slice = slicer(slicing);
   for (const [step, entry] of entries.entries()) {
@@ -253,6 +256,7 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
       if (list) list.push(entry);
       else byList.set(entry.list, [entry]);
       held.keys.add(at(entry.list, entry.key));
+      if (entry.day === undefined && BY_DAY.has(entry.list)) undated.push(entry);
       baseline.top = Math.max(baseline.top, entry.seq);
     } else if (entry.list === META) {
       if (entry.key === PRESENT) baseline.present = true;
@@ -288,7 +292,7 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
   }
   baseline.summary = summary;
   if (settled !== undefined) held.figures = { summary, unreadable, settled };
-  return { state, baseline, held };
+  return { state, baseline, held, undated };
 }
 
 /** The day of each assignment, once per list. */
@@ -310,6 +314,18 @@ function dayOf(list: RecordList, record: object, state: ZarazodaState): string |
   const workout = record as Workout;
   if (isOpen(workout) || isUnsynced(workout)) return OPEN;
   return daysOf(state.assignments).get(workout.assignmentId) ?? dateKey(new Date(workout.startedAt));
+}
+
+/** The entries of a read stored without their day, put again with it. */
+function datedAgain({ state, baseline, undated }: Loaded): Pending {
+  const pending: Pending = { put: new Map(), remove: new Set(), full: false, archive: new Map() };
+  for (const entry of undated) {
+    const list = entry.list as RecordList;
+    const record = baseline.placed[list].get(entry.key)?.record;
+    const day = record && dayOf(list, record, state);
+    if (day !== undefined) pending.put.set(at(list, entry.key), { ...entry, day });
+  }
+  return pending;
 }
 
 /** What a start reads first: meta entries, the first page's lists, and the sessions of the days or still open. */
@@ -435,7 +451,7 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
     baseline.top = Math.max(baseline.top, rest.baseline.top);
     for (const key of rest.held.keys) first.held.keys.add(key);
     for (const [where, aside] of rest.held.aside) first.held.aside.set(where, aside);
-    return { state, baseline, held: first.held };
+    return { state, baseline, held: first.held, undated: [...first.undated, ...rest.undated] };
   }
 
   const heldBy = async (scope: string) => held.get(scope) ?? (await load(scope)).held;
@@ -525,6 +541,9 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
           await started;
           const whole = await loadRest(scope, first, wanted);
           held.set(scope, whole.held);
+          // Entries stored before they carried a day get it now, once, so that the next start reads them by day.
+          const dated = datedAgain(whole);
+          if (dated.put.size) await land(scope, dated).catch(() => undefined);
           if ((asked.get(scope) ?? 0) === request) {
             baselines.set(scope, whole.baseline);
             carried.delete(scope);
