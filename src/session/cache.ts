@@ -8,7 +8,6 @@ import {
   type RecordChecks,
   type RecordList,
   recordChecks,
-  type StudentHistory,
   type Workout,
   type ZarazodaState,
 } from '../domain';
@@ -23,7 +22,7 @@ import type {
   RecordStorage,
   StoredEntry,
 } from '../platform/contracts';
-import { summaryOfText, summaryText } from './historySummary';
+import { StoredSummary, summaryText } from './historySummary';
 import { diffList, type ListDiff, type Placed, placeAll } from './listDiff';
 import { ASIDE, META, metaEntry, migrateScope, PRESENT, singleRecordKey } from './migrations';
 
@@ -51,9 +50,8 @@ export interface CacheExtras {
 
 /** What a read found beside the data set: the stored figures, and the day of the last split. */
 export interface StoredFigures {
-  summary: HistorySummary;
-  /** Students whose stored figures could not be read. */
-  unreadable: string[];
+  /** Parsed student by student as they are asked for; `onUnreadable` hears of texts that cannot be read. */
+  summary: StoredSummary;
   settled: string;
 }
 
@@ -243,8 +241,7 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
     figures: undefined,
   };
   const byList = new Map<RecordList, StoredEntry[]>();
-  const summary = new Map<string, StudentHistory>();
-  const unreadable: string[] = [];
+  const texts = new Map<string, string>();
   const undated: StoredEntry[] = [];
   let settled: string | undefined;
   const slice = slicer(slicing);
@@ -264,9 +261,7 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
       if (entry.key === SETTLED) settled = entry.body;
     } else if (entry.list === SUMMARY) {
       held.summaryKeys.add(at(SUMMARY, entry.key));
-      const history = summaryOfText(entry.body);
-      if (history) summary.set(entry.key, history);
-      else unreadable.push(entry.key);
+      texts.set(entry.key, entry.body);
     } else if (entry.list === ASIDE) {
       const kept = parsed(entry.body) as AsideRecord | undefined;
       held.aside.set(at(ASIDE, entry.key), kept?.text === undefined ? asideOf(ASIDE, entry.body, 'device') : kept);
@@ -290,8 +285,9 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
     Object.assign(state, { [list]: records });
     baseline.lists[list] = records;
   }
+  const summary = new StoredSummary(texts);
   baseline.summary = summary;
-  if (settled !== undefined) held.figures = { summary, unreadable, settled };
+  if (settled !== undefined) held.figures = { summary, settled };
   return { state, baseline, held, undated };
 }
 

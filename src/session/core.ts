@@ -185,9 +185,9 @@ export class SessionCore {
   showStored(state: ZarazodaState): void {
     const figures = this.scope ? this.cache.storedFigures(this.scope) : undefined;
     this.summary = figures?.summary ?? summarize(historyWorkouts(state));
+    if (figures) figures.summary.onUnreadable = (studentId) => this.restudyLater(new Set([studentId]));
     this.latest = state;
     this.update({ state });
-    if (figures?.unreadable.length) this.restudyLater(new Set(figures.unreadable));
   }
 
   /** What the student's whole history comes to: the working set and the archive. */
