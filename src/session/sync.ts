@@ -123,6 +123,10 @@ async function pullChanges(
   history: HistoryContext,
 ): Promise<string> {
   const scope = core.scope;
+  // The pull compares with what the device holds: a start's working set must be whole, and split for today.
+  await core.whole();
+  await core.settleDay();
+  if (core.generation !== generation) return '';
   const download = core.download;
   // While the working window is being filled the device holds only part of it: its digests cannot agree yet.
   const filling = download?.fetching?.to === null ? download.fetching.from : undefined;
