@@ -75,6 +75,20 @@ export async function loadIntoBackend(admin: Pool, state: ZarazodaState): Promis
       [rows(state.messages)],
     );
     await client.query(
+      `insert into public.check_in_plans (id, coach_id, student_id, weekday, updated_at)
+       select (p ->> 'id')::uuid, (p ->> 'coachId')::uuid, (p ->> 'studentId')::uuid, (p ->> 'weekday')::smallint,
+         (p ->> 'updatedAt')::timestamptz
+       from jsonb_array_elements($1::jsonb) p`,
+      [rows(state.checkInPlans)],
+    );
+    await client.query(
+      `insert into public.check_ins (id, student_id, coach_id, check_in_date, payload, saved_at)
+       select (c ->> 'id')::uuid, (c ->> 'studentId')::uuid, (c ->> 'coachId')::uuid, (c ->> 'date')::date,
+         c - 'rowVersion', (c ->> 'updatedAt')::timestamptz
+       from jsonb_array_elements($1::jsonb) c`,
+      [rows(state.checkIns)],
+    );
+    await client.query(
       // Sent a week before they expired, a year ago, so that today's invitation limits do not apply to them.
       `insert into public.invitations (id, coach_id, email, token_hash, expires_at, accepted_by, created_at)
        select (i ->> 'id')::uuid, (i ->> 'coachId')::uuid, i ->> 'email', md5(i ->> 'id'), (i ->> 'expiresAt')::timestamptz,

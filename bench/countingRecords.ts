@@ -16,7 +16,7 @@ export const bytesOf = (scope: string, changes: EntryChanges) =>
 export function counting(records: RecordStorage): CountingRecords {
   const wrapped: CountingRecords = {
     written: 0,
-    readScope: (scope) => records.readScope(scope),
+    readScope: (scope, wanted) => records.readScope(scope, wanted),
     apply(scope, changes) {
       wrapped.written += bytesOf(scope, changes);
       return records.apply(scope, changes);
@@ -35,8 +35,9 @@ export function memoryRecords(): RecordStorage {
   const archives = new Map<string, Map<string, string>>();
   const archived = (scope: string) => [...(archives.get(scope)?.values() ?? [])].map((text) => JSON.parse(text));
   return {
-    async readScope(scope) {
-      return [...(scopes.get(scope)?.values() ?? [])].map((text) => JSON.parse(text));
+    async readScope(scope, wanted) {
+      const entries = [...(scopes.get(scope)?.values() ?? [])].map((text) => JSON.parse(text));
+      return wanted ? entries.filter((entry) => wanted(entry.list, entry.day)) : entries;
     },
     async apply(scope, changes) {
       const entries = scopes.get(scope) ?? new Map<string, string>();

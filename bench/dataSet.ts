@@ -1,21 +1,28 @@
 import {
   type Assignment,
+  addDays,
   assignRoutine,
+  type CheckIn,
+  type CheckInPlan,
   type Comment,
   coachId,
   dateKey,
   type Exercise,
   type Invite,
   id,
+  MEASUREMENTS,
   type Message,
+  PHOTO_POSES,
   type Profile,
   type Program,
+  photoPath,
   type Routine,
   type RoutineItem,
   startWorkout,
   studentId,
   updateWorkout,
   type Workout,
+  weekdayOf,
   type ZarazodaState,
 } from '../src/domain';
 
@@ -31,6 +38,8 @@ const EXERCISE_COUNT = 24;
 const ROUTINE_COUNT = 8;
 const ENTRIES_PER_ROUTINE = 5;
 const DAY_MS = 86400000;
+/** Students of a data set who send a weekly check-in. */
+const CHECK_IN_STUDENTS = 50;
 
 function person(profileId: string, name: string, role: Profile['role']): Profile {
   return {
@@ -172,6 +181,35 @@ function conversation(assignment: Assignment, day: Date): Comment[] {
   ];
 }
 
+/**
+ * The coach's check-in day for the student, today's weekday, and a year of weekly check-ins up to today's, as the
+ * backend stored them: weight and every measurement drifting down, readiness and three photos each.
+ */
+function yearOfCheckIns(student: string, today: string): { plan: CheckInPlan; checkIns: CheckIn[] } {
+  const savedAt = (date: string) => `${date}T07:30:00.000Z`;
+  const plan = { id: id(), coachId, studentId: student, weekday: weekdayOf(today), updatedAt: savedAt(today) };
+  const checkIns = Array.from({ length: 52 }, (_, week): CheckIn => {
+    const date = addDays(today, 7 * (week - 51));
+    const checkInId = id();
+    const checkIn: CheckIn = {
+      id: checkInId,
+      studentId: student,
+      coachId,
+      date,
+      weightKg: Math.round((82 - week * 0.05 + (week % 3) * 0.2) * 10) / 10,
+      readiness: { sleep: (week % 5) + 1, energy: ((week + 2) % 5) + 1, stress: 3, soreness: 2, mood: 4 },
+      notes: week % 4 === 0 ? 'Semana con mucho trabajo; dormí poco.' : '',
+      photos: PHOTO_POSES.map((pose) => ({ pose, path: photoPath(student, checkInId, pose, id()) })),
+      updatedAt: savedAt(date),
+    };
+    for (const [index, measurement] of MEASUREMENTS.entries()) {
+      checkIn[measurement] = Math.round((40 + index * 15 - week * 0.1) * 10) / 10;
+    }
+    return checkIn;
+  });
+  return { plan, checkIns };
+}
+
 function invitation(student: Profile, expiresAt: string): Invite {
   return { id: id(), coachId, email: student.email, expiresAt, accepted: true, revoked: false };
 }
@@ -190,8 +228,9 @@ function sessionDays(today: Date, years: number): Date[] {
 
 /**
  * A coach's data set after a year (or `years` of them): `students` students training three times a week, every past session completed
- * with full results, a comment exchange on every third session, and one accepted invitation per student. Each
- * student has an assignment for today without a workout, for the player to start. Built with the domain's rules.
+ * with full results, a comment exchange on every third session, and one accepted invitation per student; the first 50
+ * students send a weekly check-in. Each student has an assignment for today without a workout, for the player to
+ * start. Built with the domain's rules.
  */
 export function coachYear(students: number, today = new Date(), years = 1): ZarazodaState {
   const library = exercises();
@@ -229,6 +268,11 @@ export function coachYear(students: number, today = new Date(), years = 1): Zara
     });
     state.invites.push(invitation(student, expiresAt));
     state.messages.push(...yearOfMessages(student.id, today));
+  }
+  for (const student of people.slice(0, CHECK_IN_STUDENTS)) {
+    const { plan, checkIns } = yearOfCheckIns(student.id, todayKey);
+    state.checkInPlans.push(plan);
+    state.checkIns.push(...checkIns);
   }
   return state;
 }

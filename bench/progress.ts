@@ -3,7 +3,7 @@ import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
 import { withChromium } from './browser/chromium';
 import { importBrowserRows } from './browser/importBrowserBench';
-import { progressRows } from './browser/progressBench';
+import { archivedProgressRows, progressRows } from './browser/progressBench';
 import { importRows } from './importBench';
 import { formatTable } from './table';
 import { ROOT } from './webExport';
@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     ...(await withChromium(async (browser) => [
       ...(await importBrowserRows(browser, app)),
       ...(await progressRows(browser, app)),
+      ...(await archivedProgressRows(browser, join(__dirname, '.out'))),
     ])),
   ];
   console.log(formatTable(rows));

@@ -8,7 +8,7 @@ import { firstSignInRows } from './browser/firstSignInBench';
 import { importBrowserRows } from './browser/importBrowserBench';
 import { checkInsRow, pageRows, threadRow } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
-import { progressRows } from './browser/progressBench';
+import { archivedProgressRows, progressRows } from './browser/progressBench';
 import { browserPublishRows } from './browser/publishBench';
 import { reopenRows } from './browser/reopenBench';
 import { startRows } from './browser/startBench';
@@ -96,6 +96,7 @@ async function main(): Promise<void> {
     rows.push(...(await playerRows(browser, exports.app, PLAYER_STUDENTS, coachYear(PLAYER_STUDENTS))));
     rows.push(...(await importBrowserRows(browser, exports.app)));
     rows.push(...(await progressRows(browser, exports.app)));
+    rows.push(...(await archivedProgressRows(browser, WORK)));
   });
   rows.sort((a, b) => a.measure.localeCompare(b.measure, 'en', { numeric: true }));
   console.log(formatTable(rows));

@@ -29,6 +29,8 @@ const TODAYS_READS = [
   'select * from public.workouts',
   'select * from public.comments',
   'select id, coach_id, email, expires_at, revoked, accepted_by from public.invitations',
+  'select * from public.check_in_plans',
+  'select id, payload, coach_id from public.check_ins',
 ];
 
 function memoryStorage(): KeyValueStorage {

@@ -7,7 +7,7 @@ export type TableRows = Record<string, Record<string, unknown>[]>;
 /** The REST layer writes instants as Postgres renders them, with a numeric offset. */
 const postgresInstant = (iso: string) => iso.replace('Z', '+00:00');
 
-/** The nine tables' rows as the backend returns them for the data set's coach, columns in snake case. */
+/** The tables' rows as the backend returns them for the data set's coach, columns in snake case. */
 export function tableRows(state: ZarazodaState): TableRows {
   return {
     profiles: state.profiles.map((profile) => ({ id: profile.id, ...profileColumns(profile) })),
@@ -39,6 +39,18 @@ export function tableRows(state: ZarazodaState): TableRows {
       expires_at: postgresInstant(invite.expiresAt),
       revoked: invite.revoked,
       accepted_by: invite.accepted ? invite.coachId : null,
+    })),
+    check_in_plans: state.checkInPlans.map((plan) => ({
+      id: plan.id,
+      coach_id: plan.coachId,
+      student_id: plan.studentId,
+      weekday: plan.weekday,
+      updated_at: postgresInstant(plan.updatedAt),
+    })),
+    check_ins: state.checkIns.map(({ rowVersion: _version, ...payload }) => ({
+      id: payload.id,
+      payload,
+      coach_id: payload.coachId,
     })),
   };
 }

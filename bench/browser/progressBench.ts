@@ -2,12 +2,15 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
+import { coachId, progress, studentId } from '../../src/domain';
 import { singleRecordKey } from '../../src/session/migrations';
-import { cacheRecord, FIRST_STUDENT_NAME } from '../dataSet';
+import { cacheRecord, coachYear, FIRST_STUDENT_NAME } from '../dataSet';
 import { demoWithHistory, sessionsIn } from '../historyData';
 import { ms, type Row } from '../table';
 import { median } from '../timing';
 import { MAIN_BUTTON } from '../webExport';
+import { writeBenchPage } from './publishBench';
+import { closedPort, liveExport } from './reopenBench';
 import { seed } from './startBench';
 
 const YEARS = 5;
@@ -23,9 +26,9 @@ const nav = (page: Page, title: string) =>
  * From the press of "Progreso" until the frame after the load chart's summary names every session: the summary is
  * drawn with the points, so every point is on the page by then.
  */
-async function openProgress(page: Page, sessions: number): Promise<number> {
+async function openProgress(page: Page, sessions: number, greeting = `Hola, ${FIRST_STUDENT_NAME}.`): Promise<number> {
   await nav(page, 'Inicio');
-  await page.getByText(`Hola, ${FIRST_STUDENT_NAME}.`).waitFor();
+  await page.getByText(greeting).waitFor();
   await page.evaluate(`(() => {
     const selector = '[aria-label^="Carga máxima: ${sessions} sesiones"]';
     window.__took = new Promise((resolve) => {
@@ -77,5 +80,79 @@ export async function progressRows(browser: Browser, app: string): Promise<Row[]
     await page.context().close();
     await server.close();
     rmSync(join(app, FILE), { force: true });
+  }
+}
+
+const WRITER = 'bench-progress-writer';
+const STORED_STUDENTS = 200;
+
+/** The coach's saved sign-in, expired: the app opens the stored account while the backend cannot be reached. */
+function savedSignIn(): [string, string][] {
+  const session = {
+    access_token: 'caducado',
+    refresh_token: 'renovable',
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: Math.floor(Date.now() / 1000) - 3600,
+    user: { id: coachId, email: 'entrenador@ejemplo.invalid', aud: 'authenticated', role: 'authenticated' },
+  };
+  return [
+    ['fenu:v1:signedIn', coachId],
+    ['sb-127-auth-token', JSON.stringify(session)],
+  ];
+}
+
+/** The sessions of the first exercise in the first student's year, as the load chart's summary counts them. */
+function firstExerciseSessions(): number {
+  const year = coachYear(1);
+  const [exercise] = year.exercises;
+  return progress(
+    year.workouts.filter((workout) => workout.studentId === studentId),
+    exercise.id,
+  ).length;
+}
+
+/**
+ * The coach's progress page over a year of which memory holds the last weeks alone: a 200-student year stored by the
+ * app's own cache writer, the backend out of reach, from the press of "Progreso" until the load chart names every
+ * session of the first student's first exercise under "Todo", the older ones read from the archive. CPU slowed 4×.
+ */
+export async function archivedProgressRows(browser: Browser, folder: string): Promise<Row[]> {
+  const output = liveExport(folder, `http://127.0.0.1:${await closedPort()}`);
+  await writeBenchPage(output, WRITER);
+  const server = await serveFolder(output);
+  const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+  try {
+    await page.goto(`${server.url}/${WRITER}.html`);
+    await page.evaluate(
+      ([students, entries]) =>
+        (
+          globalThis as unknown as { storeAccount(s: number, y: number, e: [string, string][]): Promise<number> }
+        ).storeAccount(students, 1, entries),
+      [STORED_STUDENTS, savedSignIn()] as const,
+    );
+    await page.goto(server.url);
+    await page.getByText('Hola, Entrenador.', { exact: true }).waitFor({ timeout: 60_000 });
+    const sessions = firstExerciseSessions();
+    const open = () => openProgress(page, sessions, 'Hola, Entrenador.');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await open();
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) times.push(await open());
+    return [
+      {
+        measure: `progress page of an exercise over a year read from the archive until every point shows (CPU ÷${SLOWDOWN})`,
+        on: `${STORED_STUDENTS} students stored, ${sessions} sessions, desk size`,
+        value: median(times),
+        unit: 'ms',
+        goal: 300,
+        info: `fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))}`,
+      },
+    ];
+  } finally {
+    await page.context().close();
+    await server.close();
+    for (const file of [`${WRITER}.html`, `${WRITER}.js`]) rmSync(join(output, file), { force: true });
   }
 }

@@ -89,14 +89,12 @@ async function readYear(): Promise<Summary | undefined> {
 }
 
 /**
- * Stores a coach's account as the app keeps it on a device: the data set through the app's own cache writer, with a
- * cursor, and the saved sign-in. The records' count, for the row's text.
+ * Stores a coach's account as the app keeps it on a device, as a first pull leaves it: the working set through the
+ * app's own cache writer, with a cursor, the archive, the whole history's figures, and the saved sign-in.
  */
-async function storeAccount(students: number, years: number, entries: [string, string][]): Promise<number> {
-  const state = coachYear(students, new Date(), years);
+async function storeState(state: ZarazodaState, entries: [string, string][]): Promise<ZarazodaState> {
   const coach = state.profiles.find((profile) => profile.role === 'coach');
   if (!coach) throw new Error('no coach in the data set');
-  // Stored as a first pull leaves it: the working set, the archive, and the whole history's figures.
   const { working, archived } = keptOnDevice(state, dateKey());
   await createCache(recordStore, kvStorage).writeCache(`account:${coach.id}`, working, '1', {
     archive: { put: archived, remove: [] },
@@ -104,7 +102,45 @@ async function storeAccount(students: number, years: number, entries: [string, s
     settled: dateKey(),
   });
   for (const [key, value] of entries) await kvStorage.setItem(key, value);
+  return working;
+}
+
+/** A coach's generated years stored as an account; the records' count, for the row's text. */
+async function storeAccount(students: number, years: number, entries: [string, string][]): Promise<number> {
+  const state = coachYear(students, new Date(), years);
+  await storeState(state, entries);
   return RECORD_LISTS.reduce((sum, list) => sum + state[list].length, 0);
+}
+
+/**
+ * The data set of a file the page's origin serves, stored as an account; its working set is also kept as one text
+ * under `textKey` in the key-value store, for the floor that reads it back.
+ */
+async function storeAccountFile(file: string, entries: [string, string][], textKey: string): Promise<number> {
+  const state = (await (await fetch(`/${file}`)).json()) as ZarazodaState;
+  const working = await storeState(state, entries);
+  await kvStorage.setItem(textKey, JSON.stringify(working));
+  return RECORD_LISTS.reduce((sum, list) => sum + working[list].length, 0);
+}
+
+/** One read of a text from the key-value store and its JSON.parse. */
+async function readTextOnce(key: string): Promise<number> {
+  const begin = performance.now();
+  const text = await kvStorage.getItem(key);
+  if (text === null) throw new Error(`the key-value store holds nothing under ${key}`);
+  JSON.parse(text);
+  return performance.now() - begin;
+}
+
+const RECORD_LIST_NAMES = new Set<string>(RECORD_LISTS);
+
+/** One read of a scope's stored entries through the record store and a JSON.parse of each record, without checks. */
+async function readRecordsOnce(scope: string): Promise<number> {
+  const begin = performance.now();
+  const entries = await recordStore.readScope(scope);
+  // The scope's meta entries (cursor, day of the split, figures) are texts of their own, not records.
+  for (const entry of entries) if (RECORD_LIST_NAMES.has(entry.list)) JSON.parse(entry.body);
+  return performance.now() - begin;
 }
 
 /** One read of a scope through the app's own cache, as a start does it: storage, parsing, checks, the data set. */
@@ -121,5 +157,8 @@ Object.assign(globalThis, {
   writeYear,
   readYear,
   readCacheOnce,
+  readRecordsOnce,
+  readTextOnce,
   storeAccount,
+  storeAccountFile,
 });

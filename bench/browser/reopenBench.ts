@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
 import type { ZarazodaState } from '../../src/domain';
-import { singleRecordKey } from '../../src/session/migrations';
 import type { Row } from '../table';
 import { ms } from '../table';
 import { median } from '../timing';
@@ -14,8 +13,9 @@ import { PROBE } from './probe';
 import { writeBenchPage } from './publishBench';
 
 const ROUNDS = 5;
+/** The data set, served to the page that stores it. */
 const RECORD = 'bench-reopen-record.json';
-/** A copy of the record that the app never reads: the first start moves the record itself into the record store. */
+/** The stored data set as one text, under a key the app never reads. */
 const BASELINE_KEY = 'bench:reopen-record';
 /** The script that reads the cache alone. */
 const CACHE_SCRIPT = 'bench-cache';
@@ -55,28 +55,6 @@ export function liveExport(
   return output;
 }
 
-/** Puts the texts into the app's IndexedDB store, the record itself fetched from the served folder. */
-const seed = (page: Page, entries: [string, string][], recordKey: string) =>
-  page.evaluate(
-    async ([pairs, key, file, baseline]) => {
-      const record = await (await fetch(`/${file}`)).text();
-      await new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('fenu-kv');
-        opening.onupgradeneeded = () => opening.result.createObjectStore('kv');
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction('kv', 'readwrite');
-          const store = transaction.objectStore('kv');
-          for (const [name, value] of pairs) store.put(value, name);
-          store.put(record, key);
-          store.put(record, baseline);
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        };
-      });
-    },
-    [entries, recordKey, RECORD, BASELINE_KEY] as const,
-  );
-
 /** Navigation start until the text shows: the coach's greeting with the cached data set, or the landing page. */
 async function shownAfterNavigation(page: Page, url: string, text: string): Promise<number> {
   await page.goto(url);
@@ -93,68 +71,44 @@ async function shownAfterNavigation(page: Page, url: string, text: string): Prom
 
 const GREETING = 'Hola, Entrenador.';
 
-/** One read of the record as one text from IndexedDB and its JSON.parse, in the same page. */
-const cacheRead = (page: Page) =>
-  page.evaluate(async (name) => {
-    const start = performance.now();
-    const text = await new Promise<string>((resolve, reject) => {
-      const opening = indexedDB.open('fenu-kv');
-      opening.onsuccess = () => {
-        const request = opening.result.transaction('kv').objectStore('kv').get(name);
-        request.onsuccess = () => resolve(request.result as string);
-        request.onerror = () => reject(request.error);
-      };
-    });
-    JSON.parse(text);
-    return performance.now() - start;
-  }, BASELINE_KEY);
+type Reads = { app: number; records: number; text: number };
 
 /**
- * One read of the account's stored records from the app's record store (its packs and what was written since) and a
- * JSON.parse of each, in the same page.
+ * The floors, in the app's page as the reopening: the cache alone, loaded into the page beside the app, which opens
+ * the same storage with connections of its own. The app's cache reading the scope; the record store's entries with
+ * a JSON.parse of each record and no checks; the stored data set as one text and its JSON.parse.
  */
-const recordsRead = (page: Page, scope: string) =>
-  page.evaluate(async (name) => {
-    const start = performance.now();
-    const entries = await new Promise<{ body?: string }[]>((resolve, reject) => {
-      const opening = indexedDB.open('fenu-records');
-      opening.onsuccess = () => {
-        const range = IDBKeyRange.bound([name], [name, []]);
-        const transaction = opening.result.transaction(['packs', 'records']);
-        const packs = transaction.objectStore('packs').getAll(range);
-        const loose = transaction.objectStore('records').getAll(range);
-        transaction.oncomplete = () => resolve([...packs.result.flat(), ...loose.result]);
-        transaction.onerror = () => reject(transaction.error);
-      };
-    });
-    for (const entry of entries) if (entry.body !== undefined) JSON.parse(entry.body);
-    return performance.now() - start;
-  }, scope);
-
-/**
- * One read of the scope through the app's own cache, in the app's page as the other reads: the cache alone, loaded
- * into the page beside the app, which opens the same storage with connections of its own.
- */
-async function appCacheRead(page: Page, scope: string): Promise<number> {
+async function floorReads(page: Page, scope: string): Promise<Reads> {
   await page.addScriptTag({ url: `/${CACHE_SCRIPT}.js` });
   return page.evaluate(
-    (name) => (globalThis as unknown as { readCacheOnce(s: string): Promise<number> }).readCacheOnce(name),
-    scope,
+    async ([name, key]) => {
+      const bench = globalThis as unknown as {
+        readCacheOnce(s: string): Promise<number>;
+        readRecordsOnce(s: string): Promise<number>;
+        readTextOnce(k: string): Promise<number>;
+      };
+      return {
+        app: await bench.readCacheOnce(name),
+        records: await bench.readRecordsOnce(name),
+        text: await bench.readTextOnce(key),
+      };
+    },
+    [scope, BASELINE_KEY] as const,
   );
 }
 
 /**
- * Measurement 8: reopening the web app on the coach's saved account, with an expired sign-in and the backend
- * unreachable, until "Inicio" greets the coach, against the cache read alone: the app's cache reading the account's
- * data set, from storage to checked records (the goal); beside it, reading and parsing the stored records without
- * the checks, and the same data set as one text.
+ * Measurement 8: reopening the web app on the coach's saved account, stored as a first pull leaves it (the working
+ * set, the archive, the figures), with an expired sign-in and the backend unreachable, until "Inicio" greets the
+ * coach, against the cache read alone: the app's cache reading the account's data set, from storage to checked
+ * records (the goal); beside it, reading and parsing the stored records without the checks, and the same data set as
+ * one text.
  */
 export async function reopenRows(browser: Browser, folder: string, state: ZarazodaState, on: string): Promise<Row[]> {
   const url = `http://127.0.0.1:${await closedPort()}`;
   const output = liveExport(folder, url);
   const coach = state.profiles[0];
-  const recordKey = singleRecordKey(`account:${coach.id}`);
-  writeFileSync(join(output, RECORD), JSON.stringify({ schema: 1, state, cursor: '1' }));
+  writeFileSync(join(output, RECORD), JSON.stringify(state));
   const expired = Math.floor(Date.now() / 1000) - 3600;
   const session = {
     access_token: 'caducado',
@@ -169,14 +123,17 @@ export async function reopenRows(browser: Browser, folder: string, state: Zarazo
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${server.url}/blank.html`);
-    await seed(
-      page,
-      [
-        ['fenu:v1:signedIn', coach.id],
-        ['sb-127-auth-token', JSON.stringify(session)],
-      ],
-      recordKey,
+    await page.goto(`${server.url}/${CACHE_SCRIPT}.html`);
+    const entries: [string, string][] = [
+      ['fenu:v1:signedIn', coach.id],
+      ['sb-127-auth-token', JSON.stringify(session)],
+    ];
+    const records = await page.evaluate(
+      ([file, pairs, key]) =>
+        (
+          globalThis as unknown as { storeAccountFile(f: string, e: [string, string][], k: string): Promise<number> }
+        ).storeAccountFile(file, pairs, key),
+      [RECORD, entries, BASELINE_KEY] as const,
     );
     await page.addInitScript(PROBE);
     // The same build on a device without a saved account: what starting the app costs before any cache is read.
@@ -184,19 +141,13 @@ export async function reopenRows(browser: Browser, folder: string, state: Zarazo
     await landing.addInitScript(PROBE);
     const scope = `account:${coach.id}`;
     await shownAfterNavigation(page, server.url, GREETING);
-    await appCacheRead(page, scope);
-    await cacheRead(page);
-    await recordsRead(page, scope);
+    await floorReads(page, scope);
     await shownAfterNavigation(landing, server.url, MAIN_BUTTON);
-    const rounds: { reopened: number; app: number; records: number; text: number; landing: number }[] = [];
+    const rounds: ({ reopened: number; landing: number } & Reads)[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      rounds.push({
-        reopened: await shownAfterNavigation(page, server.url, GREETING),
-        app: await appCacheRead(page, scope),
-        records: await recordsRead(page, scope),
-        text: await cacheRead(page),
-        landing: await shownAfterNavigation(landing, server.url, MAIN_BUTTON),
-      });
+      const reopened = await shownAfterNavigation(page, server.url, GREETING);
+      const reads = await floorReads(page, scope);
+      rounds.push({ reopened, ...reads, landing: await shownAfterNavigation(landing, server.url, MAIN_BUTTON) });
     }
     await landing.context().close();
     const reopened = ms(median(rounds.map((round) => round.reopened)));
@@ -209,7 +160,7 @@ export async function reopenRows(browser: Browser, folder: string, state: Zarazo
         value: against('app'),
         unit: 'ratio',
         goal: 1.5,
-        info: `${reopened} vs ${floorOf('app')}; the landing page of the same build shows after ${ms(median(rounds.map((round) => round.landing)))}`,
+        info: `${reopened} vs ${floorOf('app')} (${records} records in the working set); the landing page of the same build shows after ${ms(median(rounds.map((round) => round.landing)))}`,
       },
       {
         measure: '8 the same reopening ÷ reading the stored records (IndexedDB + JSON.parse, no checks)',

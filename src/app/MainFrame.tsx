@@ -63,7 +63,8 @@ export function MainFrame(props: Props) {
 /** The coach's "Novedades" entry carries the count of unread lines. */
 function withUnread(entries: NavEntry[], snapshot: StoreSnapshot): NavEntry[] {
   if (!entries.some((entry) => entry.page === 'activity')) return entries;
-  const unread = unreadActivity(snapshot.state, snapshot.userId);
+  // A start shows today's sessions first: the count waits for the rest of the working set.
+  const unread = snapshot.restoring ? 0 : unreadActivity(snapshot.state, snapshot.userId);
   return entries.map((entry) => (entry.page === 'activity' ? { ...entry, unread } : entry));
 }
 

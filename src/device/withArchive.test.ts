@@ -51,6 +51,22 @@ describe('withArchive', () => {
     expect((await withArchive(store)).checkIns).toEqual([old, ...store.state.checkIns]);
   });
 
+  it('joins the messages older than the working window, so the export writes the whole conversation', async () => {
+    const { store } = await demoHarness();
+    const [coach] = store.state.profiles;
+    const old = {
+      id: id(),
+      coachId: coach.id,
+      studentId,
+      authorId: studentId,
+      body: 'Gracias por el plan.',
+      createdAt: '2025-03-06T19:00:00.000Z',
+      rowVersion: '4',
+    };
+    archiveHolding(store, { messages: [old] }).release();
+    expect((await withArchive(store)).messages).toEqual([old, ...store.state.messages]);
+  });
+
   it('reads only the students asked for', async () => {
     const { store, older } = await setup();
     const state = await withArchive(store, [studentId]);

@@ -17,6 +17,7 @@ export async function readArchive(store: ZarazodaStore, students: readonly strin
     comments: parts.flatMap((part) => part.comments),
     importedSessions: parts.flatMap((part) => part.importedSessions),
     checkIns: parts.flatMap((part) => part.checkIns),
+    messages: parts.flatMap((part) => part.messages),
   };
 }
 

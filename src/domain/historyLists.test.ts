@@ -14,6 +14,7 @@ const part = (lists: Partial<HistoryLists>): HistoryLists => ({
   comments: [],
   importedSessions: [],
   checkIns: [],
+  messages: [],
   ...lists,
 });
 
@@ -99,7 +100,7 @@ describe('bestsElsewhere', () => {
         ['plank', { last }],
       ]),
     };
-    expect(bestsElsewhere(history, [heldWorkout])).toEqual(new Map([['squat', 90]]));
-    expect(bestsElsewhere(undefined, [heldWorkout])).toEqual(new Map());
+    expect(bestsElsewhere(history, new Set([heldWorkout.id]))).toEqual(new Map([['squat', 90]]));
+    expect(bestsElsewhere(undefined, new Set([heldWorkout.id]))).toEqual(new Map());
   });
 });

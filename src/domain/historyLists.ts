@@ -5,7 +5,7 @@ import type { Routine, Workout, ZarazodaState } from './types';
 /** The lists of a data set whose older records a device may keep apart from the ones in memory. */
 export type HistoryLists = Pick<
   ZarazodaState,
-  'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns'
+  'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns' | 'messages'
 >;
 
 /** The older records first, then the list's own; a record the list holds wins over an older copy of the same id. */
@@ -28,6 +28,7 @@ export function withHistory(state: ZarazodaState, older: HistoryLists | undefine
     comments: joined(state.comments, older.comments),
     importedSessions: joined(state.importedSessions, older.importedSessions),
     checkIns: joined(state.checkIns, older.checkIns),
+    messages: joined(state.messages, older.messages),
   };
   const same = (Object.keys(lists) as (keyof HistoryLists)[]).every((list) => lists[list] === state[list]);
   return same ? state : { ...state, ...lists };
@@ -68,13 +69,11 @@ export function needsOlderSessions(
   });
 }
 
-/** The student's best estimates whose sessions `held` lacks (older ones the device keeps apart), by exercise. */
-export function bestsElsewhere(history: StudentHistory | undefined, held: readonly Workout[]): Map<string, number> {
+/** The student's best estimates whose sessions are not among the ids memory holds (older ones kept apart), by exercise. */
+export function bestsElsewhere(history: StudentHistory | undefined, held: ReadonlySet<string>): Map<string, number> {
   const bests = new Map<string, number>();
-  if (!history) return bests;
-  const ids = new Set(held.map((workout) => workout.id));
-  for (const [exerciseId, { best }] of history.exercises) {
-    if (best && !ids.has(best.workoutId)) bests.set(exerciseId, best.estimate);
+  for (const [exerciseId, { best }] of history?.exercises ?? []) {
+    if (best && !held.has(best.workoutId)) bests.set(exerciseId, best.estimate);
   }
   return bests;
 }

@@ -4,15 +4,11 @@ import {
   assignmentById,
   assignmentComments,
   bestEstimates,
-  completedIn,
-  completedWorkoutsOf,
   doneCount,
   earlierWorkouts,
   entryPosition,
-  historyWorkouts,
   isClosed,
   latestCoachComment,
-  needsOlderSessions,
   plateSettings,
   recordNames,
   routineSuggestions,
@@ -29,7 +25,7 @@ import {
 } from '../domain';
 import { keepAwake } from '../platform/keepAwake';
 import { cancelRestAlert, scheduleRestAlert } from '../platform/restAlert';
-import { type Run, useHistory, useStore, type ZarazodaStore } from '../session';
+import { type Run, useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Dialog, Field, Label, Row, useColors } from '../ui';
 import { CoachNote } from './CoachNote';
 import { nextOpenSet, toggleDone } from './doneSets';
@@ -48,6 +44,7 @@ import { RestCard, type SetTimer } from './RestCard';
 import { restAlertFor, restAlertId, setTimerAlertFor, setTimerAlertId, shiftedRest } from './rest';
 import { SummaryCard } from './SummaryCard';
 import { changeResult, entryResults, type SetField } from './setFields';
+import { useFullHistory } from './useFullHistory';
 import { useStableList } from './useStableList';
 
 type Props = {
@@ -61,19 +58,6 @@ type Props = {
 /** Room left above the next set when it scrolls into view, so the set just done stays in sight. */
 const SCROLL_MARGIN = 96;
 
-/**
- * The student's completed sessions the player compares with: those in memory, and the older ones once read when the
- * summary says a last session or a best estimate of the workout's exercises lies among them. Meanwhile the ones in
- * memory alone.
- */
-function useFullHistory(store: ZarazodaStore, workout: Workout, held: readonly Workout[]): readonly Workout[] {
-  const { studentId } = workout;
-  const older = needsOlderSessions(workout.snapshot, store.historyOf(studentId), held, workout);
-  const { part } = useHistory(store, older ? { studentId } : undefined);
-  const read = useMemo(() => (part ? completedIn(part, studentId) : []), [part, studentId]);
-  return useMemo(() => (read.length === 0 ? held : [...read, ...held]), [read, held]);
-}
-
 export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const { state, mode, refused } = useStore(store);
   const refusal = refused[workout.id];
@@ -86,8 +70,7 @@ export function WorkoutEditor({ store, workout, run, busy, close }: Props) {
   const locked = closed || workout.status === 'paused';
   // Derived from the whole data set, so only worked out again when the data set changes, never on the rest tick.
   const library = useMemo(() => new Map(state.exercises.map((exercise) => [exercise.id, exercise])), [state.exercises]);
-  const held = completedWorkoutsOf(historyWorkouts(state), workout.studentId);
-  const history = useFullHistory(store, workout, held);
+  const history = useFullHistory(store, workout);
   const lastResults = useMemo(() => lastResultLines(history, workout), [history, workout]);
   const earlier = useStableList(earlierWorkouts(history, workout));
   const bests = useMemo(() => bestEstimates(earlier), [earlier]);

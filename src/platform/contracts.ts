@@ -6,7 +6,12 @@ export interface StoredEntry {
   key: string;
   seq: number;
   body: string;
+  /** The day the record belongs to, for lists a start reads day by day; absent for the others. */
+  day?: string;
 }
+
+/** Which entries one read of a scope wants, by list and day (absent for entries without a day). */
+export type EntryFilter = (list: string, day: string | undefined) => boolean;
 
 export interface EntryChanges {
   put: StoredEntry[];
@@ -52,8 +57,8 @@ export interface ArchiveQuery {
 
 /** The device's storage of records by scope. `apply` is one transaction: all of it lands or none of it. */
 export interface RecordStorage {
-  /** Every entry of the scope, in one pass; the archive is not read. */
-  readScope(scope: string): Promise<StoredEntry[]>;
+  /** Every entry of the scope (or those the filter wants), in one pass; the archive is not read. */
+  readScope(scope: string, wanted?: EntryFilter): Promise<StoredEntry[]>;
   apply(scope: string, changes: EntryChanges): Promise<void>;
   /** The archived records of one student (or of one student and exercise), through an index. */
   readArchive(scope: string, query: ArchiveQuery): Promise<ArchivedEntry[]>;

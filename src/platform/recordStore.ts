@@ -29,6 +29,10 @@ const database = () => {
         'student_id TEXT NOT NULL, exercise_id TEXT NOT NULL, PRIMARY KEY (scope, list, id, exercise_id)) WITHOUT ROWID; ' +
         'CREATE INDEX IF NOT EXISTS archive_by_exercise ON archive_exercises (scope, student_id, exercise_id);',
     );
+    // The day of an entry came after the table; a database of an earlier build gains the column once.
+    const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(records)');
+    if (!columns.some((column) => column.name === 'day'))
+      await db.execAsync('ALTER TABLE records ADD COLUMN day TEXT;');
     return db;
   });
   return opening;
@@ -97,9 +101,14 @@ async function applyArchive(transaction: Transaction, scope: string, { put, remo
 
 /** Records by scope on phones: SQLite tables; each change set is one exclusive transaction. */
 export const recordStore: RecordStorage = {
-  async readScope(scope) {
+  async readScope(scope, wanted) {
     const db = await database();
-    return db.getAllAsync<StoredEntry>('SELECT list, key, seq, body FROM records WHERE scope = ?', scope);
+    const rows = await db.getAllAsync<StoredEntry & { day: string | null }>(
+      'SELECT list, key, seq, body, day FROM records WHERE scope = ?',
+      scope,
+    );
+    const entries = rows.map(({ day, ...entry }): StoredEntry => (day === null ? entry : { ...entry, day }));
+    return wanted ? entries.filter((entry) => wanted(entry.list, entry.day)) : entries;
   },
 
   async apply(scope: string, changes: EntryChanges) {
@@ -108,14 +117,15 @@ export const recordStore: RecordStorage = {
       for (const { list, key } of changes.remove) {
         await transaction.runAsync('DELETE FROM records WHERE scope = ? AND list = ? AND key = ?', scope, list, key);
       }
-      for (const { list, key, seq, body } of changes.put) {
+      for (const { list, key, seq, body, day } of changes.put) {
         await transaction.runAsync(
-          'INSERT OR REPLACE INTO records (scope, list, key, seq, body) VALUES (?, ?, ?, ?, ?)',
+          'INSERT OR REPLACE INTO records (scope, list, key, seq, body, day) VALUES (?, ?, ?, ?, ?, ?)',
           scope,
           list,
           key,
           seq,
           body,
+          day ?? null,
         );
       }
       if (changes.archive) await applyArchive(transaction, scope, changes.archive);

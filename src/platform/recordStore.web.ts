@@ -4,6 +4,7 @@ import type {
   ArchivedEntry,
   ArchivedVersion,
   EntryChanges,
+  EntryFilter,
   RecordStorage,
   StoredEntry,
 } from './contracts';
@@ -11,7 +12,10 @@ import type { RecordStoreAdapter } from './recordStore';
 
 /** Entries written since the scope was last packed, and marks of entries removed since. */
 const LOOSE = 'records';
-/** Each scope's entries as of its last packing, a few thousand to a value. */
+/**
+ * Each scope's entries as of its last packing, a few thousand to a value under [scope, list, day, n], so that a
+ * start can read the lists and days it needs first. Packs of an earlier layout sit under [scope, n].
+ */
 const PACKS = 'packs';
 /** Older records, one value each under [scope, list, id], with indexes by student and by student and exercise. */
 const ARCHIVE = 'archive';
@@ -134,6 +138,10 @@ function writing(transaction: Transaction, requests: () => void): void {
 
 const isRemoved = (entry: Loose): entry is Removed => 'removed' in entry;
 
+/** A pack of the earlier layout holds entries of any list and day: a filtered read takes it whole. */
+const packWanted = (key: IDBValidKey[], wanted: EntryFilter) =>
+  key.length === 2 || wanted(String(key[1]), key[2] === '' ? undefined : String(key[2]));
+
 /** The scope's entries: the packed ones, overlaid with what was written or removed since. */
 function overlaid(packs: StoredEntry[][], loose: Loose[]): StoredEntry[] {
   if (!loose.length) return packs.flat();
@@ -185,12 +193,22 @@ export function packedRecordStore(name: string, limits: PackingLimits): RecordSt
     const loose = transaction.objectStore(LOOSE);
     const [packed, written] = await Promise.all([packs.getAll(scopeRange(scope)), loose.getAll(scopeRange(scope))]);
     const entries = overlaid(packed as StoredEntry[][], [...(written as Loose[]), ...changes]);
+    const groups = new Map<string, StoredEntry[]>();
+    for (const entry of entries) {
+      const where = `${entry.list}\n${entry.day ?? ''}`;
+      const group = groups.get(where);
+      if (group) group.push(entry);
+      else groups.set(where, [entry]);
+    }
     writing(transaction, () => {
       packs.delete(scopeRange(scope)).catch(() => undefined);
       loose.delete(scopeRange(scope)).catch(() => undefined);
-      for (let index = 0; index * limits.packSize < entries.length; index++) {
-        const pack = entries.slice(index * limits.packSize, (index + 1) * limits.packSize);
-        packs.put(pack, [scope, index]).catch(() => undefined);
+      for (const group of groups.values()) {
+        const { list, day = '' } = group[0];
+        for (let index = 0; index * limits.packSize < group.length; index++) {
+          const pack = group.slice(index * limits.packSize, (index + 1) * limits.packSize);
+          packs.put(pack, [scope, list, day, index]).catch(() => undefined);
+        }
       }
     });
   }
@@ -208,19 +226,25 @@ export function packedRecordStore(name: string, limits: PackingLimits): RecordSt
   }
 
   return {
-    async readScope(scope) {
+    async readScope(scope, wanted) {
       const transaction = (await database()).transaction([PACKS, LOOSE]);
       const store = transaction.objectStore(PACKS);
       const [keys, loose] = await Promise.all([
         store.getAllKeys(scopeRange(scope)),
         transaction.objectStore(LOOSE).getAll(scopeRange(scope)),
       ]);
+      const chosen = wanted ? keys.filter((key) => packWanted(key as IDBValidKey[], wanted)) : keys;
       // One request per pack, all asked at once: the browser unpacks each value in the task that answers its
       // request, so a large scope comes in many short tasks, not one that holds up the page.
-      const packs = await Promise.all(keys.map((key) => store.get(key)));
+      const packs = await Promise.all(chosen.map((key) => store.get(key)));
       // Packed after the start has what it needs, and never during a session, where it would hold up a set tap.
-      if (loose.length >= limits.looseLimit) setTimeout(() => pack(scope).catch(() => undefined), 0);
-      return overlaid(packs as StoredEntry[][], loose as Loose[]);
+      if (loose.length >= limits.looseLimit || chosen.some((key) => (key as IDBValidKey[]).length === 2)) {
+        setTimeout(() => pack(scope).catch(() => undefined), 0);
+      }
+      // Every loose entry overlays the packs read, and then the entries are chosen: a record written since the
+      // packing may have moved to another day.
+      const entries = overlaid(packs as StoredEntry[][], loose as Loose[]);
+      return wanted ? entries.filter((entry) => wanted(entry.list, entry.day)) : entries;
     },
 
     async apply(scope, changes) {

@@ -25,6 +25,7 @@ import { LinkCoachCard } from './LinkCoachCard';
 import { legalUrls } from './legalUrls';
 import { MessageThread } from './MessageThread';
 import { PlatesCard } from './PlatesCard';
+import { useStudentHistory } from './useStudentHistory';
 
 export interface AccountProps {
   store: ZarazodaStore;
@@ -81,6 +82,9 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
   const { copy, hourText, edit, setHourText } = useProfileCopy(profile);
   const [confirmation, setConfirmation] = useState('');
   const [reminderResult, setReminderResult] = useState('');
+  // A student's messages and imports reach back before the working window: one read of the archive serves both.
+  const student = (profile?.role ?? copy?.role) === 'student';
+  const history = useStudentHistory(store, student ? userId : undefined);
   if (!copy) return null;
 
   // The role is never edited here and may change while the page is shown, so it is read from the store.
@@ -152,10 +156,12 @@ export function Account({ store, run, busy, appearance, chooseAppearance }: Acco
       <ActivityAlertsCard run={run} coach={role === 'coach'} />
       {role === 'student' &&
         coachesOf(state.profiles, userId).map((coach) => (
-          <MessageThread key={coach.id} store={store} run={run} busy={busy} otherId={coach.id} />
+          <MessageThread key={coach.id} store={store} run={run} busy={busy} otherId={coach.id} history={history} />
         ))}
       {role === 'student' && <LinkCoachCard store={store} run={run} title="Aceptar invitación" />}
-      {role === 'student' && <ImportHistoryCard store={store} run={run} studentId={userId} byCoach={false} />}
+      {role === 'student' && (
+        <ImportHistoryCard store={store} run={run} studentId={userId} byCoach={false} history={history} />
+      )}
       {mode === 'live' && mayBecomeCoach(state.profiles, userId) && (
         <Card>
           <Label bold>Dirigir alumnos</Label>

@@ -23,7 +23,7 @@ const NEWEST = 5;
 
 /** The coach's start page: who trained today, who is training and who has yet to, then the day's and week's counts. */
 export function CoachHome({ store, run, profile, navigate, detail, student }: Props) {
-  const { state, userId } = useStore(store);
+  const { state, userId, restoring } = useStore(store);
   const board = coachBoard(state, userId, dateKey());
   // About a screenful of lines; the groups' sizes still count every session.
   const { shown, hasMore, more } = usePaging(board.lines, '', 8);
@@ -64,7 +64,9 @@ export function CoachHome({ store, run, profile, navigate, detail, student }: Pr
         </Label>
         <Button secondary title="Ver todas" onPress={() => navigate('activity')} />
       </View>
-      {activity.length === 0 ? (
+      {restoring ? (
+        <Empty text="Cargando historial…" />
+      ) : activity.length === 0 ? (
         <Empty text="Sin novedades en los últimos 30 días." />
       ) : (
         <ActivityList
@@ -81,7 +83,7 @@ export function CoachHome({ store, run, profile, navigate, detail, student }: Pr
         <Figure caption="Hechas hoy" value={String(board.sizes.done)} />
         <Figure
           caption="Esta semana"
-          value={`${board.week.done}/${board.week.planned}`}
+          value={restoring ? '…' : `${board.week.done}/${board.week.planned}`}
           note="sesiones hechas de las previstas, lunes a domingo"
         />
       </View>

@@ -100,7 +100,7 @@ function StudentHome({ store, run, busy, navigate, start, detail, checkIn }: Pro
           <Button secondary title="Ver mensajes" onPress={() => navigate('profile')} />
         </Card>
       ) : null}
-      <TodayCard state={state} mine={mine} start={start} />
+      <TodayCard store={store} state={state} mine={mine} start={start} />
       <CheckInCard state={state} userId={userId} checkIn={checkIn} />
       <Card style={{ backgroundColor: colors.raised }}>
         <Badge>{INTRO.badge}</Badge>

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { archiveHolding } from '../../test/store/archived';
 import { demoHarness } from '../../test/store/demo';
 import { press, type } from '../../test/views/interactions';
 import { expectMessage, ShellPage } from '../../test/views/shells';
-import { studentId } from '../domain';
+import { coachId, studentId } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { MessageThread } from './MessageThread';
 
@@ -43,6 +44,20 @@ describe('MessageThread in demo mode', () => {
     press('Ver anteriores');
     expect(screen.getByText('Mensaje 1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ver anteriores' })).toBeNull();
+  });
+
+  it('adds the archive’s older messages before the ones in memory once read', async () => {
+    const { store } = await demoHarness();
+    await store.sendMessage(studentId, 'Esta semana');
+    const older = { id: 'm-old', coachId, studentId, authorId: studentId, body: 'El año pasado', rowVersion: '1' };
+    const archive = archiveHolding(store, { messages: [{ ...older, createdAt: '2025-03-06T19:00:00.000Z' }] });
+    render(<Page store={store} otherId={studentId} />);
+    expect(screen.getByText('Esta semana')).toBeTruthy();
+    expect(screen.getByText('Cargando historial…')).toBeTruthy();
+    await act(async () => archive.release());
+    expect(screen.queryByText('Cargando historial…')).toBeNull();
+    const bodies = screen.getAllByText(/^(El año pasado|Esta semana)$/).map((text) => text.props.children);
+    expect(bodies).toEqual(['El año pasado', 'Esta semana']);
   });
 
   it('refuses an empty message with the app’s text', async () => {

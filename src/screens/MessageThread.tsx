@@ -6,6 +6,8 @@ import { useStore } from '../session';
 import { asIs, Badge, Button, Card, Field, fmtDateTime, Label, Row, useColors } from '../ui';
 import { unreadText } from './activityTexts';
 import { profileNames } from './assignmentLists';
+import { HistoryNotice } from './HistoryNotice';
+import { type StudentHistoryView, useStudentHistory } from './useStudentHistory';
 
 interface Props {
   store: ZarazodaStore;
@@ -13,18 +15,23 @@ interface Props {
   busy?: boolean;
   /** The other person of the conversation. */
   otherId: string;
+  /** The student's history as the view around it reads it, so that it is read once. */
+  history?: StudentHistoryView;
 }
 
 /** Messages shown at first, and added by each "Ver anteriores". */
 const NEWEST = 20;
 
 /** The conversation with one person, oldest first, and the field to write the next message. */
-export function MessageThread({ store, run, busy = false, otherId }: Props) {
+export function MessageThread({ store, run, busy = false, otherId, history: given }: Props) {
   const { state, profile, mode, refused, userId } = useStore(store);
   const colors = useColors();
   const [text, setText] = useState('');
   const { coachId, studentId } = pairOf(profile, otherId);
-  const messages = thread(state.messages, coachId, studentId);
+  // Messages older than the working window are the student's archive's.
+  const read = useStudentHistory(store, given ? undefined : studentId);
+  const history = given ?? read;
+  const messages = thread(history.state.messages, coachId, studentId);
   // The newest first come into view; a year of a conversation holds hundreds of messages.
   const [shownCount, setShownCount] = useState(NEWEST);
   const shown = messages.slice(-shownCount);
@@ -48,7 +55,9 @@ export function MessageThread({ store, run, busy = false, otherId }: Props) {
       </Row>
       {messages.length > shown.length ? (
         <Button secondary title="Ver anteriores" onPress={() => setShownCount(shownCount + NEWEST)} />
-      ) : null}
+      ) : (
+        <HistoryNotice history={history} />
+      )}
       {shown.map((message) => (
         <View key={message.id} style={[styles.message, { borderTopColor: colors.line }]}>
           <Row>

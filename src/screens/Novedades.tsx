@@ -15,7 +15,7 @@ export interface NovedadesProps extends ActivityTargets {
 
 /** What happened among the coach's students in the last 30 days, newest first, the unread marked. */
 export function Novedades({ store, run, busy, openAssignment, openStudent }: NovedadesProps) {
-  const { state, userId } = useStore(store);
+  const { state, userId, restoring } = useStore(store);
   const lines = shownActivity(store, state, userId, currentMinute());
   const marker = readMarkerOf(state.readMarkers, userId);
   // About a screenful: a month of a large group holds hundreds of lines.
@@ -23,7 +23,7 @@ export function Novedades({ store, run, busy, openAssignment, openStudent }: Nov
   return (
     <View style={layout.stack}>
       <Title subtitle="Lo que pasó con tus alumnos en los últimos 30 días.">Novedades</Title>
-      {unreadCount(lines, marker) > 0 ? (
+      {!restoring && unreadCount(lines, marker) > 0 ? (
         <Button
           secondary
           title="Marcar todo como leído"
@@ -31,7 +31,9 @@ export function Novedades({ store, run, busy, openAssignment, openStudent }: Nov
           onPress={() => run(() => store.markAllRead(lines))}
         />
       ) : null}
-      {lines.length === 0 ? (
+      {restoring ? (
+        <Empty text="Cargando historial…" />
+      ) : lines.length === 0 ? (
         <Empty text="Sin novedades en los últimos 30 días." />
       ) : (
         <ActivityList

@@ -1,8 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { settle } from '../../test/async';
+import { assignment, item, routine, workout } from '../../test/records';
+import { profileOf } from '../../test/store/accountRecords';
 import { archiveHolding } from '../../test/store/archived';
 import { demoHarness } from '../../test/store/demo';
+import { harness } from '../../test/store/harness';
 import { press } from '../../test/views/interactions';
-import { addDays, dateKey, studentId, type Workout } from '../domain';
+import { type Assignment, addDays, dateKey, emptyState, studentId, type Workout } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { Progress } from './Progress';
 
@@ -146,5 +150,45 @@ describe('Progress over the archive', () => {
       0,
     );
     expect(screen.getByText('Todavía no hay sesiones completadas para este ejercicio.')).toBeTruthy();
+  });
+});
+
+describe('Progress over the device’s archive', () => {
+  it('draws a live student’s sessions of last year, which memory no longer holds, once read', async () => {
+    const student = 'ana';
+    const plan = (id: string, date: string, weight: number) =>
+      assignment({
+        id,
+        studentId: student,
+        date,
+        snapshot: routine({ exercises: [item({ exerciseId: 'squat', name: 'Sentadilla', sets: 2, reps: 5, weight })] }),
+      });
+    const done = (of: Assignment): Workout => {
+      const base = workout(of, `${of.date}T10:00:00.000Z`, 'completed', 2);
+      return { ...base, id: `w-${of.id}`, syncedRevision: base.revision, rowVersion: '5' };
+    };
+    // The harness's clock reads 2026-03-01: memory holds the sessions from 2026-01-04 on.
+    const [lastYear, lately] = [plan('old', '2025-06-02', 80), plan('recent', '2026-02-23', 60)];
+    const h = harness();
+    h.gateway.loadHandler = async () => ({
+      ...emptyState(),
+      profiles: [profileOf(student)],
+      exercises: [
+        { id: 'squat', coachId: 'coach', name: 'Sentadilla', muscle: 'Piernas', equipment: 'Barra', instructions: '' },
+      ],
+      assignments: [lastYear, lately],
+      workouts: [done(lastYear), done(lately)],
+    });
+    await h.store.enterLive(student);
+    await settle();
+    expect(h.store.state.workouts.map((session) => session.id)).toEqual(['w-recent']);
+    render(<Progress store={h.store} />);
+    expect(screen.getAllByText('Cargando historial…')).not.toHaveLength(0);
+    expect(summary('Carga máxima')).toMatch(/^Carga máxima: 1 sesión, el 23 feb 2026, 60 kg\.$/);
+    expect(await screen.findByLabelText('Mejor carga × 5: 80 kg · 2 jun 2025')).toBeTruthy();
+    expect(summary('Carga máxima')).toMatch(
+      /^Carga máxima: 2 sesiones del 2 jun 2025 al 23 feb 2026, de 80 kg a 60 kg/,
+    );
+    expect(screen.queryByText('Cargando historial…')).toBeNull();
   });
 });

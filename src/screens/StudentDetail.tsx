@@ -129,7 +129,7 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
         </Card>
       ) : null}
       {hasMore ? <Button secondary title="Ver más" onPress={more} /> : <HistoryNotice history={history} />}
-      {below ? <MessageThread store={store} run={run} otherId={profile.id} /> : null}
+      {below ? <MessageThread store={store} run={run} otherId={profile.id} history={history} /> : null}
       {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach history={history} /> : null}
       {below ? <CheckIns store={store} studentId={profile.id} /> : null}
       {below ? <Progress store={store} fixedUser={profile.id} history={history} /> : null}

@@ -3,7 +3,6 @@ import {
   type Assignment,
   assignmentComments,
   assignmentWorkouts,
-  completedWorkoutsOf,
   dateKey,
   latestCoachComment,
   nextSession,
@@ -15,9 +14,12 @@ import {
 } from '../domain';
 import { signature } from '../editors/playerTexts';
 import { SummaryCard } from '../editors/SummaryCard';
+import { useFullHistory } from '../editors/useFullHistory';
+import type { ZarazodaStore } from '../session';
 import { asIs, Button, Card, fmtDate, Label, Row } from '../ui';
 
 type Props = {
+  store: ZarazodaStore;
   state: ZarazodaState;
   /** The student's current assignments. */
   mine: Assignment[];
@@ -34,12 +36,7 @@ function dayOf(state: ZarazodaState, mine: Assignment[], today: string) {
   const workouts = ahead.flatMap((assignment) => assignmentWorkouts(state.workouts, assignment.id));
   const session = todaysSession(ahead, workouts, today);
   if (!session) {
-    const finished = todaysFinished(ahead, workouts, today);
-    const history = finished && completedWorkoutsOf(state.workouts, finished.studentId);
-    return {
-      next: nextSession(ahead, workouts, today),
-      summary: finished && history && workoutSummary(finished, history),
-    };
+    return { next: nextSession(ahead, workouts, today), finished: todaysFinished(ahead, workouts, today) };
   }
   const comment = latestCoachComment(assignmentComments(state.comments, session.id), session);
   const coach = state.profiles.find((profile) => profile.id === comment?.authorId);
@@ -47,12 +44,15 @@ function dayOf(state: ZarazodaState, mine: Assignment[], today: string) {
 }
 
 /** The student's session of the day, first on the home page, with the one button that starts or resumes it. */
-export function TodayCard({ state, mine, start }: Props) {
+export function TodayCard({ store, state, mine, start }: Props) {
   const today = dateKey();
-  const { session, next, summary, comment, coach, running } = useMemo(
+  const { session, next, finished, comment, coach, running } = useMemo(
     () => dayOf(state, mine, today),
     [state, mine, today],
   );
+  // Compared with the student's whole history, as the player's summary was when the session ended.
+  const history = useFullHistory(store, finished);
+  const summary = useMemo(() => finished && workoutSummary(finished, history), [finished, history]);
   const nextLine = next ? <Label muted>{`Próxima sesión: ${fmtDate(next.date)}`}</Label> : null;
   if (!session && summary) {
     return (

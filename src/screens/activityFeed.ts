@@ -2,7 +2,6 @@ import {
   type ActivityLine,
   activityLines,
   bestsElsewhere,
-  completedWorkoutsOf,
   historyWorkouts,
   readMarkerOf,
   unreadCount,
@@ -30,8 +29,11 @@ export function shownActivity(store: ZarazodaStore, state: ZarazodaState, userId
   const key = `${userId}\u0000${minute}`;
   const hit = weighed.get(state);
   if (hit?.key === key) return hit.lines;
-  const olderBests = (studentId: string) =>
-    bestsElsewhere(store.historyOf(studentId), completedWorkoutsOf(historyWorkouts(state), studentId));
+  let held: Set<string> | undefined;
+  const olderBests = (studentId: string) => {
+    held ??= new Set(historyWorkouts(state).map((workout) => workout.id));
+    return bestsElsewhere(store.historyOf(studentId), held);
+  };
   const lines = activityLines(state, userId, Date.parse(`${minute}:59.999Z`), olderBests);
   weighed.set(state, { key, lines });
   return lines;

@@ -62,7 +62,7 @@ describe('volumeSentence', () => {
 describe('the year of a chart', () => {
   it('runs 52 Monday–Sunday weeks to the one holding today and keeps only the figures in it', () => {
     const window = yearWindow('2027-01-03');
-    expect(window.from).toBe('2026-01-05');
+    expect([window.from, window.to]).toEqual(['2026-01-05', '2027-01-03']);
     expect(window.span.high - window.span.low).toBe(364);
     const checkIns = [
       checkInRecord({ date: '2026-01-04', weightKg: 90, waistCm: 100 }),

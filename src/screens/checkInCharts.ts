@@ -28,13 +28,16 @@ const dayOf = (key: string) => Date.parse(`${key}T00:00:00Z`) / DAY_MS;
 export interface YearWindow {
   /** The Monday of the first week shown. */
   from: string;
+  /** The Sunday of the last week shown, the one holding today. */
+  to: string;
   span: ChartSpan;
 }
 
 /** The twelve months of Monday–Sunday weeks that end with the week holding `today`, as a chart's stretch of days. */
 export function yearWindow(today: string): YearWindow {
   const from = addDays(weekStart(today), -(CHART_WEEKS - 1) * 7);
-  return { from, span: { low: dayOf(from), high: dayOf(from) + CHART_WEEKS * 7 } };
+  const to = addDays(from, CHART_WEEKS * 7 - 1);
+  return { from, to, span: { low: dayOf(from), high: dayOf(to) + 1 } };
 }
 
 /** The figure of each check-in from `from` on that holds it, oldest first, placed by its day. */

@@ -20,24 +20,27 @@ export function useStudentHistory(store: ZarazodaStore, studentId: string | unde
   return { state: joined, loading, failed: Boolean(studentId) && !loading && part === undefined };
 }
 
-/** The whole history of several students at once (a coach's week of every student); none given, the data set alone. */
+/**
+ * The whole history of several students at once (a coach's week of every student), read again when the archive
+ * changes; none given, the data set alone.
+ */
 export function useStudentsHistory(store: ZarazodaStore, students: readonly string[] | undefined): StudentHistoryView {
-  const { state } = useStore(store);
+  const { state, archived } = useStore(store);
   const key = students?.join('\n');
-  const [read, setRead] = useState<{ key: string; part?: HistoryLists }>();
+  const [read, setRead] = useState<{ key: string; archived: number; part?: HistoryLists }>();
   useEffect(() => {
     if (key === undefined) return;
     let current = true;
     readArchive(store, key.split('\n')).then(
-      (part) => current && setRead({ key, part }),
-      () => current && setRead({ key }),
+      (part) => current && setRead({ key, archived, part }),
+      () => current && setRead({ key, archived }),
     );
     return () => {
       current = false;
     };
-  }, [store, key]);
+  }, [store, key, archived]);
   const answered = key !== undefined && read?.key === key ? read : undefined;
   const joined = useMemo(() => withHistory(state, answered?.part), [state, answered?.part]);
-  const loading = key !== undefined && answered === undefined;
-  return { state: joined, loading, failed: answered !== undefined && answered.part === undefined };
+  const loading = key !== undefined && (answered === undefined || answered.archived !== archived);
+  return { state: joined, loading, failed: !loading && answered !== undefined && answered.part === undefined };
 }

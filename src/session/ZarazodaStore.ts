@@ -131,6 +131,7 @@ export class ZarazodaStore {
     const slicing = { now: deps.clock.now, pause: () => new Promise<void>((resolve) => deps.timers.defer(resolve)) };
     this.core = new SessionCore(createCache(deps.records, deps.storage, slicing), deps.gateway.configured);
     this.core.now = deps.clock.now;
+    if (deps.timers.idle) this.core.idle = deps.timers.idle;
     this.signIn = {
       core: this.core,
       gateway: deps.gateway,

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/madridTimeEnvironment.js
  */
-import { settle } from '../../test/async';
+import { deferred, settle } from '../../test/async';
 import { readArchived, readRecord } from '../../test/fakes/storage';
 import { assignment, item, routine, workout } from '../../test/records';
 import { profileOf } from '../../test/store/accountRecords';
@@ -12,6 +12,7 @@ import {
   type Comment,
   emptyState,
   historyWorkouts,
+  type Message,
   summarize,
   type Workout,
   type ZarazodaState,
@@ -59,6 +60,16 @@ const checkIn = (id: string, date: string): CheckIn => ({
   rowVersion: '7',
 });
 
+const message = (id: string, day: string): Message => ({
+  id,
+  coachId: COACH,
+  studentId: STUDENT,
+  authorId: STUDENT,
+  body: 'Hecho.',
+  createdAt: `${day}T19:00:00.000Z`,
+  rowVersion: '8',
+});
+
 const old = plan('old', '2025-11-10');
 const older = plan('older', '2025-10-06', 'bench');
 const recent = plan('recent', '2026-02-23');
@@ -71,6 +82,7 @@ function backendSet(): ZarazodaState {
     workouts: [done(older), done(old), done(recent)],
     comments: [remark(old), remark(recent)],
     checkIns: [checkIn('k-old', '2025-02-24'), checkIn('k-year', '2025-03-03'), checkIn('k-recent', '2026-02-23')],
+    messages: [message('m-old', '2025-11-10'), message('m-recent', '2026-02-23')],
   };
 }
 
@@ -83,7 +95,7 @@ async function liveCoach(data = backendSet()) {
 }
 
 /** The app opened again on the same device, `days` later, with the backend not answering. */
-async function reopen(h: Harness, days = 0) {
+async function reopen(h: Harness, days = 0, pulls = { count: 0 }) {
   const again = harness({
     storage: h.storage,
     records: h.records,
@@ -91,7 +103,10 @@ async function reopen(h: Harness, days = 0) {
     start: false,
   });
   again.now.value += days * 86400000;
-  again.gateway.loadHandler = () => new Promise(() => undefined);
+  again.gateway.loadHandler = () => {
+    pulls.count += 1;
+    return new Promise(() => undefined);
+  };
   void again.store.start();
   for (let turns = 0; again.store.mode !== 'live' || again.store.loading; turns++) {
     if (turns > 50) throw new Error('the account did not open');
@@ -117,6 +132,7 @@ describe('the working set and the archive', () => {
     expect(idsOf(part.workouts)).toEqual(['w-old', 'w-older']);
     expect(idsOf(part.comments)).toEqual(['c-old']);
     expect([idsOf(h.store.state.checkIns), idsOf(part.checkIns)]).toEqual([['k-recent', 'k-year'], ['k-old']]);
+    expect([idsOf(h.store.state.messages), idsOf(part.messages)]).toEqual([['m-recent'], ['m-old']]);
     const bench = await h.store.readHistory({ studentId: STUDENT, exerciseId: 'bench' });
     expect(idsOf(bench.workouts)).toEqual(['w-older']);
     expect(bench.comments).toEqual([]);
@@ -126,6 +142,7 @@ describe('the working set and the archive', () => {
       comments: [],
       importedSessions: [],
       checkIns: [],
+      messages: [],
     });
   });
 
@@ -143,6 +160,16 @@ describe('the working set and the archive', () => {
     expect(idsOf(again.store.state.workouts)).toEqual(['w-recent']);
     expect(again.store.historyOf(STUDENT)).toEqual(whole);
     expect(reads).toEqual([]);
+  });
+
+  test("a student's stored figures that cannot be read are made again from the whole history, archive included", async () => {
+    const h = await liveCoach();
+    const stored = h.records.scopes.get(`account:${COACH}`)?.get(`summary\n${STUDENT}`);
+    if (stored) stored.body = '{"days": "roto"}';
+    const again = await reopen(h);
+    expect(again.store.historyOf(STUDENT)).toBeUndefined();
+    await settle();
+    expect(again.store.historyOf(STUDENT)).toEqual(summarize(backendSet().workouts).get(STUDENT));
   });
 
   test('records that age out of the window move to the archive at the next start', async () => {
@@ -204,6 +231,55 @@ describe('the working set and the archive', () => {
       comments: [],
       importedSessions: [],
       checkIns: [],
+      messages: [],
     });
+  });
+});
+
+describe('a staged start', () => {
+  test("shows today's and open sessions first, the rest right after, and keeps what changed meanwhile", async () => {
+    const today = plan('today', '2026-03-01');
+    const lastWeek = plan('last-week', '2026-02-18');
+    const data = { ...backendSet(), assignments: [lastWeek, recent, today], workouts: [done(lastWeek), done(recent)] };
+    const h = await liveCoach(data);
+    const held = h.records.readScope;
+    const gate = deferred();
+    h.records.readScope = async (scope, wanted) => {
+      const entries = await held(scope, wanted);
+      // The read of the rest is the one that does not want the profiles.
+      if (wanted && !wanted('profiles', undefined)) await gate.promise;
+      return entries;
+    };
+    const pulls = { count: 0 };
+    const again = await reopen(h, 0, pulls);
+    expect(idsOf(again.store.state.assignments)).toEqual(['today']);
+    // The first cycle compares with what the device holds, so it waits for the rest.
+    expect(pulls.count).toBe(0);
+    expect(again.store.state.profiles).toHaveLength(2);
+    expect(again.store.getSnapshot().restoring).toBe(true);
+    const started = { ...workout(today, '2026-03-01T09:00:00.000Z', 'active'), id: 'w-today' };
+    const saving = again.store.saveWorkout(started);
+    await settle();
+    gate.resolve();
+    await saving;
+    await settle();
+    expect(again.store.getSnapshot().restoring).toBe(false);
+    expect(pulls.count).toBe(1);
+    expect(idsOf(again.store.state.assignments)).toEqual(['last-week', 'recent', 'today']);
+    expect(idsOf(again.store.state.workouts)).toEqual(['w-last-week', 'w-recent', 'w-today']);
+    expect(readRecord(again.records, `account:${COACH}`)).toEqual(again.store.state);
+  });
+
+  test('entries an earlier build stored without their day are read at once, and get it for the next start', async () => {
+    const h = await liveCoach();
+    const entries = h.records.scopes.get(`account:${COACH}`);
+    for (const entry of entries?.values() ?? []) delete entry.day;
+    const again = await reopen(h);
+    expect(idsOf(again.store.state.assignments)).toEqual(['recent']);
+    await settle();
+    const days = [...(entries?.values() ?? [])]
+      .filter((entry) => entry.list === 'assignments')
+      .map((entry) => entry.day);
+    expect(days).toEqual(['2026-02-23']);
   });
 });

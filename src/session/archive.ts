@@ -58,6 +58,7 @@ const EMPTY_PART = (): HistoryPart => ({
   comments: [],
   importedSessions: [],
   checkIns: [],
+  messages: [],
 });
 
 /** The archive's part of a history query, each body parsed and checked now. */
@@ -73,6 +74,7 @@ export async function readPart(records: RecordStorage, scope: string, query: Arc
   part.comments = parsed.comments ?? [];
   part.importedSessions = parsed.importedSessions ?? [];
   part.checkIns = parsed.checkIns ?? [];
+  part.messages = parsed.messages ?? [];
   return part;
 }
 

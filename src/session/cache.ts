@@ -1,11 +1,14 @@
 import {
+  dateKey,
   emptyState,
   type HistorySummary,
+  isOpen,
+  isUnsynced,
   RECORD_LISTS,
   type RecordChecks,
   type RecordList,
   recordChecks,
-  type StudentHistory,
+  type Workout,
   type ZarazodaState,
 } from '../domain';
 import type {
@@ -14,11 +17,12 @@ import type {
   ArchivedVersion,
   ArchiveQuery,
   EntryChanges,
+  EntryFilter,
   KeyValueStorage,
   RecordStorage,
   StoredEntry,
 } from '../platform/contracts';
-import { summaryOfText, summaryText } from './historySummary';
+import { StoredSummary, summaryText } from './historySummary';
 import { diffList, type ListDiff, type Placed, placeAll } from './listDiff';
 import { ASIDE, META, metaEntry, migrateScope, PRESENT, singleRecordKey } from './migrations';
 
@@ -46,14 +50,30 @@ export interface CacheExtras {
 
 /** What a read found beside the data set: the stored figures, and the day of the last split. */
 export interface StoredFigures {
-  summary: HistorySummary;
-  /** Students whose stored figures could not be read. */
-  unreadable: string[];
+  /** Parsed student by student as they are asked for; `onUnreadable` hears of texts that cannot be read. */
+  summary: StoredSummary;
   settled: string;
+}
+
+/** A scope read in two steps: what the first page needs, then the rest of the data set. */
+export interface StagedRead {
+  first: ZarazodaState;
+  /** The change cursor stored with the data set. */
+  cursor: string | undefined;
+  /**
+   * Reads the rest, from this call on, and gives the whole data set: the first part's records are the same objects,
+   * in their stored places.
+   */
+  rest(): Promise<ZarazodaState>;
 }
 
 export interface Cache {
   readCache(scope: string): Promise<ZarazodaState | undefined>;
+  /**
+   * Reads the lists a first page needs whole, and of the sessions those of `days` and the open ones; the rest comes
+   * with `rest`, in slices. Writes asked meanwhile wait for the rest. Nothing when the scope holds no data set.
+   */
+  readStaged(scope: string, days: readonly string[]): Promise<StagedRead | undefined>;
   readCursor(scope: string): Promise<string | undefined>;
   /** The cursor, when given, lands in the same transaction as the data set; omitted: the stored one stays. */
   writeCache(scope: string, state: ZarazodaState, cursor?: string, extras?: CacheExtras): Promise<void>;
@@ -72,6 +92,13 @@ export interface Cache {
   /** Stores records from the backend that failed their check aside in the scope. */
   keepAside(scope: string, list: RecordList, values: unknown[]): Promise<void>;
 }
+
+/** Lists whose entries carry a day, so that a start reads today's first; the others are read whole. */
+const BY_DAY = new Set<string>(['assignments', 'workouts']);
+/** The day of a session that is open or not yet on the backend: a start always reads those first. */
+const OPEN = 'open';
+/** Lists the first page needs whole. */
+const FIRST_LISTS = new Set<string>(['profiles', 'exercises', 'routines', 'programs', 'invites', 'readMarkers']);
 
 const CURSOR = 'cursor';
 const SETTLED = 'settled';
@@ -165,6 +192,8 @@ interface Loaded {
   state: ZarazodaState;
   baseline: Baseline;
   held: Held;
+  /** Entries of lists read by day that an earlier build stored without one. */
+  undated: StoredEntry[];
 }
 
 const emptyPlaced = () =>
@@ -212,8 +241,8 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
     figures: undefined,
   };
   const byList = new Map<RecordList, StoredEntry[]>();
-  const summary = new Map<string, StudentHistory>();
-  const unreadable: string[] = [];
+  const texts = new Map<string, string>();
+  const undated: StoredEntry[] = [];
   let settled: string | undefined;
   const slice = slicer(slicing);
   for (const [step, entry] of entries.entries()) {
@@ -224,6 +253,7 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
       if (list) list.push(entry);
       else byList.set(entry.list, [entry]);
       held.keys.add(at(entry.list, entry.key));
+      if (entry.day === undefined && BY_DAY.has(entry.list)) undated.push(entry);
       baseline.top = Math.max(baseline.top, entry.seq);
     } else if (entry.list === META) {
       if (entry.key === PRESENT) baseline.present = true;
@@ -231,9 +261,7 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
       if (entry.key === SETTLED) settled = entry.body;
     } else if (entry.list === SUMMARY) {
       held.summaryKeys.add(at(SUMMARY, entry.key));
-      const history = summaryOfText(entry.body);
-      if (history) summary.set(entry.key, history);
-      else unreadable.push(entry.key);
+      texts.set(entry.key, entry.body);
     } else if (entry.list === ASIDE) {
       const kept = parsed(entry.body) as AsideRecord | undefined;
       held.aside.set(at(ASIDE, entry.key), kept?.text === undefined ? asideOf(ASIDE, entry.body, 'device') : kept);
@@ -257,10 +285,52 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
     Object.assign(state, { [list]: records });
     baseline.lists[list] = records;
   }
+  const summary = new StoredSummary(texts);
   baseline.summary = summary;
-  if (settled !== undefined) held.figures = { summary, unreadable, settled };
-  return { state, baseline, held };
+  if (settled !== undefined) held.figures = { summary, settled };
+  return { state, baseline, held, undated };
 }
+
+/** The day of each assignment, once per list. */
+const assignmentDays = new WeakMap<readonly object[], Map<string, string>>();
+
+function daysOf(assignments: ZarazodaState['assignments']): Map<string, string> {
+  let days = assignmentDays.get(assignments);
+  if (!days) {
+    days = new Map(assignments.map((assignment) => [assignment.id, assignment.date]));
+    assignmentDays.set(assignments, days);
+  }
+  return days;
+}
+
+/** The day an entry is read by: an assignment's date, and its workouts', or "open" for a session still open. */
+function dayOf(list: RecordList, record: object, state: ZarazodaState): string | undefined {
+  if (list === 'assignments') return (record as ZarazodaState['assignments'][number]).date;
+  if (list !== 'workouts') return undefined;
+  const workout = record as Workout;
+  if (isOpen(workout) || isUnsynced(workout)) return OPEN;
+  return daysOf(state.assignments).get(workout.assignmentId) ?? dateKey(new Date(workout.startedAt));
+}
+
+/** The entries of a read stored without their day, put again with it. */
+function datedAgain({ state, baseline, undated }: Loaded): Pending {
+  const pending: Pending = { put: new Map(), remove: new Set(), full: false, archive: new Map() };
+  for (const entry of undated) {
+    const list = entry.list as RecordList;
+    const record = baseline.placed[list].get(entry.key)?.record;
+    const day = record && dayOf(list, record, state);
+    if (day !== undefined) pending.put.set(at(list, entry.key), { ...entry, day });
+  }
+  return pending;
+}
+
+/** What a start reads first: meta entries, the first page's lists, and the sessions of the days or still open. */
+const firstFilter =
+  (days: readonly string[]): EntryFilter =>
+  (list, day) => {
+    if (BY_DAY.has(list)) return day === undefined || day === OPEN || days.includes(day);
+    return FIRST_LISTS.has(list) || !isRecordList(list);
+  };
 
 /** The changes of the stored figures: each student's whose figures are another object than last time. */
 function summaryChanges(pending: Pending, before: HistorySummary | undefined, after: HistorySummary): void {
@@ -299,7 +369,9 @@ function changesTo(baseline: Baseline | undefined, state: ZarazodaState, cursor?
     next.placed[list] = diff.placed;
     if (!diff.plain) next.numbered.add(list);
     for (const { key, seq, record } of diff.put) {
-      pending.put.set(at(list, key), { list, key, seq, body: JSON.stringify(record) });
+      const entry: StoredEntry = { list, key, seq, body: JSON.stringify(record) };
+      const day = dayOf(list, record, state);
+      pending.put.set(at(list, key), day === undefined ? entry : { ...entry, day });
     }
     for (const key of diff.remove) pending.remove.add(at(list, key));
   }
@@ -345,14 +417,37 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
     return count;
   };
 
-  async function load(scope: string): Promise<Loaded> {
+  async function load(scope: string, wanted?: EntryFilter): Promise<Loaded> {
     // The checks load while the storage reads, so that a start waits for the slower of the two, not for both.
     const checks = recordChecks();
-    const { entries, unreadable } = await migrateScope(scope, records, storage);
+    const { entries, unreadable } = await migrateScope(scope, records, storage, undefined, wanted);
     const loaded = await fromEntries(entries, await checks, slicing);
     for (const old of unreadable) loaded.held.aside.set(at(old.list, ''), asideOf(old.list, old.text, 'device'));
     held.set(scope, loaded.held);
     return loaded;
+  }
+
+  /** The rest of a staged read, joined to its first part: each list in stored order, its first records kept. */
+  async function loadRest(scope: string, first: Loaded, wanted: EntryFilter): Promise<Loaded> {
+    const checks = recordChecks();
+    const entries = await records.readScope(scope, (list, day) => isRecordList(list) && !wanted(list, day));
+    const rest = await fromEntries(entries, await checks, slicing);
+    const state = { ...first.state };
+    const { baseline } = first;
+    for (const list of RECORD_LISTS) {
+      const added = rest.baseline.placed[list];
+      if (!added.size) continue;
+      const placed = new Map([...baseline.placed[list], ...added]);
+      const records = [...placed.values()].sort((a, b) => a.seq - b.seq).map((place) => place.record);
+      baseline.placed[list] = placed;
+      baseline.lists[list] = records;
+      if (rest.baseline.numbered.has(list)) baseline.numbered.add(list);
+      Object.assign(state, { [list]: records });
+    }
+    baseline.top = Math.max(baseline.top, rest.baseline.top);
+    for (const key of rest.held.keys) first.held.keys.add(key);
+    for (const [where, aside] of rest.held.aside) first.held.aside.set(where, aside);
+    return { state, baseline, held: first.held, undated: [...first.undated, ...rest.undated] };
   }
 
   const heldBy = async (scope: string) => held.get(scope) ?? (await load(scope)).held;
@@ -423,6 +518,42 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
           carried.delete(scope);
         }
         return loaded.baseline.present ? loaded.state : undefined;
+      });
+    },
+
+    readStaged(scope, days) {
+      const request = asked.get(scope) ?? 0;
+      const wanted = firstFilter(days);
+      return enqueue(async () => {
+        const first = await load(scope, wanted);
+        if (!first.baseline.present) return undefined;
+        // The rest takes its turn in the chain at once, so that every write asked from now on waits for it, and
+        // begins to read when asked to.
+        let begin: () => void = () => undefined;
+        const started = new Promise<void>((resolve) => {
+          begin = resolve;
+        });
+        const rest = enqueue(async () => {
+          await started;
+          const whole = await loadRest(scope, first, wanted);
+          held.set(scope, whole.held);
+          // Entries stored before they carried a day get it now, once, so that the next start reads them by day.
+          const dated = datedAgain(whole);
+          if (dated.put.size) await land(scope, dated).catch(() => undefined);
+          if ((asked.get(scope) ?? 0) === request) {
+            baselines.set(scope, whole.baseline);
+            carried.delete(scope);
+          }
+          return whole.state;
+        });
+        return {
+          first: first.state,
+          cursor: first.held.cursor,
+          rest: () => {
+            begin();
+            return rest;
+          },
+        };
       });
     },
 

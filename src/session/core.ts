@@ -27,7 +27,7 @@ import {
   periodOf,
 } from './archive';
 import type { Cache, CacheExtras } from './cache';
-import { mergeChanges } from './dataSet';
+import { mergeChanges, withRest } from './dataSet';
 import type { HistoryDownload } from './historyDownload';
 import { restudied, summaryAfter, summaryWith } from './historySummary';
 import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
@@ -100,6 +100,7 @@ export class SessionCore {
       configured,
       invitation: undefined,
       archived: 0,
+      restoring: false,
       pendingPhotos: 0,
       historyProgress: undefined,
     };
@@ -168,6 +169,8 @@ export class SessionCore {
 
   /** The clock, set by the store. */
   now: () => number = Date.now;
+  /** Runs a callback once the app is idle, set by the store; at once where nothing tells. */
+  idle: (callback: () => void) => void = (callback) => callback();
 
   /** Replaces the data set in memory without writing it to the device; the figures follow each changed record. */
   show(state: ZarazodaState): void {
@@ -182,9 +185,9 @@ export class SessionCore {
   showStored(state: ZarazodaState): void {
     const figures = this.scope ? this.cache.storedFigures(this.scope) : undefined;
     this.summary = figures?.summary ?? summarize(historyWorkouts(state));
+    if (figures) figures.summary.onUnreadable = (studentId) => this.restudyLater(new Set([studentId]));
     this.latest = state;
     this.update({ state });
-    if (figures?.unreadable.length) this.restudyLater(new Set(figures.unreadable));
   }
 
   /** What the student's whole history comes to: the working set and the archive. */
@@ -198,10 +201,17 @@ export class SessionCore {
     await this.write(state, cursor);
   }
 
-  private async write(state: ZarazodaState, cursor?: string, extras: CacheExtras = {}): Promise<void> {
+  private async write(given: ZarazodaState, cursor?: string, extras: CacheExtras = {}): Promise<void> {
     const scope = this.scope;
     if (!scope) return;
     const generation = this.generation;
+    let state = given;
+    if (this.restoring) {
+      // A write of the first part alone would drop the rest: it waits, then writes memory as it then stands.
+      await this.restoring;
+      if (this.generation !== generation) return;
+      state = this.latest;
+    }
     const stored = this.archiving ? { summary: this.summary, ...extras } : extras;
     try {
       await this.cache.writeCache(scope, state, cursor, stored);
@@ -343,7 +353,7 @@ export class SessionCore {
       if (this.scope === scope) this.update({ cacheError: CACHE_PARTLY_UNREADABLE });
       return {} as ArchivedRecords;
     });
-    const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns') => {
+    const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns' | 'messages') => {
       const ids = idsOf(this.latest[list]);
       return ((parsed[list] ?? []) as Identified[]).filter((record) => !ids.has(record.id));
     };
@@ -353,6 +363,7 @@ export class SessionCore {
       comments: held('comments') as HistoryPart['comments'],
       importedSessions: held('importedSessions') as HistoryPart['importedSessions'],
       checkIns: held('checkIns') as HistoryPart['checkIns'],
+      messages: held('messages') as HistoryPart['messages'],
     };
   }
 
@@ -476,6 +487,47 @@ export class SessionCore {
     return periods;
   }
 
+  /** Set while the rest of the working set is read after a staged start; resolves once memory holds it whole. */
+  private restoring: Promise<void> | undefined;
+
+  /** Resolves once the data set in memory is whole: at once, or when a staged start has read the rest. */
+  whole(): Promise<void> {
+    return this.restoring ?? Promise.resolve();
+  }
+
+  /**
+   * Shows the scope's stored data set in two steps: the first page's part at once (the first page's lists, today's
+   * and the open sessions, the figures), the rest of the working set right after, read in slices while the
+   * page answers. Gives the change cursor stored with it; nothing when the scope holds no data set.
+   */
+  async openStored(scope: string): Promise<{ cursor: string | undefined } | undefined> {
+    const staged = await this.cache.readStaged(scope, [this.today()]);
+    if (this.scope !== scope) return undefined;
+    this.update({ cacheError: this.unreadNotice(scope) });
+    if (!staged) return undefined;
+    const { first } = staged;
+    this.showStored(first);
+    this.update({ restoring: true });
+    const generation = this.generation;
+    // The rest is read once the first page has been drawn, so that it takes nothing from it.
+    const rest = new Promise<ZarazodaState>((resolve, reject) => this.idle(() => staged.rest().then(resolve, reject)));
+    const restoring = rest.then(
+      (whole) => {
+        if (this.generation !== generation) return;
+        this.latest = withRest(first, whole, this.latest);
+        this.update({ state: this.latest, restoring: false, cacheError: this.unreadNotice(scope) });
+      },
+      () => {
+        if (this.generation === generation) this.update({ restoring: false, cacheError: CACHE_PARTLY_UNREADABLE });
+      },
+    );
+    const tracked: Promise<void> = restoring.finally(() => {
+      if (this.restoring === tracked) this.restoring = undefined;
+    });
+    this.restoring = tracked;
+    return { cursor: staged.cursor };
+  }
+
   /** The scope's cached data set; the notice of records that could not be read shows in `cacheError`. */
   async readCached(scope: string): Promise<ZarazodaState | undefined> {
     const cached = await this.cache.readCache(scope);
@@ -499,9 +551,18 @@ export class SessionCore {
     this.download = undefined;
     this.currentMode = mode;
     this.latest = emptyState();
+    this.restoring = undefined;
     this.summary = new Map();
     this.settledOn = '';
-    this.update({ refused: NO_REFUSALS, historyProgress: undefined, ...patch, mode, userId, state: this.latest });
+    this.update({
+      refused: NO_REFUSALS,
+      historyProgress: undefined,
+      restoring: false,
+      ...patch,
+      mode,
+      userId,
+      state: this.latest,
+    });
     return this.generation;
   }
 }

@@ -37,6 +37,11 @@ const realDeps = (): StoreDeps => ({
     defer: (callback) => {
       setTimeout(callback, 0);
     },
+    // Both the browser and React Native have the idle callback; a busy page still runs it within a second.
+    idle: (callback) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 1000 });
+      else setTimeout(callback, 0);
+    },
   },
   appState: {
     subscribe: (listener) => {

@@ -217,3 +217,25 @@ export function mergeChanges(latest: ZarazodaState, changes: RemoteChanges): Zar
   if (next.checkIns !== latest.checkIns) next = { ...next, checkIns: onePerDay(next.checkIns) };
   return next;
 }
+
+/**
+ * The whole data set of a staged start, with what changed in memory since its first part was shown: records changed,
+ * added or removed since then win, each list otherwise in its stored order.
+ */
+export function withRest(first: ZarazodaState, whole: ZarazodaState, latest: ZarazodaState): ZarazodaState {
+  const merged = { ...whole };
+  for (const list of RECORD_LISTS) {
+    const shown = first[list] as { id: string }[];
+    const now = latest[list] as { id: string }[];
+    if (now === shown) continue;
+    const firstIds = new Set(shown.map((record) => record.id));
+    const current = new Map(now.map((record) => [record.id, record]));
+    const kept = (whole[list] as { id: string }[]).filter((record) => {
+      const held = current.get(record.id);
+      return held === undefined ? !firstIds.has(record.id) : held === record;
+    });
+    const keptSet = new Set(kept);
+    Object.assign(merged, { [list]: [...kept, ...now.filter((record) => !keptSet.has(record))] });
+  }
+  return merged;
+}

@@ -1,5 +1,5 @@
 import { RECORD_LISTS, type ZarazodaState } from '../domain';
-import type { EntryChanges, KeyValueStorage, RecordStorage, StoredEntry } from '../platform/contracts';
+import type { EntryChanges, EntryFilter, KeyValueStorage, RecordStorage, StoredEntry } from '../platform/contracts';
 import { placeAll } from './listDiff';
 
 /** Lists of a scope that hold no records: what the cache itself notes, and records kept aside. */
@@ -93,14 +93,18 @@ function doneIn(entries: StoredEntry[]): string[] {
   }
 }
 
-/** Brings one scope up to date: runs the migrations it has not had, then every tidying; gives its entries after. */
+/**
+ * Brings one scope up to date: runs the migrations it has not had, then every tidying; gives its entries after (those
+ * the filter wants, which always include the meta entries).
+ */
 export async function migrateScope(
   scope: string,
   records: RecordStorage,
   storage: KeyValueStorage,
   migrations: readonly Migration[] = MIGRATIONS,
+  wanted?: EntryFilter,
 ): Promise<Migrated> {
-  let entries = await records.readScope(scope);
+  let entries = await records.readScope(scope, wanted);
   const done = doneIn(entries);
   const context = { scope, storage };
   const unreadable: UnreadableData[] = [];
@@ -119,7 +123,7 @@ export async function migrateScope(
       break;
     }
   }
-  if (changed) entries = await records.readScope(scope);
+  if (changed) entries = await records.readScope(scope, wanted);
   for (const migration of migrations) {
     // Tidying that fails now is done at a later start.
     if (done.includes(migration.name)) await migration.tidy?.(context).catch(() => undefined);

@@ -47,20 +47,22 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
   const generation = core.switchTo('live', scope, userId, { loading: true });
   void rememberAccount(storage, userId);
   try {
-    const cached = await core.readCached(scope);
+    const opened = await core.openStored(scope);
     // A cursor only describes the data set it was stored with.
-    const cursor = cached ? await core.cache.readCursor(scope) : undefined;
+    const cursor = opened?.cursor;
     // The history a first sign-in left to download goes on from where it stopped.
     const download = cursor ? await readDownload(storage, scope) : undefined;
     if (core.generation !== generation) return;
     core.cursor = cursor ?? '';
     core.download = download;
     core.update({ historyProgress: download && percentOf(download) });
-    if (cached) {
-      core.showStored(cached);
+    if (opened) {
       core.update({ loading: false });
-      // What left the working window since the last start moves to the archive now; its write lands behind.
-      void core.settleDay().catch(() => undefined);
+      // What left the working window since the last start moves to the archive once memory holds the rest.
+      void core
+        .whole()
+        .then(() => (core.generation === generation ? core.settleDay() : undefined))
+        .catch(() => undefined);
     }
     await refresh();
   } catch (failure) {

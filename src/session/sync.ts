@@ -124,6 +124,10 @@ async function pullChanges(
   handover: boolean,
 ): Promise<string> {
   const scope = core.scope;
+  // The pull compares with what the device holds: a start's working set must be whole, and split for today.
+  await core.whole();
+  await core.settleDay();
+  if (core.generation !== generation) return '';
   const download = core.download;
   // While the working window is being filled the device holds only part of it: its digests cannot agree yet. The
   // cycles between the download's steps only push and take the changes; the others compare what the device holds.

@@ -1,4 +1,14 @@
-import type { Assignment, CheckIn, Comment, ImportedSession, Profile, Role, Workout, ZarazodaState } from '../domain';
+import type {
+  Assignment,
+  CheckIn,
+  Comment,
+  ImportedSession,
+  Message,
+  Profile,
+  Role,
+  Workout,
+  ZarazodaState,
+} from '../domain';
 import type {
   ArchivedEntry,
   ArchivedVersion,
@@ -50,6 +60,11 @@ export interface StoreSnapshot {
   readonly invitation: HeldInvitation | undefined;
   /** Counts the changes of the device's archive, so that history views read their part again. */
   readonly archived: number;
+  /**
+   * True while a start reads the rest of the working set: `state` holds the first page's lists and today's and the
+   * open sessions, not yet the other days' sessions, comments and messages.
+   */
+  readonly restoring: boolean;
   /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
   readonly pendingPhotos: number;
   /** The whole percentage of the account's history downloaded after a first sign-in; undefined once it is all here. */
@@ -73,6 +88,8 @@ export interface HistoryPart {
   importedSessions: ImportedSession[];
   /** Check-ins older than the year the working set holds of them. */
   checkIns: CheckIn[];
+  /** Messages of the student's conversation older than the working window. */
+  messages: Message[];
 }
 
 /** An invitation code that a link brought to this device, with what its page shows. */
@@ -235,6 +252,8 @@ export interface Timers {
   clearInterval(handle: unknown): void;
   /** Runs the callback as a task of its own, after the current one has finished. */
   defer(callback: () => void): void;
+  /** Runs the callback once the app is idle (the page drawn and answering); without it, such work runs at once. */
+  idle?(callback: () => void): void;
 }
 
 export interface Clock {

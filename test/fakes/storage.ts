@@ -75,9 +75,10 @@ export function memoryRecords(): MemoryRecords {
     gate: undefined,
     failReads: false,
     landed: [],
-    async readScope(scope) {
+    async readScope(scope, wanted) {
       if (records.failReads) throw new Error('disk read failed');
-      return [...(records.scopes.get(scope)?.values() ?? [])].map((entry) => ({ ...entry }));
+      const entries = [...(records.scopes.get(scope)?.values() ?? [])].map((entry) => ({ ...entry }));
+      return wanted ? entries.filter((entry) => wanted(entry.list, entry.day)) : entries;
     },
     async apply(scope, changes) {
       const copy: EntryChanges = {

@@ -58,7 +58,8 @@ function cutOff(gateway: Gateway, offline: { now: boolean }): Gateway {
   return new Proxy(gateway, {
     get(target, name) {
       if (offline.now && name === 'connected') return async () => false;
-      if (offline.now && (name === 'rpc' || name === 'uploadCheckInPhoto')) return refused;
+      if (offline.now && ['rpc', 'pull', 'periodPage', 'historyMonths', 'uploadCheckInPhoto'].includes(String(name)))
+        return refused;
       const value = Reflect.get(target, name);
       return typeof value === 'function' ? value.bind(target) : value;
     },
@@ -127,14 +128,17 @@ test('a check-in sent offline, then online, reaches the coach with its photo, an
 
 test('of two devices saving the same day, the later save stays on both, under the id the day was stored with', async () => {
   const tablet = deviceOf(student);
-  const laptop = deviceOf(student);
+  const away = { now: false };
+  const laptop = { ...deviceOf(student), store: storeOver(cutOff(student.gateway, away)) };
   await tablet.store.enterLive(student.userId);
   await laptop.store.enterLive(student.userId);
   const day = '2026-12-28';
+  away.now = true;
   const earlier = await tablet.store.saveCheckIn({ ...draft, date: day, weightKg: 80.2 });
   await cycle(tablet.store);
-  // The laptop has not pulled the tablet's save when it saves the same day again, later.
+  // The laptop, offline, has not pulled the tablet's save when it saves the same day again, later.
   const latest = await laptop.store.saveCheckIn({ ...draft, date: day, weightKg: 80.6 });
+  away.now = false;
   await cycle(laptop.store);
   await cycle(tablet.store);
   for (const device of [tablet, laptop]) {

@@ -22,6 +22,7 @@ export function archiveHolding(
       comments: (older.comments ?? []).filter((comment) => ids.has(comment.assignmentId)),
       importedSessions: ofStudent(older.importedSessions, studentId),
       checkIns: ofStudent(older.checkIns, studentId),
+      messages: ofStudent(older.messages, studentId),
     };
   });
   return { ...gate, release: () => gate.resolve() };
