@@ -4,6 +4,7 @@ import { setIdSource } from '../src/domain';
 import { randomId } from '../src/platform/randomId.web';
 import { cacheStartRows } from './browser/cacheStartBench';
 import { withChromium } from './browser/chromium';
+import { firstSignInRows } from './browser/firstSignInBench';
 import { importBrowserRows } from './browser/importBrowserBench';
 import { checkInsRow, pageRows, threadRow } from './browser/pagesBench';
 import { playerRows } from './browser/playerBench';
@@ -55,6 +56,11 @@ async function main(): Promise<void> {
     console.log(formatTable(rows));
     return;
   }
+  // `BENCH=first` runs the row of a first sign-in on a new device alone.
+  if (process.env.BENCH === 'first') {
+    console.log(formatTable(await withChromium((browser) => firstSignInRows(browser, WORK))));
+    return;
+  }
   // `BENCH=web` builds the exports and runs the service worker's and Lighthouse's rows alone.
   if (process.env.BENCH === 'web') {
     const { exports } = await buildExports(WORK);
@@ -73,6 +79,7 @@ async function main(): Promise<void> {
   await withChromium(async (browser) => {
     rows.push(...(await browserPublishRows(browser, SCALES, join(WORK, 'publish'))));
     rows.push(...(await cacheStartRows(browser, WORK)));
+    rows.push(...(await firstSignInRows(browser, WORK)));
     rows.push(...(await startRows(browser, exports, sets)));
     const coachSets = [30, 50].map((students): [string, ZarazodaState] => [
       `${students} students`,

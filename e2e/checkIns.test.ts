@@ -146,6 +146,7 @@ step('the coach reads the weight in the chart’s summary, the news line and the
   await goTo(coachPhone, 'Alumnos');
   await button(coachPhone, `Ver seguimiento de ${student.name}`).click();
   await coachPhone.getByRole('img', { name: /^Peso corporal: 80,2 kg el / }).waitFor();
+  await button(coachPhone, 'Cintura').click();
   await coachPhone.getByRole('img', { name: /^Cintura: 86,5 cm el / }).waitFor();
   await see(coachPhone, 'Sueño 4 · Energía 3 · Estrés 2 · Agujetas 2 · Ánimo 5');
   await button(coachPhone, 'Comparar fotos').click();

@@ -32,9 +32,12 @@ export function closedPort(): Promise<number> {
 }
 
 /** A web export configured for that address, with a bundler cache of its own (inlined addresses differ). */
-export function liveExport(folder: string, url: string): string {
-  const output = join(folder, 'reopen-dist');
-  const cache = join(folder, 'reopen-tmp');
+export function liveExport(
+  folder: string,
+  url: string,
+  { anonKey = 'bench-anon-key', output = join(folder, 'reopen-dist') } = {},
+): string {
+  const cache = `${output}-tmp`;
   rmSync(cache, { recursive: true, force: true });
   mkdirSync(cache, { recursive: true });
   execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', output], {
@@ -46,7 +49,7 @@ export function liveExport(folder: string, url: string): string {
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_SUPABASE_URL: url,
-      EXPO_PUBLIC_SUPABASE_ANON_KEY: 'bench-anon-key',
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKey,
     },
   });
   return output;

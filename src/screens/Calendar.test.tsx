@@ -129,6 +129,7 @@ test('a week older than memory holds shows its sessions once the archive is read
   typeDate('2025-06-04');
   expect(screen.getByText('Cargando historial…')).toBeTruthy();
   expect(screen.queryByText('No hay sesiones con estos filtros.')).toBeNull();
+  expect(screen.queryByText('mié, 4 jun')).toBeNull();
   await act(async () => archive.release());
   expect(screen.queryByText('Cargando historial…')).toBeNull();
   expect(screen.getByText('mié, 4 jun')).toBeTruthy();

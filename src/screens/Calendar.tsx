@@ -69,6 +69,7 @@ export function Calendar({ store, start, detail, assign, wide }: Props) {
     assign: coach ? (date) => assign({ date, students: student ? [student] : [] }) : undefined,
   };
   const { earlier, rest } = splitAtToday(days, today);
+  const empty = days.every((day) => day.assignments.length === 0);
   const listed = showEarlier ? days : rest;
   return (
     <View style={layout.stack}>
@@ -93,10 +94,9 @@ export function Calendar({ store, start, detail, assign, wide }: Props) {
         </View>
       </View>
       <HistoryNotice history={history} />
-      {!history.loading && days.every((day) => day.assignments.length === 0) ? (
-        <Empty text="No hay sesiones con estos filtros." />
-      ) : null}
-      {wide ? (
+      {!history.loading && empty ? <Empty text="No hay sesiones con estos filtros." /> : null}
+      {/* An empty week still being read shows no day as without sessions. */}
+      {history.loading && empty ? null : wide ? (
         <View style={styles.grid} testID="calendar-week">
           {days.map((day) => (
             <GridDay key={day.date} day={day} {...common} />

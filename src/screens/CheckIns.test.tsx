@@ -28,7 +28,7 @@ const renderSection = (store: ZarazodaStore, checkIn?: () => void) =>
   render(<CheckIns store={store} studentId={studentId} checkIn={checkIn} />);
 
 describe('Controles', () => {
-  it('shows the latest check-in and a chart of each figure with a sentence for screen readers', async () => {
+  it('shows the latest check-in and a chart of each figure it holds, with a sentence for screen readers', async () => {
     const store = await withCheckIns(
       [
         sent(84, { weightKg: 82.4, waistCm: 90 }),
@@ -42,10 +42,12 @@ describe('Controles', () => {
     expect(screen.getByText('Cintura 86,5 cm')).toBeTruthy();
     expect(screen.getByText('Buena semana')).toBeTruthy();
     expect(screen.getByLabelText('Peso corporal: de 82,4 kg a 79,8 kg en 12 semanas.')).toBeTruthy();
+    expect(screen.getByTestId('bar-band')).toBeTruthy();
+    // Only the figures the year holds are offered, one chart at a time.
+    expect(screen.queryByRole('button', { name: 'Cadera' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cintura' }));
     expect(screen.getByLabelText('Cintura: de 90 cm a 86,5 cm en 12 semanas.')).toBeTruthy();
-    // Only the figures the year holds get a chart.
-    expect(screen.queryByText('Cadera · cm')).toBeNull();
-    expect(screen.getAllByTestId('bar-band')).toHaveLength(2);
+    expect(screen.queryByText('Peso corporal · kg')).toBeNull();
   });
 
   it('leaves out of the charts what is older than twelve months', async () => {

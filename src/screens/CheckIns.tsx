@@ -4,7 +4,7 @@ import { type CheckIn, checkInsOf, dateKey, MEASUREMENTS, PHOTO_POSES, summaryWe
 import { MEASUREMENT_NAMES, POSE_NAMES } from '../editors/checkInFields';
 import { CheckInPicture } from '../media/CheckInPicture';
 import { useStore, type ZarazodaStore } from '../session';
-import { asIs, BarBand, Button, Card, Empty, fmtLongDate, Label, LineChart, num, Row, useColors } from '../ui';
+import { asIs, BarBand, Button, Card, Choice, Empty, fmtLongDate, Label, LevelBars, LineChart, num, Row } from '../ui';
 import {
   CHART_WEEKS,
   type CheckInFigure,
@@ -31,7 +31,7 @@ const FIGURES: { figure: CheckInFigure; name: string; unit: string }[] = [
   ...MEASUREMENTS.map((measurement) => ({ figure: measurement, name: MEASUREMENT_NAMES[measurement], unit: 'cm' })),
 ];
 
-/** "Controles": the student's latest check-in, a year of each figure beside the training volume, readiness, photos. */
+/** "Controles": the student's latest check-in, a year of a chosen figure beside the training volume, readiness, photos. */
 export function CheckIns({ store, studentId, checkIn }: Props) {
   const { state, userId, pendingPhotos } = useStore(store);
   const today = dateKey();
@@ -78,6 +78,7 @@ function LatestCheckIn({ checkIn }: { checkIn: CheckIn }) {
 }
 
 /** One chart per figure the year holds, the weekly training volume of the same weeks in a band under it. */
+/** A chart of one figure at a time, the weekly training volume of the same weeks in a band under it. */
 function Figures({
   store,
   studentId,
@@ -98,7 +99,7 @@ function Figures({
     [store, state, studentId, today],
   );
   const bars = useMemo(() => volumeBars(weeks), [weeks]);
-  const volume = volumeSentence(weeks);
+  // Only the figures the year holds are offered; the weight always is, since every check-in has one.
   const charts = useMemo(
     () =>
       FIGURES.map((entry) => ({ ...entry, ...figureSeries(checkIns, entry.figure, window.from) })).filter(
@@ -106,21 +107,31 @@ function Figures({
       ),
     [checkIns, window.from],
   );
-  return charts.map((chart) => (
-    <Card key={chart.figure}>
+  const [figure, setFigure] = useState<CheckInFigure>('weightKg');
+  const chart = charts.find((entry) => entry.figure === figure) ?? charts[0];
+  if (!chart) return null;
+  return (
+    <Card>
+      {charts.length > 1 ? (
+        <Choice
+          options={charts.map((entry) => ({ value: entry.figure, label: entry.name }))}
+          value={chart.figure}
+          onChange={setFigure}
+        />
+      ) : null}
       <Label bold size={18}>{`${chart.name} · ${chart.unit}`}</Label>
       <LineChart
         points={chart.points}
         span={window.span}
         summary={figureSentence(chart.name, chart.unit, chart.values)}
       />
-      <BarBand bars={bars} span={window.span} summary={volume} />
+      <BarBand bars={bars} span={window.span} summary={volumeSentence(weeks)} />
       <YearAxis from={window.from} to={window.to} />
       <Label muted size={13}>
         Barras: volumen semanal de entrenamiento
       </Label>
     </Card>
-  ));
+  );
 }
 
 function YearAxis({ from, to }: { from: string; to: string }) {
@@ -154,23 +165,13 @@ function ReadinessCard({ checkIns }: { checkIns: CheckIn[] }) {
   );
 }
 
-const LEVEL_HEIGHT = 28;
-
 function ReadinessLine({ row }: { row: ReadinessRow }) {
-  const colors = useColors();
   return (
-    <View accessible role="img" aria-label={readinessSentence(row)} style={styles.readiness}>
+    <View style={styles.readiness}>
       <View style={styles.readinessName}>
         <Label>{row.name}</Label>
       </View>
-      <View style={styles.levels}>
-        {row.values.map((value, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the values are a fixed run of check-ins, oldest first
-          <View key={index} style={[styles.level, { backgroundColor: colors.raised }]}>
-            <View style={[styles.levelFill, { height: (value / 5) * LEVEL_HEIGHT, backgroundColor: colors.accent }]} />
-          </View>
-        ))}
-      </View>
+      <LevelBars values={row.values} top={5} summary={readinessSentence(row)} />
     </View>
   );
 }
@@ -259,9 +260,6 @@ const styles = StyleSheet.create({
   axis: { flexDirection: 'row', justifyContent: 'space-between' },
   readiness: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   readinessName: { width: 84 },
-  levels: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, height: LEVEL_HEIGHT },
-  level: { width: 14, height: LEVEL_HEIGHT, borderRadius: 3, justifyContent: 'flex-end', overflow: 'hidden' },
-  levelFill: { width: '100%' },
   pair: { flexDirection: 'row', gap: 12 },
   column: { flex: 1, gap: 6 },
   pose: { gap: 6 },

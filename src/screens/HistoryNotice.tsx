@@ -2,7 +2,7 @@ import { Label } from '../ui';
 import type { StudentHistoryView } from './useStudentHistory';
 
 export const HISTORY_LOADING = 'Cargando historial…';
-export const HISTORY_UNREAD = 'No se pudo leer el historial guardado en este dispositivo.';
+const HISTORY_UNREAD = 'No se pudo leer el historial guardado en este dispositivo.';
 
 /** Where older records will join what the view shows: a line while they are read, or why they are missing. */
 export function HistoryNotice({ history }: { history: Pick<StudentHistoryView, 'loading' | 'failed'> }) {

@@ -110,6 +110,7 @@ export class ZarazodaStore {
   /** The step of the history download running, and the cycles waiting for it to end. */
   private stepping: Promise<void> | undefined;
   private cyclesWaiting = 0;
+  private disposed = false;
   private stops: (() => void)[] | undefined;
 
   constructor(private readonly deps: StoreDeps) {
@@ -120,7 +121,10 @@ export class ZarazodaStore {
       cycleWaiting: () => this.cyclesWaiting > 0,
       next: (step) => {
         this.background = new Promise<void>((resolve) =>
-          deps.timers.defer(() => resolve(step === 'cycle' ? this.refresh() : this.downloadStep())),
+          deps.timers.defer(() => {
+            if (this.disposed) resolve();
+            else resolve(step === 'cycle' ? this.cycle(true) : this.downloadStep());
+          }),
         );
       },
     };
@@ -319,10 +323,11 @@ export class ZarazodaStore {
     await this.enterDemo(person).catch(() => undefined);
   }
 
-  /** Ends the timer and every subscription. */
+  /** Ends the timer, every subscription and the history download's next steps. */
   dispose(): void {
     for (const stop of this.stops ?? []) stop();
     this.stops = undefined;
+    this.disposed = true;
   }
 
   private async resumeInForeground(): Promise<void> {
@@ -437,8 +442,15 @@ export class ZarazodaStore {
     }
   }
 
-  /** A cycle asked for while a step of the history download runs has its turn as soon as that step's page is in. */
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    return this.cycle(false);
+  }
+
+  /**
+   * A cycle asked for while a step of the history download runs has its turn as soon as that step's page is in. One
+   * the download hands over to (`handover`) pushes and takes the changes, and leaves the digests to the others.
+   */
+  private async cycle(handover: boolean): Promise<void> {
     if (this.stepping) {
       this.cyclesWaiting += 1;
       try {
@@ -447,8 +459,12 @@ export class ZarazodaStore {
         this.cyclesWaiting -= 1;
       }
     }
-    return syncCycle(this.core, this.deps.gateway, this.history, (generation) =>
-      syncCheckIns(this.checkIns, generation),
+    return syncCycle(
+      this.core,
+      this.deps.gateway,
+      this.history,
+      (generation) => syncCheckIns(this.checkIns, generation),
+      handover,
     );
   }
 

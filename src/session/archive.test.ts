@@ -162,6 +162,16 @@ describe('the working set and the archive', () => {
     expect(reads).toEqual([]);
   });
 
+  test("a student's stored figures that cannot be read are made again from the whole history, archive included", async () => {
+    const h = await liveCoach();
+    const stored = h.records.scopes.get(`account:${COACH}`)?.get(`summary\n${STUDENT}`);
+    if (stored) stored.body = '{"days": "roto"}';
+    const again = await reopen(h);
+    expect(again.store.historyOf(STUDENT)).toBeUndefined();
+    await settle();
+    expect(again.store.historyOf(STUDENT)).toEqual(summarize(backendSet().workouts).get(STUDENT));
+  });
+
   test('records that age out of the window move to the archive at the next start', async () => {
     const h = await liveCoach();
     const again = await reopen(h, 60);

@@ -8,7 +8,6 @@ import {
   type RecordChecks,
   type RecordList,
   recordChecks,
-  type StudentHistory,
   type Workout,
   type ZarazodaState,
 } from '../domain';
@@ -23,7 +22,7 @@ import type {
   RecordStorage,
   StoredEntry,
 } from '../platform/contracts';
-import { summaryOfText, summaryText } from './historySummary';
+import { StoredSummary, summaryText } from './historySummary';
 import { diffList, type ListDiff, type Placed, placeAll } from './listDiff';
 import { ASIDE, META, metaEntry, migrateScope, PRESENT, singleRecordKey } from './migrations';
 
@@ -51,9 +50,8 @@ export interface CacheExtras {
 
 /** What a read found beside the data set: the stored figures, and the day of the last split. */
 export interface StoredFigures {
-  summary: HistorySummary;
-  /** Students whose stored figures could not be read. */
-  unreadable: string[];
+  /** Parsed student by student as they are asked for; `onUnreadable` hears of texts that cannot be read. */
+  summary: StoredSummary;
   settled: string;
 }
 
@@ -243,8 +241,7 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
     figures: undefined,
   };
   const byList = new Map<RecordList, StoredEntry[]>();
-  const summary = new Map<string, StudentHistory>();
-  const unreadable: string[] = [];
+  const texts = new Map<string, string>();
   const undated: StoredEntry[] = [];
   let settled: string | undefined;
   const slice = slicer(slicing);
@@ -264,9 +261,7 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
       if (entry.key === SETTLED) settled = entry.body;
     } else if (entry.list === SUMMARY) {
       held.summaryKeys.add(at(SUMMARY, entry.key));
-      const history = summaryOfText(entry.body);
-      if (history) summary.set(entry.key, history);
-      else unreadable.push(entry.key);
+      texts.set(entry.key, entry.body);
     } else if (entry.list === ASIDE) {
       const kept = parsed(entry.body) as AsideRecord | undefined;
       held.aside.set(at(ASIDE, entry.key), kept?.text === undefined ? asideOf(ASIDE, entry.body, 'device') : kept);
@@ -290,8 +285,9 @@ async function fromEntries(entries: StoredEntry[], { isRecordOf }: RecordChecks,
     Object.assign(state, { [list]: records });
     baseline.lists[list] = records;
   }
+  const summary = new StoredSummary(texts);
   baseline.summary = summary;
-  if (settled !== undefined) held.figures = { summary, unreadable, settled };
+  if (settled !== undefined) held.figures = { summary, settled };
   return { state, baseline, held, undated };
 }
 
@@ -431,27 +427,31 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
     return loaded;
   }
 
-  /** The rest of a staged read, joined to its first part: each list in stored order, its first records kept. */
+  /**
+   * The rest of a staged read, joined to its first part: each list in stored order, its first records kept. Read list
+   * by list, so that the texts of one list are let go before the next is read.
+   */
   async function loadRest(scope: string, first: Loaded, wanted: EntryFilter): Promise<Loaded> {
-    const checks = recordChecks();
-    const entries = await records.readScope(scope, (list, day) => isRecordList(list) && !wanted(list, day));
-    const rest = await fromEntries(entries, await checks, slicing);
+    const checks = await recordChecks();
     const state = { ...first.state };
     const { baseline } = first;
+    const undated = [...first.undated];
     for (const list of RECORD_LISTS) {
-      const added = rest.baseline.placed[list];
-      if (!added.size) continue;
-      const placed = new Map([...baseline.placed[list], ...added]);
-      const records = [...placed.values()].sort((a, b) => a.seq - b.seq).map((place) => place.record);
+      const entries = await records.readScope(scope, (named, day) => named === list && !wanted(named, day));
+      if (!entries.length) continue;
+      const rest = await fromEntries(entries, checks, slicing);
+      const placed = new Map([...baseline.placed[list], ...rest.baseline.placed[list]]);
+      const ordered = [...placed.values()].sort((a, b) => a.seq - b.seq).map((place) => place.record);
       baseline.placed[list] = placed;
-      baseline.lists[list] = records;
+      baseline.lists[list] = ordered;
       if (rest.baseline.numbered.has(list)) baseline.numbered.add(list);
-      Object.assign(state, { [list]: records });
+      Object.assign(state, { [list]: ordered });
+      baseline.top = Math.max(baseline.top, rest.baseline.top);
+      for (const key of rest.held.keys) first.held.keys.add(key);
+      for (const [where, aside] of rest.held.aside) first.held.aside.set(where, aside);
+      undated.push(...rest.undated);
     }
-    baseline.top = Math.max(baseline.top, rest.baseline.top);
-    for (const key of rest.held.keys) first.held.keys.add(key);
-    for (const [where, aside] of rest.held.aside) first.held.aside.set(where, aside);
-    return { state, baseline, held: first.held, undated: [...first.undated, ...rest.undated] };
+    return { state, baseline, held: first.held, undated };
   }
 
   const heldBy = async (scope: string) => held.get(scope) ?? (await load(scope)).held;

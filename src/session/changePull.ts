@@ -3,7 +3,7 @@ import { PERIOD_VERSIONS_PER_CALL, ROWS_PER_CALL, VERSIONS_PER_CALL } from './ba
 import type { AsideRecord } from './cache';
 import { mergeChanges } from './dataSet';
 import { combinedDigest, type DigestKeeper, digestKeeper, joinDigests, NO_RECORDS, sameDigest } from './digests';
-import { homeDays, isDated, nextMonth, periodOf, windowFrom } from './periods';
+import { HISTORY_PAGE_ROWS, homeDays, isDated, nextMonth, periodOf, windowFrom } from './periods';
 import type { CallProcedure, ChangesAnswer, Digest, PeriodAnswer } from './procedures';
 import {
   changedRecords,
@@ -151,7 +151,12 @@ export function createChangePull({ rpc, sessionUser, sha256 }: ChangeSource) {
   /** One page of the dated lists' rows from `from` to before `to`, as records. */
   async function periodPage(from: string, to: string | null, after?: string): Promise<PeriodPage> {
     const user = await sessionUser();
-    const answer: PeriodAnswer = await rpc('sync_period', { p_from: from, p_to: to, p_after: after ?? null });
+    const answer: PeriodAnswer = await rpc('sync_period', {
+      p_from: from,
+      p_to: to,
+      p_after: after ?? null,
+      p_limit: HISTORY_PAGE_ROWS,
+    });
     const loaded = Object.fromEntries(
       LISTS.map((list) => [list, changedRecords(list, answer.rows[TABLES[list].table] ?? [], user)]),
     );

@@ -185,9 +185,9 @@ export class SessionCore {
   showStored(state: ZarazodaState): void {
     const figures = this.scope ? this.cache.storedFigures(this.scope) : undefined;
     this.summary = figures?.summary ?? summarize(historyWorkouts(state));
+    if (figures) figures.summary.onUnreadable = (studentId) => this.restudyLater(new Set([studentId]));
     this.latest = state;
     this.update({ state });
-    if (figures?.unreadable.length) this.restudyLater(new Set(figures.unreadable));
   }
 
   /** What the student's whole history comes to: the working set and the archive. */
@@ -457,12 +457,22 @@ export class SessionCore {
     return new Map(held.map(({ id, version }) => [id, version]));
   }
 
-  /** The archive's records of one list by id and version, each with the month of its own date, read without bodies. */
-  async archivedHeld(list: ArchivedList): Promise<HeldVersion[]> {
+  /**
+   * The archive's records of one list by id and version, each with the month of its own date, read without bodies;
+   * the same array again while the archive has not changed, so that an idle cycle's digests cost nothing.
+   */
+  async archivedHeld(list: ArchivedList): Promise<readonly HeldVersion[]> {
     if (!this.archiving) return [];
-    const held = await this.cache.archivedVersions(this.scope, list);
-    return held.map(({ id, version, dated }) => ({ id, rowVersion: version, period: `${periodOf(dated)}-01` }));
+    const key = `${this.scope}\n${this.generation}\n${this.snapshot.archived}`;
+    const known = this.heldArchive.get(list);
+    if (known?.key === key) return known.held;
+    const stored = await this.cache.archivedVersions(this.scope, list);
+    const held = stored.map(({ id, version, dated }) => ({ id, rowVersion: version, period: `${periodOf(dated)}-01` }));
+    this.heldArchive.set(list, { key, held });
+    return held;
   }
+
+  private readonly heldArchive = new Map<ArchivedList, { key: string; held: readonly HeldVersion[] }>();
 
   /** The same by period: the month (YYYY-MM) of each record's own date, then id → row version. */
   async archivedPeriods(list: ArchivedList): Promise<Map<string, Map<string, string>>> {

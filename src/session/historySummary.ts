@@ -100,3 +100,59 @@ export function summaryOfText(text: string): StudentHistory | undefined {
     return undefined;
   }
 }
+
+/**
+ * The stored figures as a start reads them: each student's text is parsed the first time that student's figures are
+ * asked for, so a start with many students parses only those its first page shows. Going through them all (copying
+ * the summary, as an update does) parses the rest.
+ */
+export class StoredSummary implements ReadonlyMap<string, StudentHistory> {
+  private readonly parsed = new Map<string, StudentHistory | null>();
+  /** Hears of a student whose stored text could not be read: that student's figures must be made again. */
+  onUnreadable: (studentId: string) => void = () => undefined;
+
+  constructor(private readonly texts: ReadonlyMap<string, string>) {}
+
+  get(studentId: string): StudentHistory | undefined {
+    let history = this.parsed.get(studentId);
+    if (history === undefined) {
+      const text = this.texts.get(studentId);
+      if (text === undefined) return undefined;
+      history = summaryOfText(text) ?? null;
+      this.parsed.set(studentId, history);
+      if (!history) this.onUnreadable(studentId);
+    }
+    return history ?? undefined;
+  }
+
+  has(studentId: string): boolean {
+    return this.get(studentId) !== undefined;
+  }
+
+  get size(): number {
+    return [...this.keys()].length;
+  }
+
+  *entries(): MapIterator<[string, StudentHistory]> {
+    for (const studentId of this.texts.keys()) {
+      const history = this.get(studentId);
+      if (history) yield [studentId, history];
+    }
+  }
+
+  *keys(): MapIterator<string> {
+    for (const [studentId] of this.entries()) yield studentId;
+  }
+
+  *values(): MapIterator<StudentHistory> {
+    for (const [, history] of this.entries()) yield history;
+  }
+
+  forEach(callback: (history: StudentHistory, studentId: string, map: ReadonlyMap<string, StudentHistory>) => void) {
+    for (const [studentId, history] of this.entries()) callback(history, studentId, this);
+  }
+
+  [Symbol.iterator](): MapIterator<[string, StudentHistory]> {
+    return this.entries();
+  }
+}

@@ -60,3 +60,9 @@ export const homeDays = (today: string): { from: string; to: string } => ({
   from: addDays(today, -1),
   to: addDays(today, 2),
 });
+
+/**
+ * Rows a page of the history asks for: each page is parsed, checked and stored in tasks of its own behind the home,
+ * so a small one keeps every task short on a slow phone.
+ */
+export const HISTORY_PAGE_ROWS = 150;

@@ -70,7 +70,10 @@ export interface Procedures {
   /** The digest of every list, by table; of the dated lists only the months from `p_from` on, when given. */
   sync_digests: Procedure<{ p_from?: string }, Record<string, Digest>>;
   /** The dated lists' rows from the day `p_from` to before `p_to` (no end: null), in pages; `next` continues. */
-  sync_period: Procedure<{ p_from: string; p_to: string | null; p_after: string | null }, PeriodAnswer>;
+  sync_period: Procedure<
+    { p_from: string; p_to: string | null; p_after: string | null; p_limit?: number },
+    PeriodAnswer
+  >;
   /** Triples of id, version and day of one dated list's rows in those days, in day and id order after `p_after`. */
   sync_period_versions: Procedure<
     { p_list: string; p_from: string; p_to: string | null; p_after: string | null },

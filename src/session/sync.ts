@@ -1,5 +1,5 @@
 import { isPending, isUnsynced } from '../domain';
-import { isArchivedList } from './archive';
+import { type ArchivedRecords, isArchivedList } from './archive';
 import type { SessionCore } from './core';
 import { mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
@@ -16,7 +16,7 @@ import { pushImports } from './importPush';
 import { keepRejected } from './keepRejected';
 import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';
 import type { ProcedureResult } from './procedures';
-import { type MessageRow, messageFromRow } from './rows';
+import { type MessageRow, messageFromRow, type RejectedRecord } from './rows';
 import type { Gateway, KeyValueStorage } from './types';
 
 /** The revision the backend confirmed; an answer without one is taken as no answer at all. */
@@ -121,6 +121,7 @@ async function pullChanges(
   gateway: Gateway,
   generation: number,
   history: HistoryContext,
+  handover: boolean,
 ): Promise<string> {
   const scope = core.scope;
   // The pull compares with what the device holds: a start's working set must be whole, and split for today.
@@ -128,12 +129,13 @@ async function pullChanges(
   await core.settleDay();
   if (core.generation !== generation) return '';
   const download = core.download;
-  // While the working window is being filled the device holds only part of it: its digests cannot agree yet.
+  // While the working window is being filled the device holds only part of it: its digests cannot agree yet. The
+  // cycles between the download's steps only push and take the changes; the others compare what the device holds.
   const filling = download?.fetching?.to === null ? download.fetching.from : undefined;
   const pulled = await gateway.pull(core.latest, core.cursor, core.cache.keptAside(scope), {
     today: history.today(),
     heldFrom: filling ?? download?.heldFrom,
-    partial: filling !== undefined,
+    partial: filling !== undefined || (handover && download !== undefined),
     archived: (list) => (isArchivedList(list) ? core.archivedHeld(list) : Promise.resolve([])),
   });
   if (core.generation !== generation) return '';
@@ -160,6 +162,7 @@ export async function syncCycle(
   gateway: Gateway,
   history: HistoryContext,
   more: (generation: number) => Promise<boolean> = async () => true,
+  handover = false,
 ): Promise<void> {
   if (core.currentMode !== 'live' || core.syncRunning) return;
   core.syncRunning = true;
@@ -172,7 +175,7 @@ export async function syncCycle(
     if (!(await pushMessages(core, gateway, generation))) return;
     if (!(await pushImports(core, gateway, generation))) return;
     if (!(await more(generation))) return;
-    const rejectedNotice = await pullChanges(core, gateway, generation, history);
+    const rejectedNotice = await pullChanges(core, gateway, generation, history, handover);
     if (core.generation !== generation) return;
     core.update({ error: rejectedNotice, conflictId: '' });
     if (core.download) history.next('download');
@@ -203,20 +206,35 @@ export async function downloadStep(core: SessionCore, gateway: Gateway, history:
       keepDownload(core, history, download);
     }
     const started = history.now();
-    while (download.fetching && history.now() - started < STEP_MS && !history.cycleWaiting()) {
-      const { from, to, after } = download.fetching;
-      const page = await gateway.pullPeriod(from, to, after);
+    // The step's pages are kept and shown together, once: every publish redraws the pages drawn from the data set.
+    const batch: Partial<Record<string, object[]>> = {};
+    const rejected: RejectedRecord[] = [];
+    let reached = download;
+    let failed = false;
+    while (!failed && reached.fetching && history.now() - started < STEP_MS && !history.cycleWaiting()) {
+      const { from, to, after } = reached.fetching;
+      // Offline or refused: what came before is kept, and the download waits for a cycle that reaches the backend.
+      const page = await gateway.pullPeriod(from, to, after).catch(() => undefined);
       if (core.generation !== generation) return;
-      const merged = mergeChanges(core.latest, page.changes);
-      if (merged !== core.latest) await core.publishPull({ state: merged, cursor: undefined });
-      const notice = await keepRejected(core, page.changes);
-      if (notice) core.update({ error: notice });
-      download = afterPage(download, page.rows, page.next);
-      keepDownload(core, history, download);
+      if (!page) {
+        failed = true;
+        break;
+      }
+      for (const [list, records] of Object.entries(page.changes.upserts)) {
+        if (records?.length) batch[list] = [...(batch[list] ?? []), ...records];
+      }
+      rejected.push(...(page.changes.rejected ?? []));
+      reached = afterPage(reached, page.rows, page.next);
     }
-    resume = core.download !== undefined;
+    // Older records go straight into the archive: the working set, and the views drawn from it, stay as they were.
+    await core.putArchived(batch as ArchivedRecords);
+    if (core.generation !== generation) return;
+    const notice = await keepRejected(core, { rejected });
+    if (notice) core.update({ error: notice });
+    keepDownload(core, history, reached);
+    resume = !failed && core.download !== undefined;
   } catch {
-    // Offline or refused: the download waits for the next cycle that reaches the backend.
+    // The count of months or the archive's write failed: the next cycle that reaches the backend tries again.
   } finally {
     core.syncRunning = false;
   }

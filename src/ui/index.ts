@@ -14,6 +14,7 @@ export { Figure } from './Figure';
 export { fmtDate, fmtDateTime, fmtDay, fmtLongDate } from './fmtDate';
 export { joinParts } from './joinParts';
 export { Label } from './Label';
+export { LevelBars } from './LevelBars';
 export { LineChart } from './LineChart';
 export { Logo } from './Logo';
 export { layout } from './layout';
