@@ -146,6 +146,17 @@ describe('the working set and the archive', () => {
     });
   });
 
+  test('a read the device refuses rejects, so that no caller takes the missing records for none', async () => {
+    const h = await liveCoach();
+    h.records.readArchive = async () => {
+      throw new Error('IndexedDB cerrada');
+    };
+    await expect(h.store.readHistory({ studentId: STUDENT })).rejects.toThrow(
+      'No se pudo leer el historial guardado en este dispositivo.',
+    );
+    expect(h.store.cacheError).toBe('');
+  });
+
   test('the figures cover the whole history, are stored, and a start reads them without the archive', async () => {
     const h = await liveCoach();
     const whole = summarize(backendSet().workouts).get(STUDENT);
