@@ -293,4 +293,21 @@ describe('a staged start', () => {
       .map((entry) => entry.day);
     expect(days).toEqual(['2026-02-23']);
   });
+
+  test('an account left while its start reads holds nothing up for the next one', async () => {
+    const h = await liveCoach();
+    const gate = deferred();
+    const held = h.records.readScope;
+    h.records.readScope = async (scope, wanted) => {
+      if (wanted?.('profiles', undefined)) await gate.promise;
+      return held(scope, wanted);
+    };
+    const again = harness({ storage: h.storage, records: h.records, savedSession: { user: { id: COACH } } });
+    await settle();
+    const demo = again.store.enterDemo();
+    gate.resolve();
+    await demo;
+    expect(again.store.mode).toBe('demo');
+    expect(again.store.state.profiles.length).toBeGreaterThan(0);
+  });
 });

@@ -501,7 +501,11 @@ export class SessionCore {
    */
   async openStored(scope: string): Promise<{ cursor: string | undefined } | undefined> {
     const staged = await this.cache.readStaged(scope, [this.today()]);
-    if (this.scope !== scope) return undefined;
+    if (this.scope !== scope) {
+      // The rest holds the cache's chain until it is read: another account's writes must not wait for it.
+      staged?.rest().catch(() => undefined);
+      return undefined;
+    }
     this.update({ cacheError: this.unreadNotice(scope) });
     if (!staged) return undefined;
     const { first } = staged;
