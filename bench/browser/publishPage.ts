@@ -123,6 +123,17 @@ async function storeAccountFile(file: string, entries: [string, string][], textK
   return RECORD_LISTS.reduce((sum, list) => sum + working[list].length, 0);
 }
 
+/** The demo's data set of a file the page's origin serves (a cache record), stored by the app's own cache writer. */
+async function storeDemoFile(file: string): Promise<string> {
+  const { state } = (await (await fetch(`/${file}`)).json()) as { state: ZarazodaState };
+  try {
+    await createCache(recordStore, kvStorage).writeCache('demo', state);
+  } catch (failure) {
+    return String((failure as Error).message);
+  }
+  return '';
+}
+
 /** One read of a text from the key-value store and its JSON.parse. */
 async function readTextOnce(key: string): Promise<number> {
   const begin = performance.now();
@@ -161,4 +172,5 @@ Object.assign(globalThis, {
   readTextOnce,
   storeAccount,
   storeAccountFile,
+  storeDemoFile,
 });

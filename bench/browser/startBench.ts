@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
 import { demoState, type ZarazodaState } from '../../src/domain';
-import { singleRecordKey } from '../../src/session/migrations';
 import { cacheRecord, FIRST_STUDENT_NAME } from '../dataSet';
 import type { DataSets } from '../nodeBench';
 import { ms, type Row } from '../table';
@@ -11,9 +10,12 @@ import { median } from '../timing';
 import type { Exports } from '../webExport';
 import { MAIN_BUTTON } from '../webExport';
 import { mainButtonScript, PROBE } from './probe';
+import { writeBenchPage } from './publishBench';
 
 const LANDING_ROUNDS = 11;
 const TAPS = 10;
+/** The page that stores a data set in the demo's cache through the app's own cache writer. */
+const WRITER = 'bench-demo';
 
 interface Moment {
   at: number;
@@ -110,7 +112,8 @@ const arm = (page: Page, text: string, times: number, by: 'text' | 'name' = 'tex
       const probe = (window as unknown as { __bench: Probe }).__bench;
       probe.spent.stringify = 0;
       probe.spent.put = 0;
-      const label = `[aria-label=${JSON.stringify(shownText)}]`;
+      // Controls alone: the sign inside a control carries the same name.
+      const label = `[role="button"][aria-label=${JSON.stringify(shownText)}]`;
       probe.armed = probe.when(
         () => (way === 'name' ? document.querySelectorAll(label).length : probe.count(shownText)) >= wanted,
       );
@@ -251,14 +254,18 @@ export async function startRows(browser: Browser, exports: Exports, sets: DataSe
     ...[...sets].map(([students, state]): [string, ZarazodaState] => [`${students} students`, state]),
   ];
   const cases: Case[] = [];
+  await writeBenchPage(exports.app, WRITER);
   try {
     for (const [index, [on, state]] of scales.entries()) {
       const file = `bench-record-${index}.json`;
       writeFileSync(join(exports.app, file), cacheRecord(state ?? demoState()));
       const page = await (await browser.newContext({ viewport: DESK })).newPage();
       if (state) {
-        await page.goto(`${server.url}/blank.html`);
-        const refused = await seed(page, file, singleRecordKey('demo'));
+        await page.goto(`${server.url}/${WRITER}.html`);
+        const refused = await page.evaluate(
+          (name) => (globalThis as unknown as { storeDemoFile(f: string): Promise<string> }).storeDemoFile(name),
+          file,
+        );
         if (refused) {
           rows.push({
             measure: '6 start and set tap',
@@ -285,6 +292,7 @@ export async function startRows(browser: Browser, exports: Exports, sets: DataSe
     for (const item of cases) await item.page.context().close();
     await server.close();
     for (const index of scales.keys()) rmSync(join(exports.app, `bench-record-${index}.json`), { force: true });
+    for (const name of [`${WRITER}.html`, `${WRITER}.js`]) rmSync(join(exports.app, name), { force: true });
   }
   return rows;
 }

@@ -65,8 +65,12 @@ async function startingLoads(store: ZarazodaStore, assignment: Assignment): Prom
   const student = state.profiles.find((profile) => profile.id === studentId);
   const library = new Map(state.exercises.map((exercise) => [exercise.id, exercise]));
   const held = completedWorkoutsOf(historyWorkouts(state), studentId);
+  // Suggestions are a help: when the device refuses the older sessions, the workout opens with the recent ones'.
   const older = needsOlderSessions(assignment.snapshot, store.historyOf(studentId), held)
-    ? completedIn(await store.readHistory({ studentId }), studentId)
+    ? await store.readHistory({ studentId }).then(
+        (part) => completedIn(part, studentId),
+        () => [],
+      )
     : [];
   const history = [...older, ...held];
   const suggestions = routineSuggestions(assignment.snapshot, library, history, plateSettings(student));

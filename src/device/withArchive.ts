@@ -21,10 +21,18 @@ export async function readArchive(store: ZarazodaStore, students: readonly strin
   };
 }
 
+/** Why an export wrote nothing: a file without the older records would pass for the whole history. */
+export const EXPORT_UNREADABLE =
+  'No se exportó nada: no se pudo leer el historial guardado en este dispositivo. Inténtalo de nuevo.';
+
 /**
  * The data set with the older records the device keeps of the given students (by default every student it holds)
- * joined in, read from the archive at the moment of asking: what an export writes.
+ * joined in, read from the archive at the moment of asking: what an export writes. A read the device refuses fails
+ * the export with `EXPORT_UNREADABLE`.
  */
 export async function withArchive(store: ZarazodaStore, students = studentsOf(store)): Promise<ZarazodaState> {
-  return withHistory(store.state, await readArchive(store, students));
+  const older = await readArchive(store, students).catch(() => {
+    throw new Error(EXPORT_UNREADABLE);
+  });
+  return withHistory(store.state, older);
 }

@@ -20,6 +20,7 @@ jest.mock('../device', () => ({
   exportData: jest.fn(async () => {}),
   withArchive: jest.requireActual('../device/withArchive').withArchive,
 }));
+const { EXPORT_UNREADABLE } = jest.requireActual('../device/withArchive');
 
 const configure = jest.mocked(configureNotifications);
 const HOUR = 'Hora local del recordatorio (0–23)';
@@ -249,6 +250,26 @@ describe('Account in live mode', () => {
     await h.store.enterLive(studentId);
     return h;
   }
+
+  it('refuses to export when the device cannot read the older records, and keeps showing what memory holds', async () => {
+    const h = harness();
+    h.gateway.loadHandler = async () => {
+      const data = accountData(studentId);
+      return { ...data, profiles: [...data.profiles, { ...demoState().profiles[0], id: 'coach-1', name: 'Marta' }] };
+    };
+    await h.store.enterLive(studentId);
+    h.records.readArchive = async () => {
+      throw new Error('IndexedDB cerrada');
+    };
+    jest.mocked(exportData).mockClear();
+    render(<Page store={h.store} />);
+    expect(await screen.findAllByText('No se pudo leer el historial guardado en este dispositivo.')).not.toHaveLength(
+      0,
+    );
+    press('Exportar datos JSON');
+    await expectMessage(EXPORT_UNREADABLE);
+    expect(exportData).not.toHaveBeenCalled();
+  });
 
   it('links to a coach with the trimmed code and clears the field', async () => {
     const h = await liveStudent();

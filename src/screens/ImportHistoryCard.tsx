@@ -95,6 +95,9 @@ export function ImportHistoryCard({ store, run: runAll, studentId, byCoach, hist
 
   const save = (current: Review) =>
     run(async () => {
+      // Every set the student holds, the archive's too, whether or not the view has read them yet; read first, so a
+      // refused read creates nothing.
+      const older = await store.readHistory({ studentId });
       const created = new Map<string, string>();
       for (const name of fileExerciseNames(current.file)) {
         if (current.choices.get(normalName(name)) !== CREATE) continue;
@@ -104,8 +107,6 @@ export function ImportHistoryCard({ store, run: runAll, studentId, byCoach, hist
       }
       const origin = { studentId, importId: id(), importedBy: userId, importedAt: nowInstant() };
       const file = inUnit(current.file, current.unit);
-      // Every set the student holds, the archive's too, whether or not the view has read them yet.
-      const older = await store.readHistory({ studentId });
       const kept = importedKeys(withHistory(store.state, older).importedSessions, studentId);
       const sessions = sessionsToImport(file, mappingOf(current.choices, created), kept, origin, id);
       await store.importHistory(sessions, current.rows > BIG_FILE_ROWS ? setShare : undefined);

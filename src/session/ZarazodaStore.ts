@@ -211,7 +211,7 @@ export class ZarazodaStore {
 
   /**
    * The query's records older than the working set, read from the device's archive; the snapshot holds the rest.
-   * Demo mode keeps no archive and answers an empty part.
+   * Demo mode keeps no archive and answers an empty part. A read the device refuses rejects (`HISTORY_UNREADABLE`).
    */
   readHistory(query: HistoryQuery): Promise<HistoryPart> {
     return this.core.readHistory(query);

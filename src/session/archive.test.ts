@@ -146,6 +146,17 @@ describe('the working set and the archive', () => {
     });
   });
 
+  test('a read the device refuses rejects, so that no caller takes the missing records for none', async () => {
+    const h = await liveCoach();
+    h.records.readArchive = async () => {
+      throw new Error('IndexedDB cerrada');
+    };
+    await expect(h.store.readHistory({ studentId: STUDENT })).rejects.toThrow(
+      'No se pudo leer el historial guardado en este dispositivo.',
+    );
+    expect(h.store.cacheError).toBe('');
+  });
+
   test('the figures cover the whole history, are stored, and a start reads them without the archive', async () => {
     const h = await liveCoach();
     const whole = summarize(backendSet().workouts).get(STUDENT);
@@ -281,5 +292,22 @@ describe('a staged start', () => {
       .filter((entry) => entry.list === 'assignments')
       .map((entry) => entry.day);
     expect(days).toEqual(['2026-02-23']);
+  });
+
+  test('an account left while its start reads holds nothing up for the next one', async () => {
+    const h = await liveCoach();
+    const gate = deferred();
+    const held = h.records.readScope;
+    h.records.readScope = async (scope, wanted) => {
+      if (wanted?.('profiles', undefined)) await gate.promise;
+      return held(scope, wanted);
+    };
+    const again = harness({ storage: h.storage, records: h.records, savedSession: { user: { id: COACH } } });
+    await settle();
+    const demo = again.store.enterDemo();
+    gate.resolve();
+    await demo;
+    expect(again.store.mode).toBe('demo');
+    expect(again.store.state.profiles.length).toBeGreaterThan(0);
   });
 });

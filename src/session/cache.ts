@@ -427,27 +427,31 @@ export function createCache(records: RecordStorage, storage: KeyValueStorage, sl
     return loaded;
   }
 
-  /** The rest of a staged read, joined to its first part: each list in stored order, its first records kept. */
+  /**
+   * The rest of a staged read, joined to its first part: each list in stored order, its first records kept. Read list
+   * by list, so that the texts of one list are let go before the next is read.
+   */
   async function loadRest(scope: string, first: Loaded, wanted: EntryFilter): Promise<Loaded> {
-    const checks = recordChecks();
-    const entries = await records.readScope(scope, (list, day) => isRecordList(list) && !wanted(list, day));
-    const rest = await fromEntries(entries, await checks, slicing);
+    const checks = await recordChecks();
     const state = { ...first.state };
     const { baseline } = first;
+    const undated = [...first.undated];
     for (const list of RECORD_LISTS) {
-      const added = rest.baseline.placed[list];
-      if (!added.size) continue;
-      const placed = new Map([...baseline.placed[list], ...added]);
-      const records = [...placed.values()].sort((a, b) => a.seq - b.seq).map((place) => place.record);
+      const entries = await records.readScope(scope, (named, day) => named === list && !wanted(named, day));
+      if (!entries.length) continue;
+      const rest = await fromEntries(entries, checks, slicing);
+      const placed = new Map([...baseline.placed[list], ...rest.baseline.placed[list]]);
+      const ordered = [...placed.values()].sort((a, b) => a.seq - b.seq).map((place) => place.record);
       baseline.placed[list] = placed;
-      baseline.lists[list] = records;
+      baseline.lists[list] = ordered;
       if (rest.baseline.numbered.has(list)) baseline.numbered.add(list);
-      Object.assign(state, { [list]: records });
+      Object.assign(state, { [list]: ordered });
+      baseline.top = Math.max(baseline.top, rest.baseline.top);
+      for (const key of rest.held.keys) first.held.keys.add(key);
+      for (const [where, aside] of rest.held.aside) first.held.aside.set(where, aside);
+      undated.push(...rest.undated);
     }
-    baseline.top = Math.max(baseline.top, rest.baseline.top);
-    for (const key of rest.held.keys) first.held.keys.add(key);
-    for (const [where, aside] of rest.held.aside) first.held.aside.set(where, aside);
-    return { state, baseline, held: first.held, undated: [...first.undated, ...rest.undated] };
+    return { state, baseline, held: first.held, undated };
   }
 
   const heldBy = async (scope: string) => held.get(scope) ?? (await load(scope)).held;

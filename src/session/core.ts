@@ -30,7 +30,7 @@ import type { Cache, CacheExtras } from './cache';
 import { mergeChanges, withRest } from './dataSet';
 import type { HistoryDownload } from './historyDownload';
 import { restudied, summaryAfter, summaryWith } from './historySummary';
-import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
+import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, HISTORY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
 import type { HeldVersion, HistoryPart, Mode, StoreSnapshot } from './types';
 import { keptOnDevice } from './workingSet';
 
@@ -343,15 +343,14 @@ export class SessionCore {
   }
 
   /**
-   * The query's records of the archive, parsed now; none that memory holds too. A read the device refuses gives
-   * nothing and says so in `cacheError`, as other records that could not be read do.
+   * The query's records of the archive, parsed now; none that memory holds too. A read the device refuses rejects
+   * with `HISTORY_UNREADABLE`, so that no caller takes the missing records for no records: a view shows what memory
+   * holds and says why, an export fails.
    */
   async readHistory(query: ArchiveQuery): Promise<HistoryPart> {
     if (!this.archiving) return emptyHistoryPart();
-    const scope = this.scope;
-    const parsed = await this.cache.readArchive(scope, query).then(parsedEntries, () => {
-      if (this.scope === scope) this.update({ cacheError: CACHE_PARTLY_UNREADABLE });
-      return {} as ArchivedRecords;
+    const parsed = await this.cache.readArchive(this.scope, query).then(parsedEntries, () => {
+      throw new Error(HISTORY_UNREADABLE);
     });
     const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns' | 'messages') => {
       const ids = idsOf(this.latest[list]);
@@ -502,7 +501,11 @@ export class SessionCore {
    */
   async openStored(scope: string): Promise<{ cursor: string | undefined } | undefined> {
     const staged = await this.cache.readStaged(scope, [this.today()]);
-    if (this.scope !== scope) return undefined;
+    if (this.scope !== scope) {
+      // The rest holds the cache's chain until it is read: another account's writes must not wait for it.
+      staged?.rest().catch(() => undefined);
+      return undefined;
+    }
     this.update({ cacheError: this.unreadNotice(scope) });
     if (!staged) return undefined;
     const { first } = staged;

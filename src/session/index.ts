@@ -3,7 +3,7 @@ export type { AsideRecord, Cache } from './cache';
 export { createCache } from './cache';
 export type { NewPhoto } from './checkIns';
 export { createStore, gateway } from './createStore';
-export { MEDIA_NOT_CONFIGURED } from './messages';
+export { HISTORY_UNREADABLE, MEDIA_NOT_CONFIGURED } from './messages';
 export type { RecordKind, RecordOfKind } from './recordKinds';
 export type {
   AuthKind,

@@ -1,6 +1,8 @@
 export const LOCAL_SAVE_FAILED = 'No se pudo guardar la sesión localmente.';
 export const CACHE_ERROR = 'No se pudo guardar en este dispositivo. Libera espacio antes de cerrar la app.';
 export const CACHE_PARTLY_UNREADABLE = 'Parte de la copia local no se pudo leer. El resto está disponible.';
+/** Why a read of the older records kept on the device was refused; views show what memory holds instead. */
+export const HISTORY_UNREADABLE = 'No se pudo leer el historial guardado en este dispositivo.';
 export const SERVER_RECORDS_ASIDE = 'Registros del servidor apartados por no poder leerse:';
 export const UNSYNCED_SIGN_OUT = 'Sincroniza las sesiones pendientes antes de cerrar sesión.';
 export const INVALID_EMAIL = 'Correo no válido.';

@@ -412,6 +412,8 @@ export const texts: Record<string, string> = {
   'No importar': 'No importar',
   'No se dispone del código de esta invitación.': 'No se dispone del código de esta invitación.',
   'No se encuentra esta invitación.': 'No se encuentra esta invitación.',
+  'No se exportó nada: no se pudo leer el historial guardado en este dispositivo. Inténtalo de nuevo.':
+    'No se exportó nada: no se pudo leer el historial guardado en este dispositivo. Inténtalo de nuevo.',
   'No se pudo borrar la cuenta. Comprueba que la función delete-account esté desplegada.':
     'No se pudo borrar la cuenta. Comprueba que la función delete-account esté desplegada.',
   'No se pudo cargar la imagen. Las instrucciones siguen disponibles.':
