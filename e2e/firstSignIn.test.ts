@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { BENCH_PASSWORD, loadIntoBackend } from '../bench/backendSet';
+import { historyLeft } from '../bench/browser/firstSignInBench';
 import { coachYear } from '../bench/dataSet';
+import { setIdSource } from '../src/domain';
+import { randomId } from '../src/platform/randomId.web';
 import { cachedState } from './cachedState';
 import { liveJourneys } from './liveHarness';
 import { button, fill, goTo } from './peopleSteps';
@@ -11,13 +14,14 @@ import { button, fill, goTo } from './peopleSteps';
 // reached, and the phone ends up holding every record of the year, in memory or in its archive.
 const { world, step } = liveJourneys();
 
+setIdSource(randomId);
 const year = coachYear(5);
 const coach = year.profiles[0];
 const GREETING = `Hola, ${coach.name}.`;
 const PROGRESS = /^Descargando historial: \d{1,2}\u00a0%$/;
 
 let phone: Page;
-/** The first day of each older month the phone asked for, in order, across the reload. */
+/** Each page of the older months the phone asked for (the month's first day and the page key), across the reload. */
 const asked: string[] = [];
 /** Older months are let through until this many were asked, then held until released. */
 let letThrough = 2;
@@ -25,9 +29,9 @@ const held: Route[] = [];
 
 /** Pages of whole months are the older history; the home's days and the working window end on no first day. */
 async function holdOlderMonths(route: Route): Promise<void> {
-  const { p_from: from, p_to: to } = route.request().postDataJSON() as { p_from: string; p_to: string | null };
+  const { p_from: from, p_to: to, p_after: after } = route.request().postDataJSON() as Record<string, string | null>;
   if (!to?.endsWith('-01')) return route.continue();
-  asked.push(from);
+  asked.push(`${from} ${after ?? ''}`);
   if (asked.length <= letThrough) return route.continue();
   held.push(route);
 }
@@ -67,7 +71,7 @@ step('a first sign-in on a new phone shows the home before the older months have
   await goTo(phone, 'Mi cuenta');
   await phone.getByText(PROGRESS).waitFor();
   while (held.length === 0) await phone.waitForTimeout(100);
-  assert.equal(new Set(asked).size, asked.length, 'no month asked twice');
+  assert.equal(new Set(asked).size, asked.length, 'no page asked twice');
 });
 
 step('after a reload in the middle the download goes on from the month it had reached, and completes', async () => {
@@ -80,13 +84,18 @@ step('after a reload in the middle the download goes on from the month it had re
   assert.equal(
     asked[reached],
     asked[reached - 1],
-    'the month held at the reload is asked for again, and no earlier one',
+    'the page held at the reload is asked for again, and no earlier one',
   );
   letThrough = Number.POSITIVE_INFINITY;
   for (const route of held.splice(0)) await route.continue();
+  for (let tries = 0; await historyLeft(phone); tries++) {
+    assert.ok(tries < 600, 'the history arrives within a minute');
+    await phone.waitForTimeout(100);
+  }
   await goTo(phone, 'Mi cuenta');
-  await phone.getByText(PROGRESS).waitFor({ state: 'detached', timeout: 60_000 });
-  const months = asked.slice(reached);
+  await phone.getByText('Mis datos', { exact: true }).waitFor();
+  assert.equal(await phone.getByText(PROGRESS).count(), 0, 'no share is shown once the history is here');
+  const months = [...new Set(asked.map((page) => page.split(' ')[0]))];
   assert.deepEqual(months, [...months].sort().reverse(), 'older months come newest first');
 
   const scope = `account:${coach.id}`;

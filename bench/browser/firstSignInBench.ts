@@ -60,8 +60,8 @@ async function meterOf(cdp: CDPSession, backendUrl: string) {
   return (until: number) => answers.filter((answer) => answer.at <= until).reduce((sum, a) => sum + a.bytes, 0);
 }
 
-/** True once the device keeps no history still to download for the account. */
-const historyLeft = (page: Page) =>
+/** True while the device keeps history still to download for an account. */
+export const historyLeft = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<boolean>((resolve, reject) => {

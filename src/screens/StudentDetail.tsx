@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exportStudentCsv } from '../device/exportStudentCsv';
 import { type Assignment, addDays, compliance, dateKey, type Profile, planOf, type WeekVolume } from '../domain';
@@ -28,6 +28,7 @@ import { ImportHistoryCard } from './ImportHistoryCard';
 import { MessageThread } from './MessageThread';
 import { Progress } from './Progress';
 import { studentSessions, studentVolume } from './studentDetailData';
+import { useFramesDrawn } from './useFramesDrawn';
 import { usePaging } from './usePaging';
 import { useStudentHistory } from './useStudentHistory';
 
@@ -54,16 +55,6 @@ export interface StudentDetailProps {
   assign: () => void;
 }
 
-/** False while a view draws its first frame, true from then on: what lies below the fold can wait for it. */
-function useAfterFirstFrame(): boolean {
-  const [later, setLater] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setLater(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return later;
-}
-
 /** Shows the profile as it was when opened, with the assignments and workouts as they are now. */
 export function StudentDetail({ store, profile, run, close, open, assign }: StudentDetailProps) {
   const { state, userId } = useStore(store);
@@ -76,8 +67,10 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
   const { shown, hasMore, more } = usePaging(sessions.assignments);
   const colors = useColors();
   // Like a list that fills its window: the first frame holds what a screen shows (the top and a few sessions), the
-  // next one the rest of the page and the progress view below it.
-  const below = useAfterFirstFrame();
+  // next one the rest of the sessions and the conversation, the one after it the check-ins and progress below.
+  const drawn = useFramesDrawn(2);
+  const below = drawn >= 1;
+  const further = drawn >= 2;
   const rows = below ? shown : shown.slice(0, FIRST_ROWS);
   const [span, setSpan] = useState<Span>('30');
   const days = Number(span);
@@ -131,8 +124,8 @@ export function StudentDetail({ store, profile, run, close, open, assign }: Stud
       {hasMore ? <Button secondary title="Ver más" onPress={more} /> : <HistoryNotice history={history} />}
       {below ? <MessageThread store={store} run={run} otherId={profile.id} history={history} /> : null}
       {below ? <ImportHistoryCard store={store} run={run} studentId={profile.id} byCoach history={history} /> : null}
-      {below ? <CheckIns store={store} studentId={profile.id} /> : null}
-      {below ? <Progress store={store} fixedUser={profile.id} history={history} /> : null}
+      {further ? <CheckIns store={store} studentId={profile.id} /> : null}
+      {further ? <Progress store={store} fixedUser={profile.id} history={history} /> : null}
     </Dialog>
   );
 }

@@ -110,6 +110,9 @@ export class ZarazodaStore {
   /** The step of the history download running, and the cycles waiting for it to end. */
   private stepping: Promise<void> | undefined;
   private cyclesWaiting = 0;
+  /** The sync cycle running, and the one asked for while it runs. */
+  private cycling: Promise<void> | undefined;
+  private queued: { handover: boolean; run: Promise<void> } | undefined;
   private disposed = false;
   private stops: (() => void)[] | undefined;
 
@@ -123,7 +126,7 @@ export class ZarazodaStore {
         this.background = new Promise<void>((resolve) =>
           deps.timers.defer(() => {
             if (this.disposed) resolve();
-            else resolve(step === 'cycle' ? this.cycle(true) : this.downloadStep());
+            else resolve(step === 'cycle' ? this.cycle(true, false) : this.downloadStep());
           }),
         );
       },
@@ -243,7 +246,7 @@ export class ZarazodaStore {
   start(): Promise<void> {
     if (this.stops) return Promise.resolve();
     const { timers, appState, gateway } = this.deps;
-    const timer = timers.setInterval(() => void this.refresh(), SYNC_INTERVAL_MS);
+    const timer = timers.setInterval(() => void this.cycle(false, false), SYNC_INTERVAL_MS);
     const stopAppState = appState.subscribe((next) => {
       if (next === 'active') void this.resumeInForeground();
       else void gateway.keepSessionFresh(false).catch(() => undefined);
@@ -332,7 +335,7 @@ export class ZarazodaStore {
 
   private async resumeInForeground(): Promise<void> {
     await this.deps.gateway.keepSessionFresh(true).catch(() => undefined);
-    await this.refresh();
+    await this.cycle(false, false);
   }
 
   private get live(): boolean {
@@ -442,16 +445,44 @@ export class ZarazodaStore {
     }
   }
 
+  /** Syncs now, and ends after a cycle that started after the call: what the caller kept before is pushed. */
   refresh(): Promise<void> {
-    return this.cycle(false);
+    return this.cycle(false, true);
   }
 
   /**
    * A cycle asked for while a step of the history download runs has its turn as soon as that step's page is in. One
-   * the download hands over to (`handover`) pushes and takes the changes, and leaves the digests to the others.
+   * the download hands over to (`handover`) pushes and takes the changes, and leaves the digests to the others. A
+   * timer's or the foreground's cycle joins one already running; a refresh (`follow`) runs after it.
    */
-  private async cycle(handover: boolean): Promise<void> {
-    if (this.stepping) {
+  private cycle(handover: boolean, follow: boolean): Promise<void> {
+    if (this.queued) {
+      this.queued.handover &&= handover;
+      return this.queued.run;
+    }
+    if (!this.cycling) return this.startCycle(handover);
+    if (!follow) return this.cycling;
+    // The cycle running now may have pushed before the caller's change: one more runs after it, shared by every
+    // caller that asks meanwhile.
+    const queued = { handover, run: Promise.resolve() };
+    queued.run = this.cycling.then(() => {
+      this.queued = undefined;
+      return this.startCycle(queued.handover);
+    });
+    this.queued = queued;
+    return queued.run;
+  }
+
+  private startCycle(handover: boolean): Promise<void> {
+    const run = this.runCycle(handover).finally(() => {
+      if (this.cycling === run) this.cycling = undefined;
+    });
+    this.cycling = run;
+    return run;
+  }
+
+  private async runCycle(handover: boolean): Promise<void> {
+    while (this.stepping) {
       this.cyclesWaiting += 1;
       try {
         await this.stepping;

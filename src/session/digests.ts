@@ -43,6 +43,12 @@ export function joinDigests(a: Digest, b: Digest): Digest {
 /** No record at all. */
 export const NO_RECORDS: Digest = { count: 0, sha: '0'.repeat(WORDS * 8) };
 
+/** Records combined in one task. */
+const SLICE = 2000;
+
+/** Resolves in a task of its own, after the page had its turn. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export interface DigestKeeper {
   /**
    * The digest of a list's records as the device holds them, in one part of them (the data set, the archive, a
@@ -74,13 +80,18 @@ export function digestKeeper(sha256: (text: string) => Promise<string>): DigestK
       const held = records.filter(
         (record): record is Versioned & { rowVersion: string } => record.rowVersion !== undefined,
       );
-      const entries = await Promise.all(held.map((record) => hashed(record, known)));
       const total = new Uint32Array(WORDS);
       const next = new Map<string, { version: string; words: Uint32Array }>();
-      entries.forEach((entry, index) => {
-        next.set(held[index].id, entry);
-        for (let word = 0; word < WORDS; word++) total[word] ^= entry.words[word];
-      });
+      // A list of tens of thousands (an archive) is combined a slice at a time, each in a task of its own.
+      for (let start = 0; start < held.length; start += SLICE) {
+        if (start > 0) await nextTask();
+        const slice = held.slice(start, start + SLICE);
+        const entries = await Promise.all(slice.map((record) => hashed(record, known)));
+        entries.forEach((entry, index) => {
+          next.set(slice[index].id, entry);
+          for (let word = 0; word < WORDS; word++) total[word] ^= entry.words[word];
+        });
+      }
       hashes.set(key, next);
       const digest = { count: held.length, sha: hexOf(total) };
       digests.set(records, digest);

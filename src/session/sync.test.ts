@@ -168,6 +168,27 @@ test('a tick while a cycle runs starts no second cycle', async () => {
   expect(loads).toBe(1);
 });
 
+test('refreshes asked while a cycle runs share one more cycle after it, which pushes what was kept meanwhile', async () => {
+  const h = await live();
+  acceptPushes(h);
+  const load = deferred<ReturnType<typeof accountData>>();
+  const kept = workout('u1', 2, 1, 'w');
+  let loads = 0;
+  h.gateway.loadHandler = () => {
+    loads += 1;
+    return loads === 1 ? load.promise : Promise.resolve(accountData('u1', [{ ...kept, syncedRevision: 2 }]));
+  };
+  const running = h.store.refresh();
+  await h.store.saveWorkout(kept);
+  const asked = [h.store.refresh(), h.store.refresh()];
+  load.resolve(accountData('u1'));
+  await Promise.all(asked);
+  await running;
+  expect(h.gateway.calls.filter((call) => call.name === 'save_workout')).toHaveLength(1);
+  expect(loads).toBe(2);
+  expect(h.store.state.workouts).toMatchObject([{ id: 'w', revision: 2, syncedRevision: 2 }]);
+});
+
 test.each([
   ['a failure without a message', new Error(''), 'No se pudo conectar. Tus sesiones siguen en este dispositivo.'],
   ['a failure of the service', new Error('JWT expired'), 'JWT expired'],

@@ -16,7 +16,7 @@ import { pushImports } from './importPush';
 import { keepRejected } from './keepRejected';
 import { CONFLICT_PREFIX, NEEDS_LIVE, SERVER_VERSION_UNAVAILABLE, SYNC_OFFLINE, SYNC_REFUSED } from './messages';
 import type { ProcedureResult } from './procedures';
-import { type MessageRow, messageFromRow, type RejectedRecord } from './rows';
+import { type MessageRow, messageFromRow } from './rows';
 import type { Gateway, KeyValueStorage } from './types';
 
 /** The revision the backend confirmed; an answer without one is taken as no answer at all. */
@@ -206,35 +206,20 @@ export async function downloadStep(core: SessionCore, gateway: Gateway, history:
       keepDownload(core, history, download);
     }
     const started = history.now();
-    // The step's pages are kept and shown together, once: every publish redraws the pages drawn from the data set.
-    const batch: Partial<Record<string, object[]>> = {};
-    const rejected: RejectedRecord[] = [];
-    let reached = download;
-    let failed = false;
-    while (!failed && reached.fetching && history.now() - started < STEP_MS && !history.cycleWaiting()) {
-      const { from, to, after } = reached.fetching;
-      // Offline or refused: what came before is kept, and the download waits for a cycle that reaches the backend.
-      const page = await gateway.pullPeriod(from, to, after).catch(() => undefined);
+    while (download.fetching && history.now() - started < STEP_MS && !history.cycleWaiting()) {
+      const { from, to, after } = download.fetching;
+      const page = await gateway.pullPeriod(from, to, after);
       if (core.generation !== generation) return;
-      if (!page) {
-        failed = true;
-        break;
-      }
-      for (const [list, records] of Object.entries(page.changes.upserts)) {
-        if (records?.length) batch[list] = [...(batch[list] ?? []), ...records];
-      }
-      rejected.push(...(page.changes.rejected ?? []));
-      reached = afterPage(reached, page.rows, page.next);
+      // Older records go straight into the archive: the working set, and the views drawn from it, stay as they were.
+      await core.putArchived(page.changes.upserts as ArchivedRecords);
+      const notice = await keepRejected(core, page.changes);
+      if (notice) core.update({ error: notice });
+      download = afterPage(download, page.rows, page.next);
+      keepDownload(core, history, download);
     }
-    // Older records go straight into the archive: the working set, and the views drawn from it, stay as they were.
-    await core.putArchived(batch as ArchivedRecords);
-    if (core.generation !== generation) return;
-    const notice = await keepRejected(core, { rejected });
-    if (notice) core.update({ error: notice });
-    keepDownload(core, history, reached);
-    resume = !failed && core.download !== undefined;
+    resume = core.download !== undefined;
   } catch {
-    // The count of months or the archive's write failed: the next cycle that reaches the backend tries again.
+    // Offline or refused: the download waits for the next cycle that reaches the backend.
   } finally {
     core.syncRunning = false;
   }

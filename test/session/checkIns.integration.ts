@@ -57,11 +57,11 @@ function cutOff(gateway: Gateway, offline: { now: boolean }): Gateway {
   const refused = async () => Promise.reject(new NetworkError());
   return new Proxy(gateway, {
     get(target, name) {
-      if (offline.now && name === 'connected') return async () => false;
-      if (offline.now && ['rpc', 'pull', 'periodPage', 'historyMonths', 'uploadCheckInPhoto'].includes(String(name)))
-        return refused;
       const value = Reflect.get(target, name);
-      return typeof value === 'function' ? value.bind(target) : value;
+      if (typeof value !== 'function') return value;
+      // Every call refused, not a list of names: a read left out would let the offline device see the other's save.
+      if (!offline.now) return value.bind(target);
+      return name === 'connected' ? async () => false : refused;
     },
   });
 }
