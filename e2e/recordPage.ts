@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { coachYear } from '../bench/dataSet';
 import { tapBench } from '../bench/tapBench';
 import { RECORD_LISTS, setIdSource, type ZarazodaState } from '../src/domain';
@@ -155,4 +156,58 @@ async function archiveSteps() {
   return { moved, changed, cleared };
 }
 
-Object.assign(globalThis, { writeYear, readYear, tapSet, packingSteps, archiveSteps });
+/** An archived record of some list, with the assignment it names in its body, as the app stores it. */
+const filed = (list: string, id: string, dated: string, assignmentId?: string): ArchivedEntry => ({
+  list,
+  id,
+  studentId: 'ana',
+  exerciseIds: [],
+  dated,
+  version: '1',
+  body: JSON.stringify({ id, assignmentId }),
+  ...(assignmentId === undefined ? {} : { assignmentId }),
+});
+
+/**
+ * Reads of days over an archive that an earlier build stored (version 3, whose values name no assignment) and that
+ * this one then wrote to: each read gives the entries dated in the days and the workouts of their assignments.
+ */
+async function daysSteps() {
+  const earlier = await openDB('days', 3, {
+    upgrade(db) {
+      for (const name of ['records', 'packs', 'archiveVersions']) db.createObjectStore(name);
+      const archive = db.createObjectStore('archive');
+      archive.createIndex('student', ['scope', 'studentId']);
+      archive.createIndex('exercise', 'exercises', { multiEntry: true });
+    },
+  });
+  for (const value of [
+    filed('assignments', 'a1', '2025-11-16'),
+    filed('workouts', 'w1', '2025-11-18T10:00:00.000Z', 'a1'),
+    filed('assignments', 'a2', '2025-11-20'),
+    filed('workouts', 'w2', '2025-11-15T10:00:00.000Z', 'a2'),
+  ]) {
+    const { assignmentId: _named, ...stored } = value;
+    await earlier.put('archive', { ...stored, scope: 's', exercises: [] }, ['s', value.list, value.id]);
+  }
+  earlier.close();
+  const store = packedRecordStore('days', { packSize: 3, looseLimit: 2 });
+  await store.apply('s', {
+    put: [],
+    remove: [],
+    archive: {
+      put: [filed('assignments', 'a3', '2025-11-12'), filed('workouts', 'w3', '2025-12-01T10:00:00.000Z', 'a3')],
+      remove: [],
+    },
+  });
+  const week = await store.readArchive('s', { studentId: 'ana', days: { from: '2025-11-10', before: '2025-11-17' } });
+  return {
+    week: week.map((item) => `${item.id}:${item.assignmentId ?? ''}`).sort(),
+    later: (await store.readArchive('s', { studentId: 'ana', days: { from: '2025-11-20', before: '\uffff' } }))
+      .map((item) => item.id)
+      .sort(),
+    other: await store.readArchive('s', { studentId: 'beto', days: { from: '', before: '\uffff' } }),
+  };
+}
+
+Object.assign(globalThis, { writeYear, readYear, tapSet, packingSteps, archiveSteps, daysSteps });

@@ -111,3 +111,18 @@ test('the archive is read by student and by exercise, keeps its versions by mont
     await context.close();
   }
 });
+
+test('an archive stored by an earlier build is read by days, each assignment with its workouts however dated', async () => {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    assert.deepEqual(await call(page, 'daysSteps'), {
+      week: ['a1:', 'a3:', 'w1:a1', 'w2:a2', 'w3:a3'],
+      later: ['a2', 'w2', 'w3'],
+      other: [],
+    });
+  } finally {
+    await context.close();
+  }
+});

@@ -2,7 +2,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../../e2e/server';
-import { coachId, progress, studentId } from '../../src/domain';
+import { addDays, coachId, dateKey, progress, studentId } from '../../src/domain';
 import { singleRecordKey } from '../../src/session/migrations';
 import { cacheRecord, coachYear, FIRST_STUDENT_NAME } from '../dataSet';
 import { demoWithHistory, sessionsIn } from '../historyData';
@@ -83,6 +83,41 @@ export async function progressRows(browser: Browser, app: string): Promise<Row[]
   }
 }
 
+const DATE_FILTER = 'Filtrar fecha (AAAA-MM-DD; vacío para todas)';
+
+/**
+ * From the date typed into the calendar's filter until every student's sessions of that week show, the older
+ * records read from the archive: the frame after "Cargando historial…" has come and gone with the week drawn.
+ */
+async function openOlderWeek(page: Page, date: string): Promise<number> {
+  await nav(page, 'Calendario');
+  const field = page.getByLabel(DATE_FILTER, { exact: true });
+  await field.fill('');
+  await page.getByTestId('calendar-week').waitFor();
+  await page.evaluate(`(() => {
+    const loading = () =>
+      document.evaluate("//*[text()='Cargando historial…']", document, null, XPathResult.BOOLEAN_TYPE, null).booleanValue;
+    window.__took = new Promise((resolve) => {
+      addEventListener('input', () => {
+        const start = performance.now();
+        let seen = false;
+        const look = () => {
+          seen ||= loading();
+          if (seen && !loading() && document.querySelector('[data-testid="calendar-week"]'))
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }, { capture: true, once: true });
+    });
+  })()`);
+  await field.fill(date);
+  return page.evaluate(() => (window as unknown as { __took: Promise<number> }).__took);
+}
+
+/** A day `weeks` weeks before today, as the date field takes it. */
+const weeksAgo = (weeks: number) => addDays(dateKey(), -7 * weeks);
+
 const WRITER = 'bench-progress-writer';
 const STORED_STUDENTS = 200;
 
@@ -140,6 +175,10 @@ export async function archivedProgressRows(browser: Browser, folder: string): Pr
     await open();
     const times: number[] = [];
     for (let round = 0; round < ROUNDS; round++) times.push(await open());
+    // A different week each round, every one of them long out of the working window.
+    await openOlderWeek(page, weeksAgo(20));
+    const weeks: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) weeks.push(await openOlderWeek(page, weeksAgo(21 + round)));
     return [
       {
         measure: `progress page of an exercise over a year read from the archive until every point shows (CPU ÷${SLOWDOWN})`,
@@ -148,6 +187,14 @@ export async function archivedProgressRows(browser: Browser, folder: string): Pr
         unit: 'ms',
         goal: 300,
         info: `fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))}`,
+      },
+      {
+        measure: `calendar of every student for a week read from the archive until it shows (CPU ÷${SLOWDOWN})`,
+        on: `${STORED_STUDENTS} students stored, 20–27 weeks back, desk size`,
+        value: median(weeks),
+        unit: 'ms',
+        goal: 300,
+        info: `fastest ${ms(Math.min(...weeks))}, slowest ${ms(Math.max(...weeks))}`,
       },
     ];
   } finally {

@@ -30,7 +30,7 @@ export function MainFrame(props: Props) {
   const { store, snapshot, shell } = props;
   const window = useWindowDimensions().width;
   const wide = isWide(window);
-  const entries = withUnread(entriesFor(snapshot.profile), snapshot);
+  const entries = withUnread(entriesFor(snapshot.profile), store, snapshot);
   const failure = snapshot.cacheError || snapshot.error;
   return (
     <View style={styles.frame}>
@@ -61,10 +61,10 @@ export function MainFrame(props: Props) {
 }
 
 /** The coach's "Novedades" entry carries the count of unread lines. */
-function withUnread(entries: NavEntry[], snapshot: StoreSnapshot): NavEntry[] {
+function withUnread(entries: NavEntry[], store: ZarazodaStore, snapshot: StoreSnapshot): NavEntry[] {
   if (!entries.some((entry) => entry.page === 'activity')) return entries;
   // A start shows today's sessions first: the count waits for the rest of the working set.
-  const unread = snapshot.restoring ? 0 : unreadActivity(snapshot.state, snapshot.userId);
+  const unread = snapshot.restoring ? 0 : unreadActivity(store, snapshot.state, snapshot.userId);
   return entries.map((entry) => (entry.page === 'activity' ? { ...entry, unread } : entry));
 }
 

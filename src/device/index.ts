@@ -11,4 +11,4 @@ export { readChosenHistory } from './readChosenHistory';
 export { type ReadProgress, readHistoryFile } from './readHistoryFile';
 export type { NotificationRoute } from './subscribeNotifications';
 export { subscribeNotifications } from './subscribeNotifications';
-export { readArchive, withArchive } from './withArchive';
+export { type HistoryDays, readArchive, withArchive } from './withArchive';

@@ -8,9 +8,22 @@ function studentsOf(store: ZarazodaStore): string[] {
   return [...students];
 }
 
-/** The older records the device keeps of the given students, read from the archive, in one set of lists. */
-export async function readArchive(store: ZarazodaStore, students: readonly string[]): Promise<HistoryLists> {
-  const parts = await Promise.all(students.map((studentId) => store.readHistory({ studentId })));
+/** Some days of history: YYYY-MM-DD, both included. */
+export interface HistoryDays {
+  from: string;
+  to: string;
+}
+
+/**
+ * The older records the device keeps of the given students (of those, the ones of the days if given), read from the
+ * archive, in one set of lists.
+ */
+export async function readArchive(
+  store: ZarazodaStore,
+  students: readonly string[],
+  days?: HistoryDays,
+): Promise<HistoryLists> {
+  const parts = await Promise.all(students.map((studentId) => store.readHistory({ studentId, ...days })));
   return {
     workouts: parts.flatMap((part) => part.workouts),
     assignments: parts.flatMap((part) => part.assignments),

@@ -30,6 +30,8 @@ export interface Filing {
   studentId: string;
   exerciseIds: string[];
   dated: string;
+  /** The assignment a workout or comment goes with, so that the days of an assignment find them too. */
+  assignmentId?: string;
 }
 
 /** A list whose records live in the working set while the test holds, and in the archive after. */
@@ -80,6 +82,7 @@ const PLACEMENTS: Placements = {
       studentId: workout.studentId,
       exerciseIds: distinct(workout.results.map((result) => result.exerciseId)),
       dated: workout.startedAt,
+      assignmentId: workout.assignmentId,
     }),
   },
   comments: {
@@ -88,6 +91,7 @@ const PLACEMENTS: Placements = {
       studentId: assignments.get(comment.assignmentId)?.studentId ?? comment.authorId,
       exerciseIds: [],
       dated: comment.createdAt,
+      assignmentId: comment.assignmentId,
     }),
   },
   // What the backend does not have yet stays until the cycle has pushed it.

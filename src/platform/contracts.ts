@@ -35,6 +35,8 @@ export interface ArchivedEntry {
   /** The backend's version of the record; empty for one it never had. */
   version: string;
   body: string;
+  /** The assignment a workout or comment goes with: a read of days finds them with the assignments of those days. */
+  assignmentId?: string;
 }
 
 export interface ArchiveChanges {
@@ -49,10 +51,15 @@ export interface ArchivedVersion {
   dated: string;
 }
 
-/** Which archived records one read asks for: a student's, and of those only the ones naming the exercise if given. */
+/**
+ * Which archived records one read asks for: a student's, and of those only the ones naming the exercise if given, and
+ * only those of some days if given: the entries whose `dated` sorts from `from` up to (not including) `before`, with
+ * the workouts and comments of the assignments among them, however those are dated.
+ */
 export interface ArchiveQuery {
   studentId: string;
   exerciseId?: string;
+  days?: { from: string; before: string };
 }
 
 /** The device's storage of records by scope. `apply` is one transaction: all of it lands or none of it. */
@@ -60,7 +67,7 @@ export interface RecordStorage {
   /** Every entry of the scope (or those the filter wants), in one pass; the archive is not read. */
   readScope(scope: string, wanted?: EntryFilter): Promise<StoredEntry[]>;
   apply(scope: string, changes: EntryChanges): Promise<void>;
-  /** The archived records of one student (or of one student and exercise), through an index. */
+  /** The archived records of one student (or of one student and exercise, or of some days), through an index. */
   readArchive(scope: string, query: ArchiveQuery): Promise<ArchivedEntry[]>;
   /** The archived records of the list with those ids; ids it does not hold are left out. */
   readArchivedIds(scope: string, list: string, ids: readonly string[]): Promise<ArchivedEntry[]>;

@@ -23,7 +23,7 @@ const database = () => {
         'key TEXT NOT NULL, seq REAL NOT NULL, body TEXT NOT NULL, PRIMARY KEY (scope, list, key)) WITHOUT ROWID; ' +
         'CREATE TABLE IF NOT EXISTS archive (scope TEXT NOT NULL, list TEXT NOT NULL, id TEXT NOT NULL, ' +
         'student_id TEXT NOT NULL, dated TEXT NOT NULL, version TEXT NOT NULL, body TEXT NOT NULL, ' +
-        'PRIMARY KEY (scope, list, id)) WITHOUT ROWID; ' +
+        'assignment_id TEXT, PRIMARY KEY (scope, list, id)) WITHOUT ROWID; ' +
         'CREATE INDEX IF NOT EXISTS archive_by_student ON archive (scope, student_id); ' +
         'CREATE TABLE IF NOT EXISTS archive_exercises (scope TEXT NOT NULL, list TEXT NOT NULL, id TEXT NOT NULL, ' +
         'student_id TEXT NOT NULL, exercise_id TEXT NOT NULL, PRIMARY KEY (scope, list, id, exercise_id)) WITHOUT ROWID; ' +
@@ -33,6 +33,17 @@ const database = () => {
     const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(records)');
     if (!columns.some((column) => column.name === 'day'))
       await db.execAsync('ALTER TABLE records ADD COLUMN day TEXT;');
+    // So did the assignment of archived workouts and comments, which reads of days find them by.
+    const archived = await db.getAllAsync<{ name: string }>('PRAGMA table_info(archive)');
+    if (!archived.some((column) => column.name === 'assignment_id'))
+      await db.execAsync(
+        'ALTER TABLE archive ADD COLUMN assignment_id TEXT; ' +
+          "UPDATE archive SET assignment_id = json_extract(body, '$.assignmentId') WHERE list IN ('workouts', 'comments');",
+      );
+    await db.execAsync(
+      'CREATE INDEX IF NOT EXISTS archive_by_date ON archive (scope, student_id, dated); ' +
+        'CREATE INDEX IF NOT EXISTS archive_by_assignment ON archive (scope, assignment_id);',
+    );
     return db;
   });
   return opening;
@@ -45,11 +56,12 @@ interface ArchiveRow {
   dated: string;
   version: string;
   body: string;
+  assignment_id: string | null;
   exercise_ids: string | null;
 }
 
 const ARCHIVE_COLUMNS =
-  'a.list, a.id, a.student_id, a.dated, a.version, a.body, ' +
+  'a.list, a.id, a.student_id, a.dated, a.version, a.body, a.assignment_id, ' +
   '(SELECT group_concat(e.exercise_id, char(10)) FROM archive_exercises e ' +
   'WHERE e.scope = a.scope AND e.list = a.list AND e.id = a.id) AS exercise_ids';
 
@@ -61,7 +73,14 @@ const archivedOf = (row: ArchiveRow): ArchivedEntry => ({
   dated: row.dated,
   version: row.version,
   body: row.body,
+  ...(row.assignment_id === null ? {} : { assignmentId: row.assignment_id }),
 });
+
+/** The entries of some days: those dated in them, and the workouts and comments of the assignments among them. */
+const DAYS_QUERY =
+  `SELECT ${ARCHIVE_COLUMNS} FROM archive a WHERE a.scope = ?1 AND a.student_id = ?2 AND a.dated >= ?3 AND a.dated < ?4 ` +
+  `UNION SELECT ${ARCHIVE_COLUMNS} FROM archive a WHERE a.scope = ?1 AND a.assignment_id IN (SELECT d.id FROM ` +
+  "archive d WHERE d.scope = ?1 AND d.student_id = ?2 AND d.list = 'assignments' AND d.dated >= ?3 AND d.dated < ?4)";
 
 type Transaction = Parameters<Parameters<SQLiteDatabase['withExclusiveTransactionAsync']>[0]>[0];
 
@@ -77,7 +96,8 @@ async function applyArchive(transaction: Transaction, scope: string, { put, remo
   }
   for (const entry of put) {
     await transaction.runAsync(
-      'INSERT INTO archive (scope, list, id, student_id, dated, version, body) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO archive (scope, list, id, student_id, dated, version, body, assignment_id) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       scope,
       entry.list,
       entry.id,
@@ -85,6 +105,7 @@ async function applyArchive(transaction: Transaction, scope: string, { put, remo
       entry.dated,
       entry.version,
       entry.body,
+      entry.assignmentId ?? null,
     );
     for (const exerciseId of new Set(entry.exerciseIds)) {
       await transaction.runAsync(
@@ -132,8 +153,13 @@ export const recordStore: RecordStorage = {
     });
   },
 
-  async readArchive(scope, { studentId, exerciseId }) {
+  async readArchive(scope, { studentId, exerciseId, days }) {
     const db = await database();
+    if (days) {
+      const rows = await db.getAllAsync<ArchiveRow>(DAYS_QUERY, scope, studentId, days.from, days.before);
+      const entries = rows.map(archivedOf);
+      return exerciseId === undefined ? entries : entries.filter((entry) => entry.exerciseIds.includes(exerciseId));
+    }
     const rows =
       exerciseId === undefined
         ? await db.getAllAsync<ArchiveRow>(

@@ -1,4 +1,4 @@
-import { type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
+import { type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction, openDB } from 'idb';
 import type {
   ArchiveChanges,
   ArchivedEntry,
@@ -17,10 +17,15 @@ const LOOSE = 'records';
  * start can read the lists and days it needs first. Packs of an earlier layout sit under [scope, n].
  */
 const PACKS = 'packs';
-/** Older records, one value each under [scope, list, id], with indexes by student and by student and exercise. */
+/**
+ * Older records, one value each under [scope, list, id], with indexes by student, by student and exercise, by student
+ * and date, and by the assignment a workout or comment goes with.
+ */
 const ARCHIVE = 'archive';
 const BY_STUDENT = 'student';
 const BY_EXERCISE = 'exercise';
+const BY_DATE = 'dated';
+const BY_ASSIGNMENT = 'assignment';
 /** The archive's ids, versions and dates under [scope, list, month], so that digests never read a body. */
 const VERSIONS = 'archiveVersions';
 
@@ -58,15 +63,42 @@ const LIMITS: PackingLimits = { packSize: 2000, looseLimit: 2000 };
 
 type Transaction = IDBPTransaction<unknown, string[], 'readwrite'>;
 
-const entryOf = ({ list, id, studentId, exerciseIds, dated, version, body }: ArchivedValue): ArchivedEntry => ({
-  list,
-  id,
-  studentId,
-  exerciseIds,
-  dated,
-  version,
-  body,
-});
+const entryOf = ({ list, id, studentId, exerciseIds, dated, version, body, assignmentId }: ArchivedValue) => {
+  const entry: ArchivedEntry = { list, id, studentId, exerciseIds, dated, version, body };
+  if (assignmentId !== undefined) entry.assignmentId = assignmentId;
+  return entry;
+};
+
+/** The archived workouts and comments of an earlier build gain the assignment they go with, for reads of days. */
+async function fileByAssignment(archive: IDBPObjectStore<unknown, string[], 'archive', 'versionchange'>) {
+  for (let cursor = await archive.openCursor(); cursor; cursor = await cursor.continue()) {
+    const value = cursor.value as ArchivedValue;
+    if (value.assignmentId !== undefined || (value.list !== 'workouts' && value.list !== 'comments')) continue;
+    const { assignmentId } = JSON.parse(value.body) as { assignmentId?: unknown };
+    if (typeof assignmentId === 'string') cursor.update({ ...value, assignmentId }).catch(() => undefined);
+  }
+}
+
+/**
+ * The entries of some days: those dated in them, and the workouts and comments of the assignments among them. All
+ * asked within the transaction, so that it stays open for the second step.
+ */
+async function readDays(
+  store: IDBPObjectStore<unknown, ['archive'], 'archive', 'readonly'>,
+  scope: string,
+  studentId: string,
+  { from, before }: { from: string; before: string },
+): Promise<ArchivedValue[]> {
+  const range = IDBKeyRange.bound([scope, studentId, from], [scope, studentId, before], false, true);
+  const dated = (await store.index(BY_DATE).getAll(range)) as ArchivedValue[];
+  const assignments = dated.filter((value) => value.list === 'assignments');
+  const joined = await Promise.all(
+    assignments.map((value) => store.index(BY_ASSIGNMENT).getAll(IDBKeyRange.only([scope, value.id]))),
+  );
+  const found = new Map<string, ArchivedValue>();
+  for (const value of [...dated, ...(joined.flat() as ArchivedValue[])]) found.set(`${value.list}\n${value.id}`, value);
+  return [...found.values()];
+}
 
 const storedValue = (scope: string, entry: ArchivedEntry): ArchivedValue => ({
   ...entry,
@@ -167,8 +199,8 @@ export function packedRecordStore(name: string, limits: PackingLimits): RecordSt
   // Opened on first use, so that importing this module touches no browser storage. A database of its own, so that
   // the key-value store never has to be upgraded while another connection holds it.
   const database = () => {
-    opening ??= openDB(name, 3, {
-      upgrade(db) {
+    opening ??= openDB(name, 4, {
+      upgrade(db, _old, _next, transaction) {
         for (const store of [LOOSE, PACKS, VERSIONS]) {
           if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
         }
@@ -176,6 +208,12 @@ export function packedRecordStore(name: string, limits: PackingLimits): RecordSt
           const archive = db.createObjectStore(ARCHIVE);
           archive.createIndex(BY_STUDENT, ['scope', 'studentId']);
           archive.createIndex(BY_EXERCISE, 'exercises', { multiEntry: true });
+        }
+        const archive = transaction.objectStore(ARCHIVE);
+        if (!archive.indexNames.contains(BY_DATE)) archive.createIndex(BY_DATE, ['scope', 'studentId', 'dated']);
+        if (!archive.indexNames.contains(BY_ASSIGNMENT)) {
+          archive.createIndex(BY_ASSIGNMENT, ['scope', 'assignmentId']);
+          fileByAssignment(archive).catch(() => transaction.abort());
         }
       },
       blocking(_current, _next, event) {
@@ -266,8 +304,14 @@ export function packedRecordStore(name: string, limits: PackingLimits): RecordSt
       await Promise.all(steps);
     },
 
-    async readArchive(scope, { studentId, exerciseId }) {
+    async readArchive(scope, { studentId, exerciseId, days }) {
       const store = (await database()).transaction(ARCHIVE).objectStore(ARCHIVE);
+      if (days) {
+        const values = await readDays(store, scope, studentId, days);
+        return values
+          .filter((value) => exerciseId === undefined || value.exerciseIds.includes(exerciseId))
+          .map(entryOf);
+      }
       const values =
         exerciseId === undefined
           ? await store.index(BY_STUDENT).getAll(IDBKeyRange.only([scope, studentId]))

@@ -121,6 +121,9 @@ test('an abandoned workout leaves the card to train, and "Entrenar" hands over t
   expect(start).toHaveBeenCalledWith(today);
 });
 
+/** The week of 2025-06-04, which the calendar asks the archive for alone. */
+const JUNE_WEEK = { from: '2025-06-02', to: '2025-06-08' };
+
 test('a week older than memory holds shows its sessions once the archive is read, never "no sessions" before', async () => {
   const store = await demoStoreAs(studentId);
   const [past] = store.state.assignments;
@@ -134,10 +137,10 @@ test('a week older than memory holds shows its sessions once the archive is read
   expect(screen.queryByText('Cargando historial…')).toBeNull();
   expect(screen.getByText('mié, 4 jun')).toBeTruthy();
   expect(screen.getAllByText(past.snapshot.name)).toHaveLength(1);
-  expect(jest.mocked(store.readHistory).mock.calls).toEqual([[{ studentId }]]);
+  expect(jest.mocked(store.readHistory).mock.calls).toEqual([[{ studentId, ...JUNE_WEEK }]]);
 });
 
-test('a coach reads the archive of every student for an older week, and of the one chosen alone', async () => {
+test('a coach reads the week of every student for an older week, and of the one chosen alone', async () => {
   const store = await demoStoreAs(coachId);
   const archive = archiveHolding(store, {});
   archive.release();
@@ -147,12 +150,14 @@ test('a coach reads the archive of every student for an older week, and of the o
   typeDate('2025-06-04');
   await act(async () => {});
   expect(screen.getByText('No hay sesiones con estos filtros.')).toBeTruthy();
-  expect(read.mock.calls.map(([query]) => query.studentId)).toEqual(
-    store.state.profiles.filter((profile) => profile.role === 'student').map((profile) => profile.id),
+  expect(read.mock.calls.map(([query]) => query)).toEqual(
+    store.state.profiles
+      .filter((profile) => profile.role === 'student')
+      .map((profile) => ({ studentId: profile.id, ...JUNE_WEEK })),
   );
   read.mockClear();
   press('Alex');
   await act(async () => {});
   expect(screen.getByText('No hay sesiones con estos filtros.')).toBeTruthy();
-  expect(read.mock.calls).toEqual([[{ studentId }]]);
+  expect(read.mock.calls).toEqual([[{ studentId, ...JUNE_WEEK }]]);
 });

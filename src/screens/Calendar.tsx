@@ -41,10 +41,13 @@ export function Calendar({ store, start, detail, assign, wide }: Props) {
   const coach = isCoach(profile);
   const monday = weekStart(anchor);
   const students = studentProfiles(held.profiles);
-  // A week older than memory holds reads it from the archive: the student's own, or the students the coach shows.
+  // A week older than memory holds reads its days from the archive: the student's own, or the students the coach shows.
   const older = monday < store.workingSince();
   const whose = coach ? (student ? [student] : students.map((entry) => entry.id)) : [userId];
-  const history = useStudentsHistory(store, older && whose.length > 0 ? whose : undefined);
+  const history = useStudentsHistory(store, older && whose.length > 0 ? whose : undefined, {
+    from: monday,
+    to: addDays(monday, 6),
+  });
   const { state } = history;
   const days = weekAssignments(state, userId, coach, anchor, student);
   const options = [

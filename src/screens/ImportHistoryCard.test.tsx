@@ -1,8 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { readArchived } from '../../test/fakes/storage';
+import { accountData } from '../../test/store/accountRecords';
 import { demoHarness } from '../../test/store/demo';
+import { harness } from '../../test/store/harness';
 import { press } from '../../test/views/interactions';
 import { expectMessage, ShellPage } from '../../test/views/shells';
-import { studentId } from '../domain';
+import { type ImportedSession, studentId } from '../domain';
 import { pickFile } from '../platform/pickFile';
 import { readFileBytes } from '../platform/readFileBytes';
 import type { ZarazodaStore } from '../session';
@@ -76,6 +79,34 @@ describe('ImportHistoryCard', () => {
     press('Deshacer importación');
     await expectMessage('Importación deshecha.');
     expect(store.state.importedSessions).toEqual([]);
+  });
+
+  it('lists an import the archive alone holds, older than the working set, and undoes it there', async () => {
+    const h = harness();
+    const session: ImportedSession = {
+      id: 'old-session',
+      studentId: 'ana',
+      importId: 'old-import',
+      importedBy: 'ana',
+      importedAt: '2026-02-27T10:00:00.000Z',
+      name: 'Pierna',
+      startedAt: '2024-03-04T18:30:00.000Z',
+      sets: [{ key: 'k1', exerciseName: 'Sentadilla', set: 1, weight: 100, reps: 5, seconds: 0 }],
+      rowVersion: '3',
+    };
+    h.gateway.loadHandler = async () => ({ ...accountData('ana'), importedSessions: [session] });
+    await h.store.enterLive('ana');
+    expect(h.store.state.importedSessions).toEqual([]);
+    expect(readArchived(h.records, 'account:ana').importedSessions).toEqual([session]);
+    render(
+      <ShellPage>{(run) => <ImportHistoryCard store={h.store} run={run} studentId="ana" byCoach={false} />}</ShellPage>,
+    );
+    await screen.findByText(/ · 1 sesiones · 1 series$/);
+    press('Deshacer importación');
+    await expectMessage('Importación deshecha.');
+    expect(h.gateway.calls).toContainEqual({ name: 'remove_import', params: { p_import: 'old-import' } });
+    expect(readArchived(h.records, 'account:ana').importedSessions ?? []).toEqual([]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Deshacer importación' })).toBeNull());
   });
 
   it('says so when the file is not a known export', async () => {

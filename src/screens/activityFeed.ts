@@ -8,15 +8,9 @@ import {
   type ZarazodaState,
 } from '../domain';
 import type { ZarazodaStore } from '../session';
-import { perState } from './perState';
 
 /** The minute that lines are worked out for: a redraw within it reuses them. */
 export const currentMinute = (now = new Date()) => now.toISOString().slice(0, 16);
-
-/** The coach's activity lines, once per published data set and minute. */
-export const coachActivity = perState((state: ZarazodaState, userId: string, minute: string): ActivityLine[] =>
-  activityLines(state, userId, Date.parse(`${minute}:59.999Z`)),
-);
 
 const weighed = new WeakMap<ZarazodaState, { key: string; lines: ActivityLine[] }>();
 
@@ -25,7 +19,12 @@ const weighed = new WeakMap<ZarazodaState, { key: string; lines: ActivityLine[] 
  * best estimates of sessions older than memory holds come from the store's summary, which follows the data set, so
  * the lines are kept once per published data set and minute as well.
  */
-export function shownActivity(store: ZarazodaStore, state: ZarazodaState, userId: string, minute: string) {
+export function shownActivity(
+  store: ZarazodaStore,
+  state: ZarazodaState,
+  userId: string,
+  minute: string,
+): ActivityLine[] {
   const key = `${userId}\u0000${minute}`;
   const hit = weighed.get(state);
   if (hit?.key === key) return hit.lines;
@@ -39,7 +38,12 @@ export function shownActivity(store: ZarazodaStore, state: ZarazodaState, userId
   return lines;
 }
 
-/** How many of the coach's lines this person has not read. */
-export function unreadActivity(state: ZarazodaState, userId: string, minute = currentMinute()): number {
-  return unreadCount(coachActivity(state, userId, minute), readMarkerOf(state.readMarkers, userId));
+/** How many of the coach's lines, as the pages show them, this person has not read. */
+export function unreadActivity(
+  store: ZarazodaStore,
+  state: ZarazodaState,
+  userId: string,
+  minute = currentMinute(),
+): number {
+  return unreadCount(shownActivity(store, state, userId, minute), readMarkerOf(state.readMarkers, userId));
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { readArchive } from '../device';
+import { type HistoryDays, readArchive } from '../device';
 import { type HistoryLists, withHistory, type ZarazodaState } from '../domain';
 import { useHistory, useStore, type ZarazodaStore } from '../session';
 
@@ -21,17 +21,24 @@ export function useStudentHistory(store: ZarazodaStore, studentId: string | unde
 }
 
 /**
- * The whole history of several students at once (a coach's week of every student), read again when the archive
- * changes; none given, the data set alone.
+ * The history of several students at once (a coach's week of every student: only the days given, if any), read again
+ * when the archive changes; no students given, the data set alone.
  */
-export function useStudentsHistory(store: ZarazodaStore, students: readonly string[] | undefined): StudentHistoryView {
+export function useStudentsHistory(
+  store: ZarazodaStore,
+  students: readonly string[] | undefined,
+  days?: HistoryDays,
+): StudentHistoryView {
   const { state, archived } = useStore(store);
-  const key = students?.join('\n');
+  const from = days?.from;
+  const to = days?.to;
+  const key = students && [from, to, ...students].join('\n');
   const [read, setRead] = useState<{ key: string; archived: number; part?: HistoryLists }>();
   useEffect(() => {
     if (key === undefined) return;
     let current = true;
-    readArchive(store, key.split('\n')).then(
+    const [first, last, ...asked] = key.split('\n');
+    readArchive(store, asked, first && last ? { from: first, to: last } : undefined).then(
       (part) => current && setRead({ key, archived, part }),
       () => current && setRead({ key, archived }),
     );

@@ -146,6 +146,37 @@ describe('the working set and the archive', () => {
     });
   });
 
+  test('a read of days gives the assignments of those days with their workouts and comments, and the rest by local day', async () => {
+    const late = plan('late', '2025-11-16');
+    const early = plan('early', '2025-11-17');
+    const data = backendSet();
+    data.assignments.push(late, early);
+    data.workouts.push(
+      { ...done(late), startedAt: '2025-11-18T10:00:00.000Z' },
+      { ...done(early), startedAt: '2025-11-15T10:00:00.000Z' },
+    );
+    data.messages.push(
+      { ...message('m-sunday-night', '2025-11-16'), createdAt: '2025-11-16T23:30:00.000Z' },
+      { ...message('m-monday-early', '2025-11-09'), createdAt: '2025-11-09T23:30:00.000Z' },
+    );
+    const h = await liveCoach(data);
+    const reads: unknown[] = [];
+    const readArchive = h.records.readArchive;
+    h.records.readArchive = (scope, query) => {
+      reads.push(query.days);
+      return readArchive(scope, query);
+    };
+    const week = await h.store.readHistory({ studentId: STUDENT, from: '2025-11-10', to: '2025-11-16' });
+    expect(reads).toEqual([{ from: '2025-11-09', before: '2025-11-18' }]);
+    expect(idsOf(week.assignments)).toEqual(['late', 'old']);
+    expect(idsOf(week.workouts)).toEqual(['w-late', 'w-old']);
+    expect(idsOf(week.comments)).toEqual(['c-old']);
+    expect(idsOf(week.messages)).toEqual(['m-monday-early', 'm-old']);
+    expect(week.checkIns).toEqual([]);
+    const bench = await h.store.readHistory({ studentId: STUDENT, exerciseId: 'bench', from: '2025-10-01' });
+    expect([idsOf(bench.assignments), idsOf(bench.workouts)]).toEqual([['older'], ['w-older']]);
+  });
+
   test('a read the device refuses rejects, so that no caller takes the missing records for none', async () => {
     const h = await liveCoach();
     h.records.readArchive = async () => {

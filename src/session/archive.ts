@@ -1,5 +1,7 @@
 import {
   ARCHIVED_LISTS,
+  addDays,
+  dateKey,
   filingOf,
   type RecordList,
   recordChecks,
@@ -7,7 +9,7 @@ import {
   type ZarazodaState,
 } from '../domain';
 import type { ArchivedEntry, ArchiveQuery, RecordStorage } from '../platform/contracts';
-import type { HistoryPart } from './types';
+import type { HistoryPart, HistoryQuery } from './types';
 
 /** The lists whose older records the archive holds. */
 export type ArchivedList = 'assignments' | 'workouts' | 'comments' | 'messages' | 'importedSessions' | 'checkIns';
@@ -79,6 +81,40 @@ export async function readPart(records: RecordStorage, scope: string, query: Arc
 }
 
 export const emptyHistoryPart = EMPTY_PART;
+
+/**
+ * The record store's read of a history query. Instants are dated in UTC: a day more on each side of the days asked
+ * holds every instant of their local days, and `ofDays` keeps those alone.
+ */
+export function archiveQueryOf({ studentId, exerciseId, from, to }: HistoryQuery): ArchiveQuery {
+  const query: ArchiveQuery = exerciseId === undefined ? { studentId } : { studentId, exerciseId };
+  if (from === undefined && to === undefined) return query;
+  return { ...query, days: { from: from ? addDays(from, -1) : '', before: to ? addDays(to, 2) : '\uffff' } };
+}
+
+/** The local day of an entry's own date: a day as it is, an instant on the device's clock. */
+const localDay = (dated: string) => (dated.length === 10 ? dated : dateKey(new Date(dated)));
+
+/**
+ * The entries of the query's days: the assignments of those days with their workouts and comments, and the other
+ * records of their own local day; all of them when the query names no days.
+ */
+export function ofDays(entries: readonly ArchivedEntry[], { from = '', to = '\uffff' }: HistoryQuery): ArchivedEntry[] {
+  const inDays = (entry: ArchivedEntry) => {
+    const day = localDay(entry.dated);
+    return day >= from && day <= to;
+  };
+  const assignments = new Set(
+    entries.filter((entry) => entry.list === 'assignments' && inDays(entry)).map((e) => e.id),
+  );
+  return entries.filter((entry) =>
+    entry.list === 'assignments'
+      ? assignments.has(entry.id)
+      : entry.assignmentId === undefined
+        ? inDays(entry)
+        : assignments.has(entry.assignmentId),
+  );
+}
 
 /** The month a record's own date falls in: the period of period digests. */
 export const periodOf = (dated: string) => dated.slice(0, 7);

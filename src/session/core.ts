@@ -17,12 +17,13 @@ import {
   workingSince,
   type ZarazodaState,
 } from '../domain';
-import type { ArchiveQuery } from '../platform/contracts';
 import {
   type ArchivedList,
   type ArchivedRecords,
   archivedEntries,
+  archiveQueryOf,
   emptyHistoryPart,
+  ofDays,
   parsedEntries,
   periodOf,
 } from './archive';
@@ -31,7 +32,7 @@ import { mergeChanges, withRest } from './dataSet';
 import type { HistoryDownload } from './historyDownload';
 import { restudied, summaryAfter, summaryWith } from './historySummary';
 import { CACHE_ERROR, CACHE_PARTLY_UNREADABLE, HISTORY_UNREADABLE, LOCAL_SAVE_FAILED } from './messages';
-import type { HeldVersion, HistoryPart, Mode, StoreSnapshot } from './types';
+import type { HeldVersion, HistoryPart, HistoryQuery, Mode, StoreSnapshot } from './types';
 import { keptOnDevice } from './workingSet';
 
 type ViewFields = Omit<StoreSnapshot, 'profile' | 'configured'>;
@@ -347,11 +348,12 @@ export class SessionCore {
    * with `HISTORY_UNREADABLE`, so that no caller takes the missing records for no records: a view shows what memory
    * holds and says why, an export fails.
    */
-  async readHistory(query: ArchiveQuery): Promise<HistoryPart> {
+  async readHistory(query: HistoryQuery): Promise<HistoryPart> {
     if (!this.archiving) return emptyHistoryPart();
-    const parsed = await this.cache.readArchive(this.scope, query).then(parsedEntries, () => {
+    const entries = await this.cache.readArchive(this.scope, archiveQueryOf(query)).catch(() => {
       throw new Error(HISTORY_UNREADABLE);
     });
+    const parsed = await parsedEntries(ofDays(entries, query));
     const held = (list: 'workouts' | 'assignments' | 'comments' | 'importedSessions' | 'checkIns' | 'messages') => {
       const ids = idsOf(this.latest[list]);
       return ((parsed[list] ?? []) as Identified[]).filter((record) => !ids.has(record.id));

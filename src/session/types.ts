@@ -71,10 +71,16 @@ export interface StoreSnapshot {
   readonly historyProgress: number | undefined;
 }
 
-/** What a history view asks for: one student's records, optionally only those naming one exercise. */
+/** What a history view asks for: one student's records, optionally only those naming one exercise or of some days. */
 export interface HistoryQuery {
   studentId: string;
   exerciseId?: string;
+  /**
+   * Only the records of the days from `from` to `to` (YYYY-MM-DD, both included; either may be left open): the
+   * assignments of those days with their workouts and comments, and the other records of their own local day.
+   */
+  from?: string;
+  to?: string;
 }
 
 /**

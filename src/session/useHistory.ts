@@ -15,7 +15,19 @@ interface Read {
   part?: HistoryPart;
 }
 
-const keyOf = ({ studentId, exerciseId }: HistoryQuery) => `${studentId}\n${exerciseId ?? ''}`;
+/** The query a key stands for: the read depends on the key alone, so a view may build its query anew each render. */
+function queryOf(key: string): HistoryQuery {
+  const [studentId, exerciseId, from, to] = key.split('\n');
+  return {
+    studentId,
+    ...(exerciseId ? { exerciseId } : {}),
+    ...(from ? { from } : {}),
+    ...(to ? { to } : {}),
+  };
+}
+
+const keyOf = ({ studentId, exerciseId, from, to }: HistoryQuery) =>
+  [studentId, exerciseId ?? '', from ?? '', to ?? ''].join('\n');
 
 /**
  * The records of a student's history that lie outside the working set, read from the device when the query or the
@@ -23,28 +35,25 @@ const keyOf = ({ studentId, exerciseId }: HistoryQuery) => `${studentId}\n${exer
  * reads nothing, for a view that needs no older records (an assignment inside the working window).
  */
 export function useHistory(store: ZarazodaStore, query: HistoryQuery | undefined): HistoryReading {
-  const studentId = query?.studentId;
-  const exerciseId = query?.exerciseId;
   const key = query ? keyOf(query) : '';
   const archived = useSyncExternalStore(store.subscribe, () => store.getSnapshot().archived);
   const [read, setRead] = useState<Read | undefined>(undefined);
   useEffect(() => {
-    if (studentId === undefined) return;
+    if (key === '') return;
     let current = true;
-    const asked: HistoryQuery = exerciseId === undefined ? { studentId } : { studentId, exerciseId };
-    store.readHistory(asked).then(
+    store.readHistory(queryOf(key)).then(
       (part) => {
-        if (current) setRead({ key: keyOf(asked), archived, part });
+        if (current) setRead({ key, archived, part });
       },
       // A failed read shows the snapshot's records alone, rather than a wait that never ends.
       () => {
-        if (current) setRead({ key: keyOf(asked), archived });
+        if (current) setRead({ key, archived });
       },
     );
     return () => {
       current = false;
     };
-  }, [store, studentId, exerciseId, archived]);
+  }, [store, key, archived]);
   const answered = query !== undefined && read?.key === key ? read : undefined;
   return {
     part: answered?.part,

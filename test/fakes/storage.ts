@@ -104,15 +104,21 @@ export function memoryRecords(): MemoryRecords {
       }
       records.landed.push({ scope, changes: copy });
     },
-    async readArchive(scope, { studentId, exerciseId }) {
+    async readArchive(scope, { studentId, exerciseId, days }) {
       if (records.failReads) throw new Error('disk read failed');
       const held = [...(records.archives.get(scope)?.values() ?? [])];
-      return copies(
-        held.filter(
-          (entry) =>
-            entry.studentId === studentId && (exerciseId === undefined || entry.exerciseIds.includes(exerciseId)),
-        ),
-      );
+      const ofStudent = held.filter((entry) => entry.studentId === studentId);
+      const dated = days
+        ? ofStudent.filter((entry) => entry.dated >= days.from && entry.dated < days.before)
+        : ofStudent;
+      const assignments = new Set(dated.filter((entry) => entry.list === 'assignments').map((entry) => entry.id));
+      const found = days
+        ? held.filter(
+            (entry) =>
+              dated.includes(entry) || (entry.assignmentId !== undefined && assignments.has(entry.assignmentId)),
+          )
+        : dated;
+      return copies(found.filter((entry) => exerciseId === undefined || entry.exerciseIds.includes(exerciseId)));
     },
     async readArchivedIds(scope, list, ids) {
       if (records.failReads) throw new Error('disk read failed');
