@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { isCoach } from '../domain';
-import { unreadActivity } from '../screens/activityFeed';
+import { newsWaiting, unreadActivity } from '../screens/activityFeed';
 import type { StoreSnapshot, ZarazodaStore } from '../session';
 import { type AppearanceChoice, Notice } from '../ui';
 import { BottomBar } from './BottomBar';
@@ -64,7 +64,7 @@ export function MainFrame(props: Props) {
 function withUnread(entries: NavEntry[], store: ZarazodaStore, snapshot: StoreSnapshot): NavEntry[] {
   if (!entries.some((entry) => entry.page === 'activity')) return entries;
   // A start shows today's sessions first: the count waits for the rest of the working set.
-  const unread = snapshot.restoring ? 0 : unreadActivity(store, snapshot.state, snapshot.userId);
+  const unread = newsWaiting(snapshot) ? 0 : unreadActivity(store, snapshot.state, snapshot.userId);
   return entries.map((entry) => (entry.page === 'activity' ? { ...entry, unread } : entry));
 }
 

@@ -3,7 +3,7 @@ import { type Assignment, dateKey, type Profile, readMarkerOf } from '../domain'
 import { type Run, useStore, type ZarazodaStore } from '../session';
 import { asIs, Badge, Button, Card, Empty, Figure, Label, layout, Title, useColors } from '../ui';
 import { ActivityList } from './ActivityList';
-import { currentMinute, shownActivity } from './activityFeed';
+import { currentMinute, newsWaiting, shownActivity } from './activityFeed';
 import { longDate } from './cardTexts';
 import { BOARD_GROUPS, type BoardLine, coachBoard } from './coachBoard';
 import type { PageKey } from './pageKeys';
@@ -23,11 +23,13 @@ const NEWEST = 5;
 
 /** The coach's start page: who trained today, who is training and who has yet to, then the day's and week's counts. */
 export function CoachHome({ store, run, profile, navigate, detail, student }: Props) {
-  const { state, userId, restoring } = useStore(store);
+  const snapshot = useStore(store);
+  const { state, userId } = snapshot;
+  const waiting = newsWaiting(snapshot);
   const board = coachBoard(state, userId, dateKey());
   // About a screenful of lines; the groups' sizes still count every session.
   const { shown, hasMore, more } = usePaging(board.lines, '', 8);
-  const activity = shownActivity(store, state, userId, currentMinute());
+  const activity = waiting ? [] : shownActivity(store, state, userId, currentMinute());
   return (
     <View style={layout.stack}>
       <Title subtitle={longDate(new Date())}>{asIs(`Hola, ${profile?.name ?? 'bienvenido'}.`)}</Title>
@@ -64,7 +66,7 @@ export function CoachHome({ store, run, profile, navigate, detail, student }: Pr
         </Label>
         <Button secondary title="Ver todas" onPress={() => navigate('activity')} />
       </View>
-      {restoring ? (
+      {waiting ? (
         <Empty text="Cargando historial…" />
       ) : activity.length === 0 ? (
         <Empty text="Sin novedades en los últimos 30 días." />
@@ -83,7 +85,7 @@ export function CoachHome({ store, run, profile, navigate, detail, student }: Pr
         <Figure caption="Hechas hoy" value={String(board.sizes.done)} />
         <Figure
           caption="Esta semana"
-          value={restoring ? '…' : `${board.week.done}/${board.week.planned}`}
+          value={waiting ? '…' : `${board.week.done}/${board.week.planned}`}
           note="sesiones hechas de las previstas, lunes a domingo"
         />
       </View>

@@ -4,7 +4,7 @@ import type { Run, ZarazodaStore } from '../session';
 import { useStore } from '../session';
 import { Button, Empty, layout, Title } from '../ui';
 import { ActivityList, type ActivityTargets } from './ActivityList';
-import { currentMinute, shownActivity } from './activityFeed';
+import { currentMinute, newsWaiting, shownActivity } from './activityFeed';
 import { usePaging } from './usePaging';
 
 export interface NovedadesProps extends ActivityTargets {
@@ -15,15 +15,17 @@ export interface NovedadesProps extends ActivityTargets {
 
 /** What happened among the coach's students in the last 30 days, newest first, the unread marked. */
 export function Novedades({ store, run, busy, openAssignment, openStudent }: NovedadesProps) {
-  const { state, userId, restoring } = useStore(store);
-  const lines = shownActivity(store, state, userId, currentMinute());
+  const snapshot = useStore(store);
+  const { state, userId } = snapshot;
+  const waiting = newsWaiting(snapshot);
+  const lines = waiting ? [] : shownActivity(store, state, userId, currentMinute());
   const marker = readMarkerOf(state.readMarkers, userId);
   // About a screenful: a month of a large group holds hundreds of lines.
   const { shown, hasMore, more } = usePaging(lines, '', 10);
   return (
     <View style={layout.stack}>
       <Title subtitle="Lo que pasó con tus alumnos en los últimos 30 días.">Novedades</Title>
-      {!restoring && unreadCount(lines, marker) > 0 ? (
+      {!waiting && unreadCount(lines, marker) > 0 ? (
         <Button
           secondary
           title="Marcar todo como leído"
@@ -31,7 +33,7 @@ export function Novedades({ store, run, busy, openAssignment, openStudent }: Nov
           onPress={() => run(() => store.markAllRead(lines))}
         />
       ) : null}
-      {restoring ? (
+      {waiting ? (
         <Empty text="Cargando historial…" />
       ) : lines.length === 0 ? (
         <Empty text="Sin novedades en los últimos 30 días." />

@@ -7,10 +7,18 @@ import {
   unreadCount,
   type ZarazodaState,
 } from '../domain';
-import type { ZarazodaStore } from '../session';
+import type { StoreSnapshot, ZarazodaStore } from '../session';
 
 /** The minute that lines are worked out for: a redraw within it reuses them. */
 export const currentMinute = (now = new Date()) => now.toISOString().slice(0, 16);
+
+/**
+ * True while the working set is partial, during a start or a first sign-in's download: the lines and counts wait for
+ * it rather than show news of half the sessions (a plan without its workout reads as missed), and are not worked out
+ * again for every page that arrives.
+ */
+export const newsWaiting = (snapshot: Pick<StoreSnapshot, 'restoring' | 'fillingWindow'>) =>
+  snapshot.restoring || snapshot.fillingWindow;
 
 const weighed = new WeakMap<ZarazodaState, { key: string; lines: ActivityLine[] }>();
 

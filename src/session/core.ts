@@ -102,6 +102,7 @@ export class SessionCore {
       invitation: undefined,
       archived: 0,
       restoring: false,
+      fillingWindow: false,
       pendingPhotos: 0,
       historyProgress: undefined,
     };
@@ -562,6 +563,7 @@ export class SessionCore {
     this.update({
       refused: NO_REFUSALS,
       historyProgress: undefined,
+      fillingWindow: false,
       restoring: false,
       ...patch,
       mode,

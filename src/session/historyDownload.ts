@@ -93,3 +93,9 @@ export function percentOf(download: HistoryDownload): number {
   if (download.total <= 0) return 0;
   return Math.min(99, Math.floor((download.received / download.total) * 100));
 }
+
+/** What the views show of a download: its share, and whether the working window is still arriving. */
+export const downloadShown = (download: HistoryDownload | undefined) => ({
+  historyProgress: download && percentOf(download),
+  fillingWindow: download?.fetching?.to === null,
+});

@@ -3,7 +3,7 @@ import { isAccessLink, linkParams } from './accessLink';
 import { linkMessage } from './authErrors';
 import type { SessionCore } from './core';
 import { NetworkError } from './errors';
-import { percentOf, readDownload } from './historyDownload';
+import { downloadShown, readDownload } from './historyDownload';
 import {
   AUTH_NOT_CONFIGURED,
   CHOOSE_ROLE,
@@ -55,7 +55,7 @@ export async function enterLive({ core, refresh, storage }: SignInContext, userI
     if (core.generation !== generation) return;
     core.cursor = cursor ?? '';
     core.download = download;
-    core.update({ historyProgress: download && percentOf(download) });
+    core.update(downloadShown(download));
     if (opened) {
       core.update({ loading: false });
       // What left the working window since the last start moves to the archive once memory holds the rest.

@@ -5,9 +5,9 @@ import { mergeChanges, mergeLoaded, withReplaced } from './dataSet';
 import { messageOf, NetworkError, RefusedError } from './errors';
 import {
   afterPage,
+  downloadShown,
   type HistoryDownload,
   isComplete,
-  percentOf,
   planned,
   startedDownload,
   writeDownload,
@@ -108,7 +108,7 @@ function keepDownload(core: SessionCore, history: HistoryContext, download: Hist
   const done = download !== undefined && isComplete(download);
   core.download = done ? undefined : download;
   void writeDownload(history.storage, core.scope, core.download);
-  core.update({ historyProgress: core.download && percentOf(core.download) });
+  core.update(downloadShown(core.download));
 }
 
 /**

@@ -65,6 +65,11 @@ export interface StoreSnapshot {
    * open sessions, not yet the other days' sessions, comments and messages.
    */
   readonly restoring: boolean;
+  /**
+   * True while a first sign-in downloads the rest of the working window behind the home: `state` holds the home's
+   * part and the other days' sessions, comments and messages arrive page by page.
+   */
+  readonly fillingWindow: boolean;
   /** Check-in photos kept on this device that the file store does not have yet: "Fotos pendientes de subir". */
   readonly pendingPhotos: number;
   /** The whole percentage of the account's history downloaded after a first sign-in; undefined once it is all here. */
