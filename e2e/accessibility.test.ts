@@ -118,12 +118,12 @@ for (const appearance of ['dark', 'light'] as const) {
       await page.getByLabel('Cintura (cm)', { exact: true }).fill('84');
       await button(page, 'Enviar control').click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
-      await page.getByRole('img', { name: /^Peso corporal: 80,5 kg el / }).waitFor();
+      await page.getByRole('img', { name: /^Peso corporal: de 82,4 kg a 80,5 kg en 16 semanas/ }).waitFor();
       await check('Progreso with a check-in · student');
       await actAs(page, 'Entrenador');
       await visit(page, 'Alumnos', check);
       await openDialog(page, page.getByRole('button', { name: /^Ver seguimiento de / }));
-      await page.getByRole('img', { name: /^Peso corporal: 80,5 kg el / }).waitFor();
+      await page.getByRole('img', { name: /^Peso corporal: de 82,4 kg a 80,5 kg en 16 semanas/ }).waitFor();
       await check('student detail with a check-in');
     },
     { storage: { 'fenu:theme': appearance } },

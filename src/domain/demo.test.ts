@@ -1,3 +1,4 @@
+import { checkInDue, isPendingCheckIn, validateCheckIn } from './checkIns';
 import { dateKey } from './dates';
 import { coachId, demoState, studentId } from './demo';
 import { progress } from './progress';
@@ -65,6 +66,17 @@ describe('demoState', () => {
     expect(workout.endedAt).toBe(now.toISOString());
     expect(workoutStatusLabel(workout)).toBe('Completada');
     expect(workout.results.every((r) => r.done && r.effort === undefined)).toBe(true);
+  });
+
+  it('holds weekly check-ins of Alex up to a week back, synced and valid, and asks for this week’s today', () => {
+    const dates = state.checkIns.map((checkIn) => checkIn.date);
+    expect([dates[0], dates.at(-1), dates.length]).toEqual(['2026-09-01', '2026-12-15', 16]);
+    expect(state.checkIns.every((checkIn) => checkIn.studentId === studentId && !isPendingCheckIn(checkIn))).toBe(true);
+    for (const checkIn of state.checkIns) expect(() => validateCheckIn(checkIn)).not.toThrow();
+    expect([state.checkIns[0].weightKg, state.checkIns.at(-1)?.weightKg]).toEqual([82.4, 79.8]);
+    const [plan] = state.checkInPlans;
+    expect(plan).toMatchObject({ studentId, coachId, weekday: 2 });
+    expect(checkInDue(plan, state.checkIns, dateKey(now))).toBe(true);
   });
 
   it('measures the demo progress', () => {

@@ -1,14 +1,26 @@
+import { weekdayOf } from './checkIns';
 import { dateKey } from './dates';
 import { assignRoutine } from './routines';
 import { emptyState } from './state';
-import type { Exercise, Profile, Program, Routine, RoutineItem, ZarazodaState } from './types';
+import type {
+  CheckIn,
+  CheckInPlan,
+  Exercise,
+  Profile,
+  Program,
+  Readiness,
+  Routine,
+  RoutineItem,
+  ZarazodaState,
+} from './types';
+import { addDays } from './weeks';
 import { startWorkout, updateWorkout } from './workouts';
 
 const fixedId = (number: number) => `00000000-0000-4000-8000-${String(number).padStart(12, '0')}`;
 
 export const coachId = fixedId(1);
 export const studentId = fixedId(2);
-const secondStudentId = fixedId(3);
+export const secondStudentId = fixedId(3);
 const routineId = fixedId(30);
 const programId = fixedId(40);
 
@@ -117,6 +129,42 @@ function demoProgram(): Program {
   return { id: programId, coachId, name: 'Base de fuerza', weeks: 4, days };
 }
 
+/** Weeks of check-ins Alex has sent: about four months, enough for "Controles" to chart a trend. */
+const CHECK_IN_WEEKS = 16;
+/** How the weeks felt, in turn: mostly rested, with a hard week now and then. */
+const READINESS: Readiness[] = [
+  { sleep: 4, energy: 4, stress: 2, soreness: 2, mood: 4 },
+  { sleep: 3, energy: 3, stress: 3, soreness: 3, mood: 3 },
+  { sleep: 4, energy: 5, stress: 2, soreness: 2, mood: 5 },
+  { sleep: 2, energy: 3, stress: 4, soreness: 3, mood: 3 },
+];
+
+/**
+ * Alex's weekly check-ins up to a week before today, on the weekday the coach asks for them, which is today's: the
+ * demo's student finds the card of this week's check-in on the home, the coach a season of figures in "Controles".
+ */
+function demoCheckIns(today: string): { plan: CheckInPlan; checkIns: CheckIn[] } {
+  const checkIns = Array.from({ length: CHECK_IN_WEEKS }, (_, week): CheckIn => {
+    const date = addDays(today, (week - CHECK_IN_WEEKS) * 7);
+    const tenths = (value: number) => Math.round(value * 10) / 10;
+    return {
+      id: fixedId(100 + week),
+      studentId,
+      coachId,
+      date,
+      weightKg: tenths(82.4 - week * 0.175 + (week % 3 === 1 ? 0.3 : 0)),
+      waistCm: tenths(88 - week * 0.25),
+      readiness: READINESS[week % READINESS.length],
+      notes: week % 5 === 3 ? 'Semana con mucho trabajo; dormí poco.' : '',
+      photos: [],
+      updatedAt: `${date}T08:00:00.000Z`,
+      rowVersion: '1',
+    };
+  });
+  const plan = { id: fixedId(99), coachId, studentId, weekday: weekdayOf(today), updatedAt: `${today}T08:00:00.000Z` };
+  return { plan: { ...plan, rowVersion: '1' }, checkIns };
+}
+
 export function demoState(): ZarazodaState {
   const exercises = demoExercises();
   const routine = demoRoutine(exercises);
@@ -132,6 +180,7 @@ export function demoState(): ZarazodaState {
   });
   const workout = { ...finished, syncedRevision: finished.revision };
   const today = dateKey(now);
+  const { plan, checkIns } = demoCheckIns(today);
 
   return {
     ...emptyState(),
@@ -145,5 +194,7 @@ export function demoState(): ZarazodaState {
     programs: [demoProgram()],
     assignments: [past, assignRoutine(routine, studentId, today), assignRoutine(routine, secondStudentId, today)],
     workouts: [workout],
+    checkInPlans: [plan],
+    checkIns,
   };
 }

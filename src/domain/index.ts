@@ -42,7 +42,7 @@ export {
   withThreadSeen,
 } from './conversation';
 export { dateKey, isDateKey, nowInstant } from './dates';
-export { coachId, demoState, studentId } from './demo';
+export { coachId, demoState, secondStudentId, studentId } from './demo';
 export { exerciseRemovalRefusal, validateExercise } from './exercises';
 export {
   bestMatch,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { demoHarness } from '../../test/store/demo';
 import { ShellPage } from '../../test/views/shells';
-import { addDays, type CheckInDraft, coachId, dateKey, studentId } from '../domain';
+import { addDays, type CheckInDraft, coachId, dateKey, secondStudentId } from '../domain';
 import type { ZarazodaStore } from '../session';
 import { CheckIns } from './CheckIns';
 import { Novedades } from './Novedades';
@@ -15,17 +15,21 @@ const sent = (daysAgo: number, fields: Partial<CheckInDraft> = {}): CheckInDraft
   ...fields,
 });
 
-/** The demo student Alex with the check-ins given, sent in order, and the store acting as the given person. */
+/** The demo student Sam, who has sent none, with the check-ins given, sent in order, and the store acting as the given person. */
 async function withCheckIns(drafts: CheckInDraft[], as: string) {
   const { store } = await demoHarness();
-  store.setUserId(studentId);
+  store.setUserId(secondStudentId);
   for (const draft of drafts) await store.saveCheckIn(draft);
   store.setUserId(as);
   return store;
 }
 
+/** The check-in days the coach has set for Sam. */
+const weekdaysOf = (store: ZarazodaStore) =>
+  store.state.checkInPlans.filter((plan) => plan.studentId === secondStudentId).map((plan) => plan.weekday);
+
 const renderSection = (store: ZarazodaStore, checkIn?: () => void) =>
-  render(<CheckIns store={store} studentId={studentId} checkIn={checkIn} />);
+  render(<CheckIns store={store} studentId={secondStudentId} checkIn={checkIn} />);
 
 describe('Controles', () => {
   it('shows the latest check-in and a chart of each figure it holds, with a sentence for screen readers', async () => {
@@ -67,7 +71,7 @@ describe('Controles', () => {
   it('offers the student the form, to change today’s check-in once sent', async () => {
     const checkIn = jest.fn();
     const { store } = await demoHarness();
-    store.setUserId(studentId);
+    store.setUserId(secondStudentId);
     const { unmount } = renderSection(store, checkIn);
     expect(screen.getByText('Todavía no hay controles.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Hacer control' }));
@@ -79,7 +83,7 @@ describe('Controles', () => {
   });
 
   it('compares the photos of two check-ins pose by pose, the oldest and the newest first', async () => {
-    const front = (date: string) => [{ pose: 'front' as const, path: `${studentId}/${date}/front-a.jpeg` }];
+    const front = (date: string) => [{ pose: 'front' as const, path: `${secondStudentId}/${date}/front-a.jpeg` }];
     const dates = [21, 14, 0].map((days) => addDays(dateKey(), -days));
     const store = await withCheckIns(
       dates.map((date) => ({ ...sent(0), date, photos: front(date) })),
@@ -106,20 +110,20 @@ describe('Controles', () => {
 describe('the coach’s side', () => {
   it('sets the check-in day in the student detail, "Ninguno" until chosen', async () => {
     const { store } = await demoHarness();
-    const alex = store.state.profiles[1];
+    const sam = store.state.profiles[2];
     render(
       <ShellPage>
         {(run) => (
-          <StudentDetail store={store} profile={alex} run={run} close={jest.fn()} open={jest.fn()} assign={jest.fn()} />
+          <StudentDetail store={store} profile={sam} run={run} close={jest.fn()} open={jest.fn()} assign={jest.fn()} />
         )}
       </ShellPage>,
     );
     expect(screen.getByRole('button', { name: 'Ninguno' }).props.accessibilityState).toEqual({ selected: true });
     fireEvent.press(screen.getByRole('button', { name: 'Jueves' }));
-    await waitFor(() => expect(store.state.checkInPlans.map((plan) => plan.weekday)).toEqual([4]));
+    await waitFor(() => expect(weekdaysOf(store)).toEqual([4]));
     expect(screen.getByRole('button', { name: 'Jueves' }).props.accessibilityState).toEqual({ selected: true });
     fireEvent.press(screen.getByRole('button', { name: 'Ninguno' }));
-    await waitFor(() => expect(store.state.checkInPlans.map((plan) => plan.weekday)).toEqual([null]));
+    await waitFor(() => expect(weekdaysOf(store)).toEqual([null]));
   });
 
   it('reads a new check-in in "Novedades"', async () => {
@@ -127,6 +131,6 @@ describe('the coach’s side', () => {
     render(
       <Novedades store={store} run={async () => {}} busy={false} openAssignment={jest.fn()} openStudent={jest.fn()} />,
     );
-    expect(screen.getByText('Alex envió su control semanal')).toBeTruthy();
+    expect(screen.getByText('Sam envió su control semanal')).toBeTruthy();
   });
 });

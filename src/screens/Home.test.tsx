@@ -327,7 +327,10 @@ describe('the card of the weekly check-in', () => {
   });
 
   it('is never shown to a student without a coach’s check-in day', async () => {
-    renderHome(await demoStoreAs(studentId));
+    const store = await demoStoreAs(coachId);
+    await store.setCheckInDay(studentId, null);
+    store.setUserId(studentId);
+    renderHome(store);
     expect(screen.queryByText('Toca tu control semanal')).toBeNull();
   });
 });

@@ -34,7 +34,9 @@ describe('Progress', () => {
     await store.saveWorkout(squatWorkout(store, '2020-01-01T10:00:00.000Z', 60));
     await store.saveWorkout(squatWorkout(store, '2020-01-02T10:00:00.000Z', 0));
     render(<Progress store={store} />);
-    expect(screen.getAllByTestId('line-chart')).toHaveLength(2);
+    // The exercise's two charts, then the weight of the demo student's check-ins in "Controles".
+    const titles = screen.getAllByTestId('line-chart').map((chart) => String(chart.props['aria-label']).split(':')[0]);
+    expect(titles).toEqual(['1RM estimado', 'Carga máxima', 'Peso corporal']);
     expect(summary('1RM estimado')).toMatch(
       /^1RM estimado: 2 sesiones del 1 ene 2020 al \d+ \w+ 20\d\d, de 80 kg a 53,3 kg, máximo 80 kg, tendencia a la baja\.$/,
     );
