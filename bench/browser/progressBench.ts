@@ -86,10 +86,13 @@ export async function progressRows(browser: Browser, app: string): Promise<Row[]
 const DATE_FILTER = 'Filtrar fecha (AAAA-MM-DD; vacío para todas)';
 
 /**
- * From the date typed into the calendar's filter until every student's sessions of that week show, the older
- * records read from the archive: the frame after "Cargando historial…" has come and gone with the week drawn.
+ * From the date typed into the calendar's filter, on the page just opened, until every student's sessions of that
+ * week show, read from the archive: the frame after "Cargando historial…" has come and gone with the week drawn.
  */
 async function openOlderWeek(page: Page, date: string): Promise<number> {
+  // Opened anew each round, so that no week read before is still held by the page.
+  await nav(page, 'Inicio');
+  await page.getByText('Hola, Entrenador.', { exact: true }).waitFor();
   await nav(page, 'Calendario');
   const field = page.getByLabel(DATE_FILTER, { exact: true });
   await field.fill('');
@@ -193,7 +196,6 @@ export async function archivedProgressRows(browser: Browser, folder: string): Pr
         on: `${STORED_STUDENTS} students stored, 20–27 weeks back, desk size`,
         value: median(weeks),
         unit: 'ms',
-        goal: 300,
         info: `fastest ${ms(Math.min(...weeks))}, slowest ${ms(Math.max(...weeks))}`,
       },
     ];

@@ -8,7 +8,7 @@ import {
   type WindowContext,
   type ZarazodaState,
 } from '../domain';
-import type { ArchivedEntry, ArchiveQuery, RecordStorage } from '../platform/contracts';
+import type { ArchivedEntry, ArchiveQuery } from '../platform/contracts';
 import type { HistoryPart, HistoryQuery } from './types';
 
 /** The lists whose older records the archive holds. */
@@ -62,23 +62,6 @@ const EMPTY_PART = (): HistoryPart => ({
   checkIns: [],
   messages: [],
 });
-
-/** The archive's part of a history query, each body parsed and checked now. */
-export async function readPart(records: RecordStorage, scope: string, query: ArchiveQuery): Promise<HistoryPart> {
-  const asked: ArchiveQuery =
-    query.exerciseId === undefined
-      ? { studentId: query.studentId }
-      : { studentId: query.studentId, exerciseId: query.exerciseId };
-  const parsed = await parsedEntries(await records.readArchive(scope, asked));
-  const part = EMPTY_PART();
-  part.workouts = parsed.workouts ?? [];
-  part.assignments = parsed.assignments ?? [];
-  part.comments = parsed.comments ?? [];
-  part.importedSessions = parsed.importedSessions ?? [];
-  part.checkIns = parsed.checkIns ?? [];
-  part.messages = parsed.messages ?? [];
-  return part;
-}
 
 export const emptyHistoryPart = EMPTY_PART;
 
