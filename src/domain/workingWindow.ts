@@ -156,13 +156,14 @@ export function splitByWindow(
   state: ZarazodaState,
   context: WindowContext,
 ): { working: ZarazodaState; archived: Partial<ZarazodaState> } {
-  const working = { ...state };
+  // The same data set when nothing leaves it, so that views drawn from it are not drawn again.
+  let working = state;
   const archived: Partial<ZarazodaState> = {};
   for (const list of ARCHIVED_LISTS) {
     const records = state[list] as ZarazodaState[typeof list][number][];
     const kept = records.filter((record) => inWorkingWindow(list, record, context));
     if (kept.length === records.length) continue;
-    Object.assign(working, { [list]: kept });
+    working = { ...working, [list]: kept };
     Object.assign(archived, { [list]: records.filter((record) => !inWorkingWindow(list, record, context)) });
   }
   return { working, archived };

@@ -20,12 +20,27 @@ export const currentMinute = (now = new Date()) => now.toISOString().slice(0, 16
 export const newsWaiting = (snapshot: Pick<StoreSnapshot, 'restoring' | 'fillingWindow'>) =>
   snapshot.restoring || snapshot.fillingWindow;
 
-const weighed = new WeakMap<ZarazodaState, { key: string; lines: ActivityLine[] }>();
+/** The lists the lines are drawn from: a data set that changed elsewhere (read markers, the library) reuses them. */
+const sourcesOf = (state: ZarazodaState) =>
+  [
+    state.profiles,
+    state.assignments,
+    state.workouts,
+    state.importedSessions,
+    state.comments,
+    state.messages,
+    state.checkIns,
+  ] as const;
+
+const weighed = new WeakMap<
+  ZarazodaState['workouts'],
+  { key: string; sources: readonly unknown[]; lines: ActivityLine[] }
+>();
 
 /**
  * The coach's lines as the pages show them, each session's records weighed against the student's whole history: the
  * best estimates of sessions older than memory holds come from the store's summary, which follows the data set, so
- * the lines are kept once per published data set and minute as well.
+ * the lines are kept once per minute and set of the lists they are drawn from.
  */
 export function shownActivity(
   store: ZarazodaStore,
@@ -34,15 +49,16 @@ export function shownActivity(
   minute: string,
 ): ActivityLine[] {
   const key = `${userId}\u0000${minute}`;
-  const hit = weighed.get(state);
-  if (hit?.key === key) return hit.lines;
+  const sources = sourcesOf(state);
+  const hit = weighed.get(state.workouts);
+  if (hit?.key === key && hit.sources.every((list, index) => list === sources[index])) return hit.lines;
   let held: Set<string> | undefined;
   const olderBests = (studentId: string) => {
     held ??= new Set(historyWorkouts(state).map((workout) => workout.id));
     return bestsElsewhere(store.historyOf(studentId), held);
   };
   const lines = activityLines(state, userId, Date.parse(`${minute}:59.999Z`), olderBests);
-  weighed.set(state, { key, lines });
+  weighed.set(state.workouts, { key, sources, lines });
   return lines;
 }
 
