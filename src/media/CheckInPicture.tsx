@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Label } from '../ui';
-import { LINK_RENEWAL_MS } from './MediaImage';
+import { useRenewedLink } from './useRenewedLink';
 
 export const PHOTO_FAILED = 'No se pudo cargar la foto.';
 export const PHOTO_LOADING = 'Cargando foto…';
@@ -16,31 +15,7 @@ type Props = {
 
 /** A check-in photo through a link renewed before it runs out; a late answer of an earlier path is ignored. */
 export function CheckInPicture({ path, link, label, height = 220 }: Props) {
-  const [source, setSource] = useState('');
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    setSource('');
-    setFailed(false);
-    let current = true;
-    const load = () =>
-      link(path).then(
-        (url) => {
-          if (!current) return;
-          setSource(url);
-          setFailed(false);
-        },
-        () => {
-          if (current) setFailed(true);
-        },
-      );
-    load();
-    const renewal = setInterval(load, LINK_RENEWAL_MS);
-    return () => {
-      current = false;
-      clearInterval(renewal);
-    };
-  }, [path, link]);
+  const { link: source, failed, fail } = useRenewedLink(path, link);
 
   if (failed) return <Label muted>{PHOTO_FAILED}</Label>;
   if (!source) return <Label muted>{PHOTO_LOADING}</Label>;
@@ -51,7 +26,7 @@ export function CheckInPicture({ path, link, label, height = 220 }: Props) {
       resizeMode="contain"
       accessible
       accessibilityLabel={label}
-      onError={() => setFailed(true)}
+      onError={fail}
     />
   );
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { exercisePictures } from './exercisePictures';
 import { MediaGateway, type MediaService } from './MediaGateway';
-import { IMAGE_FAILED, IMAGE_LOADING, LINK_RENEWAL_MS, MediaImage } from './MediaImage';
+import { IMAGE_FAILED, IMAGE_LOADING, MediaImage } from './MediaImage';
+import { LINK_RENEWAL_MS } from './useRenewedLink';
 
 type Answer = { path: string; resolve: (link: string) => void; reject: (failure: Error) => void };
 

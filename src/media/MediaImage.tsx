@@ -1,12 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Label } from '../ui';
 import { exerciseImage } from './exercisePictures';
 import { useMediaGateway } from './MediaGateway';
 import { isPicturePath } from './privatePictures';
-
-/** Signed links live 600 s; renewing after 540 s replaces each one a minute before it runs out. */
-export const LINK_RENEWAL_MS = 540000;
+import { useRenewedLink } from './useRenewedLink';
 
 export const IMAGE_FAILED = 'No se pudo cargar la imagen. Las instrucciones siguen disponibles.';
 export const IMAGE_LOADING = 'Cargando imagen…';
@@ -24,35 +22,9 @@ type Props = {
 export function MediaImage({ path, exerciseName, pictureKey, label, height = 220 }: Props) {
   const media = useMediaGateway();
   const isPrivate = isPicturePath(path);
-  const [link, setLink] = useState('');
-  const [failed, setFailed] = useState(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new exercise name or picture also starts afresh, clearing a failed built-in picture.
-  useEffect(() => {
-    setLink('');
-    setFailed(false);
-    if (!isPrivate || !path) return;
-    // Answers of this loading count only while its inputs are still the shown ones.
-    let current = true;
-    const load = () => {
-      media.mediaUrl(path).then(
-        (url) => {
-          if (!current) return;
-          setLink(url);
-          setFailed(false);
-        },
-        () => {
-          if (current) setFailed(true);
-        },
-      );
-    };
-    load();
-    const renewal = setInterval(load, LINK_RENEWAL_MS);
-    return () => {
-      current = false;
-      clearInterval(renewal);
-    };
-  }, [media, path, isPrivate, exerciseName, pictureKey]);
+  const linkOf = useCallback((privatePath: string) => media.mediaUrl(privatePath), [media]);
+  // A new exercise name or picture also starts afresh, clearing a failed built-in picture.
+  const { link, failed, fail } = useRenewedLink(isPrivate ? path : undefined, linkOf, `${exerciseName}\n${pictureKey}`);
 
   // A private path always wins: while its link is missing, the built-in picture is not shown.
   const source = useMemo(
@@ -69,7 +41,7 @@ export function MediaImage({ path, exerciseName, pictureKey, label, height = 220
         resizeMode="contain"
         accessible
         accessibilityLabel={label}
-        onError={() => setFailed(true)}
+        onError={fail}
       />
     );
   }
