@@ -15,6 +15,7 @@ import { coachId, progress, sessionDate, setIdSource, studentId } from '../src/d
 import { fmtLongDate } from '../src/ui/fmtDate';
 import { ARTIFACTS, launchBrowser, sizes } from './harness';
 import { button, goTo } from './peopleSteps';
+import { expiredSignIn } from './savedSignIn';
 import { type StaticServer, serveFolder } from './server';
 
 // A coach's year of 200 students stored on the device by the app's own cache writer, opened with the backend out of
@@ -53,22 +54,6 @@ after(async () => {
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
-/** The coach's saved sign-in, expired: the app opens the stored account while the backend cannot be reached. */
-function savedSignIn(): [string, string][] {
-  const session = {
-    access_token: 'caducado',
-    refresh_token: 'renovable',
-    token_type: 'bearer',
-    expires_in: 3600,
-    expires_at: Math.floor(Date.now() / 1000) - 3600,
-    user: { id: coachId, email: 'entrenador@ejemplo.invalid', aud: 'authenticated', role: 'authenticated' },
-  };
-  return [
-    ['fenu:v1:signedIn', coachId],
-    ['sb-127-auth-token', JSON.stringify(session)],
-  ];
-}
-
 /** What the first student's year holds, from the same generator the page stores (its counts and days are fixed). */
 function firstStudentYear() {
   setIdSource(randomUUID);
@@ -93,7 +78,7 @@ async function storedYear(): Promise<Page> {
       (
         globalThis as unknown as { storeAccount(s: number, y: number, e: [string, string][]): Promise<number> }
       ).storeAccount(students, 1, entries),
-    [STUDENTS, savedSignIn()] as const,
+    [STUDENTS, expiredSignIn(coachId)] as const,
   );
   await page.goto(server.url);
   return page;

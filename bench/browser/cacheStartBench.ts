@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { expiredSignIn } from '../../e2e/savedSignIn';
 import { serveFolder } from '../../e2e/server';
 import { coachId } from '../../src/domain';
 import { ms, type Row } from '../table';
@@ -42,22 +43,6 @@ interface Start {
   collected: number;
 }
 
-/** The saved sign-in of the coach: expired, so the start shows the stored account while the backend is unreachable. */
-function savedSignIn(): [string, string][] {
-  const session = {
-    access_token: 'caducado',
-    refresh_token: 'renovable',
-    token_type: 'bearer',
-    expires_in: 3600,
-    expires_at: Math.floor(Date.now() / 1000) - 3600,
-    user: { id: coachId, email: 'entrenador@ejemplo.invalid', aud: 'authenticated', role: 'authenticated' },
-  };
-  return [
-    ['fenu:v1:signedIn', coachId],
-    ['sb-127-auth-token', JSON.stringify(session)],
-  ];
-}
-
 /** A context of its own holding the account, stored by the app's own cache writer in the app's origin. */
 async function storedAccount(browser: Browser, url: string, students: number, years: number): Promise<Account> {
   const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
@@ -67,7 +52,7 @@ async function storedAccount(browser: Browser, url: string, students: number, ye
       (
         globalThis as unknown as { storeAccount(s: number, y: number, e: [string, string][]): Promise<number> }
       ).storeAccount(count, span, entries),
-    [students, years, savedSignIn()] as const,
+    [students, years, expiredSignIn(coachId)] as const,
   );
   await page.addInitScript(PROBE + LONG_TASKS);
   const on = `${students} students, ${years === 1 ? '1 year' : `${years} years`}`;

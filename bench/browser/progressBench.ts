@@ -1,6 +1,7 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { expiredSignIn } from '../../e2e/savedSignIn';
 import { serveFolder } from '../../e2e/server';
 import { addDays, coachId, dateKey, progress, studentId } from '../../src/domain';
 import { singleRecordKey } from '../../src/session/migrations';
@@ -124,22 +125,6 @@ const weeksAgo = (weeks: number) => addDays(dateKey(), -7 * weeks);
 const WRITER = 'bench-progress-writer';
 const STORED_STUDENTS = 200;
 
-/** The coach's saved sign-in, expired: the app opens the stored account while the backend cannot be reached. */
-function savedSignIn(): [string, string][] {
-  const session = {
-    access_token: 'caducado',
-    refresh_token: 'renovable',
-    token_type: 'bearer',
-    expires_in: 3600,
-    expires_at: Math.floor(Date.now() / 1000) - 3600,
-    user: { id: coachId, email: 'entrenador@ejemplo.invalid', aud: 'authenticated', role: 'authenticated' },
-  };
-  return [
-    ['fenu:v1:signedIn', coachId],
-    ['sb-127-auth-token', JSON.stringify(session)],
-  ];
-}
-
 /** The sessions of the first exercise in the first student's year, as the load chart's summary counts them. */
 function firstExerciseSessions(): number {
   const year = coachYear(1);
@@ -167,7 +152,7 @@ export async function archivedProgressRows(browser: Browser, folder: string): Pr
         (
           globalThis as unknown as { storeAccount(s: number, y: number, e: [string, string][]): Promise<number> }
         ).storeAccount(students, 1, entries),
-      [STORED_STUDENTS, savedSignIn()] as const,
+      [STORED_STUDENTS, expiredSignIn(coachId)] as const,
     );
     await page.goto(server.url);
     await page.getByText('Hola, Entrenador.', { exact: true }).waitFor({ timeout: 60_000 });
