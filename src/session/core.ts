@@ -383,7 +383,7 @@ export class SessionCore {
     for (const [list, given] of Object.entries(records) as [ArchivedList, Identified[]][]) {
       for (const record of given) {
         const side = inWorkingWindow(list, record as never, context) ? inside : outside;
-        side[list] = [...(side[list] ?? []), record];
+        (side[list] ??= []).push(record);
       }
     }
     if (Object.keys(inside).length) {

@@ -3,7 +3,7 @@
 -- month stay equal to the rows through every kind of write.
 begin;
 \ir ../helpers/fixtures.psql
-select plan(39);
+select plan(40);
 
 -- A year of X's and Y's work: an assignment every 9 days, a workout started on its day, comments on every
 -- other one, messages and imported sessions spread over the same year. Y's rows are another tenant's.
@@ -258,6 +258,13 @@ select is((select count(*) from private.sync_period_digests where period = '2030
   'the first writer of a month starts its summary');
 select is((select count(*) from private.sync_period_changes where period = '2030-01-01'), 0::bigint,
   'and folds its own change into it');
+
+select is(
+  (select count(*)::integer from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+    where n.nspname = 'public' and p.proname like 'sync\_%' and has_function_privilege('anon', p.oid, 'execute')),
+  0,
+  'the anonymous role can call none of the sync reads, the windowed ones included'
+);
 
 select * from finish();
 rollback;
