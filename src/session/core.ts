@@ -383,7 +383,9 @@ export class SessionCore {
     for (const [list, given] of Object.entries(records) as [ArchivedList, Identified[]][]) {
       for (const record of given) {
         const side = inWorkingWindow(list, record as never, context) ? inside : outside;
-        (side[list] ??= []).push(record);
+        const filed = side[list] ?? [];
+        filed.push(record);
+        side[list] = filed;
       }
     }
     if (Object.keys(inside).length) {
